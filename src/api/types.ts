@@ -1,0 +1,194 @@
+/**
+ * Records of the store API and the shop endpoints, with the backend's own field names.
+ * They are the contract that the app's operations and the demo store share.
+ */
+
+/** Free-form shop data; values arrive as text or numbers. */
+export type Metadata = Record<string, unknown>;
+
+export type CalculatedPrice = {
+  calculated_amount: number | null;
+  original_amount: number | null;
+  price_list_type: string | null;
+};
+
+export type Variant = {
+  id: string;
+  title?: string;
+  calculated_price?: CalculatedPrice | null;
+  inventory_quantity?: number | null;
+  manage_inventory?: boolean;
+  allow_backorder?: boolean;
+};
+
+export type ProductImage = { id?: string; url: string };
+
+export type Category = {
+  id: string;
+  name: string;
+  handle: string;
+  parent_category_id: string | null;
+  description: string;
+  metadata: Metadata | null;
+};
+
+export type Product = {
+  id: string;
+  title: string;
+  handle: string;
+  subtitle?: string | null;
+  description: string | null;
+  thumbnail: string | null;
+  created_at: string;
+  images: ProductImage[];
+  variants: Variant[];
+  categories?: Category[];
+  metadata: Metadata | null;
+};
+
+export type ProductList = { products: Product[]; count: number; offset?: number; limit?: number };
+
+/** The options of a product listing. */
+export type ProductQuery = {
+  country: string;
+  limit?: number;
+  offset?: number;
+  categoryId?: string;
+  categoryIds?: readonly string[];
+  ids?: readonly string[];
+  q?: string;
+  order?: string;
+};
+
+export type CategoryList = { product_categories: Category[]; count?: number; offset?: number; limit?: number };
+
+export type DeptSummary = { count: number; thumb: string | null };
+
+export type FacetChild = {
+  id: string;
+  handle: string;
+  name: string;
+  metadata: Metadata | null;
+  thumbnail: string | null;
+  count: number;
+};
+
+export type Finish = { key: string; label: string; count: number };
+
+export type Facets = {
+  category: { id: string; name: string; handle: string; parent_category_id?: string | null } | null;
+  breadcrumb: { name: string; handle?: string; id?: string }[];
+  total: number | null;
+  children: FacetChild[];
+  finishes: Finish[];
+};
+
+/** The shade family endpoint's reply. */
+export type FamilyReply = {
+  theme?: string | null;
+  family_title?: string | null;
+  items?: { product_id?: string | number | null; value?: string | null; position?: number | null }[] | null;
+};
+
+export type FamilyItem = { product: Product; value: string; position: number };
+export type Family = { theme: string; title: string; items: FamilyItem[] };
+
+/** A tier code given by the server: "retail", "wholesale" or a salon tier. */
+export type Tier = string;
+export type TierPricing = { current_tier?: string | null; prices: Record<string, Record<string, number>> };
+export type TierInfo = { tier: Tier };
+
+export type Collection = { id: string; handle: string; metadata: Metadata | null };
+
+export type SearchQuery = { country: string; q: string; limit?: number };
+export type SearchReply = { ids?: string[]; degraded?: boolean };
+export type SearchResult = { products: Product[]; matchedCode: string | null };
+
+export type LineItem = {
+  id: string;
+  quantity: number;
+  unit_price: number;
+  title: string;
+  subtitle?: string | null;
+  thumbnail?: string | null;
+  product_id?: string | null;
+  variant_id?: string | null;
+};
+
+export type Address = {
+  first_name: string;
+  last_name: string;
+  address_1: string;
+  city: string;
+  country_code: string;
+  phone: string;
+};
+
+export type ShippingMethod = { id: string; name?: string; shipping_option_id?: string; amount?: number };
+
+export type Cart = {
+  id: string;
+  region_id?: string;
+  email?: string | null;
+  currency_code?: string;
+  total?: number;
+  item_subtotal?: number;
+  shipping_total?: number;
+  tax_total?: number;
+  items?: LineItem[] | null;
+  shipping_address?: Partial<Address> | null;
+  shipping_methods?: ShippingMethod[] | null;
+  customer_id?: string | null;
+};
+
+export type ShippingOption = { id: string; name: string; price_type: string; amount: number | null };
+
+export type PaymentProvider = { id: string; is_enabled?: boolean };
+
+export type FulfillmentLabel = { id?: string; tracking_number: string; tracking_url?: string | null; label_url?: string | null };
+export type Fulfillment = { id?: string; labels?: FulfillmentLabel[] | null };
+
+export type Order = {
+  id: string;
+  display_id: number;
+  created_at: string;
+  email: string;
+  currency_code: string;
+  total: number;
+  items?: LineItem[] | null;
+  fulfillments?: Fulfillment[] | null;
+  shipping_address?: Partial<Address> | null;
+};
+
+export type CompletionResult = {
+  type: string;
+  order?: Order;
+  cart?: Cart;
+  error?: { message: string; name?: string; type?: string };
+};
+
+export type Customer = {
+  id?: string;
+  email: string;
+  first_name: string | null;
+  last_name?: string | null;
+  phone?: string | null;
+  metadata?: Metadata | null;
+};
+
+/** What the registration form hands to the session store. */
+export type SignUpData = {
+  email: string;
+  password: string;
+  first_name: string;
+  last_name: string;
+  phone?: string;
+  salon: boolean;
+};
+
+export type Review = { id: string; name: string; date: string; rating: number; text: string };
+export type ReviewList = { reviews: Review[]; count: number; average: number | null };
+export type ReviewInput = { product_id: string; name: string; text: string; rating: number };
+
+/** The backend's error body. */
+export type ErrorBody = { type: string; message: string; code?: string };

@@ -1,0 +1,54 @@
+import { checkSettings } from './settings';
+import { CATEGORY_CUTOUT, COUNTRIES, DEPT_BANNERS, REGIONS, regionFor } from './config';
+
+describe('regionFor', () => {
+  it.each([
+    ['ae', REGIONS.ae],
+    ['sa', REGIONS.gcc],
+    ['bh', REGIONS.gcc],
+    ['fr', REGIONS.gcc],
+    ['', REGIONS.gcc],
+  ])('%s gives its region', (code, region) => expect(regionFor(code)).toBe(region));
+
+  it('defaults to the shop backend region ids', () => {
+    expect(REGIONS).toEqual({ ae: 'reg_01KWW90PRQ2RJZKPDQCKG6389K', gcc: 'reg_gccexport19aug' });
+  });
+});
+
+describe('tables', () => {
+  it('keeps the countries in display order and the fourth banner tint at 5', () => {
+    expect(COUNTRIES.map((c) => c.code)).toEqual(['ae', 'sa', 'kw', 'qa', 'om', 'bh']);
+    expect(DEPT_BANNERS[3]).toEqual({ handle: 'perfumes', sub: 'deptSub4', tint: 5 });
+    expect(Object.keys(CATEGORY_CUTOUT)).toHaveLength(22);
+    expect(CATEGORY_CUTOUT['color-bleach']).toBe('http://127.0.0.1:9000/static/brand/cat/color-bleach.png');
+  });
+});
+
+describe('checkSettings', () => {
+  const key = 'pk_' + 'a'.repeat(64);
+  it('accepts no settings and well-formed ones', () => {
+    expect(checkSettings({})).toEqual([]);
+    expect(
+      checkSettings({
+        EXPO_PUBLIC_SITE: 'https://shop.example',
+        EXPO_PUBLIC_PUBLISHABLE_KEY: key,
+        EXPO_PUBLIC_COURIER_SITE: 'http://127.0.0.1:9000',
+        EXPO_PUBLIC_WHATSAPP: 'https://wa.me/971500000001',
+        EXPO_PUBLIC_REGION_AE: 'reg_123',
+      }),
+    ).toEqual([]);
+  });
+
+  it.each([
+    [{ EXPO_PUBLIC_SITE: 'https://shop.example/' }, 'EXPO_PUBLIC_SITE'],
+    [{ EXPO_PUBLIC_SITE: 'shop.example' }, 'EXPO_PUBLIC_SITE'],
+    [{ EXPO_PUBLIC_SITE: 'ftp://shop.example' }, 'EXPO_PUBLIC_SITE'],
+    [{ EXPO_PUBLIC_SITE: 'https://shop.example/store' }, 'EXPO_PUBLIC_SITE'],
+    [{ EXPO_PUBLIC_PUBLISHABLE_KEY: key.slice(0, 66) }, 'EXPO_PUBLIC_PUBLISHABLE_KEY'],
+    [{ EXPO_PUBLIC_PUBLISHABLE_KEY: key.toUpperCase() }, 'EXPO_PUBLIC_PUBLISHABLE_KEY'],
+    [{ EXPO_PUBLIC_COURIER_SITE: 'https://courier.example/' }, 'EXPO_PUBLIC_COURIER_SITE'],
+    [{ EXPO_PUBLIC_WHATSAPP: 'javascript:alert(1)' }, 'EXPO_PUBLIC_WHATSAPP'],
+  ])('refuses %p naming %s', (env, setting) => {
+    expect(checkSettings(env).map((p) => p.setting)).toEqual([setting]);
+  });
+});

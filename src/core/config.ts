@@ -1,0 +1,166 @@
+import { Platform } from 'react-native';
+
+import {
+  assertSettings,
+  DEFAULT_COURIER_SITE,
+  DEFAULT_REGION_AE,
+  DEFAULT_REGION_GCC,
+  DEFAULT_WHATSAPP,
+  DEMO_PUBLISHABLE_KEY,
+} from './settings';
+
+// Expo inlines EXPO_PUBLIC_* at build time only when they are read by their full name.
+const env = {
+  EXPO_PUBLIC_SITE: process.env.EXPO_PUBLIC_SITE,
+  EXPO_PUBLIC_WHATSAPP: process.env.EXPO_PUBLIC_WHATSAPP,
+  EXPO_PUBLIC_PUBLISHABLE_KEY: process.env.EXPO_PUBLIC_PUBLISHABLE_KEY,
+  EXPO_PUBLIC_COURIER_SITE: process.env.EXPO_PUBLIC_COURIER_SITE,
+  EXPO_PUBLIC_REGION_AE: process.env.EXPO_PUBLIC_REGION_AE,
+  EXPO_PUBLIC_REGION_GCC: process.env.EXPO_PUBLIC_REGION_GCC,
+};
+assertSettings(env);
+
+// Without settings the app talks to the local demo store; an Android emulator sees the host as 10.0.2.2.
+const LOCAL_SITE = Platform.OS === 'android' ? 'http://10.0.2.2:9000' : 'http://127.0.0.1:9000';
+
+/** Origin of the shop's web site: pictures, the image proxy, error reports and help pages. */
+export const SITE = env.EXPO_PUBLIC_SITE || LOCAL_SITE;
+/** Base of the store API. */
+export const API = `${SITE}/store`;
+/** The support chat link. */
+export const WHATSAPP = env.EXPO_PUBLIC_WHATSAPP || DEFAULT_WHATSAPP;
+/** Sent as "x-publishable-api-key" on every store API request. */
+export const PUBLISHABLE_KEY = env.EXPO_PUBLIC_PUBLISHABLE_KEY || DEMO_PUBLISHABLE_KEY;
+/** Origin of the courier's public site; tracking links hang below it. */
+export const COURIER_SITE = env.EXPO_PUBLIC_COURIER_SITE || DEFAULT_COURIER_SITE;
+
+export type RegionCode = 'ae' | 'gcc';
+/** The backend's two sales regions. */
+export const REGIONS: Record<RegionCode, string> = {
+  ae: env.EXPO_PUBLIC_REGION_AE || DEFAULT_REGION_AE,
+  gcc: env.EXPO_PUBLIC_REGION_GCC || DEFAULT_REGION_GCC,
+};
+
+/** "ae" is the UAE region; every other code, known or not, exports to the Gulf. */
+export function regionFor(country: string): string {
+  return country === 'ae' ? REGIONS.ae : REGIONS.gcc;
+}
+
+export type Country = { code: string; en: string; ar: string; flag: string };
+/** The delivery countries, in display order. */
+export const COUNTRIES: readonly Country[] = [
+  { code: 'ae', en: 'United Arab Emirates', ar: 'الإمارات العربية المتحدة', flag: '🇦🇪' },
+  { code: 'sa', en: 'Saudi Arabia', ar: 'السعودية', flag: '🇸🇦' },
+  { code: 'kw', en: 'Kuwait', ar: 'الكويت', flag: '🇰🇼' },
+  { code: 'qa', en: 'Qatar', ar: 'قطر', flag: '🇶🇦' },
+  { code: 'om', en: 'Oman', ar: 'عُمان', flag: '🇴🇲' },
+  { code: 'bh', en: 'Bahrain', ar: 'البحرين', flag: '🇧🇭' },
+];
+
+export type TopCategory = { handle: string; en: string; ar: string };
+/** The six departments, in display order. */
+export const TOP_CATEGORIES: readonly TopCategory[] = [
+  { handle: 'manicure-pedicure', en: 'Manicure & Pedicure', ar: 'مانيكير وباديكير' },
+  { handle: 'makeup', en: 'Makeup', ar: 'مكياج' },
+  { handle: 'cosmetics', en: 'Cosmetics', ar: 'مستحضرات تجميل' },
+  { handle: 'perfumes', en: 'Perfumes', ar: 'عطور' },
+  { handle: 'hair-salon', en: 'Hair & Salon Professional', ar: 'شعر وصالونات' },
+  { handle: 'tools-equipment', en: 'Tools & Equipment', ar: 'أدوات ومعدات' },
+];
+
+export type HeroSlide = {
+  eyebrow: string;
+  title: string;
+  cta: string;
+  tint: readonly [string, string];
+  href: string;
+  cutout: string;
+  ink?: string;
+};
+/** The home screen's campaign slides, in display order; texts are message keys. */
+export const HERO_SLIDES: readonly HeroSlide[] = [
+  {
+    eyebrow: 'heroKicker4',
+    title: 'heroTitle4',
+    cta: 'heroCta4',
+    tint: ['#FAF0EC', '#EEDDD2'],
+    href: '/category/polygel',
+    cutout: `${SITE}/static/brand/ys-hero-polygel.png`,
+  },
+  {
+    eyebrow: 'heroKicker1',
+    title: 'heroTitle1',
+    cta: 'heroCta1',
+    tint: ['#EDF1EA', '#DCE4D6'],
+    href: '/register',
+    cutout: `${SITE}/static/brand/ys-hero-salon.png`,
+    ink: '#33402F',
+  },
+  {
+    eyebrow: 'heroKicker2',
+    title: 'heroTitle2',
+    cta: 'heroCta2',
+    tint: ['#E4F1F3', '#CFE6EA'],
+    href: '/category/manicure-pedicure',
+    cutout: `${SITE}/static/brand/ys-hero-gcc.png`,
+    ink: '#0B4C57',
+  },
+  {
+    eyebrow: 'heroKicker3',
+    title: 'heroTitle3',
+    cta: 'heroCta3',
+    tint: ['#F5EDF0', '#E8DAE0'],
+    href: '/category/manicure-pedicure?sort=new',
+    cutout: `${SITE}/static/brand/ys-hero-new.png`,
+    ink: '#3B2E34',
+  },
+];
+
+export type DeptBanner = { handle: string; sub: string; tint: number };
+/** The home screen's department banners; `tint` indexes the pastel palette. */
+export const DEPT_BANNERS: readonly DeptBanner[] = [
+  { handle: 'manicure-pedicure', sub: 'deptSub1', tint: 0 },
+  { handle: 'makeup', sub: 'deptSub2', tint: 1 },
+  { handle: 'cosmetics', sub: 'deptSub3', tint: 2 },
+  { handle: 'perfumes', sub: 'deptSub4', tint: 5 },
+];
+
+const CUTOUT_HANDLES = [
+  'manicure-pedicure',
+  'makeup',
+  'cosmetics',
+  'perfumes',
+  'nail-polish-color',
+  'gel-acrylic-systems',
+  'manicure-tools',
+  'nail-art-accessories',
+  'nail-care-treatments',
+  'face-makeup',
+  'lip-makeup',
+  'eye-makeup',
+  'personal-care',
+  'skincare',
+  'unisex-niche',
+  'hair-salon',
+  'tools-equipment',
+  'electric-files-bits',
+  'pedicure',
+  'oud-bakhoor-home',
+  'body-care',
+  'color-bleach',
+] as const;
+
+/** A cut-out product picture per category handle; other handles have none. */
+export const CATEGORY_CUTOUT: Readonly<Record<string, string>> = Object.fromEntries(
+  CUTOUT_HANDLES.map((h) => [h, `${SITE}/static/brand/cat/${h}.png`]),
+);
+
+/** A banner photograph per department handle. */
+export const CATEGORY_IMAGE: Readonly<Record<string, string>> = {
+  'manicure-pedicure': `${SITE}/static/banners/nails.jpg`,
+  makeup: `${SITE}/static/banners/makeup.jpg`,
+  cosmetics: `${SITE}/static/banners/skincare.jpg`,
+  perfumes: `${SITE}/static/banners/perfume.jpg`,
+  'hair-salon': `${SITE}/static/banners/hair.jpg`,
+  'tools-equipment': `${SITE}/static/banners/equipment.jpg`,
+};

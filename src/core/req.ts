@@ -1,0 +1,102 @@
+import { API, PUBLISHABLE_KEY } from './config';
+
+/** The one failure of store API calls: status 0 when no response arrived ("offline" or "timeout"). */
+export class ApiError extends Error {
+  readonly status: number;
+  constructor(status: number, message: string) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+  }
+}
+
+export type ReqOptions = { method?: 'GET' | 'POST' | 'DELETE'; body?: string };
+
+/** Checkout and order paths wait longer: completing a cart can take the payment provider a while. */
+export const TIMEOUTS = { long: 45000, short: 15000 };
+const LONG_PREFIXES = ['/carts', '/orders', '/payment'];
+
+/** A plain prefix test on the path before its query string. */
+export function timeoutFor(path: string, table: typeof TIMEOUTS = TIMEOUTS): number {
+  const bare = path.split('?', 1)[0];
+  return LONG_PREFIXES.some((p) => bare.startsWith(p)) ? table.long : table.short;
+}
+
+let storedToken: string | null = null;
+
+/** Later requests carry this bearer token; an empty token counts as none. */
+export function setAuthToken(token: string | null | undefined): void {
+  storedToken = token ? token : null;
+}
+
+type Transport = { base: string; timeouts: typeof TIMEOUTS };
+let transport: Transport = { base: API, timeouts: TIMEOUTS };
+
+/** Tests point the wrapper at a loopback server and shorten the time-outs. */
+export function setTransportForTests(next: Partial<Transport> | null): void {
+  transport = next ? { ...transport, ...next } : { base: API, timeouts: TIMEOUTS };
+}
+
+/** One store API request: fixed headers, the bearer token, a time-out, parsed JSON or an ApiError. */
+export async function req<T = unknown>(path: string, opts: ReqOptions = {}, token?: string | null): Promise<T> {
+  const headers: Record<string, string> = {
+    'content-type': 'application/json',
+    'x-publishable-api-key': PUBLISHABLE_KEY,
+  };
+  const bearer = token !== undefined && token !== null ? token : storedToken;
+  if (bearer) headers.authorization = `Bearer ${bearer}`;
+
+  const abort = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, timeoutFor(path, transport.timeouts));
+
+  let res: Response;
+  try {
+    res = await fetch(transport.base + path, {
+      method: opts.method ?? 'GET',
+      headers,
+      body: opts.body,
+      signal: abort.signal,
+    });
+  } catch {
+    throw new ApiError(0, timedOut ? 'timeout' : 'offline');
+  } finally {
+    clearTimeout(timer);
+  }
+
+  // A failure while reading the body is not an ApiError: it carries no status.
+  const text = await res.text();
+  let parsed: unknown = undefined;
+  if (text !== '') {
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      parsed = { message: text };
+    }
+  }
+  if (res.status >= 200 && res.status <= 299) return parsed as T;
+  const msg = (parsed as { message?: unknown } | undefined)?.message;
+  throw new ApiError(res.status, typeof msg === 'string' && msg !== '' ? msg : `Request failed (${res.status})`);
+}
+
+/** HTML form encoding of one text: letters, digits and * - . _ stay, a space is "+". */
+function formEncode(s: string): string {
+  return encodeURIComponent(s)
+    .replace(/[!'()~]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
+    .replace(/%20/g, '+');
+}
+
+export type Params = readonly (readonly [string, string | number])[];
+
+/** A parameter list as an HTML form query, in the order given; a repeated key once per value. */
+export function formQuery(params: Params): string {
+  return params.map(([k, v]) => `${formEncode(k)}=${formEncode(String(v))}`).join('&');
+}
+
+/** One value percent-encoded; letters, digits and - _ . ! ~ * ' ( ) stay as they are. */
+export function encodeValue(value: string | number): string {
+  return encodeURIComponent(String(value));
+}
