@@ -1,0 +1,154 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { DEMO_PUBLISHABLE_KEY } from './settings';
+import { ApiError, encodeValue, formQuery, req, setAuthToken, setTransportForTests, timeoutFor, TIMEOUTS } from './req';
+
+type Seen = { method?: string; url?: string; headers: http.IncomingHttpHeaders; body: string };
+type Reply = { status: number; body?: string } | 'hang';
+
+let server: http.Server;
+let base = '';
+let seen: Seen[] = [];
+let reply: Reply = { status: 200, body: '{}' };
+
+beforeAll(async () => {
+  server = http.createServer((rq, rs) => {
+    let body = '';
+    rq.on('data', (c) => (body += c));
+    rq.on('end', () => {
+      seen.push({ method: rq.method, url: rq.url, headers: rq.headers, body });
+      if (reply === 'hang') return;
+      rs.statusCode = reply.status;
+      rs.end(reply.body ?? '');
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/store`;
+});
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((r) => server.close(r));
+});
+beforeEach(() => {
+  seen = [];
+  reply = { status: 200, body: '{}' };
+  setAuthToken(null);
+  setTransportForTests({ base, timeouts: TIMEOUTS });
+});
+afterEach(() => setTransportForTests(null));
+
+async function failure(p: Promise<unknown>): Promise<ApiError> {
+  try {
+    await p;
+  } catch (e) {
+    return e as ApiError;
+  }
+  throw new Error('expected the request to fail');
+}
+
+describe('req headers and tokens', () => {
+  it('sends the fixed headers, the method and the body to API + path', async () => {
+    await req('/carts/c1/line-items', { method: 'POST', body: '{"variant_id":"v","quantity":1}' });
+    expect(seen[0]).toMatchObject({ method: 'POST', url: '/store/carts/c1/line-items', body: '{"variant_id":"v","quantity":1}' });
+    expect(seen[0].headers['content-type']).toBe('application/json');
+    expect(seen[0].headers['x-publishable-api-key']).toBe(DEMO_PUBLISHABLE_KEY);
+    expect(seen[0].headers.authorization).toBeUndefined();
+  });
+
+  it('uses the stored token, lets an explicit one win for one request, and treats empty as none', async () => {
+    setAuthToken('stored');
+    await req('/customers/me');
+    await req('/customers/me', {}, 'explicit');
+    await req('/customers/me');
+    setAuthToken('');
+    await req('/customers/me');
+    expect(seen.map((s) => s.headers.authorization)).toEqual(['Bearer stored', 'Bearer explicit', 'Bearer stored', undefined]);
+    expect(seen.map((s) => s.method)).toEqual(['GET', 'GET', 'GET', 'GET']);
+  });
+});
+
+describe('req replies', () => {
+  it.each<[string, Reply, unknown]>([
+    ['JSON', { status: 200, body: '{"cart":{"id":"c"}}' }, { cart: { id: 'c' } }],
+    ['204 with no body', { status: 204 }, undefined],
+    ['plain text on success', { status: 200, body: 'hello' }, { message: 'hello' }],
+  ])('returns %s', async (_name, r, expected) => {
+    reply = r;
+    await expect(req('/products')).resolves.toEqual(expected);
+  });
+
+  it.each<[Reply, number, string]>([
+    [{ status: 400, body: '{"type":"invalid_data","message":"Field \'variant_id\' is required"}' }, 400, "Field 'variant_id' is required"],
+    [{ status: 400, body: '{"type":"invalid_data","message":""}' }, 400, 'Request failed (400)'],
+    [{ status: 404, body: '{"type":"not_found"}' }, 404, 'Request failed (404)'],
+    [{ status: 500 }, 500, 'Request failed (500)'],
+    [{ status: 502, body: '<html>Bad gateway</html>' }, 502, '<html>Bad gateway</html>'],
+  ])('fails on %p with status %i and message %p', async (r, status, message) => {
+    reply = r;
+    const e = await failure(req('/products'));
+    expect(e).toBeInstanceOf(ApiError);
+    expect({ status: e.status, message: e.message }).toEqual({ status, message });
+  });
+
+  it('fails with status 0 "offline" when nothing listens', async () => {
+    const closed = http.createServer();
+    await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((r) => closed.close(r));
+    setTransportForTests({ base: `http://127.0.0.1:${port}/store` });
+    const e = await failure(req('/products'));
+    expect({ status: e.status, message: e.message }).toEqual({ status: 0, message: 'offline' });
+  });
+
+  it('fails with status 0 "timeout" when the server never answers, by the path class', async () => {
+    reply = 'hang';
+    setTransportForTests({ timeouts: { long: 400, short: 50 } });
+    const started = Date.now();
+    const short = await failure(req('/shipping-options?cart_id=c'));
+    const shortTook = Date.now() - started;
+    const long = await failure(req('/carts/c/complete', { method: 'POST' }));
+    const longTook = Date.now() - started - shortTook;
+    expect([short.status, short.message, long.status, long.message]).toEqual([0, 'timeout', 0, 'timeout']);
+    expect(shortTook).toBeLessThan(400);
+    expect(longTook).toBeGreaterThanOrEqual(380);
+  });
+});
+
+describe('timeoutFor', () => {
+  it.each([
+    ['/carts/c/complete', 45000],
+    ['/carts', 45000],
+    ['/orders?limit=25', 45000],
+    ['/payment-collections', 45000],
+    ['/payment-providers?region_id=r', 45000],
+    ['/shipping-options?cart_id=/carts', 15000],
+    ['/shipping-options/so/calculate', 15000],
+    ['/products?q=/orders', 15000],
+    ['/auth/customer/emailpass', 15000],
+    ['/customers/me', 15000],
+    ['/ysp-search?q=a', 15000],
+  ])('%s waits %i ms', (path, ms) => expect(timeoutFor(path)).toBe(ms));
+});
+
+describe('query-string forms', () => {
+  it('form-encodes brackets, spaces, marks and non-ASCII text in the given order', () => {
+    expect(
+      formQuery([
+        ['category_id[]', 'pcat_1'],
+        ['q', "gel polish & top-coat*_.~!'()"],
+        ['category_id[]', 'pcat 2'],
+        ['q', 'مانيكير'],
+        ['limit', 40],
+      ]),
+    ).toBe(
+      'category_id%5B%5D=pcat_1&q=gel+polish+%26+top-coat*_.%7E%21%27%28%29&category_id%5B%5D=pcat+2' +
+        '&q=%D9%85%D8%A7%D9%86%D9%8A%D9%83%D9%8A%D8%B1&limit=40',
+    );
+  });
+
+  it('percent-encodes one value, keeping the unreserved marks', () => {
+    expect(encodeValue("a b+c/d?&=#é-_.!~*'()")).toBe("a%20b%2Bc%2Fd%3F%26%3D%23%C3%A9-_.!~*'()");
+    expect(encodeValue(12)).toBe('12');
+  });
+});
