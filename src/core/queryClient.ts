@@ -1,0 +1,43 @@
+import { QueryClient } from '@tanstack/react-query';
+
+/** Results younger than this are shown without fetching again. */
+export const STALE_TIME = 60000;
+/** Attempts after the first one. */
+export const MAX_RETRIES = 2;
+
+/** The backend answered and said no (4xx): asking again gives the same answer. */
+export function isRefusal(error: unknown): boolean {
+  const status = (error as { status?: unknown } | null | undefined)?.status;
+  return typeof status === 'number' && status >= 400 && status <= 499;
+}
+
+/** Offline, time-outs, 5xx and failures without a status are worth another try. */
+export function shouldRetry(failureCount: number, error: unknown): boolean {
+  return failureCount < MAX_RETRIES && !isRefusal(error);
+}
+
+/** 1000 ms before the first retry, doubling, at most 4000 ms. */
+export function retryDelay(retriesMade: number): number {
+  return Math.min(1000 * 2 ** retriesMade, 4000);
+}
+
+/** The process's one query cache. */
+export const qc = new QueryClient({
+  defaultOptions: {
+    queries: {
+      staleTime: STALE_TIME,
+      refetchOnWindowFocus: false,
+      retry: shouldRetry,
+      retryDelay,
+      // Browsers report themselves offline and the cache would park the request silently; the
+      // request itself should fail with status 0 so the screen can offer a retry, as on Android.
+      networkMode: 'always',
+    },
+    mutations: { networkMode: 'always' },
+  },
+});
+
+/** Prices, tiers, carts and orders follow the country and the sign-in: fetch everything again. */
+export function dropCachedPrices(): void {
+  void qc.invalidateQueries();
+}

@@ -1,0 +1,450 @@
+import * as account from '@/api/account';
+import * as cartApi from '@/api/cart';
+import * as pricing from '@/api/pricing';
+import type { Cart, Customer, LineItem } from '@/api/types';
+import { keyValue } from '@/platform/keyValue';
+import type { MemoryKeyValue } from '@/platform/keyValueMemory';
+import { secureValue } from '@/platform/secureValue';
+
+import { qc } from './queryClient';
+import { ApiError, setAuthToken } from './req';
+import { backgroundRetryDelay, count, INITIAL_SESSION, loadLang, saveLang, useSession } from './session';
+
+jest.mock('@/api/cart', () => ({
+  createCart: jest.fn(),
+  getCart: jest.fn(),
+  addLine: jest.fn(),
+  updateLine: jest.fn(),
+  removeLine: jest.fn(),
+  claimCart: jest.fn(),
+}));
+jest.mock('@/api/account', () => ({ login: jest.fn(), register: jest.fn(), me: jest.fn() }));
+jest.mock('@/api/pricing', () => ({ getMyTier: jest.fn() }));
+jest.mock('@/platform/keyValue', () => ({
+  keyValue: jest.requireActual('@/platform/keyValueMemory').memoryKeyValue(),
+}));
+jest.mock('@/platform/secureValue', () => ({
+  secureValue: jest.requireActual('@/platform/keyValueMemory').memoryKeyValue(),
+}));
+jest.mock('./req', () => ({ ...jest.requireActual('./req'), setAuthToken: jest.fn() }));
+
+const api = {
+  ...(cartApi as jest.Mocked<typeof cartApi>),
+  ...(account as jest.Mocked<typeof account>),
+  ...(pricing as jest.Mocked<typeof pricing>),
+};
+const plain = keyValue as MemoryKeyValue;
+const secure = secureValue as MemoryKeyValue;
+const authToken = setAuthToken as jest.MockedFunction<typeof setAuthToken>;
+
+function line(id: string, quantity: number): LineItem {
+  return { id, quantity, unit_price: 10, title: id };
+}
+function makeCart(id: string, items: LineItem[] = []): Cart {
+  return { id, items };
+}
+const shopper: Customer = { email: 'nour@salon.ae', first_name: 'Nour' };
+
+/** A promise the test settles by hand, to hold an operation mid-way. */
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const state = () => useSession.getState();
+
+/** A cached query that is not stale yet, to see whether an action invalidates the cache. */
+function cachedQuery() {
+  qc.setQueryData(['products', 'ae'], { products: [] });
+  return () => qc.getQueryState(['products', 'ae'])?.isInvalidated;
+}
+
+beforeEach(() => {
+  jest.useRealTimers();
+  jest.clearAllMocks();
+  qc.clear();
+  plain.data.clear();
+  secure.data.clear();
+  plain.failWith(null);
+  useSession.setState(INITIAL_SESSION);
+  api.getMyTier.mockResolvedValue(null);
+});
+
+describe('boot', () => {
+  it('restores country, cart, token, customer and tier from the device', async () => {
+    plain.data.set('ysp.country', 'kw');
+    plain.data.set('ysp.cart', 'cart_1');
+    secure.data.set('ysp.token', 'tok');
+    api.getCart.mockResolvedValue(makeCart('cart_1', [line('l1', 2)]));
+    api.me.mockResolvedValue(shopper);
+    api.getMyTier.mockResolvedValue({ tier: 'salon' });
+
+    await state().boot();
+
+    expect(authToken).toHaveBeenCalledWith('tok');
+    expect(api.me).toHaveBeenCalledWith('tok');
+    expect(state()).toMatchObject({
+      ready: true,
+      country: 'kw',
+      cartId: 'cart_1',
+      token: 'tok',
+      customer: shopper,
+      tier: 'salon',
+    });
+    expect(count(state().cart)).toBe(2);
+  });
+
+  it('starts in the UAE with nothing stored, and asks the backend nothing', async () => {
+    await state().boot();
+    expect(state()).toMatchObject({ ...INITIAL_SESSION, ready: true });
+    expect(api.getCart).not.toHaveBeenCalled();
+    expect(api.me).not.toHaveBeenCalled();
+  });
+
+  it('forgets a stored cart the backend no longer knows', async () => {
+    plain.data.set('ysp.cart', 'cart_gone');
+    api.getCart.mockRejectedValue(new ApiError(404, 'Cart not found'));
+
+    await state().boot();
+
+    expect(plain.data.has('ysp.cart')).toBe(false);
+    expect(state()).toMatchObject({ ready: true, cartId: null, cart: null });
+    expect(count(state().cart)).toBe(0);
+  });
+
+  it.each([401, 403, 400])('signs out when the backend refuses the stored token (%i)', async (status) => {
+    plain.data.set('ysp.cart', 'cart_1');
+    secure.data.set('ysp.token', 'old');
+    api.getCart.mockResolvedValue(makeCart('cart_1'));
+    api.me.mockRejectedValue(new ApiError(status, 'Unauthorized'));
+
+    await state().boot();
+
+    expect(secure.data.has('ysp.token')).toBe(false);
+    expect(authToken).toHaveBeenLastCalledWith(null);
+    expect(state()).toMatchObject({ ready: true, token: null, customer: null, tier: 'retail', cartId: 'cart_1' });
+  });
+
+  it('fails before ready when the device store cannot be read', async () => {
+    plain.failWith(new Error('disk'));
+    await expect(state().boot()).rejects.toThrow('disk');
+    expect(state().ready).toBe(false);
+  });
+});
+
+describe('boot without an answer from the backend', () => {
+  beforeEach(() => {
+    plain.data.set('ysp.cart', 'cart_1');
+    secure.data.set('ysp.token', 'tok');
+  });
+
+  it.each([
+    ['offline', new ApiError(0, 'offline')],
+    ['a server failure', new ApiError(503, 'Service Unavailable')],
+    ['a failure without status', new Error('body cut off')],
+  ])('keeps the cart and the sign-in after %s', async (_label, failure) => {
+    api.getCart.mockRejectedValue(failure);
+    api.me.mockRejectedValue(failure);
+
+    await state().boot();
+
+    expect(state()).toMatchObject({ ready: true, cartId: 'cart_1', cart: null, token: 'tok', customer: null });
+    expect(plain.data.get('ysp.cart')).toBe('cart_1');
+    expect(secure.data.get('ysp.token')).toBe('tok');
+    expect(authToken).not.toHaveBeenCalledWith(null);
+  });
+
+  it('keeps trying with a growing pause and restores both once the backend answers', async () => {
+    jest.useFakeTimers();
+    const offline = new ApiError(0, 'offline');
+    api.getCart.mockRejectedValueOnce(offline).mockRejectedValueOnce(offline);
+    api.getCart.mockResolvedValue(makeCart('cart_1', [line('l1', 3)]));
+    api.me.mockRejectedValueOnce(offline).mockRejectedValueOnce(offline);
+    api.me.mockResolvedValue(shopper);
+    api.getMyTier.mockResolvedValue({ tier: 'wholesale' });
+
+    await state().boot();
+    expect(state().ready).toBe(true);
+    expect(api.getCart).toHaveBeenCalledTimes(1);
+
+    await jest.advanceTimersByTimeAsync(999);
+    expect(api.getCart).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(api.getCart).toHaveBeenCalledTimes(2);
+    // The second pause is twice the first.
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(api.getCart).toHaveBeenCalledTimes(2);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(api.getCart).toHaveBeenCalledTimes(3);
+
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(count(state().cart)).toBe(3);
+    expect(state()).toMatchObject({ customer: shopper, tier: 'wholesale', token: 'tok' });
+  });
+
+  it('forgets the cart when the backend, once reachable, does not know it', async () => {
+    jest.useFakeTimers();
+    api.getCart.mockRejectedValueOnce(new ApiError(0, 'offline')).mockRejectedValue(new ApiError(404, 'Not found'));
+    api.me.mockResolvedValue(shopper);
+
+    await state().boot();
+    expect(state().cartId).toBe('cart_1');
+
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(state().cartId).toBeNull();
+    expect(plain.data.has('ysp.cart')).toBe(false);
+    // A refusal ends the retries.
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(api.getCart).toHaveBeenCalledTimes(2);
+  });
+
+  it('stops trying for a token the shopper has since replaced by signing in', async () => {
+    jest.useFakeTimers();
+    const offline = new ApiError(0, 'offline');
+    plain.data.delete('ysp.cart');
+    api.me.mockRejectedValueOnce(offline);
+    await state().boot();
+
+    api.login.mockResolvedValue('fresh');
+    api.me.mockResolvedValue({ email: 'other@salon.ae', first_name: 'Lina' });
+    await state().signIn('other@salon.ae', 'pw');
+    api.me.mockClear();
+
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(api.me).not.toHaveBeenCalled();
+    expect(state()).toMatchObject({ token: 'fresh', customer: { first_name: 'Lina' } });
+  });
+
+  it.each([
+    [0, 1000],
+    [1, 2000],
+    [2, 4000],
+    [4, 16000],
+    [5, 30000],
+    [12, 30000],
+  ])('pauses before a background retry after %i retries for %i ms', (retries, ms) => {
+    expect(backgroundRetryDelay(retries)).toBe(ms);
+  });
+});
+
+describe('setCountry', () => {
+  beforeEach(() => {
+    plain.data.set('ysp.cart', 'cart_1');
+    useSession.setState({ country: 'sa', cartId: 'cart_1', cart: makeCart('cart_1', [line('l1', 1)]) });
+  });
+
+  it('changes nothing for the current country', async () => {
+    const invalidated = cachedQuery();
+    await state().setCountry('sa');
+    expect(state().cartId).toBe('cart_1');
+    expect(plain.data.get('ysp.cart')).toBe('cart_1');
+    expect(plain.data.has('ysp.country')).toBe(false);
+    expect(invalidated()).toBe(false);
+  });
+
+  it.each([
+    ['the same region', 'kw'],
+    ['another region', 'ae'],
+  ])('forgets the cart and every cached price for a country in %s', async (_label, next) => {
+    const invalidated = cachedQuery();
+    await state().setCountry(next);
+    expect(state()).toMatchObject({ country: next, cartId: null, cart: null });
+    expect(plain.data.get('ysp.country')).toBe(next);
+    expect(plain.data.has('ysp.cart')).toBe(false);
+    expect(invalidated()).toBe(true);
+  });
+});
+
+describe('cart writes', () => {
+  it('creates and keeps a cart in the current country on the first add, then adds one unit', async () => {
+    useSession.setState({ country: 'qa' });
+    api.createCart.mockResolvedValue(makeCart('cart_new'));
+    api.addLine.mockResolvedValue(makeCart('cart_new', [line('l1', 1)]));
+
+    await state().add('variant_1');
+
+    expect(api.createCart).toHaveBeenCalledWith('qa');
+    expect(plain.data.get('ysp.cart')).toBe('cart_new');
+    expect(api.addLine).toHaveBeenCalledWith('cart_new', 'variant_1', 1);
+    expect(state()).toMatchObject({ cartId: 'cart_new', busy: false });
+    expect(count(state().cart)).toBe(1);
+  });
+
+  it('puts two adds started with no cart into one new cart', async () => {
+    const creation = deferred<Cart>();
+    api.createCart.mockReturnValue(creation.promise);
+    api.addLine.mockImplementation(async (cartId) => makeCart(cartId));
+
+    const both = Promise.all([state().add('v1'), state().add('v2', 2)]);
+    creation.resolve(makeCart('cart_shared'));
+    await both;
+
+    expect(api.createCart).toHaveBeenCalledTimes(1);
+    expect(api.addLine.mock.calls).toEqual([
+      ['cart_shared', 'v1', 1],
+      ['cart_shared', 'v2', 2],
+    ]);
+    expect(state().cartId).toBe('cart_shared');
+  });
+
+  it('tries a new creation after a failed one, instead of reusing the failure', async () => {
+    api.createCart.mockRejectedValueOnce(new ApiError(0, 'offline')).mockResolvedValue(makeCart('cart_2'));
+    api.addLine.mockResolvedValue(makeCart('cart_2'));
+
+    await expect(state().add('v1')).rejects.toMatchObject({ status: 0 });
+    expect(state()).toMatchObject({ cartId: null, busy: false });
+    await state().add('v1');
+    expect(state().cartId).toBe('cart_2');
+  });
+
+  it('stays busy until the last of two writes has ended, also when one fails', async () => {
+    useSession.setState({ cartId: 'cart_1', cart: makeCart('cart_1') });
+    const first = deferred<Cart>();
+    const second = deferred<Cart>();
+    api.addLine.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+
+    const a = state().add('v1');
+    const b = state().add('v2');
+    expect(state().busy).toBe(true);
+
+    first.reject(new ApiError(500, 'boom'));
+    await expect(a).rejects.toThrow('boom');
+    expect(state().busy).toBe(true);
+
+    second.resolve(makeCart('cart_1', [line('l2', 1)]));
+    await b;
+    expect(state().busy).toBe(false);
+  });
+
+  it.each([0, -1])('removes the line for quantity %i', async (qty) => {
+    useSession.setState({ cartId: 'cart_1', cart: makeCart('cart_1', [line('l1', 2)]) });
+    api.removeLine.mockResolvedValue(makeCart('cart_1'));
+
+    await state().setQty('l1', qty);
+
+    expect(api.removeLine).toHaveBeenCalledWith('cart_1', 'l1');
+    expect(api.updateLine).not.toHaveBeenCalled();
+    expect(count(state().cart)).toBe(0);
+  });
+
+  it('changes the quantity of a line', async () => {
+    useSession.setState({ cartId: 'cart_1', cart: makeCart('cart_1', [line('l1', 2)]) });
+    api.updateLine.mockResolvedValue(makeCart('cart_1', [line('l1', 5)]));
+
+    await state().setQty('l1', 5);
+
+    expect(api.updateLine).toHaveBeenCalledWith('cart_1', 'l1', 5);
+    expect(count(state().cart)).toBe(5);
+  });
+
+  it('does nothing and asks nothing without an open cart', async () => {
+    await state().setQty('l1', 0);
+    await state().setQty('l1', 4);
+    expect(api.removeLine).not.toHaveBeenCalled();
+    expect(api.updateLine).not.toHaveBeenCalled();
+    expect(state().busy).toBe(false);
+  });
+
+  it('clearCart forgets the cart on the device but keeps the sign-in', async () => {
+    plain.data.set('ysp.cart', 'cart_1');
+    useSession.setState({ cartId: 'cart_1', cart: makeCart('cart_1'), token: 'tok', customer: shopper });
+    await state().clearCart();
+    expect(plain.data.has('ysp.cart')).toBe(false);
+    expect(state()).toMatchObject({ cartId: null, cart: null, token: 'tok', customer: shopper });
+  });
+});
+
+describe('sign-in', () => {
+  it('keeps the token in the secure store only, claims the open cart and fetches prices again', async () => {
+    useSession.setState({ cartId: 'cart_1', cart: makeCart('cart_1') });
+    const invalidated = cachedQuery();
+    api.login.mockResolvedValue('tok');
+    api.me.mockResolvedValue(shopper);
+    api.claimCart.mockResolvedValue(makeCart('cart_1'));
+    api.getCart.mockResolvedValue(makeCart('cart_1', [line('l1', 4)]));
+    api.getMyTier.mockResolvedValue({ tier: 'salon' });
+
+    await state().signIn('nour@salon.ae', 'pw');
+
+    expect(secure.data.get('ysp.token')).toBe('tok');
+    expect(plain.data.has('ysp.token')).toBe(false);
+    expect(authToken).toHaveBeenCalledWith('tok');
+    expect(api.claimCart).toHaveBeenCalledWith('cart_1', 'tok');
+    expect(count(state().cart)).toBe(4);
+    expect(state()).toMatchObject({ token: 'tok', customer: shopper, tier: 'salon', cartId: 'cart_1' });
+    expect(invalidated()).toBe(true);
+  });
+
+  it('succeeds when claiming the cart fails', async () => {
+    useSession.setState({ cartId: 'cart_1', cart: makeCart('cart_1') });
+    api.login.mockResolvedValue('tok');
+    api.me.mockResolvedValue(shopper);
+    api.claimCart.mockRejectedValue(new ApiError(409, 'Cart already claimed'));
+
+    await expect(state().signIn('nour@salon.ae', 'pw')).resolves.toBeUndefined();
+    expect(state()).toMatchObject({ token: 'tok', customer: shopper, cartId: 'cart_1' });
+  });
+
+  it('changes nothing when the login is refused', async () => {
+    const invalidated = cachedQuery();
+    api.login.mockRejectedValue(new ApiError(401, 'Invalid email or password'));
+
+    await expect(state().signIn('nour@salon.ae', 'bad')).rejects.toThrow('Invalid email or password');
+    expect(secure.data.size).toBe(0);
+    expect(authToken).not.toHaveBeenCalled();
+    expect(state().token).toBeNull();
+    expect(invalidated()).toBe(false);
+  });
+
+  it('signUp registers, then signs in with the same e-mail and password', async () => {
+    api.register.mockResolvedValue('reg');
+    api.login.mockResolvedValue('tok');
+    api.me.mockResolvedValue(shopper);
+    const data = { email: 'nour@salon.ae', password: 'pw', first_name: 'Nour', last_name: 'K', salon: true };
+
+    await state().signUp(data);
+
+    expect(api.register).toHaveBeenCalledWith(data);
+    expect(api.login).toHaveBeenCalledWith('nour@salon.ae', 'pw');
+    expect(state().token).toBe('tok');
+  });
+
+  it('signOut drops the sign-in but keeps the cart for the next add', async () => {
+    secure.data.set('ysp.token', 'tok');
+    useSession.setState({ cartId: 'cart_1', cart: makeCart('cart_1'), token: 'tok', customer: shopper, tier: 'salon' });
+    const invalidated = cachedQuery();
+    api.addLine.mockResolvedValue(makeCart('cart_1', [line('l1', 1)]));
+
+    await state().signOut();
+    expect(secure.data.has('ysp.token')).toBe(false);
+    expect(authToken).toHaveBeenLastCalledWith(null);
+    expect(state()).toMatchObject({ token: null, customer: null, tier: 'retail', cartId: 'cart_1' });
+    expect(invalidated()).toBe(true);
+
+    await state().add('v1');
+    expect(api.createCart).not.toHaveBeenCalled();
+    expect(api.addLine).toHaveBeenCalledWith('cart_1', 'v1', 1);
+  });
+});
+
+describe('count', () => {
+  it.each([
+    ['lines of 2 and 3', makeCart('c', [line('a', 2), line('b', 3)]), 5],
+    ['no cart', null, 0],
+    ['no items', { id: 'c' } as Cart, 0],
+    ['a line without quantity', makeCart('c', [line('a', 2), { id: 'b' } as LineItem]), 2],
+  ])('of %s', (_label, cart, units) => {
+    expect(count(cart)).toBe(units);
+  });
+});
+
+it('keeps the language across runs', async () => {
+  expect(await loadLang()).toBeNull();
+  await saveLang('ar');
+  expect(await loadLang()).toBe('ar');
+});

@@ -1,0 +1,323 @@
+import type { QueryKey } from '@tanstack/react-query';
+import { create } from 'zustand';
+
+import { login, me, register } from '@/api/account';
+import { addLine, claimCart, createCart, getCart, removeLine, updateLine } from '@/api/cart';
+import { getMyTier } from '@/api/pricing';
+import type { Cart, Customer, SignUpData, Tier } from '@/api/types';
+import { keyValue } from '@/platform/keyValue';
+import { secureValue } from '@/platform/secureValue';
+
+import { dropCachedPrices, isRefusal, qc } from './queryClient';
+import { setAuthToken } from './req';
+
+/** What the app keeps on the device between runs. */
+export const KEYS = {
+  cart: 'ysp.cart',
+  country: 'ysp.country',
+  token: 'ysp.token',
+  lang: 'ysp.lang',
+} as const;
+
+export const DEFAULT_COUNTRY = 'ae';
+export const RETAIL: Tier = 'retail';
+
+/** The shopper's state as it stands before `boot` has read the device. */
+export type SessionFields = {
+  ready: boolean;
+  country: string;
+  cartId: string | null;
+  cart: Cart | null;
+  token: string | null;
+  customer: Customer | null;
+  tier: Tier;
+  /** A cart write (`add`, `setQty`) is under way. */
+  busy: boolean;
+};
+
+export type Session = SessionFields & {
+  boot(): Promise<void>;
+  setCountry(country: string): Promise<void>;
+  refreshTier(): Promise<void>;
+  ensureCart(): Promise<string>;
+  refreshCart(): Promise<void>;
+  add(variantId: string, quantity?: number): Promise<void>;
+  setQty(lineId: string, quantity: number): Promise<void>;
+  signIn(email: string, password: string): Promise<void>;
+  signUp(data: SignUpData): Promise<void>;
+  signOut(): Promise<void>;
+  clearCart(): Promise<void>;
+};
+
+export const INITIAL_SESSION: SessionFields = {
+  ready: false,
+  country: DEFAULT_COUNTRY,
+  cartId: null,
+  cart: null,
+  token: null,
+  customer: null,
+  tier: RETAIL,
+  busy: false,
+};
+
+// Start-up reads that the network failed go on in the query cache under these keys.
+const CART_RETRY: QueryKey = ['session', 'cart'];
+const CUSTOMER_RETRY: QueryKey = ['session', 'customer'];
+
+/** Back-off of those background reads: 1 s, doubling, at most 30 s. */
+export function backgroundRetryDelay(retriesMade: number): number {
+  return Math.min(1000 * 2 ** retriesMade, 30000);
+}
+
+type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
+/**
+ * Reads from the backend now and, when the network or the server fails the read, keeps trying
+ * in the background until the backend answers. `first` settles with the first attempt;
+ * `answer` with the backend's final word (a value or a refusal), or a cancellation.
+ */
+function untilAnswered<T>(queryKey: QueryKey, read: () => Promise<T>) {
+  let settleFirst!: (outcome: Outcome<T>) => void;
+  const first = new Promise<Outcome<T>>((resolve) => {
+    settleFirst = resolve;
+  });
+  let attempts = 0;
+  const answer = qc.fetchQuery({
+    queryKey,
+    queryFn: () => {
+      attempts += 1;
+      const attempt = (async () => read())();
+      if (attempts === 1) {
+        attempt.then(
+          (value) => settleFirst({ ok: true, value }),
+          (error: unknown) => settleFirst({ ok: false, error }),
+        );
+      }
+      return attempt;
+    },
+    retry: (_failures, error) => !isRefusal(error),
+    retryDelay: backgroundRetryDelay,
+    staleTime: 0,
+    gcTime: 0,
+  });
+  // A read already under way for the same key is shared, and our queryFn never runs.
+  answer.then(
+    (value) => settleFirst({ ok: true, value }),
+    (error: unknown) => settleFirst({ ok: false, error }),
+  );
+  return { first, answer };
+}
+
+function stopRetrying(queryKey: QueryKey): void {
+  void qc.cancelQueries({ queryKey });
+}
+
+const ignore = () => undefined;
+
+export const useSession = create<Session>()((set, get) => {
+  // Cart writes under way; `busy` stays set until the last one ends.
+  let writes = 0;
+  const beginWrite = () => {
+    writes += 1;
+    set({ busy: true });
+  };
+  const endWrite = () => {
+    writes -= 1;
+    set({ busy: writes > 0 });
+  };
+
+  // Adds that find no cart wait for the same creation, so no line lands in a cart that is then forgotten.
+  let creating: Promise<string> | null = null;
+
+  const forgetCart = async () => {
+    await keyValue.remove(KEYS.cart);
+    set({ cartId: null, cart: null });
+  };
+
+  const forgetSignIn = async () => {
+    await secureValue.remove(KEYS.token);
+    setAuthToken(null);
+    set({ token: null, customer: null, tier: RETAIL });
+  };
+
+  const bootCart = async (cartId: string) => {
+    const { first, answer } = untilAnswered(CART_RETRY, () => getCart(cartId));
+    const outcome = await first;
+    if (outcome.ok) {
+      set({ cart: outcome.value });
+      return;
+    }
+    if (isRefusal(outcome.error)) {
+      await forgetCart();
+      return;
+    }
+    // Offline or a server failure says nothing about the cart: keep the id and wait for an answer.
+    const stillWaiting = () => get().cartId === cartId && get().cart === null;
+    answer.then(
+      (cart) => {
+        if (stillWaiting()) set({ cart });
+      },
+      (error: unknown) => {
+        if (isRefusal(error) && stillWaiting()) forgetCart().catch(ignore);
+      },
+    );
+  };
+
+  const bootCustomer = async (token: string) => {
+    const { first, answer } = untilAnswered(CUSTOMER_RETRY, () => me(token));
+    const outcome = await first;
+    if (outcome.ok) {
+      set({ customer: outcome.value });
+      await get().refreshTier();
+      return;
+    }
+    if (isRefusal(outcome.error)) {
+      await forgetSignIn();
+      return;
+    }
+    // Only a refusal signs the shopper out; until the backend answers, the token stays in force.
+    const stillWaiting = () => get().token === token && get().customer === null;
+    answer.then(
+      (customer) => {
+        if (!stillWaiting()) return;
+        set({ customer });
+        void get().refreshTier();
+      },
+      (error: unknown) => {
+        if (isRefusal(error) && stillWaiting()) forgetSignIn().catch(ignore);
+      },
+    );
+  };
+
+  return {
+    ...INITIAL_SESSION,
+
+    async boot() {
+      const [country, cartId, token] = await Promise.all([
+        keyValue.get(KEYS.country),
+        keyValue.get(KEYS.cart),
+        secureValue.get(KEYS.token),
+      ]);
+      setAuthToken(token);
+      set({ country: country || DEFAULT_COUNTRY, cartId: cartId || null, token: token || null });
+      if (cartId) await bootCart(cartId);
+      if (token) await bootCustomer(token);
+      set({ ready: true });
+    },
+
+    async setCountry(country) {
+      if (country === get().country) return;
+      await keyValue.set(KEYS.country, country);
+      await keyValue.remove(KEYS.cart);
+      stopRetrying(CART_RETRY);
+      // The old cart belongs to the old region; it is forgotten, not deleted.
+      set({ country, cartId: null, cart: null });
+      dropCachedPrices();
+    },
+
+    async refreshTier() {
+      try {
+        const info = await getMyTier();
+        set({ tier: info?.tier || RETAIL });
+      } catch {
+        set({ tier: RETAIL });
+      }
+    },
+
+    ensureCart() {
+      const known = get().cartId;
+      if (known) return Promise.resolve(known);
+      if (!creating) {
+        creating = (async () => {
+          const cart = await createCart(get().country);
+          await keyValue.set(KEYS.cart, cart.id);
+          set({ cartId: cart.id, cart });
+          return cart.id;
+        })().finally(() => {
+          creating = null;
+        });
+      }
+      return creating;
+    },
+
+    async refreshCart() {
+      const cartId = get().cartId;
+      if (!cartId) return;
+      set({ cart: await getCart(cartId) });
+    },
+
+    async add(variantId, quantity = 1) {
+      beginWrite();
+      try {
+        const cartId = await get().ensureCart();
+        set({ cart: await addLine(cartId, variantId, quantity) });
+      } finally {
+        endWrite();
+      }
+    },
+
+    async setQty(lineId, quantity) {
+      const cartId = get().cartId;
+      if (!cartId) return;
+      beginWrite();
+      try {
+        const cart = quantity <= 0 ? await removeLine(cartId, lineId) : await updateLine(cartId, lineId, quantity);
+        set({ cart });
+      } finally {
+        endWrite();
+      }
+    },
+
+    async signIn(email, password) {
+      const token = await login(email, password);
+      // A late answer about the token read at start-up must not overwrite this sign-in.
+      stopRetrying(CUSTOMER_RETRY);
+      await secureValue.set(KEYS.token, token);
+      setAuthToken(token);
+      const customer = await me(token);
+      set({ token, customer });
+      const cartId = get().cartId;
+      if (cartId) {
+        try {
+          await claimCart(cartId, token);
+          await get().refreshCart();
+        } catch {
+          // The cart still works unclaimed; the sign-in must not fail for it.
+        }
+      }
+      await get().refreshTier();
+      dropCachedPrices();
+    },
+
+    async signUp(data) {
+      await register(data);
+      await get().signIn(data.email, data.password);
+    },
+
+    async signOut() {
+      stopRetrying(CUSTOMER_RETRY);
+      await forgetSignIn();
+      dropCachedPrices();
+    },
+
+    async clearCart() {
+      stopRetrying(CART_RETRY);
+      await forgetCart();
+    },
+  };
+});
+
+/** Units in a cart; a line without a quantity counts 0. */
+export function count(cart: Cart | null | undefined): number {
+  return (cart?.items ?? []).reduce((sum, line) => sum + (line.quantity ?? 0), 0);
+}
+
+/** Keeps the chosen language for the next start. */
+export function saveLang(lang: string): Promise<void> {
+  return keyValue.set(KEYS.lang, lang);
+}
+
+/** The language chosen at an earlier run, or null. */
+export async function loadLang(): Promise<string | null> {
+  return (await keyValue.get(KEYS.lang)) || null;
+}
