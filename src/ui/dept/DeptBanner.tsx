@@ -1,0 +1,62 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useLang } from '@/i18n/lang';
+import { rz, W } from '../image';
+import { SERIF } from '../kit/serif';
+import { useArrow, useTextDir } from '../kit/useTextDir';
+import { C, FILL, pastel, R } from '../theme';
+
+type Props = { title: string; sub: string; index?: number; uri?: string | null; onPress?: () => void };
+
+const LTR = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } };
+const RTL = { start: { x: 1, y: 0 }, end: { x: 0, y: 1 } };
+
+/** A full-width department banner: pastel ground, picture at the end edge, title, line and arrow. */
+export function DeptBanner({ title, sub, index, uri, onPress }: Props) {
+  const rtl = useLang((s) => s.rtl);
+  const dir = useTextDir();
+  const arrow = useArrow();
+  const [light, dark] = pastel(index);
+  const src = rz(uri, W.hero);
+  const corners = rtl ? RTL : LTR;
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={`${title}, ${sub}`} onPress={onPress} style={styles.banner}>
+      <LinearGradient colors={[light, dark]} start={corners.start} end={corners.end} style={FILL} />
+      {src ? <Image source={src} contentFit="contain" transition={180} style={styles.picture} /> : null}
+      <View style={styles.row}>
+        <View style={styles.texts}>
+          <Text numberOfLines={1} style={[styles.title, dir]}>
+            {title}
+          </Text>
+          <Text numberOfLines={1} style={[styles.sub, dir]}>
+            {sub}
+          </Text>
+        </View>
+        <View style={styles.arrow}>
+          <Text style={styles.arrowText}>{arrow}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { height: 92, borderRadius: R.card, overflow: 'hidden', justifyContent: 'center' },
+  picture: { position: 'absolute', top: 0, bottom: 0, end: 0, width: '38%' },
+  row: { width: '60%', flexDirection: 'row', alignItems: 'center', paddingStart: 18 },
+  texts: { flex: 1, marginEnd: 10 },
+  title: { fontFamily: SERIF, fontSize: 20, fontWeight: '700', color: C.ink },
+  sub: { fontSize: 12, color: C.text2, marginTop: 2 },
+  arrow: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    borderWidth: 1.5,
+    borderColor: 'rgba(34,40,46,0.35)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  arrowText: { fontSize: 15, fontWeight: '700', color: C.ink },
+});

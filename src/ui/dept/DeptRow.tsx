@@ -1,0 +1,73 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fill, useLang } from '@/i18n/lang';
+import { rz, W } from '../image';
+import { useTextDir } from '../kit/useTextDir';
+import { C, FILL, R } from '../theme';
+import { DeptMark } from './DeptMark';
+
+type Props = {
+  label: string;
+  count?: number | null;
+  uri?: string | null;
+  index?: number;
+  open: boolean;
+  onPress?: () => void;
+};
+
+/** The head of an expandable department row; when open it joins the panel drawn under it. */
+export function DeptRow({ label, count, uri, index, open, onPress }: Props) {
+  const t = useLang((s) => s.t);
+  const dir = useTextDir();
+  const countLine = typeof count === 'number' && Number.isFinite(count) ? fill(t('nItems'), count) : null;
+  const src = rz(uri, W.tile);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={countLine ? `${label}, ${countLine}` : label}
+      accessibilityState={{ expanded: open }}
+      onPress={onPress}
+      style={[styles.row, open && styles.open]}
+    >
+      <View style={styles.thumb}>
+        {src ? (
+          <Image source={src} contentFit="contain" transition={160} style={FILL} />
+        ) : (
+          <DeptMark label={label} index={index} fontSize={19} />
+        )}
+      </View>
+      <View style={styles.texts}>
+        <Text numberOfLines={1} style={[styles.label, dir]}>
+          {label}
+        </Text>
+        {countLine ? <Text style={[styles.count, dir]}>{countLine}</Text> : null}
+      </View>
+      <View style={[styles.sign, open ? styles.signOpen : styles.signClosed]}>
+        <Text style={[styles.signText, { color: open ? '#FFFFFF' : C.slate }]}>{open ? '−' : '+'}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: C.line,
+    borderRadius: R.lg,
+    padding: 10,
+    marginBottom: 10,
+  },
+  open: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0, borderBottomWidth: 0, marginBottom: 0 },
+  thumb: { width: 54, height: 54, borderRadius: R.md, backgroundColor: C.mist, overflow: 'hidden' },
+  texts: { flex: 1, marginHorizontal: 12 },
+  label: { fontSize: 14.5, fontWeight: '700', color: C.ink },
+  count: { fontSize: 11, color: C.slate, marginTop: 2 },
+  sign: { width: 26, height: 26, borderRadius: 13, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  signClosed: { borderColor: C.line },
+  signOpen: { backgroundColor: C.teal, borderColor: C.teal },
+  signText: { fontSize: 12, fontWeight: '800' },
+});

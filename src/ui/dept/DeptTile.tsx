@@ -1,0 +1,83 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fill, useLang } from '@/i18n/lang';
+import { rz, W } from '../image';
+import { useTextDir } from '../kit/useTextDir';
+import { C, FILL, pastel, R } from '../theme';
+import { DeptMark } from './DeptMark';
+
+type Props = {
+  label: string;
+  count?: number | null;
+  index?: number;
+  uri?: string | null;
+  cutout?: string | null;
+  onPress?: () => void;
+  size: number;
+};
+
+/** A department or category tile: a cut-out over a pastel card, a photo, or the department mark. */
+export function DeptTile({ label, count, index, uri, cutout, onPress, size }: Props) {
+  const t = useLang((s) => s.t);
+  const dir = useTextDir();
+  const countLine = typeof count === 'number' && Number.isFinite(count) ? fill(t('nItems'), count) : null;
+  const a11y = countLine ? `${label}, ${countLine}` : label;
+  const countText = countLine ? <Text style={[styles.count, dir]}>{countLine}</Text> : null;
+
+  if (cutout) {
+    const [light, dark] = pastel(index);
+    return (
+      <Pressable accessibilityRole="button" accessibilityLabel={a11y} onPress={onPress} style={{ width: size }}>
+        <View style={{ width: size, height: size + Math.round(size * 0.12) }}>
+          <LinearGradient
+            colors={[light, dark]}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 0, y: 1 }}
+            style={[styles.cutCard, { height: size }]}
+          />
+          <Image source={rz(cutout, W.card)} contentFit="contain" transition={180} style={FILL} />
+          <Text numberOfLines={2} style={[styles.cutLabel, dir]}>
+            {label}
+          </Text>
+        </View>
+        {countText}
+      </Pressable>
+    );
+  }
+
+  const src = rz(uri, W.card);
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={a11y} onPress={onPress} style={{ width: size }}>
+      <View style={[styles.square, { width: size, height: size }, src ? styles.photo : null]}>
+        {src ? (
+          <Image source={src} contentFit="contain" transition={180} style={FILL} />
+        ) : (
+          <DeptMark label={label} index={index} fontSize={30} arabicSize={Math.round(size * 0.17)} letterSpacing={1} />
+        )}
+      </View>
+      <Text numberOfLines={2} style={[styles.label, dir]}>
+        {label}
+      </Text>
+      {countText}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  cutCard: { borderRadius: R.card },
+  cutLabel: {
+    position: 'absolute',
+    top: 12,
+    start: 12,
+    maxWidth: '62%',
+    fontSize: 13,
+    fontWeight: '800',
+    color: C.ink,
+  },
+  square: { borderRadius: R.tile, overflow: 'hidden' },
+  photo: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: C.line },
+  label: { marginTop: 6, fontSize: 12.5, fontWeight: '700', color: C.ink, lineHeight: 19, minHeight: 32 },
+  count: { fontSize: 10.5, color: C.slate, marginTop: 2 },
+});

@@ -1,0 +1,62 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { C, R, S } from '../theme';
+
+export type ButtonVariant = 'primary' | 'gold' | 'dark' | 'ghost';
+
+type Props = {
+  label: string;
+  onPress?: () => void;
+  variant?: ButtonVariant | (string & {});
+  busy?: boolean;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+const LOOK: Record<ButtonVariant, { box: ViewStyle; color: string }> = {
+  primary: { box: { backgroundColor: C.teal }, color: '#FFFFFF' },
+  gold: { box: { backgroundColor: C.gold }, color: C.ink },
+  dark: { box: { backgroundColor: C.ink }, color: '#FFFFFF' },
+  ghost: { box: { borderWidth: 1.5, borderColor: C.teal }, color: C.teal },
+};
+const PLAIN = { box: {}, color: '#FFFFFF' };
+
+/** The shared button; inactive (and dimmed) while `busy` or `disabled`, with a spinner in place of the label when busy. */
+export function Button({ label, onPress, variant = 'primary', busy = false, disabled = false, style }: Props) {
+  const look = LOOK[variant as ButtonVariant] ?? PLAIN;
+  const inactive = busy || disabled;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: inactive, busy }}
+      disabled={inactive}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        look.box,
+        inactive ? styles.inactive : pressed && styles.pressed,
+        style,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={look.color} />
+      ) : (
+        <Text style={[styles.label, { color: look.color }]}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 46,
+    borderRadius: R.md,
+    paddingHorizontal: S.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  inactive: { opacity: 0.55 },
+  pressed: { opacity: 0.85 },
+  label: { fontSize: 14, fontWeight: '700', textAlign: 'center' },
+});

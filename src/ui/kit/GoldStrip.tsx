@@ -1,0 +1,26 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { C } from '../theme';
+
+/** The full-width announcement strip. */
+export function GoldStrip({ text }: { text: string }) {
+  return (
+    <View style={styles.strip}>
+      <Text numberOfLines={1} style={styles.text}>{`✦ ${text}`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    alignSelf: 'stretch',
+    backgroundColor: C.ivory,
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: 'rgba(201,162,39,0.3)',
+    paddingVertical: 7,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+  },
+  text: { color: C.ink, fontWeight: '700', fontSize: 11, textAlign: 'center' },
+});

@@ -1,0 +1,18 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { C, S } from '../theme';
+
+/** A centred spinner with an optional label under it. */
+export function Loading({ label }: { label?: string }) {
+  return (
+    <View accessibilityRole="progressbar" accessibilityLabel={label} style={styles.box}>
+      <ActivityIndicator color={C.teal} />
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: S.xl },
+  label: { color: C.mut, marginTop: S.sm, fontSize: 13 },
+});

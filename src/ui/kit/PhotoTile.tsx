@@ -1,0 +1,54 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { rz, W } from '../image';
+import { C, FILL, R, SHADOW } from '../theme';
+import { useTextDir } from './useTextDir';
+
+type Props = {
+  uri?: string | null;
+  label: string;
+  sub?: string;
+  onPress?: () => void;
+  width?: number;
+  height?: number;
+};
+
+/** A photo under a dark veil with a white label at its foot. */
+export function PhotoTile({ uri, label, sub, onPress, width = 104, height = 126 }: Props) {
+  const dir = useTextDir();
+  const src = rz(uri, W.card);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={sub ? `${label}, ${sub}` : label}
+      onPress={onPress}
+      style={[styles.tile, { width, height }]}
+    >
+      <View style={styles.clip}>
+        {src ? <Image source={src} contentFit="cover" transition={180} style={FILL} /> : null}
+        <View style={styles.veil} />
+        <View style={styles.foot}>
+          <Text numberOfLines={2} style={[styles.label, dir]}>
+            {label}
+          </Text>
+          {sub ? (
+            <Text numberOfLines={1} style={[styles.sub, dir]}>
+              {sub}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The shadow sits on the outer box; the inner one clips the photo to the corners.
+  tile: { borderRadius: R.lg, backgroundColor: C.ink, ...SHADOW.card },
+  clip: { flex: 1, borderRadius: R.lg, overflow: 'hidden', justifyContent: 'flex-end' },
+  veil: { ...FILL, backgroundColor: 'rgba(0,0,0,0.34)' },
+  foot: { padding: 10 },
+  label: { color: '#FFFFFF', fontWeight: '700', fontSize: 13, lineHeight: 17 },
+  sub: { color: '#D4D4D8', fontSize: 10.5, marginTop: 2 },
+});

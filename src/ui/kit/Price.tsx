@@ -1,0 +1,30 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { C } from '../theme';
+import { money } from './money';
+
+type Props = { now?: number | null; was?: number | null; big?: boolean };
+
+const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+/** Whether a was-price is worth showing: both amounts known and the old one higher. */
+export function isDiscounted(now: unknown, was: unknown): boolean {
+  return isNum(now) && isNum(was) && was > now;
+}
+
+/** The current price, in the sale colour with the struck-through was-price when discounted. */
+export function Price({ now, was, big = false }: Props) {
+  const discounted = isDiscounted(now, was);
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.now, { fontSize: big ? 22 : 16, color: discounted ? C.sale : C.ink }]}>{money(now)}</Text>
+      {discounted ? <Text style={[styles.was, { fontSize: big ? 13 : 11.5 }]}>{money(was)}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap' },
+  now: { fontWeight: '800' },
+  was: { color: C.mut, marginStart: 6, textDecorationLine: 'line-through' },
+});

@@ -1,0 +1,52 @@
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { C, F, S } from '../theme';
+import { SERIF } from './serif';
+import { useArrow } from './useTextDir';
+
+type Props = {
+  title: string;
+  note?: string;
+  actionLabel?: string;
+  onAction?: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+const SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+
+/** A section title with its gold underline, an optional note and an optional action at the far end. */
+export function SectionHeader({ title, note, actionLabel, onAction, style }: Props) {
+  const arrow = useArrow();
+  return (
+    <View style={[styles.row, style]}>
+      <View style={styles.head}>
+        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+          {title}
+        </Text>
+        <View style={styles.underline} />
+      </View>
+      {note ? <Text style={styles.note}>{note}</Text> : null}
+      {actionLabel && onAction ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={actionLabel}
+          hitSlop={SLOP}
+          onPress={onAction}
+          style={styles.action}
+        >
+          <Text style={styles.actionText}>{`${actionLabel} ${arrow}`}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: S.md },
+  head: { flexShrink: 1 },
+  title: { ...F.h2, fontFamily: SERIF, color: C.ink },
+  underline: { width: 34, height: 3, borderRadius: 2, marginTop: 5, backgroundColor: C.gold },
+  note: { fontSize: 12, fontWeight: '800', color: C.gold, marginStart: S.sm },
+  action: { marginStart: 'auto', paddingStart: S.md },
+  actionText: { fontSize: 12, fontWeight: '700', color: C.teal },
+});

@@ -1,0 +1,28 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { C } from '../theme';
+
+const MAX = 5;
+
+/** How many stars a rating draws: rounded, a half up, within 0 to 5. */
+export function starCount(value: unknown): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return 0;
+  return Math.min(MAX, Math.max(0, Math.round(value)));
+}
+
+/** A row of gold stars and, when given, the count in parentheses. */
+export function Stars({ value, count }: { value: number; count?: number }) {
+  const n = starCount(value);
+  const hasCount = typeof count === 'number' && !Number.isNaN(count);
+  return (
+    <Text accessibilityLabel={`${n}/${MAX}${hasCount ? ` (${count})` : ''}`} style={styles.stars}>
+      {'★'.repeat(n)}
+      {hasCount ? <Text style={styles.count}>{` (${count})`}</Text> : null}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  stars: { color: C.gold, fontSize: 11 },
+  count: { color: C.mut, fontSize: 10 },
+});

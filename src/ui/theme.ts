@@ -1,0 +1,78 @@
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
+
+/** Colour roles. */
+export const C = {
+  ink: '#22282E',
+  teal: '#0B8A99',
+  tealDeep: '#0B4C57',
+  gold: '#C9A227',
+  bg: '#F7F8F9',
+  card: '#FFFFFF',
+  line: '#E3E7EA',
+  text: '#22282E',
+  text2: '#52525B',
+  slate: '#5A6672',
+  mut: '#A1A1AA',
+  ok: '#1E9E6A',
+  sale: '#C8102E',
+  err: '#D64545',
+  ivory: '#FAF6EC',
+  mist: '#E6F7F9',
+} as const;
+
+/** Corner radii. */
+export const R = { sm: 8, md: 12, lg: 16, xl: 22, tile: 20, card: 24, pill: 999 } as const;
+
+/** Spacing steps. */
+export const S = { xs: 4, sm: 8, md: 12, lg: 16, xl: 22, xxl: 30 } as const;
+
+/** Type scale; headings add the serif family themselves. */
+export const F = {
+  h1: { fontSize: 22, fontWeight: '700' },
+  h2: { fontSize: 17, fontWeight: '700' },
+  body: { fontSize: 14, fontWeight: '400' },
+  small: { fontSize: 12, fontWeight: '400' },
+  tiny: { fontSize: 10.5, fontWeight: '600' },
+} as const satisfies Record<string, TextStyle>;
+
+/** Pastel gradient pairs, light then dark; pick with `pastel(index)`. */
+export const PASTEL = [
+  ['#E7C8D1', '#CFA4B2'],
+  ['#D1C7EB', '#B2A5DB'],
+  ['#BCCAC3', '#99AEA5'],
+  ['#EDD7C6', '#D7B8A1'],
+  ['#C4D7E2', '#A1BBCB'],
+  ['#E4DAC8', '#CBBAA2'],
+] as const satisfies readonly (readonly [string, string])[];
+
+/** The pastel pair of a list position; a missing or odd index falls back to the first pair. */
+export function pastel(index: number | undefined): readonly [string, string] {
+  const i = Number.isInteger(index) ? (index as number) % PASTEL.length : 0;
+  return PASTEL[i < 0 ? i + PASTEL.length : i];
+}
+
+/** Monogram letters on a pastel gradient: white at 72 %. */
+export const MONOGRAM_INK = 'rgba(255,255,255,0.72)';
+
+function shadow(opacity: number, radius: number, y: number, elevation: number): ViewStyle {
+  return Platform.select<ViewStyle>({
+    // The browser draws the same shadow from one box-shadow rule.
+    web: { boxShadow: `0px ${y}px ${radius}px rgba(21,36,48,${opacity})` },
+    default: {
+      shadowColor: '#152430',
+      shadowOpacity: opacity,
+      shadowRadius: radius,
+      shadowOffset: { width: 0, height: y },
+      elevation,
+    },
+  });
+}
+
+/** Shadows: `card` under cards and tiles, `raised` under the hero slides. */
+export const SHADOW = {
+  card: shadow(0.08, 10, 3, 2),
+  raised: shadow(0.16, 18, 6, 5),
+} as const;
+
+/** Covers the parent: absolutely placed with all four edges at 0. */
+export const FILL = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const satisfies ViewStyle;
