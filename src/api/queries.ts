@@ -1,0 +1,143 @@
+import { queryOptions } from '@tanstack/react-query';
+
+import { productReviews, getReviews, recentReviews } from './account';
+import { paymentProviders, myOrders, getOrder } from './cart';
+import { deptSummary, getFacets, getFamily, getProduct, listCategories, listProducts, withDescendants } from './catalogue';
+import { searchProducts } from './search';
+import type { Category, DeptSummary, Product } from './types';
+
+/** Stale times beyond the cache's default of one minute. */
+export const STALE = {
+  summary: 600_000,
+  recentReviews: 900_000,
+  facets: 300_000,
+  productReviews: 600_000,
+  payProviders: 600_000,
+} as const;
+
+const joinIds = (cats: readonly Category[]) => cats.map((c) => c.id).join(',');
+
+/** The whole category tree, shared by home, categories and listings. */
+export const catsQuery = () => queryOptions({ queryKey: ['cats'], queryFn: () => listCategories() });
+
+export const recentReviewsQuery = () =>
+  queryOptions({ queryKey: ['recent-reviews'], queryFn: () => recentReviews(6), staleTime: STALE.recentReviews });
+
+/** Count and picture of each department's whole subtree, keyed by department id. */
+export const deptSummaryQuery = (country: string, depts: readonly Category[], cats: readonly Category[]) =>
+  queryOptions({
+    queryKey: ['dept-summary', country, joinIds(depts)],
+    queryFn: async () => {
+      const sums = await Promise.all(depts.map((d) => deptSummary(country, withDescendants(cats, d.id))));
+      return Object.fromEntries(depts.map((d, i) => [d.id, sums[i]])) as Record<string, DeptSummary>;
+    },
+    enabled: depts.length > 0,
+    staleTime: STALE.summary,
+  });
+
+/** Each sub-category of the open department with its subtree's count and picture, in order. */
+export const subSummaryQuery = (country: string, deptId: string | null, subs: readonly Category[], cats: readonly Category[]) =>
+  queryOptions({
+    queryKey: ['sub-summary', country, deptId],
+    queryFn: async () => {
+      const sums = await Promise.all(subs.map((s) => deptSummary(country, withDescendants(cats, s.id))));
+      return subs.map((category, i) => ({ category, ...sums[i] }));
+    },
+    enabled: deptId !== null && subs.length > 0,
+    staleTime: STALE.summary,
+  });
+
+export const homeFeaturedQuery = (country: string) =>
+  queryOptions({
+    queryKey: ['home-featured', country],
+    queryFn: () => listProducts({ country, limit: 10, order: '-created_at' }),
+  });
+
+/** Ten products of each of the first four departments, in department order. */
+export const homeRowsQuery = (country: string, depts: readonly Category[], cats: readonly Category[]) => {
+  const first = depts.slice(0, 4);
+  return queryOptions({
+    queryKey: ['home-rows', country, joinIds(depts)],
+    queryFn: () =>
+      Promise.all(
+        first.map(async (category) => {
+          const list = await listProducts({ country, categoryIds: withDescendants(cats, category.id), limit: 10 });
+          return { category, products: list.products as Product[] };
+        }),
+      ),
+    enabled: depts.length > 0,
+  });
+};
+
+export const catProductsQuery = (ids: readonly string[], country: string, sort: string, order: string | undefined) =>
+  queryOptions({
+    queryKey: ['cat-products', ids.join(','), country, sort],
+    queryFn: () => listProducts({ country, categoryIds: ids, limit: 40, order }),
+    enabled: ids.length > 0,
+  });
+
+export const facetsQuery = (facetId: string) =>
+  queryOptions({
+    queryKey: ['facets', facetId],
+    queryFn: () => getFacets(facetId),
+    enabled: facetId !== '',
+    staleTime: STALE.facets,
+  });
+
+export const searchQuery = (text: string, country: string) =>
+  queryOptions({
+    queryKey: ['search', text, country],
+    queryFn: () => searchProducts({ country, q: text, limit: 40 }),
+    enabled: text.length >= 2,
+  });
+
+export const productQuery = (handle: string, country: string) =>
+  queryOptions({ queryKey: ['product', handle, country], queryFn: () => getProduct(handle, country) });
+
+export const familyQuery = (product: Product | null | undefined, country: string) =>
+  queryOptions({
+    queryKey: ['family', product?.id, country],
+    queryFn: () => getFamily(product as Product, country),
+    enabled: !!product && !!(product.metadata?.ysp_mother_sku || product.metadata?.ysp_variant_family_id),
+  });
+
+export const relatedQuery = (categoryId: string | undefined, country: string) =>
+  queryOptions({
+    queryKey: ['related', categoryId, country],
+    queryFn: () => listProducts({ country, categoryId, limit: 8 }),
+    enabled: !!categoryId,
+  });
+
+export const productReviewsQuery = (productId: string | undefined) =>
+  queryOptions({
+    queryKey: ['product-reviews', productId],
+    queryFn: () => productReviews(productId as string),
+    enabled: !!productId,
+    staleTime: STALE.productReviews,
+  });
+
+/** The reviews block's own list: one retry after any failure. */
+export const reviewsQuery = (productId: string) =>
+  queryOptions({ queryKey: ['reviews', productId], queryFn: () => getReviews(productId), retry: 1 });
+
+export const payProvidersQuery = (country: string) =>
+  queryOptions({
+    queryKey: ['pay-providers', country],
+    queryFn: () => paymentProviders(country),
+    staleTime: STALE.payProviders,
+  });
+
+/** Shared by the account tab and the orders list. */
+export const ordersQuery = (token: string | null) =>
+  queryOptions({ queryKey: ['orders', token], queryFn: () => myOrders(token as string), enabled: !!token });
+
+/** The token is not part of the key: the order is read by its id. */
+export const orderQuery = (id: string, token: string | null) =>
+  queryOptions({ queryKey: ['order', id], queryFn: () => getOrder(id, token ?? undefined) });
+
+export const reorderQuery = (country: string, productIds: readonly string[]) =>
+  queryOptions({
+    queryKey: ['reorder', country, productIds],
+    queryFn: () => listProducts({ country, ids: productIds, limit: Math.min(productIds.length, 50) }),
+    enabled: productIds.length > 0,
+  });
