@@ -1,6 +1,77 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-/** The root stack: the tab group and the pushed screens, without headers. */
-export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+import { qc } from '@/core/queryClient';
+import { useSession } from '@/core/session';
+import { useLang } from '@/i18n/lang';
+import { DialogHost } from '@/platform/dialog';
+import { keepNativeSplash } from '@/platform/splash';
+import { C } from '@/ui/theme';
+
+import { ErrorBoundary } from './ErrorBoundary';
+import { Splash } from './Splash';
+import { lockPhonesToPortrait, startUp } from './startup';
+
+// Before the first frame: keep the native splash until our own one has taken over.
+try {
+  keepNativeSplash().catch(() => undefined);
+} catch {
+  // No native splash to hold.
 }
+
+const emptyCache = () => qc.clear();
+
+/** The root of the screen tree: start-up, shared services, the layout direction and the stack. */
+export default function RootLayout() {
+  const [langReady, setLangReady] = useState(false);
+  const [splashGone, setSplashGone] = useState(false);
+  const sessionReady = useSession((s) => s.ready);
+  const rtl = useLang((s) => s.rtl);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    lockPhonesToPortrait();
+    void startUp(() => setLangReady(true));
+  }, []);
+
+  const hideSplash = useCallback(() => setSplashGone(true), []);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <QueryClientProvider client={qc}>
+          <StatusBar style="dark" />
+          <ErrorBoundary onReset={emptyCache}>
+            <View style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]}>
+              <Stack
+                screenOptions={{
+                  headerShown: false,
+                  contentStyle: { backgroundColor: C.bg },
+                  animation: 'slide_from_right',
+                }}
+              >
+                <Stack.Screen name="(tabs)" />
+                <Stack.Screen name="product/[handle]" />
+                <Stack.Screen name="category/[handle]" />
+                <Stack.Screen name="search" />
+                <Stack.Screen name="checkout" options={{ animation: 'slide_from_bottom' }} />
+                <Stack.Screen name="order/[id]" />
+              </Stack>
+              <DialogHost rtl={rtl} />
+            </View>
+          </ErrorBoundary>
+          {!splashGone && <Splash done={langReady && sessionReady} onHidden={hideSplash} />}
+        </QueryClientProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

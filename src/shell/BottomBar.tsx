@@ -1,0 +1,98 @@
+import { router, usePathname } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { count, useSession } from '@/core/session';
+import { useLang } from '@/i18n/lang';
+import { C } from '@/ui/theme';
+
+export type TabKey = 'home' | 'categories' | 'cart' | 'account';
+
+/** The bar's items in display order. */
+export const TAB_ITEMS: readonly { key: TabKey; path: string; glyph: string }[] = [
+  { key: 'home', path: '/', glyph: '⌂' },
+  { key: 'categories', path: '/categories', glyph: '▦' },
+  { key: 'cart', path: '/cart', glyph: '🛍' },
+  { key: 'account', path: '/account', glyph: '☺' },
+];
+
+const BROWSING = ['/categories', '/category', '/product', '/search'];
+
+/** The item a path lights; orders, checkout and the rest belong to home. */
+export function activeTab(path: string): TabKey {
+  const p = path || '/';
+  if (p.startsWith('/cart')) return 'cart';
+  if (p.startsWith('/account')) return 'account';
+  if (BROWSING.some((b) => p.startsWith(b))) return 'categories';
+  return 'home';
+}
+
+/** The app's tab bar, also placed under the listing, product, search and orders screens. */
+export function BottomBar() {
+  const path = usePathname();
+  const { bottom } = useSafeAreaInsets();
+  const t = useLang((s) => s.t);
+  const units = useSession((s) => count(s.cart));
+  const active = activeTab(path);
+
+  return (
+    <View style={[styles.bar, { paddingBottom: Math.max(bottom, 8) }]} accessibilityRole="tablist">
+      {TAB_ITEMS.map((item) => {
+        const on = item.key === active;
+        const label = t(item.key);
+        const badge = item.key === 'cart' && units > 0 ? units : null;
+        return (
+          <Pressable
+            key={item.key}
+            style={styles.item}
+            hitSlop={6}
+            // navigate, not push: the cart from a product screen shows the tab instead of stacking a copy.
+            onPress={() => router.navigate(item.path)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: on }}
+            accessibilityLabel={badge === null ? label : `${label}, ${badge}`}
+          >
+            <View>
+              <Text style={[styles.glyph, { opacity: on ? 1 : 0.45 }]}>{item.glyph}</Text>
+              {badge !== null && (
+                <View style={styles.badge}>
+                  <Text style={styles.badgeText}>{badge}</Text>
+                </View>
+              )}
+            </View>
+            <Text numberOfLines={1} style={[styles.label, { color: on ? C.teal : C.mut }]}>
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: C.card,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: C.line,
+    paddingTop: 8,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  glyph: { fontSize: 20, lineHeight: 26, textAlign: 'center', color: C.ink },
+  label: { fontSize: 11, fontWeight: '600' },
+  // Anchored to the glyph's physical top right corner in both directions.
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -12,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 5,
+    borderRadius: 9,
+    backgroundColor: C.sale,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '800' },
+});

@@ -1,0 +1,92 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { WHATSAPP } from '@/core/config';
+import { report } from '@/core/report';
+import { useLang } from '@/i18n/lang';
+import { openUrl } from '@/platform/openUrl';
+import { Body } from '@/ui/kit/Body';
+import { Button } from '@/ui/kit/Button';
+import { H1 } from '@/ui/kit/H1';
+import { C, S } from '@/ui/theme';
+
+/** Longest "componentStack" sent with a crash report. */
+export const COMPONENT_STACK_MAX = 800;
+
+type CatcherProps = {
+  children: ReactNode;
+  title: string;
+  body: string;
+  cta: string;
+  whatsapp: string;
+  rtl: boolean;
+  onReset?: () => void;
+};
+
+/** Holds a failure raised while drawing its children and shows the crash screen instead. */
+export class Catcher extends Component<CatcherProps, { error: unknown }> {
+  state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown) {
+    // A thrown null or undefined must still count as a failure.
+    return { error: error ?? new Error('unknown') };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo) {
+    report('render', error, { componentStack: (info.componentStack ?? '').slice(0, COMPONENT_STACK_MAX) });
+  }
+
+  private retry = () => {
+    this.setState({ error: null });
+    this.props.onReset?.();
+  };
+
+  private message = () => {
+    // No messaging app is not worth a second message on a crash screen.
+    void openUrl(WHATSAPP);
+  };
+
+  render() {
+    if (!this.state.error) return this.props.children;
+    const { title, body, cta, whatsapp, rtl } = this.props;
+    return (
+      <View style={[styles.screen, { direction: rtl ? 'rtl' : 'ltr' }]}>
+        <Text style={styles.sign} accessibilityElementsHidden importantForAccessibility="no">
+          ⚠️
+        </Text>
+        <H1 style={styles.title}>{title}</H1>
+        <Body style={styles.body}>{body}</Body>
+        <View style={styles.buttons}>
+          <Button label={cta} onPress={this.retry} />
+          <Button label={whatsapp} onPress={this.message} variant="ghost" />
+        </View>
+      </View>
+    );
+  }
+}
+
+/** Guards the screens; the crash texts follow the language in force when the crash screen is drawn. */
+export function ErrorBoundary({ children, onReset }: { children: ReactNode; onReset?: () => void }) {
+  const t = useLang((s) => s.t);
+  const rtl = useLang((s) => s.rtl);
+  return (
+    <Catcher
+      title={t('crashTitle')}
+      body={t('crashBody')}
+      cta={t('crashCta')}
+      whatsapp={t('crashWhatsapp')}
+      rtl={rtl}
+      onReset={onReset}
+    >
+      {children}
+    </Catcher>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: C.bg, alignItems: 'center', justifyContent: 'center', padding: S.xxl },
+  sign: { fontSize: 40, marginBottom: S.md },
+  title: { textAlign: 'center', marginBottom: S.sm },
+  body: { textAlign: 'center', maxWidth: 420 },
+  buttons: { alignSelf: 'stretch', maxWidth: 420, width: '100%', marginTop: S.xl, gap: S.md },
+});

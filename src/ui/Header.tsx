@@ -1,0 +1,143 @@
+import { router } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { COUNTRIES } from '@/core/config';
+import { saveLang, useSession } from '@/core/session';
+import { nextLang, useLang } from '@/i18n/lang';
+
+import { GoldStrip } from './kit/GoldStrip';
+import { SERIF } from './kit/serif';
+import { C, R, S } from './theme';
+
+/** The search box's hint changes this often. */
+export const HINT_MS = 2600;
+
+/** Search terms the hint cycles through, one list per language at the same positions. */
+export const HINTS = {
+  en: ['Gel Polish', 'UV Lamp', 'Builder Gel', 'Cuticle Oil', 'Nail Drill', 'Top Coat'],
+  ar: ['طلاء جل', 'مصباح UV', 'جل بناء', 'زيت أظافر', 'دريل أظافر', 'توب كوت'],
+} as const;
+
+/** The top of the tab screens: brand, language switch, delivery country, search box, gold strip. */
+export function Header({ showStrip = true }: { showStrip?: boolean }) {
+  const t = useLang((s) => s.t);
+  const lang = useLang((s) => s.lang);
+  const rtl = useLang((s) => s.rtl);
+  const setLang = useLang((s) => s.setLang);
+  const country = useSession((s) => s.country);
+  const { top } = useSafeAreaInsets();
+  const [tick, setTick] = useState(0);
+
+  useEffect(() => {
+    const timer = setInterval(() => setTick((n) => n + 1), HINT_MS);
+    return () => clearInterval(timer);
+  }, []);
+
+  const toggle = () => {
+    const next = nextLang(lang);
+    setLang(next);
+    // The switch already took effect; failing to keep it for the next start is not worth a message.
+    saveLang(next).catch(() => undefined);
+  };
+
+  const entry = COUNTRIES.find((c) => c.code === country);
+  // A stored code the app never wrote: show it as it is rather than a wrong country.
+  const countryName = entry ? (lang === 'ar' ? entry.ar : entry.en) : country.toUpperCase();
+  const hint = (lang === 'ar' ? HINTS.ar : HINTS.en)[tick % 6];
+  const switchLabel = lang === 'ar' ? 'EN' : 'عربي';
+  const align = rtl ? 'right' : 'left';
+
+  return (
+    <View style={[styles.root, { paddingTop: top }]}>
+      <View style={styles.brandBar}>
+        <View>
+          <Text style={styles.brand}>{t('brand')}</Text>
+          <Text style={styles.tagline}>{t('tagline')}</Text>
+        </View>
+        <Pressable
+          onPress={toggle}
+          hitSlop={8}
+          style={styles.langPill}
+          accessibilityRole="button"
+          accessibilityLabel={switchLabel}
+        >
+          <Text style={styles.langText}>{switchLabel}</Text>
+        </Pressable>
+      </View>
+
+      <Pressable
+        onPress={() => router.push('/countries')}
+        style={styles.deliver}
+        accessibilityRole="button"
+        accessibilityLabel={`${t('deliverTo')} ${countryName}`}
+      >
+        {entry ? <Text style={styles.flag}>{entry.flag}</Text> : null}
+        <Text style={styles.deliverText} numberOfLines={1}>
+          {t('deliverTo')} <Text style={styles.countryName}>{countryName}</Text>
+          {' ▾'}
+        </Text>
+        <Text style={styles.sameDay} numberOfLines={1}>{`⚡ ${t('sameDay')}`}</Text>
+      </Pressable>
+
+      <Pressable
+        onPress={() => router.push('/search')}
+        style={styles.search}
+        accessibilityRole="search"
+        accessibilityLabel={t('search')}
+      >
+        <Text style={[styles.searchText, { textAlign: align }]} numberOfLines={1}>
+          {`🔍 ${t('search')} `}
+          <Text style={styles.hint}>{hint}</Text>
+        </Text>
+      </Pressable>
+
+      {showStrip !== false ? <GoldStrip text={t('goldStrip')} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { backgroundColor: C.card },
+  brandBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: S.lg,
+    paddingTop: S.sm,
+  },
+  brand: { fontFamily: SERIF, fontSize: 15.5, fontWeight: '700', letterSpacing: 1.6, color: C.ink },
+  tagline: { fontSize: 8.5, fontWeight: '700', letterSpacing: 3.6, color: C.gold },
+  langPill: {
+    borderWidth: 1.2,
+    borderColor: C.teal,
+    borderRadius: R.pill,
+    paddingHorizontal: S.md,
+    paddingVertical: S.xs,
+  },
+  langText: { color: C.teal, fontSize: 11, fontWeight: '800' },
+  deliver: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: S.lg,
+    paddingVertical: S.sm,
+  },
+  flag: { fontSize: 15 },
+  deliverText: { flex: 1, fontSize: 12, color: C.text2 },
+  countryName: { fontWeight: '700', color: C.ink },
+  sameDay: { color: C.ok, fontSize: 10, fontWeight: '700' },
+  search: {
+    marginHorizontal: S.lg,
+    marginBottom: S.md,
+    backgroundColor: C.bg,
+    borderWidth: 1,
+    borderColor: C.line,
+    borderRadius: R.lg,
+    paddingHorizontal: S.lg,
+    paddingVertical: 11,
+  },
+  searchText: { color: C.mut, fontSize: 13 },
+  hint: { fontWeight: '700', color: C.text },
+});

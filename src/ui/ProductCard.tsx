@@ -1,0 +1,182 @@
+import { Image } from 'expo-image';
+import { router } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Product, Variant } from '@/api/types';
+import { useSession } from '@/core/session';
+import { productTitle } from '@/i18n/catalogueText';
+import { useLang } from '@/i18n/lang';
+
+import { rz, W } from './image';
+import { Price, isDiscounted } from './kit/Price';
+import { Stars } from './kit/Stars';
+import { C, R, S, SHADOW } from './theme';
+
+/** Card width when the caller gives none. */
+export const CARD_W = 152;
+
+/** Can this variant be ordered: back-orders allowed, stock not tracked, or units on hand. */
+export function isSellable(v: Variant): boolean {
+  return v.allow_backorder === true || v.manage_inventory === false || (v.inventory_quantity ?? 0) > 0;
+}
+
+/** The product's first variant when it can be sold; later variants never count. */
+export function buyableVariant(product: Pick<Product, 'variants'>): Variant | null {
+  const first = product.variants?.[0];
+  return first && isSellable(first) ? first : null;
+}
+
+/** Whole percent off, a half rounding up; multiplying first keeps 87.5 of 100 an exact 12.5. */
+export function discountPercent(now: number, was: number): number {
+  return Math.round(((was - now) * 100) / was + 1e-9);
+}
+
+function metaNumber(value: unknown): number {
+  return value === null || value === undefined || value === '' ? NaN : Number(value);
+}
+
+const open = (handle: string) => router.push(`/product/${handle}`);
+
+/** A product in a rail or grid: picture, badge, title, rating, price, shipping pill, add and open. */
+export function ProductCard({ product, width = CARD_W }: { product: Product; width?: number }) {
+  const t = useLang((s) => s.t);
+  const lang = useLang((s) => s.lang);
+  const country = useSession((s) => s.country);
+  const add = useSession((s) => s.add);
+  const [adding, setAdding] = useState(false);
+  // Presses that arrive before the busy label is drawn are ignored too.
+  const addingNow = useRef(false);
+
+  const variant = buyableVariant(product);
+  const price = product.variants?.[0]?.calculated_price;
+  const now = price?.calculated_amount;
+  const was = price?.original_amount;
+  const discounted = isDiscounted(now, was);
+  const comingSoon = String(product.metadata?.coming_soon) === '1';
+  const rating = metaNumber(product.metadata?.rating);
+  const ratingCount = metaNumber(product.metadata?.rating_count);
+  const title = productTitle(product, lang);
+  const thumb = rz(product.thumbnail, W.card);
+
+  const onOpen = () => open(product.handle);
+  const onAdd = async () => {
+    if (!variant) return onOpen();
+    if (addingNow.current) return;
+    addingNow.current = true;
+    setAdding(true);
+    try {
+      await add(variant.id, 1);
+    } catch {
+      // A failed add shows nothing: the card is simply ready again and the cart unchanged.
+    } finally {
+      addingNow.current = false;
+      setAdding(false);
+    }
+  };
+
+  let badge: { text: string; ground: string } | null = null;
+  if (variant && discounted) badge = { text: `-${discountPercent(now as number, was as number)}%`, ground: C.sale };
+  else if (!variant) badge = { text: t(comingSoon ? 'comingSoon' : 'outOfStock'), ground: 'rgba(34,40,46,0.9)' };
+
+  return (
+    <View style={[styles.card, { width }]}>
+      <Pressable onPress={onOpen} accessibilityRole="link" accessibilityLabel={title} style={styles.opener}>
+        <View style={styles.picture}>
+          {thumb ? (
+            <Image source={{ uri: thumb }} style={styles.image} contentFit="contain" transition={160} />
+          ) : (
+            <Text style={styles.noPhoto}>✦</Text>
+          )}
+          {badge ? (
+            <View style={[styles.badge, { backgroundColor: badge.ground }]}>
+              <Text style={styles.badgeText}>{badge.text}</Text>
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.body}>
+          <Text numberOfLines={2} style={[styles.title, lang === 'ar' && styles.titleAr]}>
+            {title}
+          </Text>
+          {Number.isFinite(rating) && rating > 0 ? (
+            <Stars value={rating} count={Number.isFinite(ratingCount) ? ratingCount : undefined} />
+          ) : null}
+          <Price now={now} was={discounted ? was : undefined} />
+          {variant ? (
+            <View style={styles.pill}>
+              <Text numberOfLines={1} style={styles.pillText}>
+                {country === 'ae' ? `⚡ ${t('shipsToday')}` : `🚚 ${t('shipsGcc')}`}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+      </Pressable>
+      <View style={styles.buttons}>
+        <Pressable
+          onPress={onAdd}
+          disabled={adding}
+          accessibilityRole="button"
+          accessibilityLabel={t(variant ? 'addToCart' : 'outOfStock')}
+          accessibilityState={{ busy: adding, disabled: adding }}
+          style={[styles.button, styles.add, { backgroundColor: variant ? C.teal : C.line }]}
+        >
+          <Text numberOfLines={1} style={[styles.buttonText, { color: variant ? '#FFFFFF' : C.mut }]}>
+            {adding ? '…' : t(variant ? 'addToCart' : 'outOfStock')}
+          </Text>
+        </Pressable>
+        {variant ? (
+          <Pressable
+            onPress={onOpen}
+            accessibilityRole="button"
+            accessibilityLabel={title}
+            style={[styles.button, styles.open]}
+          >
+            <Text style={styles.openText}>⚡</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: C.card,
+    borderWidth: 1,
+    borderColor: C.line,
+    borderRadius: R.lg,
+    overflow: 'hidden',
+    ...SHADOW.card,
+  },
+  opener: { flexGrow: 1 },
+  picture: {
+    height: 130,
+    backgroundColor: C.card,
+    borderBottomWidth: 1,
+    borderBottomColor: C.line,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  image: { width: '100%', height: '100%' },
+  noPhoto: { fontSize: 26, color: C.mut },
+  badge: { position: 'absolute', top: 8, start: 8, borderRadius: 8, paddingHorizontal: 6, paddingVertical: 3 },
+  badgeText: { color: '#FFFFFF', fontSize: 8.5, fontWeight: '800', letterSpacing: 0.4 },
+  body: { padding: S.sm + 2, gap: S.xs, alignItems: 'flex-start' },
+  title: { alignSelf: 'stretch', fontSize: 12.5, fontWeight: '600', color: C.ink, lineHeight: 19, minHeight: 34 },
+  titleAr: { textAlign: 'right', writingDirection: 'rtl' },
+  pill: {
+    backgroundColor: C.ivory,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'rgba(201,162,39,0.45)',
+    borderRadius: R.sm,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  pillText: { fontSize: 10, fontWeight: '700', color: C.ink },
+  buttons: { flexDirection: 'row', gap: 6, paddingHorizontal: S.sm + 2, paddingBottom: S.sm + 2 },
+  button: { minHeight: 32, borderRadius: R.sm, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
+  add: { flex: 1 },
+  open: { flex: 0.8, backgroundColor: C.gold },
+  buttonText: { fontSize: 10.5, fontWeight: '700' },
+  openText: { fontSize: 10.5, color: C.ink, fontWeight: '800' },
+});
