@@ -127,3 +127,16 @@ export async function startLoopback(prefix = ''): Promise<Loopback> {
     },
   };
 }
+
+/** Resolves once the condition holds (polled every few ms); rejects after `ms`. */
+export function until(cond: () => boolean, ms = 2000): Promise<void> {
+  const end = Date.now() + ms;
+  return new Promise((resolve, reject) => {
+    const tick = () => {
+      if (cond()) resolve();
+      else if (Date.now() > end) reject(new Error('condition not met in time'));
+      else setTimeout(tick, 5);
+    };
+    tick();
+  });
+}

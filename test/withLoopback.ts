@@ -6,7 +6,7 @@ import { startLoopback, type Loopback } from './loopback';
  * One loopback server per test file, standing in for the store API: `req` is pointed at it,
  * routes and records are cleared after each test. Paths are recorded without the "/store" prefix.
  */
-export function useLoopback(timeouts: typeof TIMEOUTS = TIMEOUTS): Loopback {
+export function withLoopback(timeouts: typeof TIMEOUTS = TIMEOUTS): Loopback {
   let inner: Loopback | undefined;
   const get = (): Loopback => {
     if (!inner) throw new Error('loopback server is not running yet (use it inside a test)');
