@@ -1,0 +1,79 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { paymentProviders } from '@/api/cart';
+import { useSession } from '@/core/session';
+import { useLang } from '@/i18n/lang';
+import { renderWithProviders } from '../../test/renderWithProviders';
+
+import { payBadges, TrustRow } from './TrustRow';
+
+jest.mock('@/api/cart');
+jest.mock('@/platform/keyValue', () => ({ keyValue: jest.requireActual('@/platform/keyValueMemory').memoryKeyValue() }));
+const providers = jest.mocked(paymentProviders);
+
+const labels = (ids: string[]) => payBadges(ids).map((b) => b.label);
+
+describe('payBadges', () => {
+  it.each([
+    [[], ['VISA', 'Mastercard']],
+    [['pp_stripe_stripe'], ['VISA', 'Mastercard']],
+    [['pp_Tabby_tabby'], ['VISA', 'Mastercard', 'tabby']],
+    [['pp_system_default', 'pp_TAMARA'], ['VISA', 'Mastercard', 'tamara']],
+    [['pp_COD'], ['VISA', 'Mastercard', 'Cash on delivery']],
+    [['pp_Manual_x'], ['VISA', 'Mastercard', 'Cash on delivery']],
+    [['cash'], ['VISA', 'Mastercard', 'Cash on delivery']],
+    // Cash comes last whatever order the backend lists the providers in.
+    [['pp_cod', 'pp_tamara_x', 'pp_tabby_x'], ['VISA', 'Mastercard', 'tabby', 'tamara', 'Cash on delivery']],
+  ])('%j gives %j', (ids, expected) => {
+    expect(labels(ids)).toEqual(expected);
+  });
+});
+
+describe('TrustRow', () => {
+  beforeEach(() => {
+    providers.mockReset();
+    act(() => {
+      useSession.setState({ country: 'ae' });
+      useLang.getState().setLang('en');
+    });
+  });
+
+  it('shows the cards alone until the providers arrive, then the offered extras', async () => {
+    let answer!: (ids: string[]) => void;
+    providers.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderWithProviders(<TrustRow />);
+
+    expect(screen.getByText('VISA')).toBeTruthy();
+    expect(screen.getByText('Mastercard')).toBeTruthy();
+    expect(screen.queryByText('Cash on delivery')).toBeNull();
+    expect(screen.getByText('WAYS TO PAY')).toBeTruthy();
+    expect(screen.getByText('Aramex')).toBeTruthy();
+    expect(screen.getByText('Same-day Dubai & Sharjah')).toBeTruthy();
+    expect(screen.getByText('Free pickup, Sharjah')).toBeTruthy();
+
+    await act(async () => answer(['pp_tabby_tabby', 'pp_system_default', 'pp_cod_cod']));
+    expect(await screen.findByText('tabby')).toBeTruthy();
+    expect(screen.getByText('Cash on delivery')).toBeTruthy();
+    expect(screen.queryByText('tamara')).toBeNull();
+  });
+
+  it("follows the country: a new country asks for that region's providers", async () => {
+    providers.mockImplementation(async (country) => (country === 'ae' ? ['pp_cod'] : ['pp_tamara']));
+    renderWithProviders(<TrustRow />);
+    expect(await screen.findByText('Cash on delivery')).toBeTruthy();
+
+    await act(async () => useSession.setState({ country: 'sa' }));
+    expect(await screen.findByText('tamara')).toBeTruthy();
+    expect(screen.queryByText('Cash on delivery')).toBeNull();
+    expect(providers).toHaveBeenLastCalledWith('sa');
+  });
+
+  it('draws the delivery captions and badges from the Arabic table', () => {
+    providers.mockResolvedValue([]);
+    act(() => useLang.getState().setLang('ar'));
+    renderWithProviders(<TrustRow />);
+    expect(screen.getByText('Aramex')).toBeTruthy();
+    expect(screen.queryByText('Same-day Dubai & Sharjah')).toBeNull();
+    expect(screen.getByText('VISA')).toBeTruthy();
+  });
+});

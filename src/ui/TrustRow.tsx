@@ -1,0 +1,83 @@
+import { useQuery } from '@tanstack/react-query';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { payProvidersQuery } from '@/api/queries';
+import { useSession } from '@/core/session';
+import { useLang } from '@/i18n/lang';
+
+import { useTextDir } from './kit/useTextDir';
+import { C, R, S } from './theme';
+
+/** One pill: its label with the label's own colours. */
+export type Badge = { label: string; color: string; ground: string };
+
+const VISA: Badge = { label: 'VISA', color: '#1A1F71', ground: '#EEF0F8' };
+const MASTERCARD: Badge = { label: 'Mastercard', color: '#B34700', ground: '#FBF0E8' };
+const TABBY: Badge = { label: 'tabby', color: '#1F6F5C', ground: '#E4F3EE' };
+const TAMARA: Badge = { label: 'tamara', color: '#7A3E86', ground: '#F4EAF6' };
+const CASH: Badge = { label: 'Cash on delivery', color: '#5A4B1F', ground: '#F7F1DE' };
+
+const CASH_HINTS = ['manual', 'cod', 'cash'];
+
+/** The payment badges for a region's provider ids: cards always, then the instalment and cash options it offers. */
+export function payBadges(providerIds: readonly string[]): Badge[] {
+  const ids = providerIds.map((id) => id.toLowerCase());
+  const offers = (word: string) => ids.some((id) => id.includes(word));
+  const badges = [VISA, MASTERCARD];
+  if (offers('tabby')) badges.push(TABBY);
+  if (offers('tamara')) badges.push(TAMARA);
+  if (CASH_HINTS.some(offers)) badges.push(CASH);
+  return badges;
+}
+
+const NO_PROVIDERS: string[] = [];
+
+/** How to pay and how the parcel travels: payment badges that follow the country's providers, fixed delivery badges. */
+export function TrustRow() {
+  const t = useLang((s) => s.t);
+  const dir = useTextDir();
+  const country = useSession((s) => s.country);
+  const { data = NO_PROVIDERS } = useQuery(payProvidersQuery(country));
+
+  const ship: Badge[] = [
+    { label: 'Aramex', color: '#9E1B32', ground: '#FBEAED' },
+    { label: t('trustSameDay'), color: '#1F5F4E', ground: '#E4F1EC' },
+    { label: t('trustPickup'), color: '#3A4A5A', ground: '#ECF0F4' },
+  ];
+
+  return (
+    <View style={styles.block}>
+      <Text accessibilityRole="header" style={[styles.caption, dir]}>
+        {t('trustPayTitle').toUpperCase()}
+      </Text>
+      <Badges list={payBadges(data)} />
+      <Text accessibilityRole="header" style={[styles.caption, styles.second, dir]}>
+        {t('trustShipTitle').toUpperCase()}
+      </Text>
+      <Badges list={ship} />
+    </View>
+  );
+}
+
+function Badges({ list }: { list: readonly Badge[] }) {
+  return (
+    <View style={styles.row}>
+      {list.map((b) => (
+        <View key={b.label} style={[styles.pill, { backgroundColor: b.ground }]}>
+          <Text numberOfLines={1} style={[styles.label, { color: b.color }]}>
+            {b.label}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { borderTopWidth: 1, borderTopColor: C.line, paddingTop: S.md, marginTop: S.md },
+  caption: { fontSize: 11, fontWeight: '700', color: C.mut, letterSpacing: 0.6, marginBottom: S.sm },
+  second: { marginTop: S.md },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  pill: { borderRadius: R.pill, paddingHorizontal: 10, paddingVertical: 5 },
+  label: { fontSize: 11.5, fontWeight: '700' },
+});
