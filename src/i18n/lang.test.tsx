@@ -1,0 +1,72 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { I18nManager, Text } from 'react-native';
+
+import { ar } from './ar';
+import { en } from './en';
+import { fill, nextLang, useLang } from './lang';
+
+afterEach(() => act(() => useLang.getState().setLang('en')));
+
+describe('fill', () => {
+  it.each([
+    [en.nItems, 1000, '1,000 items'],
+    [ar.nItems, 1000, '1,000 منتج'],
+    [en.seeAllN, 0, 'See all 0'],
+    [ar.seeAllN, 0, 'عرض الكل (0)'],
+    [en.nItems, 1234567, '1,234,567 items'],
+    ['{n} of {n}', 3, '3 of {n}'],
+    ['no count here', 5, 'no count here'],
+    // A "$" pattern in the template must not be read as a replacement token.
+    ['$& {n} $1', 2, '$& 2 $1'],
+  ])('fill(%j, %d) gives %j', (template, n, expected) => {
+    expect(fill(template, n)).toBe(expected);
+  });
+});
+
+describe('useLang', () => {
+  it('starts in English, left to right', () => {
+    const { lang, rtl, t } = useLang.getState();
+    expect([lang, rtl, t('retry')]).toEqual(['en', false, 'Try again']);
+  });
+
+  it('switches tables and direction, allowing right-to-left first', () => {
+    const allow = jest.spyOn(I18nManager, 'allowRTL');
+    act(() => useLang.getState().setLang('ar'));
+    expect(allow).toHaveBeenCalledWith(true);
+    let s = useLang.getState();
+    expect([s.lang, s.rtl, s.t('retry')]).toEqual(['ar', true, ar.retry]);
+
+    act(() => useLang.getState().setLang('en'));
+    s = useLang.getState();
+    expect([s.lang, s.rtl, s.t('retry')]).toEqual(['en', false, 'Try again']);
+  });
+
+  it('gives no text, never the key, for a key neither table has', () => {
+    for (const code of ['en', 'ar']) {
+      act(() => useLang.getState().setLang(code));
+      const { t } = useLang.getState();
+      expect(t('noSuchKey')).toBeUndefined();
+      expect(t('toString')).toBeUndefined();
+    }
+  });
+
+  it('shows English for an unknown code but keeps it, and the next toggle goes to English', () => {
+    act(() => useLang.getState().setLang('fr'));
+    const s = useLang.getState();
+    expect([s.lang, s.rtl, s.t('home')]).toEqual(['fr', false, 'Home']);
+    expect(nextLang(s.lang)).toBe('en');
+    expect(nextLang('en')).toBe('ar');
+    expect(nextLang('ar')).toBe('en');
+  });
+
+  it('redraws a subscriber at once when the language changes', () => {
+    function Label() {
+      const t = useLang((s) => s.t);
+      return <Text>{t('cart')}</Text>;
+    }
+    render(<Label />);
+    expect(screen.getByText('Cart')).toBeTruthy();
+    act(() => useLang.getState().setLang('ar'));
+    expect(screen.getByText(ar.cart)).toBeTruthy();
+  });
+});

@@ -1,0 +1,122 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import { SITE } from '@/core/config';
+import { useLang } from '@/i18n/lang';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { PASTEL } from '../theme';
+import { DeptBanner } from './DeptBanner';
+import { DeptRow } from './DeptRow';
+import { DeptTile } from './DeptTile';
+import { deptMark, monogram } from './monogram';
+
+afterEach(() => act(() => useLang.getState().setLang('en')));
+
+const PHOTO = `${SITE}/static/thumbs/gel.jpg`;
+const CUTOUT = `${SITE}/static/brand/cat/makeup.png`;
+const images = () => screen.UNSAFE_queryAllByType(Image).map((i) => i.props.source);
+const gradients = () => screen.UNSAFE_queryAllByType(LinearGradient).map((g) => g.props);
+
+describe('monogram and the department mark', () => {
+  it.each([
+    ['Manicure & Pedicure', 'MP'],
+    ['Makeup', 'MA'],
+    ['Hair & Salon Professional', 'HS'],
+    ['Tools & Equipment', 'TE'],
+    ['nail-art/accessories', 'NA'],
+    ['Top — coat', 'TC'],
+    ['  gel  ', 'GE'],
+    ['x', 'X'],
+    ['', '?'],
+    [' & / — · - – ', '?'],
+  ])('monogram(%j) is %j', (label, letters) => {
+    expect(monogram(label)).toBe(letters);
+  });
+
+  it.each([
+    ['مانيكير وباديكير', 'مانيكير'],
+    ['عطور', 'عطور'],
+    ['UV مصباح', 'UV'],
+    ['Makeup', 'MA'],
+  ])('deptMark(%j) is %j', (label, mark) => {
+    expect(deptMark(label)).toBe(mark);
+  });
+});
+
+describe('DeptTile', () => {
+  it('uses the cut-out layout when given a cut-out, and then draws no photo', () => {
+    renderWithProviders(<DeptTile label="Makeup" index={1} uri={PHOTO} cutout={CUTOUT} size={102} />);
+    // Cut-outs are two folders deep, so they load at full size.
+    expect(images()).toEqual([CUTOUT]);
+    expect(gradients()[0]).toMatchObject({ colors: [...PASTEL[1]], start: { x: 0, y: 0 }, end: { x: 0, y: 1 } });
+    expect(screen.getByText('Makeup')).toBeTruthy();
+    expect(screen.queryByText('MA')).toBeNull();
+  });
+
+  it('shows the photo through the proxy, without the mark, when there is no cut-out', () => {
+    renderWithProviders(<DeptTile label="Gel polish" uri={PHOTO} size={102} />);
+    expect(images()).toEqual([`${SITE}/img?p=thumbs%2Fgel.jpg&w=400`]);
+    expect(gradients()).toHaveLength(0);
+    expect(screen.queryByText('GP')).toBeNull();
+  });
+
+  it.each([
+    ['Manicure & Pedicure', 'MP', 30],
+    ['مانيكير وباديكير', 'مانيكير', 17],
+  ])('without a picture draws the mark of %j', (label, mark, fontSize) => {
+    renderWithProviders(<DeptTile label={label} size={102} />);
+    expect(images()).toEqual([]);
+    expect(screen.getByText(mark).props.style).toEqual(expect.arrayContaining([expect.objectContaining({ fontSize })]));
+  });
+
+  it.each([
+    [undefined, null],
+    [null, null],
+    [0, '0 items'],
+    [1250, '1,250 items'],
+  ])('count %j gives the count line %j', (count, line) => {
+    renderWithProviders(<DeptTile label="Makeup" count={count} size={102} />);
+    if (line) expect(screen.getByText(line)).toBeTruthy();
+    else expect(screen.queryByText(/items/)).toBeNull();
+  });
+
+  it('takes the same pastel at index 6 as at index 0, and reports a press', () => {
+    const press = jest.fn();
+    renderWithProviders(
+      <>
+        <DeptTile label="A" index={0} size={90} />
+        <DeptTile label="B" index={6} size={90} onPress={press} />
+      </>,
+    );
+    const [a, b] = gradients();
+    expect(b.colors).toEqual(a.colors);
+    fireEvent.press(screen.getByRole('button', { name: 'B' }));
+    expect(press).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('DeptBanner', () => {
+  it('mirrors its gradient and arrow in Arabic', () => {
+    renderWithProviders(<DeptBanner title="Makeup" sub="Colour that holds all day" index={1} />);
+    expect(gradients()[0]).toMatchObject({ start: { x: 0, y: 0 }, end: { x: 1, y: 1 } });
+    expect(screen.getByText('→')).toBeTruthy();
+    act(() => useLang.getState().setLang('ar'));
+    expect(gradients()[0]).toMatchObject({ start: { x: 1, y: 0 }, end: { x: 0, y: 1 } });
+    expect(screen.getByText('←')).toBeTruthy();
+  });
+});
+
+describe('DeptRow', () => {
+  it.each([
+    [false, '+'],
+    [true, '−'],
+  ])('open %s shows %s and the expanded state', (open, sign) => {
+    renderWithProviders(<DeptRow label="مانيكير وباديكير" count={12} index={0} open={open} />);
+    expect(screen.getByText(sign)).toBeTruthy();
+    expect(screen.getByText('مانيكير')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'مانيكير وباديكير, 12 items' }).props.accessibilityState).toMatchObject({
+      expanded: open,
+    });
+  });
+});

@@ -1,0 +1,31 @@
+import { SITE } from '@/core/config';
+
+import { rz, W } from './image';
+
+describe('rz', () => {
+  it.each([
+    [`${SITE}/static/x.webp?v=2`, W.card, `${SITE}/img?p=x.webp&w=400`],
+    [`${SITE}/static/banners/nails.jpg`, W.hero, `${SITE}/img?p=banners%2Fnails.jpg&w=700`],
+    // Any host: the site's proxy serves every "/static/" asset.
+    ['https://cdn.example.com/static/p/a b+c.png', W.chip, `${SITE}/img?p=p%2Fa%20b%2Bc.png&w=120`],
+    ["https://cdn.example.com/static/it's(1)!~*.jpg", W.tile, `${SITE}/img?p=it's(1)!~*.jpg&w=200`],
+    [`${SITE}/static/a&w=9.jpg`, W.zoom, `${SITE}/img?p=a%26w%3D9.jpg&w=1000`],
+  ])('%s at %d goes through the proxy', (url, width, expected) => {
+    expect(rz(url, width)).toBe(expected);
+  });
+
+  it.each([
+    `${SITE}/static/brand/cat/makeup.png`,
+    'https://images.example.com/p/thumb.jpg',
+    `${SITE}/static/`,
+    `${SITE}/static/?v=2`,
+    // Only the first "/static/" counts, so this path is two folders deep.
+    `${SITE}/static/one/static/two.png`,
+  ])('leaves %s unchanged', (url) => {
+    expect(rz(url, W.card)).toBe(url);
+  });
+
+  it.each([undefined, null, ''])('gives no URL for %j', (url) => {
+    expect(rz(url, W.card)).toBeUndefined();
+  });
+});
