@@ -1,0 +1,105 @@
+import { REGIONS } from '@/core/config';
+import { ApiError } from '@/core/req';
+
+import type { Recorded, Reply } from '../../test/loopback';
+import { withLoopback } from '../../test/withLoopback';
+import { resetWasPercentForTests } from './pricing';
+import { looksLikeCode, searchProducts } from './search';
+
+const lb = withLoopback();
+
+beforeEach(() => resetWasPercentForTests());
+
+describe('looksLikeCode', () => {
+  it.each<[string, boolean]>([
+    ['AB-123', true],
+    ['ab12', true],
+    ['abc-0001', true],
+    ['  AB12  ', true],
+    ['12345678', true],
+    ['1234567890123', true],
+    ['AB1', false],
+    ['A123', false],
+    ['ABCD12', false],
+    ['AB-1', false],
+    ['1234567', false],
+    ['AB 12', false],
+    ['AB--12', false],
+    ['AB12X', false],
+    ['red polish', false],
+    ['١٢٣٤٥٦٧٨', false],
+  ])('%j → %s', (text, expected) => {
+    expect(looksLikeCode(text)).toBe(expected);
+  });
+});
+
+const product = (id: string) => ({ id, title: id, handle: id, variants: [] });
+
+/** The listing answers only the ids it is told to, as a store that lost some products would. */
+const listing =
+  (have: string[] = []) =>
+  (r: Recorded): Reply => {
+    const q = new URLSearchParams(r.query);
+    const ids = q.getAll('id[]');
+    const found = ids.length ? have.filter((id) => ids.includes(id)) : have;
+    return { json: { products: found.map(product), count: found.length } };
+  };
+
+describe('searchProducts', () => {
+  it('lists the ids of the shop search in its order, dropping those not returned, and names the code', async () => {
+    lb.on('GET', '/ysp-search', { json: { ids: ['X', 'Y', 'Z'] } });
+    // The listing answers in its own order, and without Y.
+    lb.on('GET', '/products', listing(['Z', 'X']));
+    const res = await searchProducts({ country: 'ae', q: ' ab-12 ' });
+    expect(res).toEqual({ products: [product('X'), product('Z')], matchedCode: 'AB-12' });
+
+    const [search, list] = lb.requests;
+    // The text travels as typed, untrimmed, percent-encoded.
+    expect(search.query).toBe('q=%20ab-12%20&limit=40');
+    const params = new URLSearchParams(list.query);
+    expect(params.getAll('id[]')).toEqual(['X', 'Y', 'Z']);
+    expect(params.get('limit')).toBe('3');
+    expect(params.get('region_id')).toBe(REGIONS.ae);
+    expect(params.has('q')).toBe(false);
+  });
+
+  it('gives no code for words found by the shop search', async () => {
+    lb.on('GET', '/ysp-search', { json: { ids: ['X'] } });
+    lb.on('GET', '/products', listing(['X']));
+    await expect(searchProducts({ country: 'ae', q: 'gel top coat', limit: 10 })).resolves.toEqual({ products: [product('X')], matchedCode: null });
+    expect(lb.requests[0].query).toBe('q=gel%20top%20coat&limit=10');
+  });
+
+  it.each<[string, Reply | null]>([
+    ['the shop search ran degraded, even with ids', { json: { ids: ['X'], degraded: true } }],
+    ['it found nothing', { json: { ids: [] } }],
+    ['its reply has no ids', { json: { results: ['X'] } }],
+    ['it failed', { status: 502, text: 'Bad gateway' }],
+    ['the connection broke', { hangUp: true }],
+    ['there is no such endpoint', null],
+  ])('falls back to the plain text search when %s', async (_name, reply) => {
+    if (reply) lb.on('GET', '/ysp-search', reply);
+    lb.on('GET', '/products', listing(['P', 'Q']));
+    await expect(searchProducts({ country: 'om', q: 'ab-12', limit: 12 })).resolves.toEqual({
+      products: [product('P'), product('Q')],
+      matchedCode: null,
+    });
+    const fallback = lb.requests.filter((r) => r.path === '/products').at(-1)!;
+    const params = new URLSearchParams(fallback.query);
+    expect([params.get('region_id'), params.get('limit'), params.get('offset'), params.get('q')]).toEqual([REGIONS.gcc, '12', '0', 'ab-12']);
+    expect(params.has('id[]')).toBe(false);
+  });
+
+  it('falls back when listing the found ids fails', async () => {
+    lb.on('GET', '/ysp-search', { json: { ids: ['X'] } });
+    lb.on('GET', '/products', (r) => (r.query.includes('id%5B%5D') ? { status: 500, json: { message: 'x' } } : listing(['P'])(r)));
+    await expect(searchProducts({ country: 'ae', q: 'gel' })).resolves.toEqual({ products: [product('P')], matchedCode: null });
+    expect(lb.requests.map((r) => r.path)).toEqual(['/ysp-search', '/products', '/products']);
+  });
+
+  it('passes on a failure of the plain text search', async () => {
+    lb.on('GET', '/ysp-search', { status: 500 });
+    lb.on('GET', '/products', { status: 503, json: { message: 'maintenance' } });
+    await expect(searchProducts({ country: 'ae', q: 'gel' })).rejects.toEqual(new ApiError(503, 'maintenance'));
+  });
+});
