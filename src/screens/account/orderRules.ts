@@ -1,0 +1,55 @@
+import type { Order } from '@/api/types';
+import { COURIER_SITE } from '@/core/config';
+import { encodeValue } from '@/core/req';
+
+/** The courier's shipment number: the first label of the first shipment, or null. */
+export function trackingNumber(order: Pick<Order, 'fulfillments'> | null | undefined): string | null {
+  const n = order?.fulfillments?.[0]?.labels?.[0]?.tracking_number;
+  return typeof n === 'string' && n !== '' ? n : null;
+}
+
+/** The courier's public tracking page for a shipment number. */
+export function trackingLink(number: string): string {
+  // Encoded so that a number holding "&", "#" or "/" cannot change the link.
+  return `${COURIER_SITE}/ae/en/track/results?ShipmentNumber=${encodeValue(number)}`;
+}
+
+/** Lines of an order (not units); none counts 0. */
+export function lineCount(order: Pick<Order, 'items'>): number {
+  return order.items?.length ?? 0;
+}
+
+const ZONE = 'Asia/Dubai';
+const locale = (lang: string) => (lang === 'ar' ? 'ar-AE' : 'en-GB');
+
+const DATE: Intl.DateTimeFormatOptions = { timeZone: ZONE, day: '2-digit', month: 'short', year: 'numeric' };
+const DATE_TIME: Intl.DateTimeFormatOptions = { ...DATE, hour: '2-digit', minute: '2-digit' };
+
+// Formatters are costly to build and every card of a list needs one.
+const cache = new Map<string, Intl.DateTimeFormat>();
+function formatter(lang: string, withTime: boolean): Intl.DateTimeFormat {
+  const key = `${locale(lang)}|${withTime}`;
+  let f = cache.get(key);
+  if (!f) {
+    f = new Intl.DateTimeFormat(locale(lang), withTime ? DATE_TIME : DATE);
+    cache.set(key, f);
+  }
+  return f;
+}
+
+function format(createdAt: string | null | undefined, lang: string, withTime: boolean): string {
+  const at = createdAt ? new Date(createdAt) : null;
+  // A missing or unreadable timestamp shows no date rather than breaking the screen.
+  if (!at || Number.isNaN(at.getTime())) return '';
+  return formatter(lang, withTime).format(at);
+}
+
+/** The day an order was placed, as shoppers in Dubai count days: "05 Mar 2026". */
+export function orderDate(createdAt: string | null | undefined, lang: string): string {
+  return format(createdAt, lang, false);
+}
+
+/** `orderDate` with the hour and minute. */
+export function orderDateTime(createdAt: string | null | undefined, lang: string): string {
+  return format(createdAt, lang, true);
+}
