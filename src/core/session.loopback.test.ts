@@ -1,0 +1,88 @@
+/** The session store over the real operations and request wrapper, against a loopback server. */
+import { keyValue } from '@/platform/keyValue';
+import type { MemoryKeyValue } from '@/platform/keyValueMemory';
+import { secureValue } from '@/platform/secureValue';
+import { startLoopback } from '../../test/loopback';
+import { withLoopback } from '../../test/withLoopback';
+
+import { qc } from './queryClient';
+import { setAuthToken, setTransportForTests } from './req';
+import { count, INITIAL_SESSION, useSession } from './session';
+
+jest.mock('@/platform/keyValue', () => ({
+  keyValue: jest.requireActual('@/platform/keyValueMemory').memoryKeyValue(),
+}));
+jest.mock('@/platform/secureValue', () => ({
+  secureValue: jest.requireActual('@/platform/keyValueMemory').memoryKeyValue(),
+}));
+
+const server = withLoopback();
+const plain = keyValue as MemoryKeyValue;
+const secure = secureValue as MemoryKeyValue;
+const state = () => useSession.getState();
+
+const cartReply = (id: string, quantity = 0) => ({
+  json: { cart: { id, items: quantity ? [{ id: 'l1', quantity, unit_price: 5, title: 'Gel' }] : [] } },
+});
+
+beforeEach(() => {
+  qc.clear();
+  plain.data.clear();
+  secure.data.clear();
+  setAuthToken(null);
+  useSession.setState(INITIAL_SESSION);
+  server.on('GET', '/ysp-pricing', { json: { current_tier: 'retail' } });
+});
+
+afterEach(() => qc.clear());
+
+it('forgets a stored cart that the backend answers 404 for', async () => {
+  plain.data.set('ysp.cart', 'cart_gone');
+  server.on('GET', '/carts/cart_gone', { status: 404, json: { type: 'not_found', message: 'Cart not found' } });
+
+  await state().boot();
+
+  expect(state()).toMatchObject({ ready: true, cartId: null });
+  expect(plain.data.has('ysp.cart')).toBe(false);
+});
+
+it('starts with the server unreachable, keeps cart and sign-in, and restores both when it answers', async () => {
+  plain.data.set('ysp.cart', 'cart_1');
+  secure.data.set('ysp.token', 'tok');
+  server.on('GET', '/carts/cart_1', cartReply('cart_1', 2));
+  server.on('GET', '/customers/me', { json: { customer: { email: 'nour@salon.ae', first_name: 'Nour' } } });
+
+  // A port nobody listens on: the connection is refused, as when the device has no network.
+  const gone = await startLoopback('/store');
+  await gone.close();
+  setTransportForTests({ base: gone.base });
+  await state().boot();
+  expect(state()).toMatchObject({ ready: true, cartId: 'cart_1', cart: null, token: 'tok', customer: null });
+
+  setTransportForTests({ base: server.base });
+  await waitUntil(() => state().customer !== null && state().cart !== null, 3000);
+
+  expect(count(state().cart)).toBe(2);
+  expect(state().customer?.first_name).toBe('Nour');
+  const meCall = server.requests.find((r) => r.path === '/customers/me');
+  expect(meCall?.headers.authorization).toBe('Bearer tok');
+});
+
+it('sends one cart creation for two adds started with no cart', async () => {
+  server.on('POST', '/carts', cartReply('cart_new'));
+  server.on('POST', '/carts/cart_new/line-items', cartReply('cart_new', 1));
+
+  await Promise.all([state().add('variant_1'), state().add('variant_2')]);
+
+  expect(server.requests.filter((r) => r.method === 'POST' && r.path === '/carts')).toHaveLength(1);
+  expect(server.requests.filter((r) => r.path === '/carts/cart_new/line-items')).toHaveLength(2);
+  expect(plain.data.get('ysp.cart')).toBe('cart_new');
+});
+
+async function waitUntil(done: () => boolean, ms: number): Promise<void> {
+  const end = Date.now() + ms;
+  while (!done()) {
+    if (Date.now() > end) throw new Error('timed out waiting');
+    await new Promise((settle) => setTimeout(settle, 50));
+  }
+}
