@@ -13,12 +13,16 @@ export function testQueryClient() {
   return new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false } } });
 }
 
-/** Renders with the app's providers: a fresh query client and fixed safe-area insets. */
-export function renderWithProviders(ui: ReactElement, options: RenderOptions & { client?: QueryClient } = {}) {
-  const { client = testQueryClient(), ...rest } = options;
+/** Renders with the app's providers: a fresh query client and fixed safe-area insets (or the given ones). */
+export function renderWithProviders(
+  ui: ReactElement,
+  options: RenderOptions & { client?: QueryClient; insets?: Partial<typeof METRICS.insets> } = {},
+) {
+  const { client = testQueryClient(), insets, ...rest } = options;
+  const metrics = insets ? { ...METRICS, insets: { ...METRICS.insets, ...insets } } : METRICS;
   function Providers({ children }: { children: ReactNode }) {
     return (
-      <SafeAreaProvider initialMetrics={METRICS}>
+      <SafeAreaProvider initialMetrics={metrics}>
         <QueryClientProvider client={client}>{children}</QueryClientProvider>
       </SafeAreaProvider>
     );

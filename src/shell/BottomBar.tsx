@@ -36,7 +36,7 @@ export function BottomBar() {
   const active = activeTab(path);
 
   return (
-    <View style={[styles.bar, { paddingBottom: Math.max(bottom, 8) }]} accessibilityRole="tablist">
+    <View style={[styles.bar, { paddingBottom: Math.max(bottom, 8) }]} accessibilityRole="tablist" testID="bottom-bar">
       {TAB_ITEMS.map((item) => {
         const on = item.key === active;
         const label = t(item.key);
