@@ -1,0 +1,287 @@
+import { REGIONS } from '@/core/config';
+import { ApiError, setAuthToken, setTransportForTests } from '@/core/req';
+
+import type { Reply } from '../../test/loopback';
+import { withLoopback } from '../../test/withLoopback';
+import {
+  addLine,
+  chooseShipping,
+  claimCart,
+  completeCart,
+  createCart,
+  getCart,
+  getOrder,
+  initPayment,
+  listShipping,
+  myOrders,
+  paymentProviders,
+  priceShipping,
+  removeLine,
+  setAddress,
+  updateLine,
+} from './cart';
+import { MalformedReply } from './reply';
+import type { Address } from './types';
+
+const lb = withLoopback();
+
+beforeEach(() => setAuthToken('stored'));
+afterAll(() => setAuthToken(null));
+
+const CART_FIELDS_Q =
+  'id%2Cregion_id%2Cemail%2Ccurrency_code%2Ctotal%2Citem_subtotal%2Cshipping_total%2Ctax_total%2C*items%2C*shipping_address%2C*shipping_methods%2C%2Bshipping_methods.name';
+const ORDER_FIELDS = 'id,display_id,created_at,email,currency_code,total,*items,*fulfillments,*fulfillments.labels';
+
+// Keys deliberately out of order, with one the backend does not know.
+const ADDRESS = {
+  phone: '+971 50 123 4567',
+  city: 'دبي',
+  country_code: 'ae',
+  note: 'leave at door',
+  address_1: 'Al Wasl Rd 12',
+  last_name: 'Haddad',
+  first_name: 'Mira',
+} as Address;
+const ADDRESS_JSON =
+  '{"first_name":"Mira","last_name":"Haddad","address_1":"Al Wasl Rd 12","city":"دبي","country_code":"ae","phone":"+971 50 123 4567"}';
+
+type Row = {
+  name: string;
+  call: () => Promise<unknown>;
+  method: string;
+  url: string;
+  body: string;
+  auth?: string;
+  reply: unknown;
+  result: unknown;
+};
+
+const CART = { id: 'cart_1', items: [] };
+
+const rows: Row[] = [
+  { name: 'createCart in the UAE', call: () => createCart('ae'), method: 'POST', url: '/store/carts', body: `{"region_id":"${REGIONS.ae}"}`, reply: { cart: CART }, result: CART },
+  { name: 'createCart in the Gulf', call: () => createCart('bh'), method: 'POST', url: '/store/carts', body: `{"region_id":"${REGIONS.gcc}"}`, reply: { cart: CART }, result: CART },
+  { name: 'getCart', call: () => getCart('cart_1'), method: 'GET', url: `/store/carts/cart_1?fields=${CART_FIELDS_Q}`, body: '', reply: { cart: CART }, result: CART },
+  { name: 'addLine adds 1 by default', call: () => addLine('cart_1', 'var_1'), method: 'POST', url: '/store/carts/cart_1/line-items', body: '{"variant_id":"var_1","quantity":1}', reply: { cart: CART }, result: CART },
+  { name: 'addLine with a quantity', call: () => addLine('cart_1', 'var_1', 4), method: 'POST', url: '/store/carts/cart_1/line-items', body: '{"variant_id":"var_1","quantity":4}', reply: { cart: CART }, result: CART },
+  { name: 'updateLine', call: () => updateLine('cart_1', 'cali_1', 2), method: 'POST', url: '/store/carts/cart_1/line-items/cali_1', body: '{"quantity":2}', reply: { cart: CART }, result: CART },
+  {
+    name: 'removeLine gives the parent',
+    call: () => removeLine('cart_1', 'cali_1'),
+    method: 'DELETE',
+    url: '/store/carts/cart_1/line-items/cali_1',
+    body: '',
+    reply: { id: 'cali_1', object: 'line-item', deleted: true, parent: CART },
+    result: CART,
+  },
+  {
+    name: 'setAddress sends the address as shipping and billing address',
+    call: () => setAddress('cart_1', 'mira@example.com', ADDRESS),
+    method: 'POST',
+    url: '/store/carts/cart_1',
+    body: `{"email":"mira@example.com","shipping_address":${ADDRESS_JSON},"billing_address":${ADDRESS_JSON}}`,
+    reply: { cart: CART },
+    result: CART,
+  },
+  {
+    name: 'listShipping',
+    call: () => listShipping('cart_1'),
+    method: 'GET',
+    url: '/store/shipping-options?cart_id=cart_1',
+    body: '',
+    reply: { shipping_options: [{ id: 'so_1', name: 'Standard', price_type: 'flat', amount: 15 }] },
+    result: [{ id: 'so_1', name: 'Standard', price_type: 'flat', amount: 15 }],
+  },
+  {
+    name: 'priceShipping',
+    call: () => priceShipping('cart_1', 'so_2'),
+    method: 'POST',
+    url: '/store/shipping-options/so_2/calculate',
+    body: '{"cart_id":"cart_1","data":{}}',
+    reply: { shipping_option: { id: 'so_2', amount: 22.5 } },
+    result: { id: 'so_2', amount: 22.5 },
+  },
+  {
+    name: 'completeCart gives the whole reply',
+    call: () => completeCart('cart_1'),
+    method: 'POST',
+    url: '/store/carts/cart_1/complete',
+    body: '',
+    reply: { type: 'order', order: { id: 'order_1' } },
+    result: { type: 'order', order: { id: 'order_1' } },
+  },
+  {
+    name: 'completeCart that placed no order does not fail',
+    call: () => completeCart('cart_1'),
+    method: 'POST',
+    url: '/store/carts/cart_1/complete',
+    body: '',
+    reply: { type: 'cart', cart: CART, error: { message: 'Payment declined' } },
+    result: { type: 'cart', cart: CART, error: { message: 'Payment declined' } },
+  },
+  {
+    name: 'paymentProviders keeps every entry in order',
+    call: () => paymentProviders('ae'),
+    method: 'GET',
+    url: `/store/payment-providers?region_id=${REGIONS.ae}`,
+    body: '',
+    reply: { payment_providers: [{ id: 'pp_stripe_stripe', is_enabled: false }, { id: 'pp_system_default' }, { is_enabled: true }] },
+    result: ['pp_stripe_stripe', 'pp_system_default'],
+  },
+  {
+    name: 'myOrders with the given token',
+    call: () => myOrders('customer-tok'),
+    method: 'GET',
+    url: `/store/orders?limit=25&order=-created_at&fields=${ORDER_FIELDS}`,
+    body: '',
+    auth: 'Bearer customer-tok',
+    reply: { orders: [{ id: 'order_2' }, { id: 'order_1' }], count: 2 },
+    result: [{ id: 'order_2' }, { id: 'order_1' }],
+  },
+  {
+    name: 'getOrder with the given token',
+    call: () => getOrder('order_1', 'customer-tok'),
+    method: 'GET',
+    url: `/store/orders/order_1?fields=${ORDER_FIELDS},*shipping_address`,
+    body: '',
+    auth: 'Bearer customer-tok',
+    reply: { order: { id: 'order_1' } },
+    result: { id: 'order_1' },
+  },
+  {
+    name: 'claimCart with the given token',
+    call: () => claimCart('cart_1', 'customer-tok'),
+    method: 'POST',
+    url: '/store/carts/cart_1/customer',
+    body: '',
+    auth: 'Bearer customer-tok',
+    reply: { cart: { ...CART, customer_id: 'cus_1' } },
+    result: { ...CART, customer_id: 'cus_1' },
+  },
+];
+
+describe('one request each', () => {
+  it.each(rows.map((r) => [r.name, r] as const))('%s', async (_name, row) => {
+    lb.on(row.method, /.*/, { json: row.reply });
+    await expect(row.call()).resolves.toEqual(row.result);
+    expect(lb.requests).toHaveLength(1);
+    const [seen] = lb.requests;
+    expect([seen.method, seen.url]).toEqual([row.method, row.url]);
+    expect(seen.body.equals(Buffer.from(row.body, 'utf8'))).toBe(true);
+    expect(seen.text).toBe(row.body);
+    expect(seen.headers.authorization).toBe(row.auth ?? 'Bearer stored');
+  });
+});
+
+describe('a reply without the field the app reads fails without a status', () => {
+  it.each<[string, () => Promise<unknown>, Reply]>([
+    ['createCart', () => createCart('ae'), { json: { id: 'cart_1' } }],
+    ['getCart, cart without id', () => getCart('cart_1'), { json: { cart: { items: [] } } }],
+    ['addLine', () => addLine('cart_1', 'v'), { json: {} }],
+    ['removeLine answered with cart, not parent', () => removeLine('cart_1', 'l'), { json: { cart: CART } }],
+    ['setAddress', () => setAddress('cart_1', 'e', ADDRESS), { json: { cart: null } }],
+    ['claimCart', () => claimCart('cart_1', 't'), { text: 'OK' }],
+    ['listShipping', () => listShipping('cart_1'), { json: { shipping_options: null } }],
+    ['priceShipping', () => priceShipping('cart_1', 'so'), { json: {} }],
+    ['completeCart with an empty body', () => completeCart('cart_1'), { status: 204 }],
+    ['myOrders', () => myOrders('t'), { json: { count: 0 } }],
+    ['getOrder', () => getOrder('order_1'), { json: { orders: [] } }],
+  ])('%s', async (_name, call, reply) => {
+    lb.on('GET', /.*/, reply);
+    lb.on('POST', /.*/, reply);
+    lb.on('DELETE', /.*/, reply);
+    const e = await call().then(
+      () => null,
+      (err: unknown) => err,
+    );
+    expect(e).toBeInstanceOf(MalformedReply);
+    expect(e).not.toBeInstanceOf(ApiError);
+    expect((e as { status?: unknown }).status).toBeUndefined();
+  });
+});
+
+describe('chooseShipping', () => {
+  it('adds the method, then reads the cart again with the cart fields', async () => {
+    lb.on('POST', '/carts/cart_1/shipping-methods', { json: { cart: { id: 'cart_1', stale: true } } });
+    lb.on('GET', '/carts/cart_1', { json: { cart: { id: 'cart_1', shipping_total: 15 } } });
+    await expect(chooseShipping('cart_1', 'so_1')).resolves.toEqual({ id: 'cart_1', shipping_total: 15 });
+    expect(lb.requests.map((r) => [r.method, r.url, r.text])).toEqual([
+      ['POST', '/store/carts/cart_1/shipping-methods', '{"option_id":"so_1"}'],
+      ['GET', `/store/carts/cart_1?fields=${CART_FIELDS_Q}`, ''],
+    ]);
+  });
+
+  it('reads nothing when adding fails', async () => {
+    lb.on('POST', '/carts/cart_1/shipping-methods', { status: 400, json: { type: 'invalid_data', message: 'Shipping option not valid' } });
+    await expect(chooseShipping('cart_1', 'so_1')).rejects.toEqual(new ApiError(400, 'Shipping option not valid'));
+    expect(lb.requests).toHaveLength(1);
+  });
+});
+
+describe('initPayment', () => {
+  it('opens the session on the collection the first reply names, and gives the second reply', async () => {
+    lb.on('POST', '/payment-collections', { json: { payment_collection: { id: 'pay_col_9', amount: 40 } } });
+    lb.on('POST', '/payment-collections/pay_col_9/payment-sessions', { json: { payment_collection: { id: 'pay_col_9', payment_sessions: [{ id: 'ps_1' }] } } });
+    await expect(initPayment('cart_1', 'pp_system_default')).resolves.toEqual({
+      payment_collection: { id: 'pay_col_9', payment_sessions: [{ id: 'ps_1' }] },
+    });
+    expect(lb.requests.map((r) => [r.url, r.text])).toEqual([
+      ['/store/payment-collections', '{"cart_id":"cart_1"}'],
+      ['/store/payment-collections/pay_col_9/payment-sessions', '{"provider_id":"pp_system_default"}'],
+    ]);
+  });
+
+  it.each<[string, Reply, unknown]>([
+    ['the first request fails', { status: 404, json: { message: 'Cart not found' } }, new ApiError(404, 'Cart not found')],
+    ['the first reply has no collection', { json: { cart_id: 'cart_1' } }, expect.any(MalformedReply)],
+    ['the collection has no id', { json: { payment_collection: {} } }, expect.any(MalformedReply)],
+  ])('makes no second request when %s', async (_name, reply, error) => {
+    lb.on('POST', '/payment-collections', reply);
+    await expect(initPayment('cart_1', 'pp_stripe_stripe')).rejects.toEqual(error);
+    expect(lb.requests).toHaveLength(1);
+  });
+});
+
+describe('tokens and time-outs', () => {
+  it.each<[string, string | null, string | undefined]>([
+    ['sends the stored token', 'stored', 'Bearer stored'],
+    ['sends no authorization without one', null, undefined],
+  ])('getOrder without a token %s', async (_name, stored, header) => {
+    setAuthToken(stored);
+    lb.on('GET', '/orders/order_1', { json: { order: { id: 'order_1' } } });
+    await getOrder('order_1');
+    expect(lb.requests[0].headers.authorization).toBe(header);
+  });
+
+  it('keeps an id from a link inside the order path', async () => {
+    lb.on('GET', /.*/, { json: { order: { id: 'x' } } });
+    await getOrder('../customers/me?fields=*');
+    expect(lb.requests[0].path).toBe('/orders/..%2Fcustomers%2Fme%3Ffields%3D*');
+    await expect(getOrder('..')).rejects.toThrow();
+    expect(lb.requests).toHaveLength(1);
+  });
+
+  it('gives calculating a price the short wait and completing a cart the long one', async () => {
+    setTransportForTests({ timeouts: { short: 100, long: 1500 } });
+    try {
+      lb.on('POST', '/shipping-options/so_1/calculate', { delayMs: 400, json: { shipping_option: { id: 'so_1' } } });
+      lb.on('POST', '/carts/cart_1/complete', { delayMs: 400, json: { type: 'order', order: { id: 'o' } } });
+      await expect(priceShipping('cart_1', 'so_1')).rejects.toEqual(new ApiError(0, 'timeout'));
+      await expect(completeCart('cart_1')).resolves.toMatchObject({ type: 'order' });
+    } finally {
+      setTransportForTests({ timeouts: { short: 15000, long: 45000 } });
+    }
+  });
+});
+
+describe('paymentProviders never fails', () => {
+  it.each<[string, Reply]>([
+    ['offline', { hangUp: true }],
+    ['a server error', { status: 500, json: { message: 'x' } }],
+    ['a reply without a list', { json: { count: 0 } }],
+  ])('gives an empty list when %s', async (_name, reply) => {
+    lb.on('GET', '/payment-providers', reply);
+    await expect(paymentProviders('sa')).resolves.toEqual([]);
+    expect(lb.requests[0].url).toBe(`/store/payment-providers?region_id=${REGIONS.gcc}`);
+  });
+});
