@@ -10,7 +10,7 @@ import { keyValue, type KeyValue } from './keyValue';
 export const secureValue: KeyValue = {
   async get(key) {
     const kept = await SecureStore.getItemAsync(key);
-    if (kept !== null) return kept;
+    if (typeof kept === 'string') return kept;
     const plain = await keyValue.get(key);
     if (plain === null) return null;
     await SecureStore.setItemAsync(key, plain);
