@@ -43,7 +43,7 @@ export class Catcher extends Component<CatcherProps, { error: unknown }> {
 
   private message = () => {
     // No messaging app is not worth a second message on a crash screen.
-    void openUrl(WHATSAPP);
+    openUrl(WHATSAPP).catch(() => false);
   };
 
   render() {
