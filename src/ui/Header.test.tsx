@@ -1,0 +1,103 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import { INITIAL_SESSION, useSession } from '@/core/session';
+import { useLang } from '@/i18n/lang';
+
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { Header, HINT_MS } from './Header';
+
+jest.mock('@/platform/keyValue', () => ({
+  keyValue: jest.requireActual('@/platform/keyValueMemory').memoryKeyValue(),
+}));
+jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+
+const { keyValue: store } = jest.requireMock('@/platform/keyValue') as {
+  keyValue: import('@/platform/keyValueMemory').MemoryKeyValue;
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  store.data.clear();
+  store.failWith(null);
+  jest.mocked(router.push).mockClear();
+  useLang.getState().setLang('en');
+  useSession.setState(INITIAL_SESSION);
+});
+afterEach(() => jest.useRealTimers());
+
+const tick = (n = 1) => act(() => jest.advanceTimersByTime(HINT_MS * n));
+
+describe('Header', () => {
+  it('moves the search hint on every 2600 ms and is back at the first term after six changes', () => {
+    renderWithProviders(<Header />);
+    expect(screen.getByText('Gel Polish')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(HINT_MS - 1));
+    expect(screen.getByText('Gel Polish')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText('UV Lamp')).toBeTruthy();
+    tick(5);
+    expect(screen.getByText('Gel Polish')).toBeTruthy();
+  });
+
+  it('switches language from the pill at once, keeping the hint position, and stores the choice', async () => {
+    renderWithProviders(<Header />);
+    tick(2);
+    expect(screen.getByText('Builder Gel')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'عربي' }));
+
+    expect(screen.getByText('جل بناء')).toBeTruthy();
+    expect(useLang.getState()).toMatchObject({ lang: 'ar', rtl: true });
+    expect(screen.getByRole('button', { name: 'EN' })).toBeTruthy();
+    await act(async () => undefined);
+    expect(store.data.get('ysp.lang')).toBe('ar');
+
+    fireEvent.press(screen.getByRole('button', { name: 'EN' }));
+    expect(screen.getByText('Builder Gel')).toBeTruthy();
+    await act(async () => undefined);
+    expect(store.data.get('ysp.lang')).toBe('en');
+  });
+
+  it('switches even when the choice cannot be stored', async () => {
+    store.failWith(new Error('disk full'));
+    renderWithProviders(<Header />);
+    fireEvent.press(screen.getByRole('button', { name: 'عربي' }));
+    await act(async () => undefined);
+    expect(useLang.getState().lang).toBe('ar');
+  });
+
+  it.each([
+    ['en', 'Saudi Arabia'],
+    ['ar', 'السعودية'],
+  ])('names the delivery country in %s, with its flag and the same-day note', (lang, name) => {
+    useLang.getState().setLang(lang);
+    useSession.setState({ country: 'sa' });
+    renderWithProviders(<Header />);
+    expect(screen.getByText('🇸🇦')).toBeTruthy();
+    expect(screen.getByText(name)).toBeTruthy();
+    expect(screen.getByText(`⚡ ${useLang.getState().t('sameDay')}`)).toBeTruthy();
+  });
+
+  it('opens the country picker and the search screen, passing no search term', () => {
+    renderWithProviders(<Header />);
+    fireEvent.press(screen.getByRole('button', { name: 'Deliver to United Arab Emirates' }));
+    fireEvent.press(screen.getByRole('search', { name: 'Search' }));
+    expect(jest.mocked(router.push).mock.calls).toEqual([['/countries'], ['/search']]);
+  });
+
+  it.each([
+    ['passing nothing shows the gold strip', true, {}],
+    ['showStrip false hides it', false, { showStrip: false }],
+    ['showStrip true shows it', true, { showStrip: true }],
+  ])('%s', (_, shown, props) => {
+    renderWithProviders(<Header {...props} />);
+    expect(!!screen.queryByText(/Free UAE delivery over AED 1,000/)).toBe(shown);
+  });
+
+  it('stops its timer when it goes away', () => {
+    const view = renderWithProviders(<Header />);
+    view.unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
