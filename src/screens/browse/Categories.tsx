@@ -1,5 +1,140 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { useQuery } from '@tanstack/react-query';
+import { router } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export default function Categories() {
-  return <Placeholder name="Categories" />;
+import { catsQuery, deptSummaryQuery, subSummaryQuery } from '@/api/queries';
+import type { Category } from '@/api/types';
+import { CATEGORY_CUTOUT, TOP_CATEGORIES } from '@/core/config';
+import { useSession } from '@/core/session';
+import { categoryName, deptLabel } from '@/i18n/catalogueText';
+import { fill, useLang } from '@/i18n/lang';
+import { DeptPanel } from '@/ui/dept/DeptPanel';
+import { DeptRow } from '@/ui/dept/DeptRow';
+import { DeptTile } from '@/ui/dept/DeptTile';
+import { useTileGrid } from '@/ui/dept/useTileGrid';
+import { Header } from '@/ui/Header';
+import { ErrorState } from '@/ui/kit/ErrorState';
+import { Loading } from '@/ui/kit/Loading';
+import { SectionHeader } from '@/ui/kit/SectionHeader';
+import { useArrow } from '@/ui/kit/useTextDir';
+import { C, R, S } from '@/ui/theme';
+
+import { tilesOf } from './subTiles';
+
+const NO_CATS: Category[] = [];
+// Twice the screen margin, the panel's padding on both sides and its start border.
+const PANEL_INSET = 59;
+
+type Dept = { category: Category; subs: Category[] };
+
+/** The departments the server knows, in the shop's order, each with its direct sub-categories. */
+export function departmentsOf(list: readonly Category[]): Dept[] {
+  return TOP_CATEGORIES.flatMap((top) => {
+    const category = list.find((c) => c.handle === top.handle);
+    return category ? [{ category, subs: list.filter((c) => c.parent_category_id === category.id) }] : [];
+  });
 }
+
+const openListing = (handle: string) => router.push({ pathname: '/category/[handle]', params: { handle } });
+
+/** The categories tab: departments as rows that open into their sub-category tiles. */
+export default function Categories() {
+  const t = useLang((s) => s.t);
+  const lang = useLang((s) => s.lang);
+  const arrow = useArrow();
+  const country = useSession((s) => s.country);
+  const [openId, setOpenId] = useState<string | null>(null);
+  const { size } = useTileGrid(PANEL_INSET);
+
+  const cats = useQuery(catsQuery());
+  const list = cats.data?.product_categories ?? NO_CATS;
+  const depts = useMemo(() => departmentsOf(list), [list]);
+  const deptCats = useMemo(() => depts.map((d) => d.category), [depts]);
+  const summary = useQuery(deptSummaryQuery(country, deptCats, list)).data;
+  const open = depts.find((d) => d.category.id === openId);
+  const subs = useQuery(subSummaryQuery(country, open?.category.id ?? null, open?.subs ?? NO_CATS, list));
+  const tiles = useMemo(() => tilesOf(subs.data ?? []), [subs.data]);
+
+  if (cats.isPending) return <Loading label={t('loading')} />;
+  if (cats.isError) {
+    return <ErrorState message={t('offline')} retryLabel={t('retry')} onRetry={() => void cats.refetch()} />;
+  }
+
+  const press = (d: Dept) => {
+    if (d.subs.length === 0) openListing(d.category.handle);
+    else setOpenId((cur) => (cur === d.category.id ? null : d.category.id));
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Header showStrip={false} />
+      <ScrollView contentContainerStyle={styles.body}>
+        <SectionHeader title={t('shopByDept')} />
+        {depts.map((d, index) => {
+          const sum = summary?.[d.category.id];
+          const isOpen = d.category.id === openId;
+          const pill = sum ? fill(t('seeAllN'), sum.count) : t('seeAll');
+          return (
+            <View key={d.category.id}>
+              <DeptRow
+                index={index}
+                label={deptLabel(d.category, lang)}
+                count={sum?.count}
+                uri={sum?.thumb}
+                open={isOpen}
+                onPress={() => press(d)}
+              />
+              {isOpen ? (
+                <DeptPanel index={index}>
+                  {subs.isLoading ? (
+                    <Loading />
+                  ) : tiles.length > 0 ? (
+                    <View style={styles.grid}>
+                      {tiles.map((s, i) => (
+                        <DeptTile
+                          key={s.category.id}
+                          index={index + i}
+                          size={size}
+                          label={categoryName(s.category, lang)}
+                          count={s.count}
+                          uri={s.thumb}
+                          cutout={CATEGORY_CUTOUT[s.category.handle]}
+                          onPress={() => openListing(s.category.handle)}
+                        />
+                      ))}
+                    </View>
+                  ) : null}
+                  <Pressable
+                    accessibilityRole="link"
+                    accessibilityLabel={pill}
+                    onPress={() => openListing(d.category.handle)}
+                    style={styles.pill}
+                  >
+                    <Text style={styles.pillText}>{`${pill} ${arrow}`}</Text>
+                  </Pressable>
+                </DeptPanel>
+              ) : null}
+            </View>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: C.bg },
+  body: { padding: S.lg, paddingBottom: S.xxl },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, rowGap: 14, marginBottom: S.md },
+  pill: {
+    alignSelf: 'center',
+    borderRadius: R.pill,
+    borderWidth: 1,
+    borderColor: C.teal,
+    backgroundColor: C.card,
+    paddingHorizontal: S.lg,
+    paddingVertical: S.sm,
+  },
+  pillText: { color: C.teal, fontSize: 12.5, fontWeight: '800' },
+});

@@ -1,5 +1,165 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { useQuery } from '@tanstack/react-query';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { catProductsQuery, catsQuery, facetsQuery } from '@/api/queries';
+import type { Category, Product } from '@/api/types';
+import { useSession } from '@/core/session';
+import { categoryName, deptLabel } from '@/i18n/catalogueText';
+import { useLang } from '@/i18n/lang';
+import { BottomBar } from '@/shell/BottomBar';
+import { Chip } from '@/ui/kit/Chip';
+import { Empty } from '@/ui/kit/Empty';
+import { ErrorState } from '@/ui/kit/ErrorState';
+import { Loading } from '@/ui/kit/Loading';
+import { SectionHeader } from '@/ui/kit/SectionHeader';
+import { useTextDir } from '@/ui/kit/useTextDir';
+import { C, S } from '@/ui/theme';
+
+import { DeptSwitcher } from './DeptSwitcher';
+import { ListingBanner } from './ListingBanner';
+import { ListingFooter } from './ListingFooter';
+import {
+  applyQuick,
+  deviceCount,
+  facetIdOf,
+  idSetOf,
+  orderFor,
+  placeOf,
+  quickCounts,
+  sortFromParam,
+  type QuickKey,
+  type SortKey,
+} from './listing';
+import { ProductGrid } from './ProductGrid';
+import { SortBar } from './SortBar';
+import { TypeTiles } from './TypeTiles';
+
+const NO_CATS: Category[] = [];
+const NO_PRODUCTS: Product[] = [];
+const NO_FILTERS: ReadonlySet<QuickKey> = new Set();
+
+/** One category's products and its whole sub-tree's, under its department's banner. */
 export default function CategoryScreen() {
-  return <Placeholder name="Category" />;
+  const params = useLocalSearchParams<{ handle: string; sort?: string }>();
+  const handle = String(params.handle ?? '');
+  const t = useLang((s) => s.t);
+  const lang = useLang((s) => s.lang);
+  const dir = useTextDir();
+  const country = useSession((s) => s.country);
+
+  const cats = useQuery(catsQuery());
+  const list = cats.data?.product_categories ?? NO_CATS;
+  const place = useMemo(() => placeOf(list, handle), [list, handle]);
+  const { opened, heading, siblings } = place;
+
+  // The selection starts afresh for every handle: a sub-category opens with its own chip active.
+  const resetKey = `${handle}|${opened?.id ?? ''}`;
+  const startSel = opened?.parent_category_id ? opened.id : null;
+  const [sel, setSel] = useState({ key: resetKey, id: startSel });
+  const selected = sel.key === resetKey ? sel.id : startSel;
+  if (sel.key !== resetKey) setSel({ key: resetKey, id: startSel });
+
+  const [sort, setSort] = useState<SortKey>(() => sortFromParam(params.sort));
+  const [active, setActive] = useState<ReadonlySet<QuickKey>>(NO_FILTERS);
+
+  const ids = useMemo(() => idSetOf(list, selected, place), [list, selected, place]);
+  const page = useQuery(catProductsQuery(ids, country, sort, orderFor(sort)));
+  const facets = useQuery(facetsQuery(facetIdOf(selected, place))).data;
+
+  const products = page.data?.products ?? NO_PRODUCTS;
+  // "New" is judged at the page's arrival, so chip counts and the listed products agree.
+  const arrived = page.dataUpdatedAt;
+  const chips = useMemo(() => quickCounts(products, arrived), [products, arrived]);
+  const listed = useMemo(() => applyQuick(products, active, arrived), [products, active, arrived]);
+
+  const toggle = useCallback((key: QuickKey) => {
+    setActive((cur) => {
+      const next = new Set(cur);
+      if (!next.delete(key)) next.add(key);
+      return next;
+    });
+  }, []);
+  const choose = (id: string | null) => setSel({ key: resetKey, id });
+
+  if (cats.isPending) return <Loading label={t('loading')} />;
+  if (!opened) {
+    return <ErrorState message={t('nothingHere')} retryLabel={t('retry')} onRetry={() => router.back()} />;
+  }
+
+  const filtering = active.size > 0;
+  const header = (
+    <View>
+      <ListingBanner
+        title={heading ? deptLabel(heading, lang) : ''}
+        handle={heading?.handle}
+        count={page.data?.count ?? 0}
+      />
+      <DeptSwitcher current={heading?.handle} />
+      {facets && facets.breadcrumb.length > 0 ? (
+        <Text numberOfLines={1} style={[styles.crumbs, dir]}>
+          {facets.breadcrumb.map((b) => b.name).join('  ›  ')}
+        </Text>
+      ) : null}
+      {siblings.length > 0 ? (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          <Chip label={t('all')} active={selected === null} onPress={() => choose(null)} />
+          {siblings.map((c) => (
+            <Chip key={c.id} label={categoryName(c, lang)} active={selected === c.id} onPress={() => choose(c.id)} />
+          ))}
+        </ScrollView>
+      ) : null}
+      {facets && facets.children.length > 0 ? <TypeTiles items={facets.children} /> : null}
+      {facets && facets.finishes.length > 0 ? (
+        <View style={styles.section}>
+          <SectionHeader title={t('shopByFinish')} style={styles.pad} />
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+            {facets.finishes.map((f) => (
+              <Chip
+                key={f.key}
+                label={`${f.label}  ${f.count}`}
+                onPress={() => router.push({ pathname: '/search', params: { q: f.label } })}
+              />
+            ))}
+          </ScrollView>
+        </View>
+      ) : null}
+      {chips.length > 0 ? (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={[styles.chips, styles.quick]}>
+          {chips.map((c) => (
+            <Chip key={c.key} label={`${t(c.label)}  ${c.count}`} active={active.has(c.key)} onPress={() => toggle(c.key)} />
+          ))}
+        </ScrollView>
+      ) : null}
+      <Text style={[styles.result, dir]}>
+        {`${deviceCount(listed.length)} ${t('products')}${filtering ? ` · ${t('filtered')}` : ''}`}
+      </Text>
+      {page.isLoading ? <Loading /> : null}
+    </View>
+  );
+
+  const empty = page.isLoading ? null : page.isError ? (
+    <ErrorState message={t('offline')} retryLabel={t('retry')} onRetry={() => void page.refetch()} />
+  ) : (
+    <Empty title={t('nothingHere')} />
+  );
+
+  return (
+    <View style={styles.screen}>
+      <ProductGrid products={listed} header={header} empty={empty} footer={<ListingFooter current={heading?.handle} />} />
+      <SortBar sort={sort} onSort={setSort} onClear={filtering ? () => setActive(NO_FILTERS) : undefined} />
+      <BottomBar />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: C.bg },
+  pad: { paddingHorizontal: S.lg },
+  section: { marginTop: S.lg },
+  crumbs: { paddingHorizontal: S.lg, marginTop: S.xs, fontSize: 11.5, color: C.slate },
+  chips: { flexDirection: 'row', gap: 8, paddingHorizontal: S.lg, paddingVertical: S.sm },
+  quick: { marginTop: S.sm },
+  result: { paddingHorizontal: S.lg, marginTop: S.sm, marginBottom: S.md, fontSize: 12, fontWeight: '700', color: C.slate },
+});

@@ -1,0 +1,57 @@
+import { Image } from 'expo-image';
+import { router } from 'expo-router';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { CATEGORY_IMAGE, TOP_CATEGORIES } from '@/core/config';
+import { useLang } from '@/i18n/lang';
+import { rz, W } from '@/ui/image';
+import { C, FILL, S } from '@/ui/theme';
+
+import { switcherLabel } from './listing';
+
+/** All six departments as round pictures; the heading's one is ringed. Each replaces the listing. */
+export function DeptSwitcher({ current }: { current: string | undefined }) {
+  const lang = useLang((s) => s.lang);
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      {TOP_CATEGORIES.map((d) => {
+        const on = d.handle === current;
+        const label = switcherLabel(lang === 'ar' ? d.ar : d.en);
+        return (
+          <Pressable
+            key={d.handle}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: on }}
+            onPress={() => router.replace({ pathname: '/category/[handle]', params: { handle: d.handle } })}
+            style={styles.item}
+          >
+            <View style={[styles.circle, on && styles.ring]}>
+              <Image source={rz(CATEGORY_IMAGE[d.handle], W.chip)} contentFit="cover" style={FILL} />
+            </View>
+            <Text numberOfLines={1} style={[styles.label, on && styles.labelOn]}>
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 12, paddingHorizontal: S.lg, paddingVertical: S.md },
+  item: { width: 64, alignItems: 'center' },
+  circle: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    overflow: 'hidden',
+    backgroundColor: C.mist,
+    borderWidth: 2,
+    borderColor: 'transparent',
+  },
+  ring: { borderColor: C.teal },
+  label: { marginTop: 5, fontSize: 11, fontWeight: '600', color: C.text2 },
+  labelOn: { fontWeight: '800', color: C.teal },
+});

@@ -1,0 +1,63 @@
+import { router } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CATEGORY_IMAGE, TOP_CATEGORIES } from '@/core/config';
+import type { MessageKey } from '@/i18n/en';
+import { useLang } from '@/i18n/lang';
+import { PhotoTile } from '@/ui/kit/PhotoTile';
+import { Rail } from '@/ui/kit/Rail';
+import { SectionHeader } from '@/ui/kit/SectionHeader';
+import { useCardGrid } from '@/ui/kit/useCardGrid';
+import { useTextDir } from '@/ui/kit/useTextDir';
+import { C, R, S } from '@/ui/theme';
+
+const TRUST: readonly { icon: string; title: MessageKey; line: MessageKey }[] = [
+  { icon: '⚡', title: 'w1', line: 'w1s' },
+  { icon: '🚚', title: 'w2', line: 'w2s' },
+  { icon: '✔', title: 'w3', line: 'w3s' },
+  { icon: '💬', title: 'w4', line: 'w4s' },
+];
+
+/** Under the grid: why buy here, and the other departments. */
+export function ListingFooter({ current }: { current: string | undefined }) {
+  const t = useLang((s) => s.t);
+  const lang = useLang((s) => s.lang);
+  const dir = useTextDir();
+  const { size } = useCardGrid();
+  return (
+    <View style={styles.footer}>
+      <SectionHeader title={t('whyUs')} style={styles.pad} />
+      <View style={[styles.trust, styles.pad]}>
+        {TRUST.map((c) => (
+          <View key={c.title} style={[styles.card, { width: size }]}>
+            <Text style={styles.icon}>{c.icon}</Text>
+            <Text style={[styles.cardTitle, dir]}>{t(c.title)}</Text>
+            <Text style={[styles.cardLine, dir]}>{t(c.line)}</Text>
+          </View>
+        ))}
+      </View>
+      <SectionHeader title={t('exploreMore')} style={[styles.pad, styles.explore]} />
+      <Rail style={styles.pad}>
+        {TOP_CATEGORIES.filter((d) => d.handle !== current).map((d) => (
+          <PhotoTile
+            key={d.handle}
+            uri={CATEGORY_IMAGE[d.handle]}
+            label={lang === 'ar' ? d.ar : d.en}
+            onPress={() => router.replace({ pathname: '/category/[handle]', params: { handle: d.handle } })}
+          />
+        ))}
+      </Rail>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { paddingTop: S.xl, paddingBottom: S.xl },
+  pad: { paddingHorizontal: S.lg },
+  trust: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  card: { backgroundColor: C.card, borderWidth: 1, borderColor: C.line, borderRadius: R.lg, padding: S.md },
+  icon: { fontSize: 18, marginBottom: 6 },
+  cardTitle: { fontSize: 13, fontWeight: '800', color: C.ink },
+  cardLine: { fontSize: 11.5, color: C.text2, marginTop: 2, lineHeight: 16 },
+  explore: { marginTop: S.xl },
+});

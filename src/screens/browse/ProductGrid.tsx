@@ -1,0 +1,55 @@
+import { FlashList } from '@shopify/flash-list';
+import { useMemo, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Product } from '@/api/types';
+import { useCardGrid } from '@/ui/kit/useCardGrid';
+import { ProductCard } from '@/ui/ProductCard';
+import { S } from '@/ui/theme';
+
+type Props = {
+  products: readonly Product[];
+  header?: ReactElement | null;
+  footer?: ReactElement | null;
+  empty?: ReactElement | null;
+};
+
+/** Products cut into rows of `cols`, in order. */
+export function toRows<T>(items: readonly T[], cols: number): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += cols) rows.push(items.slice(i, i + cols));
+  return rows;
+}
+
+/**
+ * A virtualised grid of product cards. The list virtualises whole rows and each row lays its cards out as a
+ * flex row, so the columns follow the layout direction: the list places its items by absolute left offsets,
+ * which would keep the first product at the left in Arabic.
+ */
+export function ProductGrid({ products, header, footer, empty }: Props) {
+  const { cols, size } = useCardGrid();
+  const rows = useMemo(() => toRows(products, cols), [products, cols]);
+  return (
+    <FlashList
+      // A new column count rebuilds the list rather than re-laying out recycled rows.
+      key={`cols-${cols}`}
+      data={rows}
+      keyExtractor={(row) => row[0].id}
+      renderItem={({ item }) => (
+        <View style={styles.row}>
+          {item.map((p) => (
+            <ProductCard key={p.id} product={p} width={size} />
+          ))}
+        </View>
+      )}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      ListEmptyComponent={empty}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 10, paddingHorizontal: S.lg, marginBottom: 10 },
+});

@@ -1,0 +1,63 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useLang } from '@/i18n/lang';
+import { C, S } from '@/ui/theme';
+
+import { SORTS, type SortKey } from './listing';
+
+type Props = { sort: SortKey; onSort: (key: SortKey) => void; onClear?: () => void };
+
+/** The fixed sort bar; "Clear" shows only while quick filters are on. */
+export function SortBar({ sort, onSort, onClear }: Props) {
+  const t = useLang((s) => s.t);
+  return (
+    <View style={styles.bar}>
+      {SORTS.map((o) => {
+        const on = o.key === sort;
+        return (
+          <Pressable
+            key={o.key}
+            accessibilityRole="button"
+            accessibilityLabel={t(o.label)}
+            accessibilityState={{ selected: on }}
+            hitSlop={6}
+            onPress={() => onSort(o.key)}
+            style={styles.item}
+          >
+            <Text style={[styles.text, on ? styles.on : styles.off]}>{t(o.label)}</Text>
+          </Pressable>
+        );
+      })}
+      {onClear ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('clear')}
+          hitSlop={6}
+          onPress={onClear}
+          style={[styles.item, styles.clear]}
+        >
+          <Text style={[styles.text, styles.clearText]}>{t('clear')}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: S.lg,
+    paddingHorizontal: S.lg,
+    paddingVertical: 10,
+    backgroundColor: C.card,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: C.line,
+  },
+  item: { paddingVertical: 2 },
+  text: { fontSize: 13 },
+  on: { color: C.ink, fontWeight: '800' },
+  off: { color: C.mut, fontWeight: '600' },
+  clear: { marginStart: 'auto' },
+  clearText: { color: C.teal, fontWeight: '800' },
+});
