@@ -3,3 +3,16 @@
 // The preset replaces fetch with a stub; tests that talk to a loopback server need a real one.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 global.fetch = require('node-fetch') as typeof fetch;
+
+// Device stores keep their values in memory under Jest.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    getItemAsync: async (k: string) => values.get(k) ?? null,
+    setItemAsync: async (k: string, v: string) => void values.set(k, v),
+    deleteItemAsync: async (k: string) => void values.delete(k),
+  };
+});
