@@ -1,0 +1,163 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import type { Product } from '@/api/types';
+import { INITIAL_SESSION, useSession } from '@/core/session';
+import { useLang } from '@/i18n/lang';
+
+import { makeProduct, makeVariant } from '../../test/factories';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { buyableVariant, ProductCard } from './ProductCard';
+
+jest.mock('@/platform/keyValue', () => ({
+  keyValue: jest.requireActual('@/platform/keyValueMemory').memoryKeyValue(),
+}));
+jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+
+const soldOut = { inventory_quantity: 0, manage_inventory: true, allow_backorder: false };
+const priced = (original: number | null, calculated: number | null) => ({
+  calculated_price: { original_amount: original, calculated_amount: calculated, price_list_type: null },
+});
+
+const add = jest.fn<Promise<void>, [string, number?]>();
+beforeEach(() => {
+  add.mockReset().mockResolvedValue(undefined);
+  jest.mocked(router.push).mockClear();
+  useLang.getState().setLang('en');
+  useSession.setState({ ...INITIAL_SESSION, add });
+});
+
+const show = (product: Product) => renderWithProviders(<ProductCard product={product} />);
+
+describe('buyableVariant', () => {
+  const first = makeVariant({ id: 'first' });
+  it.each([
+    ['no variants', [], null],
+    ['stock on hand', [first], 'first'],
+    ['sold out, even with a later variant in stock', [{ ...first, ...soldOut }, makeVariant()], null],
+    ['sold out with no quantity at all', [{ ...first, ...soldOut, inventory_quantity: null }], null],
+    ['back-orders allowed without stock', [{ ...first, ...soldOut, allow_backorder: true }], 'first'],
+    ['stock not tracked', [{ ...first, ...soldOut, manage_inventory: false }], 'first'],
+  ])('%s', (_, variants, id) => {
+    expect(buyableVariant(makeProduct({ variants }))).toEqual(id === null ? null : expect.objectContaining({ id }));
+  });
+});
+
+describe('ProductCard', () => {
+  it('shows a product without variants as out of stock: dark badge, no price, no pill, a button that opens it', () => {
+    show(makeProduct({ handle: 'gel-base', variants: [] }));
+    expect(screen.getAllByText('Out of stock')).toHaveLength(2);
+    expect(screen.getByText('—')).toBeTruthy();
+    expect(screen.queryByText(/Ships today/)).toBeNull();
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Out of stock' }));
+    expect(router.push).toHaveBeenCalledWith('/product/gel-base');
+    expect(add).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the text "1"', '1'],
+    ['the number 1', 1],
+  ])('marks an unsellable product coming soon by %s, while its button still reads out of stock', (_, flag) => {
+    show(makeProduct({ variants: [makeVariant(soldOut)], metadata: { coming_soon: flag } }));
+    expect(screen.getByText('Coming soon')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Out of stock' })).toBeTruthy();
+  });
+
+  it('sells a coming-soon product that is in stock, with no coming-soon badge', () => {
+    show(makeProduct({ metadata: { coming_soon: '1' } }));
+    expect(screen.queryByText('Coming soon')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Add to cart' })).toBeTruthy();
+  });
+
+  it.each([
+    [100, 80, '-20%', 'AED 80.00', 'AED 100.00'],
+    [100, 87.5, '-13%', 'AED 87.50', 'AED 100.00'],
+    [200, 171, '-15%', 'AED 171.00', 'AED 200.00'],
+  ])('was %d now %d: badge %s, price %s under the struck %s', (was, now, badge, nowText, wasText) => {
+    show(makeProduct({ variants: [makeVariant(priced(was, now))] }));
+    expect(screen.getByText(badge)).toBeTruthy();
+    expect(screen.getByText(nowText)).toBeTruthy();
+    expect(screen.getByText(wasText)).toBeTruthy();
+  });
+
+  it('shows neither badge nor was-price when the amounts are equal', () => {
+    show(makeProduct({ variants: [makeVariant(priced(80, 80))] }));
+    expect(screen.queryByText(/%$/)).toBeNull();
+    expect(screen.getAllByText(/AED/)).toHaveLength(1);
+  });
+
+  it('gives no discount badge to an unsellable product, only the stock badge', () => {
+    show(makeProduct({ variants: [makeVariant({ ...soldOut, ...priced(100, 80) })] }));
+    expect(screen.queryByText('-20%')).toBeNull();
+    expect(screen.getAllByText('Out of stock')).toHaveLength(2);
+  });
+
+  it.each([
+    ['ae', '⚡ Ships today'],
+    ['sa', '🚚 4–6 working days'],
+  ])('with the country %s the shipping pill reads %s', (country, pill) => {
+    useSession.setState({ country });
+    show(makeProduct());
+    expect(screen.getByText(pill)).toBeTruthy();
+  });
+
+  it('draws five stars and the count for 4.6 with 12 ratings', () => {
+    show(makeProduct({ metadata: { rating: '4.6', rating_count: '12' } }));
+    expect(screen.getByText(/★★★★★/)).toBeTruthy();
+    expect(screen.getByText(/\(12\)/)).toBeTruthy();
+  });
+
+  it.each([
+    ['absent', {}],
+    ['not numeric', { rating: 'great' }],
+    ['zero', { rating: 0, rating_count: 3 }],
+  ])('draws no stars when the rating is %s', (_, metadata) => {
+    show(makeProduct({ metadata }));
+    expect(screen.queryByText(/★/)).toBeNull();
+  });
+
+  it('opens the product from the card and from the gold button', () => {
+    show(makeProduct({ handle: 'uv-lamp', title: 'UV Lamp 48W' }));
+    fireEvent.press(screen.getByRole('link', { name: 'UV Lamp 48W' }));
+    fireEvent.press(screen.getByRole('button', { name: 'UV Lamp 48W' }));
+    expect(jest.mocked(router.push).mock.calls).toEqual([['/product/uv-lamp'], ['/product/uv-lamp']]);
+  });
+
+  it('adds one unit of the first variant and ignores presses until the add has finished', async () => {
+    let finish!: () => void;
+    add.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+    show(makeProduct({ variants: [makeVariant({ id: 'variant_gel' }), makeVariant()] }));
+    const button = screen.getByRole('button', { name: 'Add to cart' });
+
+    fireEvent.press(button);
+    expect(screen.getByText('…')).toBeTruthy();
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(add).toHaveBeenCalledTimes(1);
+    expect(add).toHaveBeenCalledWith('variant_gel', 1);
+
+    await act(async () => finish());
+    expect(screen.queryByText('…')).toBeNull();
+    expect(screen.getByText('Add to cart')).toBeTruthy();
+  });
+
+  it('is ready again with its normal label after a failed add, and says nothing', async () => {
+    add.mockRejectedValue(new Error('offline'));
+    show(makeProduct());
+    fireEvent.press(screen.getByRole('button', { name: 'Add to cart' }));
+    await act(async () => undefined);
+    expect(screen.getByText('Add to cart')).toBeTruthy();
+    expect(screen.queryByText(/offline/)).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Add to cart' }));
+    expect(add).toHaveBeenCalledTimes(2);
+  });
+
+  it('right-aligns the title in Arabic', () => {
+    useLang.getState().setLang('ar');
+    show(makeProduct({ title: 'Builder Gel Clear' }));
+    expect(screen.getByText('Builder Gel Clear')).toHaveStyle({ textAlign: 'right' });
+  });
+});
