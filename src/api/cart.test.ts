@@ -1,6 +1,7 @@
 import { REGIONS } from '@/core/config';
-import { ApiError, setAuthToken, setTransportForTests } from '@/core/req';
+import { setAuthToken, setTransportForTests } from '@/core/req';
 
+import { apiFailure, failureOf, MALFORMED, type Failure } from '../../test/failure';
 import type { Reply } from '../../test/loopback';
 import { withLoopback } from '../../test/withLoopback';
 import {
@@ -20,7 +21,6 @@ import {
   setAddress,
   updateLine,
 } from './cart';
-import { MalformedReply } from './reply';
 import type { Address } from './types';
 
 const lb = withLoopback();
@@ -190,13 +190,7 @@ describe('a reply without the field the app reads fails without a status', () =>
     lb.on('GET', /.*/, reply);
     lb.on('POST', /.*/, reply);
     lb.on('DELETE', /.*/, reply);
-    const e = await call().then(
-      () => null,
-      (err: unknown) => err,
-    );
-    expect(e).toBeInstanceOf(MalformedReply);
-    expect(e).not.toBeInstanceOf(ApiError);
-    expect((e as { status?: unknown }).status).toBeUndefined();
+    expect(await failureOf(call())).toEqual(MALFORMED);
   });
 });
 
@@ -213,7 +207,7 @@ describe('chooseShipping', () => {
 
   it('reads nothing when adding fails', async () => {
     lb.on('POST', '/carts/cart_1/shipping-methods', { status: 400, json: { type: 'invalid_data', message: 'Shipping option not valid' } });
-    await expect(chooseShipping('cart_1', 'so_1')).rejects.toEqual(new ApiError(400, 'Shipping option not valid'));
+    expect(await failureOf(chooseShipping('cart_1', 'so_1'))).toEqual(apiFailure(400, 'Shipping option not valid'));
     expect(lb.requests).toHaveLength(1);
   });
 });
@@ -231,13 +225,13 @@ describe('initPayment', () => {
     ]);
   });
 
-  it.each<[string, Reply, unknown]>([
-    ['the first request fails', { status: 404, json: { message: 'Cart not found' } }, new ApiError(404, 'Cart not found')],
-    ['the first reply has no collection', { json: { cart_id: 'cart_1' } }, expect.any(MalformedReply)],
-    ['the collection has no id', { json: { payment_collection: {} } }, expect.any(MalformedReply)],
+  it.each<[string, Reply, Failure]>([
+    ['the first request fails', { status: 404, json: { message: 'Cart not found' } }, apiFailure(404, 'Cart not found')],
+    ['the first reply has no collection', { json: { cart_id: 'cart_1' } }, MALFORMED],
+    ['the collection has no id', { json: { payment_collection: {} } }, MALFORMED],
   ])('makes no second request when %s', async (_name, reply, error) => {
     lb.on('POST', '/payment-collections', reply);
-    await expect(initPayment('cart_1', 'pp_stripe_stripe')).rejects.toEqual(error);
+    expect(await failureOf(initPayment('cart_1', 'pp_stripe_stripe'))).toEqual(error);
     expect(lb.requests).toHaveLength(1);
   });
 });
@@ -257,7 +251,7 @@ describe('tokens and time-outs', () => {
     lb.on('GET', /.*/, { json: { order: { id: 'x' } } });
     await getOrder('../customers/me?fields=*');
     expect(lb.requests[0].path).toBe('/orders/..%2Fcustomers%2Fme%3Ffields%3D*');
-    await expect(getOrder('..')).rejects.toThrow();
+    expect(await failureOf(getOrder('..'))).toMatchObject({ status: undefined });
     expect(lb.requests).toHaveLength(1);
   });
 
@@ -266,7 +260,7 @@ describe('tokens and time-outs', () => {
     try {
       lb.on('POST', '/shipping-options/so_1/calculate', { delayMs: 400, json: { shipping_option: { id: 'so_1' } } });
       lb.on('POST', '/carts/cart_1/complete', { delayMs: 400, json: { type: 'order', order: { id: 'o' } } });
-      await expect(priceShipping('cart_1', 'so_1')).rejects.toEqual(new ApiError(0, 'timeout'));
+      expect(await failureOf(priceShipping('cart_1', 'so_1'))).toEqual(apiFailure(0, 'timeout'));
       await expect(completeCart('cart_1')).resolves.toMatchObject({ type: 'order' });
     } finally {
       setTransportForTests({ timeouts: { short: 15000, long: 45000 } });

@@ -1,6 +1,7 @@
 import { REGIONS } from '@/core/config';
-import { ApiError, setAuthToken } from '@/core/req';
+import { setAuthToken } from '@/core/req';
 
+import { apiFailure, failureOf, MALFORMED } from '../../test/failure';
 import { withLoopback } from '../../test/withLoopback';
 import type { Recorded } from '../../test/loopback';
 import {
@@ -13,7 +14,6 @@ import {
   withDescendants,
 } from './catalogue';
 import { resetWasPercentForTests } from './pricing';
-import { MalformedReply } from './reply';
 import type { Product, ProductQuery } from './types';
 
 const lb = withLoopback();
@@ -50,15 +50,6 @@ const byIds =
     return { json: { products: ids.map((id) => product(id)), count: ids.length } };
   };
 
-async function failure(p: Promise<unknown>): Promise<unknown> {
-  return p.then(
-    () => {
-      throw new Error('expected a failure');
-    },
-    (e: unknown) => e,
-  );
-}
-
 describe('listProducts', () => {
   it.each<[string, ProductQuery, string]>([
     ['only a country', { country: 'ae' }, `region_id=${REGIONS.ae}&fields=${FIELDS_Q}&limit=20&offset=0`],
@@ -88,9 +79,7 @@ describe('listProducts', () => {
 
   it('fails without a status when the reply has no product list, and counts the list when there is no count', async () => {
     lb.on('GET', '/products', { json: { count: 3 } });
-    const e = await failure(listProducts({ country: 'ae' }));
-    expect(e).toBeInstanceOf(MalformedReply);
-    expect(e).not.toHaveProperty('status');
+    expect(await failureOf(listProducts({ country: 'ae' }))).toEqual(MALFORMED);
 
     lb.on('GET', '/products', { json: { products: [product('a', { variants: [] })] } });
     await expect(listProducts({ country: 'ae' })).resolves.toMatchObject({ count: 1 });
@@ -98,7 +87,7 @@ describe('listProducts', () => {
 
   it('passes on the backend failure', async () => {
     lb.on('GET', '/products', { status: 400, json: { type: 'invalid_data', message: 'Unrecognized fields' } });
-    await expect(listProducts({ country: 'ae' })).rejects.toEqual(new ApiError(400, 'Unrecognized fields'));
+    expect(await failureOf(listProducts({ country: 'ae' }))).toEqual(apiFailure(400, 'Unrecognized fields'));
   });
 });
 
@@ -142,7 +131,7 @@ describe('deptSummary', () => {
 
   it('fails without a status when the count is missing', async () => {
     lb.on('GET', '/products', { json: { products: [] } });
-    await expect(deptSummary('ae', ['c1'])).rejects.toBeInstanceOf(MalformedReply);
+    expect(await failureOf(deptSummary('ae', ['c1']))).toEqual(MALFORMED);
   });
 });
 
@@ -171,7 +160,7 @@ describe('listCategories', () => {
 
   it('fails without a status when the reply has no category list', async () => {
     lb.on('GET', '/product-categories', { json: { count: 0 } });
-    await expect(listCategories()).rejects.toBeInstanceOf(MalformedReply);
+    expect(await failureOf(listCategories())).toEqual(MALFORMED);
   });
 });
 
@@ -264,6 +253,6 @@ describe('getFamily', () => {
   it('fails when the products request fails', async () => {
     lb.on('GET', '/ysp-variant-family', { json: { items: [item('p1'), item('p2')] } });
     lb.on('GET', '/products', { status: 503, json: { message: 'down' } });
-    await expect(getFamily({ id: 'x' }, 'ae')).rejects.toEqual(new ApiError(503, 'down'));
+    expect(await failureOf(getFamily({ id: 'x' }, 'ae'))).toEqual(apiFailure(503, 'down'));
   });
 });

@@ -1,6 +1,6 @@
 import { REGIONS } from '@/core/config';
-import { ApiError } from '@/core/req';
 
+import { apiFailure, failureOf } from '../../test/failure';
 import type { Recorded, Reply } from '../../test/loopback';
 import { withLoopback } from '../../test/withLoopback';
 import { resetWasPercentForTests } from './pricing';
@@ -100,6 +100,6 @@ describe('searchProducts', () => {
   it('passes on a failure of the plain text search', async () => {
     lb.on('GET', '/ysp-search', { status: 500 });
     lb.on('GET', '/products', { status: 503, json: { message: 'maintenance' } });
-    await expect(searchProducts({ country: 'ae', q: 'gel' })).rejects.toEqual(new ApiError(503, 'maintenance'));
+    expect(await failureOf(searchProducts({ country: 'ae', q: 'gel' }))).toEqual(apiFailure(503, 'maintenance'));
   });
 });

@@ -1,0 +1,149 @@
+import { req, setAuthToken } from '@/core/req';
+
+import { apiFailure, failureOf, MALFORMED, type Failure } from '../../test/failure';
+import type { Reply } from '../../test/loopback';
+import { withLoopback } from '../../test/withLoopback';
+import { getReviews, login, me, postReview, productReviews, recentReviews, register } from './account';
+import type { ReviewInput, SignUpData } from './types';
+
+const lb = withLoopback();
+
+afterEach(() => setAuthToken(null));
+
+const EMPTY = { reviews: [], count: 0, average: null };
+
+describe('login', () => {
+  it('posts the e-mail and password and gives the token', async () => {
+    lb.on('POST', '/auth/customer/emailpass', { json: { token: 'tok-1' } });
+    await expect(login('mira@example.com', 'p4ss word')).resolves.toBe('tok-1');
+    expect(lb.requests[0].text).toBe('{"email":"mira@example.com","password":"p4ss word"}');
+  });
+
+  it.each<[string, Reply, Failure]>([
+    ['the backend message of a refusal', { status: 401, json: { type: 'unauthorized', message: 'Invalid email or password' } }, apiFailure(401, 'Invalid email or password')],
+    ['no status for a reply without a token', { json: { token: '' } }, MALFORMED],
+  ])('fails with %s', async (_name, reply, error) => {
+    lb.on('POST', '/auth/customer/emailpass', reply);
+    expect(await failureOf(login('a@b.c', 'x'))).toEqual(error);
+  });
+});
+
+describe('register', () => {
+  const base: SignUpData = { email: 'mira@example.com', password: 'secret12', first_name: 'Mira', last_name: 'Haddad', salon: false };
+
+  beforeEach(() => {
+    lb.on('POST', '/auth/customer/emailpass/register', { json: { token: 'reg-tok' } });
+    lb.on('POST', '/customers', { json: { customer: { id: 'cus_1' } } });
+    lb.on('POST', '/auth/customer/emailpass', { json: { token: 'login-tok' } });
+  });
+
+  it.each<[string, Partial<SignUpData>, string | null, string]>([
+    [
+      'no phone and no salon',
+      { phone: '' },
+      'stored-tok',
+      '{"email":"mira@example.com","first_name":"Mira","last_name":"Haddad","metadata":{"signup_source":"android_app"}}',
+    ],
+    ['an absent phone', { phone: undefined }, null, '{"email":"mira@example.com","first_name":"Mira","last_name":"Haddad","metadata":{"signup_source":"android_app"}}'],
+    [
+      'a phone and a salon request',
+      { phone: '+971501234567', salon: true },
+      'stored-tok',
+      '{"email":"mira@example.com","first_name":"Mira","last_name":"Haddad","phone":"+971501234567","metadata":{"signup_source":"android_app","salon_requested":"true"}}',
+    ],
+  ])('with %s', async (_name, extra, stored, customerBody) => {
+    setAuthToken(stored);
+    await expect(register({ ...base, ...extra })).resolves.toBe('login-tok');
+    const storedHeader = stored ? `Bearer ${stored}` : undefined;
+    expect(lb.requests.map((r) => [r.path, r.text, r.headers.authorization])).toEqual([
+      ['/auth/customer/emailpass/register', '{"email":"mira@example.com","password":"secret12"}', storedHeader],
+      // Only the customer request carries the registration token.
+      ['/customers', customerBody, 'Bearer reg-tok'],
+      ['/auth/customer/emailpass', '{"email":"mira@example.com","password":"secret12"}', storedHeader],
+    ]);
+
+    // The stored token is still the one in force.
+    lb.on('GET', '/ping', { json: {} });
+    await req('/ping');
+    expect(lb.requests.at(-1)?.headers.authorization).toBe(storedHeader);
+  });
+
+  it.each<[string, string, Reply, number, Failure]>([
+    [
+      'an e-mail already registered',
+      '/auth/customer/emailpass/register',
+      { status: 401, json: { type: 'unauthorized', message: 'Identity with email already exists' } },
+      1,
+      apiFailure(401, 'Identity with email already exists'),
+    ],
+    ['a registration reply without a token', '/auth/customer/emailpass/register', { json: {} }, 1, MALFORMED],
+    ['a refused customer', '/customers', { status: 400, json: { message: 'Invalid request' } }, 2, apiFailure(400, 'Invalid request')],
+    ['a failed sign-in', '/auth/customer/emailpass', { hangUp: true }, 3, apiFailure(0, 'offline')],
+  ])('stops at %s', async (_name, path, reply, made, error) => {
+    setAuthToken('stored-tok');
+    lb.on('POST', path, reply);
+    expect(await failureOf(register(base))).toEqual(error);
+    expect(lb.requests).toHaveLength(made);
+  });
+});
+
+describe('me', () => {
+  it('reads the customer with the given token', async () => {
+    setAuthToken('other');
+    lb.on('GET', '/customers/me', { json: { customer: { email: 'mira@example.com', first_name: 'Mira' } } });
+    await expect(me('tok-1')).resolves.toEqual({ email: 'mira@example.com', first_name: 'Mira' });
+    expect(lb.requests[0].headers.authorization).toBe('Bearer tok-1');
+  });
+
+  it('fails without a status when the reply has no customer', async () => {
+    lb.on('GET', '/customers/me', { json: {} });
+    expect(await failureOf(me('tok-1'))).toEqual(MALFORMED);
+  });
+});
+
+describe('reviews', () => {
+  const LIST = { reviews: [{ id: 'r1', name: 'Mira', date: '2026-01-02', rating: 5, text: 'Lovely' }], count: 1, average: 5 };
+
+  it('asks for a product by its percent-encoded id', async () => {
+    lb.on('GET', '/ysp-reviews', { json: LIST });
+    await expect(getReviews('prod 1&x')).resolves.toEqual(LIST);
+    await expect(productReviews('prod 1&x')).resolves.toEqual(LIST);
+    expect(lb.requests.map((r) => r.url)).toEqual(['/store/ysp-reviews?product_id=prod%201%26x', '/store/ysp-reviews?product_id=prod%201%26x']);
+  });
+
+  it.each<[string, number | undefined, string]>([
+    ['six by default', undefined, 'recent=6'],
+    ['the count asked', 3, 'recent=3'],
+  ])('recentReviews asks for %s', async (_name, count, query) => {
+    lb.on('GET', '/ysp-reviews', { json: LIST });
+    await expect(recentReviews(count)).resolves.toEqual(LIST);
+    expect(lb.requests[0].query).toBe(query);
+  });
+
+  it('fills a missing count and average from the list', async () => {
+    lb.on('GET', '/ysp-reviews', { json: { reviews: LIST.reviews } });
+    await expect(getReviews('p')).resolves.toEqual({ reviews: LIST.reviews, count: 1, average: null });
+  });
+
+  it.each<[string, Reply, Failure]>([
+    ['offline', { hangUp: true }, apiFailure(0, 'offline')],
+    ['a reply without reviews', { json: { count: 3 } }, MALFORMED],
+  ])('when %s, getReviews fails and the summaries give the empty list', async (_name, reply, error) => {
+    lb.on('GET', '/ysp-reviews', reply);
+    expect(await failureOf(getReviews('p'))).toEqual(error);
+    await expect(productReviews('p')).resolves.toEqual(EMPTY);
+    await expect(recentReviews()).resolves.toEqual(EMPTY);
+  });
+
+  it('posts a review with its keys in order and gives the reply', async () => {
+    lb.on('POST', '/ysp-reviews', { json: { review: { id: 'r2' } } });
+    const input = { rating: 4, text: 'Good ✨', extra: 'x', name: 'Lina', product_id: 'prod_1' } as ReviewInput;
+    await expect(postReview(input)).resolves.toEqual({ review: { id: 'r2' } });
+    expect(lb.requests[0].body.equals(Buffer.from('{"product_id":"prod_1","name":"Lina","text":"Good ✨","rating":4}'))).toBe(true);
+  });
+
+  it('passes on a refused review', async () => {
+    lb.on('POST', '/ysp-reviews', { status: 400, json: { message: 'Rating must be 1 to 5' } });
+    expect(await failureOf(postReview({ product_id: 'p', name: 'n', text: 't', rating: 9 }))).toEqual(apiFailure(400, 'Rating must be 1 to 5'));
+  });
+});
