@@ -158,6 +158,7 @@ const rows: Row[] = [
     reply: { cart: { ...CART, customer_id: 'cus_1' } },
     result: { ...CART, customer_id: 'cus_1' },
   },
+  { name: 'a cart without lines has an empty list', call: () => getCart('cart_1'), method: 'GET', url: `/store/carts/cart_1?fields=${CART_FIELDS_Q}`, body: '', reply: { cart: { id: 'cart_1', items: null } }, result: CART },
 ];
 
 describe('one request each', () => {

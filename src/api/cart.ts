@@ -18,6 +18,8 @@ const post = (body?: unknown) => ({ method: 'POST' as const, body: body === unde
 function cartOf(reply: unknown, key = 'cart'): Cart {
   const cart = recordField<Cart>(reply, key);
   if (typeof cart.id !== 'string' || cart.id === '') throw new MalformedReply(`${key}.id`);
+  // No lines means an empty cart, so every reader can count them.
+  if (!Array.isArray(cart.items)) cart.items = [];
   return cart;
 }
 
