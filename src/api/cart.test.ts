@@ -199,7 +199,7 @@ describe('chooseShipping', () => {
   it('adds the method, then reads the cart again with the cart fields', async () => {
     lb.on('POST', '/carts/cart_1/shipping-methods', { json: { cart: { id: 'cart_1', stale: true } } });
     lb.on('GET', '/carts/cart_1', { json: { cart: { id: 'cart_1', shipping_total: 15 } } });
-    await expect(chooseShipping('cart_1', 'so_1')).resolves.toEqual({ id: 'cart_1', shipping_total: 15 });
+    await expect(chooseShipping('cart_1', 'so_1')).resolves.toEqual({ id: 'cart_1', shipping_total: 15, items: [] });
     expect(lb.requests.map((r) => [r.method, r.url, r.text])).toEqual([
       ['POST', '/store/carts/cart_1/shipping-methods', '{"option_id":"so_1"}'],
       ['GET', `/store/carts/cart_1?fields=${CART_FIELDS_Q}`, ''],
