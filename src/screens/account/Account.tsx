@@ -1,5 +1,121 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { useQuery } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
-export default function Account() {
-  return <Placeholder name="Account" />;
+import { ordersQuery } from '@/api/queries';
+import { saveLang, useSession } from '@/core/session';
+import { nextLang, useLang } from '@/i18n/lang';
+import { Header } from '@/ui/Header';
+import { SectionHeader } from '@/ui/kit';
+import { C, S } from '@/ui/theme';
+
+import { AccountRows } from './AccountRows';
+import { BuildLine } from './BuildLine';
+import { deletionEmail, requestDeletion } from './deletion';
+import { MenuCards } from './MenuCards';
+import { ProfileCard } from './ProfileCard';
+import { RecentOrder } from './RecentOrder';
+import { SignInBlock } from './SignInBlock';
+import { TierBanner } from './TierBanner';
+
+const PAD = S.lg;
+
+/** What a failed sign-in says: the failure's own message, or a fixed fallback. */
+export function signInError(e: unknown): string {
+  const message = (e as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' && message !== '' ? message : 'Sign-in failed.';
 }
+
+/** The account tab: who is signed in, the tier, the latest order and the account's rows. */
+export default function Account() {
+  const t = useLang((s) => s.t);
+  const lang = useLang((s) => s.lang);
+  const setLang = useLang((s) => s.setLang);
+  const customer = useSession((s) => s.customer);
+  const token = useSession((s) => s.token);
+  const tier = useSession((s) => s.tier);
+  const signIn = useSession((s) => s.signIn);
+  const signOut = useSession((s) => s.signOut);
+
+  // A failed list shows nothing here: no badge, no recent order.
+  const orders = useQuery(ordersQuery(token)).data ?? [];
+  const recent = token ? orders[0] : undefined;
+
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // State updates land a frame late; the refs turn a second tap away at once.
+  const signingIn = useRef(false);
+  const deleting = useRef(false);
+
+  const doSignIn = async () => {
+    if (signingIn.current) return;
+    signingIn.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await signIn(email.trim(), password);
+      setPassword('');
+    } catch (e) {
+      setError(signInError(e));
+    } finally {
+      signingIn.current = false;
+      setBusy(false);
+    }
+  };
+
+  const switchLang = () => {
+    const next = nextLang(lang);
+    setLang(next);
+    // The switch already took effect; failing to keep it for the next start is not worth a message.
+    saveLang(next).catch(() => undefined);
+  };
+
+  const onDelete = async () => {
+    if (deleting.current) return;
+    deleting.current = true;
+    try {
+      await requestDeletion({ t, email: deletionEmail(customer?.email, email), signOut });
+    } finally {
+      deleting.current = false;
+    }
+  };
+
+  return (
+    <>
+      <Header showStrip={false} />
+      <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ProfileCard customer={customer} />
+        <TierBanner tier={tier} signedIn={!!customer} />
+        {!customer ? (
+          <SignInBlock
+            email={email}
+            password={password}
+            onEmail={setEmail}
+            onPassword={setPassword}
+            busy={busy}
+            error={error}
+            onSubmit={() => void doSignIn()}
+          />
+        ) : null}
+        <SectionHeader title={t('myAccount')} style={styles.section} />
+        <MenuCards ordersCount={token ? orders.length : 0} inset={PAD * 2} />
+        {recent ? <RecentOrder order={recent} /> : null}
+        <AccountRows
+          signedIn={!!customer}
+          onSwitchLang={switchLang}
+          onSignOut={() => void signOut()}
+          onDelete={() => void onDelete()}
+        />
+        <BuildLine />
+      </ScrollView>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: C.bg },
+  content: { padding: PAD, paddingBottom: S.xxl },
+  section: { marginTop: S.xl },
+});

@@ -1,0 +1,275 @@
+import { notifyManager } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import { myOrders } from '@/api/cart';
+import type { Customer } from '@/api/types';
+import { COURIER_SITE, SITE, WHATSAPP } from '@/core/config';
+import { ApiError } from '@/core/req';
+import { INITIAL_SESSION, KEYS, useSession } from '@/core/session';
+import { useLang } from '@/i18n/lang';
+import { confirm, inform } from '@/platform/dialog';
+import { openUrl } from '@/platform/openUrl';
+
+import { makeLine, makeOrder } from '../../../test/factories';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import Account from './Account';
+import { buildLine } from './BuildLine';
+
+jest.mock('@/api/cart', () => ({ myOrders: jest.fn() }));
+jest.mock('@/platform/dialog', () => ({ confirm: jest.fn(), inform: jest.fn() }));
+jest.mock('@/platform/openUrl', () => ({ openUrl: jest.fn() }));
+jest.mock('@/platform/appInfo', () => ({ appVersion: () => '1.4.0', runningUpdateId: () => '3f2a9c1d-77aa-4b1e' }));
+jest.mock('@/platform/keyValue', () => ({
+  keyValue: jest.requireActual('@/platform/keyValueMemory').memoryKeyValue(),
+}));
+jest.mock('@/ui/Header', () => ({ Header: () => null }));
+jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
+
+const { keyValue: store } = jest.requireMock('@/platform/keyValue') as {
+  keyValue: import('@/platform/keyValueMemory').MemoryKeyValue;
+};
+
+// Cache notices arrive after a test's own steps; inside act they redraw without warnings.
+notifyManager.setNotifyFunction((fn) => act(fn));
+
+const signIn = jest.fn();
+const signOut = jest.fn();
+const customer = (over: Partial<Customer> = {}): Customer => ({ email: 'nadia@salon.ae', first_name: 'nadia', ...over });
+
+function signedIn(tier = 'retail', who: Customer = customer()) {
+  useSession.setState({ token: 'tok_1', customer: who, tier });
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  store.data.clear();
+  useLang.getState().setLang('en');
+  useSession.setState({ ...INITIAL_SESSION, signIn, signOut });
+  signIn.mockResolvedValue(undefined);
+  signOut.mockImplementation(async () => useSession.setState({ token: null, customer: null, tier: 'retail' }));
+  jest.mocked(myOrders).mockResolvedValue([]);
+  jest.mocked(confirm).mockResolvedValue(true);
+  jest.mocked(inform).mockResolvedValue(undefined);
+  jest.mocked(openUrl).mockResolvedValue(true);
+});
+
+describe('profile and tier', () => {
+  it('shows a guest card, the sign-in form and the deletion row while signed out, without asking for orders', () => {
+    renderWithProviders(<Account />);
+    expect(screen.getByText('G')).toBeTruthy();
+    expect(screen.getAllByText('My account').length).toBeGreaterThan(0);
+    expect(screen.getByText('—')).toBeTruthy();
+    expect(screen.queryByText(/pricing active|Registered salon/)).toBeNull();
+    expect(screen.getByRole('header', { name: 'Sign in' })).toBeTruthy();
+    expect(screen.queryByText('Recent order')).toBeNull();
+    expect(screen.queryByRole('button', { name: '⎋ Sign out' })).toBeNull();
+    expect(screen.getByRole('button', { name: '🗑 Delete my account' })).toBeTruthy();
+    expect(myOrders).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['retail', 'Registered salon? Sign in for trade prices.'],
+    ['wholesale', '✓ Wholesale pricing active'],
+    ['salon_gold', '✓ Salon pricing active'],
+  ])('with the tier %s shows "%s"', (tier, text) => {
+    signedIn(tier);
+    renderWithProviders(<Account />);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByRole('header', { name: 'Sign in' })).toBeNull();
+    expect(screen.getByText('N')).toBeTruthy();
+    expect(screen.getByText('nadia')).toBeTruthy();
+  });
+
+  it('takes the avatar from the e-mail when there is no first name', () => {
+    signedIn('retail', customer({ first_name: null, email: 'layla@spa.ae' }));
+    renderWithProviders(<Account />);
+    expect(screen.getByText('L')).toBeTruthy();
+    expect(screen.getByText('layla@spa.ae')).toBeTruthy();
+    expect(screen.getAllByText('My account')).toHaveLength(2);
+  });
+});
+
+describe('orders', () => {
+  const tracked = makeOrder({
+    id: 'order_new',
+    display_id: 1042,
+    total: 37.5,
+    created_at: '2026-03-04T21:30:00.000Z',
+    items: [makeLine(), makeLine()],
+    fulfillments: [{ labels: [{ tracking_number: 'AX 77/1' }] }],
+  });
+
+  it('badges the orders card with the count and shows the newest order with its tracking', async () => {
+    signedIn();
+    jest.mocked(myOrders).mockResolvedValue([tracked, makeOrder(), makeOrder()]);
+    renderWithProviders(<Account />);
+
+    expect(await screen.findByText('#1042')).toBeTruthy();
+    expect(myOrders).toHaveBeenCalledWith('tok_1');
+    expect(screen.getByRole('button', { name: 'My orders, Track and re-order, 3' })).toBeTruthy();
+    expect(screen.getByText('AED 37.50')).toBeTruthy();
+    expect(screen.getByText('05 Mar 2026 · 2 products')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: '📦 Track shipment' }));
+    expect(openUrl).toHaveBeenCalledWith(`${COURIER_SITE}/ae/en/track/results?ShipmentNumber=AX%2077%2F1`);
+  });
+
+  it.each([
+    ['no fulfillment', []],
+    ['a fulfillment without label', [{ id: 'ful_1', labels: [] }]],
+  ])('offers the order itself when it has %s', async (_name, fulfillments) => {
+    signedIn();
+    jest.mocked(myOrders).mockResolvedValue([makeOrder({ id: 'order_7', display_id: 7, items: undefined, fulfillments })]);
+    renderWithProviders(<Account />);
+
+    expect(await screen.findByText(/· 0 products$/)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '📦 Track shipment' })).toBeNull();
+    // The orders card also holds the words; the card's button is the one named by them alone.
+    const button = screen.getAllByRole('button', { name: 'My orders' }).find((b) => b.props.accessibilityLabel === 'My orders');
+    fireEvent.press(button!);
+    expect(router.push).toHaveBeenCalledWith({ pathname: '/order/[id]', params: { id: 'order_7' } });
+  });
+
+  it('shows neither badge nor recent order when the list fails', async () => {
+    signedIn();
+    jest.mocked(myOrders).mockRejectedValue(new ApiError(500, 'boom'));
+    renderWithProviders(<Account />);
+    await waitFor(() => expect(myOrders).toHaveBeenCalled());
+    expect(screen.getByRole('button', { name: 'My orders, Track and re-order' })).toBeTruthy();
+    expect(screen.queryByText('Recent order')).toBeNull();
+    expect(screen.queryByText('boom')).toBeNull();
+  });
+});
+
+describe('sign-in', () => {
+  const fill = (email: string, password: string) => {
+    fireEvent.changeText(screen.getByLabelText('Email'), email);
+    fireEvent.changeText(screen.getByLabelText('Password'), password);
+  };
+
+  it('signs in with the e-mail trimmed and the password as typed, then empties the password only', async () => {
+    renderWithProviders(<Account />);
+    fill('  nadia@salon.ae ', ' secret 1 ');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign in' })));
+    expect(signIn).toHaveBeenCalledWith('nadia@salon.ae', ' secret 1 ');
+    expect(screen.getByLabelText('Email').props.value).toBe('  nadia@salon.ae ');
+    expect(screen.getByLabelText('Password').props.value).toBe('');
+  });
+
+  it.each([
+    ['the backend message', new ApiError(401, 'Invalid email or password'), 'Invalid email or password'],
+    ['offline', new ApiError(0, 'offline'), 'offline'],
+    ['a fallback for a bare failure', new Error(''), 'Sign-in failed.'],
+  ])('shows %s when it fails', async (_name, failure, text) => {
+    signIn.mockRejectedValue(failure);
+    renderWithProviders(<Account />);
+    fill('nadia@salon.ae', 'wrong');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign in' })));
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+    expect(screen.getByLabelText('Password').props.value).toBe('wrong');
+  });
+
+  it('runs one sign-in at a time', async () => {
+    let finish!: () => void;
+    signIn.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+    renderWithProviders(<Account />);
+    fill('a@b.co', 'pw');
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    expect(signIn).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+  });
+});
+
+describe('rows', () => {
+  it('switches to Arabic and keeps the choice', async () => {
+    renderWithProviders(<Account />);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '🌐 Language, English' })));
+    expect(useLang.getState().lang).toBe('ar');
+    expect(screen.getByRole('button', { name: '🌐 اللغة, العربية' })).toBeTruthy();
+    expect(screen.getByText('🔒 Privacy Policy')).toBeTruthy();
+    expect(store.data.get(KEYS.lang)).toBe('ar');
+  });
+
+  it('signs out at once, without a question', () => {
+    signedIn();
+    renderWithProviders(<Account />);
+    fireEvent.press(screen.getByRole('button', { name: '⎋ Sign out' }));
+    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(confirm).not.toHaveBeenCalled();
+  });
+
+  it('opens the privacy page', () => {
+    renderWithProviders(<Account />);
+    fireEvent.press(screen.getByRole('button', { name: '🔒 Privacy Policy' }));
+    expect(openUrl).toHaveBeenCalledWith(`${SITE}/ae/help/privacy`);
+  });
+});
+
+describe('deletion request', () => {
+  const chat = (email: string) =>
+    `${WHATSAPP}?text=${encodeURIComponent(`Delete my account. Email on the account: ${email}`)}`;
+  const request = () => act(async () => fireEvent.press(screen.getByRole('button', { name: '🗑 Delete my account' })));
+
+  it.each([
+    ['nobody signed in and nothing typed', () => undefined, '(not signed in)'],
+    [
+      'the text typed into the sign-in form, as typed',
+      () => fireEvent.changeText(screen.getByLabelText('Email'), ' Nadia+1@Salon.ae '),
+      ' Nadia+1@Salon.ae ',
+    ],
+    ['the customer', () => act(() => signedIn()), 'nadia@salon.ae'],
+  ])('names %s in the chat message, signs out and confirms', async (_name, arrange, email) => {
+    renderWithProviders(<Account />);
+    arrange();
+    await request();
+
+    expect(confirm).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Delete your account?', cancelLabel: 'Keep my account', confirmLabel: 'Request deletion', destructive: true }),
+    );
+    expect(openUrl).toHaveBeenCalledTimes(1);
+    expect(openUrl).toHaveBeenCalledWith(chat(email));
+    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(inform).toHaveBeenCalledWith(expect.objectContaining({ title: 'Request sent' }));
+  });
+
+  it('falls back to the help page when the chat cannot open', async () => {
+    jest.mocked(openUrl).mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    renderWithProviders(<Account />);
+    await request();
+    expect(jest.mocked(openUrl).mock.calls).toEqual([[chat('(not signed in)')], [`${SITE}/ae/help/delete-account`]]);
+    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(inform).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops, still signed in, when neither link opens', async () => {
+    jest.mocked(openUrl).mockResolvedValue(false);
+    signedIn();
+    renderWithProviders(<Account />);
+    await request();
+    expect(openUrl).toHaveBeenCalledTimes(2);
+    expect(signOut).not.toHaveBeenCalled();
+    expect(inform).not.toHaveBeenCalled();
+  });
+
+  it('does nothing when the shopper keeps the account', async () => {
+    jest.mocked(confirm).mockResolvedValue(false);
+    renderWithProviders(<Account />);
+    await request();
+    expect(openUrl).not.toHaveBeenCalled();
+    expect(signOut).not.toHaveBeenCalled();
+  });
+});
+
+it.each([
+  ['1.4.0', '3f2a9c1d-77aa-4b1e', 'v1.4.0 · 3f2a9c1d'],
+  [null, null, 'v? · no OTA yet'],
+])('build line of version %p and update %p', (version, update, line) => {
+  expect(buildLine(version, update)).toBe(line);
+});
+
+it('shows the build line', () => {
+  renderWithProviders(<Account />);
+  expect(screen.getByText('v1.4.0 · 3f2a9c1d')).toBeTruthy();
+});

@@ -1,0 +1,95 @@
+import { router } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { WHATSAPP } from '@/core/config';
+import type { MessageKey } from '@/i18n/en';
+import { useLang } from '@/i18n/lang';
+import { openUrl } from '@/platform/openUrl';
+import { useCardGrid, useTextDir } from '@/ui/kit';
+import { C, R, S, SHADOW } from '@/ui/theme';
+
+type Card = { icon: string; title: MessageKey; sub: MessageKey; badge?: string; onPress?: () => void };
+
+const GAP = 10;
+
+/** The account tab's six entries; the ones without a screen yet have no action. */
+export function MenuCards({ ordersCount, inset }: { ordersCount: number; inset: number }) {
+  const t = useLang((s) => s.t);
+  const { size } = useCardGrid({ inset, gap: GAP });
+  const align = useTextDir();
+  const cards: Card[] = [
+    {
+      icon: '📦',
+      title: 'myOrders',
+      sub: 'ordersSub',
+      badge: ordersCount > 0 ? String(ordersCount) : undefined,
+      onPress: () => router.push('/orders'),
+    },
+    { icon: '📍', title: 'addresses', sub: 'addressesSub' },
+    { icon: '💳', title: 'payments', sub: 'paymentsSub' },
+    { icon: '♡', title: 'wishlist', sub: 'wishlistSub' },
+    { icon: '✂', title: 'salonB2B', sub: 'salonSub', badge: 'PRO' },
+    { icon: '💬', title: 'support', sub: 'supportSub', onPress: () => void openUrl(WHATSAPP) },
+  ];
+
+  return (
+    <View style={styles.grid}>
+      {cards.map((card) => {
+        const label = [t(card.title), t(card.sub), card.badge].filter(Boolean).join(', ');
+        const body = (
+          <>
+            <View style={styles.top}>
+              <Text style={styles.icon}>{card.icon}</Text>
+              {card.badge ? (
+                <View style={styles.badge}>
+                  <Text style={styles.badgeText}>{card.badge}</Text>
+                </View>
+              ) : null}
+            </View>
+            <Text numberOfLines={1} style={[styles.title, align]}>
+              {t(card.title)}
+            </Text>
+            <Text numberOfLines={2} style={[styles.sub, align]}>
+              {t(card.sub)}
+            </Text>
+          </>
+        );
+        return card.onPress ? (
+          <Pressable
+            key={card.title}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            onPress={card.onPress}
+            style={({ pressed }) => [styles.card, { width: size }, pressed && styles.pressed]}
+          >
+            {body}
+          </Pressable>
+        ) : (
+          <View key={card.title} accessible accessibilityRole="text" accessibilityLabel={label} style={[styles.card, { width: size }]}>
+            {body}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
+  card: {
+    backgroundColor: C.card,
+    borderRadius: R.lg,
+    borderWidth: 1,
+    borderColor: C.line,
+    padding: S.md,
+    minHeight: 112,
+    ...SHADOW.card,
+  },
+  pressed: { opacity: 0.8 },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: S.sm },
+  icon: { fontSize: 22 },
+  badge: { backgroundColor: C.gold, borderRadius: R.pill, paddingHorizontal: 8, paddingVertical: 2 },
+  badgeText: { color: C.ink, fontSize: 10.5, fontWeight: '800' },
+  title: { fontSize: 14, fontWeight: '700', color: C.ink },
+  sub: { fontSize: 11.5, color: C.slate, marginTop: 2, lineHeight: 16 },
+});

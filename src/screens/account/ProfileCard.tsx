@@ -1,0 +1,59 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Customer } from '@/api/types';
+import { useLang } from '@/i18n/lang';
+import { SERIF, useTextDir } from '@/ui/kit';
+import { C, R, S, SHADOW } from '@/ui/theme';
+
+/** The avatar letter: first name, else e-mail, else G for a guest. */
+export function avatarLetter(customer: Pick<Customer, 'first_name' | 'email'> | null): string {
+  const source = customer?.first_name || customer?.email || 'G';
+  return Array.from(source)[0].toUpperCase();
+}
+
+/** Who is signed in, or a guest card. */
+export function ProfileCard({ customer }: { customer: Customer | null }) {
+  const t = useLang((s) => s.t);
+  const align = useTextDir();
+  return (
+    <View style={styles.card}>
+      <View style={styles.avatar}>
+        <Text style={styles.letter}>{avatarLetter(customer)}</Text>
+      </View>
+      <View style={styles.who}>
+        <Text accessibilityRole="header" numberOfLines={1} style={[styles.name, align]}>
+          {customer?.first_name || t('myAccount')}
+        </Text>
+        <Text numberOfLines={1} style={[styles.email, align]}>
+          {customer?.email || '—'}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: S.md,
+    backgroundColor: C.card,
+    borderRadius: R.lg,
+    borderWidth: 1,
+    borderColor: C.line,
+    padding: S.lg,
+    ...SHADOW.card,
+  },
+  avatar: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: C.teal,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  letter: { color: '#FFFFFF', fontSize: 22, fontWeight: '800', fontFamily: SERIF },
+  who: { flex: 1 },
+  name: { fontFamily: SERIF, fontSize: 18, fontWeight: '700', color: C.ink },
+  email: { fontSize: 13, color: C.slate, marginTop: 2 },
+});

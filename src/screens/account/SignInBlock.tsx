@@ -1,0 +1,97 @@
+import { router } from 'expo-router';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useLang } from '@/i18n/lang';
+import { Body, Button, SERIF, useTextDir } from '@/ui/kit';
+import { C, R, S } from '@/ui/theme';
+
+type Props = {
+  email: string;
+  password: string;
+  onEmail: (text: string) => void;
+  onPassword: (text: string) => void;
+  busy: boolean;
+  error: string | null;
+  onSubmit: () => void;
+};
+
+/** The sign-in form of the account tab, with the way to registration. */
+export function SignInBlock({ email, password, onEmail, onPassword, busy, error, onSubmit }: Props) {
+  const t = useLang((s) => s.t);
+  const align = useTextDir();
+  return (
+    <View style={styles.block}>
+      <Text accessibilityRole="header" style={[styles.title, align]}>
+        {t('signIn')}
+      </Text>
+      {error ? (
+        <Text accessibilityRole="alert" style={[styles.error, align]}>
+          {error}
+        </Text>
+      ) : null}
+      <TextInput
+        value={email}
+        onChangeText={onEmail}
+        placeholder={t('email')}
+        accessibilityLabel={t('email')}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        autoCorrect={false}
+        placeholderTextColor={C.mut}
+        style={[styles.input, align]}
+      />
+      <TextInput
+        value={password}
+        onChangeText={onPassword}
+        placeholder={t('password')}
+        accessibilityLabel={t('password')}
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete="password"
+        placeholderTextColor={C.mut}
+        onSubmitEditing={onSubmit}
+        style={[styles.input, align]}
+      />
+      <Button label={t('signIn')} onPress={onSubmit} busy={busy} style={styles.submit} />
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={t('regNoAccount')}
+        onPress={() => router.push('/register')}
+        hitSlop={6}
+        style={styles.link}
+      >
+        <Text style={styles.linkText}>{t('regNoAccount')}</Text>
+      </Pressable>
+      <Body style={styles.body}>{t('salonBody')}</Body>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: {
+    backgroundColor: C.card,
+    borderRadius: R.lg,
+    borderWidth: 1,
+    borderColor: C.line,
+    padding: S.lg,
+    marginTop: S.md,
+  },
+  title: { fontFamily: SERIF, fontSize: 17, fontWeight: '700', color: C.ink, marginBottom: S.sm },
+  error: { color: C.err, fontSize: 13, marginBottom: S.sm },
+  input: {
+    borderWidth: 1,
+    borderColor: C.line,
+    borderRadius: R.md,
+    paddingHorizontal: S.md,
+    paddingVertical: 11,
+    fontSize: 14,
+    color: C.ink,
+    backgroundColor: C.bg,
+    marginBottom: S.sm,
+  },
+  submit: { marginTop: S.xs },
+  link: { alignSelf: 'center', marginTop: S.md },
+  linkText: { color: C.teal, fontWeight: '700', fontSize: 13 },
+  body: { marginTop: S.md, fontSize: 12.5, textAlign: 'center' },
+});
