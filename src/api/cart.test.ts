@@ -238,13 +238,14 @@ describe('initPayment', () => {
 });
 
 describe('tokens and time-outs', () => {
-  it.each<[string, string | null, string | undefined]>([
-    ['sends the stored token', 'stored', 'Bearer stored'],
-    ['sends no authorization without one', null, undefined],
-  ])('getOrder without a token %s', async (_name, stored, header) => {
+  it.each<[string, string | null, string | null | undefined, string | undefined]>([
+    ['sends the stored token', 'stored', undefined, 'Bearer stored'],
+    ['sends the stored token for an empty one', 'stored', '', 'Bearer stored'],
+    ['sends no authorization without a stored one', null, null, undefined],
+  ])('getOrder without a token %s', async (_name, stored, given, header) => {
     setAuthToken(stored);
     lb.on('GET', '/orders/order_1', { json: { order: { id: 'order_1' } } });
-    await getOrder('order_1');
+    await getOrder('order_1', given);
     expect(lb.requests[0].headers.authorization).toBe(header);
   });
 

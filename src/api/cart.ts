@@ -109,7 +109,7 @@ export async function myOrders(token: string): Promise<Order[]> {
 
 /** One order; without a token of its own the request carries the stored one. */
 export async function getOrder(orderId: string, token?: string | null): Promise<Order> {
-  const reply = await req(`/orders/${segment(orderId)}?fields=${ORDER_DETAIL_FIELDS}`, {}, token ?? undefined);
+  const reply = await req(`/orders/${segment(orderId)}?fields=${ORDER_DETAIL_FIELDS}`, {}, token || undefined);
   return recordField<Order>(reply, 'order');
 }
 
