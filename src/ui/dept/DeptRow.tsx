@@ -34,7 +34,7 @@ export function DeptRow({ label, count, uri, index, open, onPress }: Props) {
         {src ? (
           <Image source={src} contentFit="contain" transition={160} style={FILL} />
         ) : (
-          <DeptMark label={label} index={index} fontSize={19} />
+          <DeptMark label={label} index={index} fontSize={19} arabicSize={ARABIC_MARK} />
         )}
       </View>
       <View style={styles.texts}>
@@ -49,6 +49,9 @@ export function DeptRow({ label, count, uri, index, open, onPress }: Props) {
     </Pressable>
   );
 }
+
+// A whole Arabic word does not fit the 54 thumbnail at the monogram's 19.
+const ARABIC_MARK = 13;
 
 const styles = StyleSheet.create({
   row: {

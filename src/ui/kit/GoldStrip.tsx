@@ -6,7 +6,7 @@ import { C } from '../theme';
 export function GoldStrip({ text }: { text: string }) {
   return (
     <View style={styles.strip}>
-      <Text numberOfLines={1} style={styles.text}>{`✦ ${text}`}</Text>
+      <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.85} style={styles.text}>{`✦ ${text}`}</Text>
     </View>
   );
 }
@@ -19,8 +19,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderColor: 'rgba(201,162,39,0.3)',
     paddingVertical: 7,
-    paddingHorizontal: 12,
+    paddingHorizontal: 8,
     alignItems: 'center',
   },
-  text: { color: C.ink, fontWeight: '700', fontSize: 11, textAlign: 'center' },
+  text: { color: C.ink, fontWeight: '700', fontSize: 10.5, textAlign: 'center' },
 });
