@@ -1,5 +1,180 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { router } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { useSession } from '@/core/session';
+import { useLang } from '@/i18n/lang';
+import { Header } from '@/ui/Header';
+import { Body, Button, H1, useTextDir } from '@/ui/kit';
+import { C, R, S } from '@/ui/theme';
+
+import { FormField, PROBLEM_RED } from './FormField';
+import { EMPTY_FORM, fieldProblems, isEmailTaken, signUpData, type SignUpForm } from './registerRules';
+
+const toAccount = () => router.replace('/(tabs)/account');
+
+/** Registration: a new customer, optionally asking for trade prices, left signed in on the account tab. */
 export default function Register() {
-  return <Placeholder name="Register" />;
+  const t = useLang((s) => s.t);
+  const dir = useTextDir();
+  const signUp = useSession((s) => s.signUp);
+
+  const [form, setForm] = useState<SignUpForm>(EMPTY_FORM);
+  const [showPw, setShowPw] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [formError, setFormError] = useState<string | null>(null);
+  const submitting = useRef(false);
+
+  const set = <K extends keyof SignUpForm>(key: K) => (value: SignUpForm[K]) => setForm((f) => ({ ...f, [key]: value }));
+
+  // Worked out on every change; shown only once a submission has been refused.
+  const problems = fieldProblems(form);
+  const shown = formError ? problems : {};
+  const problem = (key: keyof typeof problems) => (shown[key] ? t(shown[key]) : undefined);
+
+  const submit = async () => {
+    if (submitting.current) return;
+    setFormError(null);
+    if (Object.keys(problems).length > 0) {
+      setFormError(t('regFixFields'));
+      return;
+    }
+    submitting.current = true;
+    setBusy(true);
+    try {
+      await signUp(signUpData(form));
+      toAccount();
+    } catch (e) {
+      setFormError(t(isEmailTaken(e) ? 'regEmailTaken' : 'regFailed'));
+    } finally {
+      submitting.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <Header />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <H1>{t('regTitle')}</H1>
+        <Body style={styles.sub}>{t('regSub')}</Body>
+
+        <FormField
+          label={t('regFirst')}
+          value={form.first}
+          onChangeText={set('first')}
+          autoCapitalize="words"
+          autoComplete="given-name"
+          problem={problem('first')}
+        />
+        <FormField
+          label={t('regLast')}
+          value={form.last}
+          onChangeText={set('last')}
+          autoCapitalize="words"
+          autoComplete="family-name"
+        />
+        <FormField
+          label={t('regEmail')}
+          value={form.email}
+          onChangeText={set('email')}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          textContentType="emailAddress"
+          problem={problem('email')}
+        />
+        <FormField
+          label={t('regPhone')}
+          value={form.phone}
+          onChangeText={set('phone')}
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          placeholder="+971 50 000 0000"
+        />
+        <FormField
+          label={t('regPw')}
+          value={form.password}
+          onChangeText={set('password')}
+          secureTextEntry={!showPw}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="new-password"
+          hint={t('regPwHint')}
+          problem={problem('password')}
+          accessory={
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t(showPw ? 'regHide' : 'regShow')}
+              onPress={() => setShowPw((v) => !v)}
+              hitSlop={8}
+              style={styles.toggle}
+            >
+              <Text style={styles.toggleText}>{t(showPw ? 'regHide' : 'regShow')}</Text>
+            </Pressable>
+          }
+        />
+
+        <View style={styles.salon}>
+          <View style={styles.salonText}>
+            <Text style={[styles.salonTitle, dir]}>{t('regSalon')}</Text>
+            <Text style={[styles.salonHint, dir]}>{t('regSalonHint')}</Text>
+          </View>
+          <Switch
+            accessibilityRole="switch"
+            accessibilityLabel={t('regSalon')}
+            value={form.salon}
+            onValueChange={set('salon')}
+            trackColor={{ true: C.teal, false: C.line }}
+          />
+        </View>
+
+        {formError ? (
+          <Text accessibilityRole="alert" style={[styles.formError, dir]}>
+            {formError}
+          </Text>
+        ) : null}
+
+        <Button label={t(busy ? 'regBusy' : 'regSubmit')} onPress={() => void submit()} disabled={busy} />
+
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={t('regHaveAccount')}
+          onPress={toAccount}
+          hitSlop={6}
+          style={styles.link}
+        >
+          <Text style={styles.linkText}>{t('regHaveAccount')}</Text>
+        </Pressable>
+        <Text style={styles.legal}>{t('regLegal')}</Text>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: C.bg },
+  content: { padding: S.lg, paddingBottom: S.xxl },
+  sub: { marginTop: S.xs, marginBottom: S.lg },
+  toggle: { paddingHorizontal: S.md, paddingVertical: S.sm },
+  toggleText: { color: C.teal, fontWeight: '700', fontSize: 13 },
+  salon: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: S.md,
+    backgroundColor: C.ivory,
+    borderRadius: R.md,
+    borderWidth: 1,
+    borderColor: 'rgba(201,162,39,0.3)',
+    padding: S.md,
+    marginBottom: S.lg,
+  },
+  salonText: { flex: 1 },
+  salonTitle: { fontSize: 14, fontWeight: '700', color: C.ink },
+  salonHint: { fontSize: 12, color: C.text2, marginTop: 3, lineHeight: 17 },
+  formError: { color: PROBLEM_RED, fontSize: 13, fontWeight: '600', marginBottom: S.md },
+  link: { alignSelf: 'center', marginTop: S.lg },
+  linkText: { color: C.teal, fontWeight: '700', fontSize: 13 },
+  legal: { fontSize: 11, color: C.mut, textAlign: 'center', marginTop: S.md },
+});

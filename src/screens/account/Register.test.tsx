@@ -1,0 +1,169 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import { ApiError } from '@/core/req';
+import { INITIAL_SESSION, useSession } from '@/core/session';
+import { useLang } from '@/i18n/lang';
+
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import Register from './Register';
+import { EMPTY_FORM, isEmail, isEmailTaken, signUpData } from './registerRules';
+
+jest.mock('@/ui/Header', () => ({ Header: () => null }));
+jest.mock('expo-router', () => ({ router: { replace: jest.fn(), push: jest.fn() } }));
+
+const signUp = jest.fn();
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  useLang.getState().setLang('en');
+  useSession.setState({ ...INITIAL_SESSION, signUp });
+  signUp.mockResolvedValue(undefined);
+});
+
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const submit = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Create account' })));
+const PROBLEMS = ['Please enter your first name.', 'That email does not look right.', 'Use at least 8 characters.'];
+
+function fillValid() {
+  type('First name', 'Nadia');
+  type('Email', 'nadia@salon.ae');
+  type('Password', '12345678');
+}
+
+describe('field problems', () => {
+  it('shows none before a submission, however the fields are filled', () => {
+    renderWithProviders(<Register />);
+    type('Email', 'not-an-email');
+    type('Password', 'short');
+    for (const text of PROBLEMS) expect(screen.queryByText(text)).toBeNull();
+    expect(screen.getByText('At least 8 characters.')).toBeTruthy();
+  });
+
+  it('marks every field of the empty form and sends nothing', async () => {
+    renderWithProviders(<Register />);
+    await submit();
+    expect(screen.getByRole('alert')).toHaveTextContent('Please check the fields marked below.');
+    for (const text of PROBLEMS) expect(screen.getByText(text)).toBeTruthy();
+    // The password's problem stands in place of its hint.
+    expect(screen.queryByText('At least 8 characters.')).toBeNull();
+    expect(signUp).not.toHaveBeenCalled();
+  });
+
+  it('drops a mark as soon as its field is corrected', async () => {
+    renderWithProviders(<Register />);
+    await submit();
+    type('First name', 'Nadia');
+    expect(screen.queryByText('Please enter your first name.')).toBeNull();
+    expect(screen.getByText('That email does not look right.')).toBeTruthy();
+  });
+
+  it.each([
+    ['1234567', false],
+    ['12345678', true],
+    ['  pw  ab', true],
+    ['       ', false],
+  ])('a password %p passes: %p', async (password, passes) => {
+    renderWithProviders(<Register />);
+    type('First name', 'Nadia');
+    type('Email', 'nadia@salon.ae');
+    type('Password', password);
+    await submit();
+    expect(signUp).toHaveBeenCalledTimes(passes ? 1 : 0);
+    if (passes) expect(signUp.mock.calls[0][0].password).toBe(password);
+  });
+});
+
+describe('e-mail form', () => {
+  it.each([
+    ['nadia@salon.ae', true],
+    ['nadia@salon', false],
+    ['nadia@salon.a', false],
+    ['nadia@mail.salon.a', true],
+    ['@salon.ae', false],
+    ['nadia@@salon.ae', false],
+    ['na dia@salon.ae', false],
+    ['nadia@.ae', false],
+    ['nadia@salon.', false],
+  ])('%s is accepted: %p', (text, ok) => {
+    expect(isEmail(text)).toBe(ok);
+  });
+});
+
+describe('the values sent', () => {
+  it('trims, lower-cases the e-mail, fills the last name from the first and leaves out an empty phone', () => {
+    expect(
+      signUpData({ ...EMPTY_FORM, first: ' Nadia ', last: '  ', email: '  Nadia@Salon.AE ', phone: '   ', password: ' pw pw pw ' }),
+    ).toEqual({ email: 'nadia@salon.ae', password: ' pw pw pw ', first_name: 'Nadia', last_name: 'Nadia', salon: false });
+  });
+
+  it('sends the salon request and the phone from the screen, then opens the account tab', async () => {
+    renderWithProviders(<Register />);
+    fillValid();
+    type('Last name', ' Haddad ');
+    type('Mobile (optional)', ' +971 50 123 4567 ');
+    fireEvent(screen.getByRole('switch', { name: 'I run a salon or buy wholesale' }), 'valueChange', true);
+    await submit();
+    expect(signUp).toHaveBeenCalledWith({
+      email: 'nadia@salon.ae',
+      password: '12345678',
+      first_name: 'Nadia',
+      last_name: 'Haddad',
+      phone: '+971 50 123 4567',
+      salon: true,
+    });
+    expect(router.replace).toHaveBeenCalledWith('/(tabs)/account');
+  });
+});
+
+describe('failures', () => {
+  it.each([
+    ['Identity with email already exists', 'That email is already registered. Try signing in instead.'],
+    ['DUPLICATE key', 'That email is already registered. Try signing in instead.'],
+    ['violates UNIQUE constraint', 'That email is already registered. Try signing in instead.'],
+    ['offline', 'We could not create the account. Please try again.'],
+    // The account exists but the sign-in after it failed.
+    ['Invalid email or password', 'We could not create the account. Please try again.'],
+  ])('"%s" shows "%s" and keeps the form', async (message, shown) => {
+    signUp.mockRejectedValue(new ApiError(message === 'offline' ? 0 : 401, message));
+    renderWithProviders(<Register />);
+    fillValid();
+    await submit();
+    expect(screen.getByRole('alert')).toHaveTextContent(shown);
+    expect(screen.getByLabelText('Email').props.value).toBe('nadia@salon.ae');
+    expect(screen.getByRole('button', { name: 'Create account' })).not.toBeDisabled();
+    expect(router.replace).not.toHaveBeenCalled();
+  });
+
+  it('reads a failure without a message as text', () => {
+    expect(isEmailTaken('Error: customer already registered')).toBe(true);
+    expect(isEmailTaken(null)).toBe(false);
+  });
+});
+
+it('is busy and takes no second submission while the account is created', async () => {
+  let finish!: () => void;
+  signUp.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+  renderWithProviders(<Register />);
+  fillValid();
+  await submit();
+  const busy = screen.getByRole('button', { name: 'Creating your account…' });
+  expect(busy).toBeDisabled();
+  fireEvent.press(busy);
+  expect(signUp).toHaveBeenCalledTimes(1);
+  await act(async () => finish());
+});
+
+it('shows and hides the password', () => {
+  renderWithProviders(<Register />);
+  expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+  fireEvent.press(screen.getByRole('button', { name: 'Show' }));
+  expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
+  expect(screen.getByRole('button', { name: 'Hide' })).toBeTruthy();
+});
+
+it('leads to the sign-in form', () => {
+  renderWithProviders(<Register />);
+  fireEvent.press(screen.getByRole('link', { name: 'Already have an account? Sign in' }));
+  expect(router.replace).toHaveBeenCalledWith('/(tabs)/account');
+});
