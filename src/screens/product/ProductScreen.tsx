@@ -1,5 +1,227 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { useQuery } from '@tanstack/react-query';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { familyQuery, productQuery, productReviewsQuery, relatedQuery } from '@/api/queries';
+import { useSession } from '@/core/session';
+import { productDescription, productTitle } from '@/i18n/catalogueText';
+import { useLang } from '@/i18n/lang';
+import { useWindowSize } from '@/platform/windowSize';
+import { BottomBar } from '@/shell/BottomBar';
+import { buyableVariant, ProductCard } from '@/ui/ProductCard';
+import { TrustRow } from '@/ui/TrustRow';
+import { rz, W } from '@/ui/image';
+import { Button, ErrorState, H1, isDiscounted, Loading, Price, Rail, SectionHeader, Stars } from '@/ui/kit';
+import { useTextDir } from '@/ui/kit/useTextDir';
+import { C, S, SHADOW } from '@/ui/theme';
+
+import { Aplus } from './Aplus';
+import { DetailTabs, type Tab } from './DetailTabs';
+import { Gallery } from './Gallery';
+import { Reviews } from './Reviews';
+import { Shades } from './Shades';
+import { Zoomable } from './Zoomable';
+import { pictures as picturesOf, rating as ratingOf, stepQty } from './derive';
+
+const productPath = (handle: string) => `/product/${encodeURIComponent(handle)}`;
+const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+/** One product: gallery, price and stock, shades, quantity, text tabs, rich content, reviews and related products. */
 export default function ProductScreen() {
-  return <Placeholder name="Product" />;
+  const params = useLocalSearchParams<{ handle: string }>();
+  const handle = String(params.handle ?? '');
+  const country = useSession((s) => s.country);
+  const add = useSession((s) => s.add);
+  const t = useLang((s) => s.t);
+  const lang = useLang((s) => s.lang);
+  const dir = useTextDir();
+  const { width } = useWindowSize();
+  const insets = useSafeAreaInsets();
+
+  const product = useQuery(productQuery(handle, country));
+  const p = product.data ?? null;
+  const family = useQuery(familyQuery(p, country));
+  const related = useQuery(relatedQuery(p?.categories?.[0]?.id, country));
+  const summary = useQuery(productReviewsQuery(p?.id));
+
+  const [page, setPage] = useState(0);
+  const [qty, setQty] = useState(1);
+  const [tab, setTab] = useState<Tab>('desc');
+  const [zoomAt, setZoomAt] = useState<number | null>(null);
+  const [expanded, setExpanded] = useState(false);
+  const [adding, setAdding] = useState(0);
+  const [added, setAdded] = useState(false);
+  const addRunning = useRef(false);
+
+  // Another shade opens on its first picture, at quantity 1, not yet added.
+  const [shownHandle, setShownHandle] = useState(handle);
+  if (handle !== shownHandle) {
+    setShownHandle(handle);
+    setPage(0);
+    setQty(1);
+    setAdded(false);
+  }
+
+  const pics = useMemo(() => (p ? picturesOf(p) : []), [p]);
+  const zoomPics = useMemo(() => pics.map((u) => rz(u, W.zoom) ?? u), [pics]);
+  const variant = p ? buyableVariant(p) : null;
+  const price = p?.variants?.[0]?.calculated_price;
+  const onSale = isDiscounted(price?.calculated_amount, price?.original_amount);
+  const stars = p ? ratingOf(p, summary.data) : null;
+  const others = (related.data?.products ?? []).filter((r) => r.id !== p?.id);
+  const items = family.data?.items ?? [];
+
+  const runAdd = async (): Promise<boolean> => {
+    if (!variant) return false;
+    setAdding((n) => n + 1);
+    try {
+      await add(variant.id, qty);
+      setAdded(true);
+      return true;
+    } catch {
+      // A failed add shows nothing: the button is ready again and the label unchanged.
+      return false;
+    } finally {
+      setAdding((n) => n - 1);
+    }
+  };
+  const onAdd = async () => {
+    if (addRunning.current) return;
+    addRunning.current = true;
+    try {
+      await runAdd();
+    } finally {
+      addRunning.current = false;
+    }
+  };
+  const onBuy = async () => {
+    if (await runAdd()) router.push('/checkout');
+  };
+
+  if (product.isPending) return <Loading label={t('loading')} />;
+  if (product.isError || !p) return <ErrorState message={t('offline')} onRetry={() => void product.refetch()} retryLabel={t('retry')} />;
+
+  const title = productTitle(p, lang);
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={{ paddingTop: insets.top + 4, minHeight: pics.length ? undefined : insets.top + 52 }}>
+          <Gallery pictures={pics} width={width} page={page} label={title} onPage={setPage} onOpen={setZoomAt} />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="‹"
+          onPress={() => router.back()}
+          hitSlop={8}
+          style={[styles.back, { top: insets.top + 6 }]}
+        >
+          <Text style={styles.backText}>‹</Text>
+        </Pressable>
+
+        <View style={styles.head}>
+          <H1>{title}</H1>
+          {stars && stars.value > 0 ? <Stars value={stars.value} count={stars.count || undefined} /> : null}
+          <Price big now={price?.calculated_amount} was={onSale ? price?.original_amount : undefined} />
+          <Text style={[styles.stock, dir, { color: variant ? C.ok : C.err }]}>
+            {variant ? `✓ ${t('inStock')}` : t('outOfStock')}
+          </Text>
+          <TrustRow />
+        </View>
+
+        {family.data && items.length > 1 ? (
+          <Shades family={family.data} handle={p.handle} onPick={(h) => router.replace(productPath(h))} />
+        ) : null}
+
+        <View style={styles.qtyRow}>
+          <Text style={styles.qtyLabel}>{t('quantity')}</Text>
+          <View style={styles.stepper}>
+            <Pressable accessibilityRole="button" accessibilityLabel="−" onPress={() => setQty((q) => stepQty(q, -1))} style={styles.step}>
+              <Text style={styles.stepText}>−</Text>
+            </Pressable>
+            <Text accessibilityLabel={`${t('quantity')} ${qty}`} style={styles.qty}>
+              {qty}
+            </Text>
+            <Pressable accessibilityRole="button" accessibilityLabel="+" onPress={() => setQty((q) => stepQty(q, 1))} style={styles.step}>
+              <Text style={styles.stepText}>+</Text>
+            </Pressable>
+          </View>
+        </View>
+
+        <DetailTabs
+          tab={tab}
+          onTab={setTab}
+          description={productDescription(p, lang)}
+          howToUse={textOf(p.metadata?.pdp_how_to_use)}
+          expanded={expanded}
+          onToggle={() => setExpanded((e) => !e)}
+        />
+        {tab === 'desc' ? <Aplus raw={p.metadata?.ysp_aplus} /> : null}
+        <Reviews productId={p.id} />
+
+        {others.length ? (
+          <View style={styles.related}>
+            <SectionHeader title={t('bestOf')} />
+            <Rail>
+              {others.map((r) => (
+                <ProductCard key={r.id} product={r} />
+              ))}
+            </Rail>
+          </View>
+        ) : null}
+      </ScrollView>
+
+      <View style={styles.buyBar}>
+        <Button
+          label={added ? `✓ ${t('added')}` : t('addToCart')}
+          busy={adding > 0}
+          disabled={!variant}
+          onPress={onAdd}
+          style={styles.half}
+        />
+        <Button variant="gold" label={`⚡ ${t('buyNow')}`} disabled={!variant} onPress={onBuy} style={styles.half} />
+      </View>
+      <BottomBar />
+
+      {zoomAt !== null ? <Zoomable images={zoomPics} index={zoomAt} visible onClose={() => setZoomAt(null)} /> : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: C.bg },
+  scroll: { paddingBottom: S.xxl },
+  back: {
+    position: 'absolute',
+    start: S.md,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: C.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...SHADOW.card,
+  },
+  backText: { fontSize: 26, lineHeight: 28, color: C.ink, marginTop: -2 },
+  head: { paddingHorizontal: S.lg, marginTop: S.md, gap: 6, alignItems: 'stretch' },
+  stock: { fontSize: 13, fontWeight: '700' },
+  qtyRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: S.lg, marginTop: S.xl },
+  qtyLabel: { fontSize: 14, fontWeight: '700', color: C.ink },
+  stepper: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: C.line, borderRadius: 999, backgroundColor: C.card },
+  step: { width: 40, height: 38, alignItems: 'center', justifyContent: 'center' },
+  stepText: { fontSize: 20, fontWeight: '700', color: C.teal },
+  qty: { minWidth: 30, textAlign: 'center', fontSize: 15, fontWeight: '800', color: C.ink },
+  related: { paddingHorizontal: S.lg, marginTop: S.xl },
+  buyBar: {
+    flexDirection: 'row',
+    gap: S.sm,
+    paddingHorizontal: S.lg,
+    paddingVertical: S.sm,
+    backgroundColor: C.card,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: C.line,
+  },
+  half: { flex: 1 },
+});

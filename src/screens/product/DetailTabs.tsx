@@ -1,0 +1,78 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useLang } from '@/i18n/lang';
+import { Body } from '@/ui/kit';
+import { useTextDir } from '@/ui/kit/useTextDir';
+import { C, S } from '@/ui/theme';
+
+import { isLongDescription } from './derive';
+
+export type Tab = 'desc' | 'how' | 'ship';
+
+const TABS: readonly { key: Tab; label: 'description' | 'howToUse' | 'delivery' }[] = [
+  { key: 'desc', label: 'description' },
+  { key: 'how', label: 'howToUse' },
+  { key: 'ship', label: 'delivery' },
+];
+
+type Props = {
+  tab: Tab;
+  onTab: (tab: Tab) => void;
+  description: string;
+  howToUse: string;
+  expanded: boolean;
+  onToggle: () => void;
+};
+
+/** The three text tabs: description (cut to six lines unless expanded), how to use, and delivery. */
+export function DetailTabs({ tab, onTab, description, howToUse, expanded, onToggle }: Props) {
+  const t = useLang((s) => s.t);
+  const dir = useTextDir();
+  return (
+    <View style={styles.block}>
+      <View accessibilityRole="tablist" style={styles.row}>
+        {TABS.map(({ key, label }) => {
+          const on = key === tab;
+          return (
+            <Pressable
+              key={key}
+              accessibilityRole="tab"
+              accessibilityLabel={t(label)}
+              accessibilityState={{ selected: on }}
+              onPress={() => onTab(key)}
+              style={[styles.tab, on && styles.tabOn]}
+            >
+              <Text numberOfLines={1} style={[styles.tabText, on && styles.tabTextOn]}>
+                {t(label)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {tab === 'desc' ? (
+        <>
+          <Body lines={expanded ? undefined : 6}>{description || t('nothingHere')}</Body>
+          {isLongDescription(description) ? (
+            <Pressable accessibilityRole="button" accessibilityLabel={t(expanded ? 'readLess' : 'readMore')} onPress={onToggle} hitSlop={8}>
+              <Text style={[styles.toggle, dir]}>{t(expanded ? 'readLess' : 'readMore')}</Text>
+            </Pressable>
+          ) : null}
+        </>
+      ) : tab === 'how' ? (
+        <Body>{howToUse || t('nothingHere')}</Body>
+      ) : (
+        <Body>{t('deliveryBody')}</Body>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { paddingHorizontal: S.lg, marginTop: S.xl, gap: S.md },
+  row: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: C.line },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 2, borderBottomColor: 'transparent', marginBottom: -1 },
+  tabOn: { borderBottomColor: C.teal },
+  tabText: { fontSize: 13.5, fontWeight: '700', color: C.mut },
+  tabTextOn: { color: C.teal },
+  toggle: { fontSize: 13, fontWeight: '700', color: C.teal },
+});

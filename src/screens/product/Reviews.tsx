@@ -1,0 +1,199 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { postReview } from '@/api/account';
+import { reviewsQuery } from '@/api/queries';
+import type { Review } from '@/api/types';
+import { useLang } from '@/i18n/lang';
+import { Button, SERIF, Stars } from '@/ui/kit';
+import { useTextDir } from '@/ui/kit/useTextDir';
+import { C, R, S } from '@/ui/theme';
+
+/** How many of the latest reviews the block lists. */
+export const SHOWN_REVIEWS = 5;
+export const MIN_NAME = 2;
+export const MIN_TEXT = 5;
+
+/** Whether a review may be sent: lengths are those of the trimmed inputs. */
+export const canSend = (name: string, text: string) => name.trim().length >= MIN_NAME && text.trim().length >= MIN_TEXT;
+
+/** Ratings and reviews of one product: the summary, the latest reviews and a form to write one. */
+export function Reviews({ productId }: { productId: string }) {
+  const t = useLang((s) => s.t);
+  const dir = useTextDir();
+  const list = useQuery(reviewsQuery(productId));
+  const [formOpen, setFormOpen] = useState(false);
+  const [thanked, setThanked] = useState(false);
+
+  const count = list.data?.count ?? 0;
+  const average = list.data?.average;
+  const reviews = list.data?.reviews ?? [];
+
+  return (
+    <View style={styles.block}>
+      <View style={styles.head}>
+        <Text accessibilityRole="header" style={[styles.title, dir]}>
+          {t('reviews')}
+        </Text>
+        {count ? (
+          <View style={styles.summary}>
+            <Stars value={average ?? 0} />
+            <Text style={styles.summaryText}>{`${typeof average === 'number' ? average.toFixed(1) : ''} · ${count}`}</Text>
+          </View>
+        ) : null}
+      </View>
+
+      {list.isPending ? (
+        <ActivityIndicator size="small" color={C.teal} style={styles.spinner} />
+      ) : reviews.length ? (
+        reviews.slice(0, SHOWN_REVIEWS).map((r, i) => <ReviewCard key={r.id ?? i} review={r} />)
+      ) : (
+        <Text style={[styles.empty, dir]}>{t('beFirst')}</Text>
+      )}
+
+      {thanked ? (
+        <Text accessibilityLiveRegion="polite" style={[styles.thanks, dir]}>
+          {t('reviewThanks')}
+        </Text>
+      ) : formOpen ? (
+        <ReviewForm
+          productId={productId}
+          onSent={() => {
+            setThanked(true);
+            setFormOpen(false);
+          }}
+        />
+      ) : (
+        <Button variant="ghost" label={t('writeReview')} onPress={() => setFormOpen(true)} style={styles.write} />
+      )}
+    </View>
+  );
+}
+
+function ReviewCard({ review }: { review: Review }) {
+  const dir = useTextDir();
+  return (
+    <View style={styles.card}>
+      <View style={styles.cardHead}>
+        <Text numberOfLines={1} style={styles.name}>
+          {review.name}
+        </Text>
+        <Text style={styles.date}>{review.date}</Text>
+      </View>
+      <Stars value={review.rating} />
+      <Text style={[styles.text, dir]}>{review.text}</Text>
+    </View>
+  );
+}
+
+function ReviewForm({ productId, onSent }: { productId: string; onSent: () => void }) {
+  const t = useLang((s) => s.t);
+  const dir = useTextDir();
+  const qc = useQueryClient();
+  const [rating, setRating] = useState(5);
+  const [name, setName] = useState('');
+  const [text, setText] = useState('');
+  const send = useMutation({
+    mutationFn: postReview,
+    onSuccess: () => {
+      setName('');
+      setText('');
+      onSent();
+      void qc.invalidateQueries({ queryKey: reviewsQuery(productId).queryKey });
+    },
+  });
+  const sending = send.isPending;
+  const ready = canSend(name, text) && !sending;
+
+  return (
+    <View style={styles.card}>
+      <View style={styles.pickStars} accessibilityRole="radiogroup">
+        {[1, 2, 3, 4, 5].map((n) => (
+          <Pressable
+            key={n}
+            accessibilityRole="radio"
+            accessibilityLabel={`${n}/5`}
+            accessibilityState={{ checked: n === rating }}
+            hitSlop={4}
+            onPress={() => setRating(n)}
+          >
+            <Text style={[styles.pickStar, { color: n <= rating ? C.gold : C.line }]}>★</Text>
+          </Pressable>
+        ))}
+      </View>
+      <TextInput
+        value={name}
+        onChangeText={setName}
+        placeholder={t('yourName')}
+        accessibilityLabel={t('yourName')}
+        placeholderTextColor={C.mut}
+        autoComplete="name"
+        style={[styles.input, dir]}
+      />
+      <TextInput
+        value={text}
+        onChangeText={setText}
+        placeholder={t('yourReview')}
+        accessibilityLabel={t('yourReview')}
+        placeholderTextColor={C.mut}
+        multiline
+        textAlignVertical="top"
+        style={[styles.input, styles.long, dir]}
+      />
+      {send.isError ? (
+        <Text accessibilityRole="alert" style={[styles.error, dir]}>
+          {send.error instanceof Error ? send.error.message : String(send.error)}
+        </Text>
+      ) : null}
+      <Button
+        label={sending ? '…' : t('submitReview')}
+        disabled={!ready}
+        onPress={() => send.mutate({ product_id: productId, name: name.trim(), text: text.trim(), rating })}
+        style={!ready && styles.dim}
+      />
+      <Text style={styles.note}>{t('reviewModerated')}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { paddingHorizontal: S.lg, marginTop: S.xl, gap: S.md },
+  head: { flexDirection: 'row', alignItems: 'center', gap: S.sm },
+  title: { flex: 1, fontFamily: SERIF, fontSize: 17, fontWeight: '700', color: C.ink },
+  summary: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  summaryText: { fontSize: 12, fontWeight: '700', color: C.text2 },
+  spinner: { alignSelf: 'flex-start' },
+  empty: { fontSize: 13.5, color: C.text2, lineHeight: 20 },
+  card: {
+    backgroundColor: C.card,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: C.line,
+    borderRadius: R.md,
+    padding: S.md,
+    gap: 6,
+  },
+  cardHead: { flexDirection: 'row', alignItems: 'center', gap: S.sm },
+  name: { flex: 1, fontSize: 13.5, fontWeight: '700', color: C.ink },
+  date: { fontSize: 11.5, color: C.mut },
+  text: { fontSize: 13.5, color: C.text2, lineHeight: 20 },
+  thanks: { fontSize: 13.5, fontWeight: '700', color: C.teal },
+  write: { alignSelf: 'stretch' },
+  pickStars: { flexDirection: 'row', gap: 6 },
+  pickStar: { fontSize: 26 },
+  input: {
+    borderWidth: 1,
+    borderColor: C.line,
+    borderRadius: R.sm,
+    paddingHorizontal: S.md,
+    paddingVertical: 10,
+    fontSize: 14,
+    color: C.ink,
+    backgroundColor: C.bg,
+  },
+  long: { height: 88 },
+  error: { fontSize: 12.5, color: C.err },
+  // The kit dims an inactive button to 55 %; the form asks for 0.45 overall.
+  dim: { opacity: 0.45 },
+  note: { fontSize: 11.5, color: C.mut, textAlign: 'center' },
+});

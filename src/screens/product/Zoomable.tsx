@@ -1,0 +1,241 @@
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { useLang } from '@/i18n/lang';
+import { useWindowSize } from '@/platform/windowSize';
+
+import { useBackClose } from './backClose';
+import { useScrollEnd } from './scrollEnd';
+import { useWheel } from './wheel';
+import {
+  clock,
+  doubleTapTarget,
+  isZoomed,
+  nextTap,
+  pageAt,
+  pinchScale,
+  releaseTarget,
+  settleTarget,
+  wheelScale,
+  type Settled,
+} from './zoomMath';
+
+// Critically damped: the picture glides to rest without bouncing past it.
+const SPRING = { dampingRatio: 1, duration: 320 } as const;
+const CLOSE_SLOP = { top: 14, bottom: 14, left: 14, right: 14 };
+// Further than this, a finger on a zoomed picture is panning rather than tapping.
+const CLAIM_PX = 2;
+
+type PageProps = { uri: string; width: number; height: number; onZoomChange: (zoomed: boolean) => void };
+
+/** One picture of the viewer: pinch between 1 and 3, double tap to 2.4 and back, pan while zoomed. */
+export function Page({ uri, width, height, onZoomChange }: PageProps) {
+  // What is drawn; set directly during a gesture, by springs after it.
+  const scale = useSharedValue(1);
+  const tx = useSharedValue(0);
+  const ty = useSharedValue(0);
+  // Where the picture rests; the pinch also moves `settled.s` as it goes.
+  const settled = useSharedValue<Settled>({ s: 1, x: 0, y: 0 });
+  const start = useSharedValue<Settled>({ s: 1, x: 0, y: 0 });
+  const touchStart = useSharedValue({ x: 0, y: 0 });
+  const panning = useSharedValue(false);
+  const focal = useSharedValue({ x0: 0, y0: 0, dx: 0, dy: 0 });
+  const lastTap = useSharedValue<number | null>(null);
+  const box = useRef<View>(null);
+
+  const settle = (s: number, x: number, y: number) => {
+    'worklet';
+    const to = settleTarget(s, x, y, width, height);
+    settled.value = to;
+    scale.value = withSpring(to.s, SPRING);
+    tx.value = withSpring(to.x, SPRING);
+    ty.value = withSpring(to.y, SPRING);
+    scheduleOnRN(onZoomChange, isZoomed(to.s));
+  };
+
+  const remember = () => {
+    'worklet';
+    start.value = settled.value;
+  };
+
+  const pinch = Gesture.Pinch()
+    .withTestId(`pinch:${uri}`)
+    .onStart((e) => {
+      remember();
+      focal.value = { x0: e.focalX, y0: e.focalY, dx: 0, dy: 0 };
+    })
+    .onUpdate((e) => {
+      const s = pinchScale(start.value.s, e.scale);
+      settled.value = { ...settled.value, s };
+      scale.value = s;
+      focal.value = { ...focal.value, dx: e.focalX - focal.value.x0, dy: e.focalY - focal.value.y0 };
+    })
+    .onEnd((_e, success) => {
+      // A pan under way releases both fingers itself.
+      if (panning.value) return;
+      if (!success) return settle(settled.value.s, settled.value.x, settled.value.y);
+      const to = releaseTarget(settled.value.s, start.value.x, start.value.y, focal.value.dx, focal.value.dy);
+      settle(to.s, to.x, to.y);
+    });
+
+  // Claimed by hand: two fingers always, one only on a zoomed picture and past a couple of pixels; otherwise
+  // the move belongs to the viewer's page swipe.
+  const pan = Gesture.Pan()
+    .manualActivation(true)
+    .onTouchesDown((e) => {
+      const t = e.allTouches[0];
+      if (e.numberOfTouches === 1 && t) touchStart.value = { x: t.absoluteX, y: t.absoluteY };
+    })
+    .onTouchesMove((e, manager) => {
+      if (e.numberOfTouches >= 2) return manager.activate();
+      const t = e.allTouches[0];
+      if (!t) return;
+      const moved = Math.max(Math.abs(t.absoluteX - touchStart.value.x), Math.abs(t.absoluteY - touchStart.value.y));
+      if (moved <= CLAIM_PX) return;
+      if (isZoomed(settled.value.s)) manager.activate();
+      else manager.fail();
+    })
+    .onStart(() => {
+      remember();
+      panning.value = true;
+    })
+    .onUpdate((e) => {
+      // Offsets follow one finger only; while pinching they hold still.
+      if (e.numberOfPointers === 1 && isZoomed(settled.value.s)) {
+        tx.value = start.value.x + e.translationX;
+        ty.value = start.value.y + e.translationY;
+      }
+    })
+    .onEnd((e, success) => {
+      panning.value = false;
+      if (!success) return settle(settled.value.s, settled.value.x, settled.value.y);
+      const to = releaseTarget(settled.value.s, start.value.x, start.value.y, e.translationX, e.translationY);
+      settle(to.s, to.x, to.y);
+    });
+
+  const tap = Gesture.Tap()
+    .withTestId(`tap:${uri}`)
+    .maxDistance(10)
+    .onEnd((_e, success) => {
+      if (!success) return;
+      const outcome = nextTap(lastTap.value, clock());
+      lastTap.value = outcome.lastTap;
+      if (!outcome.double) return;
+      const to = doubleTapTarget(settled.value.s);
+      settle(to.s, to.x, to.y);
+    });
+
+  useWheel(box, (deltaY) => {
+    const { s, x, y } = settled.value;
+    const next = wheelScale(s, deltaY);
+    if (isZoomed(next)) settle(next, x, y);
+    else settle(1, 0, 0);
+  });
+
+  const look = useAnimatedStyle(() => ({
+    transform: [{ scale: scale.value }, { translateX: tx.value }, { translateY: ty.value }],
+  }));
+
+  return (
+    <GestureDetector gesture={Gesture.Simultaneous(pinch, pan, tap)}>
+      <View ref={box} collapsable={false} style={{ width, height }}>
+        <Animated.View style={[styles.fill, look]}>
+          <Image source={{ uri }} style={styles.fill} contentFit="contain" />
+        </Animated.View>
+      </View>
+    </GestureDetector>
+  );
+}
+
+type Props = { images: readonly string[]; index: number; visible: boolean; onClose: () => void };
+
+/** The full-screen picture viewer: one page per picture, a counter, a hint while unzoomed, and a close button. */
+export function Zoomable({ images, index, visible, onClose }: Props) {
+  const t = useLang((s) => s.t);
+  const rtl = useLang((s) => s.rtl);
+  const { width, height } = useWindowSize();
+  const [page, setPage] = useState(index);
+  const [zoomed, setZoomed] = useState(false);
+  const row = useRef<ScrollView>(null);
+  const pageNow = useRef(index);
+  useEffect(() => {
+    pageNow.current = page;
+  }, [page]);
+
+  // Opened again, or on another picture: start there, unzoomed.
+  const [openedOn, setOpenedOn] = useState({ index, visible });
+  if (openedOn.index !== index || openedOn.visible !== visible) {
+    setOpenedOn({ index, visible });
+    setPage(index);
+    setZoomed(false);
+  }
+
+  useBackClose(visible, onClose);
+  const scrollEnd = useScrollEnd((x) => setPage(pageAt(x, width)));
+
+  // On opening and after a rotation, jump straight to the page in view at the new width.
+  useEffect(() => {
+    row.current?.scrollTo({ x: pageNow.current * width, animated: false });
+  }, [width]);
+  const jump = () => row.current?.scrollTo({ x: pageNow.current * width, animated: false });
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+      <GestureHandlerRootView style={[styles.backdrop, { direction: rtl ? 'rtl' : 'ltr' }]}>
+        <ScrollView
+          ref={row}
+          horizontal
+          pagingEnabled
+          scrollEnabled={!zoomed}
+          showsHorizontalScrollIndicator={false}
+          contentOffset={{ x: index * width, y: 0 }}
+          onLayout={jump}
+          {...scrollEnd}
+        >
+          {images.map((uri, i) => (
+            <Page key={`${i}:${uri}`} uri={uri} width={width} height={height} onZoomChange={setZoomed} />
+          ))}
+        </ScrollView>
+        {images.length > 1 ? (
+          <Text accessibilityLiveRegion="polite" style={styles.counter}>{`${page + 1} / ${images.length}`}</Text>
+        ) : null}
+        {!zoomed ? <Text style={styles.hint}>{t('pinchHint')}</Text> : null}
+        <Pressable accessibilityRole="button" accessibilityLabel="✕" hitSlop={CLOSE_SLOP} onPress={onClose} style={styles.close}>
+          <Text style={styles.closeText}>✕</Text>
+        </Pressable>
+      </GestureHandlerRootView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: '#000000' },
+  fill: { width: '100%', height: '100%' },
+  // Anchored to the physical top right in both directions.
+  close: {
+    position: 'absolute',
+    top: 44,
+    right: 16,
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: 'rgba(255,255,255,0.16)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  counter: {
+    position: 'absolute',
+    top: 50,
+    alignSelf: 'center',
+    color: '#FFFFFF',
+    fontSize: 13,
+    fontWeight: '700',
+    writingDirection: 'ltr',
+  },
+  hint: { position: 'absolute', bottom: 40, alignSelf: 'center', color: 'rgba(255,255,255,0.6)', fontSize: 12 },
+});
