@@ -117,9 +117,9 @@ describe('when the search runs', () => {
 
 describe('what the answer shows', () => {
   it.each([
-    ['a product code', { products: [makeProduct({ title: 'Builder Gel' })], matchedCode: 'AB-12' }, true],
-    ['a plain word', { products: [makeProduct({ title: 'Builder Gel' })], matchedCode: null }, false],
-  ])('%s: banner shown %s', async (_, reply, banner) => {
+    ['a product code shows', true, { products: [makeProduct({ title: 'Builder Gel' })], matchedCode: 'AB-12' }],
+    ['a plain word shows no', false, { products: [makeProduct({ title: 'Builder Gel' })], matchedCode: null }],
+  ])('%s code banner', async (_, banner, reply) => {
     search.mockResolvedValue(reply);
     renderWithProviders(<Search />);
     type('ab-12');
