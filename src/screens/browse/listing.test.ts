@@ -1,6 +1,3 @@
-// The product card this module reads the stock rule from imports the router.
-jest.mock('expo-router', () => ({ router: {} }));
-
 import { makeCategory, makeProduct, makeVariant } from '../../../test/factories';
 
 import {
@@ -16,6 +13,9 @@ import {
   type QuickKey,
 } from './listing';
 import { tilesOf } from './subTiles';
+
+// The product card this module reads the stock rule from imports the router.
+jest.mock('expo-router', () => ({ router: {} }));
 
 describe('kit and set as whole words', () => {
   it.each([
