@@ -8,6 +8,7 @@ import type { Cart, Customer, SignUpData, Tier } from '@/api/types';
 import { keyValue } from '@/platform/keyValue';
 import { secureValue } from '@/platform/secureValue';
 
+import { regionFor } from './config';
 import { dropCachedPrices, isRefusal, qc } from './queryClient';
 import { setAuthToken } from './req';
 
@@ -38,6 +39,11 @@ export type SessionFields = {
 export type Session = SessionFields & {
   boot(): Promise<void>;
   setCountry(country: string): Promise<void>;
+  /**
+   * A new delivery country chosen at checkout, keeping the basket: the same region keeps the cart, another
+   * region gets a new cart with the same lines. Gives the cart id the address goes to (none without a cart).
+   */
+  deliverTo(country: string): Promise<string | null>;
   refreshTier(): Promise<void>;
   ensureCart(): Promise<string>;
   refreshCart(): Promise<void>;
@@ -213,6 +219,40 @@ export const useSession = create<Session>()((set, get) => {
       // The old cart belongs to the old region; it is forgotten, not deleted.
       set({ country, cartId: null, cart: null });
       dropCachedPrices();
+    },
+
+    async deliverTo(country) {
+      const { country: current, cartId, cart } = get();
+      if (country === current) return cartId;
+      if (!cartId) {
+        await get().setCountry(country);
+        return null;
+      }
+      if (regionFor(country) === regionFor(current)) {
+        await keyValue.set(KEYS.country, country);
+        set({ country });
+        dropCachedPrices();
+        return cartId;
+      }
+      beginWrite();
+      try {
+        // A cart lives in one region, so the basket moves line by line into a cart of the new one.
+        // Nothing is kept until every line is in: a failure leaves the old cart and country as they were.
+        const lines = (cart ?? (await getCart(cartId))).items ?? [];
+        let moved = await createCart(country);
+        for (const item of lines) {
+          if (!item.variant_id) throw new Error('');
+          moved = await addLine(moved.id, item.variant_id, item.quantity);
+        }
+        await keyValue.set(KEYS.cart, moved.id);
+        await keyValue.set(KEYS.country, country);
+        stopRetrying(CART_RETRY);
+        set({ country, cartId: moved.id, cart: moved });
+        dropCachedPrices();
+        return moved.id;
+      } finally {
+        endWrite();
+      }
     },
 
     async refreshTier() {
