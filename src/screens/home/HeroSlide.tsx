@@ -1,0 +1,96 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { HeroSlide as Slide } from '@/core/config';
+import { useLang } from '@/i18n/lang';
+import { rz, W } from '@/ui/image';
+import { useArrow, useTextDir } from '@/ui/kit/useTextDir';
+import { C, R, SHADOW } from '@/ui/theme';
+
+import type { HeroGeometry } from './heroGeometry';
+
+type Props = {
+  slide: Slide;
+  geo: HeroGeometry;
+  index: number;
+  current: number;
+  count: number;
+  onPress: (href: string) => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** One campaign slide: a tinted card, a cut-out rising above it at the end edge, texts and dots at the start. */
+export const HeroSlide = memo(function HeroSlide({ slide, geo, index, current, count, onPress, style }: Props) {
+  const t = useLang((s) => s.t);
+  const rtl = useLang((s) => s.rtl);
+  const dir = useTextDir();
+  const arrow = useArrow();
+  const ink = slide.ink ?? C.ink;
+  const title = t(slide.title) ?? '';
+  const cta = t(slide.cta) ?? '';
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={`${title.replace(/\n/g, ' ')}, ${cta}`}
+      accessibilityState={{ selected: index === current }}
+      onPress={() => onPress(slide.href)}
+      style={[{ width: geo.width, height: geo.height }, style]}
+    >
+      <View style={[styles.card, { top: geo.rise, height: geo.card }]}>
+        <LinearGradient colors={slide.tint} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.fill} />
+      </View>
+      <View pointerEvents="none" style={styles.cutout}>
+        <Image
+          source={rz(slide.cutout, W.hero)}
+          contentFit="contain"
+          contentPosition={rtl ? 'bottom left' : 'bottom right'}
+          style={styles.fill}
+        />
+      </View>
+      <View pointerEvents="box-none" style={[styles.texts, { top: geo.rise, height: geo.card }]}>
+        <Text style={[styles.kicker, dir, { color: ink }]}>{t(slide.eyebrow)}</Text>
+        <Text style={[styles.title, dir, { color: ink }]}>{title}</Text>
+        <View style={[styles.cta, { backgroundColor: ink }]}>
+          <Text style={styles.ctaText}>{`${cta}  ${arrow}`}</Text>
+        </View>
+        <View style={styles.dots}>
+          {Array.from({ length: count }, (_, i) => (
+            <View key={i} style={[styles.dot, i === current && { width: 18, backgroundColor: ink }]} />
+          ))}
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { ...StyleSheet.absoluteFill, borderRadius: R.card },
+  card: { position: 'absolute', start: 0, end: 0, borderRadius: R.card, ...SHADOW.raised },
+  cutout: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    end: 0,
+    width: '62%',
+    borderBottomLeftRadius: R.card,
+    borderBottomRightRadius: R.card,
+    overflow: 'hidden',
+  },
+  texts: {
+    position: 'absolute',
+    start: 0,
+    width: '58%',
+    justifyContent: 'flex-end',
+    alignItems: 'flex-start',
+    paddingStart: 18,
+    paddingBottom: 16,
+  },
+  kicker: { fontSize: 10, fontWeight: '700', letterSpacing: 2.2, opacity: 0.62 },
+  title: { fontSize: 26, fontWeight: '800', marginTop: 4, lineHeight: 31 },
+  cta: { marginTop: 12, borderRadius: R.pill, paddingHorizontal: 14, paddingVertical: 8 },
+  ctaText: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' },
+  dots: { flexDirection: 'row', gap: 5, marginTop: 12 },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: 'rgba(0,0,0,0.15)' },
+});

@@ -1,0 +1,43 @@
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useLang } from '@/i18n/lang';
+import { S } from '@/ui/theme';
+
+import { mirror } from './mirror';
+
+type Props<T> = {
+  data: readonly T[];
+  keyOf: (item: T) => string;
+  renderItem: (item: T, index: number) => ReactElement;
+};
+
+const Gap = () => <View style={styles.gap} />;
+
+/** A horizontal rail that only draws the items near the screen, 10 apart, without a scroll indicator. */
+export function HomeRail<T>({ data, keyOf, renderItem }: Props<T>) {
+  const rtl = useLang((s) => s.rtl);
+  const { list, item } = mirror(rtl);
+  const draw = useCallback(
+    ({ item: it, index }: { item: T; index: number }) => <View style={item}>{renderItem(it, index)}</View>,
+    [item, renderItem],
+  );
+  return (
+    <FlashList
+      horizontal
+      data={data}
+      keyExtractor={keyOf}
+      renderItem={draw}
+      ItemSeparatorComponent={Gap}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.content}
+      style={list}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  gap: { width: 10 },
+  content: { paddingHorizontal: S.lg },
+});

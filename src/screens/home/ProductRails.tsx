@@ -1,0 +1,81 @@
+import { useQuery } from '@tanstack/react-query';
+import { memo, useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { homeFeaturedQuery, homeRowsQuery } from '@/api/queries';
+import type { Category, Product } from '@/api/types';
+import { useSession } from '@/core/session';
+import { deptTitle } from '@/i18n/catalogueText';
+import { useLang } from '@/i18n/lang';
+import { ErrorState } from '@/ui/kit/ErrorState';
+import { SectionHeader } from '@/ui/kit/SectionHeader';
+import { ProductCard } from '@/ui/ProductCard';
+import { S } from '@/ui/theme';
+
+import { openCategory } from './DeptSections';
+import { HomeRail } from './HomeRail';
+
+/** A product rail is only worth showing from this many products. */
+export const MIN_RAIL = 4;
+
+const keyOf = (p: Product) => p.id;
+
+function ProductRail({ products }: { products: readonly Product[] }) {
+  const draw = useCallback((p: Product) => <ProductCard product={p} />, []);
+  return <HomeRail data={products} keyOf={keyOf} renderItem={draw} />;
+}
+
+/** The newest products, newest first. */
+export const FlashSale = memo(function FlashSale() {
+  const t = useLang((s) => s.t);
+  const country = useSession((s) => s.country);
+  const products = useQuery(homeFeaturedQuery(country)).data?.products;
+  if (!products || products.length < MIN_RAIL) return null;
+  return (
+    <View style={styles.section}>
+      <SectionHeader title={t('flashSale')} style={styles.pad} />
+      <ProductRail products={products} />
+    </View>
+  );
+});
+
+type RowsProps = { depts: readonly Category[]; cats: readonly Category[] };
+
+/** A rail for each of the first four departments that has enough products. */
+export const DeptRows = memo(function DeptRows({ depts, cats }: RowsProps) {
+  const t = useLang((s) => s.t);
+  const lang = useLang((s) => s.lang);
+  const country = useSession((s) => s.country);
+  const rows = useQuery(homeRowsQuery(country, depts, cats)).data;
+  return (
+    <>
+      {(rows ?? [])
+        .filter((r) => r.products.length >= MIN_RAIL)
+        .map(({ category, products }) => (
+          <View key={category.id} style={styles.section}>
+            <SectionHeader
+              title={deptTitle(category, lang)}
+              actionLabel={t('shopAll')}
+              onAction={() => openCategory(category.handle)}
+              style={styles.pad}
+            />
+            <ProductRail products={products} />
+          </View>
+        ))}
+    </>
+  );
+});
+
+/** Only when the newest products could not be fetched: the error with a retry of that one request. */
+export const FeaturedError = memo(function FeaturedError() {
+  const t = useLang((s) => s.t);
+  const country = useSession((s) => s.country);
+  const featured = useQuery(homeFeaturedQuery(country));
+  if (!featured.isError) return null;
+  return <ErrorState message={t('offline')} retryLabel={t('retry')} onRetry={() => void featured.refetch()} />;
+});
+
+const styles = StyleSheet.create({
+  section: { marginTop: S.xl },
+  pad: { paddingHorizontal: S.lg },
+});

@@ -1,0 +1,68 @@
+import { router } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useLang } from '@/i18n/lang';
+import { useTextDir } from '@/ui/kit/useTextDir';
+import { C, R, S } from '@/ui/theme';
+
+const openAccount = () => router.navigate('/(tabs)/account');
+
+/** The salon-pricing banner, which opens the account tab to sign in. */
+export function SalonBanner() {
+  const t = useLang((s) => s.t);
+  const dir = useTextDir();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${t('salonTitle')} ${t('salonCta')}`}
+      onPress={openAccount}
+      style={styles.salon}
+    >
+      <View style={styles.salonTexts}>
+        <Text style={[styles.salonTitle, dir]}>{t('salonTitle')}</Text>
+        <Text style={[styles.salonBody, dir]}>{t('salonBody')}</Text>
+      </View>
+      <View style={styles.pill}>
+        <Text style={styles.pillText}>{t('salonCta')}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The note on delivery to the Gulf. */
+export function GccNote() {
+  const t = useLang((s) => s.t);
+  const dir = useTextDir();
+  return (
+    <View style={styles.gcc}>
+      <Text style={[styles.gccText, dir]}>{`🚚 ${t('gccStrip')}`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  salon: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: S.lg,
+    marginTop: S.xl,
+    padding: S.lg,
+    borderRadius: R.lg,
+    backgroundColor: C.tealDeep,
+  },
+  salonTexts: { flex: 1, marginEnd: S.md },
+  salonTitle: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+  salonBody: { fontSize: 12, color: '#C9D6D9', marginTop: 3, lineHeight: 17 },
+  pill: { backgroundColor: C.gold, borderRadius: R.pill, paddingHorizontal: S.md, paddingVertical: S.sm },
+  pillText: { color: C.ink, fontWeight: '700', fontSize: 11 },
+  gcc: {
+    marginHorizontal: S.lg,
+    marginTop: S.md,
+    padding: S.md,
+    borderRadius: R.md,
+    borderWidth: 1,
+    borderColor: C.line,
+    backgroundColor: C.card,
+  },
+  gccText: { color: C.ok, fontWeight: '700', fontSize: 11 },
+});
