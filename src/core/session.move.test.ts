@@ -96,7 +96,7 @@ describe('deliverTo', () => {
       ['cart_gcc', 'v_lamp', 1],
     ]);
     expect(state()).toMatchObject({ country: 'sa', cartId: 'cart_gcc', busy: false });
-    expect(state().cart?.items.map((i) => [i.variant_id, i.quantity])).toEqual([
+    expect((state().cart?.items ?? []).map((i) => [i.variant_id, i.quantity])).toEqual([
       ['v_gel', 2],
       ['v_lamp', 1],
     ]);
