@@ -1,5 +1,93 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { COUNTRIES } from '@/core/config';
+import { useSession } from '@/core/session';
+import { useLang } from '@/i18n/lang';
+import { useTextDir } from '@/ui/kit';
+import { C, R, S } from '@/ui/theme';
+
+import { goBack, TopBar } from './TopBar';
+
+/** The note over the list while the basket holds something that a change would leave behind. */
+export const NEW_BASKET_NOTE = {
+  en: "Changing country starts a new basket with that country's prices and delivery.",
+  ar: 'تغيير الدولة يبدأ سلة جديدة بأسعار وشحن تلك الدولة.',
+} as const;
+
+const HOME = '/(tabs)';
+
+/** The delivery country picker. */
 export default function CountriesScreen() {
-  return <Placeholder name="Countries" />;
+  const t = useLang((s) => s.t);
+  const lang = useLang((s) => s.lang);
+  const dir = useTextDir();
+  const country = useSession((s) => s.country);
+  const hasLines = useSession((s) => (s.cart?.items?.length ?? 0) > 0);
+  const setCountry = useSession((s) => s.setCountry);
+  // A second tap while the first choice is stored would go back twice.
+  const picking = useRef(false);
+
+  const pick = async (code: string) => {
+    if (picking.current) return;
+    picking.current = true;
+    try {
+      await setCountry(code);
+      goBack(HOME);
+    } catch {
+      // The country could not be stored: stay, so the shopper can try again.
+    } finally {
+      picking.current = false;
+    }
+  };
+
+  const arabic = lang === 'ar';
+  return (
+    <View style={styles.page}>
+      <TopBar title={t('country')} glyph="‹" home={HOME} />
+      <ScrollView contentContainerStyle={styles.list}>
+        {hasLines ? <Text style={[styles.note, dir]}>{arabic ? NEW_BASKET_NOTE.ar : NEW_BASKET_NOTE.en}</Text> : null}
+        {COUNTRIES.map((c) => {
+          const on = c.code === country;
+          const name = arabic ? c.ar : c.en;
+          return (
+            <Pressable
+              key={c.code}
+              accessibilityRole="radio"
+              accessibilityLabel={name}
+              accessibilityState={{ selected: on, checked: on }}
+              onPress={() => void pick(c.code)}
+              style={({ pressed }) => [styles.row, on && styles.current, pressed && styles.pressed]}
+            >
+              <Text style={styles.flag}>{c.flag}</Text>
+              <Text style={[styles.name, dir]}>{name}</Text>
+              {on ? <Text style={styles.check}>✓</Text> : null}
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: C.bg },
+  list: { padding: S.lg, gap: S.sm },
+  note: { color: C.slate, fontSize: 12.5, lineHeight: 18, marginBottom: S.sm },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: S.md,
+    backgroundColor: C.card,
+    borderWidth: 1.5,
+    borderColor: C.line,
+    borderRadius: R.md,
+    paddingHorizontal: S.lg,
+    paddingVertical: 14,
+  },
+  current: { borderColor: C.teal, backgroundColor: C.mist },
+  pressed: { opacity: 0.8 },
+  flag: { fontSize: 22 },
+  name: { flex: 1, fontSize: 15, fontWeight: '600', color: C.ink },
+  check: { color: C.teal, fontSize: 18, fontWeight: '800' },
+});

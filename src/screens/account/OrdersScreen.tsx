@@ -1,5 +1,63 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { useQuery } from '@tanstack/react-query';
+import { router } from 'expo-router';
+import { FlatList, StyleSheet, View } from 'react-native';
 
+import { ordersQuery } from '@/api/queries';
+import { useSession } from '@/core/session';
+import { useLang } from '@/i18n/lang';
+import { BottomBar } from '@/shell/BottomBar';
+import { QueryError } from '@/shell/QueryError';
+import { Empty, Loading } from '@/ui/kit';
+import { C, S } from '@/ui/theme';
+
+import { OrderCard } from './OrderCard';
+import { openOrder } from './RecentOrder';
+import { TopBar } from './TopBar';
+
+/** The customer's newest orders (at most 25), each leading to its detail. */
 export default function OrdersScreen() {
-  return <Placeholder name="Orders" />;
+  const t = useLang((s) => s.t);
+  const token = useSession((s) => s.token);
+  const orders = useQuery(ordersQuery(token));
+
+  let body;
+  if (!token) {
+    body = <Empty title={t('signInToSeeOrders')} cta={t('signIn')} onCta={() => router.replace('/(tabs)/account')} />;
+  } else if (orders.isPending) {
+    body = <Loading label={t('loading')} />;
+  } else if (orders.isError) {
+    body = <QueryError error={orders.error} onRetry={() => void orders.refetch()} />;
+  } else if (orders.data.length === 0) {
+    body = (
+      <Empty
+        title={t('noOrdersYet')}
+        body={t('noOrdersBody')}
+        cta={t('startShopping')}
+        onCta={() => router.replace('/(tabs)')}
+      />
+    );
+  } else {
+    body = (
+      <FlatList
+        data={orders.data}
+        keyExtractor={(order) => order.id}
+        renderItem={({ item }) => <OrderCard order={item} onOpen={() => openOrder(item.id)} />}
+        contentContainerStyle={styles.list}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <TopBar title={t('myOrders')} glyph="←" home="/(tabs)/account" />
+      <View style={styles.body}>{body}</View>
+      <BottomBar />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: C.bg },
+  body: { flex: 1 },
+  list: { padding: S.lg },
+});

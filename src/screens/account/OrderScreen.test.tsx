@@ -1,0 +1,87 @@
+import { notifyManager } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router, useLocalSearchParams } from 'expo-router';
+
+import { getOrder } from '@/api/cart';
+import { listProducts } from '@/api/catalogue';
+import { COURIER_SITE, WHATSAPP } from '@/core/config';
+import { ApiError } from '@/core/req';
+import { INITIAL_SESSION, useSession } from '@/core/session';
+import { useLang } from '@/i18n/lang';
+import { openUrl } from '@/platform/openUrl';
+
+import { makeLine, makeOrder, makeProduct } from '../../../test/factories';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import OrderScreen from './OrderScreen';
+
+jest.mock('@/api/cart', () => ({ getOrder: jest.fn() }));
+jest.mock('@/api/catalogue', () => ({ listProducts: jest.fn() }));
+jest.mock('@/platform/openUrl', () => ({ openUrl: jest.fn(async () => true) }));
+jest.mock('expo-router', () => ({ router: { replace: jest.fn() }, useLocalSearchParams: jest.fn() }));
+
+notifyManager.setNotifyFunction((fn) => act(fn));
+
+const line = makeLine({ id: 'line_1', title: 'Gel Polish', quantity: 3, unit_price: 12.5, product_id: 'prod_gel' });
+const labelled = [{ labels: [{ tracking_number: '3344556677' }] }];
+
+function open(placed?: string) {
+  jest.mocked(useLocalSearchParams).mockReturnValue(placed ? { id: 'order_9', placed } : { id: 'order_9' });
+  return renderWithProviders(<OrderScreen />);
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  useLang.getState().setLang('en');
+  useSession.setState({ ...INITIAL_SESSION, token: 'tok_1' });
+  jest.mocked(listProducts).mockResolvedValue({ products: [makeProduct({ id: 'prod_gel' })], count: 1 });
+});
+
+it('confirms a just-placed order without offering to buy it again', async () => {
+  jest.mocked(getOrder).mockResolvedValue(
+    makeOrder({ display_id: 1042, total: 37.5, created_at: '2026-03-04T21:05:00.000Z', items: [line], fulfillments: labelled }),
+  );
+  open('1');
+
+  expect(await screen.findByText('#1042')).toBeTruthy();
+  expect(getOrder).toHaveBeenCalledWith('order_9', 'tok_1');
+  expect(screen.getByRole('header', { name: 'Your order is confirmed' })).toBeTruthy();
+  expect(screen.getByText('05 Mar 2026, 01:05')).toBeTruthy();
+  expect(screen.getByText('3 × Gel Polish')).toBeTruthy();
+  expect(screen.getAllByText('AED 37.50')).toHaveLength(2);
+  expect(screen.queryByText('Buy it again')).toBeNull();
+  expect(listProducts).not.toHaveBeenCalled();
+
+  fireEvent.press(screen.getByRole('button', { name: '📦 Track shipment' }));
+  expect(openUrl).toHaveBeenLastCalledWith(`${COURIER_SITE}/ae/en/track/results?ShipmentNumber=3344556677`);
+  fireEvent.press(screen.getByRole('button', { name: '💬 Support' }));
+  expect(openUrl).toHaveBeenLastCalledWith(WHATSAPP);
+  fireEvent.press(screen.getByRole('button', { name: 'Back to home' }));
+  expect(router.replace).toHaveBeenCalledWith('/(tabs)');
+});
+
+it('offers buying again when opened later, and no tracking without a label', async () => {
+  jest.mocked(getOrder).mockResolvedValue(makeOrder({ items: [line], fulfillments: [{ labels: [] }] }));
+  open();
+  expect(await screen.findByText('Buy it again')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: '📦 Track shipment' })).toBeNull();
+  expect(screen.getByRole('button', { name: '💬 Support' })).toBeTruthy();
+});
+
+it('shows an order without lines with no rows and no buy-again block', async () => {
+  jest.mocked(getOrder).mockResolvedValue(makeOrder({ display_id: 5, items: [] }));
+  open();
+  expect(await screen.findByText('#5')).toBeTruthy();
+  expect(screen.queryByText(/ × /)).toBeNull();
+  expect(screen.queryByText('Buy it again')).toBeNull();
+});
+
+it.each([
+  [new ApiError(0, 'timeout'), 'No connection. Check your network and try again.'],
+  [new ApiError(404, 'Order not found'), 'We could not load this just now. Please try again.'],
+])('shows a failed load as a retryable error', async (failure, message) => {
+  jest.mocked(getOrder).mockRejectedValueOnce(failure).mockResolvedValueOnce(makeOrder({ display_id: 77 }));
+  open();
+  expect(await screen.findByText(message)).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByText('#77')).toBeTruthy();
+});

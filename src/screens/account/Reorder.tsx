@@ -1,0 +1,109 @@
+import { useQuery } from '@tanstack/react-query';
+import { useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { reorderQuery } from '@/api/queries';
+import type { LineItem } from '@/api/types';
+import { useSession } from '@/core/session';
+import { useLang } from '@/i18n/lang';
+import { Body, Button, SERIF, useTextDir } from '@/ui/kit';
+import { C, R, S, SHADOW } from '@/ui/theme';
+
+import { entries, productIds, quantityToAdd, type Entry } from './reorderRules';
+import { ReorderRow } from './ReorderRow';
+
+const ALL = '__all__';
+
+/** Buy again: the order's lines looked up live, added one by one or all together. */
+export function Reorder({ lines }: { lines: readonly LineItem[] }) {
+  const t = useLang((s) => s.t);
+  const dir = useTextDir();
+  const country = useSession((s) => s.country);
+  const add = useSession((s) => s.add);
+
+  const ids = useMemo(() => productIds(lines), [lines]);
+  const lookup = useQuery(reorderQuery(country, ids));
+  const loaded = !lookup.isPending;
+  // A failed lookup leaves every line without a product.
+  const list = useMemo(() => entries(lines, lookup.data?.products, loaded), [lines, lookup.data, loaded]);
+  const addable = list.filter((e) => e.variant);
+
+  const [busy, setBusy] = useState<string | null>(null);
+  const [allAdded, setAllAdded] = useState(false);
+  // The marker in state reaches the buttons a frame later; this one turns a quick second tap away.
+  const running = useRef(false);
+
+  const run = async (marker: string, work: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(marker);
+    try {
+      await work();
+    } catch {
+      // A failed add shows nothing; what was added before it stays in the cart.
+    } finally {
+      running.current = false;
+      setBusy(null);
+    }
+  };
+
+  const addOne = (entry: Entry) =>
+    run(entry.line.id, () => add((entry.variant as NonNullable<Entry['variant']>).id, quantityToAdd(entry.line)));
+
+  const addEverything = () =>
+    run(ALL, async () => {
+      for (const entry of addable) {
+        await add((entry.variant as NonNullable<Entry['variant']>).id, quantityToAdd(entry.line));
+      }
+      setAllAdded(true);
+    });
+
+  if (ids.length === 0) return null;
+
+  const allLabel = busy === ALL ? '…' : allAdded ? t('addedToCart') : `${t('reorderAll')} (${addable.length})`;
+
+  return (
+    <View style={styles.card}>
+      <Text accessibilityRole="header" style={[styles.title, dir]}>
+        {t('buyAgainTitle')}
+      </Text>
+      <Body style={styles.sub}>{t('buyAgainSub')}</Body>
+      {!loaded ? (
+        <Text style={[styles.loading, dir]}>{t('loading')}</Text>
+      ) : (
+        <>
+          <View style={styles.rule} />
+          {list.map((entry) => (
+            <ReorderRow
+              key={entry.line.id}
+              entry={entry}
+              adding={busy === entry.line.id}
+              disabled={busy !== null}
+              onAdd={() => void addOne(entry)}
+            />
+          ))}
+          {addable.length > 1 ? (
+            <Button label={allLabel} onPress={() => void addEverything()} disabled={busy !== null} style={styles.all} />
+          ) : null}
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: C.card,
+    borderRadius: R.lg,
+    borderWidth: 1,
+    borderColor: C.line,
+    padding: S.lg,
+    marginTop: S.lg,
+    ...SHADOW.card,
+  },
+  title: { fontFamily: SERIF, fontSize: 17, fontWeight: '700', color: C.ink },
+  sub: { fontSize: 12.5, marginTop: 2 },
+  loading: { color: C.mut, marginTop: S.md, fontSize: 13 },
+  rule: { height: 1, backgroundColor: C.line, marginVertical: S.md },
+  all: { marginTop: S.md },
+});

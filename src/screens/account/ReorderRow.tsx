@@ -1,0 +1,77 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useLang } from '@/i18n/lang';
+import { rz, W } from '@/ui/image';
+import { money, useTextDir } from '@/ui/kit';
+import { C, R, S } from '@/ui/theme';
+
+import type { Entry } from './reorderRules';
+
+type Props = { entry: Entry; adding: boolean; disabled: boolean; onAdd: () => void };
+
+/** One line of a past order with today's price, or why it cannot be bought. */
+export function ReorderRow({ entry, adding, disabled, onAdd }: Props) {
+  const t = useLang((s) => s.t);
+  const dir = useTextDir();
+  const thumb = rz(entry.product?.thumbnail || entry.line.thumbnail, W.chip);
+  const title = entry.product?.title || entry.line.title || '';
+  const buyable = !!entry.variant;
+  return (
+    <View style={styles.row}>
+      <View style={styles.thumb}>
+        {thumb ? <Image source={{ uri: thumb }} contentFit="contain" style={styles.image} accessibilityIgnoresInvertColors /> : null}
+      </View>
+      <View style={styles.text}>
+        <Text numberOfLines={2} style={[styles.title, dir, !buyable && styles.muted]}>
+          {title}
+        </Text>
+        <Text style={[buyable ? styles.price : styles.state, dir]}>
+          {buyable ? (entry.price === null ? '' : money(entry.price)) : t(entry.gone ? 'noLongerSold' : 'outOfStock')}
+        </Text>
+      </View>
+      {buyable ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={adding ? '…' : `${t('buyAgain')}, ${title}`}
+          accessibilityState={{ disabled, busy: adding }}
+          disabled={disabled}
+          onPress={onAdd}
+          style={[styles.button, disabled && styles.dim]}
+        >
+          <Text style={styles.buttonText}>{adding ? '…' : t('buyAgain')}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: S.md, paddingVertical: S.sm },
+  thumb: {
+    width: 46,
+    height: 46,
+    borderRadius: R.sm,
+    borderWidth: 1,
+    borderColor: C.line,
+    backgroundColor: C.card,
+    overflow: 'hidden',
+  },
+  image: { width: '100%', height: '100%' },
+  text: { flex: 1 },
+  title: { fontSize: 13, fontWeight: '600', color: C.ink, lineHeight: 18 },
+  muted: { color: C.mut },
+  price: { fontSize: 13, fontWeight: '700', color: C.teal, marginTop: 2 },
+  state: { fontSize: 12, color: C.mut, marginTop: 2 },
+  button: {
+    borderWidth: 1.5,
+    borderColor: C.teal,
+    borderRadius: R.sm,
+    paddingHorizontal: S.md,
+    paddingVertical: 7,
+    minWidth: 84,
+    alignItems: 'center',
+  },
+  dim: { opacity: 0.5 },
+  buttonText: { color: C.teal, fontWeight: '700', fontSize: 12.5 },
+});
