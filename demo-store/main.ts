@@ -1,0 +1,47 @@
+import { buildServer, type StoreOptions } from './server';
+
+// Settings come from the environment; the two flags from the command line.
+const args = process.argv.slice(2);
+const unknown = args.filter((a) => a !== '--reset' && a !== '--faults');
+if (unknown.length) {
+  console.error(`unknown option ${unknown.join(' ')} (known: --reset, --faults)`);
+  process.exit(2);
+}
+
+const env = process.env;
+const host = env.HOST || '127.0.0.1';
+const port = env.PORT === undefined || env.PORT === '' ? 9000 : Number(env.PORT);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number (got "${env.PORT}")`);
+  process.exit(2);
+}
+
+const opts: StoreOptions = {
+  dataDir: env.DEMO_STORE_DATA || '.data',
+  key: env.DEMO_STORE_KEY || undefined,
+  corsOrigins: (env.DEMO_STORE_CORS ?? '').split(',').map((s) => s.trim()).filter(Boolean),
+  tokenSecret: env.DEMO_STORE_TOKEN_SECRET || undefined,
+  demoPassword: env.DEMO_STORE_DEMO_PASSWORD || undefined,
+  publicUrl: env.DEMO_STORE_PUBLIC_URL || undefined,
+  reset: args.includes('--reset'),
+  faults: args.includes('--faults'),
+};
+
+async function main() {
+  const app = await buildServer(opts);
+  await app.listen({ host, port });
+  const addr = app.server.address();
+  const real = addr && typeof addr === 'object' ? addr.port : port;
+  const shown = host.includes(':') ? `[${host}]` : host;
+  console.log(`demo store ready on http://${shown}:${real}`);
+  const stop = () => {
+    app.close().then(() => process.exit(0), () => process.exit(1));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((err) => {
+  console.error('demo store failed to start:', err instanceof Error ? err.message : err);
+  process.exit(1);
+});

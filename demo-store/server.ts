@@ -1,0 +1,169 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { parse as parseQuery } from 'node:querystring';
+
+import cors from '@fastify/cors';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { DEMO_PUBLISHABLE_KEY } from '../src/core/settings.js';
+import { getMeta, openDb, SCHEMA_VERSION } from './db';
+import { Tokens } from './lib/auth';
+import { invalid, StoreError, Unauthorized } from './lib/errors';
+import { catalogueRoutes } from './routes/catalogue';
+import { cartRoutes } from './routes/carts';
+import { checkoutRoutes } from './routes/checkout';
+import { customerRoutes } from './routes/customers';
+import { demoRoutes, injectFault } from './routes/demo';
+import { shopRoutes } from './routes/shop';
+import { siteRoutes } from './routes/site';
+import { seed } from './seed';
+import { renderPictures } from './seed/pictures';
+import { buildProducts } from './seed/products';
+import { Catalog } from './store/catalog';
+import { Store } from './store/context';
+import { makeRegions } from './store/regions';
+
+export type StoreOptions = {
+  /** Data folder for the database, pictures and the token secret (default ".data"). */
+  dataDir?: string;
+  /** The publishable key the store API accepts (default: the app's demo key). */
+  key?: string;
+  /** Extra allowed browser origins besides loopback ones. */
+  corsOrigins?: string[];
+  /** Serve the /__demo test hooks. */
+  faults?: boolean;
+  /** Drop the data and seed again. */
+  reset?: boolean;
+  /** Secret for signing bearer tokens; without it one is generated and kept in the data folder. */
+  tokenSecret?: string;
+  /** Password of the demo accounts when seeding. */
+  demoPassword?: string;
+  /** Where pictures are drawn and served from (default "<dataDir>/static"); tests may share one. */
+  pictureDir?: string;
+  /** Origin written into picture addresses; default: the address the server listens on. */
+  publicUrl?: string;
+  logger?: boolean;
+};
+
+export const DEFAULT_DEMO_PASSWORD = 'ysmera-demo-2026';
+
+const LOOPBACK = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
+
+function tokenSecret(dataDir: string, given: string | undefined): string {
+  if (given) return given;
+  const file = join(dataDir, 'token-secret');
+  if (existsSync(file)) return readFileSync(file, 'utf8').trim();
+  const secret = randomBytes(32).toString('hex');
+  writeFileSync(file, secret, { mode: 0o600 });
+  return secret;
+}
+
+const BODY_ERRORS: Record<string, [number, string]> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: [413, 'Invalid request: the body is too large'],
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, 'Invalid request: unsupported content type'],
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'Invalid request: wrong content length'],
+};
+
+/** Builds the demo store (seeding the data folder on first use); the caller decides whether to listen. */
+export async function buildServer(opts: StoreOptions = {}): Promise<FastifyInstance> {
+  const dataDir = resolve(opts.dataDir ?? '.data');
+  mkdirSync(dataDir, { recursive: true });
+  const pictureDir = resolve(opts.pictureDir ?? join(dataDir, 'static'));
+  const key = opts.key || DEMO_PUBLISHABLE_KEY;
+  const db = openDb(dataDir);
+  const regions = makeRegions();
+  const startMs = Date.now();
+
+  if (opts.reset || getMeta(db, 'schema') !== SCHEMA_VERSION) {
+    seed(db, regions, { password: opts.demoPassword || DEFAULT_DEMO_PASSWORD, now: startMs });
+  }
+  await renderPictures(pictureDir, buildProducts().products);
+
+  const catalog = new Catalog(db, regions, startMs);
+  const store = new Store(db, catalog, regions, new Tokens(tokenSecret(dataDir, opts.tokenSecret)));
+
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: 64 * 1024,
+    forceCloseConnections: true,
+    routerOptions: { ignoreTrailingSlash: true, querystringParser: (s: string) => parseQuery(s) },
+  });
+
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = (body as string).trim();
+    if (!text) return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(invalid('Invalid request: the body is not valid JSON'), undefined);
+    }
+  });
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+
+  app.setErrorHandler((err: FastifyError | StoreError | Unauthorized, req, reply) => {
+    if (err instanceof StoreError) return reply.code(err.status).send(err.body());
+    if (err instanceof Unauthorized) return reply.code(401).send({ message: 'Unauthorized' });
+    const known = 'code' in err && typeof err.code === 'string' ? BODY_ERRORS[err.code] : undefined;
+    if (known) return reply.code(known[0]).send({ type: 'invalid_data', message: known[1] });
+    const status = 'statusCode' in err && typeof err.statusCode === 'number' ? err.statusCode : 500;
+    if (status >= 400 && status < 500) return reply.code(status).send({ type: 'invalid_data', message: `Invalid request: ${err.message}` });
+    req.log.error(err);
+    if (!opts.logger) console.error(`[demo-store] ${req.method} ${req.url}:`, err);
+    return reply.code(500).send({ code: 'unknown_error', type: 'unknown_error', message: 'An unknown error occurred.' });
+  });
+
+  app.setNotFoundHandler((req, reply) => reply.code(404).send({ type: 'not_found', message: `Cannot ${req.method} ${req.url.split('?')[0]}` }));
+
+  const allowed = new Set(opts.corsOrigins ?? []);
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, !origin || LOOPBACK.test(origin) || allowed.has(origin)),
+    credentials: true,
+    methods: ['GET', 'HEAD', 'PUT', 'PATCH', 'POST', 'DELETE'],
+    allowedHeaders: ['x-publishable-api-key', 'content-type', 'authorization'],
+  });
+
+  if (opts.faults) app.addHook('onRequest', (req, reply) => injectFault(store, req, reply));
+
+  // Picture addresses follow the address the server really listens on (PORT=0 included).
+  app.server.on('listening', () => {
+    if (opts.publicUrl) return;
+    const addr = app.server.address();
+    if (addr && typeof addr === 'object') {
+      const host = addr.address === '0.0.0.0' || addr.address === '::' ? '127.0.0.1' : addr.family === 'IPv6' ? `[${addr.address}]` : addr.address;
+      catalog.setOrigin(`http://${host}:${addr.port}`);
+    }
+  });
+  if (opts.publicUrl) catalog.setOrigin(opts.publicUrl.replace(/\/$/, ''));
+
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.method === 'OPTIONS' || !req.url.startsWith('/store/') || req.url.startsWith('/store/auth/')) return;
+    const given = req.headers['x-publishable-api-key'];
+    if (!given) {
+      return reply.code(400).send({
+        type: 'not_allowed',
+        message: 'Publishable API key required in the request header: x-publishable-api-key. You can manage your keys in settings in the dashboard.',
+      });
+    }
+    if (given !== key) return reply.code(400).send({ type: 'not_allowed', message: 'A valid publishable key is required to proceed with the request' });
+  });
+
+  await app.register(
+    async (api) => {
+      catalogueRoutes(api, store);
+      cartRoutes(api, store);
+      checkoutRoutes(api, store);
+      customerRoutes(api, store);
+      shopRoutes(api, store);
+    },
+    { prefix: '/store' },
+  );
+  siteRoutes(app, store, { pictureDir, cacheDir: join(dataDir, 'img-cache') });
+  if (opts.faults) demoRoutes(app, store);
+
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  app.decorate('demoStore', store);
+  return app;
+}

@@ -1,0 +1,262 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { DB } from '../db';
+import { type Claims, Tokens } from '../lib/auth';
+import { notFound, Unauthorized } from '../lib/errors';
+import { Fields } from '../lib/fields';
+import { seedId } from '../lib/ids';
+import type { Catalog } from './catalog';
+import type { AddressDoc, CartDoc, LineDoc, OrderDoc, ShippingMethodDoc } from './docs';
+import { itemSubtotal, sum } from './docs';
+import { courierRate, type Region } from './regions';
+
+export type CustomerRow = {
+  id: string; email: string; first_name: string | null; last_name: string | null; phone: string | null;
+  company_name: string | null; metadata: string | null; tier: string; created_at: string; updated_at: string;
+};
+
+export type FaultRule = { latency: number; status: number | null; rate: number; malformed: boolean; hang: boolean };
+export type Switches = { card_declined: boolean; search_degraded: boolean };
+
+const SALES_CHANNEL = seedId('sc', 1);
+const raw = (v: number) => ({ value: String(v), precision: 20 });
+const iso = (ms = Date.now()) => new Date(ms).toISOString();
+
+/** Everything a route needs: the database, the catalogue in memory, tokens and the fault switches. */
+export class Store {
+  readonly faults = new Map<string, FaultRule>();
+  readonly switches: Switches = { card_declined: false, search_degraded: false };
+  readonly reports: { received_at: string; body: unknown }[] = [];
+  private readonly stmt;
+
+  constructor(
+    readonly db: DB,
+    readonly catalog: Catalog,
+    readonly regions: Region[],
+    readonly tokens: Tokens,
+  ) {
+    this.stmt = {
+      cart: db.prepare('SELECT doc FROM carts WHERE id = ?'),
+      saveCart: db.prepare('INSERT INTO carts (id, doc) VALUES (?, ?) ON CONFLICT(id) DO UPDATE SET doc = excluded.doc'),
+      customer: db.prepare('SELECT * FROM customers WHERE id = ?'),
+      order: db.prepare('SELECT doc FROM orders WHERE id = ?'),
+    };
+  }
+
+  /** The token's claims; a missing, malformed or expired token gives none. */
+  claims(req: FastifyRequest): Claims | null {
+    const h = req.headers.authorization;
+    if (!h || !h.startsWith('Bearer ')) return null;
+    return this.tokens.read(h.slice(7).trim());
+  }
+
+  customerOf(req: FastifyRequest): CustomerRow | null {
+    const c = this.claims(req);
+    if (!c || !c.actor_id) return null;
+    return (this.stmt.customer.get(c.actor_id) as CustomerRow | undefined) ?? null;
+  }
+
+  requireCustomer(req: FastifyRequest): CustomerRow {
+    const c = this.customerOf(req);
+    if (!c) throw new Unauthorized();
+    return c;
+  }
+
+  customer(id: string | null): CustomerRow | null {
+    return id ? ((this.stmt.customer.get(id) as CustomerRow | undefined) ?? null) : null;
+  }
+
+  region(id: string): Region {
+    const r = this.catalog.region(id);
+    if (!r) throw notFound(`Region with id: ${id} was not found`);
+    return r;
+  }
+
+  loadCart(id: string): CartDoc {
+    const row = this.stmt.cart.get(id) as { doc: string } | undefined;
+    if (!row) throw notFound(`Cart with id '${id}' not found`);
+    return JSON.parse(row.doc) as CartDoc;
+  }
+
+  saveCart(doc: CartDoc): void {
+    doc.updated_at = iso();
+    this.stmt.saveCart.run(doc.id, JSON.stringify(doc));
+  }
+
+  /** Read, change and write one cart as a single transaction, so overlapping requests never mix their writes. */
+  changeCart(id: string, change: (doc: CartDoc) => void): CartDoc {
+    return this.db.transaction(() => {
+      const doc = this.loadCart(id);
+      change(doc);
+      this.saveCart(doc);
+      return doc;
+    })();
+  }
+
+  loadOrder(id: string): OrderDoc {
+    const row = this.stmt.order.get(id) as { doc: string } | undefined;
+    if (!row) throw notFound(`Order with id: ${id} was not found`);
+    return JSON.parse(row.doc) as OrderDoc;
+  }
+
+  /** The unit price a cart pays: the customer's tier price when there is one, else the region's list price. */
+  unitPrice(variantId: string, regionId: string, customerId: string | null): number | undefined {
+    const v = this.catalog.variants.get(variantId);
+    if (!v) return undefined;
+    const tier = this.customer(customerId)?.tier ?? 'retail';
+    if (tier !== 'retail' && v.tiers[tier] !== undefined) return v.tiers[tier];
+    return v.prices.get(regionId);
+  }
+
+  /** The shipping options a cart may use now: its region's, the free one only above its threshold. */
+  optionsFor(doc: CartDoc) {
+    const subtotal = itemSubtotal(doc.items);
+    return this.region(doc.region_id).shipping.filter((o) => o.minSubtotal === undefined || subtotal >= o.minSubtotal);
+  }
+
+  /** After the lines change: reprice calculated methods and drop methods the cart no longer qualifies for. */
+  refreshShipping(doc: CartDoc): void {
+    const valid = new Map(this.optionsFor(doc).map((o) => [o.id, o]));
+    doc.shipping_methods = doc.shipping_methods.filter((m) => valid.has(m.shipping_option_id));
+    for (const m of doc.shipping_methods) {
+      const o = valid.get(m.shipping_option_id);
+      if (o) m.amount = this.shippingAmount(o, doc);
+    }
+  }
+
+  shippingAmount(o: { price_type: string; amount: number | null }, doc: CartDoc): number {
+    if (o.price_type !== 'calculated') return o.amount ?? 0;
+    return courierRate(doc.items.reduce((a, i) => a + i.quantity, 0));
+  }
+
+  totals(doc: { items: LineDoc[]; shipping_methods: ShippingMethodDoc[] }) {
+    const items = itemSubtotal(doc.items);
+    const shipping = sum(doc.shipping_methods.map((m) => m.amount));
+    return { items, shipping, total: sum([items, shipping]) };
+  }
+
+  addressRecord(a: AddressDoc | null): Record<string, unknown> | null {
+    if (!a) return null;
+    return { ...a, deleted_at: null };
+  }
+
+  lineRecord(l: LineDoc, cartId: string): Record<string, unknown> {
+    const total = Math.round(l.unit_price * l.quantity * 100) / 100;
+    return {
+      id: l.id, thumbnail: this.catalog.url(l.thumbnail), variant_id: l.variant_id, product_id: l.product_id,
+      is_giftcard: false, product_type_id: null, product_title: l.product_title, product_description: l.product_description,
+      product_subtitle: l.product_subtitle, product_type: null, product_collection: null, product_handle: l.product_handle,
+      variant_sku: l.variant_sku, variant_barcode: l.variant_barcode, variant_title: l.variant_title, variant_option_values: null,
+      requires_shipping: true, is_discountable: true, is_tax_inclusive: false, is_custom_price: false, metadata: l.metadata,
+      cart_id: cartId, created_at: l.created_at, updated_at: l.updated_at, deleted_at: null, title: l.title, subtitle: l.subtitle,
+      quantity: l.quantity, unit_price: l.unit_price, raw_unit_price: raw(l.unit_price), compare_at_unit_price: null,
+      tax_lines: [], adjustments: [], subtotal: total, total, original_subtotal: total, original_total: total,
+      discount_total: 0, discount_subtotal: 0, discount_tax_total: 0, tax_total: 0, original_tax_total: 0,
+    };
+  }
+
+  methodRecord(m: ShippingMethodDoc, cartId: string): Record<string, unknown> {
+    return {
+      id: m.id, name: m.name, description: null, is_tax_inclusive: false, shipping_option_id: m.shipping_option_id, data: {},
+      metadata: null, cart_id: cartId, raw_amount: raw(m.amount), created_at: m.created_at, updated_at: m.updated_at, deleted_at: null,
+      tax_lines: [], adjustments: [], amount: m.amount, subtotal: m.amount, total: m.amount, original_subtotal: m.amount,
+      original_total: m.amount, discount_total: 0, discount_subtotal: 0, discount_tax_total: 0, tax_total: 0, original_tax_total: 0,
+    };
+  }
+
+  regionRecord(r: Region, withCountries = true): Record<string, unknown> {
+    const at = iso(Date.parse('2025-01-01T00:00:00Z'));
+    return {
+      id: r.id, name: r.name, currency_code: 'aed', automatic_taxes: true,
+      ...(withCountries ? { countries: r.countries.map((c) => ({ ...c, region_id: r.id, metadata: null, created_at: at, updated_at: at, deleted_at: null })) } : {}),
+    };
+  }
+
+  cartRecord(doc: CartDoc, fieldsText?: string): Record<string, unknown> {
+    const t = this.totals(doc);
+    const full: Record<string, unknown> = {
+      id: doc.id, currency_code: 'aed', email: doc.email, locale: null, region_id: doc.region_id, created_at: doc.created_at,
+      updated_at: doc.updated_at, completed_at: doc.completed_at, total: t.total, subtotal: t.total, tax_total: 0,
+      discount_total: 0, discount_subtotal: 0, discount_tax_total: 0, original_total: t.total, original_tax_total: 0,
+      item_total: t.items, item_subtotal: t.items, item_tax_total: 0, item_discount_total: 0, original_item_total: t.items,
+      original_item_subtotal: t.items, original_item_tax_total: 0, shipping_total: t.shipping, shipping_subtotal: t.shipping,
+      shipping_tax_total: 0, shipping_discount_total: 0, original_shipping_tax_total: 0, original_shipping_subtotal: t.shipping,
+      original_shipping_total: t.shipping, credit_line_subtotal: 0, credit_line_tax_total: 0, credit_line_total: 0,
+      metadata: doc.metadata, sales_channel_id: SALES_CHANNEL, shipping_address_id: doc.shipping_address?.id ?? null,
+      customer_id: doc.customer_id,
+    };
+    const region = this.catalog.region(doc.region_id);
+    const rel: Record<string, () => unknown> = {
+      items: () => doc.items.map((l) => this.lineRecord(l, doc.id)),
+      shipping_methods: () => doc.shipping_methods.map((m) => this.methodRecord(m, doc.id)),
+      shipping_address: () => this.addressRecord(doc.shipping_address),
+      billing_address: () => this.addressRecord(doc.billing_address),
+      credit_lines: () => [],
+      region: () => (region ? this.regionRecord(region) : null),
+      promotions: () => [],
+    };
+    if (!fieldsText) {
+      const out = { ...full };
+      for (const [k, make] of Object.entries(rel)) out[k] = make();
+      return out;
+    }
+    const f = new Fields(fieldsText, []);
+    const out = f.pick(full);
+    for (const [k, make] of Object.entries(rel)) {
+      if (!f.has(k)) continue;
+      const v = make();
+      out[k] = Array.isArray(v) ? v.map((x) => f.pick(x as Record<string, unknown>, k)) : v && typeof v === 'object' ? f.pick(v as Record<string, unknown>, k) : v;
+    }
+    return out;
+  }
+
+  orderRecord(doc: OrderDoc, fieldsText?: string): Record<string, unknown> {
+    const t = this.totals(doc);
+    const delivered = doc.fulfillments.some((x) => x.delivered_at);
+    const shipped = doc.fulfillments.some((x) => x.shipped_at);
+    const full: Record<string, unknown> = {
+      id: doc.id, status: 'pending', display_id: doc.display_id, custom_display_id: null, region_id: doc.region_id,
+      customer_id: doc.customer_id, email: doc.email, currency_code: doc.currency_code, version: 1, created_at: doc.created_at,
+      updated_at: doc.updated_at, total: t.total, subtotal: t.total, tax_total: 0, discount_total: 0, item_total: t.items,
+      item_subtotal: t.items, shipping_total: t.shipping, shipping_subtotal: t.shipping, original_total: t.total,
+      payment_status: doc.payment.status, fulfillment_status: delivered ? 'delivered' : shipped ? 'shipped' : 'not_fulfilled',
+    };
+    const rel: Record<string, () => unknown> = {
+      items: () => doc.items.map((l) => ({ ...this.lineRecord(l, ''), cart_id: undefined, order_id: doc.id })),
+      shipping_address: () => this.addressRecord(doc.shipping_address),
+      billing_address: () => this.addressRecord(doc.billing_address),
+      shipping_methods: () => doc.shipping_methods.map((m) => ({ ...this.methodRecord(m, ''), cart_id: undefined, order_id: doc.id })),
+      fulfillments: () =>
+        doc.fulfillments.map((x) => ({
+          id: x.id, location_id: seedId('sloc', 1), packed_at: x.packed_at, shipped_at: x.shipped_at, marked_shipped_by: null,
+          created_by: null, delivered_at: x.delivered_at, canceled_at: null, data: {}, requires_shipping: true,
+          provider: { id: 'manual_manual' }, shipping_option_id: x.shipping_option_id, metadata: null, created_at: x.created_at,
+          updated_at: x.created_at, deleted_at: null, provider_id: 'manual_manual',
+          labels: x.labels.map((l) => ({ ...l, fulfillment_id: x.id, updated_at: l.created_at, deleted_at: null })),
+        })),
+      payment_collections: () => [
+        {
+          id: doc.payment.collection_id, currency_code: doc.currency_code, completed_at: null, status: doc.payment.status,
+          metadata: null, amount: doc.payment.amount, authorized_amount: doc.payment.amount, captured_amount: 0, refunded_amount: 0,
+          created_at: doc.created_at, updated_at: doc.updated_at, deleted_at: null,
+        },
+      ],
+    };
+    const f = fieldsText ? new Fields(fieldsText, []) : null;
+    const out: Record<string, unknown> = f ? f.pick(full) : { ...full };
+    for (const [k, make] of Object.entries(rel)) {
+      if (f && !f.has(k)) continue;
+      const v = make();
+      out[k] = f && Array.isArray(v) ? v.map((x) => f.pick(x as Record<string, unknown>, k)) : f && v && typeof v === 'object' ? f.pick(v as Record<string, unknown>, k) : v;
+    }
+    return out;
+  }
+
+  customerRecord(c: CustomerRow): Record<string, unknown> {
+    return {
+      id: c.id, email: c.email, company_name: c.company_name, first_name: c.first_name, last_name: c.last_name, phone: c.phone,
+      metadata: c.metadata ? JSON.parse(c.metadata) : null, has_account: true, deleted_at: null, created_at: c.created_at,
+      updated_at: c.updated_at, addresses: [],
+    };
+  }
+}
