@@ -1,0 +1,73 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { DEFAULT_REGION_AE, DEFAULT_REGION_GCC, DEMO_PUBLISHABLE_KEY } from '../../src/core/settings.js';
+import { DEFAULT_DEMO_PASSWORD, buildServer, type StoreOptions } from '../server';
+import type { Store } from '../store/context';
+
+export const KEY = DEMO_PUBLISHABLE_KEY;
+export const PASSWORD = DEFAULT_DEMO_PASSWORD;
+export const FULL = 'id,title,handle,subtitle,description,thumbnail,created_at,*images,*variants,*variants.calculated_price,+variants.inventory_quantity,*categories,*metadata';
+export const CART_FIELDS = 'id,region_id,email,currency_code,total,item_subtotal,shipping_total,tax_total,*items,*shipping_address,*shipping_methods,+shipping_methods.name';
+export const ORDER_FIELDS = 'id,display_id,created_at,email,currency_code,total,*items,*fulfillments,*fulfillments.labels';
+
+// Pictures are drawn once for every test run on this machine; each store gets its own database.
+const PICTURES = join(tmpdir(), 'ysp-demo-store-test-pictures');
+
+export type Reply<T = any> = { status: number; body: T; headers: Record<string, unknown>; text: string };
+
+export type TestStore = {
+  app: FastifyInstance;
+  store: Store;
+  dataDir: string;
+  call<T = any>(method: string, path: string, opts?: { body?: unknown; raw?: string; token?: string; key?: string | null; headers?: Record<string, string> }): Promise<Reply<T>>;
+  login(email: string, password?: string): Promise<string>;
+  close(): Promise<void>;
+};
+
+export async function startStore(opts: StoreOptions = {}, keepDir?: string): Promise<TestStore> {
+  const dataDir = keepDir ?? mkdtempSync(join(tmpdir(), 'ysp-demo-store-'));
+  const app = await buildServer({ dataDir, pictureDir: PICTURES, ...opts });
+  await app.ready();
+  const call: TestStore['call'] = async (method, path, o = {}) => {
+    const headers: Record<string, string> = { ...(o.headers ?? {}) };
+    if (o.key !== null) headers['x-publishable-api-key'] = o.key ?? opts.key ?? KEY;
+    if (o.token) headers.authorization = `Bearer ${o.token}`;
+    let payload: string | undefined;
+    if (o.raw !== undefined) payload = o.raw;
+    else if (o.body !== undefined) payload = JSON.stringify(o.body);
+    if (payload !== undefined || method !== 'GET') headers['content-type'] ??= 'application/json';
+    const res = await app.inject({ method: method as 'GET', url: path, headers, payload });
+    let body: unknown = res.body;
+    try {
+      body = res.body ? JSON.parse(res.body) : undefined;
+    } catch {
+      // not JSON: keep the text
+    }
+    return { status: res.statusCode, body, headers: res.headers, text: res.body };
+  };
+  const login = async (email: string, password = PASSWORD) => {
+    const r = await call('POST', '/store/auth/customer/emailpass', { body: { email, password } });
+    if (r.status !== 200) throw new Error(`login failed: ${r.text}`);
+    return r.body.token as string;
+  };
+  return {
+    app,
+    store: (app as unknown as { demoStore: Store }).demoStore,
+    dataDir,
+    call,
+    login,
+    close: async () => {
+      await app.close();
+      if (!keepDir) rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export const AE = DEFAULT_REGION_AE;
+export const GCC = DEFAULT_REGION_GCC;
+
+export const ADDRESS = { first_name: 'Amal', last_name: 'Test', address_1: 'Sheikh Zayed Rd 1', city: 'Dubai', country_code: 'ae', phone: '+971500000000' };
