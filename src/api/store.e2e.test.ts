@@ -28,7 +28,7 @@ function startStore(): Promise<string> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), MAIN], {
       cwd: ROOT,
-      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, STORE_DATA_DIR: dataDir },
+      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DEMO_STORE_DATA: dataDir },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     store = child;
@@ -66,9 +66,14 @@ const buyable = (p: Product) => {
     resetWasPercentForTests();
   });
 
-  afterAll(() => {
+  afterAll(async () => {
     setTransportForTests(null);
-    if (store?.pid && store.exitCode === null) store.kill('SIGTERM');
+    const child = store;
+    if (child && child.exitCode === null && child.signalCode === null) {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
+    }
     if (dataDir) rmSync(dataDir, { recursive: true, force: true });
   });
 
@@ -82,7 +87,9 @@ const buyable = (p: Product) => {
     // Retail shoppers see tier prices with the was-price on top.
     expect(Object.keys(price).sort()).toEqual(['calculated_amount', 'original_amount', 'price_list_type']);
     expect(typeof price.calculated_amount).toBe('number');
-    expect(price.original_amount!).toBeGreaterThanOrEqual(price.calculated_amount!);
+    // The store's site content sets a was-price of 20 %.
+    expect(price.original_amount).toBe(Math.round((price.calculated_amount! * 120) / 100));
+    expect(price.original_amount!).toBeGreaterThan(price.calculated_amount!);
 
     const words = product!.title.split(/\s+/).slice(0, 2).join(' ');
     const found = await searchProducts({ country: 'ae', q: words });
