@@ -21,6 +21,8 @@ export type Switches = { card_declined: boolean; search_degraded: boolean };
 const SALES_CHANNEL = seedId('sc', 1);
 const raw = (v: number) => ({ value: String(v), precision: 20 });
 const iso = (ms = Date.now()) => new Date(ms).toISOString();
+/** The backend sends every amount twice: as a number and as an exact "raw_" record. */
+const twins = (amounts: Record<string, number>) => Object.fromEntries(Object.entries(amounts).map(([k, v]) => [`raw_${k}`, raw(v)]));
 
 /** Everything a route needs: the database, the catalogue in memory, tokens and the fault switches. */
 export class Store {
@@ -152,6 +154,8 @@ export class Store {
       quantity: l.quantity, unit_price: l.unit_price, raw_unit_price: raw(l.unit_price), compare_at_unit_price: null,
       tax_lines: [], adjustments: [], subtotal: total, total, original_subtotal: total, original_total: total,
       discount_total: 0, discount_subtotal: 0, discount_tax_total: 0, tax_total: 0, original_tax_total: 0,
+      raw_compare_at_unit_price: null, ...twins({ subtotal: total, total, original_subtotal: total, original_total: total }),
+      ...twins({ discount_subtotal: 0, discount_tax_total: 0, discount_total: 0, tax_total: 0, original_tax_total: 0 }),
     };
   }
 
@@ -161,6 +165,8 @@ export class Store {
       metadata: null, cart_id: cartId, raw_amount: raw(m.amount), created_at: m.created_at, updated_at: m.updated_at, deleted_at: null,
       tax_lines: [], adjustments: [], amount: m.amount, subtotal: m.amount, total: m.amount, original_subtotal: m.amount,
       original_total: m.amount, discount_total: 0, discount_subtotal: 0, discount_tax_total: 0, tax_total: 0, original_tax_total: 0,
+      ...twins({ subtotal: m.amount, total: m.amount, original_subtotal: m.amount, original_total: m.amount }),
+      ...twins({ discount_total: 0, discount_subtotal: 0, discount_tax_total: 0, tax_total: 0, original_tax_total: 0 }),
     };
   }
 
