@@ -1,5 +1,100 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { router } from 'expo-router';
+import { useEffect, useMemo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useSession } from '@/core/session';
+import { useLang } from '@/i18n/lang';
+import { Header } from '@/ui/Header';
+import { Button, Empty, H1, money } from '@/ui/kit';
+import { C, S } from '@/ui/theme';
+import { TrustRow } from '@/ui/TrustRow';
+
+import { linesOf, subtotalOf } from './cartRules';
+import { LineCard } from './LineCard';
+
+const ignore = () => undefined;
+
+/** The cart tab: the session's lines with their steppers, the trust row and a footer leading to the checkout. */
 export default function CartScreen() {
-  return <Placeholder name="Cart" />;
+  const t = useLang((s) => s.t);
+  const cart = useSession((s) => s.cart);
+  const busy = useSession((s) => s.busy);
+  const setQty = useSession((s) => s.setQty);
+
+  const lines = linesOf(cart);
+  const subtotal = useMemo(() => subtotalOf(lines), [lines]);
+
+  // Once per creation; from then on every cart action keeps the session's cart current.
+  useEffect(() => {
+    useSession.getState().refreshCart().catch(ignore);
+  }, []);
+
+  // A failed change shows nothing: the store keeps its last cart and the stepper is usable again.
+  const changeQty = (lineId: string, quantity: number) => {
+    setQty(lineId, quantity).catch(ignore);
+  };
+
+  if (lines.length === 0) {
+    return (
+      <View style={styles.screen}>
+        <Header showStrip={false} />
+        <Empty
+          title={t('cartEmpty')}
+          body={t('cartEmptyBody')}
+          cta={t('startShopping')}
+          onCta={() => router.push('/(tabs)/categories')}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <Header showStrip={false} />
+      <ScrollView contentContainerStyle={styles.list}>
+        <View style={styles.column}>
+          <H1 style={styles.title}>{t('yourCart')}</H1>
+          {lines.map((line) => (
+            <LineCard key={line.id} line={line} busy={busy} onQty={changeQty} />
+          ))}
+          <TrustRow />
+        </View>
+      </ScrollView>
+      <View style={styles.footer}>
+        <View style={styles.column}>
+          <View style={styles.row}>
+            <Text style={styles.label}>{t('subtotal')}</Text>
+            <Text style={styles.amount}>{money(subtotal)}</Text>
+          </View>
+          <View style={styles.row}>
+            <Text style={styles.label}>{t('shipping')}</Text>
+            <Text style={styles.note}>{t('calculatedAtCheckout')}</Text>
+          </View>
+          <Button label={t('checkout')} onPress={() => router.push('/checkout')} style={styles.cta} />
+        </View>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: C.bg },
+  list: { padding: S.lg },
+  // Tablets keep the lines and the footer to a readable width.
+  column: { width: '100%', maxWidth: 720, alignSelf: 'center' },
+  title: { marginBottom: S.md },
+  footer: {
+    backgroundColor: C.card,
+    borderTopWidth: 1,
+    borderTopColor: C.line,
+    paddingHorizontal: S.lg,
+    paddingTop: S.md,
+    // The bottom bar below already keeps clear of the system's inset.
+    paddingBottom: S.md,
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: S.xs },
+  label: { fontSize: 14, color: C.text2 },
+  amount: { fontSize: 16, fontWeight: '800', color: C.ink },
+  note: { fontSize: 12, color: C.mut },
+  cta: { marginTop: S.sm },
+});

@@ -1,5 +1,201 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { router } from 'expo-router';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { chooseShipping, completeCart, initPayment, listShipping, setAddress } from '@/api/cart';
+import { useSession } from '@/core/session';
+import { useLang } from '@/i18n/lang';
+import { ErrorState, useTextDir } from '@/ui/kit';
+import { C, R, S } from '@/ui/theme';
+
+import { AddressBlock } from './AddressBlock';
+import { linesOf, subtotalOf } from './cartRules';
+import { CheckoutBar } from './CheckoutBar';
+import {
+  addressOf,
+  anyBlank,
+  priceOptions,
+  PROVIDER,
+  shippingPrice,
+  type AddressForm,
+  type PayChoice,
+  type PricedOption,
+  type Step,
+} from './checkoutRules';
+import { DeliveryBlock } from './DeliveryBlock';
+import { PaymentBlock } from './PaymentBlock';
+import { StepMarks } from './StepMarks';
+import { messageOf, useFixed } from './texts';
+
+export { Field } from './Field';
+export { Row } from './Row';
+
+const ignore = () => undefined;
+
+/** The three-step checkout: address, delivery method, payment; it ends on the placed order. */
 export default function Checkout() {
-  return <Placeholder name="Checkout" />;
+  const t = useLang((s) => s.t);
+  const fixed = useFixed();
+  const dir = useTextDir();
+  const { bottom } = useSafeAreaInsets();
+  const cart = useSession((s) => s.cart);
+  const cartId = useSession((s) => s.cartId);
+  const sessionCountry = useSession((s) => s.country);
+  const customer = useSession((s) => s.customer);
+  const refreshCart = useSession((s) => s.refreshCart);
+  const clearCart = useSession((s) => s.clearCart);
+  const deliverTo = useSession((s) => s.deliverTo);
+
+  const [step, setStep] = useState<Step>('address');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [form, setForm] = useState<AddressForm>(() => ({
+    name: customer?.first_name ?? '',
+    email: customer?.email ?? '',
+    phone: '',
+    street: '',
+    city: '',
+  }));
+  const [country, setCountry] = useState(sessionCountry);
+  const [options, setOptions] = useState<PricedOption[]>([]);
+  const [chosen, setChosen] = useState<string | null>(null);
+  const [pay, setPay] = useState<PayChoice>('card');
+  // State lands a frame late; the ref turns a second press away at once.
+  const running = useRef(false);
+
+  const lines = linesOf(cart);
+  const subtotal = subtotalOf(lines);
+  const shipping = shippingPrice(options.find((o) => o.id === chosen));
+  const codOffered = country === 'ae';
+
+  // Cash on delivery only while delivering in the UAE; leaving it turns the choice back to card.
+  const payment: PayChoice = codOffered ? pay : 'card';
+  const chooseCountry = (code: string) => {
+    setCountry(code);
+    if (code !== 'ae') setPay('card');
+  };
+
+  /** One action at a time: busy while it runs, the banner cleared first and set from its failure. */
+  const run = async (fallback: string, work: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await work();
+    } catch (e) {
+      setError(messageOf(e, fallback));
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  const saveAddress = async () => {
+    if (!cartId || running.current) return;
+    if (anyBlank(form)) {
+      setError(fixed('fillEvery'));
+      return;
+    }
+    await run(fixed('noAddress'), async () => {
+      // A new country keeps the basket: the same cart, or a copy of it in the new country's region.
+      const target = country === sessionCountry ? cartId : ((await deliverTo(country)) ?? cartId);
+      await setAddress(target, form.email.trim(), addressOf(form, country));
+      const priced = await priceOptions(target, await listShipping(target));
+      setOptions(priced);
+      setChosen(priced[0]?.id ?? null);
+      await refreshCart();
+      setStep('delivery');
+    });
+  };
+
+  const chooseDelivery = async () => {
+    if (!cartId || !chosen) return;
+    await run(fixed('noDelivery'), async () => {
+      await chooseShipping(cartId, chosen);
+      await refreshCart();
+      setStep('payment');
+    });
+  };
+
+  const placeOrder = async () => {
+    if (!cartId) return;
+    await run(fixed('noOrder'), async () => {
+      await initPayment(cartId, PROVIDER[payment]);
+      const reply = await completeCart(cartId);
+      if (reply.type === 'order' && reply.order) {
+        // The order stands even if the device fails to forget the cart.
+        await clearCart().catch(ignore);
+        router.replace(`/order/${encodeURIComponent(reply.order.id)}?placed=1`);
+        return;
+      }
+      setError(messageOf(reply.error, fixed('noOrder')));
+    });
+  };
+
+  if (lines.length === 0) {
+    return (
+      <View style={styles.screen}>
+        <ErrorState
+          message={t('cartEmpty')}
+          retryLabel={t('startShopping')}
+          onRetry={() => router.replace('/(tabs)/categories')}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <CheckoutBar title={t('checkout')} />
+      <StepMarks step={step} />
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.content, { paddingBottom: bottom + S.xl }]}
+      >
+        <View style={styles.column}>
+          {error ? (
+            <View accessibilityRole="alert" style={styles.banner}>
+              <Text style={[styles.bannerText, dir]}>{error}</Text>
+            </View>
+          ) : null}
+          {step === 'address' ? (
+            <AddressBlock
+              form={form}
+              onForm={(change) => setForm((f) => ({ ...f, ...change }))}
+              country={country}
+              onCountry={chooseCountry}
+              busy={busy}
+              onNext={saveAddress}
+            />
+          ) : null}
+          {step === 'delivery' ? (
+            <DeliveryBlock options={options} chosen={chosen} onChoose={setChosen} busy={busy} onNext={chooseDelivery} />
+          ) : null}
+          {step === 'payment' ? (
+            <PaymentBlock
+              choice={payment}
+              onChoice={setPay}
+              codOffered={codOffered}
+              subtotal={subtotal}
+              shipping={shipping}
+              busy={busy}
+              onPlace={placeOrder}
+            />
+          ) : null}
+        </View>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: C.bg },
+  content: { paddingHorizontal: S.lg, paddingTop: S.sm },
+  // Tablets keep the form to a readable width.
+  column: { width: '100%', maxWidth: 640, alignSelf: 'center' },
+  // A pale red ground for the failure's message.
+  banner: { backgroundColor: '#FDECEC', borderRadius: R.md, padding: S.md, marginBottom: S.md },
+  bannerText: { color: C.err, fontSize: 13.5, fontWeight: '600' },
+});

@@ -1,0 +1,50 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useLang } from '@/i18n/lang';
+import { Body, Button, money, SectionHeader } from '@/ui/kit';
+import { C, S } from '@/ui/theme';
+
+import type { PricedOption } from './checkoutRules';
+import { RadioRow } from './RadioRow';
+import { useFixed } from './texts';
+
+type Props = {
+  options: readonly PricedOption[];
+  chosen: string | null;
+  onChoose: (id: string) => void;
+  busy: boolean;
+  onNext: () => void;
+};
+
+/** The second step: the cart's delivery options with their prices, one of them chosen. */
+export function DeliveryBlock({ options, chosen, onChoose, busy, onNext }: Props) {
+  const t = useLang((s) => s.t);
+  const fixed = useFixed();
+  return (
+    <View>
+      <SectionHeader title={t('deliveryMethod')} style={styles.heading} />
+      {options.length === 0 ? <Body>{t('nothingHere')}</Body> : null}
+      {options.map((o) => {
+        const price = o.priced === 0 ? fixed('free') : money(o.priced);
+        return (
+          <RadioRow
+            key={o.id}
+            label={o.name}
+            a11yLabel={`${o.name}, ${price}`}
+            checked={o.id === chosen}
+            onPress={() => onChoose(o.id)}
+            end={<Text style={[styles.price, o.priced === 0 && styles.free]}>{price}</Text>}
+          />
+        );
+      })}
+      <Button label={t('payment')} busy={busy} disabled={chosen === null} onPress={onNext} style={styles.next} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { marginTop: S.sm, marginBottom: S.md },
+  price: { fontSize: 14, fontWeight: '800', color: C.ink },
+  free: { color: C.ok },
+  next: { marginTop: S.xl },
+});

@@ -1,0 +1,94 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { LineItem } from '@/api/types';
+import { rz, W } from '@/ui/image';
+import { money, useTextDir } from '@/ui/kit';
+import { C, R, S, SHADOW } from '@/ui/theme';
+
+import { useFixed } from './texts';
+
+type Props = {
+  line: LineItem;
+  /** A cart write is under way somewhere; the stepper waits for it. */
+  busy: boolean;
+  onQty: (lineId: string, quantity: number) => void;
+};
+
+/** One cart line: picture, title, subtitle, unit price and the quantity stepper. */
+export function LineCard({ line, busy, onQty }: Props) {
+  const fixed = useFixed();
+  const dir = useTextDir();
+  const thumb = rz(line.thumbnail, W.tile);
+  return (
+    <View style={styles.card}>
+      <View style={styles.frame} testID="line-frame">
+        {thumb ? <Image source={{ uri: thumb }} style={styles.image} contentFit="contain" transition={160} /> : null}
+      </View>
+      <View style={styles.body}>
+        <Text numberOfLines={2} style={[styles.title, dir]}>
+          {line.title}
+        </Text>
+        {line.subtitle ? <Text style={[styles.subtitle, dir]}>{line.subtitle}</Text> : null}
+        <Text style={[styles.price, dir]}>{money(line.unit_price)}</Text>
+        <View style={styles.stepper}>
+          <Step glyph="−" label={`${fixed('oneLess')}: ${line.title}`} busy={busy} onPress={() => onQty(line.id, line.quantity - 1)} />
+          <Text style={styles.qty}>{line.quantity}</Text>
+          <Step glyph="+" label={`${fixed('oneMore')}: ${line.title}`} busy={busy} onPress={() => onQty(line.id, line.quantity + 1)} />
+          <Step glyph="✕" label={`${fixed('remove')}: ${line.title}`} busy={busy} onPress={() => onQty(line.id, 0)} danger />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+type StepProps = { glyph: string; label: string; busy: boolean; onPress: () => void; danger?: boolean };
+
+function Step({ glyph, label, busy, onPress, danger = false }: StepProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy }}
+      disabled={busy}
+      onPress={onPress}
+      hitSlop={6}
+      style={[styles.step, danger && styles.remove, busy && styles.inactive]}
+    >
+      <Text style={[styles.glyph, danger && styles.danger]}>{glyph}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    gap: S.md,
+    padding: S.md,
+    borderRadius: R.lg,
+    backgroundColor: C.card,
+    marginBottom: S.md,
+    ...SHADOW.card,
+  },
+  frame: { width: 66, height: 66, borderRadius: R.sm, backgroundColor: C.bg, overflow: 'hidden' },
+  image: { width: '100%', height: '100%' },
+  body: { flex: 1 },
+  title: { fontSize: 14, fontWeight: '700', color: C.ink },
+  subtitle: { fontSize: 12, color: C.mut, marginTop: 2 },
+  price: { fontSize: 14, fontWeight: '800', color: C.ink, marginTop: S.xs },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: S.sm, marginTop: S.sm },
+  step: {
+    width: 32,
+    height: 32,
+    borderRadius: R.pill,
+    borderWidth: 1,
+    borderColor: C.line,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  remove: { marginStart: S.lg, borderColor: C.err },
+  inactive: { opacity: 0.45 },
+  glyph: { fontSize: 16, fontWeight: '700', color: C.ink },
+  danger: { color: C.err },
+  qty: { minWidth: 22, textAlign: 'center', fontSize: 14, fontWeight: '700', color: C.ink },
+});

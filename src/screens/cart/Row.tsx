@@ -1,0 +1,20 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { C, S } from '@/ui/theme';
+
+/** A label at one end of a line and its value at the other; `strong` for the total. */
+export function Row({ label, value, strong = false }: { label: string; value: string; strong?: boolean }) {
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.label, strong && styles.strong]}>{label}</Text>
+      <Text style={[styles.value, strong && styles.strong]}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: S.md, paddingVertical: S.xs },
+  label: { flexShrink: 1, fontSize: 14, color: C.text2 },
+  value: { fontSize: 14, fontWeight: '600', color: C.ink },
+  strong: { fontSize: 17, fontWeight: '800', color: C.ink },
+});

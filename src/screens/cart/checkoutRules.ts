@@ -1,0 +1,59 @@
+import { priceShipping } from '@/api/cart';
+import type { Address, ShippingOption } from '@/api/types';
+
+export const STEPS = ['address', 'delivery', 'payment'] as const;
+export type Step = (typeof STEPS)[number];
+
+export type PayChoice = 'card' | 'cod';
+/** Payment providers of the two ways to pay. */
+export const PROVIDER: Record<PayChoice, string> = { card: 'pp_stripe_stripe', cod: 'pp_system_default' };
+
+/** A shipping option with its price for this cart; none when the price could not be worked out. */
+export type PricedOption = ShippingOption & { priced: number | null };
+
+export type AddressForm = { name: string; email: string; phone: string; street: string; city: string };
+
+const asAmount = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+
+/** True when any field holds nothing but white space. */
+export function anyBlank(form: AddressForm): boolean {
+  return Object.values(form).some((v) => v.trim() === '');
+}
+
+/** First word as the first name, the rest (or the first word again) as the last name. */
+export function splitName(full: string): { first: string; last: string } {
+  const [first, ...rest] = full.trim().split(' ');
+  return { first, last: rest.length > 0 ? rest.join(' ') : first };
+}
+
+/** The address as the cart takes it, every field trimmed. */
+export function addressOf(form: AddressForm, country: string): Address {
+  const { first, last } = splitName(form.name);
+  return {
+    first_name: first,
+    last_name: last,
+    address_1: form.street.trim(),
+    city: form.city.trim(),
+    country_code: country,
+    phone: form.phone.trim(),
+  };
+}
+
+/** Prices every option at once; a calculated price that fails leaves its option without one. */
+export function priceOptions(cartId: string, options: readonly ShippingOption[]): Promise<PricedOption[]> {
+  return Promise.all(
+    options.map(async (o): Promise<PricedOption> => {
+      if (o.price_type !== 'calculated') return { ...o, priced: asAmount(o.amount) };
+      try {
+        return { ...o, priced: asAmount((await priceShipping(cartId, o.id)).amount) };
+      } catch {
+        return { ...o, priced: null };
+      }
+    }),
+  );
+}
+
+/** What the chosen option costs: its worked-out price, else its flat amount, else nothing known. */
+export function shippingPrice(option: PricedOption | undefined): number | null {
+  return option?.priced ?? asAmount(option?.amount);
+}

@@ -1,0 +1,29 @@
+import { useLang } from '@/i18n/lang';
+
+// Fixed texts of the cart and checkout that the message tables do not carry; most read the same in both languages.
+const FIXED = {
+  fillEvery: { en: 'Please fill in every field.', ar: 'يرجى تعبئة جميع الحقول.' },
+  noAddress: { en: 'Could not save the address.', ar: 'Could not save the address.' },
+  noDelivery: { en: 'Could not select that delivery method.', ar: 'Could not select that delivery method.' },
+  noOrder: { en: 'The order could not be completed.', ar: 'The order could not be completed.' },
+  free: { en: 'FREE', ar: 'FREE' },
+  back: { en: 'Back', ar: 'رجوع' },
+  oneLess: { en: 'One less', ar: 'واحدة أقل' },
+  oneMore: { en: 'One more', ar: 'واحدة أكثر' },
+  remove: { en: 'Remove', ar: 'إزالة' },
+  step: { en: 'Step', ar: 'الخطوة' },
+} as const;
+
+export type FixedText = keyof typeof FIXED;
+
+/** Looks up a fixed text in the current language. */
+export function useFixed(): (key: FixedText) => string {
+  const arabic = useLang((s) => s.lang) === 'ar';
+  return (key) => FIXED[key][arabic ? 'ar' : 'en'];
+}
+
+/** A failure's own message, or the fallback when it carries none. */
+export function messageOf(failure: unknown, fallback: string): string {
+  const message = (failure as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
+}
