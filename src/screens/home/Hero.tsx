@@ -72,6 +72,7 @@ export function Hero() {
   return (
     <ScrollView
       ref={scroller}
+      testID="hero"
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}

@@ -1,0 +1,114 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { Dimensions, ScrollView } from 'react-native';
+
+import { HERO_SLIDES } from '@/core/config';
+import { useLang } from '@/i18n/lang';
+
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { ADVANCE_MS, Hero, HOLD_MS } from './Hero';
+import { heroGeometry } from './heroGeometry';
+
+jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+
+const { step } = heroGeometry(Dimensions.get('window').width);
+const current = () => screen.getAllByRole('link').findIndex((s) => s.props.accessibilityState?.selected);
+const scroller = () => screen.getByTestId('hero');
+const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+const scrolls = jest.spyOn(ScrollView.prototype, 'scrollTo');
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  useLang.getState().setLang('en');
+});
+afterEach(() => jest.useRealTimers());
+
+it.each([
+  [390, { width: 358, height: 314, card: 231, rise: 83, step: 370 }],
+  [800, { width: 768, height: 456, card: 335, rise: 121, step: 780 }],
+])('on a window %i wide sizes the slides %o', (w, sizes) => {
+  expect(heroGeometry(w)).toEqual(sizes);
+});
+
+it('left alone shows the slides 0, 1, 2, 3, 0, each for five seconds', () => {
+  renderWithProviders(<Hero />);
+  const seen = [current()];
+  for (let i = 0; i < 4; i++) {
+    wait(ADVANCE_MS - 1);
+    expect(current()).toBe(seen[seen.length - 1]);
+    wait(1);
+    seen.push(current());
+  }
+  expect(seen).toEqual([0, 1, 2, 3, 0]);
+  expect(scrolls.mock.calls.slice(-4).map(([to]) => to)).toEqual(
+    [1, 2, 3, 0].map((i) => ({ x: i * step, animated: true })),
+  );
+});
+
+it('takes the index from where a swipe comes to rest and waits a full five seconds from there', () => {
+  renderWithProviders(<Hero />);
+  wait(3000);
+  fireEvent(scroller(), 'touchStart');
+  fireEvent(scroller(), 'touchEnd');
+  fireEvent(scroller(), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 2 * step - 20, y: 0 } } });
+  expect(current()).toBe(2);
+  wait(ADVANCE_MS - 1);
+  expect(current()).toBe(2);
+  wait(1);
+  expect(current()).toBe(3);
+});
+
+it('stands still while a finger rests on it and for four seconds after it lifts', () => {
+  renderWithProviders(<Hero />);
+  fireEvent(scroller(), 'touchStart');
+  wait(3 * ADVANCE_MS);
+  expect(current()).toBe(0);
+  fireEvent(scroller(), 'touchEnd');
+  // Lifted at 15 s, the hold ends at 19 s; the tick at 20 s moves on.
+  wait(HOLD_MS + 999);
+  expect(current()).toBe(0);
+  wait(1);
+  expect(current()).toBe(1);
+});
+
+it('a new touch within the hold keeps it', () => {
+  renderWithProviders(<Hero />);
+  fireEvent(scroller(), 'touchStart');
+  fireEvent(scroller(), 'touchEnd');
+  wait(3000);
+  fireEvent(scroller(), 'touchStart');
+  fireEvent(scroller(), 'touchEnd');
+  // The tick at 5 s is inside the second hold (until 7 s); the one at 10 s is not.
+  wait(ADVANCE_MS * 2 - 3000 - 1);
+  expect(current()).toBe(0);
+  wait(1);
+  expect(current()).toBe(1);
+});
+
+it('leaves no timer running once it goes away', () => {
+  const { unmount } = renderWithProviders(<Hero />);
+  fireEvent(scroller(), 'touchStart');
+  fireEvent(scroller(), 'touchEnd');
+  unmount();
+  expect(jest.getTimerCount()).toBe(0);
+});
+
+it('opens the route of the pressed slide', () => {
+  renderWithProviders(<Hero />);
+  fireEvent.press(screen.getByRole('link', { name: 'Salon owner? Get trade prices., Register free' }));
+  expect(router.push).toHaveBeenCalledWith('/register');
+  expect(HERO_SLIDES[1].href).toBe('/register');
+});
+
+it.each([
+  ['en', 'Shop now  →', 'bottom right'],
+  ['ar', 'تسوقي الآن  ←', 'bottom left'],
+])('in %s reads "%s" and anchors the cut-out %s', (lang, cta, anchor) => {
+  useLang.getState().setLang(lang);
+  const { UNSAFE_root } = renderWithProviders(<Hero />);
+  expect(screen.getByText(cta)).toBeTruthy();
+  const images = UNSAFE_root.findAll((n) => typeof n.props.contentPosition === 'string' && n.props.source !== undefined);
+  expect(new Set(images.map((n) => n.props.contentPosition))).toEqual(new Set([anchor]));
+});
