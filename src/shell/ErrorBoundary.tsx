@@ -88,5 +88,5 @@ const styles = StyleSheet.create({
   sign: { fontSize: 40, marginBottom: S.md },
   title: { textAlign: 'center', marginBottom: S.sm },
   body: { textAlign: 'center', maxWidth: 420 },
-  buttons: { alignSelf: 'stretch', maxWidth: 420, width: '100%', marginTop: S.xl, gap: S.md },
+  buttons: { width: '100%', maxWidth: 420, marginTop: S.xl, gap: S.md },
 });

@@ -134,7 +134,7 @@ it.each(['/account', '/(tabs)/account'])('%s opens the account tab', async (url)
   expect(screen.getByRole('tab', { name: 'Account', selected: true })).toBeTruthy();
 });
 
-it('shows the crash screen for a screen that throws, and starts again with an empty cache', async () => {
+it('shows the crash screen for a screen that throws while opening, and starts again with an empty cache', async () => {
   const silence = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   await startedAt('/');
   qc.setQueryData(['cached-before-the-crash'], 1);
@@ -146,7 +146,27 @@ it('shows the crash screen for a screen that throws, and starts again with an em
 
   productBroken = false;
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  act(() => jest.runOnlyPendingTimers());
   expect(screen.queryByRole('header', { name: 'Something went wrong' })).toBeNull();
+  // The broken screen never finished opening: the shopper is back where the press was made.
+  expect(screen.getByText('Home screen')).toBeTruthy();
   expect(qc.getQueryData(['cached-before-the-crash'])).toBeUndefined();
+  silence.mockRestore();
+});
+
+it.each([
+  ['healthy again, it is shown', false, 'Product screen'],
+  ['still failing, the crash screen comes back', true, 'Something went wrong'],
+])('rebuilds a screen that failed once it was open: %s', async (_, stillBroken, shown) => {
+  const silence = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  productBroken = true;
+  const view = await startedAt('/product/gel-base');
+  expect(screen.getByRole('header', { name: 'Something went wrong' })).toBeTruthy();
+
+  productBroken = stillBroken;
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  act(() => jest.runOnlyPendingTimers());
+  expect(screen.getByText(shown)).toBeTruthy();
+  if (!stillBroken) expect(view.getPathname()).toBe('/product/gel-base');
   silence.mockRestore();
 });

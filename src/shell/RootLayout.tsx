@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { Stack } from 'expo-router';
+import { type Href, router, Stack, useGlobalSearchParams, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -24,7 +24,25 @@ try {
   // No native splash to hold.
 }
 
-const emptyCache = () => qc.clear();
+/**
+ * The crash screen replaces the navigator, which forgets its screens. This remembers the address
+ * of the screen that was open and gives a reset that empties the cache and opens it again.
+ */
+function useCrashReset() {
+  const pathname = usePathname();
+  const params = useGlobalSearchParams();
+  const href = useRef<Href | null>(null);
+  useEffect(() => {
+    href.current = { pathname, params } as Href;
+  }, [pathname, params]);
+  const onReset = useCallback(() => {
+    qc.clear();
+    const again = href.current;
+    // After the boundary has drawn its children again and the new navigator has mounted.
+    if (again) setTimeout(() => router.replace(again), 0);
+  }, []);
+  return onReset;
+}
 
 /** The root of the screen tree: start-up, shared services, the layout direction and the stack. */
 export default function RootLayout() {
@@ -33,6 +51,7 @@ export default function RootLayout() {
   const sessionReady = useSession((s) => s.ready);
   const rtl = useLang((s) => s.rtl);
   const started = useRef(false);
+  const resetAfterCrash = useCrashReset();
 
   useEffect(() => {
     if (started.current) return;
@@ -48,7 +67,7 @@ export default function RootLayout() {
       <SafeAreaProvider>
         <QueryClientProvider client={qc}>
           <StatusBar style="dark" />
-          <ErrorBoundary onReset={emptyCache}>
+          <ErrorBoundary onReset={resetAfterCrash}>
             <View style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]}>
               <Stack
                 screenOptions={{
