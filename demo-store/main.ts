@@ -23,6 +23,7 @@ const opts: StoreOptions = {
   tokenSecret: env.DEMO_STORE_TOKEN_SECRET || undefined,
   demoPassword: env.DEMO_STORE_DEMO_PASSWORD || undefined,
   publicUrl: env.DEMO_STORE_PUBLIC_URL || undefined,
+  pictureDir: env.DEMO_STORE_PICTURES || undefined,
   reset: args.includes('--reset'),
   faults: args.includes('--faults'),
 };
