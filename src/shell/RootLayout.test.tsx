@@ -157,7 +157,7 @@ it('shows the crash screen for a screen that throws while opening, and starts ag
 it.each([
   ['healthy again, it is shown', false, 'Product screen'],
   ['still failing, the crash screen comes back', true, 'Something went wrong'],
-])('rebuilds a screen that failed once it was open: %s', async (_, stillBroken, shown) => {
+])('rebuilds the screen at the current address: %s', async (_, stillBroken, shown) => {
   const silence = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   productBroken = true;
   const view = await startedAt('/product/gel-base');
