@@ -20,7 +20,7 @@ type Props = {
   onOpen: (page: number) => void;
 };
 
-/** The product's pictures, one page each; pages fade and shrink as they scroll away, and a tap opens the viewer. */
+/** The product's pictures (at least one), one page each; pages fade and shrink as they scroll away, and a tap opens the viewer. */
 export function Gallery({ pictures, width, page, label, onPage, onOpen }: Props) {
   const row = useAnimatedRef<Animated.ScrollView>();
   const offset = useScrollOffset(row);
@@ -31,7 +31,6 @@ export function Gallery({ pictures, width, page, label, onPage, onOpen }: Props)
     if (page === 0) row.current?.scrollTo({ x: 0, animated: false });
   }, [page, row]);
 
-  if (pictures.length === 0) return null;
   return (
     <View>
       {/* Pages run left to right in both languages, so offsets and page numbers agree. */}
@@ -56,7 +55,7 @@ export function Gallery({ pictures, width, page, label, onPage, onOpen }: Props)
         ))}
       </Animated.ScrollView>
       {pictures.length > 1 ? (
-        <View style={[styles.dots, styles.ltr]}>
+        <View testID="gallery-dots" style={[styles.dots, styles.ltr]}>
           {pictures.map((url, i) => (
             <View key={`${i}:${url}`} style={[styles.dot, i === page && styles.dotOn]} />
           ))}

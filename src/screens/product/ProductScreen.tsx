@@ -109,7 +109,9 @@ export default function ProductScreen() {
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={{ paddingTop: insets.top + 4, minHeight: pics.length ? undefined : insets.top + 52 }}>
-          <Gallery pictures={pics} width={width} page={page} label={title} onPage={setPage} onOpen={setZoomAt} />
+          {pics.length ? (
+            <Gallery pictures={pics} width={width} page={page} label={title} onPage={setPage} onOpen={setZoomAt} />
+          ) : null}
         </View>
         <Pressable
           accessibilityRole="button"

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import { postReview } from '@/api/account';
 import { reviewsQuery } from '@/api/queries';
-import type { Review } from '@/api/types';
+import type { Review, ReviewInput } from '@/api/types';
 import { useLang } from '@/i18n/lang';
 import { Button, SERIF, Stars } from '@/ui/kit';
 import { useTextDir } from '@/ui/kit/useTextDir';
@@ -95,7 +95,7 @@ function ReviewForm({ productId, onSent }: { productId: string; onSent: () => vo
   const [name, setName] = useState('');
   const [text, setText] = useState('');
   const send = useMutation({
-    mutationFn: postReview,
+    mutationFn: (input: ReviewInput) => postReview(input),
     onSuccess: () => {
       setName('');
       setText('');

@@ -1,0 +1,241 @@
+import 'react-native-gesture-handler/jestSetup';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { router, useLocalSearchParams } from 'expo-router';
+import { ScrollView } from 'react-native';
+
+import { getReviews, productReviews } from '@/api/account';
+import { paymentProviders } from '@/api/cart';
+import { getFamily, getProduct, listProducts } from '@/api/catalogue';
+import type { Family, Product } from '@/api/types';
+import { useSession } from '@/core/session';
+import { useLang } from '@/i18n/lang';
+import { makeCategory, makeProduct, makeVariant } from '../../../test/factories';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+
+import ProductScreen from './ProductScreen';
+
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('@/platform/keyValue', () => ({ keyValue: jest.requireActual('@/platform/keyValueMemory').memoryKeyValue() }));
+jest.mock('@/api/catalogue');
+jest.mock('@/api/account');
+jest.mock('@/api/cart');
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn() },
+  useLocalSearchParams: jest.fn(),
+  usePathname: () => '/product/x',
+}));
+
+const params = jest.mocked(useLocalSearchParams);
+const add = jest.fn();
+const soldOut = () => makeVariant({ inventory_quantity: 0 });
+const priced = (amount: number) => makeVariant({ calculated_price: { calculated_amount: amount, original_amount: amount, price_list_type: null } });
+
+function serve(product: Product | null, extra: { family?: Family | null; related?: Product[] } = {}) {
+  params.mockReturnValue({ handle: product?.handle ?? 'missing' });
+  jest.mocked(getProduct).mockResolvedValue(product);
+  jest.mocked(getFamily).mockResolvedValue(extra.family ?? null);
+  jest.mocked(listProducts).mockResolvedValue({ products: extra.related ?? [], count: 0 });
+}
+
+const show = async (text: string | RegExp = /.+/) => {
+  const view = renderWithProviders(<ProductScreen />);
+  await screen.findByRole('header', { name: text });
+  return view;
+};
+const addButton = () => screen.getByRole('button', { name: /Add to cart|Added to your cart/ });
+const buyButton = () => screen.getByRole('button', { name: '⚡ Buy now' });
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.mocked(productReviews).mockResolvedValue({ reviews: [], count: 0, average: null });
+  jest.mocked(getReviews).mockResolvedValue({ reviews: [], count: 0, average: null });
+  jest.mocked(paymentProviders).mockResolvedValue([]);
+  act(() => {
+    useLang.getState().setLang('en');
+    useSession.setState({ country: 'ae', add });
+  });
+});
+
+describe('ProductScreen gallery', () => {
+  it('has no pages, dots or viewer without any picture', async () => {
+    serve(makeProduct({ title: 'Bare', images: [], thumbnail: null }));
+    await show('Bare');
+    expect(screen.queryByRole('imagebutton')).toBeNull();
+    expect(screen.queryByTestId('gallery-dots')).toBeNull();
+  });
+
+  it('shows one page and no dots for a single picture', async () => {
+    serve(makeProduct({ title: 'Single', images: [], thumbnail: 'https://x/static/one.webp' }));
+    await show('Single');
+    expect(screen.getAllByRole('imagebutton')).toHaveLength(1);
+    expect(screen.queryByTestId('gallery-dots')).toBeNull();
+  });
+
+  it('opens the viewer on the tapped picture and closes it', async () => {
+    serve(makeProduct({ title: 'Trio', images: [{ url: 'https://x/static/a.webp' }, { url: 'https://x/static/b.webp' }, { url: 'https://x/static/c.webp' }] }));
+    await show('Trio');
+    expect(screen.getByTestId('gallery-dots')).toBeTruthy();
+    fireEvent.press(screen.getByRole('imagebutton', { name: 'Trio 2/3' }));
+    expect(screen.getByText('2 / 3')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '✕' }));
+    expect(screen.queryByText('2 / 3')).toBeNull();
+  });
+});
+
+describe('ProductScreen facts', () => {
+  it('shows the stock line and disables both buttons when out of stock', async () => {
+    serve(makeProduct({ title: 'Gone', variants: [soldOut()] }));
+    await show('Gone');
+    expect(screen.getByText('Out of stock')).toBeTruthy();
+    expect(addButton()).toBeDisabled();
+    expect(buyButton()).toBeDisabled();
+  });
+
+  it.each([
+    ['an average of 0 hides the shop rating', { reviews: [], count: 0, average: 0 }, null],
+    ['no average shows the shop rating and count', { reviews: [], count: 0, average: null }, '5/5 (9)'],
+  ])('%s', async (_case, summary, stars) => {
+    jest.mocked(productReviews).mockResolvedValue(summary);
+    serve(makeProduct({ title: 'Rated', metadata: { rating: 4.5, rating_count: '9' } }));
+    await show('Rated');
+    await act(async () => undefined);
+    if (stars) expect(screen.getByLabelText(stars)).toBeTruthy();
+    else expect(screen.queryByLabelText(/\/5/)).toBeNull();
+  });
+
+  it.each([
+    [260, false],
+    [261, true],
+  ])('offers read more for a description of %p code units: %p', async (length, toggle) => {
+    serve(makeProduct({ title: 'Long', description: 'a'.repeat(length) }));
+    await show('Long');
+    expect(!!screen.queryByRole('button', { name: 'Read more' })).toBe(toggle);
+  });
+
+  it('leaves out related products when the reply holds only this one', async () => {
+    const me = makeProduct({ title: 'Alone', categories: [makeCategory({ id: 'pcat_1' })] });
+    serve(me, { related: [me] });
+    await show('Alone');
+    await act(async () => undefined);
+    expect(listProducts).toHaveBeenCalledWith({ country: 'ae', categoryId: 'pcat_1', limit: 8 });
+    expect(screen.queryByText('Best of Ysmera')).toBeNull();
+  });
+});
+
+describe('ProductScreen shades', () => {
+  const family = (current: number, amounts: number[], buyable = amounts.map(() => true)): { me: Product; family: Family } => {
+    const products = amounts.map((a, i) =>
+      makeProduct({ handle: `shade-${i + 1}`, title: `Shade ${i + 1}`, variants: [buyable[i] ? priced(a) : soldOut()] }),
+    );
+    const me = { ...products[current], metadata: { ysp_mother_sku: 'GP' } };
+    products[current] = me;
+    return { me, family: { theme: 'Colour', title: '', items: products.map((product, i) => ({ product, value: `No. ${i + 1}`, position: i })) } };
+  };
+
+  it('shows prices under every shade only when one differs', async () => {
+    const same = family(0, [45, 45, 45]);
+    serve(same.me, { family: same.family });
+    const view = await show('Shade 1');
+    expect(await screen.findByText('Colour')).toBeTruthy();
+    expect(screen.queryByText('AED 45')).toBeNull();
+    view.unmount();
+
+    const differ = family(0, [45, 45.5, 45]);
+    serve(differ.me, { family: differ.family });
+    await show('Shade 1');
+    expect(await screen.findByText('AED 45.50')).toBeTruthy();
+    expect(screen.getAllByText('AED 45')).toHaveLength(2);
+  });
+
+  it('counts buyable shades, marks the sold-out ones and replaces the screen on a tap', async () => {
+    const f = family(1, [45, 45, 45], [true, true, false]);
+    serve(f.me, { family: f.family });
+    await show('Shade 2');
+    expect(await screen.findByText('2 / 3')).toBeTruthy();
+    expect(screen.getByText('Shade: No. 2')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'No. 2' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'No. 3, Sold out' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'No. 1' }));
+    expect(router.replace).toHaveBeenCalledWith('/product/shade-1');
+  });
+
+  it.each([
+    [4, { x: 213, animated: false }],
+    [1, null],
+  ])('with the current shade at index %p, 60 ms later the rail scroll is %j', async (index, call) => {
+    const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+    const f = family(index, [45, 45, 45, 45, 45, 45]);
+    serve(f.me, { family: f.family });
+    await show(`Shade ${index + 1}`);
+    await screen.findByText('Colour');
+    scrollTo.mockClear();
+    await act(() => new Promise((r) => setTimeout(r, 80)));
+    if (call) expect(scrollTo).toHaveBeenCalledWith(call);
+    else expect(scrollTo).not.toHaveBeenCalled();
+  });
+});
+
+describe('ProductScreen buying', () => {
+  it('keeps the quantity between 1 and 20 and adds that many', async () => {
+    const v = makeVariant();
+    serve(makeProduct({ title: 'Stepper', variants: [v] }));
+    await show('Stepper');
+    fireEvent.press(screen.getByRole('button', { name: '−' }));
+    expect(screen.getByLabelText('Quantity 1')).toBeTruthy();
+    for (let i = 0; i < 25; i++) fireEvent.press(screen.getByRole('button', { name: '+' }));
+    expect(screen.getByLabelText('Quantity 20')).toBeTruthy();
+
+    add.mockResolvedValue(undefined);
+    await act(async () => fireEvent.press(addButton()));
+    expect(add).toHaveBeenCalledWith(v.id, 20);
+    expect(screen.getByRole('button', { name: '✓ Added to your cart' })).toBeTruthy();
+  });
+
+  it('buys now by adding first and then opening the checkout', async () => {
+    const v = makeVariant();
+    serve(makeProduct({ title: 'Buy', variants: [v] }));
+    await show('Buy');
+    add.mockResolvedValue(undefined);
+    await act(async () => fireEvent.press(buyButton()));
+    expect(add).toHaveBeenCalledWith(v.id, 1);
+    expect(router.push).toHaveBeenCalledWith('/checkout');
+  });
+
+  it('stays on the product when the add fails, with the button ready again', async () => {
+    serve(makeProduct({ title: 'Fail' }));
+    await show('Fail');
+    add.mockRejectedValue(new Error('offline'));
+    await act(async () => fireEvent.press(buyButton()));
+    expect(router.push).not.toHaveBeenCalled();
+    expect(addButton()).toBeEnabled();
+    expect(within(addButton()).getByText('Add to cart')).toBeTruthy();
+  });
+
+  it('starts a new shade over at quantity 1, not yet added', async () => {
+    const first = makeProduct({ title: 'First', handle: 'first' });
+    serve(first);
+    const view = await show('First');
+    fireEvent.press(screen.getByRole('button', { name: '+' }));
+    add.mockResolvedValue(undefined);
+    await act(async () => fireEvent.press(addButton()));
+    expect(screen.getByText('✓ Added to your cart')).toBeTruthy();
+
+    serve(makeProduct({ title: 'Second', handle: 'second' }));
+    view.rerender(<ProductScreen />);
+    await screen.findByRole('header', { name: 'Second' });
+    expect(screen.getByLabelText('Quantity 1')).toBeTruthy();
+    expect(screen.getByText('Add to cart')).toBeTruthy();
+  });
+});
+
+describe('ProductScreen failures', () => {
+  it('offers a retry when no product has the handle', async () => {
+    serve(null);
+    renderWithProviders(<ProductScreen />);
+    expect(await screen.findByText('No connection. Check your network and try again.')).toBeTruthy();
+    const retried = makeProduct({ title: 'Back again' });
+    jest.mocked(getProduct).mockResolvedValue(retried);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('header', { name: 'Back again' })).toBeTruthy();
+  });
+});
