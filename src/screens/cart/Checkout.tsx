@@ -156,8 +156,10 @@ export default function Checkout() {
       >
         <View style={styles.column}>
           {error ? (
-            <View accessibilityRole="alert" style={styles.banner}>
-              <Text style={[styles.bannerText, dir]}>{error}</Text>
+            <View style={styles.banner}>
+              <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={[styles.bannerText, dir]}>
+                {error}
+              </Text>
             </View>
           ) : null}
           {step === 'address' ? (

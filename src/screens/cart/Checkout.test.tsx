@@ -1,0 +1,369 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import * as cartApi from '@/api/cart';
+import type { Cart, CompletionResult, Customer, ShippingOption } from '@/api/types';
+import { ApiError } from '@/core/req';
+import { INITIAL_SESSION, useSession } from '@/core/session';
+import { useLang } from '@/i18n/lang';
+
+import { makeCart, makeLine, makeOrder } from '../../../test/factories';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import Checkout from './Checkout';
+
+jest.mock('@/api/cart', () => ({
+  getCart: jest.fn(),
+  createCart: jest.fn(),
+  addLine: jest.fn(),
+  updateLine: jest.fn(),
+  removeLine: jest.fn(),
+  setAddress: jest.fn(),
+  listShipping: jest.fn(),
+  priceShipping: jest.fn(),
+  chooseShipping: jest.fn(),
+  initPayment: jest.fn(),
+  completeCart: jest.fn(),
+}));
+jest.mock('@/platform/keyValue', () => ({
+  keyValue: jest.requireActual('@/platform/keyValueMemory').memoryKeyValue(),
+}));
+jest.mock('expo-router', () => ({
+  router: { replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
+}));
+
+const api = cartApi as jest.Mocked<typeof cartApi>;
+
+const flat = (id: string, name: string, amount: number | null): ShippingOption => ({
+  id,
+  name,
+  price_type: 'flat',
+  amount,
+});
+const STANDARD = flat('so_std', 'Standard delivery', 15);
+const placed = (orderId: string): CompletionResult => ({ type: 'order', order: makeOrder({ id: orderId }) });
+
+/** The backend's carts by id, as getCart answers them. */
+const backend = new Map<string, Cart>();
+
+function openWith(over: { country?: string; customer?: Customer; cart?: Cart } = {}) {
+  const cart =
+    over.cart ??
+    makeCart({
+      id: 'cart_1',
+      items: [
+        makeLine({ id: 'l1', variant_id: 'v_gel', quantity: 2, unit_price: 12.5 }),
+        makeLine({ id: 'l2', variant_id: 'v_lamp', quantity: 1, unit_price: 30 }),
+      ],
+    });
+  backend.set(cart.id, cart);
+  useSession.setState({ country: over.country ?? 'ae', cartId: cart.id, cart, customer: over.customer ?? null });
+  return renderWithProviders(<Checkout />);
+}
+
+const ADDRESS = { name: 'Nour Al Huda', email: 'nour@salon.ae', phone: '+971 50 123 4567', street: 'Al Wasl Rd 12', city: 'Dubai' };
+const LABEL = { name: 'Full name', email: 'Email', phone: 'Mobile (WhatsApp)', street: 'Street, area', city: 'City' };
+
+function fill(values: Partial<typeof ADDRESS> = {}) {
+  const all = { ...ADDRESS, ...values };
+  for (const key of Object.keys(LABEL) as (keyof typeof LABEL)[]) {
+    fireEvent.changeText(screen.getByLabelText(LABEL[key]), all[key]);
+  }
+}
+
+async function press(name: string | RegExp) {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await act(async () => undefined);
+}
+
+async function toDelivery(values: Partial<typeof ADDRESS> = {}) {
+  fill(values);
+  await press('Delivery method');
+}
+
+async function toPayment() {
+  await toDelivery();
+  await press('Payment');
+}
+
+const onStep = (heading: string) => screen.getByRole('header', { name: heading });
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  backend.clear();
+  useLang.getState().setLang('en');
+  useSession.setState(INITIAL_SESSION);
+  api.getCart.mockImplementation(async (id) => backend.get(id) ?? makeCart({ id }));
+  api.setAddress.mockImplementation(async (id) => backend.get(id) as Cart);
+  api.listShipping.mockResolvedValue([STANDARD]);
+  api.chooseShipping.mockImplementation(async (id) => backend.get(id) as Cart);
+  api.initPayment.mockResolvedValue({});
+  api.completeCart.mockResolvedValue(placed('order_1'));
+});
+
+describe('address step', () => {
+  it('sends the address trimmed, as typed, lists the options and moves on to the delivery step', async () => {
+    openWith();
+    await toDelivery({ name: '  Nour Al Huda ', email: ' Nour@Salon.AE ', phone: ' 050 123 4567 ', city: ' Dubai ' });
+
+    expect(api.setAddress).toHaveBeenCalledWith('cart_1', 'Nour@Salon.AE', {
+      first_name: 'Nour',
+      last_name: 'Al Huda',
+      address_1: 'Al Wasl Rd 12',
+      city: 'Dubai',
+      country_code: 'ae',
+      phone: '050 123 4567',
+    });
+    expect(api.listShipping).toHaveBeenCalledWith('cart_1');
+    expect(onStep('Delivery method')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Standard delivery, AED 15.00' })).toBeChecked();
+  });
+
+  it.each([
+    ['Nour', 'Nour', 'Nour'],
+    ['Nour Al Huda', 'Nour', 'Al Huda'],
+  ])('splits "%s" into %s and %s', async (name, first, last) => {
+    openWith();
+    await toDelivery({ name });
+    expect(api.setAddress.mock.calls[0][2]).toMatchObject({ first_name: first, last_name: last });
+  });
+
+  it('starts with the signed-in customer\'s name and e-mail', () => {
+    openWith({ customer: { first_name: 'Lina', email: 'lina@salon.ae' } });
+    expect(screen.getByLabelText('Full name').props.value).toBe('Lina');
+    expect(screen.getByLabelText('Email').props.value).toBe('lina@salon.ae');
+    expect(screen.getByLabelText('City').props.value).toBe('');
+  });
+
+  it.each(Object.keys(LABEL) as (keyof typeof LABEL)[])('refuses a %s of spaces only, sending nothing', async (key) => {
+    openWith();
+    await toDelivery({ [key]: '   ' });
+    expect(screen.getByRole('alert')).toHaveTextContent('Please fill in every field.');
+    expect(api.setAddress).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Delivery method' })).toBeTruthy();
+  });
+
+  it('asks for every field in Arabic in Arabic', async () => {
+    useLang.getState().setLang('ar');
+    openWith();
+    fireEvent.press(screen.getByRole('button', { name: 'طريقة التوصيل' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('يرجى تعبئة جميع الحقول.');
+  });
+
+  it.each([
+    ['the failure\'s own message', new ApiError(400, 'Invalid country code'), 'Invalid country code'],
+    ['the fallback for a failure without one', new Error(''), 'Could not save the address.'],
+  ])('shows %s and stays on the address step', async (_label, failure, message) => {
+    openWith();
+    api.setAddress.mockRejectedValueOnce(failure);
+    await toDelivery();
+    expect(screen.getByRole('alert')).toHaveTextContent(message);
+    expect(screen.getByRole('button', { name: 'Delivery method' })).toBeEnabled();
+    expect(api.listShipping).not.toHaveBeenCalled();
+  });
+});
+
+describe('a new delivery country', () => {
+  it('keeps the cart for a country of the same region', async () => {
+    openWith({ country: 'sa' });
+    fireEvent.press(screen.getByRole('radio', { name: 'Kuwait' }));
+    await toDelivery();
+
+    expect(api.createCart).not.toHaveBeenCalled();
+    expect(api.setAddress).toHaveBeenCalledWith('cart_1', ADDRESS.email, expect.objectContaining({ country_code: 'kw' }));
+    expect(useSession.getState()).toMatchObject({ country: 'kw', cartId: 'cart_1' });
+    expect(onStep('Delivery method')).toBeTruthy();
+  });
+
+  it('carries the basket into a cart of the other region and sends the address there', async () => {
+    openWith({ country: 'ae' });
+    api.createCart.mockResolvedValue(makeCart({ id: 'cart_gcc', items: [] }));
+    api.addLine.mockImplementation(async (id, variantId, quantity) => {
+      const cart = backend.get(id) ?? makeCart({ id, items: [] });
+      const next = { ...cart, items: [...(cart.items ?? []), makeLine({ variant_id: variantId, quantity, unit_price: 10 })] };
+      backend.set(id, next);
+      return next;
+    });
+    fireEvent.press(screen.getByRole('radio', { name: 'Saudi Arabia' }));
+    await toDelivery();
+
+    expect(api.createCart).toHaveBeenCalledWith('sa');
+    expect(api.addLine.mock.calls).toEqual([
+      ['cart_gcc', 'v_gel', 2],
+      ['cart_gcc', 'v_lamp', 1],
+    ]);
+    expect(api.setAddress).toHaveBeenCalledWith('cart_gcc', ADDRESS.email, expect.objectContaining({ country_code: 'sa' }));
+    expect(api.listShipping).toHaveBeenCalledWith('cart_gcc');
+    expect(useSession.getState()).toMatchObject({ country: 'sa', cartId: 'cart_gcc' });
+    expect(onStep('Delivery method')).toBeTruthy();
+
+    await press('Payment');
+    expect(api.chooseShipping).toHaveBeenCalledWith('cart_gcc', 'so_std');
+    expect(screen.queryByRole('radio', { name: /Cash on delivery/ })).toBeNull();
+  });
+
+  it('stops on the address step when a line cannot be carried over, leaving cart and country alone', async () => {
+    openWith({ country: 'ae' });
+    api.createCart.mockResolvedValue(makeCart({ id: 'cart_gcc', items: [] }));
+    api.addLine
+      .mockResolvedValueOnce(makeCart({ id: 'cart_gcc' }))
+      .mockRejectedValueOnce(new ApiError(400, 'Variant v_lamp does not have a price in this region'));
+    fireEvent.press(screen.getByRole('radio', { name: 'Qatar' }));
+    await toDelivery();
+
+    expect(screen.getByRole('alert')).toHaveTextContent('Variant v_lamp does not have a price in this region');
+    expect(screen.getByRole('button', { name: 'Delivery method' })).toBeEnabled();
+    expect(api.setAddress).not.toHaveBeenCalled();
+    expect(useSession.getState()).toMatchObject({ country: 'ae', cartId: 'cart_1' });
+    expect(screen.getByLabelText('City').props.value).toBe('Dubai');
+  });
+});
+
+describe('delivery step', () => {
+  it('shows nothingHere and keeps the button off without options', async () => {
+    openWith();
+    api.listShipping.mockResolvedValue([]);
+    await toDelivery();
+    expect(screen.getByText('Nothing here yet')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Payment' })).toBeDisabled();
+  });
+
+  it('prices every option, FREE for 0 and "—" for a failed calculation, and lets the shopper choose', async () => {
+    openWith();
+    api.listShipping.mockResolvedValue([
+      flat('so_free', 'Pickup', 0),
+      { id: 'so_calc', name: 'Same day', price_type: 'calculated', amount: null },
+      { id: 'so_fail', name: 'Express', price_type: 'calculated', amount: 40 },
+    ]);
+    api.priceShipping.mockImplementation(async (_cart, id) => {
+      if (id === 'so_fail') throw new ApiError(0, 'timeout');
+      return { id, name: 'Same day', price_type: 'calculated', amount: 25 };
+    });
+    await toDelivery();
+
+    const rows = screen.getAllByRole('radio');
+    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['Pickup, FREE', 'Same day, AED 25.00', 'Express, —']);
+    expect(rows[0]).toBeChecked();
+
+    // An option whose price could not be worked out counts its own amount in the totals.
+    fireEvent.press(screen.getByRole('radio', { name: 'Express, —' }));
+    await press('Payment');
+    expect(api.chooseShipping).toHaveBeenCalledWith('cart_1', 'so_fail');
+    expect(screen.getByText('AED 95.00')).toBeTruthy();
+  });
+
+  it('shows FREE in the totals and a total equal to the subtotal for a free option', async () => {
+    openWith();
+    api.listShipping.mockResolvedValue([flat('so_free', 'Pickup', 0)]);
+    await toPayment();
+    expect(screen.getByText('FREE')).toBeTruthy();
+    expect(screen.getAllByText('AED 55.00')).toHaveLength(2);
+  });
+
+  it.each([
+    [new ApiError(422, 'Shipping option is not valid for this cart'), 'Shipping option is not valid for this cart'],
+    [new Error(''), 'Could not select that delivery method.'],
+  ])('stays on the delivery step when choosing fails (%p)', async (failure, message) => {
+    openWith();
+    api.chooseShipping.mockRejectedValueOnce(failure);
+    await toPayment();
+    expect(screen.getByRole('alert')).toHaveTextContent(message);
+    expect(screen.getByRole('button', { name: 'Payment' })).toBeEnabled();
+  });
+});
+
+describe('payment step', () => {
+  it('places a card order: payment session, completion, cart forgotten, order detail', async () => {
+    openWith();
+    await toPayment();
+    expect(screen.getByText('AED 55.00')).toBeTruthy();
+    expect(screen.getByText('AED 70.00')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '💳 Bank card' })).toBeChecked();
+
+    await press('Place order');
+
+    expect(api.initPayment).toHaveBeenCalledWith('cart_1', 'pp_stripe_stripe');
+    expect(api.completeCart).toHaveBeenCalledWith('cart_1');
+    expect(useSession.getState()).toMatchObject({ cartId: null, cart: null });
+    expect(router.replace).toHaveBeenCalledWith('/order/order_1?placed=1');
+  });
+
+  it('pays cash on delivery in the UAE', async () => {
+    openWith({ country: 'ae' });
+    await toPayment();
+    fireEvent.press(screen.getByRole('radio', { name: '💵 Cash on delivery (UAE only)' }));
+    await press('Place order');
+    expect(api.initPayment).toHaveBeenCalledWith('cart_1', 'pp_system_default');
+  });
+
+  it('offers no cash on delivery outside the UAE', async () => {
+    openWith({ country: 'sa' });
+    await toPayment();
+    expect(screen.queryByRole('radio', { name: /Cash on delivery/ })).toBeNull();
+    await press('Place order');
+    expect(api.initPayment).toHaveBeenCalledWith('cart_1', 'pp_stripe_stripe');
+  });
+
+  it('keeps the cart after a refused completion, and a second press starts the payment again', async () => {
+    openWith();
+    api.completeCart
+      .mockResolvedValueOnce({ type: 'cart', error: { message: 'Your card was declined.' } })
+      .mockResolvedValueOnce(placed('order_2'));
+    await toPayment();
+
+    await press('Place order');
+    expect(screen.getByRole('alert')).toHaveTextContent('Your card was declined.');
+    expect(useSession.getState().cartId).toBe('cart_1');
+    expect(router.replace).not.toHaveBeenCalled();
+
+    await press('Place order');
+    expect(api.initPayment).toHaveBeenCalledTimes(2);
+    expect(api.completeCart).toHaveBeenCalledTimes(2);
+    expect(router.replace).toHaveBeenCalledWith('/order/order_2?placed=1');
+  });
+
+  it.each([
+    ['a reply without order or message', () => api.completeCart.mockResolvedValue({ type: 'cart' }), 'The order could not be completed.'],
+    ['an order reply without its order', () => api.completeCart.mockResolvedValue({ type: 'order' }), 'The order could not be completed.'],
+    ['a failed payment session', () => api.initPayment.mockRejectedValue(new ApiError(0, 'offline')), 'offline'],
+  ])('shows an error for %s and stays', async (_label, arrange, message) => {
+    openWith();
+    arrange();
+    await toPayment();
+    await press('Place order');
+    expect(screen.getByRole('alert')).toHaveTextContent(message);
+    expect(screen.getByRole('button', { name: 'Place order' })).toBeEnabled();
+    expect(useSession.getState().cartId).toBe('cart_1');
+  });
+
+  it('runs one placement at a time', async () => {
+    openWith();
+    let finish!: (r: CompletionResult) => void;
+    api.completeCart.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    await toPayment();
+
+    const button = screen.getByRole('button', { name: 'Place order' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await act(async () => finish(placed('order_3')));
+    expect(api.initPayment).toHaveBeenCalledTimes(1);
+    expect(api.completeCart).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('empty cart', () => {
+  it('shows the empty state when the cart is emptied while the checkout is open', async () => {
+    openWith();
+    act(() => useSession.setState({ cart: makeCart({ id: 'cart_1', items: [] }) }));
+
+    expect(screen.getByText('Your cart is empty')).toBeTruthy();
+    expect(screen.queryByRole('header', { name: 'Checkout' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Start shopping' }));
+    expect(router.replace).toHaveBeenCalledWith('/(tabs)/categories');
+  });
+
+  it('closes with the back control', () => {
+    openWith();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(router.back).toHaveBeenCalled();
+  });
+});
