@@ -126,7 +126,7 @@ export default function CategoryScreen() {
         </View>
       ) : null}
       {chips.length > 0 ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={[styles.chips, styles.quick]}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
           {chips.map((c) => (
             <Chip key={c.key} label={`${t(c.label)}  ${c.count}`} active={active.has(c.key)} onPress={() => toggle(c.key)} />
           ))}
@@ -160,6 +160,5 @@ const styles = StyleSheet.create({
   section: { marginTop: S.lg },
   crumbs: { paddingHorizontal: S.lg, marginTop: S.xs, fontSize: 11.5, color: C.slate },
   chips: { flexDirection: 'row', gap: 8, paddingHorizontal: S.lg, paddingVertical: S.sm },
-  quick: { marginTop: S.sm },
   result: { paddingHorizontal: S.lg, marginTop: S.sm, marginBottom: S.md, fontSize: 12, fontWeight: '700', color: C.slate },
 });

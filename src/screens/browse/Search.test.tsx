@@ -104,6 +104,15 @@ describe('when the search runs', () => {
     expect(screen.getByText('Glossy Top Coat')).toBeTruthy();
   });
 
+  it('drops a pending search when the screen closes', async () => {
+    const { unmount } = renderWithProviders(<Search />);
+    type('gel');
+    await pause(200);
+    unmount();
+    await pause(1000);
+    expect(search).not.toHaveBeenCalled();
+  });
+
   it('searches again for the same text in another country', async () => {
     search.mockResolvedValue(answer('Nail File'));
     renderWithProviders(<Search />);
