@@ -21,6 +21,7 @@ type CatcherProps = {
   whatsapp: string;
   rtl: boolean;
   onReset?: () => void;
+  onCatch?: () => void;
 };
 
 /** Holds a failure raised while drawing its children and shows the crash screen instead. */
@@ -33,6 +34,7 @@ export class Catcher extends Component<CatcherProps, { error: unknown }> {
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo) {
+    this.props.onCatch?.();
     report('render', error, { componentStack: (info.componentStack ?? '').slice(0, COMPONENT_STACK_MAX) });
   }
 
@@ -66,7 +68,16 @@ export class Catcher extends Component<CatcherProps, { error: unknown }> {
 }
 
 /** Guards the screens; the crash texts follow the language in force when the crash screen is drawn. */
-export function ErrorBoundary({ children, onReset }: { children: ReactNode; onReset?: () => void }) {
+export function ErrorBoundary({
+  children,
+  onReset,
+  onCatch,
+}: {
+  children: ReactNode;
+  onReset?: () => void;
+  /** Told when a failure has been caught, as the crash screen replaces the screens. */
+  onCatch?: () => void;
+}) {
   const t = useLang((s) => s.t);
   const rtl = useLang((s) => s.rtl);
   return (
@@ -77,6 +88,7 @@ export function ErrorBoundary({ children, onReset }: { children: ReactNode; onRe
       whatsapp={t('crashWhatsapp')}
       rtl={rtl}
       onReset={onReset}
+      onCatch={onCatch}
     >
       {children}
     </Catcher>

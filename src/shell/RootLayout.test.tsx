@@ -1,3 +1,4 @@
+import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
@@ -29,9 +30,15 @@ jest.mock('@/platform/keyValue', () => ({
 }));
 
 let productBroken = false;
+// Opening the product fails at once when broken; its answer from the server breaks it later.
+let answerBroken = false;
 function Product() {
+  const q = useQuery({
+    queryKey: ['product'],
+    queryFn: async () => (answerBroken ? null : { title: 'Gel Base' }),
+  });
   if (productBroken) throw new Error('price of undefined');
-  return <Text>Product screen</Text>;
+  return <Text>Product screen {q.data === undefined ? '' : (q.data as { title: string }).title}</Text>;
 }
 
 const routes = {
@@ -81,6 +88,8 @@ beforeEach(() => {
   store.data.clear();
   useSession.setState({ ...INITIAL_SESSION, boot: realBoot });
   productBroken = false;
+  answerBroken = false;
+  qc.clear();
   jest.mocked(report).mockClear();
   jest.mocked(deviceLanguage).mockReturnValue('en');
   act(() => useLang.getState().setLang('en'));
@@ -155,18 +164,20 @@ it('shows the crash screen for a screen that throws while opening, and starts ag
 });
 
 it.each([
-  ['healthy again, it is shown', false, 'Product screen'],
+  ['healthy again, it is shown', false, 'Product screen Gel Base'],
   ['still failing, the crash screen comes back', true, 'Something went wrong'],
-])('rebuilds the screen at the current address: %s', async (_, stillBroken, shown) => {
+])('rebuilds a screen that failed once open: %s', async (_, stillBroken, shown) => {
   const silence = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  productBroken = true;
+  answerBroken = true;
   const view = await startedAt('/product/gel-base');
+  await act(async () => undefined);
   expect(screen.getByRole('header', { name: 'Something went wrong' })).toBeTruthy();
 
-  productBroken = stillBroken;
+  answerBroken = stillBroken;
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   act(() => jest.runOnlyPendingTimers());
-  expect(screen.getByText(shown)).toBeTruthy();
+  // The screen asks for its answer again and draws it.
+  expect(await screen.findByText(shown)).toBeTruthy();
   if (!stillBroken) expect(view.getPathname()).toBe('/product/gel-base');
   silence.mockRestore();
 });

@@ -26,22 +26,27 @@ try {
 
 /**
  * The crash screen replaces the navigator, which forgets its screens. This remembers the address
- * of the screen that was open and gives a reset that empties the cache and opens it again.
+ * that was open when a failure was caught and gives a reset that empties the cache and opens it again.
  */
 function useCrashReset() {
   const pathname = usePathname();
   const params = useGlobalSearchParams();
-  const href = useRef<Href | null>(null);
+  const current = useRef<Href | null>(null);
+  const atCrash = useRef<Href | null>(null);
   useEffect(() => {
-    href.current = { pathname, params } as Href;
+    current.current = { pathname, params } as Href;
   }, [pathname, params]);
+  // Caught before this draw's address is recorded: a screen that fails while opening gives the one it was opened from.
+  const onCatch = useCallback(() => {
+    atCrash.current = current.current;
+  }, []);
   const onReset = useCallback(() => {
     qc.clear();
-    const again = href.current;
+    const again = atCrash.current;
     // After the boundary has drawn its children again and the new navigator has mounted.
     if (again) setTimeout(() => router.replace(again), 0);
   }, []);
-  return onReset;
+  return { onCatch, onReset };
 }
 
 /** The root of the screen tree: start-up, shared services, the layout direction and the stack. */
@@ -51,7 +56,7 @@ export default function RootLayout() {
   const sessionReady = useSession((s) => s.ready);
   const rtl = useLang((s) => s.rtl);
   const started = useRef(false);
-  const resetAfterCrash = useCrashReset();
+  const crash = useCrashReset();
 
   useEffect(() => {
     if (started.current) return;
@@ -67,7 +72,7 @@ export default function RootLayout() {
       <SafeAreaProvider>
         <QueryClientProvider client={qc}>
           <StatusBar style="dark" />
-          <ErrorBoundary onReset={resetAfterCrash}>
+          <ErrorBoundary onReset={crash.onReset} onCatch={crash.onCatch}>
             <View style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]}>
               <Stack
                 screenOptions={{
