@@ -217,6 +217,13 @@ export class Catalog {
         if (f.has('variants.options')) rec.options = [];
         return rec;
       });
+    } else if (regionId) {
+      // With a region the backend prices the variants whatever the selector asks for.
+      const ri = this.regions.findIndex((r) => r.id === regionId);
+      out.variants = p.variants.map((v) => {
+        const amount = v.prices.get(regionId);
+        return { id: v.id, calculated_price: amount === undefined ? null : this.calculatedPrice(v, amount, ri) };
+      });
     }
     if (f.has('images')) {
       out.images = p.images.map((path, rank) => {

@@ -139,7 +139,8 @@ export class Store {
 
   addressRecord(a: AddressDoc | null): Record<string, unknown> | null {
     if (!a) return null;
-    return { ...a, deleted_at: null };
+    const { id, ...rest } = a;
+    return { id, customer_id: null, ...rest, deleted_at: null };
   }
 
   lineRecord(l: LineDoc, cartId: string): Record<string, unknown> {
@@ -189,7 +190,7 @@ export class Store {
       shipping_tax_total: 0, shipping_discount_total: 0, original_shipping_tax_total: 0, original_shipping_subtotal: t.shipping,
       original_shipping_total: t.shipping, credit_line_subtotal: 0, credit_line_tax_total: 0, credit_line_total: 0,
       metadata: doc.metadata, sales_channel_id: SALES_CHANNEL, shipping_address_id: doc.shipping_address?.id ?? null,
-      customer_id: doc.customer_id,
+      billing_address_id: doc.billing_address?.id ?? null, customer_id: doc.customer_id,
     };
     const region = this.catalog.region(doc.region_id);
     const rel: Record<string, () => unknown> = {
@@ -198,6 +199,10 @@ export class Store {
       shipping_address: () => this.addressRecord(doc.shipping_address),
       billing_address: () => this.addressRecord(doc.billing_address),
       credit_lines: () => [],
+      customer: () => {
+        const c = this.customer(doc.customer_id);
+        return c ? this.customerRecord(c) : null;
+      },
       region: () => (region ? this.regionRecord(region) : null),
       promotions: () => [],
     };

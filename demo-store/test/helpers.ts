@@ -32,7 +32,7 @@ export async function startStore(opts: StoreOptions = {}, keepDir?: string): Pro
   const dataDir = keepDir ?? mkdtempSync(join(tmpdir(), 'ysp-demo-store-'));
   const app = await buildServer({ dataDir, pictureDir: PICTURES, ...opts });
   await app.ready();
-  const call: TestStore['call'] = async (method, path, o = {}) => {
+  const call = async <T = any>(method: string, path: string, o: Parameters<TestStore['call']>[2] = {}): Promise<Reply<T>> => {
     const headers: Record<string, string> = { ...(o.headers ?? {}) };
     if (o.key !== null) headers['x-publishable-api-key'] = o.key ?? opts.key ?? KEY;
     if (o.token) headers.authorization = `Bearer ${o.token}`;
@@ -47,7 +47,7 @@ export async function startStore(opts: StoreOptions = {}, keepDir?: string): Pro
     } catch {
       // not JSON: keep the text
     }
-    return { status: res.statusCode, body, headers: res.headers, text: res.body };
+    return { status: res.statusCode, body: body as T, headers: res.headers, text: res.body };
   };
   const login = async (email: string, password = PASSWORD) => {
     const r = await call('POST', '/store/auth/customer/emailpass', { body: { email, password } });
