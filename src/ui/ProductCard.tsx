@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
   },
   pillText: { fontSize: 10, fontWeight: '700', color: C.ink },
   buttons: { flexDirection: 'row', gap: 6, paddingHorizontal: S.sm + 2, paddingBottom: S.sm + 2 },
-  button: { minHeight: 32, borderRadius: R.sm, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
+  button: { minHeight: 32, borderRadius: R.sm, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   add: { flex: 1 },
   open: { flex: 0.8, backgroundColor: C.gold },
   buttonText: { fontSize: 10.5, fontWeight: '700' },
