@@ -13,10 +13,6 @@ import { deviceLanguage } from '@/platform/locale';
 import RootLayout from './RootLayout';
 import TabsLayout from './TabsLayout';
 
-// An ES-module-only dependency of the router that the shared Jest transform skips; it is this small.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
-}));
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('@/core/report', () => ({ report: jest.fn() }));
 jest.mock('@/platform/locale', () => ({ deviceLanguage: jest.fn(() => 'en') }));
