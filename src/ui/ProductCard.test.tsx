@@ -75,6 +75,8 @@ describe('ProductCard', () => {
     [100, 80, '-20%', 'AED 80.00', 'AED 100.00'],
     [100, 87.5, '-13%', 'AED 87.50', 'AED 100.00'],
     [200, 171, '-15%', 'AED 171.00', 'AED 200.00'],
+    // 57.5 % exactly, which 1 - 8.5 / 20 in floating point puts just below the half.
+    [20, 8.5, '-58%', 'AED 8.50', 'AED 20.00'],
   ])('was %d now %d: badge %s, price %s under the struck %s', (was, now, badge, nowText, wasText) => {
     show(makeProduct({ variants: [makeVariant(priced(was, now))] }));
     expect(screen.getByText(badge)).toBeTruthy();

@@ -27,7 +27,7 @@ export function buyableVariant(product: Pick<Product, 'variants'>): Variant | nu
   return first && isSellable(first) ? first : null;
 }
 
-/** Whole percent off, a half rounding up; multiplying first keeps 87.5 of 100 an exact 12.5. */
+/** Whole percent off, a half rounding up; subtracting first keeps exact halves such as 8.5 of 20 (57.5 %) exact. */
 export function discountPercent(now: number, was: number): number {
   return Math.round(((was - now) * 100) / was + 1e-9);
 }
