@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: S.lg, paddingVertical: 15, minHeight: 50 },
   divider: { borderBottomWidth: 1, borderBottomColor: C.line },
   pressed: { backgroundColor: C.bg },
-  label: { flex: 1, fontSize: 14, fontWeight: '600', color: C.ink },
+  label: { flex: 1, fontSize: 14, lineHeight: 20, fontWeight: '600', color: C.ink },
   danger: { color: C.err },
   value: { fontSize: 13, fontWeight: '700', color: C.teal, marginStart: S.md },
 });

@@ -7,6 +7,7 @@ import { useLang } from '@/i18n/lang';
 import { useTextDir } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';
 
+import { MAX_W } from './layout';
 import { goBack, TopBar } from './TopBar';
 
 /** The note over the list while the basket holds something that a change would leave behind. */
@@ -72,7 +73,7 @@ export default function CountriesScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: C.bg },
-  list: { padding: S.lg, gap: S.sm },
+  list: { padding: S.lg, gap: S.sm, width: '100%', maxWidth: MAX_W, alignSelf: 'center' },
   note: { color: C.slate, fontSize: 12.5, lineHeight: 18, marginBottom: S.sm },
   row: {
     flexDirection: 'row',

@@ -14,6 +14,7 @@ import { Body, Button, H1, Loading, money } from '@/ui/kit';
 import { C, R, S, SHADOW } from '@/ui/theme';
 
 import { orderDateTime, trackingLink, trackingNumber } from './orderRules';
+import { MAX_W } from './layout';
 import { Reorder } from './Reorder';
 
 const one = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v);
@@ -77,7 +78,7 @@ function OrderCard({ order }: { order: Order }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: C.bg },
-  content: { padding: S.lg, paddingBottom: S.xxl },
+  content: { padding: S.lg, paddingBottom: S.xxl, width: '100%', maxWidth: MAX_W, alignSelf: 'center' },
   tick: {
     alignSelf: 'center',
     width: 64,

@@ -11,6 +11,7 @@ import { Empty, Loading } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
 import { OrderCard } from './OrderCard';
+import { MAX_W } from './layout';
 import { openOrder } from './RecentOrder';
 import { TopBar } from './TopBar';
 
@@ -59,5 +60,5 @@ export default function OrdersScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: C.bg },
   body: { flex: 1 },
-  list: { padding: S.lg },
+  list: { padding: S.lg, width: '100%', maxWidth: MAX_W, alignSelf: 'center' },
 });

@@ -9,6 +9,7 @@ import { Body, Button, H1, useTextDir } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';
 
 import { FormField, PROBLEM_RED } from './FormField';
+import { MAX_W } from './layout';
 import { EMPTY_FORM, fieldProblems, isEmailTaken, signUpData, type SignUpForm } from './registerRules';
 
 const toAccount = () => router.replace('/(tabs)/account');
@@ -122,7 +123,6 @@ export default function Register() {
             <Text style={[styles.salonHint, dir]}>{t('regSalonHint')}</Text>
           </View>
           <Switch
-            accessibilityRole="switch"
             accessibilityLabel={t('regSalon')}
             value={form.salon}
             onValueChange={set('salon')}
@@ -155,7 +155,7 @@ export default function Register() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: C.bg },
-  content: { padding: S.lg, paddingBottom: S.xxl },
+  content: { padding: S.lg, paddingBottom: S.xxl, width: '100%', maxWidth: MAX_W, alignSelf: 'center' },
   sub: { marginTop: S.xs, marginBottom: S.lg },
   toggle: { paddingHorizontal: S.md, paddingVertical: S.sm },
   toggleText: { color: C.teal, fontWeight: '700', fontSize: 13 },
