@@ -41,7 +41,7 @@ export const HeroSlide = memo(function HeroSlide({ slide, geo, index, current, c
       <View style={[styles.card, { top: geo.rise, height: geo.card }]}>
         <LinearGradient colors={slide.tint} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.fill} />
       </View>
-      <View pointerEvents="none" style={styles.cutout}>
+      <View pointerEvents="none" style={[styles.cutout, rtl ? styles.left : styles.right]}>
         <Image
           source={rz(slide.cutout, W.hero)}
           contentFit="contain"
@@ -49,7 +49,10 @@ export const HeroSlide = memo(function HeroSlide({ slide, geo, index, current, c
           style={styles.fill}
         />
       </View>
-      <View pointerEvents="box-none" style={[styles.texts, { top: geo.rise, height: geo.card }]}>
+      <View
+        pointerEvents="box-none"
+        style={[styles.texts, rtl ? styles.textsRtl : styles.textsLtr, { top: geo.rise, height: geo.card }]}
+      >
         <Text style={[styles.kicker, dir, { color: ink }]}>{t(slide.eyebrow)}</Text>
         <Text style={[styles.title, dir, { color: ink }]}>{title}</Text>
         <View style={[styles.cta, { backgroundColor: ink }]}>
@@ -67,12 +70,11 @@ export const HeroSlide = memo(function HeroSlide({ slide, geo, index, current, c
 
 const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill, borderRadius: R.card },
-  card: { position: 'absolute', start: 0, end: 0, borderRadius: R.card, ...SHADOW.raised },
+  card: { position: 'absolute', left: 0, right: 0, borderRadius: R.card, ...SHADOW.raised },
   cutout: {
     position: 'absolute',
     top: 0,
     bottom: 0,
-    end: 0,
     width: '62%',
     borderBottomLeftRadius: R.card,
     borderBottomRightRadius: R.card,
@@ -80,13 +82,16 @@ const styles = StyleSheet.create({
   },
   texts: {
     position: 'absolute',
-    start: 0,
     width: '58%',
     justifyContent: 'flex-end',
     alignItems: 'flex-start',
-    paddingStart: 18,
     paddingBottom: 16,
   },
+  // Physical sides picked by direction: the browser build resolves start and end edges as left to right.
+  left: { left: 0 },
+  right: { right: 0 },
+  textsLtr: { left: 0, paddingLeft: 18 },
+  textsRtl: { right: 0, paddingRight: 18 },
   kicker: { fontSize: 10, fontWeight: '700', letterSpacing: 2.2, opacity: 0.62 },
   title: { fontSize: 26, fontWeight: '800', marginTop: 4, lineHeight: 31 },
   cta: { marginTop: 12, borderRadius: R.pill, paddingHorizontal: 14, paddingVertical: 8 },

@@ -20,7 +20,9 @@ export function HomeRail<T>({ data, keyOf, renderItem }: Props<T>) {
   const rtl = useLang((s) => s.rtl);
   const { list, item } = mirror(rtl);
   const draw = useCallback(
-    ({ item: it, index }: { item: T; index: number }) => <View style={item}>{renderItem(it, index)}</View>,
+    ({ item: it, index }: { item: T; index: number }) => (
+      <View style={[styles.cell, item]}>{renderItem(it, index)}</View>
+    ),
     [item, renderItem],
   );
   return (
@@ -38,6 +40,8 @@ export function HomeRail<T>({ data, keyOf, renderItem }: Props<T>) {
 }
 
 const styles = StyleSheet.create({
+  // The list gives every cell the tallest item's height; a row lets the item stretch to it.
+  cell: { flexDirection: 'row' },
   gap: { width: 10 },
   content: { paddingHorizontal: S.lg },
 });

@@ -1,10 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 import { memo, useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { recentReviewsQuery } from '@/api/queries';
 import type { Review } from '@/api/types';
 import { useLang } from '@/i18n/lang';
+import { hasArabic } from '@/ui/dept/monogram';
 import { SectionHeader } from '@/ui/kit/SectionHeader';
 import { useTextDir } from '@/ui/kit/useTextDir';
 import { C, R, S, SHADOW } from '@/ui/theme';
@@ -31,23 +32,35 @@ export function reviewsNote(average: number | null | undefined, count: number): 
   return average ? `★ ${average} (${count})` : undefined;
 }
 
+/**
+ * Shoppers write in either language: the text keeps the layout's alignment but runs in its own direction, so
+ * the punctuation of an English review stays at its end in the Arabic layout.
+ */
+function ownDir(text: string, rtl: boolean): TextStyle {
+  return { textAlign: rtl ? 'right' : 'left', writingDirection: hasArabic(text) ? 'rtl' : 'ltr' };
+}
+
 /** One review: stars, the quoted text, and the reviewer with the verified mark. */
 export const ReviewCard = memo(function ReviewCard({ review }: { review: Review }) {
   const t = useLang((s) => s.t);
+  const rtl = useLang((s) => s.rtl);
   const dir = useTextDir();
   const stars = reviewStars(review.rating);
+  const quote = `“${review.text}”`;
   return (
     <View style={styles.card}>
       <Text accessibilityLabel={`${stars}/5`} style={[styles.stars, dir]}>
         {'★'.repeat(stars)}
       </Text>
-      <Text numberOfLines={4} style={[styles.text, dir]}>{`“${review.text}”`}</Text>
+      <Text numberOfLines={4} style={[styles.text, ownDir(quote, rtl)]}>
+        {quote}
+      </Text>
       <View style={styles.who}>
         <View style={styles.avatar}>
           <Text style={styles.initial}>{reviewerInitial(review.name)}</Text>
         </View>
         <View style={styles.whoText}>
-          <Text numberOfLines={1} style={[styles.name, dir]}>
+          <Text numberOfLines={1} style={[styles.name, ownDir(review.name ?? '', rtl)]}>
             {review.name}
           </Text>
           <Text numberOfLines={1} style={[styles.verified, dir]}>{`✓ ${t('verified')}`}</Text>
@@ -91,6 +104,7 @@ const styles = StyleSheet.create({
   who: {
     flexDirection: 'row',
     alignItems: 'center',
+    gap: 8,
     marginTop: 10,
     paddingTop: 10,
     borderTopWidth: 1,
@@ -105,7 +119,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   initial: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
-  whoText: { flex: 1, marginStart: 8 },
+  whoText: { flex: 1 },
   name: { fontSize: 10.5, fontWeight: '700', color: C.ink },
   verified: { fontSize: 9, color: C.ok, marginTop: 1 },
 });
