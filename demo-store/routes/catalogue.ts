@@ -1,4 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import { gzipSync } from 'node:zlib';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { checkQuery, type RawQuery } from '../lib/check';
 import { invalid, notFound } from '../lib/errors';
@@ -22,7 +24,17 @@ const CATEGORY_FIELDS = ['id', 'name', 'description', 'handle', 'rank', 'parent_
 export function catalogueRoutes(app: FastifyInstance, store: Store) {
   const cat = store.catalog;
   // Whole listing replies by URL: the catalogue changes only when a sale takes stock, which bumps the version.
-  const replies = new Map<string, { version: number; body: string }>();
+  const replies = new Map<string, { version: number; body: Buffer; gz?: Buffer }>();
+  const JSON_TYPE = 'application/json; charset=utf-8';
+
+  /** A listing runs to 140 kB; clients that take gzip (every phone and browser) get it compressed once per reply. */
+  const sendListing = (req: FastifyRequest, reply: FastifyReply, entry: { body: Buffer; gz?: Buffer }) => {
+    reply.header('vary', 'accept-encoding').type(JSON_TYPE);
+    const accepts = String(req.headers['accept-encoding'] ?? '');
+    if (entry.body.length < 2048 || !/\bgzip\b/.test(accepts)) return reply.send(entry.body);
+    entry.gz ??= gzipSync(entry.body, { level: 6 });
+    return reply.header('content-encoding', 'gzip').send(entry.gz);
+  };
 
   const listProducts = (rawQuery: RawQuery) => {
     const q = checkQuery(rawQuery, PRODUCT_QUERY);
@@ -66,12 +78,14 @@ export function catalogueRoutes(app: FastifyInstance, store: Store) {
 
   app.get('/products', (req, reply) => {
     const hit = replies.get(req.url);
-    if (hit && hit.version === cat.version) return reply.type('application/json; charset=utf-8').send(hit.body);
+    if (hit && hit.version === cat.version) return sendListing(req, reply, hit);
     const r = listProducts(req.query as RawQuery);
-    const body = `{"products":[${r.page.map((p) => cat.productJson(p, r.f, r.regionId)).join(',')}],"count":${r.count},"offset":${r.offset},"limit":${r.limit}}`;
+    // Kept encoded: turning 140 kB of text into bytes on every request costs more than the rest of the reply.
+    const body = Buffer.from(`{"products":[${r.page.map((p) => cat.productJson(p, r.f, r.regionId)).join(',')}],"count":${r.count},"offset":${r.offset},"limit":${r.limit}}`);
     if (replies.size > 2000) replies.clear();
-    replies.set(req.url, { version: cat.version, body });
-    return reply.type('application/json; charset=utf-8').send(body);
+    const entry = { version: cat.version, body };
+    replies.set(req.url, entry);
+    return sendListing(req, reply, entry);
   });
 
   app.get<{ Params: { id: string } }>('/products/:id', (req, reply) => {

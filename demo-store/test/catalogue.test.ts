@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 
-import { AE, FULL, GCC, startStore, type TestStore } from './helpers';
+import { AE, FULL, GCC, KEY, startStore, type TestStore } from './helpers';
 
 let s: TestStore;
 before(async () => {
@@ -30,6 +31,14 @@ describe('product listing', () => {
     assert.equal(typeof p.variants[0].inventory_quantity, 'number');
     assert.match(p.thumbnail, /^http:\/\/.+\/static\/p\/[^/]+\.jpg$/);
     assert.ok(p.categories[0].metadata.name_ar);
+  });
+
+  it('sends the same listing gzipped to clients that accept it', async () => {
+    const url = `/store/products?region_id=${AE}&fields=${enc(FULL)}&limit=40`;
+    const plain = await list(url.split('?')[1]);
+    const gz = await s.app.inject({ method: 'GET', url, headers: { 'x-publishable-api-key': KEY, 'accept-encoding': 'gzip, deflate' } });
+    assert.equal(gz.headers['content-encoding'], 'gzip');
+    assert.deepEqual(JSON.parse(gunzipSync(gz.rawPayload).toString()), plain.body);
   });
 
   it('returns only the fields of a narrow selector', async () => {
