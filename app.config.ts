@@ -17,6 +17,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/splash-icon.png',
   android: {
     package: 'ae.ysmera.shop',
+    adaptiveIcon: { foregroundImage: './assets/splash-icon.png', backgroundColor: '#0B4C57' },
     // Only the network: no storage, overlay or vibration permissions.
     permissions: ['android.permission.INTERNET'],
     blockedPermissions: [
@@ -31,7 +32,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     'expo-router',
     'expo-localization',
-    ['expo-splash-screen', { image: './assets/splash-icon.png', backgroundColor: '#0E5E66', imageWidth: 160 }],
+    ['expo-splash-screen', { image: './assets/splash-icon.png', backgroundColor: '#0B4C57', imageWidth: 160 }],
     'expo-secure-store',
     'expo-font',
     'expo-image',

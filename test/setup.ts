@@ -16,3 +16,6 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: async (k: string) => void values.delete(k),
   };
 });
+
+// Reanimated's worklets run as plain functions under Jest.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));

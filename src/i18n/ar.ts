@@ -56,7 +56,7 @@ export const ar: Record<keyof typeof en, string> = {
   shipsGcc: '4–6 أيام عمل',
   comingSoon: 'قريباً',
   outOfStock: 'غير متوفر',
-  addToCart: 'أضيفي إلى السلة',
+  addToCart: 'أضيفي للسلة',
 
   // Tabs
   home: 'الرئيسية',

@@ -10,6 +10,7 @@ import { qc } from '@/core/queryClient';
 import { useSession } from '@/core/session';
 import { useLang } from '@/i18n/lang';
 import { DialogHost } from '@/platform/dialog';
+import { dirProps } from '@/platform/dirProps';
 import { keepNativeSplash } from '@/platform/splash';
 import { C } from '@/ui/theme';
 
@@ -73,7 +74,7 @@ export default function RootLayout() {
         <QueryClientProvider client={qc}>
           <StatusBar style="dark" />
           <ErrorBoundary onReset={crash.onReset} onCatch={crash.onCatch}>
-            <View style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]}>
+            <View style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]} {...dirProps(rtl)}>
               <Stack
                 screenOptions={{
                   headerShown: false,
