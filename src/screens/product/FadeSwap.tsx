@@ -47,7 +47,7 @@ export function FadeSwap({ uri, style, contentFit = 'contain' }: Props) {
   const look = useAnimatedStyle(() => ({ opacity: opacity.value, transform: [{ scale: scale.value }] }));
 
   return (
-    <View style={[styles.box, style]}>
+    <View pointerEvents="none" style={[styles.box, style]}>
       {previous ? <Image source={{ uri: previous }} style={FILL} contentFit={contentFit} testID="fade-previous" /> : null}
       <Animated.View style={[FILL, look]}>
         <Image source={{ uri: shown }} style={styles.fill} contentFit={contentFit} testID="fade-shown" />

@@ -41,11 +41,16 @@ export function Page({ uri, width, height, onZoomChange }: PageProps) {
   // Where the picture rests; the pinch also moves `settled.s` as it goes.
   const settled = useSharedValue<Settled>({ s: 1, x: 0, y: 0 });
   const start = useSharedValue<Settled>({ s: 1, x: 0, y: 0 });
-  const touchStart = useSharedValue({ x: 0, y: 0 });
   const panning = useSharedValue(false);
   const focal = useSharedValue({ x0: 0, y0: 0, dx: 0, dy: 0 });
   const lastTap = useSharedValue<number | null>(null);
   const box = useRef<View>(null);
+  // Mirrors the settled scale for the pan's switch; flips only when a settle crosses 1.01.
+  const [zoomed, setZoomed] = useState(false);
+  const report = (z: boolean) => {
+    setZoomed(z);
+    onZoomChange(z);
+  };
 
   const settle = (s: number, x: number, y: number) => {
     'worklet';
@@ -54,7 +59,7 @@ export function Page({ uri, width, height, onZoomChange }: PageProps) {
     scale.value = withSpring(to.s, SPRING);
     tx.value = withSpring(to.x, SPRING);
     ty.value = withSpring(to.y, SPRING);
-    scheduleOnRN(onZoomChange, isZoomed(to.s));
+    scheduleOnRN(report, isZoomed(to.s));
   };
 
   const remember = () => {
@@ -82,23 +87,10 @@ export function Page({ uri, width, height, onZoomChange }: PageProps) {
       settle(to.s, to.x, to.y);
     });
 
-  // Claimed by hand: two fingers always, one only on a zoomed picture and past a couple of pixels; otherwise
-  // the move belongs to the viewer's page swipe.
+  // One finger pans only a zoomed picture; unzoomed, the move belongs to the viewer's page swipe.
   const pan = Gesture.Pan()
-    .manualActivation(true)
-    .onTouchesDown((e) => {
-      const t = e.allTouches[0];
-      if (e.numberOfTouches === 1 && t) touchStart.value = { x: t.absoluteX, y: t.absoluteY };
-    })
-    .onTouchesMove((e, manager) => {
-      if (e.numberOfTouches >= 2) return manager.activate();
-      const t = e.allTouches[0];
-      if (!t) return;
-      const moved = Math.max(Math.abs(t.absoluteX - touchStart.value.x), Math.abs(t.absoluteY - touchStart.value.y));
-      if (moved <= CLAIM_PX) return;
-      if (isZoomed(settled.value.s)) manager.activate();
-      else manager.fail();
-    })
+    .enabled(zoomed)
+    .minDistance(CLAIM_PX)
     .onStart(() => {
       remember();
       panning.value = true;
@@ -143,7 +135,8 @@ export function Page({ uri, width, height, onZoomChange }: PageProps) {
   return (
     <GestureDetector gesture={Gesture.Simultaneous(pinch, pan, tap)}>
       <View ref={box} collapsable={false} style={{ width, height }}>
-        <Animated.View style={[styles.fill, look]}>
+        {/* The page takes the pointer, not the picture: a browser would start dragging the image away. */}
+        <Animated.View pointerEvents="none" style={[styles.fill, look]}>
           <Image source={{ uri }} style={styles.fill} contentFit="contain" />
         </Animated.View>
       </View>
@@ -223,7 +216,8 @@ const styles = StyleSheet.create({
     width: 34,
     height: 34,
     borderRadius: 17,
-    backgroundColor: 'rgba(255,255,255,0.16)',
+    // Dark enough to stay visible over a light picture zoomed in under it.
+    backgroundColor: 'rgba(0,0,0,0.5)',
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -236,6 +230,11 @@ const styles = StyleSheet.create({
     fontSize: 13,
     fontWeight: '700',
     writingDirection: 'ltr',
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    overflow: 'hidden',
   },
   hint: { position: 'absolute', bottom: 40, alignSelf: 'center', color: 'rgba(255,255,255,0.6)', fontSize: 12 },
 });
