@@ -25,6 +25,7 @@ export function catalogueRoutes(app: FastifyInstance, store: Store) {
   const cat = store.catalog;
   // Whole listing replies by URL: the catalogue changes only when a sale takes stock, which bumps the version.
   const replies = new Map<string, { version: number; body: Buffer; gz?: Buffer }>();
+  let cachedBytes = 0;
   const JSON_TYPE = 'application/json; charset=utf-8';
 
   /** A listing runs to 140 kB; clients that take gzip (every phone and browser) get it compressed once per reply. */
@@ -82,7 +83,12 @@ export function catalogueRoutes(app: FastifyInstance, store: Store) {
     const r = listProducts(req.query as RawQuery);
     // Kept encoded: turning 140 kB of text into bytes on every request costs more than the rest of the reply.
     const body = Buffer.from(`{"products":[${r.page.map((p) => cat.productJson(p, r.f, r.regionId)).join(',')}],"count":${r.count},"offset":${r.offset},"limit":${r.limit}}`);
-    if (replies.size > 2000) replies.clear();
+    // Bounded, since every distinct query string makes an entry.
+    cachedBytes += body.length;
+    if (cachedBytes > 64 * 1024 * 1024) {
+      replies.clear();
+      cachedBytes = body.length;
+    }
     const entry = { version: cat.version, body };
     replies.set(req.url, entry);
     return sendListing(req, reply, entry);

@@ -475,7 +475,15 @@ export function buildProducts(): Catalogue {
   const early = products.find((p) => p.handle === 'aurora-pearl-powder');
   if (early) early.metadata.coming_soon = '1';
 
-  return { products, families: FAMILIES.map((f) => ({ key: f.key, title: f.title, theme: f.theme })) };
+  // The backend's default order is the shop's "popular" order: bestsellers first, then one product of each line
+  // in turn, so that a department's first page is not forty shades of one lacquer.
+  const lines = new Map<string, SeedProduct[]>();
+  for (const p of products) lines.set(p.line, [...(lines.get(p.line) ?? []), p]);
+  const mixed: SeedProduct[] = [];
+  for (let i = 0; mixed.length < products.length; i++) for (const list of lines.values()) if (list[i]) mixed.push(list[i]);
+  const popular = [...mixed.filter((p) => p.collection), ...mixed.filter((p) => !p.collection)];
+
+  return { products: popular, families: FAMILIES.map((f) => ({ key: f.key, title: f.title, theme: f.theme })) };
 }
 
 export const TIERS = ['retail', 'salon_gold', 'wholesale'] as const;

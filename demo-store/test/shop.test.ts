@@ -87,6 +87,8 @@ describe('shade families', () => {
 });
 
 describe('reviews', () => {
+  const quiet = () => s.store.catalog.products.find((p) => !s.store.db.prepare('SELECT 1 FROM reviews WHERE product_id = ?').get(p.id))!;
+
   it('shows only approved reviews with their summary', async () => {
     const p = s.store.catalog.products[0];
     const r = await s.call('GET', `/store/ysp-reviews?product_id=${p.id}`);
@@ -94,14 +96,14 @@ describe('reviews', () => {
     assert.ok(r.body.reviews.every((x: any) => typeof x.id === 'string' && x.name && x.date && x.rating >= 1 && x.rating <= 5 && x.text));
     assert.ok(!r.body.reviews.some((x: any) => x.name === 'Pending P.'));
     assert.equal(typeof r.body.average, 'number');
-    const none = await s.call('GET', `/store/ysp-reviews?product_id=${byHandle('slip-solution').id}`);
+    const none = await s.call('GET', `/store/ysp-reviews?product_id=${quiet().id}`);
     assert.deepEqual([none.body.count, none.body.average], [0, null]);
     const recent = await s.call('GET', '/store/ysp-reviews?recent=6');
     assert.equal(recent.body.reviews.length, 6);
   });
 
   it('holds a new review back until it is approved', async () => {
-    const p = byHandle('slip-solution');
+    const p = quiet();
     const sent = await s.call('POST', '/store/ysp-reviews', { body: { product_id: p.id, name: 'Reem', text: 'Great slip, no sticking.', rating: 4 } });
     assert.equal(sent.status, 200);
     assert.equal(sent.body.review.status, 'pending');
