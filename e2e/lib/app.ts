@@ -1,0 +1,94 @@
+/** What a shopper does and sees, in the terms of the page: roles and visible texts. */
+import type { Locator, Page } from 'playwright-core';
+
+export const SPLASH = '[data-testid="splash"]';
+
+/** Opens a route of the app and waits until the splash has left. */
+export async function openApp(page: Page, app: string, path = '/') {
+  await page.goto(app + path);
+  await page.locator(SPLASH).waitFor({ state: 'detached', timeout: 30_000 });
+}
+
+/** The first visible match; waits for it. */
+export async function see(loc: Locator, timeout = 15_000): Promise<Locator> {
+  const first = loc.filter({ visible: true }).first();
+  await first.waitFor({ state: 'visible', timeout });
+  return first;
+}
+
+/** Waits until no visible match is left. */
+export async function gone(loc: Locator, timeout = 15_000) {
+  await loc.filter({ visible: true }).first().waitFor({ state: 'hidden', timeout });
+}
+
+export async function tap(loc: Locator, timeout = 15_000) {
+  await (await see(loc, timeout)).click();
+}
+
+const BAR = '[data-testid="bottom-bar"]';
+
+/**
+ * The bottom bar the shopper sees. Screens under the top one stay in the page with their own bar, so
+ * the bar is the one found at the bottom of the window.
+ */
+export async function bottomBar(page: Page): Promise<Locator> {
+  const index = await until(
+    'a bottom bar at the foot of the window',
+    () =>
+      page.evaluate((sel) => {
+        const all = Array.from(document.querySelectorAll(sel));
+        const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight - 12);
+        const bar = hit?.closest(sel);
+        return bar ? all.indexOf(bar) : -1;
+      }, BAR),
+    (i) => i >= 0,
+  );
+  return page.locator(BAR).nth(index);
+}
+
+/** The bottom bar's tabs in their order: home, categories, cart, account. */
+export async function tabAt(page: Page, i: 0 | 1 | 2 | 3): Promise<Locator> {
+  return (await bottomBar(page)).getByRole('tab').nth(i);
+}
+
+/** The number on the cart tab's badge, 0 without a badge. */
+export async function cartBadge(page: Page): Promise<number> {
+  const label = (await (await tabAt(page, 2)).getAttribute('aria-label')) ?? '';
+  const m = /,\s*(\d+)\s*$/.exec(label);
+  return m ? Number(m[1]) : 0;
+}
+
+export async function waitForBadge(page: Page, n: number, timeout = 15_000) {
+  const t0 = Date.now();
+  let seen = -1;
+  while (Date.now() - t0 < timeout) {
+    seen = await cartBadge(page).catch(() => -1);
+    if (seen === n) return;
+    await page.waitForTimeout(150);
+  }
+  throw new Error(`cart badge shows ${seen}, expected ${n}`);
+}
+
+/** Polls a condition of the page until it holds. */
+export async function until<T>(what: string, fn: () => Promise<T>, ok: (v: T) => boolean, timeout = 15_000): Promise<T> {
+  const t0 = Date.now();
+  let v: T | undefined;
+  let lastErr: unknown;
+  while (Date.now() - t0 < timeout) {
+    try {
+      v = await fn();
+      if (ok(v)) return v;
+    } catch (err) {
+      lastErr = err;
+    }
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  throw new Error(`${what}: last seen ${JSON.stringify(v)}${lastErr ? ` (${String(lastErr)})` : ''}`);
+}
+
+/** Reads a key of the app's device storage (localStorage on the web). */
+export const stored = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
+
+export function check(cond: unknown, message: string): asserts cond {
+  if (!cond) throw new Error(message);
+}
