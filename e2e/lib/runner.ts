@@ -51,7 +51,7 @@ async function runOne(browser: Browser, j: Journey, env: { app: string; store: S
   page.on('pageerror', (e) => pageErrors.push(e.message));
   let last = 'start';
   const ctx: JourneyCtx = { page, context, app: env.app, store: env.store, pageErrors, step: (w) => (last = w) };
-  let timer: NodeJS.Timeout | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
     const limit = j.timeoutMs ?? 120_000;
     await Promise.race([
