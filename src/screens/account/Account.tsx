@@ -77,6 +77,8 @@ export default function Account() {
     deleting.current = true;
     try {
       await requestDeletion({ t, email: deletionEmail(customer?.email, email), signOut });
+    } catch {
+      // Only the device store can fail here (the sign-out); the request itself has gone to the chat.
     } finally {
       deleting.current = false;
     }
