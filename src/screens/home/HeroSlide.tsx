@@ -87,7 +87,8 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     paddingBottom: 16,
   },
-  // Physical sides picked by direction: the browser build resolves start and end edges as left to right.
+  // Sides picked from the direction rather than start and end, so the slide does not rest on how each platform
+  // resolves those inside the mirrored scroller.
   left: { left: 0 },
   right: { right: 0 },
   textsLtr: { left: 0, paddingLeft: 18 },
