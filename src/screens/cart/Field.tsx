@@ -3,6 +3,8 @@ import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'rea
 import { useTextDir } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';
 
+import { LTR_INPUT } from './ltrInput';
+
 type Props = {
   label: string;
   value: string;
@@ -33,8 +35,9 @@ export function Field({ label, value, onChangeText, keyboard }: Props) {
         autoCorrect={!email && keyboard !== 'phone'}
         autoComplete={email ? 'email' : undefined}
         textContentType={email ? 'emailAddress' : undefined}
-        style={[styles.input, dir]}
+        style={[styles.input, dir, keyboard && styles.ltr]}
         placeholderTextColor={C.mut}
+        {...(keyboard ? LTR_INPUT : null)}
       />
     </View>
   );
@@ -43,6 +46,8 @@ export function Field({ label, value, onChangeText, keyboard }: Props) {
 const styles = StyleSheet.create({
   field: { marginBottom: S.md },
   label: { fontSize: 12, fontWeight: '700', color: C.text2, marginBottom: S.xs },
+  // Addresses and numbers read left to right in either language; only their alignment follows the layout.
+  ltr: { writingDirection: 'ltr' },
   input: {
     minHeight: 46,
     borderWidth: 1,

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LineItem } from '@/api/types';
+import { useLang } from '@/i18n/lang';
 import { rz, W } from '@/ui/image';
 import { money, useTextDir } from '@/ui/kit';
 import { C, R, S, SHADOW } from '@/ui/theme';
@@ -19,6 +20,9 @@ type Props = {
 export function LineCard({ line, busy, onQty }: Props) {
   const fixed = useFixed();
   const dir = useTextDir();
+  const rtl = useLang((s) => s.rtl);
+  // Line texts come from the backend, often in English: isolated, "15 ml" keeps its order in an Arabic layout.
+  const own = (text: string) => (rtl ? `\u2068${text}\u2069` : text);
   const thumb = rz(line.thumbnail, W.tile);
   return (
     <View style={styles.card}>
@@ -27,9 +31,9 @@ export function LineCard({ line, busy, onQty }: Props) {
       </View>
       <View style={styles.body}>
         <Text numberOfLines={2} style={[styles.title, dir]}>
-          {line.title}
+          {own(line.title)}
         </Text>
-        {line.subtitle ? <Text style={[styles.subtitle, dir]}>{line.subtitle}</Text> : null}
+        {line.subtitle ? <Text style={[styles.subtitle, dir]}>{own(line.subtitle)}</Text> : null}
         <Text style={[styles.price, dir]}>{money(line.unit_price)}</Text>
         <View style={styles.stepper}>
           <Step glyph="−" label={`${fixed('oneLess')}: ${line.title}`} busy={busy} onPress={() => onQty(line.id, line.quantity - 1)} />
