@@ -34,11 +34,12 @@ function startStore(dataDir: string): Promise<{ url: string; stop: () => void }>
 async function load(title: string, url: string, connections: number, duration: number, extra: Record<string, string> = {}) {
   const headers = { 'x-publishable-api-key': DEMO_PUBLISHABLE_KEY, ...extra };
   await fetch(url, { headers }).then((r) => r.arrayBuffer());
-  const r = await autocannon({ url, connections, duration, headers });
+  // One client thread cannot read replies as fast as the store writes them; four share the connections.
+  const r = await autocannon({ url, connections, duration, headers, workers: 4 });
   const l = r.latency;
   const bad = r.non2xx + r.errors + r.timeouts;
   console.log(
-    `${title}\n  ${connections} connections, ${duration} s: p50 ${l.p50} ms, p90 ${l.p90} ms, p99 ${l.p99} ms, max ${l.max} ms; ` +
+    `${title}\n  ${connections} connections (4 client threads), ${duration} s: p50 ${l.p50} ms, p90 ${l.p90} ms, p99 ${l.p99} ms, max ${l.max} ms; ` +
       `${Math.round(r.requests.average)} req/s; ${Math.round(r.throughput.average / r.requests.average / 1024)} kB per reply${bad ? `; ${bad} failed` : ''}`,
   );
   return r;
