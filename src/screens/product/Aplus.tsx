@@ -3,9 +3,10 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SERIF } from '@/ui/kit';
-import { useTextDir } from '@/ui/kit/useTextDir';
 import { rz, W } from '@/ui/image';
 import { C, R, S } from '@/ui/theme';
+
+import { useStoredTextDir } from './storedTextDir';
 
 /** One block of rich content as stored: a `type` and the fields of that type, not yet checked. */
 export type Block = Record<string, unknown>;
@@ -74,7 +75,7 @@ function BlockCard({ block }: { block: Block }) {
 }
 
 function Title({ value }: { value: unknown }) {
-  const dir = useTextDir();
+  const dir = useStoredTextDir();
   const title = text(value);
   return title ? (
     <Text accessibilityRole="header" style={[styles.title, dir]}>
@@ -84,7 +85,7 @@ function Title({ value }: { value: unknown }) {
 }
 
 function FeatureGrid({ block }: { block: Block }) {
-  const dir = useTextDir();
+  const dir = useStoredTextDir();
   return (
     <View style={styles.card}>
       <Title value={block.title} />
@@ -103,7 +104,7 @@ function FeatureGrid({ block }: { block: Block }) {
 
 /** A question-and-answer block: the first answer open at start, at most one open at a time. */
 export function Faq({ block }: { block: Block }) {
-  const dir = useTextDir();
+  const dir = useStoredTextDir();
   const [open, setOpen] = useState<number | null>(0);
   const questions = objectsOf(block.questions);
   if (questions.length === 0) return null;
@@ -134,7 +135,7 @@ export function Faq({ block }: { block: Block }) {
 }
 
 function ImageText({ block }: { block: Block }) {
-  const dir = useTextDir();
+  const dir = useStoredTextDir();
   const uri = rz(text(block.image), W.hero);
   return (
     <View style={styles.card}>

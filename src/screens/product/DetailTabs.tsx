@@ -6,6 +6,7 @@ import { useTextDir } from '@/ui/kit/useTextDir';
 import { C, S } from '@/ui/theme';
 
 import { isLongDescription } from './derive';
+import { useStoredTextDir } from './storedTextDir';
 
 export type Tab = 'desc' | 'how' | 'ship';
 
@@ -28,6 +29,7 @@ type Props = {
 export function DetailTabs({ tab, onTab, description, howToUse, expanded, onToggle }: Props) {
   const t = useLang((s) => s.t);
   const dir = useTextDir();
+  const stored = useStoredTextDir();
   return (
     <View style={styles.block}>
       <View accessibilityRole="tablist" style={styles.row}>
@@ -51,7 +53,9 @@ export function DetailTabs({ tab, onTab, description, howToUse, expanded, onTogg
       </View>
       {tab === 'desc' ? (
         <>
-          <Body lines={expanded ? undefined : 6}>{description || t('nothingHere')}</Body>
+          <Body lines={expanded ? undefined : 6} style={description ? stored : undefined}>
+            {description || t('nothingHere')}
+          </Body>
           {isLongDescription(description) ? (
             <Pressable accessibilityRole="button" accessibilityLabel={t(expanded ? 'readLess' : 'readMore')} onPress={onToggle} hitSlop={8}>
               <Text style={[styles.toggle, dir]}>{t(expanded ? 'readLess' : 'readMore')}</Text>
@@ -59,7 +63,7 @@ export function DetailTabs({ tab, onTab, description, howToUse, expanded, onTogg
           ) : null}
         </>
       ) : tab === 'how' ? (
-        <Body>{howToUse || t('nothingHere')}</Body>
+        <Body style={howToUse ? stored : undefined}>{howToUse || t('nothingHere')}</Body>
       ) : (
         <Body>{t('deliveryBody')}</Body>
       )}

@@ -36,6 +36,7 @@ export default function ProductScreen() {
   const add = useSession((s) => s.add);
   const t = useLang((s) => s.t);
   const lang = useLang((s) => s.lang);
+  const rtl = useLang((s) => s.rtl);
   const dir = useTextDir();
   const { width } = useWindowSize();
   const insets = useSafeAreaInsets();
@@ -104,6 +105,8 @@ export default function ProductScreen() {
   if (product.isError || !p) return <ErrorState message={t('offline')} onRetry={() => void product.refetch()} retryLabel={t('retry')} />;
 
   const title = productTitle(p, lang);
+  // The chevron points to where the way back lies: left, or right when the layout runs right to left.
+  const back = rtl ? '›' : '‹';
 
   return (
     <View style={styles.screen}>
@@ -115,12 +118,12 @@ export default function ProductScreen() {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="‹"
+          accessibilityLabel={back}
           onPress={() => router.back()}
           hitSlop={8}
           style={[styles.back, { top: insets.top + 6 }]}
         >
-          <Text style={styles.backText}>‹</Text>
+          <Text style={styles.backText}>{back}</Text>
         </Pressable>
 
         <View style={styles.head}>

@@ -10,6 +10,8 @@ import { Button, SERIF, Stars } from '@/ui/kit';
 import { useTextDir } from '@/ui/kit/useTextDir';
 import { C, R, S } from '@/ui/theme';
 
+import { useStoredTextDir } from './storedTextDir';
+
 /** How many of the latest reviews the block lists. */
 export const SHOWN_REVIEWS = 5;
 export const MIN_NAME = 2;
@@ -72,11 +74,11 @@ export function Reviews({ productId }: { productId: string }) {
 }
 
 function ReviewCard({ review }: { review: Review }) {
-  const dir = useTextDir();
+  const dir = useStoredTextDir();
   return (
     <View style={styles.card}>
       <View style={styles.cardHead}>
-        <Text numberOfLines={1} style={styles.name}>
+        <Text numberOfLines={1} style={[styles.name, dir]}>
           {review.name}
         </Text>
         <Text style={styles.date}>{review.date}</Text>
@@ -162,7 +164,8 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: S.sm },
   title: { flex: 1, fontFamily: SERIF, fontSize: 17, fontWeight: '700', color: C.ink },
   summary: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  summaryText: { fontSize: 12, fontWeight: '700', color: C.text2 },
+  // Figures read left to right in both languages: "4.5 · 12".
+  summaryText: { fontSize: 12, fontWeight: '700', color: C.text2, writingDirection: 'ltr' },
   spinner: { alignSelf: 'flex-start' },
   empty: { fontSize: 13.5, color: C.text2, lineHeight: 20 },
   card: {
