@@ -35,7 +35,12 @@ async function main() {
   const real = addr && typeof addr === 'object' ? addr.port : port;
   const shown = host.includes(':') ? `[${host}]` : host;
   console.log(`demo store ready on http://${shown}:${real}`);
+  let stopping = false;
   const stop = () => {
+    // A second signal, or a close that takes over 3 s, ends the process anyway.
+    if (stopping) process.exit(1);
+    stopping = true;
+    setTimeout(() => process.exit(1), 3000).unref();
     app.close().then(() => process.exit(0), () => process.exit(1));
   };
   process.on('SIGINT', stop);
