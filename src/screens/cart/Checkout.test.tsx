@@ -142,11 +142,19 @@ describe('address step', () => {
     expect(screen.getByRole('button', { name: 'Delivery method' })).toBeTruthy();
   });
 
-  it('asks for every field in Arabic in Arabic', async () => {
+  it('asks for every field in Arabic in Arabic, and keeps an English message in its own direction', async () => {
     useLang.getState().setLang('ar');
     openWith();
     fireEvent.press(screen.getByRole('button', { name: 'طريقة التوصيل' }));
-    expect(screen.getByRole('alert')).toHaveTextContent('يرجى تعبئة جميع الحقول.');
+    expect(screen.getByRole('alert')).toHaveTextContent('\u2068يرجى تعبئة جميع الحقول.\u2069');
+
+    api.setAddress.mockRejectedValueOnce(new ApiError(400, 'Invalid phone number.'));
+    for (const label of ['الاسم الكامل', 'البريد الإلكتروني', 'رقم الجوال (واتساب)', 'الشارع، المنطقة', 'المدينة']) {
+      fireEvent.changeText(screen.getByLabelText(label), 'x');
+    }
+    await press('طريقة التوصيل');
+    // Without the isolation the full stop would open the sentence in a right-to-left line.
+    expect(screen.getByRole('alert')).toHaveTextContent('\u2068Invalid phone number.\u2069');
   });
 
   it.each([

@@ -26,7 +26,7 @@ import {
 import { DeliveryBlock } from './DeliveryBlock';
 import { PaymentBlock } from './PaymentBlock';
 import { StepMarks } from './StepMarks';
-import { messageOf, useFixed } from './texts';
+import { messageOf, useFixed, useOwnDirection } from './texts';
 
 export { Field } from './Field';
 export { Row } from './Row';
@@ -38,6 +38,7 @@ export default function Checkout() {
   const t = useLang((s) => s.t);
   const fixed = useFixed();
   const dir = useTextDir();
+  const own = useOwnDirection();
   const { bottom } = useSafeAreaInsets();
   const cart = useSession((s) => s.cart);
   const cartId = useSession((s) => s.cartId);
@@ -158,7 +159,7 @@ export default function Checkout() {
           {error ? (
             <View style={styles.banner}>
               <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={[styles.bannerText, dir]}>
-                {error}
+                {own(error)}
               </Text>
             </View>
           ) : null}

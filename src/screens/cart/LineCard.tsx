@@ -2,12 +2,11 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LineItem } from '@/api/types';
-import { useLang } from '@/i18n/lang';
 import { rz, W } from '@/ui/image';
 import { money, useTextDir } from '@/ui/kit';
 import { C, R, S, SHADOW } from '@/ui/theme';
 
-import { useFixed } from './texts';
+import { useFixed, useOwnDirection } from './texts';
 
 type Props = {
   line: LineItem;
@@ -20,9 +19,7 @@ type Props = {
 export function LineCard({ line, busy, onQty }: Props) {
   const fixed = useFixed();
   const dir = useTextDir();
-  const rtl = useLang((s) => s.rtl);
-  // Line texts come from the backend, often in English: isolated, "15 ml" keeps its order in an Arabic layout.
-  const own = (text: string) => (rtl ? `\u2068${text}\u2069` : text);
+  const own = useOwnDirection();
   const thumb = rz(line.thumbnail, W.tile);
   return (
     <View style={styles.card}>
