@@ -185,6 +185,8 @@ export function Zoomable({ images, index, visible, onClose }: Props) {
           pagingEnabled
           scrollEnabled={!zoomed}
           showsHorizontalScrollIndicator={false}
+          // Pages run left to right in both languages, so offsets and page numbers agree.
+          style={styles.ltr}
           contentOffset={{ x: index * width, y: 0 }}
           onLayout={jump}
           {...scrollEnd}
@@ -207,6 +209,7 @@ export function Zoomable({ images, index, visible, onClose }: Props) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: '#000000' },
+  ltr: { direction: 'ltr' },
   fill: { width: '100%', height: '100%' },
   // Anchored to the physical top right in both directions.
   close: {
