@@ -133,7 +133,8 @@ export function Page({ uri, width, height, onZoomChange }: PageProps) {
   }));
 
   return (
-    <GestureDetector gesture={Gesture.Simultaneous(pinch, pan, tap)}>
+    // In a browser, an unzoomed page leaves sideways swipes to the row's own scrolling.
+    <GestureDetector gesture={Gesture.Simultaneous(pinch, pan, tap)} touchAction={zoomed ? 'none' : 'pan-x'}>
       <View ref={box} collapsable={false} style={{ width, height }}>
         {/* The page takes the pointer, not the picture: a browser would start dragging the image away. */}
         <Animated.View pointerEvents="none" style={[styles.fill, look]}>
