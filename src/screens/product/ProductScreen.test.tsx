@@ -229,10 +229,12 @@ describe('ProductScreen buying', () => {
 });
 
 describe('ProductScreen failures', () => {
-  it('offers a retry when no product has the handle', async () => {
+  it('offers a retry and a way back when no product has the handle', async () => {
     serve(null);
     renderWithProviders(<ProductScreen />);
     expect(await screen.findByText('No connection. Check your network and try again.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '‹' }));
+    expect(router.back).toHaveBeenCalledTimes(1);
     const retried = makeProduct({ title: 'Back again' });
     jest.mocked(getProduct).mockResolvedValue(retried);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));

@@ -101,12 +101,35 @@ export default function ProductScreen() {
     if (await runAdd()) router.push('/checkout');
   };
 
-  if (product.isPending) return <Loading label={t('loading')} />;
-  if (product.isError || !p) return <ErrorState message={t('offline')} onRetry={() => void product.refetch()} retryLabel={t('retry')} />;
-
-  const title = productTitle(p, lang);
   // The chevron points to where the way back lies: left, or right when the layout runs right to left.
   const back = rtl ? '›' : '‹';
+  const backButton = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={back}
+      onPress={() => router.back()}
+      hitSlop={8}
+      style={[styles.back, { top: insets.top + 6 }]}
+    >
+      <Text style={styles.backText}>{back}</Text>
+    </Pressable>
+  );
+
+  // A product that cannot be shown still leaves a way back, in a browser as much as on a device.
+  if (product.isPending || product.isError || !p) {
+    return (
+      <View style={styles.screen}>
+        {product.isPending ? (
+          <Loading label={t('loading')} />
+        ) : (
+          <ErrorState message={t('offline')} onRetry={() => void product.refetch()} retryLabel={t('retry')} />
+        )}
+        {backButton}
+      </View>
+    );
+  }
+
+  const title = productTitle(p, lang);
 
   return (
     <View style={styles.screen}>
@@ -116,15 +139,7 @@ export default function ProductScreen() {
             <Gallery pictures={pics} width={width} page={page} label={title} onPage={setPage} onOpen={setZoomAt} />
           ) : null}
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={back}
-          onPress={() => router.back()}
-          hitSlop={8}
-          style={[styles.back, { top: insets.top + 6 }]}
-        >
-          <Text style={styles.backText}>{back}</Text>
-        </Pressable>
+        {backButton}
 
         <View style={styles.head}>
           <H1>{title}</H1>
