@@ -40,7 +40,9 @@ async function main() {
     // A second signal, or a close that takes over 3 s, ends the process anyway.
     if (stopping) process.exit(1);
     stopping = true;
-    setTimeout(() => process.exit(1), 3000).unref();
+    // React Native's timer types hide Node's handle; unref keeps this timer from holding the process open.
+    const force = setTimeout(() => process.exit(1), 3000) as unknown as { unref(): void };
+    force.unref();
     app.close().then(() => process.exit(0), () => process.exit(1));
   };
   process.on('SIGINT', stop);

@@ -6,6 +6,7 @@ global.fetch = require('node-fetch') as typeof fetch;
 
 // Device stores keep their values in memory under Jest.
 jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('expo-secure-store', () => {
