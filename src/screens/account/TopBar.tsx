@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useControlLabels } from '@/i18n/controlLabels';
 import { useLang } from '@/i18n/lang';
 import { SERIF } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
@@ -12,14 +13,11 @@ export function goBack(home: string) {
   else router.replace(home);
 }
 
-// Until the message tables carry a "back" key.
-const BACK = { en: 'Back', ar: 'رجوع' };
-
 type Props = { title: string; glyph: '←' | '‹'; home: string };
 
 /** A back control and a title; the glyph points the other way when the layout runs right to left. */
 export function TopBar({ title, glyph, home }: Props) {
-  const t = useLang((s) => s.t);
+  const labels = useControlLabels();
   const rtl = useLang((s) => s.rtl);
   const { top } = useSafeAreaInsets();
   const shown = rtl ? (glyph === '←' ? '→' : '›') : glyph;
@@ -27,7 +25,7 @@ export function TopBar({ title, glyph, home }: Props) {
     <View style={[styles.bar, { paddingTop: top + S.sm }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={t('back') ?? BACK[rtl ? 'ar' : 'en']}
+        accessibilityLabel={labels.back}
         onPress={() => goBack(home)}
         hitSlop={10}
         style={styles.back}

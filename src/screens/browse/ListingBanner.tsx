@@ -4,13 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CATEGORY_IMAGE } from '@/core/config';
+import { useControlLabels } from '@/i18n/controlLabels';
 import { useLang } from '@/i18n/lang';
 import { rz, W } from '@/ui/image';
 import { SERIF } from '@/ui/kit/serif';
 import { useTextDir } from '@/ui/kit/useTextDir';
 import { C, FILL, S } from '@/ui/theme';
 
-import { useBackLabel } from './backLabel';
 import { deviceCount } from './listing';
 
 type Props = { title: string; handle: string | undefined; count: number };
@@ -22,7 +22,7 @@ export function ListingBanner({ title, handle, count }: Props) {
   const t = useLang((s) => s.t);
   const dir = useTextDir();
   const { top } = useSafeAreaInsets();
-  const backLabel = useBackLabel();
+  const labels = useControlLabels();
   const uri = (handle && CATEGORY_IMAGE[handle]) || CATEGORY_IMAGE[FALLBACK];
   return (
     <View style={styles.banner}>
@@ -30,7 +30,7 @@ export function ListingBanner({ title, handle, count }: Props) {
       <View style={styles.veil} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={backLabel}
+        accessibilityLabel={labels.back}
         hitSlop={8}
         onPress={() => router.back()}
         style={[styles.back, { top: top + 6 }]}

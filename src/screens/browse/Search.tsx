@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { searchQuery } from '@/api/queries';
 import type { Product } from '@/api/types';
 import { useSession } from '@/core/session';
+import { useControlLabels } from '@/i18n/controlLabels';
 import { useLang } from '@/i18n/lang';
 import { BottomBar } from '@/shell/BottomBar';
 import { QueryError } from '@/shell/QueryError';
@@ -14,7 +15,6 @@ import { Empty } from '@/ui/kit/Empty';
 import { Loading } from '@/ui/kit/Loading';
 import { C, R, S } from '@/ui/theme';
 
-import { useBackLabel } from './backLabel';
 import { ProductGrid } from './ProductGrid';
 import { useSettledText } from './useSettledText';
 
@@ -28,7 +28,7 @@ export default function Search() {
   const rtl = useLang((s) => s.rtl);
   const country = useSession((s) => s.country);
   const { top } = useSafeAreaInsets();
-  const backLabel = useBackLabel();
+  const labels = useControlLabels();
   const [input, setInput] = useState(() => (typeof params.q === 'string' ? params.q : ''));
   const text = useSettledText(input);
 
@@ -58,7 +58,7 @@ export default function Search() {
       <View style={[styles.top, { paddingTop: top + S.sm }]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={backLabel}
+          accessibilityLabel={labels.back}
           hitSlop={8}
           onPress={() => router.back()}
           style={styles.back}

@@ -2,11 +2,10 @@ import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useControlLabels } from '@/i18n/controlLabels';
 import { useLang } from '@/i18n/lang';
 import { SERIF, useTextDir } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
-
-import { useFixed } from './texts';
 
 // A checkout opened straight from a link on the web has nothing behind it; it then closes to the cart.
 function close() {
@@ -17,12 +16,12 @@ function close() {
 /** The checkout's top bar: a back control that closes it, and the title. */
 export function CheckoutBar({ title }: { title: string }) {
   const rtl = useLang((s) => s.rtl);
-  const fixed = useFixed();
+  const labels = useControlLabels();
   const { top } = useSafeAreaInsets();
   const dir = useTextDir();
   return (
     <View style={[styles.bar, { paddingTop: top + S.sm }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel={fixed('back')} onPress={close} hitSlop={10} style={styles.back}>
+      <Pressable accessibilityRole="button" accessibilityLabel={labels.back} onPress={close} hitSlop={10} style={styles.back}>
         <Text style={styles.glyph}>{rtl ? '›' : '‹'}</Text>
       </Pressable>
       <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, dir]}>

@@ -2,11 +2,12 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LineItem } from '@/api/types';
+import { useControlLabels } from '@/i18n/controlLabels';
 import { rz, W } from '@/ui/image';
 import { money, useTextDir } from '@/ui/kit';
 import { C, R, S, SHADOW } from '@/ui/theme';
 
-import { useFixed, useOwnDirection } from './texts';
+import { useOwnDirection } from './texts';
 
 type Props = {
   line: LineItem;
@@ -17,7 +18,7 @@ type Props = {
 
 /** One cart line: picture, title, subtitle, unit price and the quantity stepper. */
 export function LineCard({ line, busy, onQty }: Props) {
-  const fixed = useFixed();
+  const labels = useControlLabels();
   const dir = useTextDir();
   const own = useOwnDirection();
   const thumb = rz(line.thumbnail, W.tile);
@@ -33,10 +34,10 @@ export function LineCard({ line, busy, onQty }: Props) {
         {line.subtitle ? <Text style={[styles.subtitle, dir]}>{own(line.subtitle)}</Text> : null}
         <Text style={[styles.price, dir]}>{money(line.unit_price)}</Text>
         <View style={styles.stepper}>
-          <Step glyph="−" label={`${fixed('oneLess')}: ${line.title}`} busy={busy} onPress={() => onQty(line.id, line.quantity - 1)} />
+          <Step glyph="−" label={labels.oneLess(line.title)} busy={busy} onPress={() => onQty(line.id, line.quantity - 1)} />
           <Text style={styles.qty}>{line.quantity}</Text>
-          <Step glyph="+" label={`${fixed('oneMore')}: ${line.title}`} busy={busy} onPress={() => onQty(line.id, line.quantity + 1)} />
-          <Step glyph="✕" label={`${fixed('remove')}: ${line.title}`} busy={busy} onPress={() => onQty(line.id, 0)} danger />
+          <Step glyph="+" label={labels.oneMore(line.title)} busy={busy} onPress={() => onQty(line.id, line.quantity + 1)} />
+          <Step glyph="✕" label={labels.remove(line.title)} busy={busy} onPress={() => onQty(line.id, 0)} danger />
         </View>
       </View>
     </View>

@@ -1,17 +1,17 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useControlLabels } from '@/i18n/controlLabels';
 import { C, R, S } from '@/ui/theme';
 
 import type { Step } from './checkoutRules';
 import { STEPS } from './checkoutRules';
-import { useFixed } from './texts';
 
 /** Three numbered marks, the current step's filled; they show where the shopper is and are not controls. */
 export function StepMarks({ step }: { step: Step }) {
-  const fixed = useFixed();
+  const labels = useControlLabels();
   const at = STEPS.indexOf(step);
   return (
-    <View style={styles.marks} accessibilityLabel={`${fixed('step')} ${at + 1} / ${STEPS.length}`}>
+    <View style={styles.marks} accessibilityLabel={labels.step(at + 1, STEPS.length)}>
       {STEPS.map((s, i) => (
         <View key={s} style={styles.slot}>
           {i > 0 ? <View style={styles.link} /> : null}

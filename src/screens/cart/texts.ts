@@ -7,11 +7,6 @@ const FIXED = {
   noDelivery: { en: 'Could not select that delivery method.', ar: 'Could not select that delivery method.' },
   noOrder: { en: 'The order could not be completed.', ar: 'The order could not be completed.' },
   free: { en: 'FREE', ar: 'FREE' },
-  back: { en: 'Back', ar: 'رجوع' },
-  oneLess: { en: 'One less', ar: 'واحدة أقل' },
-  oneMore: { en: 'One more', ar: 'واحدة أكثر' },
-  remove: { en: 'Remove', ar: 'إزالة' },
-  step: { en: 'Step', ar: 'الخطوة' },
 } as const;
 
 export type FixedText = keyof typeof FIXED;
