@@ -40,12 +40,12 @@ export const card: Journey = {
     check(cartId, 'a declined card forgot the cart');
     const cart = await store.cart(cartId);
     check(!cart.completed_at, 'the declined cart was completed on the server');
-    check(providers.length >= 1 && providers.every((p) => p === 'pp_stripe_stripe') && providers[0] === 'pp_stripe_stripe', `payment sessions asked for: ${providers.join(', ')}`);
+    check(providers.join() === 'pp_stripe_stripe', `payment sessions asked for: ${providers.join(', ')}`);
 
     ctx.step('second press');
     await tap(page.getByRole('button', { name: 'Place order' }));
     const id = await placed(ctx, EN);
-    check(providers.length > 1, `a second press should open a second card session, saw ${providers.length}`);
+    check(providers.join() === 'pp_stripe_stripe,pp_stripe_stripe', `the second press should open a second card session: ${providers.join(', ')}`);
     check((await store.cart(cartId)).completed_at, `the cart behind order ${id} is not completed`);
     const order = (await store.call('GET', `/store/orders/${id}`)).order;
     check(order.items.length === 1 && order.items[0].title === title, `order ${id} does not hold the one product bought`);

@@ -59,6 +59,9 @@ function stopChild(child: ChildProcess, ms = 5000): Promise<void> {
   });
 }
 
+/** The demo accounts' password in the stores started here. */
+export const DEMO_PASSWORD = 'ysmera-demo-2026';
+
 export type Store = { origin: string; child: ChildProcess; log: () => string };
 
 /** Starts the demo store with the test hooks on a fresh data folder and waits for its ready line. */
@@ -68,7 +71,7 @@ export function startStore(port: number, opts: { faults?: boolean } = {}): Promi
   if (opts.faults !== false) args.push('--faults');
   const child = spawn(process.execPath, args, {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DEMO_STORE_DATA: data },
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DEMO_STORE_DATA: data, DEMO_STORE_DEMO_PASSWORD: DEMO_PASSWORD },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   onStop(() => stopChild(child));

@@ -1,0 +1,41 @@
+import { check, openApp, see, tabAt, tap } from '../lib/app';
+import type { Journey } from '../lib/runner';
+
+export const register: Journey = {
+  name: 'registration: field problems, a taken e-mail, a new salon account signed in',
+  run: async (ctx) => {
+    const { page, app, store } = ctx;
+    const email = `Hessa.${Date.now()}@Example.com`;
+    const password = 'nail-bar-2026';
+
+    ctx.step('open the form');
+    await openApp(page, app);
+    await (await tabAt(page, 3)).click();
+    await tap(page.getByRole('link', { name: 'New here? Create a free account' }));
+    await see(page.getByRole('heading', { name: 'Create your account' }));
+
+    ctx.step('empty form');
+    await tap(page.getByRole('button', { name: 'Create account' }));
+    await see(page.getByText('Please check the fields marked below.'));
+    await see(page.getByText('Please enter your first name.'));
+    await see(page.getByText('Use at least 8 characters.'));
+
+    ctx.step('taken e-mail');
+    await page.getByRole('textbox', { name: 'First name' }).fill('Hessa');
+    await page.getByRole('textbox', { name: 'Email' }).fill('retail@demo.ysmera.ae');
+    await page.getByRole('textbox', { name: 'Password' }).fill(password);
+    await tap(page.getByRole('button', { name: 'Create account' }));
+    await see(page.getByText('That email is already registered. Try signing in instead.'), 20_000);
+
+    ctx.step('new account');
+    await page.getByRole('textbox', { name: 'Email' }).fill(`  ${email} `);
+    await page.getByRole('switch', { name: 'I run a salon or buy wholesale' }).click();
+    await tap(page.getByRole('button', { name: 'Create account' }));
+    await page.waitForURL((u) => u.pathname === '/account', { timeout: 20_000 });
+    await see(page.getByRole('heading', { name: 'Hessa' }));
+    await see(page.getByText(email.toLowerCase(), { exact: true }));
+    // Trade prices wait for the shop's check; until then the account is retail.
+    await see(page.getByText('Registered salon? Sign in for trade prices.'));
+    check(await store.signIn(email.toLowerCase(), password), 'the new account cannot sign in on the server');
+  },
+};
