@@ -68,10 +68,11 @@ describe('TrustRow', () => {
     expect(providers).toHaveBeenLastCalledWith('sa');
   });
 
-  it('draws the delivery captions and badges from the Arabic table', () => {
+  it('draws the delivery captions and badges from the Arabic table', async () => {
     providers.mockResolvedValue([]);
     act(() => useLang.getState().setLang('ar'));
     renderWithProviders(<TrustRow />);
+    await act(async () => undefined);
     expect(screen.getByText('Aramex')).toBeTruthy();
     expect(screen.queryByText('Same-day Dubai & Sharjah')).toBeNull();
     expect(screen.getByText('VISA')).toBeTruthy();

@@ -45,6 +45,9 @@ const show = async (text: string | RegExp = /.+/) => {
 const addButton = () => screen.getByRole('button', { name: /Add to cart|Added to your cart/ });
 const buyButton = () => screen.getByRole('button', { name: '⚡ Buy now' });
 
+// Secondary queries still answering when a test ends settle before it unmounts.
+afterEach(() => act(async () => undefined));
+
 beforeEach(() => {
   jest.clearAllMocks();
   jest.mocked(productReviews).mockResolvedValue({ reviews: [], count: 0, average: null });

@@ -28,6 +28,9 @@ const show = () =>
 const openForm = () => fireEvent.press(screen.getByRole('button', { name: 'Write a review' }));
 const send = () => screen.getByRole('button', { name: 'Submit review' });
 
+// Secondary queries still answering when a test ends settle before it unmounts.
+afterEach(() => act(async () => undefined));
+
 beforeEach(() => {
   jest.resetAllMocks();
   act(() => useLang.getState().setLang('en'));
