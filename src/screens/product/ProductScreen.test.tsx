@@ -183,9 +183,9 @@ describe('ProductScreen buying', () => {
     const v = makeVariant();
     serve(makeProduct({ title: 'Stepper', variants: [v] }));
     await show('Stepper');
-    fireEvent.press(screen.getByRole('button', { name: '−' }));
+    fireEvent.press(screen.getByRole('button', { name: 'One less: Stepper' }));
     expect(screen.getByLabelText('Quantity 1')).toBeTruthy();
-    for (let i = 0; i < 25; i++) fireEvent.press(screen.getByRole('button', { name: '+' }));
+    for (let i = 0; i < 25; i++) fireEvent.press(screen.getByRole('button', { name: 'One more: Stepper' }));
     expect(screen.getByLabelText('Quantity 20')).toBeTruthy();
 
     add.mockResolvedValue(undefined);
@@ -218,7 +218,7 @@ describe('ProductScreen buying', () => {
     const first = makeProduct({ title: 'First', handle: 'first' });
     serve(first);
     const view = await show('First');
-    fireEvent.press(screen.getByRole('button', { name: '+' }));
+    fireEvent.press(screen.getByRole('button', { name: 'One more: First' }));
     add.mockResolvedValue(undefined);
     await act(async () => fireEvent.press(addButton()));
     expect(screen.getByText('✓ Added to your cart')).toBeTruthy();
@@ -236,7 +236,7 @@ describe('ProductScreen failures', () => {
     serve(null);
     renderWithProviders(<ProductScreen />);
     expect(await screen.findByText('No connection. Check your network and try again.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '‹' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(router.back).toHaveBeenCalledTimes(1);
     const retried = makeProduct({ title: 'Back again' });
     jest.mocked(getProduct).mockResolvedValue(retried);

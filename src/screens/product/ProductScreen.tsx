@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { familyQuery, productQuery, productReviewsQuery, relatedQuery } from '@/api/queries';
 import { useSession } from '@/core/session';
 import { productDescription, productTitle } from '@/i18n/catalogueText';
+import { useControlLabels } from '@/i18n/controlLabels';
 import { useLang } from '@/i18n/lang';
 import { useWindowSize } from '@/platform/windowSize';
 import { BottomBar } from '@/shell/BottomBar';
@@ -38,6 +39,7 @@ export default function ProductScreen() {
   const lang = useLang((s) => s.lang);
   const rtl = useLang((s) => s.rtl);
   const dir = useTextDir();
+  const spoken = useControlLabels();
   const { width } = useWindowSize();
   const insets = useSafeAreaInsets();
 
@@ -106,7 +108,7 @@ export default function ProductScreen() {
   const backButton = (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={back}
+      accessibilityLabel={spoken.back}
       onPress={() => router.back()}
       hitSlop={8}
       style={[styles.back, { top: insets.top + 6 }]}
@@ -158,13 +160,13 @@ export default function ProductScreen() {
         <View style={styles.qtyRow}>
           <Text style={styles.qtyLabel}>{t('quantity')}</Text>
           <View style={styles.stepper}>
-            <Pressable accessibilityRole="button" accessibilityLabel="−" onPress={() => setQty((q) => stepQty(q, -1))} style={styles.step}>
+            <Pressable accessibilityRole="button" accessibilityLabel={spoken.oneLess(title)} onPress={() => setQty((q) => stepQty(q, -1))} style={styles.step}>
               <Text style={styles.stepText}>−</Text>
             </Pressable>
             <Text accessibilityLabel={`${t('quantity')} ${qty}`} style={styles.qty}>
               {qty}
             </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="+" onPress={() => setQty((q) => stepQty(q, 1))} style={styles.step}>
+            <Pressable accessibilityRole="button" accessibilityLabel={spoken.oneMore(title)} onPress={() => setQty((q) => stepQty(q, 1))} style={styles.step}>
               <Text style={styles.stepText}>+</Text>
             </Pressable>
           </View>
