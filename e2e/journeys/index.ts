@@ -1,10 +1,12 @@
 import type { Journey } from '../lib/runner';
-import { purchase } from './purchase';
+import { arabic, purchase } from './purchase';
 import { salon } from './account';
 import { card } from './card';
 import { country } from './country';
+import { crash, offline } from './failures';
 import { listing } from './listing';
 import { register } from './register';
 import { search } from './search';
+import { tablet } from './tablet';
 
-export const journeys: Journey[] = [purchase, card, search, listing, salon, register, country];
+export const journeys: Journey[] = [purchase, arabic, card, search, listing, salon, register, country, tablet, offline, crash];

@@ -1,10 +1,14 @@
 import { cartBadge, check, gone, openApp, see, stored, tabAt, tap, until, waitForBadge } from '../lib/app';
+import type { Page } from 'playwright-core';
+
 import type { Journey, JourneyCtx } from '../lib/runner';
 
 /** Texts the purchase road looks for, per language. */
 export type RoadTexts = {
+  /** The header's language button that leads to this language, when it is not the first one. */
+  switchTo?: string;
   dept: RegExp;
-  deptHeading: string;
+  outOfStock: string;
   yourCart: string;
   checkout: string;
   fields: { fullName: string; email: string; phone: string; addressLine: string; city: string };
@@ -21,7 +25,7 @@ export type RoadTexts = {
 
 export const EN: RoadTexts = {
   dept: /^Manicure & Pedicure, \d+ items$/,
-  deptHeading: 'Manicure & Pedicure',
+  outOfStock: 'Out of stock',
   yourCart: 'Your cart',
   checkout: 'Checkout',
   fields: { fullName: 'Full name', email: 'Email', phone: 'Mobile (WhatsApp)', addressLine: 'Street, area', city: 'City' },
@@ -72,11 +76,17 @@ export async function road(ctx: JourneyCtx, tx: RoadTexts) {
   const { page, app, store } = ctx;
   ctx.step('home');
   await openApp(page, app);
-  await tap(page.getByRole('button', { name: tx.dept }));
+  if (tx.switchTo) {
+    await tap(page.getByRole('button', { name: tx.switchTo, exact: true }));
+    await checkRtl(page);
+  }
+  const tile = await see(page.getByRole('button', { name: tx.dept }));
+  const dept = ((await tile.getAttribute('aria-label')) ?? '').split(',')[0];
+  await tile.click();
 
   ctx.step('category');
-  await see(page.getByRole('heading', { name: tx.deptHeading }));
-  const card = await see(page.getByRole('link').filter({ hasText: /AED/ }).filter({ hasNotText: /Out of stock|نفد/ }));
+  await see(page.getByRole('heading', { name: dept }));
+  const card = await see(page.getByRole('link').filter({ hasText: /AED/ }).filter({ hasNotText: tx.outOfStock }));
   const title = ((await card.getAttribute('aria-label')) ?? '').trim();
   check(title, 'the first product card has no label');
   await card.click();
@@ -113,6 +123,46 @@ export async function road(ctx: JourneyCtx, tx: RoadTexts) {
   await waitForBadge(page, 0);
   await until('the cart id left on the device', () => stored(page, 'ysp.cart'), (v) => v === null);
 }
+
+export const AR: RoadTexts = {
+  switchTo: 'عربي',
+  dept: /^[^,]+, \d+ منتج$/,
+  outOfStock: 'غير متوفر',
+  yourCart: 'سلتك',
+  checkout: 'إتمام الطلب',
+  fields: { fullName: 'الاسم الكامل', email: 'البريد الإلكتروني', phone: 'رقم الجوال (واتساب)', addressLine: 'الشارع، المنطقة', city: 'المدينة' },
+  deliveryMethod: 'طريقة التوصيل',
+  payment: 'الدفع',
+  cod: /الدفع عند الاستلام/,
+  placeOrder: 'تأكيد الطلب',
+  placed: 'تم تأكيد طلبك',
+  backHome: 'العودة إلى الرئيسية',
+  addToCart: 'أضيفي للسلة',
+  buyNow: /اشتري الآن/,
+  oneMore: /^واحدة أكثر/,
+};
+
+/** Right to left: the home tab sits at the right end of the bottom bar, the account tab at the left. */
+export async function checkRtl(page: Page) {
+  await until(
+    'the bottom bar running right to left',
+    async () => {
+      const home = await (await tabAt(page, 0)).boundingBox();
+      const account = await (await tabAt(page, 3)).boundingBox();
+      return home && account ? home.x - account.x : 0;
+    },
+    (d) => d > 0,
+  );
+}
+
+export const arabic: Journey = {
+  name: 'purchase road in Arabic, right to left',
+  run: async (ctx) => {
+    await road(ctx, AR);
+    await checkRtl(ctx.page);
+    check((await stored(ctx.page, 'ysp.lang')) === 'ar', 'Arabic is not kept on the device');
+  },
+};
 
 export const purchase: Journey = {
   name: 'purchase: home, category, product, cart, cash on delivery, order, home',

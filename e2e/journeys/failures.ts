@@ -1,0 +1,82 @@
+import { inStock, products } from '../lib/catalog';
+import { check, openApp, see, tabAt, tap, until } from '../lib/app';
+import type { Journey, JourneyCtx } from '../lib/runner';
+
+const OFFLINE = 'No connection. Check your network and try again.';
+
+/** Cuts the app off from the store (API, pictures, reports) until the returned function is called. */
+async function cutOff(ctx: JourneyCtx): Promise<() => Promise<void>> {
+  const pattern = `${ctx.store.origin}/**`;
+  const handler = (r: { abort: (code: string) => Promise<void> }) => r.abort('internetdisconnected');
+  await ctx.context.route(pattern, handler);
+  return () => ctx.context.unroute(pattern, handler);
+}
+
+export const offline: Journey = {
+  name: 'offline: home, categories and search show the offline states and recover on retry',
+  timeoutMs: 150_000,
+  run: async (ctx) => {
+    const { page, app } = ctx;
+    ctx.step('home without a network');
+    let reconnect = await cutOff(ctx);
+    await openApp(page, app);
+    await see(page.getByText(OFFLINE, { exact: true }), 30_000);
+    check((await page.getByRole('heading', { name: 'Flash Sale' }).count()) === 0, 'the flash sale shows without a network');
+    await reconnect();
+    await tap(page.getByRole('button', { name: 'Try again', exact: true }));
+    await see(page.getByRole('heading', { name: 'Flash Sale' }), 20_000);
+
+    ctx.step('categories without a network');
+    reconnect = await cutOff(ctx);
+    await (await tabAt(page, 1)).click();
+    await see(page.getByText(OFFLINE, { exact: true }), 30_000);
+    await reconnect();
+    await tap(page.getByRole('button', { name: 'Try again', exact: true }));
+    await see(page.getByRole('button', { name: /^Manicure & Pedicure, \d+ items$/ }), 20_000);
+
+    ctx.step('search without a network');
+    reconnect = await cutOff(ctx);
+    await tap(page.getByRole('search'));
+    await (await see(page.getByRole('textbox', { name: 'Search' }))).fill('serum');
+    await see(page.getByText(OFFLINE, { exact: true }), 30_000);
+    await reconnect();
+    await tap(page.getByRole('button', { name: 'Try again', exact: true }));
+    await see(page.getByRole('link').filter({ hasText: /Serum/i }), 20_000);
+  },
+};
+
+export const crash: Journey = {
+  name: 'a screen that fails to draw shows the crash screen and sends one report',
+  allowPageErrors: true,
+  run: async (ctx) => {
+    const { page, app, store, context } = ctx;
+    const product = (await products(store)).find(inStock)!;
+    const marker = `crash-${Date.now()}`;
+    // A product whose title is not text: the screen cannot draw it.
+    const pattern = (u: URL) => u.pathname.endsWith('/store/products') && u.searchParams.get('handle') === product.handle;
+    await context.route(pattern, async (route) => {
+      const res = await route.fetch();
+      const body = await res.json();
+      for (const p of body.products ?? []) p.title = { marker };
+      await route.fulfill({ response: res, json: body });
+    });
+    const startedAt = new Date().toISOString();
+
+    ctx.step('open the broken product');
+    await openApp(page, app, `/product/${product.handle}`);
+    await see(page.getByText('Something went wrong', { exact: true }), 20_000);
+    await see(page.getByRole('button', { name: 'Message us' }));
+
+    ctx.step('one report');
+    const mine = async () => (await store.reports()).filter((r) => r.received_at >= startedAt && r.body.where === 'render');
+    const reports = await until('a render report at the store', mine, (r) => r.length >= 1);
+    await page.waitForTimeout(1500);
+    check((await mine()).length === 1, `the store received ${(await mine()).length} render reports, expected 1`);
+    check(String(reports[0].body.componentStack ?? '').length <= 800, 'the component stack is longer than 800 characters');
+
+    ctx.step('try again once the data is sound');
+    await context.unroute(pattern);
+    await tap(page.getByRole('button', { name: 'Try again', exact: true }));
+    await see(page.getByRole('heading', { name: product.title }), 20_000);
+  },
+};

@@ -1,0 +1,42 @@
+import { check, openApp, see, tabAt, until } from '../lib/app';
+import { TABLET, type Journey, type JourneyCtx } from '../lib/runner';
+
+/** The left edges of the visible product cards, rounded, in the order of the grid's first rows. */
+async function columns(ctx: JourneyCtx): Promise<number> {
+  const boxes = await ctx.page
+    .getByRole('link')
+    .filter({ visible: true })
+    .evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).filter((r) => r.width > 0 && r.top >= 0 && r.top < window.innerHeight).map((r) => ({ x: Math.round(r.left), y: Math.round(r.top), w: r.width })));
+  const firstRow = Math.min(...boxes.map((b) => b.y));
+  return new Set(boxes.filter((b) => Math.abs(b.y - firstRow) < 4).map((b) => b.x)).size;
+}
+
+export const tablet: Journey = {
+  name: 'tablet, 800 wide: three-column grids in the listing, the search and the account menu',
+  viewport: TABLET,
+  run: async (ctx) => {
+    const { page, app } = ctx;
+    ctx.step('listing');
+    await openApp(page, app, '/category/makeup');
+    await see(page.getByRole('heading', { name: 'Makeup' }));
+    await page.getByText(/^\d+ products$/).filter({ visible: true }).first().scrollIntoViewIfNeeded();
+    await until('three cards across the listing', () => columns(ctx), (n) => n === 3);
+
+    ctx.step('search');
+    await openApp(page, app, '/search?q=lipstick');
+    await until('three cards across the search results', () => columns(ctx), (n) => n === 3);
+
+    ctx.step('account menu');
+    await openApp(page, app);
+    await (await tabAt(page, 3)).click();
+    const orders = await see(page.getByRole('button', { name: /^My orders, / }));
+    const support = await see(page.getByRole('button', { name: /^Support, / }));
+    const a = (await orders.boundingBox())!;
+    const b = (await support.boundingBox())!;
+    // Six cards: "My orders" opens the first row; three across put "Support" at the end of the second
+    // row (two columns over, one row down), two across would put it one column over, two rows down.
+    const across = (b.x - a.x) / a.width;
+    const down = (b.y - a.y) / a.height;
+    check(across > 1.5 && down > 0.5 && down < 1.5, `the account menu is not three cards across (${across.toFixed(2)} over, ${down.toFixed(2)} down)`);
+  },
+};
