@@ -21,6 +21,3 @@ jest.mock('expo-secure-store', () => {
 // Reanimated's worklets run as plain functions under Jest.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 
-// A busy machine can take more than the default second to settle a screen's queries.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
