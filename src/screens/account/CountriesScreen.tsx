@@ -4,11 +4,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { COUNTRIES } from '@/core/config';
 import { useSession } from '@/core/session';
 import { useLang } from '@/i18n/lang';
+import { BackBar, goBack } from '@/ui/BackBar';
 import { useTextDir } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';
 
 import { MAX_W } from './layout';
-import { goBack, TopBar } from './TopBar';
 
 /** The note over the list while the basket holds something that a change would leave behind. */
 export const NEW_BASKET_NOTE = {
@@ -45,7 +45,7 @@ export default function CountriesScreen() {
   const arabic = lang === 'ar';
   return (
     <View style={styles.page}>
-      <TopBar title={t('country')} glyph="‹" home={HOME} />
+      <BackBar title={t('country')} home={HOME} />
       <ScrollView contentContainerStyle={styles.list}>
         {hasLines ? <Text style={[styles.note, dir]}>{arabic ? NEW_BASKET_NOTE.ar : NEW_BASKET_NOTE.en}</Text> : null}
         {COUNTRIES.map((c) => {

@@ -7,13 +7,13 @@ import { useSession } from '@/core/session';
 import { useLang } from '@/i18n/lang';
 import { BottomBar } from '@/shell/BottomBar';
 import { QueryError } from '@/shell/QueryError';
+import { BackBar } from '@/ui/BackBar';
 import { Empty, Loading } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
 import { OrderCard } from './OrderCard';
 import { MAX_W } from './layout';
 import { openOrder } from './RecentOrder';
-import { TopBar } from './TopBar';
 
 /** The customer's newest orders (at most 25), each leading to its detail. */
 export default function OrdersScreen() {
@@ -50,7 +50,7 @@ export default function OrdersScreen() {
 
   return (
     <View style={styles.page}>
-      <TopBar title={t('myOrders')} glyph="←" home="/(tabs)/account" />
+      <BackBar title={t('myOrders')} glyph="←" home="/(tabs)/account" />
       <View style={styles.body}>{body}</View>
       <BottomBar />
     </View>

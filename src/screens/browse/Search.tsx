@@ -1,16 +1,15 @@
 import { useQuery } from '@tanstack/react-query';
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { searchQuery } from '@/api/queries';
 import type { Product } from '@/api/types';
 import { useSession } from '@/core/session';
-import { useControlLabels } from '@/i18n/controlLabels';
 import { useLang } from '@/i18n/lang';
 import { BottomBar } from '@/shell/BottomBar';
 import { QueryError } from '@/shell/QueryError';
+import { BackBar } from '@/ui/BackBar';
 import { Empty } from '@/ui/kit/Empty';
 import { Loading } from '@/ui/kit/Loading';
 import { C, R, S } from '@/ui/theme';
@@ -27,8 +26,6 @@ export default function Search() {
   const t = useLang((s) => s.t);
   const rtl = useLang((s) => s.rtl);
   const country = useSession((s) => s.country);
-  const { top } = useSafeAreaInsets();
-  const labels = useControlLabels();
   const [input, setInput] = useState(() => (typeof params.q === 'string' ? params.q : ''));
   const text = useSettledText(input);
 
@@ -55,16 +52,7 @@ export default function Search() {
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.top, { paddingTop: top + S.sm }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={labels.back}
-          hitSlop={8}
-          onPress={() => router.back()}
-          style={styles.back}
-        >
-          <Text style={styles.backText}>‹</Text>
-        </Pressable>
+      <BackBar home="/(tabs)">
         <TextInput
           accessibilityLabel={t('search')}
           value={input}
@@ -79,7 +67,7 @@ export default function Search() {
           spellCheck={false}
           style={[styles.input, { textAlign: rtl ? 'right' : 'left' }]}
         />
-      </View>
+      </BackBar>
       <View style={styles.body}>
         <ProductGrid products={products} header={header} empty={empty} />
       </View>
@@ -90,18 +78,6 @@ export default function Search() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.bg },
-  top: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: S.sm,
-    paddingHorizontal: S.lg,
-    paddingBottom: S.sm,
-    backgroundColor: C.card,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: C.line,
-  },
-  back: { width: 36, height: 40, alignItems: 'center', justifyContent: 'center' },
-  backText: { fontSize: 28, lineHeight: 30, fontWeight: '700', color: C.ink },
   input: {
     flex: 1,
     height: 42,

@@ -6,12 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { chooseShipping, completeCart, initPayment, listShipping, setAddress } from '@/api/cart';
 import { useSession } from '@/core/session';
 import { useLang } from '@/i18n/lang';
+import { BackBar } from '@/ui/BackBar';
 import { ErrorState, useTextDir } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';
 
 import { AddressBlock } from './AddressBlock';
 import { linesOf, subtotalOf } from './cartRules';
-import { CheckoutBar } from './CheckoutBar';
 import {
   addressOf,
   anyBlank,
@@ -149,7 +149,7 @@ export default function Checkout() {
 
   return (
     <View style={styles.screen}>
-      <CheckoutBar title={t('checkout')} />
+      <BackBar title={t('checkout')} home="/(tabs)/cart" />
       <StepMarks step={step} />
       <ScrollView
         keyboardShouldPersistTaps="handled"

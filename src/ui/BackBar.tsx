@@ -1,0 +1,92 @@
+import { router } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useControlLabels } from '@/i18n/controlLabels';
+import { useLang } from '@/i18n/lang';
+
+import { SERIF } from './kit/serif';
+import { useTextDir } from './kit/useTextDir';
+import { C, S, SHADOW } from './theme';
+
+/** Back in the navigator; a page opened straight from a link has nothing behind it, so it falls back to `home`. */
+export function goBack(home: string) {
+  if (router.canGoBack()) router.back();
+  else router.replace(home);
+}
+
+export type BackGlyph = '‹' | '←';
+const MIRRORED: Record<BackGlyph, string> = { '‹': '›', '←': '→' };
+
+type ButtonProps = {
+  /** Where a page with nothing behind it goes instead. */
+  home: string;
+  glyph?: BackGlyph;
+  /** A white disc, for a button laid over a picture. */
+  round?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A back control: its glyph points the way back, to the right when the layout runs right to left. */
+export function BackButton({ home, glyph = '‹', round = false, style }: ButtonProps) {
+  const label = useControlLabels().back;
+  const rtl = useLang((s) => s.rtl);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => goBack(home)}
+      hitSlop={10}
+      style={[styles.button, round && styles.round, style]}
+    >
+      <Text style={[styles.glyph, glyph === '←' && styles.arrow, round && styles.roundGlyph]}>{rtl ? MIRRORED[glyph] : glyph}</Text>
+    </Pressable>
+  );
+}
+
+type BarProps = {
+  home: string;
+  glyph?: BackGlyph;
+  /** The bar's heading; or `children` in its place, such as a search input. */
+  title?: string;
+  children?: ReactNode;
+};
+
+/** A screen's top bar: a back control, then the title (or what the screen puts there). */
+export function BackBar({ home, glyph, title, children }: BarProps) {
+  const { top } = useSafeAreaInsets();
+  const dir = useTextDir();
+  return (
+    <View style={[styles.bar, { paddingTop: top + S.sm }]}>
+      <BackButton home={home} glyph={glyph} />
+      {title !== undefined ? (
+        <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, dir]}>
+          {title}
+        </Text>
+      ) : (
+        children
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: S.sm,
+    paddingHorizontal: S.md,
+    paddingBottom: S.sm,
+    backgroundColor: C.card,
+    borderBottomWidth: 1,
+    borderBottomColor: C.line,
+  },
+  button: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  round: { borderRadius: 18, backgroundColor: C.card, ...SHADOW.card },
+  // The glyph is already chosen for the direction; written left to right, a browser does not mirror it again.
+  glyph: { fontSize: 28, lineHeight: 30, fontWeight: '600', color: C.ink, writingDirection: 'ltr' },
+  arrow: { fontSize: 24 },
+  roundGlyph: { fontSize: 26, lineHeight: 28, fontWeight: '400', marginTop: -2 },
+  title: { flex: 1, fontFamily: SERIF, fontSize: 18, fontWeight: '700', color: C.ink },
+});
