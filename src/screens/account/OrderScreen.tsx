@@ -11,10 +11,11 @@ import { useLang } from '@/i18n/lang';
 import { openUrl } from '@/platform/openUrl';
 import { QueryError } from '@/shell/QueryError';
 import { Body, Button, H1, Loading, money } from '@/ui/kit';
-import { C, R, S, SHADOW } from '@/ui/theme';
+import { C, S } from '@/ui/theme';
 
 import { orderDateTime, trackingLink, trackingNumber } from './orderRules';
-import { MAX_W } from './layout';
+import { CARD, MAX_W } from './layout';
+import { OrderHead } from './OrderHead';
 import { Reorder } from './Reorder';
 
 const one = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v);
@@ -60,10 +61,7 @@ function OrderCard({ order }: { order: Order }) {
   const lang = useLang((s) => s.lang);
   return (
     <View style={styles.card}>
-      <View style={styles.row}>
-        <Text style={styles.number}>{`#${order.display_id}`}</Text>
-        <Text style={styles.total}>{money(order.total)}</Text>
-      </View>
+      <OrderHead order={order} />
       <Text style={styles.when}>{orderDateTime(order.created_at, lang)}</Text>
       <View style={styles.rule} />
       {(order.items ?? []).map((line) => (
@@ -92,18 +90,8 @@ const styles = StyleSheet.create({
   tickText: { color: '#FFFFFF', fontSize: 32, fontWeight: '800' },
   center: { textAlign: 'center' },
   body: { marginTop: S.sm },
-  card: {
-    backgroundColor: C.card,
-    borderRadius: R.lg,
-    borderWidth: 1,
-    borderColor: C.line,
-    padding: S.lg,
-    marginTop: S.xl,
-    ...SHADOW.card,
-  },
+  card: { ...CARD, marginTop: S.xl },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: S.md, paddingVertical: 3 },
-  number: { fontSize: 16, fontWeight: '800', color: C.ink },
-  total: { fontSize: 15, fontWeight: '700', color: C.teal },
   when: { fontSize: 12.5, color: C.slate, marginTop: S.xs, alignSelf: 'flex-start' },
   rule: { height: 1, backgroundColor: C.line, marginVertical: S.md },
   line: { flex: 1, fontSize: 13, color: C.text2 },

@@ -3,7 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Customer } from '@/api/types';
 import { useLang } from '@/i18n/lang';
 import { SERIF, useTextDir } from '@/ui/kit';
-import { C, R, S, SHADOW } from '@/ui/theme';
+import { C, S } from '@/ui/theme';
+
+import { CARD } from './layout';
 
 /** The avatar letter: first name, else e-mail, else G for a guest. */
 export function avatarLetter(customer: Pick<Customer, 'first_name' | 'email'> | null): string {
@@ -33,17 +35,7 @@ export function ProfileCard({ customer }: { customer: Customer | null }) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: S.md,
-    backgroundColor: C.card,
-    borderRadius: R.lg,
-    borderWidth: 1,
-    borderColor: C.line,
-    padding: S.lg,
-    ...SHADOW.card,
-  },
+  card: { ...CARD, flexDirection: 'row', alignItems: 'center', gap: S.md },
   avatar: {
     width: 52,
     height: 52,

@@ -7,8 +7,9 @@ import type { LineItem } from '@/api/types';
 import { useSession } from '@/core/session';
 import { useLang } from '@/i18n/lang';
 import { Body, Button, SERIF, useTextDir } from '@/ui/kit';
-import { C, R, S, SHADOW } from '@/ui/theme';
+import { C, S } from '@/ui/theme';
 
+import { CARD } from './layout';
 import { entries, productIds, quantityToAdd, type Entry } from './reorderRules';
 import { ReorderRow } from './ReorderRow';
 
@@ -92,15 +93,7 @@ export function Reorder({ lines }: { lines: readonly LineItem[] }) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: C.card,
-    borderRadius: R.lg,
-    borderWidth: 1,
-    borderColor: C.line,
-    padding: S.lg,
-    marginTop: S.lg,
-    ...SHADOW.card,
-  },
+  card: { ...CARD, marginTop: S.lg },
   title: { fontFamily: SERIF, fontSize: 17, fontWeight: '700', color: C.ink },
   sub: { fontSize: 12.5, marginTop: 2 },
   loading: { color: C.mut, marginTop: S.md, fontSize: 13 },

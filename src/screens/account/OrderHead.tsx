@@ -1,0 +1,33 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Order } from '@/api/types';
+import { useLang } from '@/i18n/lang';
+import { money, useTextDir } from '@/ui/kit';
+import { C, S } from '@/ui/theme';
+
+import { lineCount, orderDate } from './orderRules';
+
+/** The head of an order card: "#" and the order's number, its total at the far end. */
+export function OrderHead({ order }: { order: Pick<Order, 'display_id' | 'total'> }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.number}>{`#${order.display_id}`}</Text>
+      <Text style={styles.total}>{money(order.total)}</Text>
+    </View>
+  );
+}
+
+/** The order's date, then how many lines it has: "05 Mar 2026 · 3 products". */
+export function OrderMeta({ order }: { order: Pick<Order, 'created_at' | 'items'> }) {
+  const t = useLang((s) => s.t);
+  const lang = useLang((s) => s.lang);
+  const dir = useTextDir();
+  return <Text style={[styles.meta, dir]}>{`${orderDate(order.created_at, lang)} · ${lineCount(order)} ${t('products')}`}</Text>;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: S.md },
+  number: { fontSize: 16, fontWeight: '800', color: C.ink },
+  total: { fontSize: 15, fontWeight: '700', color: C.teal },
+  meta: { fontSize: 12.5, color: C.slate, marginTop: S.xs },
+});
