@@ -2,7 +2,17 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { DEMO_PUBLISHABLE_KEY } from './settings';
-import { ApiError, encodeValue, formQuery, req, setAuthToken, setTransportForTests, timeoutFor, TIMEOUTS } from './req';
+import {
+  ApiError,
+  encodeValue,
+  formQuery,
+  messageOf,
+  req,
+  setAuthToken,
+  setTransportForTests,
+  timeoutFor,
+  TIMEOUTS,
+} from './req';
 
 type Seen = { method?: string; url?: string; headers: http.IncomingHttpHeaders; body: string };
 type Reply = { status: number; body?: string } | 'hang';
@@ -150,5 +160,18 @@ describe('query-string forms', () => {
   it('percent-encodes one value, keeping the unreserved marks', () => {
     expect(encodeValue("a b+c/d?&=#é-_.!~*'()")).toBe("a%20b%2Bc%2Fd%3F%26%3D%23%C3%A9-_.!~*'()");
     expect(encodeValue(12)).toBe('12');
+  });
+});
+
+describe('messageOf', () => {
+  it.each<[string, unknown, string]>([
+    ['an ApiError', new ApiError(0, 'offline'), 'offline'],
+    ['a plain object with a message', { message: 'Card declined' }, 'Card declined'],
+    ['a blank message', new Error('  '), 'fallback'],
+    ['a message that is not text', { message: 42 }, 'fallback'],
+    ['nothing', undefined, 'fallback'],
+    ['null', null, 'fallback'],
+  ])('%s', (_, failure, shown) => {
+    expect(messageOf(failure, 'fallback')).toBe(shown);
   });
 });

@@ -10,6 +10,12 @@ export class ApiError extends Error {
   }
 }
 
+/** A failure's own message, or the fallback when it carries none (or only blanks). */
+export function messageOf(failure: unknown, fallback: string): string {
+  const message = (failure as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
+}
+
 export type ReqOptions = { method?: 'GET' | 'POST' | 'DELETE'; body?: string };
 
 /** Checkout and order paths wait longer: completing a cart can take the payment provider a while. */

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { ordersQuery } from '@/api/queries';
+import { messageOf } from '@/core/req';
 import { saveLang, useSession } from '@/core/session';
 import { nextLang, useLang } from '@/i18n/lang';
 import { Header } from '@/ui/Header';
@@ -20,11 +21,8 @@ import { TierBanner } from './TierBanner';
 
 const PAD = S.lg;
 
-/** What a failed sign-in says: the failure's own message, or a fixed fallback. */
-export function signInError(e: unknown): string {
-  const message = (e as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' && message !== '' ? message : 'Sign-in failed.';
-}
+/** What a failed sign-in says when the failure carries no message of its own. */
+const SIGN_IN_FAILED = 'Sign-in failed.';
 
 /** The account tab: who is signed in, the tier, the latest order and the account's rows. */
 export default function Account() {
@@ -58,7 +56,7 @@ export default function Account() {
       await signIn(email.trim(), password);
       setPassword('');
     } catch (e) {
-      setError(signInError(e));
+      setError(messageOf(e, SIGN_IN_FAILED));
     } finally {
       signingIn.current = false;
       setBusy(false);

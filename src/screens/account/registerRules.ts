@@ -1,4 +1,5 @@
 import type { SignUpData } from '@/api/types';
+import { messageOf } from '@/core/req';
 import type { MessageKey } from '@/i18n/en';
 
 /** What the registration form holds. */
@@ -55,6 +56,5 @@ const TAKEN = /exists|already|duplicate|unique/i;
 
 /** Whether a failed sign-up says the e-mail is registered already. */
 export function isEmailTaken(failure: unknown): boolean {
-  const message = (failure as { message?: unknown } | null | undefined)?.message;
-  return TAKEN.test(typeof message === 'string' && message !== '' ? message : String(failure));
+  return TAKEN.test(messageOf(failure, String(failure)));
 }

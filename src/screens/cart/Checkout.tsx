@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { chooseShipping, completeCart, initPayment, listShipping, setAddress } from '@/api/cart';
+import { messageOf } from '@/core/req';
 import { useSession } from '@/core/session';
 import { useLang } from '@/i18n/lang';
 import { BackBar } from '@/ui/BackBar';
@@ -26,7 +27,7 @@ import {
 import { DeliveryBlock } from './DeliveryBlock';
 import { PaymentBlock } from './PaymentBlock';
 import { StepMarks } from './StepMarks';
-import { messageOf, useFixed, useOwnDirection } from './texts';
+import { useFixed, useOwnDirection } from './texts';
 
 export { Field } from './Field';
 export { Row } from './Row';

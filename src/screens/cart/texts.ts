@@ -17,12 +17,6 @@ export function useFixed(): (key: FixedText) => string {
   return (key) => FIXED[key][arabic ? 'ar' : 'en'];
 }
 
-/** A failure's own message, or the fallback when it carries none. */
-export function messageOf(failure: unknown, fallback: string): string {
-  const message = (failure as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
-}
-
 /**
  * Backend texts, often English, kept in their own direction inside an Arabic layout, so "15 ml" or a final
  * full stop stays where the writer put it.
