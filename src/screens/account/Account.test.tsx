@@ -234,6 +234,17 @@ describe('deletion request', () => {
     expect(inform).toHaveBeenCalledWith(expect.objectContaining({ title: 'Request sent' }));
   });
 
+  it.each([
+    ['en', 'OK'],
+    ['ar', 'حسناً'],
+  ])('in %s the notice is closed with %s', async (lang, ok) => {
+    useLang.getState().setLang(lang);
+    renderWithProviders(<Account />);
+    const deleteRow = screen.getByRole('button', { name: `🗑 ${useLang.getState().t('deleteAccount')}` });
+    await act(async () => fireEvent.press(deleteRow));
+    expect(inform).toHaveBeenCalledWith(expect.objectContaining({ title: useLang.getState().t('deleteSentTitle'), okLabel: ok }));
+  });
+
   it('falls back to the help page when the chat cannot open', async () => {
     jest.mocked(openUrl).mockResolvedValueOnce(false).mockResolvedValueOnce(true);
     renderWithProviders(<Account />);

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { ordersQuery } from '@/api/queries';
 import { messageOf } from '@/core/req';
 import { saveLang, useSession } from '@/core/session';
+import { useControlLabels } from '@/i18n/controlLabels';
 import { nextLang, useLang } from '@/i18n/lang';
 import { Header } from '@/ui/Header';
 import { SectionHeader } from '@/ui/kit';
@@ -29,6 +30,7 @@ export default function Account() {
   const t = useLang((s) => s.t);
   const lang = useLang((s) => s.lang);
   const setLang = useLang((s) => s.setLang);
+  const labels = useControlLabels();
   const customer = useSession((s) => s.customer);
   const token = useSession((s) => s.token);
   const tier = useSession((s) => s.tier);
@@ -74,7 +76,7 @@ export default function Account() {
     if (deleting.current) return;
     deleting.current = true;
     try {
-      await requestDeletion({ t, email: deletionEmail(customer?.email, email), signOut });
+      await requestDeletion({ t, email: deletionEmail(customer?.email, email), signOut, okLabel: labels.ok });
     } catch {
       // Only the device store can fail here (the sign-out); the request itself has gone to the chat.
     } finally {

@@ -12,13 +12,19 @@ export function deletionEmail(customerEmail: string | null | undefined, typed: s
   return typed !== '' ? typed : NOBODY;
 }
 
-type Request = { t: Lookup; email: string; signOut: () => Promise<void> };
+type Request = {
+  t: Lookup;
+  email: string;
+  signOut: () => Promise<void>;
+  /** The notice's acknowledge button, in the shopper's language. */
+  okLabel: string;
+};
 
 /**
  * Asks, then hands the request to the support chat (or the help page when the chat cannot open),
  * signs out and says so. Nothing goes to the store API. Resolves true when the request went out.
  */
-export async function requestDeletion({ t, email, signOut }: Request): Promise<boolean> {
+export async function requestDeletion({ t, email, signOut, okLabel }: Request): Promise<boolean> {
   const sure = await confirm({
     title: t('deleteTitle'),
     message: t('deleteBody'),
@@ -31,6 +37,6 @@ export async function requestDeletion({ t, email, signOut }: Request): Promise<b
   const sent = (await openUrl(`${WHATSAPP}?text=${text}`)) || (await openUrl(`${SITE}/ae/help/delete-account`));
   if (!sent) return false;
   await signOut();
-  await inform({ title: t('deleteSentTitle'), message: t('deleteSentBody') });
+  await inform({ title: t('deleteSentTitle'), message: t('deleteSentBody'), okLabel });
   return true;
 }
