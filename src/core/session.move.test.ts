@@ -145,6 +145,8 @@ describe('deliverTo', () => {
 
     await expect(state().deliverTo('bh')).rejects.toThrow();
     expect(state()).toMatchObject({ country: 'ae', cartId: 'cart_ae' });
+    // Found out before a cart is made, so no empty cart is left behind on each try.
+    expect(api.createCart).not.toHaveBeenCalled();
   });
 
   it('holds the cart writes off while the basket moves', async () => {

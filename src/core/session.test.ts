@@ -357,6 +357,14 @@ describe('cart writes', () => {
     expect(plain.data.has('ysp.cart')).toBe(false);
     expect(state()).toMatchObject({ cartId: null, cart: null, token: 'tok', customer: shopper });
   });
+
+  it('clearCart forgets a completed cart on show even when the device store fails', async () => {
+    useSession.setState({ cartId: 'cart_1', cart: makeCart('cart_1') });
+    plain.failWith(new Error('disk full'));
+    await expect(state().clearCart()).rejects.toThrow('disk full');
+    plain.failWith(null);
+    expect(state()).toMatchObject({ cartId: null, cart: null });
+  });
 });
 
 describe('sign-in', () => {

@@ -135,9 +135,10 @@ export const useSession = create<Session>()((set, get) => {
   // Adds that find no cart wait for the same creation, so no line lands in a cart that is then forgotten.
   let creating: Promise<string> | null = null;
 
+  // The store forgets first: a device key that cannot be removed must not keep a completed cart on show.
   const forgetCart = async () => {
-    await keyValue.remove(KEYS.cart);
     set({ cartId: null, cart: null });
+    await keyValue.remove(KEYS.cart);
   };
 
   const forgetSignIn = async () => {
@@ -239,10 +240,11 @@ export const useSession = create<Session>()((set, get) => {
         // A cart lives in one region, so the basket moves line by line into a cart of the new one.
         // Nothing is kept until every line is in: a failure leaves the old cart and country as they were.
         const lines = (cart ?? (await getCart(cartId))).items ?? [];
+        // A line that names no variant cannot be carried over; find out before leaving an empty cart behind.
+        if (lines.some((item) => !item.variant_id)) throw new Error('');
         let moved = await createCart(country);
         for (const item of lines) {
-          if (!item.variant_id) throw new Error('');
-          moved = await addLine(moved.id, item.variant_id, item.quantity);
+          moved = await addLine(moved.id, item.variant_id as string, item.quantity);
         }
         await keyValue.set(KEYS.cart, moved.id);
         await keyValue.set(KEYS.country, country);

@@ -7,6 +7,8 @@ import { useLang } from './lang';
 export type ControlLabels = {
   /** A back chevron. */
   back: string;
+  /** The close cross of a full-screen viewer. */
+  close: string;
   /** The one button of an information dialog. */
   ok: string;
   /** The stepper signs of a cart line, named with the line's title. */
@@ -19,6 +21,7 @@ export type ControlLabels = {
 
 const EN: ControlLabels = {
   back: 'Back',
+  close: 'Close',
   ok: 'OK',
   oneLess: (title) => `One less: ${title}`,
   oneMore: (title) => `One more: ${title}`,
@@ -28,6 +31,7 @@ const EN: ControlLabels = {
 
 const AR: ControlLabels = {
   back: 'رجوع',
+  close: 'إغلاق',
   ok: 'حسناً',
   oneLess: (title) => `واحدة أقل: ${title}`,
   oneMore: (title) => `واحدة أكثر: ${title}`,

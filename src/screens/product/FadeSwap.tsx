@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -27,7 +27,8 @@ export function FadeSwap({ uri, style, contentFit = 'contain' }: Props) {
     setShown(uri);
   }
 
-  useEffect(() => {
+  // Before paint, so the new picture is never drawn at full strength for a frame.
+  useLayoutEffect(() => {
     if (first.current) {
       first.current = false;
       return;

@@ -20,7 +20,7 @@ jest.mock('@/api/catalogue');
 jest.mock('@/api/account');
 jest.mock('@/api/cart');
 jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn() },
+  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn(), canGoBack: jest.fn(() => true) },
   useLocalSearchParams: jest.fn(),
   usePathname: () => '/product/x',
 }));
@@ -202,6 +202,20 @@ describe('ProductScreen buying', () => {
     await act(async () => fireEvent.press(buyButton()));
     expect(add).toHaveBeenCalledWith(v.id, 1);
     expect(router.push).toHaveBeenCalledWith('/checkout');
+  });
+
+  it('adds once and opens one checkout when buy now is pressed twice before the add ends', async () => {
+    const v = makeVariant();
+    serve(makeProduct({ title: 'Twice', variants: [v] }));
+    await show('Twice');
+    let finish!: () => void;
+    add.mockReturnValue(new Promise<void>((r) => (finish = r)));
+    fireEvent.press(buyButton());
+    fireEvent.press(buyButton());
+    fireEvent.press(addButton());
+    await act(async () => finish());
+    expect(add).toHaveBeenCalledTimes(1);
+    expect(router.push).toHaveBeenCalledTimes(1);
   });
 
   it('stays on the product when the add fails, with the button ready again', async () => {

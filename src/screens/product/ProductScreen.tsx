@@ -17,6 +17,7 @@ import { rz, W } from '@/ui/image';
 import { Button, ErrorState, H1, isDiscounted, Loading, Price, Rail, SectionHeader, Stars } from '@/ui/kit';
 import { useTextDir } from '@/ui/kit/useTextDir';
 import { C, S, SHADOW } from '@/ui/theme';
+import { goBack } from '@/ui/BackBar';
 
 import { Aplus } from './Aplus';
 import { DetailTabs, type Tab } from './DetailTabs';
@@ -99,8 +100,15 @@ export default function ProductScreen() {
       addRunning.current = false;
     }
   };
+  // A second press while the first add runs would add twice and stack two checkouts.
   const onBuy = async () => {
-    if (await runAdd()) router.push('/checkout');
+    if (addRunning.current) return;
+    addRunning.current = true;
+    try {
+      if (await runAdd()) router.push('/checkout');
+    } finally {
+      addRunning.current = false;
+    }
   };
 
   // The chevron points to where the way back lies: left, or right when the layout runs right to left.
@@ -109,7 +117,7 @@ export default function ProductScreen() {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={spoken.back}
-      onPress={() => router.back()}
+      onPress={() => goBack('/(tabs)')}
       hitSlop={8}
       style={[styles.back, { top: insets.top + 6 }]}
     >

@@ -5,6 +5,7 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { useControlLabels } from '@/i18n/controlLabels';
 import { useLang } from '@/i18n/lang';
 import { useWindowSize } from '@/platform/windowSize';
 
@@ -151,6 +152,7 @@ type Props = { images: readonly string[]; index: number; visible: boolean; onClo
 export function Zoomable({ images, index, visible, onClose }: Props) {
   const t = useLang((s) => s.t);
   const rtl = useLang((s) => s.rtl);
+  const spoken = useControlLabels();
   const { width, height } = useWindowSize();
   const [page, setPage] = useState(index);
   const [zoomed, setZoomed] = useState(false);
@@ -200,7 +202,7 @@ export function Zoomable({ images, index, visible, onClose }: Props) {
           <Text accessibilityLiveRegion="polite" style={styles.counter}>{`${page + 1} / ${images.length}`}</Text>
         ) : null}
         {!zoomed ? <Text style={styles.hint}>{t('pinchHint')}</Text> : null}
-        <Pressable accessibilityRole="button" accessibilityLabel="✕" hitSlop={CLOSE_SLOP} onPress={onClose} style={styles.close}>
+        <Pressable accessibilityRole="button" accessibilityLabel={spoken.close} hitSlop={CLOSE_SLOP} onPress={onClose} style={styles.close}>
           <Text style={styles.closeText}>✕</Text>
         </Pressable>
       </GestureHandlerRootView>
