@@ -62,7 +62,7 @@ function stopChild(child: ChildProcess, ms = 5000): Promise<void> {
 /** The demo accounts' password in the stores started here. */
 export const DEMO_PASSWORD = 'ysmera-demo-2026';
 
-export type Store = { origin: string; child: ChildProcess; log: () => string };
+export type Store = { origin: string; dataDir: string; child: ChildProcess; log: () => string };
 
 /** Starts the demo store with the test hooks on a fresh data folder and waits for its ready line. */
 export function startStore(port: number, opts: { faults?: boolean } = {}): Promise<Store> {
@@ -85,7 +85,7 @@ export function startStore(port: number, opts: { faults?: boolean } = {}): Promi
       const m = /demo store ready on (http:\/\/\S+)/.exec(out);
       if (m) {
         clearTimeout(timer);
-        res({ origin: m[1].replace(/\/$/, ''), child, log });
+        res({ origin: m[1].replace(/\/$/, ''), dataDir: data, child, log });
       }
     };
     child.stdout!.on('data', onData);
