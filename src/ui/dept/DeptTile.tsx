@@ -7,6 +7,10 @@ import { rz, W } from '../image';
 import { useTextDir } from '../kit/useTextDir';
 import { C, FILL, pastel, R } from '../theme';
 import { DeptMark } from './DeptMark';
+import { WholeWordLabel } from './WholeWordLabel';
+
+// The cut-out label's distance from the card's top and start edges; a long word may widen it to the same inset at the end.
+const CUT_INSET = 12;
 
 type Props = {
   label: string;
@@ -38,9 +42,7 @@ export function DeptTile({ label, count, index, uri, cutout, onPress, size }: Pr
             style={[styles.cutCard, { height: size }]}
           />
           <Image source={rz(cutout, W.card)} contentFit="contain" transition={180} style={FILL} />
-          <Text numberOfLines={2} style={[styles.cutLabel, dir]}>
-            {label}
-          </Text>
+          <WholeWordLabel label={label} font={styles.cutFont} style={[styles.cutLabel, dir]} most={size - 2 * CUT_INSET} />
         </View>
         {countText}
       </Pressable>
@@ -57,9 +59,7 @@ export function DeptTile({ label, count, index, uri, cutout, onPress, size }: Pr
           <DeptMark label={label} index={index} fontSize={30} arabicSize={Math.round(size * 0.17)} letterSpacing={1} />
         )}
       </View>
-      <Text numberOfLines={2} style={[styles.label, dir]}>
-        {label}
-      </Text>
+      <WholeWordLabel label={label} font={styles.labelFont} style={[styles.label, dir]} most={size} />
       {countText}
     </Pressable>
   );
@@ -67,17 +67,11 @@ export function DeptTile({ label, count, index, uri, cutout, onPress, size }: Pr
 
 const styles = StyleSheet.create({
   cutCard: { borderRadius: R.card },
-  cutLabel: {
-    position: 'absolute',
-    top: 12,
-    start: 12,
-    maxWidth: '62%',
-    fontSize: 13,
-    fontWeight: '800',
-    color: C.ink,
-  },
+  cutFont: { fontSize: 13, fontWeight: '800' },
+  cutLabel: { position: 'absolute', top: CUT_INSET, start: CUT_INSET, maxWidth: '62%', color: C.ink },
   square: { borderRadius: R.tile, overflow: 'hidden' },
   photo: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: C.line },
-  label: { marginTop: 6, fontSize: 12.5, fontWeight: '700', color: C.ink, lineHeight: 19, minHeight: 32 },
+  labelFont: { fontSize: 12.5, fontWeight: '700' },
+  label: { marginTop: 6, color: C.ink, lineHeight: 19, minHeight: 32 },
   count: { fontSize: 10.5, color: C.slate, marginTop: 2 },
 });

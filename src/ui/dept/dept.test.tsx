@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet } from 'react-native';
 
 import { SITE } from '@/core/config';
 import { useLang } from '@/i18n/lang';
@@ -10,6 +11,7 @@ import { DeptBanner } from './DeptBanner';
 import { DeptRow } from './DeptRow';
 import { DeptTile } from './DeptTile';
 import { deptMark, monogram } from './monogram';
+import { twoLineFit, twoLineSplits } from './WholeWordLabel';
 
 afterEach(() => act(() => useLang.getState().setLang('en')));
 
@@ -93,6 +95,42 @@ describe('DeptTile', () => {
     expect(b.colors).toEqual(a.colors);
     fireEvent.press(screen.getByRole('button', { name: 'B' }));
     expect(press).toHaveBeenCalledTimes(1);
+  });
+
+  it('lays a label on two lines only between words', () => {
+    expect(twoLineSplits(' Hair & Salon ')).toEqual([['Hair & Salon'], ['Hair', '& Salon'], ['Hair &', 'Salon']]);
+    expect(twoLineSplits('Cosmetics')).toEqual([['Cosmetics']]);
+  });
+
+  // Widths as a browser measures them at 13, weight 800; the room is 78.
+  const measured: Record<string, number> = {
+    Cosmetics: 72,
+    'Manicure & Pedicure': 140,
+    Manicure: 66,
+    '& Pedicure': 72,
+    'Manicure &': 77,
+    Pedicure: 62,
+    Electroporation: 99,
+  };
+  it.each([
+    ['a word wider than 62 % widens the box to it', 'Cosmetics', { minWidth: 73, fontSize: 13 }],
+    ['three words take the narrower of their two-line layouts', 'Manicure & Pedicure', { minWidth: 73, fontSize: 13 }],
+    ['a word wider than the room shrinks the text', 'Electroporation', { minWidth: 78, fontSize: 10 }],
+  ])('twoLineFit: %s', (_, label, fit) => {
+    expect(twoLineFit((text) => measured[text], twoLineSplits(label), 78, 13)).toEqual(fit);
+  });
+
+  it('fits the cut-out label once its lines are measured, and reads it once', () => {
+    renderWithProviders(<DeptTile label="Cosmetic Accessories" cutout={CUTOUT} size={102} />);
+    const probes = screen.getAllByTestId('line-probe', { includeHiddenElements: true });
+    const widths: Record<string, number> = { 'Cosmetic Accessories': 150, Cosmetic: 70, Accessories: 120 };
+    for (const probe of probes) {
+      const width = widths[probe.props.children as string];
+      fireEvent(probe, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 17 } } });
+    }
+    const label = screen.getByText('Cosmetic Accessories');
+    expect(StyleSheet.flatten(label.props.style)).toMatchObject({ minWidth: 78, fontSize: 8 });
+    expect(screen.getByRole('button', { name: 'Cosmetic Accessories' })).toBeTruthy();
   });
 });
 
