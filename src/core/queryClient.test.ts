@@ -1,6 +1,6 @@
 import { onlineManager, QueryObserver } from '@tanstack/react-query';
 
-import { dropCachedPrices, qc } from './queryClient';
+import { dropCachedPrices, emptyCache, qc, SESSION_QUERY } from './queryClient';
 import { ApiError } from './req';
 
 /** Watches one query as a screen would, so the cache's defaults apply. */
@@ -91,4 +91,14 @@ it('dropCachedPrices marks every query stale and fetches the watched ones again'
   await new Promise((settle) => setTimeout(settle, 0));
   expect(list).toHaveBeenCalledTimes(1);
   stop();
+});
+
+describe('emptyCache', () => {
+  it("removes the screens' data but keeps the session's background reads", () => {
+    qc.setQueryData(['product', 'uv-lamp', 'ae'], { id: 'p' });
+    qc.setQueryData([SESSION_QUERY, 'cart'], { id: 'cart_1' });
+    emptyCache();
+    expect(qc.getQueryData(['product', 'uv-lamp', 'ae'])).toBeUndefined();
+    expect(qc.getQueryData([SESSION_QUERY, 'cart'])).toEqual({ id: 'cart_1' });
+  });
 });

@@ -41,3 +41,15 @@ export const qc = new QueryClient({
 export function dropCachedPrices(): void {
   void qc.invalidateQueries();
 }
+
+/** Keys under this name are the session's own reads that start-up keeps retrying in the background. */
+export const SESSION_QUERY = 'session';
+
+/**
+ * Empties the cache for the crash screen's reset. The session's background reads stay, so a shopper who
+ * started offline still gets the cart and the sign-in back when the network returns.
+ */
+export function emptyCache(): void {
+  qc.getMutationCache().clear();
+  qc.removeQueries({ predicate: (q) => q.queryKey[0] !== SESSION_QUERY });
+}

@@ -9,7 +9,7 @@ import { keyValue } from '@/platform/keyValue';
 import { secureValue } from '@/platform/secureValue';
 
 import { regionFor } from './config';
-import { dropCachedPrices, isRefusal, qc } from './queryClient';
+import { dropCachedPrices, isRefusal, qc, SESSION_QUERY } from './queryClient';
 import { setAuthToken } from './req';
 
 /** What the app keeps on the device between runs. */
@@ -67,8 +67,8 @@ export const INITIAL_SESSION: SessionFields = {
 };
 
 // Start-up reads that the network failed go on in the query cache under these keys.
-const CART_RETRY: QueryKey = ['session', 'cart'];
-const CUSTOMER_RETRY: QueryKey = ['session', 'customer'];
+const CART_RETRY: QueryKey = [SESSION_QUERY, 'cart'];
+const CUSTOMER_RETRY: QueryKey = [SESSION_QUERY, 'customer'];
 
 /** Back-off of those background reads: 1 s, doubling, at most 30 s. */
 export function backgroundRetryDelay(retriesMade: number): number {

@@ -43,3 +43,10 @@ it('removes the token from both stores', async () => {
   await secureValue.remove('ysp.token');
   expect(await secureValue.get('ysp.token')).toBeNull();
 });
+
+it('drops a token the secure store can no longer read, so start-up goes on signed out', async () => {
+  kept.set('ysp.token', 'unreadable');
+  jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('Could not decrypt the value'));
+  expect(await secureValue.get('ysp.token')).toBeNull();
+  expect(kept.has('ysp.token')).toBe(false);
+});

@@ -9,7 +9,15 @@ import { keyValue, type KeyValue } from './keyValue';
  */
 export const secureValue: KeyValue = {
   async get(key) {
-    const kept = await SecureStore.getItemAsync(key);
+    let kept: string | null;
+    try {
+      kept = await SecureStore.getItemAsync(key);
+    } catch {
+      // The Keystore can no longer decrypt it (a restored backup, a new lock screen): the secret is
+      // lost either way, so it is dropped and the shopper starts signed out instead of never starting.
+      await SecureStore.deleteItemAsync(key).catch(() => undefined);
+      return null;
+    }
     if (typeof kept === 'string') return kept;
     const plain = await keyValue.get(key);
     if (plain === null) return null;

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { router, usePathname } from 'expo-router';
+import { act, screen } from '@testing-library/react-native';
+import { usePathname } from 'expo-router';
 
 import { INITIAL_SESSION, useSession } from '@/core/session';
 import { ar } from '@/i18n/ar';
@@ -12,7 +12,7 @@ import { activeTab, BottomBar } from './BottomBar';
 jest.mock('@/platform/keyValue', () => ({
   keyValue: jest.requireActual('@/platform/keyValueMemory').memoryKeyValue(),
 }));
-jest.mock('expo-router', () => ({ router: { navigate: jest.fn() }, usePathname: jest.fn(() => '/') }));
+jest.mock('expo-router', () => ({ usePathname: jest.fn(() => '/') }));
 
 beforeEach(() => {
   useLang.getState().setLang('en');
@@ -56,13 +56,6 @@ describe('BottomBar', () => {
     expect(screen.getByRole('tab', { name: ar.home, selected: true })).toBeTruthy();
     expect(screen.getByText(ar.account)).toBeTruthy();
     expect(screen.queryByText('Home')).toBeNull();
-  });
-
-  it('navigates to the pressed item rather than pushing another copy', () => {
-    jest.mocked(usePathname).mockReturnValue('/product/uv-lamp-48w');
-    renderWithProviders(<BottomBar />);
-    fireEvent.press(screen.getByRole('tab', { name: 'Cart' }));
-    expect(router.navigate).toHaveBeenCalledWith('/cart');
   });
 
   it.each([

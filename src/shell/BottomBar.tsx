@@ -1,4 +1,4 @@
-import { router, usePathname } from 'expo-router';
+import { type Href, router, usePathname } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -27,6 +27,15 @@ export function activeTab(path: string): TabKey {
   return 'home';
 }
 
+/**
+ * Shows a tab. From a screen stacked over the tabs, the stack is unwound to them: navigating there would
+ * stack a second tab group (a cart over the product) instead of showing the one below.
+ */
+function openTab(path: string) {
+  if (router.canDismiss()) router.dismissTo(path as Href);
+  else router.navigate(path as Href);
+}
+
 /** The app's tab bar, also placed under the listing, product, search and orders screens. */
 export function BottomBar() {
   const path = usePathname();
@@ -46,8 +55,7 @@ export function BottomBar() {
             key={item.key}
             style={styles.item}
             hitSlop={6}
-            // navigate, not push: the cart from a product screen shows the tab instead of stacking a copy.
-            onPress={() => router.navigate(item.path)}
+            onPress={() => openTab(item.path)}
             accessibilityRole="tab"
             accessibilityState={{ selected: on }}
             accessibilityLabel={badge === null ? label : `${label}, ${badge}`}

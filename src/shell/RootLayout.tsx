@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { qc } from '@/core/queryClient';
+import { emptyCache, qc } from '@/core/queryClient';
 import { useSession } from '@/core/session';
 import { useLang } from '@/i18n/lang';
 import { DialogHost } from '@/platform/dialog';
@@ -42,7 +42,7 @@ function useCrashReset() {
     atCrash.current = current.current;
   }, []);
   const onReset = useCallback(() => {
-    qc.clear();
+    emptyCache();
     const again = atCrash.current;
     // After the boundary has drawn its children again and the new navigator has mounted.
     if (again) setTimeout(() => router.replace(again), 0);

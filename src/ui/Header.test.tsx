@@ -82,7 +82,7 @@ describe('Header', () => {
   it('opens the country picker and the search screen, passing no search term', () => {
     renderWithProviders(<Header />);
     fireEvent.press(screen.getByRole('button', { name: 'Deliver to United Arab Emirates' }));
-    fireEvent.press(screen.getByRole('search', { name: 'Search' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     expect(jest.mocked(router.push).mock.calls).toEqual([['/countries'], ['/search']]);
   });
 

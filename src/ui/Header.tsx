@@ -84,7 +84,7 @@ export function Header({ showStrip = true }: { showStrip?: boolean }) {
       <Pressable
         onPress={() => router.push('/search')}
         style={styles.search}
-        accessibilityRole="search"
+        accessibilityRole="button"
         accessibilityLabel={t('search')}
       >
         <Text style={[styles.searchText, { textAlign: align }]} numberOfLines={1}>
