@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { paymentProviders } from '@/api/cart';
 import { useSession } from '@/core/session';
+import { ar } from '@/i18n/ar';
 import { useLang } from '@/i18n/lang';
 import { renderWithProviders } from '../../test/renderWithProviders';
 
@@ -75,6 +76,9 @@ describe('TrustRow', () => {
     await act(async () => undefined);
     expect(screen.getByText('Aramex')).toBeTruthy();
     expect(screen.queryByText('Same-day Dubai & Sharjah')).toBeNull();
+    expect(screen.getByText(ar.trustSameDay)).toBeTruthy();
+    expect(screen.getByText(ar.trustPickup)).toBeTruthy();
+    expect(screen.getByText(ar.trustPayTitle)).toBeTruthy();
     expect(screen.getByText('VISA')).toBeTruthy();
   });
 });
