@@ -1,13 +1,4 @@
-// The department names of the app's own table (src/core/config.ts cannot be imported outside React Native);
-// a test checks that the two agree.
-export const DEPARTMENTS = [
-  { handle: 'manicure-pedicure', en: 'Manicure & Pedicure', ar: 'مانيكير وباديكير' },
-  { handle: 'makeup', en: 'Makeup', ar: 'مكياج' },
-  { handle: 'cosmetics', en: 'Cosmetics', ar: 'مستحضرات تجميل' },
-  { handle: 'perfumes', en: 'Perfumes', ar: 'عطور' },
-  { handle: 'hair-salon', en: 'Hair & Salon Professional', ar: 'شعر وصالونات' },
-  { handle: 'tools-equipment', en: 'Tools & Equipment', ar: 'أدوات ومعدات' },
-] as const;
+import { TOP_CATEGORIES } from '../../src/core/tables';
 
 export type SeedCategory = {
   handle: string;
@@ -18,7 +9,7 @@ export type SeedCategory = {
 };
 
 const top = (handle: string, description: string): SeedCategory => {
-  const t = DEPARTMENTS.find((c) => c.handle === handle);
+  const t = TOP_CATEGORIES.find((c) => c.handle === handle);
   if (!t) throw new Error(`unknown department ${handle}`);
   return { handle, name: t.en, name_ar: t.ar, parent: null, description };
 };

@@ -3,7 +3,10 @@ import { dirname, join } from 'node:path';
 
 import sharp from 'sharp';
 
+import type { CUTOUT_HANDLES } from '../../src/core/tables';
 import type { Art, ArtKind, SeedProduct } from './products';
+
+type CutoutHandle = (typeof CUTOUT_HANDLES)[number];
 
 /** Shade a hex colour towards black (k < 0) or white (k > 0). */
 function tone(hex: string, k: number): string {
@@ -121,7 +124,8 @@ function sceneSvg(w: number, h: number, colors: string[], kinds: ArtKind[]): str
 type Job = { file: string; svg: () => string; format: 'jpeg' | 'png' };
 
 /** Representative art per category handle, for the cut-outs and the department tiles. */
-export const CATEGORY_ART: Record<string, Art> = {
+/** A cut-out for every handle the app shows one for: a handle left out here fails the type check. */
+export const CATEGORY_ART: Record<CutoutHandle, Art> = {
   'manicure-pedicure': { kind: 'bottle', color: '#D94F70' },
   makeup: { kind: 'lipstick', color: '#B0304A' },
   cosmetics: { kind: 'jar', color: '#F2C9B8' },

@@ -1,4 +1,5 @@
 import { DEFAULT_REGION_AE, DEFAULT_REGION_GCC } from '../../src/core/settings.js';
+import { COUNTRIES } from '../../src/core/tables';
 import { seedId } from '../lib/ids';
 
 export type Country = { iso_2: string; iso_3: string; num_code: string; name: string; display_name: string };
@@ -55,7 +56,7 @@ export function makeRegions(ids: { ae?: string; gcc?: string } = {}): Region[] {
     {
       id: ids.gcc || DEFAULT_REGION_GCC,
       name: 'gcc',
-      countries: ['sa', 'kw', 'qa', 'om', 'bh'].map((c) => COUNTRY[c]),
+      countries: COUNTRIES.filter((c) => c.code !== 'ae').map((c) => COUNTRY[c.code]),
       providers: [CARD, 'pp_tamara_tamara'],
       shipping: [
         { id: seedId('so', 4), name: 'GCC Standard Delivery', price_type: 'flat', amount: 45, label: 'Standard', description: 'Delivery in 4-6 working days.', code: 'standard' },

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 
+import { CUTOUT_HANDLES, TOP_CATEGORIES } from '../../src/core/tables';
 import { AE, FULL, GCC, KEY, startStore, type TestStore } from './helpers';
 
 let s: TestStore;
@@ -115,19 +114,16 @@ describe('seeded catalogue', () => {
   });
 
   it('holds the app’s departments and every cut-out category, each with an Arabic name', () => {
-    const config = readFileSync(join(__dirname, '../../src/core/config.ts'), 'utf8');
-    const departments = [...config.matchAll(/\{ handle: '([a-z-]+)', en: '([^']+)', ar: '([^']+)' \}/g)].map((m) => m.slice(1));
-    assert.equal(departments.length, 6);
-    for (const [handle, en, ar] of departments) {
+    assert.equal(TOP_CATEGORIES.length, 6);
+    for (const { handle, en, ar } of TOP_CATEGORIES) {
       const c = cats.find((x) => x.handle === handle);
       assert.ok(c, handle);
       assert.equal(c.parent_category_id, null);
       assert.equal(c.name, en);
       assert.equal(c.metadata.name_ar, ar);
     }
-    const cutouts = config.slice(config.indexOf('CUTOUT_HANDLES'), config.indexOf('] as const')).match(/'([a-z-]+)'/g)?.map((x) => x.slice(1, -1)) ?? [];
-    assert.equal(cutouts.length, 22);
-    for (const h of [...cutouts, 'polygel']) assert.ok(cats.some((c) => c.handle === h), h);
+    assert.equal(CUTOUT_HANDLES.length, 22);
+    for (const h of [...CUTOUT_HANDLES, 'polygel']) assert.ok(cats.some((c) => c.handle === h), h);
     assert.ok(cats.every((c) => typeof c.metadata.name_ar === 'string' && /[\u0600-\u06FF]/.test(c.metadata.name_ar)));
   });
 

@@ -8,6 +8,10 @@ import {
   DEFAULT_WHATSAPP,
   DEMO_PUBLISHABLE_KEY,
 } from './settings';
+import { CUTOUT_HANDLES } from './tables';
+
+export { COUNTRIES, DEPT_BANNERS, TOP_CATEGORIES } from './tables';
+export type { Country, DeptBanner, TopCategory } from './tables';
 
 // Expo inlines EXPO_PUBLIC_* at build time only when they are read by their full name.
 const env = {
@@ -45,28 +49,6 @@ export const REGIONS: Record<RegionCode, string> = {
 export function regionFor(country: string): string {
   return country === 'ae' ? REGIONS.ae : REGIONS.gcc;
 }
-
-export type Country = { code: string; en: string; ar: string; flag: string };
-/** The delivery countries, in display order. */
-export const COUNTRIES: readonly Country[] = [
-  { code: 'ae', en: 'United Arab Emirates', ar: 'الإمارات العربية المتحدة', flag: '🇦🇪' },
-  { code: 'sa', en: 'Saudi Arabia', ar: 'السعودية', flag: '🇸🇦' },
-  { code: 'kw', en: 'Kuwait', ar: 'الكويت', flag: '🇰🇼' },
-  { code: 'qa', en: 'Qatar', ar: 'قطر', flag: '🇶🇦' },
-  { code: 'om', en: 'Oman', ar: 'عُمان', flag: '🇴🇲' },
-  { code: 'bh', en: 'Bahrain', ar: 'البحرين', flag: '🇧🇭' },
-];
-
-export type TopCategory = { handle: string; en: string; ar: string };
-/** The six departments, in display order. */
-export const TOP_CATEGORIES: readonly TopCategory[] = [
-  { handle: 'manicure-pedicure', en: 'Manicure & Pedicure', ar: 'مانيكير وباديكير' },
-  { handle: 'makeup', en: 'Makeup', ar: 'مكياج' },
-  { handle: 'cosmetics', en: 'Cosmetics', ar: 'مستحضرات تجميل' },
-  { handle: 'perfumes', en: 'Perfumes', ar: 'عطور' },
-  { handle: 'hair-salon', en: 'Hair & Salon Professional', ar: 'شعر وصالونات' },
-  { handle: 'tools-equipment', en: 'Tools & Equipment', ar: 'أدوات ومعدات' },
-];
 
 export type HeroSlide = {
   eyebrow: string;
@@ -115,40 +97,6 @@ export const HERO_SLIDES: readonly HeroSlide[] = [
     ink: '#3B2E34',
   },
 ];
-
-export type DeptBanner = { handle: string; sub: string; tint: number };
-/** The home screen's department banners; `tint` indexes the pastel palette. */
-export const DEPT_BANNERS: readonly DeptBanner[] = [
-  { handle: 'manicure-pedicure', sub: 'deptSub1', tint: 0 },
-  { handle: 'makeup', sub: 'deptSub2', tint: 1 },
-  { handle: 'cosmetics', sub: 'deptSub3', tint: 2 },
-  { handle: 'perfumes', sub: 'deptSub4', tint: 5 },
-];
-
-const CUTOUT_HANDLES = [
-  'manicure-pedicure',
-  'makeup',
-  'cosmetics',
-  'perfumes',
-  'nail-polish-color',
-  'gel-acrylic-systems',
-  'manicure-tools',
-  'nail-art-accessories',
-  'nail-care-treatments',
-  'face-makeup',
-  'lip-makeup',
-  'eye-makeup',
-  'personal-care',
-  'skincare',
-  'unisex-niche',
-  'hair-salon',
-  'tools-equipment',
-  'electric-files-bits',
-  'pedicure',
-  'oud-bakhoor-home',
-  'body-care',
-  'color-bleach',
-] as const;
 
 /** A cut-out product picture per category handle; other handles have none. */
 export const CATEGORY_CUTOUT: Readonly<Record<string, string>> = Object.fromEntries(
