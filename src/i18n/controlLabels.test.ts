@@ -3,7 +3,7 @@ import { controlLabels } from './controlLabels';
 describe('control labels', () => {
   it.each([
     ['en', 'Back', 'One more: Top Coat', 'Step 2 / 3'],
-    ['ar', 'رجوع', 'واحدة أكثر: Top Coat', 'الخطوة 2 / 3'],
+    ['ar', 'رجوع', 'زيادة الكمية: Top Coat', 'الخطوة 2 من 3'],
     // Like the message tables, any code but "ar" reads English.
     ['fr', 'Back', 'One more: Top Coat', 'Step 2 / 3'],
   ])('%s names the back chevron, a stepper sign and the step marks', (lang, back, more, step) => {

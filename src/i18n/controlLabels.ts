@@ -33,10 +33,10 @@ const AR: ControlLabels = {
   back: 'رجوع',
   close: 'إغلاق',
   ok: 'حسناً',
-  oneLess: (title) => `واحدة أقل: ${title}`,
-  oneMore: (title) => `واحدة أكثر: ${title}`,
+  oneLess: (title) => `إنقاص الكمية: ${title}`,
+  oneMore: (title) => `زيادة الكمية: ${title}`,
   remove: (title) => `إزالة: ${title}`,
-  step: (n, of) => `الخطوة ${n} / ${of}`,
+  step: (n, of) => `الخطوة ${n} من ${of}`,
 };
 
 /** The control labels of a language code; as with the message tables, only "ar" selects Arabic. */

@@ -33,7 +33,7 @@ export function ReorderRow({ entry, adding, disabled, onAdd }: Props) {
       {buyable ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={adding ? '…' : `${t('buyAgain')}, ${title}`}
+          accessibilityLabel={`${t('buyAgain')}, ${title}`}
           accessibilityState={{ disabled, busy: adding }}
           disabled={disabled}
           onPress={onAdd}

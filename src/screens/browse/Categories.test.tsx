@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { deptSummary, listCategories } from '@/api/catalogue';
@@ -119,4 +119,15 @@ it('shows the offline message with a retry when the categories fail', async () =
   expect(await screen.findByText('No connection. Check your network and try again.')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(await screen.findByRole('button', { name: /^Manicure & Pedicure/ })).toBeTruthy();
+});
+
+it('keeps the departments on show when a later refetch of the categories fails', async () => {
+  const { client } = renderWithProviders(<Categories />);
+  expect(await screen.findByRole('button', { name: /^Manicure & Pedicure/ })).toBeTruthy();
+  cats.mockRejectedValue(new ApiError(0, 'offline'));
+  await client.invalidateQueries({ queryKey: ['cats'] });
+  await waitFor(() => expect(client.getQueryState(['cats'])?.status).toBe('error'));
+  await act(async () => undefined);
+  expect(screen.getByRole('button', { name: /^Manicure & Pedicure/ })).toBeTruthy();
+  expect(screen.queryByText('No connection. Check your network and try again.')).toBeNull();
 });

@@ -57,7 +57,8 @@ export default function Categories() {
   const tiles = useMemo(() => tilesOf(subs.data ?? []), [subs.data]);
 
   if (cats.isPending) return <Loading label={t('loading')} />;
-  if (cats.isError) {
+  // A failed refetch behind a list already shown keeps that list.
+  if (cats.isError && !cats.data) {
     return <ErrorState message={t('offline')} retryLabel={t('retry')} onRetry={() => void cats.refetch()} />;
   }
 

@@ -135,11 +135,11 @@ export default function CategoryScreen() {
       <Text style={[styles.result, dir]}>
         {`${deviceCount(listed.length)} ${t('products')}${filtering ? ` · ${t('filtered')}` : ''}`}
       </Text>
-      {page.isLoading ? <Loading /> : null}
+      {page.isFetching && !page.data ? <Loading /> : null}
     </View>
   );
 
-  const empty = page.isLoading ? null : page.isError ? (
+  const empty = page.isFetching && !page.data ? null : page.isError ? (
     <ErrorState message={t('offline')} retryLabel={t('retry')} onRetry={() => void page.refetch()} />
   ) : (
     <Empty title={t('nothingHere')} />

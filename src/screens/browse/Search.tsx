@@ -36,8 +36,8 @@ export default function Search() {
 
   const header = (
     <View>
-      {result.isLoading ? <Loading /> : null}
-      {result.isError ? <QueryError error={result.error} onRetry={() => void result.refetch()} /> : null}
+      {result.isFetching && !result.data ? <Loading /> : null}
+      {result.isError && !result.isFetching ? <QueryError error={result.error} onRetry={() => void result.refetch()} /> : null}
       {code ? (
         <View style={styles.code}>
           <Text style={[styles.codeText, { textAlign: rtl ? 'right' : 'left' }]}>

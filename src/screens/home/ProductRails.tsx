@@ -71,7 +71,8 @@ export const FeaturedError = memo(function FeaturedError() {
   const t = useLang((s) => s.t);
   const country = useSession((s) => s.country);
   const featured = useQuery(homeFeaturedQuery(country));
-  if (!featured.isError) return null;
+  // Only when there is no sale to show: a failed refetch keeps the one already drawn.
+  if (!featured.isError || featured.data) return null;
   return <ErrorState message={t('offline')} retryLabel={t('retry')} onRetry={() => void featured.refetch()} />;
 });
 
