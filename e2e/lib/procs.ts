@@ -114,7 +114,7 @@ export function run(cmd: string, args: string[], opts: { cwd: string; env?: Reco
 }
 
 /** Builds the web export of the app in `cwd` against `site` into a fresh temp folder. */
-export async function buildWeb(site: string, opts: { cwd?: string; tag?: string } = {}): Promise<string> {
+export async function buildWeb(site: string, opts: { cwd?: string; tag?: string; pointsAtSite?: boolean } = {}): Promise<string> {
   const out = tempDir(opts.tag ?? 'web');
   const cwd = opts.cwd ?? ROOT;
   // Metro's shared transform cache keeps EXPO_PUBLIC_* values inlined by an earlier build with other
@@ -126,7 +126,7 @@ export async function buildWeb(site: string, opts: { cwd?: string; tag?: string 
     timeoutMs: 600_000,
   });
   if (!existsSync(join(out, 'index.html'))) throw new Error(`the web export wrote no index.html into ${out}`);
-  if (!bundleNames(out).some((f) => readFileSync(f, 'utf8').includes(JSON.stringify(site)))) {
+  if (opts.pointsAtSite !== false && !bundleNames(out).some((f) => readFileSync(f, 'utf8').includes(JSON.stringify(site)))) {
     throw new Error(`the web export in ${out} does not point at ${site}`);
   }
   return out;
