@@ -1,5 +1,5 @@
 import { checkSettings } from './settings';
-import { CATEGORY_CUTOUT, COUNTRIES, DEPT_BANNERS, REGIONS, regionFor } from './config';
+import { CATEGORY_CUTOUT, CATEGORY_IMAGE, COUNTRIES, DEPT_BANNERS, REGIONS, regionFor } from './config';
 
 describe('regionFor', () => {
   it.each([
@@ -21,6 +21,11 @@ describe('tables', () => {
     expect(DEPT_BANNERS[3]).toEqual({ handle: 'perfumes', sub: 'deptSub4', tint: 5 });
     expect(Object.keys(CATEGORY_CUTOUT)).toHaveLength(22);
     expect(CATEGORY_CUTOUT['color-bleach']).toBe('http://127.0.0.1:9000/static/brand/cat/color-bleach.png');
+  });
+
+  it.each(['constructor', '__proto__', 'toString', 'no-such-handle'])('finds no picture for the handle %s', (h) => {
+    expect(CATEGORY_CUTOUT[h]).toBeUndefined();
+    expect(CATEGORY_IMAGE[h]).toBeUndefined();
   });
 });
 

@@ -98,17 +98,22 @@ export const HERO_SLIDES: readonly HeroSlide[] = [
   },
 ];
 
+// Handles come from the server and the address bar: a lookup of "constructor" must find nothing.
+function byHandle(table: Record<string, string>): Readonly<Record<string, string>> {
+  return Object.freeze(Object.assign(Object.create(null) as Record<string, string>, table));
+}
+
 /** A cut-out product picture per category handle; other handles have none. */
-export const CATEGORY_CUTOUT: Readonly<Record<string, string>> = Object.fromEntries(
-  CUTOUT_HANDLES.map((h) => [h, `${SITE}/static/brand/cat/${h}.png`]),
+export const CATEGORY_CUTOUT: Readonly<Record<string, string>> = byHandle(
+  Object.fromEntries(CUTOUT_HANDLES.map((h) => [h, `${SITE}/static/brand/cat/${h}.png`])),
 );
 
 /** A banner photograph per department handle. */
-export const CATEGORY_IMAGE: Readonly<Record<string, string>> = {
+export const CATEGORY_IMAGE: Readonly<Record<string, string>> = byHandle({
   'manicure-pedicure': `${SITE}/static/banners/nails.jpg`,
   makeup: `${SITE}/static/banners/makeup.jpg`,
   cosmetics: `${SITE}/static/banners/skincare.jpg`,
   perfumes: `${SITE}/static/banners/perfume.jpg`,
   'hair-salon': `${SITE}/static/banners/hair.jpg`,
   'tools-equipment': `${SITE}/static/banners/equipment.jpg`,
-};
+});
