@@ -90,7 +90,7 @@ export const salon: Journey = {
 async function openProduct(ctx: JourneyCtx, handle: string, title: string) {
   // Through the address bar would restart the app; the search finds it within the app.
   const { page } = ctx;
-  await tap(page.getByRole('search'));
+  await tap(page.getByRole('button', { name: 'Search', exact: true }));
   await (await see(page.getByRole('textbox', { name: 'Search' }))).fill(title);
   await tap(page.getByRole('link', { name: title, exact: true }));
   await see(page.getByRole('heading', { name: title }));

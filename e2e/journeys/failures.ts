@@ -36,7 +36,7 @@ export const offline: Journey = {
 
     ctx.step('search without a network');
     reconnect = await cutOff(ctx);
-    await tap(page.getByRole('search'));
+    await tap(page.getByRole('button', { name: 'Search', exact: true }));
     await (await see(page.getByRole('textbox', { name: 'Search' }))).fill('serum');
     await see(page.getByText(OFFLINE, { exact: true }), 30_000);
     await reconnect();

@@ -139,7 +139,7 @@ export const AR: RoadTexts = {
   backHome: 'العودة إلى الرئيسية',
   addToCart: 'أضيفي للسلة',
   buyNow: /اشتري الآن/,
-  oneMore: /^واحدة أكثر/,
+  oneMore: /^زيادة الكمية/,
 };
 
 /** Right to left: the home tab sits at the right end of the bottom bar, the account tab at the left. */

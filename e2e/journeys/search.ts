@@ -19,7 +19,7 @@ export const search: Journey = {
 
     ctx.step('open search from the header');
     await openApp(page, app);
-    await tap(page.getByRole('search'));
+    await tap(page.getByRole('button', { name: 'Search', exact: true }));
     await page.waitForURL(/\/search/);
 
     ctx.step('words');
