@@ -15,6 +15,10 @@ type Props<T> = {
 
 const Gap = () => <View style={styles.gap} />;
 
+// The web default draws five times the phones' distance, which here means every card of every rail; each one
+// is then drawn again on a language switch. The phones' distance keeps a card or two ready past the edge.
+const DRAW_AHEAD = 250;
+
 /** A horizontal rail that only draws the items near the screen, 10 apart, without a scroll indicator. */
 export function HomeRail<T>({ data, keyOf, renderItem }: Props<T>) {
   const rtl = useLang((s) => s.rtl);
@@ -32,6 +36,7 @@ export function HomeRail<T>({ data, keyOf, renderItem }: Props<T>) {
       keyExtractor={keyOf}
       renderItem={draw}
       ItemSeparatorComponent={Gap}
+      drawDistance={DRAW_AHEAD}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.content}
       style={list}
