@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View, type StyleProp, type TextStyle } from 'react-native';
 
 /** The ways to lay a label on at most two lines without splitting a word: the whole of it, or a head and a tail. */
 export function twoLineSplits(label: string): string[][] {
@@ -38,41 +38,52 @@ type Props = {
 
 /** A label of at most two lines that breaks only between words. */
 export function WholeWordLabel({ label, font, style, most }: Props) {
-  const [widths, setWidths] = useState<Readonly<Record<string, number>>>({});
+  // Widths stay known across label changes, so switching language back and forth measures each line once
+  // and draws the fitted label at once; a new text size measures everything again.
+  const { fontScale } = useWindowDimensions();
+  const [known, setKnown] = useState<{ scale: number; widths: Readonly<Record<string, number>> }>({
+    scale: fontScale,
+    widths: {},
+  });
+  const widths = known.scale === fontScale ? known.widths : {};
   const splits = twoLineSplits(label);
-  const probes = [...new Set(splits.flat())];
-  const measured = probes.every((p) => widths[p] !== undefined);
-  const fit = measured ? twoLineFit((p) => widths[p], splits, most, font.fontSize) : null;
+  const unmeasured = [...new Set(splits.flat())].filter((p) => widths[p] === undefined);
+  const fit = unmeasured.length === 0 ? twoLineFit((p) => widths[p], splits, most, font.fontSize) : null;
   return (
     <>
       <Text numberOfLines={2} style={[font, style, fit]}>
         {label}
       </Text>
-      {/* Each possible line laid out unbounded inside a clipped box of no size, to learn its width. */}
-      <View
-        pointerEvents="none"
-        aria-hidden
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        style={styles.clip}
-      >
-        <View style={styles.stage}>
-          {probes.map((p) => (
-            <Text
-              key={p}
-              testID="line-probe"
-              numberOfLines={1}
-              onLayout={(e) => {
-                const w = e.nativeEvent.layout.width;
-                setWidths((was) => (was[p] === w ? was : { ...was, [p]: w }));
-              }}
-              style={font}
-            >
-              {p}
-            </Text>
-          ))}
+      {/* Each line not yet measured laid out unbounded inside a clipped box of no size, to learn its width. */}
+      {unmeasured.length > 0 ? (
+        <View
+          pointerEvents="none"
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          style={styles.clip}
+        >
+          <View style={styles.stage}>
+            {unmeasured.map((p) => (
+              <Text
+                key={p}
+                testID="line-probe"
+                numberOfLines={1}
+                onLayout={(e) => {
+                  const w = e.nativeEvent.layout.width;
+                  setKnown((was) => {
+                    const base = was.scale === fontScale ? was.widths : {};
+                    return base[p] === w ? was : { scale: fontScale, widths: { ...base, [p]: w } };
+                  });
+                }}
+                style={font}
+              >
+                {p}
+              </Text>
+            ))}
+          </View>
         </View>
-      </View>
+      ) : null}
     </>
   );
 }

@@ -132,6 +132,25 @@ describe('DeptTile', () => {
     expect(StyleSheet.flatten(label.props.style)).toMatchObject({ minWidth: 78, fontSize: 8 });
     expect(screen.getByRole('button', { name: 'Cosmetic Accessories' })).toBeTruthy();
   });
+
+  it('measures each line once, so a label shown again is fitted at once', () => {
+    const widths: Record<string, number> = { 'Cosmetic Accessories': 150, Cosmetic: 70, Accessories: 120, مستحضرات: 60 };
+    const measureAll = () => {
+      for (const probe of screen.queryAllByTestId('line-probe', { includeHiddenElements: true })) {
+        const width = widths[probe.props.children as string];
+        fireEvent(probe, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 17 } } });
+      }
+    };
+    const { rerender } = renderWithProviders(<DeptTile label="Cosmetic Accessories" cutout={CUTOUT} size={102} />);
+    measureAll();
+    rerender(<DeptTile label="مستحضرات" cutout={CUTOUT} size={102} />);
+    expect(screen.getAllByTestId('line-probe', { includeHiddenElements: true })).toHaveLength(1);
+    measureAll();
+    expect(screen.queryAllByTestId('line-probe', { includeHiddenElements: true })).toHaveLength(0);
+    rerender(<DeptTile label="Cosmetic Accessories" cutout={CUTOUT} size={102} />);
+    expect(screen.queryAllByTestId('line-probe', { includeHiddenElements: true })).toHaveLength(0);
+    expect(StyleSheet.flatten(screen.getByText('Cosmetic Accessories').props.style)).toMatchObject({ minWidth: 78, fontSize: 8 });
+  });
 });
 
 describe('DeptBanner', () => {
