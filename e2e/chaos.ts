@@ -26,7 +26,8 @@ const SHORT = args.includes('--short') || process.env.CHAOS_SHORT === '1';
 const STEPS = Number(process.env.CHAOS_STEPS || (SHORT ? 25 : 100));
 const BUDGET_MS = Number(process.env.CHAOS_BUDGET_S || (SHORT ? 80 : 1500)) * 1000;
 const SEED = Number(process.env.CHAOS_SEED || 20261223);
-const RATES = { error: 0.2, hang: 0.05, malformed: 0.05 };
+// CHAOS_FAULTS=off runs the same shopper without faults, to check the shopper itself.
+const RATES = process.env.CHAOS_FAULTS === 'off' ? { error: 0, hang: 0, malformed: 0 } : { error: 0.2, hang: 0.05, malformed: 0.05 };
 const MALFORMED = '{"products":[{"id":"prod_01';
 
 /** A small seeded generator (mulberry32), so a run's shopper can be replayed. */
@@ -133,6 +134,7 @@ class Shopper {
     const t0 = Date.now();
     await this.page.waitForTimeout(250);
     while (this.writesInFlight.size && Date.now() - t0 < limit) await this.page.waitForTimeout(200);
+    if (process.env.CHAOS_VERBOSE && Date.now() - t0 > 5000) console.log(`  waited ${Date.now() - t0} ms for ${[...this.writesInFlight].map((r) => `${r.method()} ${new URL(r.url()).pathname}`).join(', ') || 'writes'}`);
     await this.page.waitForTimeout(250);
   }
 
@@ -140,9 +142,11 @@ class Shopper {
     return loc.filter({ visible: true }).first();
   }
 
+  /** Whether a match is on screen now, or within `timeout` ms. */
   private async isShown(loc: ReturnType<Page['locator']>, timeout = 0) {
+    if (timeout <= 0) return (await loc.filter({ visible: true }).count().catch(() => 0)) > 0;
     try {
-      await this.visible(loc).waitFor({ state: 'visible', timeout: Math.max(timeout, 1) });
+      await this.visible(loc).waitFor({ state: 'visible', timeout });
       return true;
     } catch {
       return false;
@@ -151,7 +155,7 @@ class Shopper {
 
   private async badge(): Promise<number | null> {
     try {
-      return await cartBadge(this.page);
+      return await cartBadge(this.page, 1500);
     } catch {
       return null;
     }
@@ -306,13 +310,14 @@ class Shopper {
   }
 
   /** Presses a step's button until the screen moves on (the shopper tries again after an error). */
-  private async pressUntil(name: string, moved: () => Promise<boolean>, tries = 4): Promise<boolean> {
+  private async pressUntil(name: string, moved: () => Promise<boolean>, tries = 6): Promise<boolean> {
     const { page } = this;
     for (let i = 0; i < tries; i++) {
       const button = page.getByRole('button', { name, exact: true });
       if (!(await this.isShown(button, 5000))) return moved();
-      await this.tapOnce(this.visible(button)).catch(() => undefined);
+      await this.tapOnce(this.visible(button)).catch((e) => process.env.CHAOS_VERBOSE && console.log(`  press "${name}" failed: ${String(e).split('\n')[0]}`));
       await this.settle();
+      if (process.env.CHAOS_VERBOSE) console.log(`  pressed "${name}" (${i + 1})`);
       if (await moved()) return true;
     }
     return false;
@@ -340,7 +345,9 @@ class Shopper {
     if (!(await this.pressUntil('Payment', onPayment))) return;
     await this.visible(page.getByRole('radio', { name: /Cash on delivery/ })).click({ timeout: 5000 }).catch(() => undefined);
     const placed = async () => /\/order\/[^?]+\?placed=1/.test(page.url()) && (await this.isShown(page.getByText('Your order is confirmed', { exact: true }), 3000));
-    if (await this.pressUntil('Place order', placed)) {
+    const ok = await this.pressUntil('Place order', placed);
+    if (process.env.CHAOS_VERBOSE) console.log(`  checkout ${ok ? 'placed' : 'not placed'} at ${page.url()}`);
+    if (ok) {
       this.counts.ordersCompleted.push(decodeURIComponent(/\/order\/([^?/]+)/.exec(page.url())![1]));
       this.basket = new Map();
     }
@@ -379,7 +386,7 @@ async function main(): Promise<number> {
   const shopper = new Shopper(page, app, hooks, rng(SEED));
   await shopper.attach();
   // The store answers 500 itself; the browser's share of requests is taken out first.
-  await hooks.setFaults({ '/store': { status: 500, rate: RATES.error / (1 - RATES.hang - RATES.malformed) } });
+  if (RATES.error) await hooks.setFaults({ '/store': { status: 500, rate: RATES.error / (1 - RATES.hang - RATES.malformed) } });
   console.log(`chaos: ${STEPS} steps, seed ${SEED}, store ${store.origin}; ready in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
 
   await shopper.restart();
@@ -452,6 +459,9 @@ async function main(): Promise<number> {
   for (const e of counts.pageErrors.slice(0, 5)) console.log(`  page error: ${e}`);
   for (const w of counts.repeatedWrites.slice(0, 5)) console.log(`  repeated: ${w}`);
   if (lineDiff) console.log(`  server cart ${JSON.stringify([...server])}\n  shopper's   ${JSON.stringify([...shopper.basket])}`);
+  // Errors of the store's own, beside the injected ones, are worth a look whatever the counts say.
+  const own = store.log().split('\n').filter((l) => l.includes('[demo-store]'));
+  for (const l of own.slice(0, 5)) console.log(`  store error: ${l.slice(0, 200)}`);
   const losses = rows.filter(([, , ok]) => !ok).length;
   console.log(`chaos took ${((Date.now() - t0) / 1000).toFixed(1)} s: ${losses === 0 ? 'no loss' : `${losses} kinds of loss`}`);
   return losses === 0 ? 0 : 1;

@@ -6,6 +6,7 @@
  *   E2E_ONLY=search npm run e2e    journeys whose name holds "search"
  *   E2E_WORKERS=1 npm run e2e      one journey at a time (default 3)
  *   E2E_DIST=/tmp/x npm run e2e    reuse an export built against E2E_STORE_PORT (for quick reruns)
+ *   E2E_SHOTS=1 npm run e2e        also keep a picture of where each journey ended
  */
 import { chromium } from 'playwright-core';
 

@@ -31,7 +31,7 @@ const BAR = '[data-testid="bottom-bar"]';
  * The bottom bar the shopper sees. Screens under the top one stay in the page with their own bar, so
  * the bar is the one found at the bottom of the window.
  */
-export async function bottomBar(page: Page): Promise<Locator> {
+export async function bottomBar(page: Page, timeout = 15_000): Promise<Locator> {
   const index = await until(
     'a bottom bar at the foot of the window',
     () =>
@@ -42,18 +42,19 @@ export async function bottomBar(page: Page): Promise<Locator> {
         return bar ? all.indexOf(bar) : -1;
       }, BAR),
     (i) => i >= 0,
+    timeout,
   );
   return page.locator(BAR).nth(index);
 }
 
 /** The bottom bar's tabs in their order: home, categories, cart, account. */
-export async function tabAt(page: Page, i: 0 | 1 | 2 | 3): Promise<Locator> {
-  return (await bottomBar(page)).getByRole('tab').nth(i);
+export async function tabAt(page: Page, i: 0 | 1 | 2 | 3, timeout?: number): Promise<Locator> {
+  return (await bottomBar(page, timeout)).getByRole('tab').nth(i);
 }
 
 /** The number on the cart tab's badge, 0 without a badge. */
-export async function cartBadge(page: Page): Promise<number> {
-  const label = (await (await tabAt(page, 2)).getAttribute('aria-label')) ?? '';
+export async function cartBadge(page: Page, timeout?: number): Promise<number> {
+  const label = (await (await tabAt(page, 2, timeout)).getAttribute('aria-label')) ?? '';
   const m = /,\s*(\d+)\s*$/.exec(label);
   return m ? Number(m[1]) : 0;
 }

@@ -59,6 +59,11 @@ async function runOne(browser: Browser, j: Journey, env: { app: string; store: S
       new Promise((_, rej) => (timer = setTimeout(() => rej(new Error(`journey took longer than ${limit / 1000} s`)), limit))),
     ]);
     if (!j.allowPageErrors && pageErrors.length) throw new Error(`uncaught page errors: ${pageErrors.join(' | ')}`);
+    // E2E_SHOTS=1 keeps a picture of where each journey ended, to look at.
+    if (process.env.E2E_SHOTS) {
+      mkdirSync(ARTIFACTS, { recursive: true });
+      await page.screenshot({ path: join(ARTIFACTS, `${slug(j.name)}-end.png`) }).catch(() => undefined);
+    }
     return { name: j.name, status: 'passed', ms: Date.now() - t0 };
   } catch (err) {
     const shot = join(ARTIFACTS, `${slug(j.name)}.png`);
