@@ -24,7 +24,9 @@ import { storeHooks, type StoreHooks } from './lib/store';
 const args = process.argv.slice(2);
 const SHORT = args.includes('--short') || process.env.CHAOS_SHORT === '1';
 const STEPS = Number(process.env.CHAOS_STEPS || (SHORT ? 25 : 100));
-const BUDGET_MS = Number(process.env.CHAOS_BUDGET_S || (SHORT ? 80 : 1500)) * 1000;
+// No new step after the budget; in the short run nothing waits past the deadline either.
+const BUDGET_MS = Number(process.env.CHAOS_BUDGET_S || (SHORT ? 60 : 1500)) * 1000;
+const DEADLINE_MS = SHORT ? BUDGET_MS + 15_000 : Infinity;
 const SEED = Number(process.env.CHAOS_SEED || 20261223);
 // CHAOS_FAULTS=off runs the same shopper without faults, to check the shopper itself.
 const RATES = process.env.CHAOS_FAULTS === 'off' ? { error: 0, hang: 0, malformed: 0 } : { error: 0.2, hang: 0.05, malformed: 0.05 };
@@ -42,8 +44,11 @@ function rng(seed: number) {
   };
 }
 
+const TAB_PATHS = ['/', '/categories', '/cart', '/account'];
+
 type Counts = {
   steps: number;
+  deadTabs: number;
   crashScreens: number;
   pageErrors: string[];
   repeatedWrites: string[];
@@ -60,6 +65,7 @@ type Basket = Map<string, number>;
 class Shopper {
   readonly counts: Counts = {
     steps: 0,
+    deadTabs: 0,
     crashScreens: 0,
     pageErrors: [],
     repeatedWrites: [],
@@ -74,6 +80,10 @@ class Shopper {
   /** Writes the store carried out, per press of the shopper: method, path and body. */
   private done = new Map<number, string[]>();
   private writesInFlight = new Set<Request>();
+  /** Requests held unanswered here: they never reached the store. */
+  private hung = new Set<Request>();
+  deadline = Infinity;
+  private pastDeadline = () => Date.now() > this.deadline;
 
   constructor(
     readonly page: Page,
@@ -97,6 +107,7 @@ class Shopper {
       const x = fault();
       if (x < RATES.hang) {
         this.counts.injected.hang++;
+        this.hung.add(req);
         return; // never answered: the app's own time-out has to end it
       }
       if (x < RATES.hang + RATES.malformed) {
@@ -133,7 +144,7 @@ class Shopper {
   private async settle(limit = 70_000) {
     const t0 = Date.now();
     await this.page.waitForTimeout(250);
-    while (this.writesInFlight.size && Date.now() - t0 < limit) await this.page.waitForTimeout(200);
+    while (this.writesInFlight.size && Date.now() - t0 < limit && !this.pastDeadline()) await this.page.waitForTimeout(200);
     if (process.env.CHAOS_VERBOSE && Date.now() - t0 > 5000) console.log(`  waited ${Date.now() - t0} ms for ${[...this.writesInFlight].map((r) => `${r.method()} ${new URL(r.url()).pathname}`).join(', ') || 'writes'}`);
     await this.page.waitForTimeout(250);
   }
@@ -191,9 +202,20 @@ class Shopper {
     });
   }
 
+  /** Presses a tab; a press that does not open it is counted, and the shopper reopens the app. */
   private async tab(i: 0 | 1 | 2 | 3) {
-    await (await tabAt(this.page, i)).click({ timeout: 5000 });
-    await this.page.waitForTimeout(300);
+    const { page } = this;
+    await (await tabAt(page, i)).click({ timeout: 5000 });
+    const want = TAB_PATHS[i];
+    try {
+      await page.waitForURL((u) => u.pathname === want, { timeout: 3000 });
+    } catch {
+      this.counts.deadTabs++;
+      if (process.env.CHAOS_VERBOSE) console.log(`  the ${want} tab did not open from ${new URL(page.url()).pathname}`);
+      await this.restart();
+      if (want !== '/') await (await tabAt(page, i)).click({ timeout: 5000 });
+    }
+    await page.waitForTimeout(300);
   }
 
   async browse() {
@@ -217,7 +239,12 @@ class Shopper {
     }
     const n = Math.min(await cards.filter({ visible: true }).count(), 8);
     await cards.filter({ visible: true }).nth(Math.floor(this.pick() * n)).click({ timeout: 5000 }).catch(() => undefined);
-    return this.isShown(page.getByRole('button', { name: /Buy now/ }), 12_000);
+    const t0 = Date.now();
+    while (Date.now() - t0 < 12_000) {
+      if (await this.buyNow()) return true;
+      await page.waitForTimeout(250);
+    }
+    return false;
   }
 
   /** A cart write still running: the shopper browses on and reads its outcome once it has ended. */
@@ -234,6 +261,11 @@ class Shopper {
   async resolve() {
     if (!this.pending) return;
     await this.settle();
+    if (this.writesInFlight.size && [...this.writesInFlight].every((r) => this.hung.has(r))) {
+      // Out of time with the write still held here: it never reached the store, so nothing was added.
+      this.pending = null;
+      return;
+    }
     const { title, before, delta } = this.pending;
     this.pending = null;
     const after = await this.badge();
@@ -248,14 +280,39 @@ class Shopper {
     }
   }
 
+  /** The match that is drawn on top at its centre: screens below the top one stay in the page. */
+  private async topmost(loc: ReturnType<Page['locator']>): Promise<ReturnType<Page['locator']> | null> {
+    const n = await loc.count().catch(() => 0);
+    for (let i = 0; i < n; i++) {
+      const el = loc.nth(i);
+      const top = await el
+        .evaluate((e) => {
+          const r = e.getBoundingClientRect();
+          const y = r.top + r.height / 2;
+          if (!r.width || y < 0 || y > window.innerHeight) return false;
+          const hit = document.elementFromPoint(r.left + r.width / 2, y);
+          return !!hit && (hit === e || e.contains(hit));
+        })
+        .catch(() => false);
+      if (top) return el;
+    }
+    return null;
+  }
+
+  private buyNow() {
+    return this.topmost(this.page.getByRole('button', { name: /Buy now/ }));
+  }
+
   async add() {
-    const { page } = this;
     await this.resolve();
-    if (!(await this.isShown(page.getByRole('button', { name: /Buy now/ })))) {
+    let buy = await this.buyNow();
+    if (!buy) {
       if (!(await this.openProduct())) return;
+      buy = await this.buyNow();
+      if (!buy) return;
     }
     // The product's own title: the first heading of the screen that holds this buy-now button.
-    const title = await this.visible(page.getByRole('button', { name: /Buy now/ }))
+    const title = await buy
       .evaluate((el) => {
         for (let n: Element | null = el; n; n = n.parentElement) {
           const h = n.querySelector('[role="heading"]');
@@ -265,12 +322,12 @@ class Shopper {
       })
       .catch(() => '');
     const before = await this.badge();
-    const own = page.getByRole('button', { name: /Buy now/ }).locator('xpath=..').getByRole('button', { name: /Add to cart|Added to your cart/ });
+    const own = buy.locator('xpath=..').getByRole('button', { name: /Add to cart|Added to your cart/ });
     if (!title || before === null || !(await this.isShown(own, 10_000))) {
       if (process.env.CHAOS_VERBOSE) console.log(`  add skipped: title "${title}", badge ${before}`);
       return;
     }
-    await this.tapOnce(this.visible(own)).catch(() => undefined);
+    await this.tapOnce(own.first()).catch(() => undefined);
     this.counts.adds++;
     await this.outcome(title, before, 1);
   }
@@ -312,11 +369,16 @@ class Shopper {
   /** Presses a step's button until the screen moves on (the shopper tries again after an error). */
   private async pressUntil(name: string, moved: () => Promise<boolean>, tries = 6): Promise<boolean> {
     const { page } = this;
-    for (let i = 0; i < tries; i++) {
+    for (let i = 0; i < tries && !this.pastDeadline(); i++) {
       const button = page.getByRole('button', { name, exact: true });
       if (!(await this.isShown(button, 5000))) return moved();
       await this.tapOnce(this.visible(button)).catch((e) => process.env.CHAOS_VERBOSE && console.log(`  press "${name}" failed: ${String(e).split('\n')[0]}`));
       await this.settle();
+      // A read of the step can hang too: the button stays busy until the app's time-out ends it.
+      const t0 = Date.now();
+      while (Date.now() - t0 < 50_000 && !this.pastDeadline() && (await button.filter({ visible: true }).count()) && !(await this.visible(button).isEnabled().catch(() => true))) {
+        await page.waitForTimeout(250);
+      }
       if (process.env.CHAOS_VERBOSE) console.log(`  pressed "${name}" (${i + 1})`);
       if (await moved()) return true;
     }
@@ -391,6 +453,7 @@ async function main(): Promise<number> {
 
   await shopper.restart();
   const runStart = Date.now();
+  shopper.deadline = runStart + DEADLINE_MS;
   // The short run has room for few steps, so it checks out more often.
   const kinds: ['browse' | 'add' | 'qty' | 'checkout' | 'restart', number][] = [
     ['browse', SHORT ? 0.2 : 0.3],
@@ -451,7 +514,8 @@ async function main(): Promise<number> {
     ['crash screens shown', counts.crashScreens, counts.crashScreens === 0],
     ['uncaught page errors', counts.pageErrors.length, counts.pageErrors.length === 0],
     ['writes repeated within one press', counts.repeatedWrites.length, counts.repeatedWrites.length === 0],
-    [`cart units on the server / added by the shopper`, `${units(server)} / ${units(shopper.basket)}`, lineDiff === 0],
+    ['tab presses that did not open their tab', counts.deadTabs, counts.deadTabs === 0],
+    ['cart lines (units) on the server / added by the shopper', `${server.size} (${units(server)}) / ${shopper.basket.size} (${units(shopper.basket)})`, lineDiff === 0],
     ['orders placed on the server / completed by the shopper', `${placed.length} / ${counts.ordersCompleted.length}`, unmatched === 0],
   ];
   console.log('');

@@ -10,6 +10,7 @@ export type RoadTexts = {
   dept: RegExp;
   outOfStock: string;
   yourCart: string;
+  cartEmpty: string;
   checkout: string;
   fields: { fullName: string; email: string; phone: string; addressLine: string; city: string };
   deliveryMethod: string;
@@ -27,6 +28,7 @@ export const EN: RoadTexts = {
   dept: /^Manicure & Pedicure, \d+ items$/,
   outOfStock: 'Out of stock',
   yourCart: 'Your cart',
+  cartEmpty: 'Your cart is empty',
   checkout: 'Checkout',
   fields: { fullName: 'Full name', email: 'Email', phone: 'Mobile (WhatsApp)', addressLine: 'Street, area', city: 'City' },
   deliveryMethod: 'Delivery method',
@@ -122,6 +124,9 @@ export async function road(ctx: JourneyCtx, tx: RoadTexts) {
   await gone(page.getByText(tx.placed, { exact: true }));
   await waitForBadge(page, 0);
   await until('the cart id left on the device', () => stored(page, 'ysp.cart'), (v) => v === null);
+  // The tabs work again from the home the order screen led back to.
+  await (await tabAt(page, 2)).click();
+  await see(page.getByText(tx.cartEmpty, { exact: true }));
 }
 
 export const AR: RoadTexts = {
@@ -129,6 +134,7 @@ export const AR: RoadTexts = {
   dept: /^[^,]+, \d+ منتج$/,
   outOfStock: 'غير متوفر',
   yourCart: 'سلتك',
+  cartEmpty: 'سلتك فارغة',
   checkout: 'إتمام الطلب',
   fields: { fullName: 'الاسم الكامل', email: 'البريد الإلكتروني', phone: 'رقم الجوال (واتساب)', addressLine: 'الشارع، المنطقة', city: 'المدينة' },
   deliveryMethod: 'طريقة التوصيل',
