@@ -193,6 +193,7 @@ async function imageFigures(browser: Browser, app: string, site: string) {
 
   const over: { url: string; bytes: number; sized: number }[] = [];
   let appAssets = 0;
+  let whole = 0;
   // Catalogue pictures come from the shop's site; the app's own artwork (the splash) is counted apart.
   const sum = async (ps: Picture[]) => {
     let actual = 0;
@@ -203,6 +204,7 @@ async function imageFigures(browser: Browser, app: string, site: string) {
         continue;
       }
       const r = await referenceBytes(p, site);
+      if (new URL(p.url).pathname !== '/img') whole++;
       actual += p.bytes;
       ref += r;
       if (p.bytes > r * 1.1) over.push({ url: p.url.replace(site, ''), bytes: p.bytes, sized: r });
@@ -212,7 +214,7 @@ async function imageFigures(browser: Browser, app: string, site: string) {
   const h = await sum(home);
   const p = await sum(product);
   over.sort((a, b) => b.bytes - b.sized - (a.bytes - a.sized));
-  return { home: h, product: p, ratio: (h.actual + p.actual) / Math.max(1, h.ref + p.ref), over: over.slice(0, 10), appAssets };
+  return { home: h, product: p, ratio: (h.actual + p.actual) / Math.max(1, h.ref + p.ref), over: over.slice(0, 10), appAssets, whole, count: home.length + product.length };
 }
 
 /** From the press of the header's language button to the frame after the Arabic layout is up. */
@@ -346,6 +348,8 @@ async function main() {
     product_image_sized_bytes: images.product.ref,
     pictures_over_their_size: images.over,
     app_artwork_image_bytes: images.appAssets,
+    pictures_loaded: images.count,
+    pictures_loaded_whole: images.whole,
     lang_switch_runs_ms: lang.map((x) => round(x, 1)),
     cold_start_runs_ms: appRuns.map((r) => ({ splash_gone: round(r.splashGone), first_card: round(r.card) })),
     bare_first_content_runs_ms: bareRuns.map((x) => round(x)),

@@ -1,5 +1,5 @@
 import { inStock, products } from '../lib/catalog';
-import { check, gone, openApp, see, tabAt, tap, until, waitForBadge } from '../lib/app';
+import { check, gone, openApp, openTab, see, tap, until, waitForBadge } from '../lib/app';
 import { DEMO_PASSWORD } from '../lib/procs';
 import type { Journey, JourneyCtx } from '../lib/runner';
 
@@ -11,7 +11,7 @@ type Order = { id: string; display_id: number; items: OrderLine[]; fulfillments?
 
 export async function signIn(ctx: JourneyCtx, email: string, password = DEMO_PASSWORD) {
   const { page } = ctx;
-  await (await tabAt(page, 3)).click();
+  await openTab(page, 3);
   await (await see(page.getByRole('textbox', { name: 'Email' }))).fill(email);
   await (await see(page.getByRole('textbox', { name: 'Password' }))).fill(password);
   await tap(page.getByRole('button', { name: 'Sign in', exact: true }));
@@ -47,14 +47,14 @@ export const salon: Journey = {
     await see(page.getByText(`#${orders[0].display_id}`, { exact: true }));
 
     ctx.step('tier price');
-    await (await tabAt(page, 0)).click();
+    await openTab(page, 0);
     await openProduct(ctx, product.handle, product.title);
     await until('the salon price', () => shownPrice(ctx), (p) => p === money(tiers.salon_gold));
     check(tiers.salon_gold < tiers.retail, 'the seed gives salons no better price');
     await page.goBack();
 
     ctx.step('orders list');
-    await (await tabAt(page, 3)).click();
+    await openTab(page, 3);
     await tap(page.getByRole('button', { name: /^My orders, /, exact: false }));
     await page.waitForURL(/\/orders$/);
     await tap(page.getByRole('button', { name: new RegExp(`^#${tracked.display_id}, AED`) }));
@@ -82,8 +82,9 @@ export const salon: Journey = {
     }
     await tap(page.getByRole('button', { name: 'Back to home' }));
     await waitForBadge(page, units, 20_000);
-    await (await tabAt(page, 2)).click();
-    for (const title of offered) await see(page.getByText(title, { exact: true }));
+    await openTab(page, 2);
+    await see(page.getByText('Your cart', { exact: true }));
+    for (const title of offered) await see(page.getByRole('button', { name: `One more: ${title}`, exact: true }));
   },
 };
 

@@ -1,4 +1,4 @@
-import { check, openApp, see, stored, tabAt, tap, until, waitForBadge } from '../lib/app';
+import { check, openApp, openTab, see, stored, tap, until, waitForBadge } from '../lib/app';
 import type { Journey } from '../lib/runner';
 import { EN, toPayment } from './purchase';
 
@@ -30,13 +30,13 @@ export const country: Journey = {
     await waitForBadge(page, 0);
     await until('the old cart id forgotten', () => stored(page, 'ysp.cart'), (v) => v === null);
     check((await stored(page, 'ysp.country')) === 'sa', 'the country is not kept on the device');
-    await (await tabAt(page, 2)).click();
+    await openTab(page, 2);
     await see(page.getByText('Your cart is empty', { exact: true }));
     // The basket that was left behind keeps its line on the server.
     check((await store.cart(first!)).items.length === 1, 'the UAE basket lost its line');
 
     ctx.step('a new basket');
-    await (await tabAt(page, 0)).click();
+    await openTab(page, 0);
     await addFirst();
     await waitForBadge(page, 1);
     const second = await until('a new cart id', () => stored(page, 'ysp.cart'), (v) => !!v && v !== first);
@@ -44,7 +44,7 @@ export const country: Journey = {
     check(gcc !== aeRegion, `the new basket is in the UAE region ${gcc}`);
 
     ctx.step('checkout offers no cash on delivery');
-    await (await tabAt(page, 2)).click();
+    await openTab(page, 2);
     await tap(page.getByRole('button', { name: 'Checkout', exact: true }));
     await toPayment(ctx, EN, { name: 'Reem Alharbi', email: 'reem.e2e@example.com' });
     await see(page.getByRole('radio', { name: /Bank card/ }));

@@ -1,5 +1,5 @@
 import { inStock, products } from '../lib/catalog';
-import { check, openApp, see, tabAt, tap, until } from '../lib/app';
+import { check, openApp, openTab, see, tap, until } from '../lib/app';
 import type { Journey, JourneyCtx } from '../lib/runner';
 
 const OFFLINE = 'No connection. Check your network and try again.';
@@ -28,7 +28,7 @@ export const offline: Journey = {
 
     ctx.step('categories without a network');
     reconnect = await cutOff(ctx);
-    await (await tabAt(page, 1)).click();
+    await openTab(page, 1);
     await see(page.getByText(OFFLINE, { exact: true }), 30_000);
     await reconnect();
     await tap(page.getByRole('button', { name: 'Try again', exact: true }));

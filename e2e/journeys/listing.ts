@@ -1,4 +1,4 @@
-import { check, gone, openApp, see, tabAt, tap, until } from '../lib/app';
+import { check, gone, openApp, openTab, see, tap, until } from '../lib/app';
 import type { Journey, JourneyCtx } from '../lib/runner';
 
 const resultLine = (ctx: JourneyCtx) =>
@@ -24,7 +24,7 @@ export const listing: Journey = {
 
     ctx.step('categories tab');
     await openApp(page, app);
-    await (await tabAt(page, 1)).click();
+    await openTab(page, 1);
     const row = await see(page.getByRole('button', { name: /^Manicure & Pedicure, \d+ items$/ }));
     const total = Number(/(\d+) items/.exec((await row.getAttribute('aria-label')) ?? '')![1]);
     await row.click();

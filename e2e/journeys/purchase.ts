@@ -1,4 +1,4 @@
-import { cartBadge, check, gone, openApp, see, stored, tabAt, tap, until, waitForBadge } from '../lib/app';
+import { cartBadge, check, gone, openApp, openTab, see, stored, tabAt, tap, until, waitForBadge } from '../lib/app';
 import type { Page } from 'playwright-core';
 
 import type { Journey, JourneyCtx } from '../lib/runner';
@@ -100,7 +100,7 @@ export async function road(ctx: JourneyCtx, tx: RoadTexts) {
   await waitForBadge(page, 1);
 
   ctx.step('cart');
-  await (await tabAt(page, 2)).click();
+  await openTab(page, 2);
   await see(page.getByText(tx.yourCart, { exact: true }));
   await tap(page.getByRole('button', { name: tx.oneMore }));
   await waitForBadge(page, 2);
@@ -125,7 +125,7 @@ export async function road(ctx: JourneyCtx, tx: RoadTexts) {
   await waitForBadge(page, 0);
   await until('the cart id left on the device', () => stored(page, 'ysp.cart'), (v) => v === null);
   // The tabs work again from the home the order screen led back to.
-  await (await tabAt(page, 2)).click();
+  await openTab(page, 2);
   await see(page.getByText(tx.cartEmpty, { exact: true }));
 }
 

@@ -1,4 +1,4 @@
-import { check, openApp, see, tabAt, tap } from '../lib/app';
+import { check, openApp, openTab, see, tap } from '../lib/app';
 import type { Journey } from '../lib/runner';
 
 export const register: Journey = {
@@ -10,7 +10,7 @@ export const register: Journey = {
 
     ctx.step('open the form');
     await openApp(page, app);
-    await (await tabAt(page, 3)).click();
+    await openTab(page, 3);
     await tap(page.getByRole('link', { name: 'New here? Create a free account' }));
     await see(page.getByRole('heading', { name: 'Create your account' }));
 

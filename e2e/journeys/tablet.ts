@@ -1,4 +1,4 @@
-import { check, openApp, see, tabAt, until } from '../lib/app';
+import { check, openApp, openTab, see, until } from '../lib/app';
 import { TABLET, type Journey, type JourneyCtx } from '../lib/runner';
 
 /** The left edges of the visible product cards, rounded, in the order of the grid's first rows. */
@@ -28,7 +28,7 @@ export const tablet: Journey = {
 
     ctx.step('account menu');
     await openApp(page, app);
-    await (await tabAt(page, 3)).click();
+    await openTab(page, 3);
     const orders = await see(page.getByRole('button', { name: /^My orders, / }));
     const support = await see(page.getByRole('button', { name: /^Support, / }));
     const a = (await orders.boundingBox())!;

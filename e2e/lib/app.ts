@@ -52,6 +52,19 @@ export async function tabAt(page: Page, i: 0 | 1 | 2 | 3, timeout?: number): Pro
   return (await bottomBar(page, timeout)).getByRole('tab').nth(i);
 }
 
+const TAB_PATHS = ['/', '/categories', '/cart', '/account'] as const;
+
+/** Presses a tab of the bottom bar and waits until its screen is the one shown. */
+export async function openTab(page: Page, i: 0 | 1 | 2 | 3) {
+  const from = new URL(page.url()).pathname;
+  await (await tabAt(page, i)).click();
+  try {
+    await page.waitForURL((u) => u.pathname === TAB_PATHS[i], { timeout: 10_000 });
+  } catch {
+    throw new Error(`pressing the ${TAB_PATHS[i]} tab on ${from} left the app on ${new URL(page.url()).pathname}`);
+  }
+}
+
 /** The number on the cart tab's badge, 0 without a badge. */
 export async function cartBadge(page: Page, timeout?: number): Promise<number> {
   const label = (await (await tabAt(page, 2, timeout)).getAttribute('aria-label')) ?? '';
