@@ -52,6 +52,14 @@ it('shows the tab below a stacked screen instead of stacking a second tab group'
   expect(await screen.findByText('cart screen')).toBeTruthy();
   expect(rootRoutes()).toEqual(['(tabs)']);
 
+  // A page that replaced itself by the tabs (the order's way home) leaves two tab groups; a tab still shows.
+  act(() => router.push('/product/uv-lamp'));
+  expect(await screen.findByText('product screen')).toBeTruthy();
+  act(() => router.replace('/(tabs)'));
+  fireEvent.press(screen.getAllByRole('tab', { name: 'Cart' }).at(-1)!);
+  expect(await screen.findByText('cart screen')).toBeTruthy();
+  expect(rootRoutes()).toEqual(['(tabs)']);
+
   // Between tabs it only switches.
   fireEvent.press(screen.getAllByRole('tab', { name: 'Home' }).at(-1)!);
   expect(await screen.findByText('home screen')).toBeTruthy();

@@ -28,12 +28,12 @@ export function activeTab(path: string): TabKey {
 }
 
 /**
- * Shows a tab. From a screen stacked over the tabs, the stack is unwound to them: navigating there would
- * stack a second tab group (a cart over the product) instead of showing the one below.
+ * Shows a tab. The stack is unwound to its first screen, the tabs, before the tab is chosen: navigating from a
+ * stacked screen would stack a second tab group (a cart over the product) instead of showing the one below.
  */
 function openTab(path: string) {
-  if (router.canDismiss()) router.dismissTo(path as Href);
-  else router.navigate(path as Href);
+  if (router.canDismiss()) router.dismissAll();
+  router.navigate(path as Href);
 }
 
 /** The app's tab bar, also placed under the listing, product, search and orders screens. */
