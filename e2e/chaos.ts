@@ -437,6 +437,14 @@ async function main(): Promise<number> {
   const site = `http://127.0.0.1:${port}`;
   const [store, dist] = await Promise.all([startStore(port, { faults: true }), buildWeb(site, { tag: 'chaos-web' })]);
   const hooks = storeHooks(store.origin);
+  // A store that stops during the run is a finding of its own: say why.
+  let finished = false;
+  store.child.once('exit', (code, signal) => {
+    if (!finished) console.log(`the demo store stopped during the run (${code ?? signal}); its last words:\n${store.log().slice(-3000)}`);
+  });
+  onStop(() => {
+    finished = true;
+  });
   const { url: app } = await serveStatic(dist, await freePort());
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   onStop(() => browser.close());
