@@ -1,6 +1,8 @@
-/** Unit and component tests; the demo store's route tests run under the same runner. */
+/** Unit, component and screen tests; the demo store's tests run under node's own runner. */
 module.exports = {
   preset: 'jest-expo',
+  // A fresh clone has no transform cache: a worker's first screen test compiles most of the app.
+  testTimeout: 30000,
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/.data/', '/demo-store/', '/bench/'],

@@ -1,4 +1,4 @@
 import { configure } from '@testing-library/react-native';
 
-// A busy machine can take more than the default second to settle a screen's queries.
-configure({ asyncUtilTimeout: 5000 });
+// A busy machine, or a cold transform cache, can take more than the default second to settle a screen.
+configure({ asyncUtilTimeout: 10000 });
