@@ -23,6 +23,7 @@ export const country: Journey = {
     await tap(page.getByRole('button', { name: /^Deliver to United Arab Emirates/ }));
     await see(page.getByRole('heading', { name: 'Country' }));
     await see(page.getByText(NOTE, { exact: true }));
+    await see(page.getByRole('radio', { name: 'United Arab Emirates', checked: true }));
     await tap(page.getByRole('radio', { name: 'Saudi Arabia' }));
 
     ctx.step('back home in Saudi Arabia');

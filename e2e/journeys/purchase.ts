@@ -108,6 +108,8 @@ export async function road(ctx: JourneyCtx, tx: RoadTexts) {
 
   await toPayment(ctx, tx);
   await tap(page.getByRole('radio', { name: tx.cod }));
+  // Assistive technology must hear which way of paying is chosen.
+  await see(page.getByRole('radio', { name: tx.cod, checked: true }));
   await tap(page.getByRole('button', { name: tx.placeOrder }));
   ctx.step('order placed');
   const orderId = await placed(ctx, tx);

@@ -57,7 +57,7 @@ export function BottomBar() {
             hitSlop={6}
             onPress={() => openTab(item.path)}
             accessibilityRole="tab"
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             accessibilityLabel={badge === null ? label : `${label}, ${badge}`}
           >
             <View>

@@ -56,7 +56,7 @@ export default function CountriesScreen() {
               key={c.code}
               accessibilityRole="radio"
               accessibilityLabel={name}
-              accessibilityState={{ selected: on, checked: on }}
+              aria-selected={on} aria-checked={on}
               onPress={() => void pick(c.code)}
               style={({ pressed }) => [styles.row, on && styles.current, pressed && styles.pressed]}
             >

@@ -34,7 +34,7 @@ export function ReorderRow({ entry, adding, disabled, onAdd }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`${t('buyAgain')}, ${title}`}
-          accessibilityState={{ disabled, busy: adding }}
+          aria-disabled={disabled} aria-busy={adding}
           disabled={disabled}
           onPress={onAdd}
           style={[styles.button, disabled && styles.dim]}

@@ -86,7 +86,7 @@ it('keeps one department open, and one whose subs are all small opens onto the p
   expect(await screen.findByRole('link', { name: 'See all 3' })).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Tips, 40 items' })).toBeNull();
   expect(screen.queryByRole('button', { name: /^Lips/ })).toBeNull();
-  expect(screen.getByRole('button', { name: 'Makeup, 3 items' }).props.accessibilityState).toEqual({ expanded: true });
+  expect(screen.getByRole('button', { name: 'Makeup, 3 items' })).toBeExpanded();
 
   // Closing and reopening within the stale time takes the tiles from the cache.
   const asked = summary.mock.calls.length;

@@ -43,7 +43,7 @@ const titled = (...titles: string[]) => titles.map((title) => makeProduct({ titl
 const cardTitles = () => screen.queryAllByText(/^Card /).map((n) => n.props.children);
 const lastQuery = (): ProductQuery => products.mock.calls[products.mock.calls.length - 1][0];
 const chip = (name: string | RegExp) => screen.getByRole('button', { name });
-const selected = (name: string | RegExp) => chip(name).props.accessibilityState?.selected;
+const selected = (name: string | RegExp) => screen.queryByRole('button', { name, selected: true }) !== null;
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -227,7 +227,7 @@ describe('facets and failures', () => {
     renderWithProviders(<CategoryScreen />);
     await screen.findByText('Card A');
     const switcher = screen.getByRole('button', { name: 'Manicure' });
-    expect(switcher.props.accessibilityState).toEqual({ selected: true });
+    expect(switcher).toBeSelected();
     expect(selected('Hair')).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'Hair' }));
     expect(router.replace).toHaveBeenCalledWith({ pathname: '/category/[handle]', params: { handle: 'hair-salon' } });

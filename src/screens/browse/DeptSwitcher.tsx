@@ -22,7 +22,7 @@ export function DeptSwitcher({ current }: { current: string | undefined }) {
             key={d.handle}
             accessibilityRole="button"
             accessibilityLabel={label}
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             onPress={() => router.replace({ pathname: '/category/[handle]', params: { handle: d.handle } })}
             style={styles.item}
           >

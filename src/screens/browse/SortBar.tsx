@@ -19,7 +19,7 @@ export function SortBar({ sort, onSort, onClear }: Props) {
             key={o.key}
             accessibilityRole="button"
             accessibilityLabel={t(o.label)}
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             hitSlop={6}
             onPress={() => onSort(o.key)}
             style={styles.item}

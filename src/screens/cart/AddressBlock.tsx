@@ -39,7 +39,7 @@ export function AddressBlock({ form, onForm, country, onCountry, busy, onNext }:
               key={c.code}
               accessibilityRole="radio"
               accessibilityLabel={name}
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => onCountry(c.code)}
               style={[styles.chip, chosen && styles.chosen]}
             >

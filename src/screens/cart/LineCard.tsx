@@ -51,7 +51,7 @@ function Step({ glyph, label, busy, onPress, danger = false }: StepProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy }}
+      aria-disabled={busy}
       disabled={busy}
       onPress={onPress}
       hitSlop={6}

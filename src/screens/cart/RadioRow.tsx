@@ -13,7 +13,7 @@ export function RadioRow({ label, checked, onPress, end, a11yLabel }: Props) {
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={a11yLabel ?? label}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={onPress}
       style={[styles.row, checked && styles.chosen]}
     >

@@ -12,7 +12,10 @@ import { heroGeometry } from './heroGeometry';
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
 const { step } = heroGeometry(Dimensions.get('window').width);
-const current = () => screen.getAllByRole('link').findIndex((s) => s.props.accessibilityState?.selected);
+const current = () => {
+  const on = screen.queryByRole('link', { selected: true });
+  return on ? screen.getAllByRole('link').indexOf(on) : -1;
+};
 const scroller = () => screen.getByTestId('hero');
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 

@@ -34,7 +34,7 @@ export const HeroSlide = memo(function HeroSlide({ slide, geo, index, current, c
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={`${title.replace(/\n/g, ' ')}, ${cta}`}
-      accessibilityState={{ selected: index === current }}
+      aria-selected={index === current}
       onPress={() => onPress(slide.href)}
       style={[{ width: geo.width, height: geo.height }, style]}
     >

@@ -73,6 +73,6 @@ describe('Faq', () => {
     expect(screen.getByText('Soak off in 10 minutes.')).toBeTruthy();
     expect(screen.queryByText('60 seconds under LED.')).toBeNull();
     expect(screen.queryByText('Any rubber base.')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Removal?' }).props.accessibilityState).toMatchObject({ expanded: true });
+    expect(screen.getByRole('button', { name: 'Removal?' })).toBeExpanded();
   });
 });

@@ -118,7 +118,7 @@ export function Faq({ block }: { block: Block }) {
             key={i}
             accessibilityRole="button"
             accessibilityLabel={text(q.q)}
-            accessibilityState={{ expanded: isOpen }}
+            aria-expanded={isOpen}
             onPress={() => setOpen(isOpen ? null : i)}
             style={[styles.question, i > 0 && styles.rule]}
           >

@@ -40,7 +40,7 @@ export function DetailTabs({ tab, onTab, description, howToUse, expanded, onTogg
               key={key}
               accessibilityRole="tab"
               accessibilityLabel={t(label)}
-              accessibilityState={{ selected: on }}
+              aria-selected={on}
               onPress={() => onTab(key)}
               style={[styles.tab, on && styles.tabOn]}
             >

@@ -116,7 +116,7 @@ function ReviewForm({ productId, onSent }: { productId: string; onSent: () => vo
             key={n}
             accessibilityRole="radio"
             accessibilityLabel={`${n}/5`}
-            accessibilityState={{ checked: n === rating }}
+            aria-checked={n === rating}
             hitSlop={4}
             onPress={() => setRating(n)}
           >

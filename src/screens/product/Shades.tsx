@@ -83,7 +83,7 @@ function ShadeTile({ item, mine, showPrice, soldOut, onPress }: TileProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={buyable ? item.value : `${item.value}, ${soldOut}`}
-      accessibilityState={{ selected: mine }}
+      aria-selected={mine}
       onPress={onPress}
       style={styles.tile}
     >

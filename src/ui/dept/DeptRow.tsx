@@ -26,7 +26,7 @@ export function DeptRow({ label, count, uri, index, open, onPress }: Props) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={countLine ? `${label}, ${countLine}` : label}
-      accessibilityState={{ expanded: open }}
+      aria-expanded={open}
       onPress={onPress}
       style={[styles.row, open && styles.open]}
     >

@@ -172,8 +172,8 @@ describe('DeptRow', () => {
     renderWithProviders(<DeptRow label="مانيكير وباديكير" count={12} index={0} open={open} />);
     expect(screen.getByText(sign)).toBeTruthy();
     expect(screen.getByText('مانيكير')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'مانيكير وباديكير, 12 items' }).props.accessibilityState).toMatchObject({
-      expanded: open,
-    });
+    const row = screen.getByRole('button', { name: 'مانيكير وباديكير, 12 items' });
+    if (open) expect(row).toBeExpanded();
+    else expect(row).toBeCollapsed();
   });
 });

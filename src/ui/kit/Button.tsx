@@ -29,7 +29,7 @@ export function Button({ label, onPress, variant = 'primary', busy = false, disa
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: inactive, busy }}
+      aria-disabled={inactive} aria-busy={busy}
       disabled={inactive}
       onPress={onPress}
       style={({ pressed }) => [

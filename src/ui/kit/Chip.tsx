@@ -11,7 +11,7 @@ export function Chip({ label, count, active = false, onPress }: Props) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={hasCount ? `${label} (${count})` : label}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       onPress={onPress}
       style={[styles.chip, active ? styles.on : styles.off]}
     >
