@@ -8,6 +8,8 @@ export type RoadTexts = {
   /** The header's language button that leads to this language, when it is not the first one. */
   switchTo?: string;
   dept: RegExp;
+  /** The last section of the home page, drawn once the shopper scrolls. */
+  whyUs: string;
   outOfStock: string;
   yourCart: string;
   cartEmpty: string;
@@ -26,6 +28,7 @@ export type RoadTexts = {
 
 export const EN: RoadTexts = {
   dept: /^Manicure & Pedicure, \d+ items$/,
+  whyUs: 'Why Ysmera',
   outOfStock: 'Out of stock',
   yourCart: 'Your cart',
   cartEmpty: 'Your cart is empty',
@@ -82,6 +85,12 @@ export async function road(ctx: JourneyCtx, tx: RoadTexts) {
     await tap(page.getByRole('button', { name: tx.switchTo, exact: true }));
     await checkRtl(page);
   }
+  // The page below the flash sale comes with the first scroll.
+  await see(page.getByRole('link').filter({ hasText: /AED/ }).first());
+  check((await page.getByRole('heading', { name: tx.whyUs }).count()) === 0, 'the whole home page is drawn before any scroll');
+  await page.mouse.move(195, 600);
+  for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 600);
+  await (await see(page.getByRole('heading', { name: tx.whyUs }))).scrollIntoViewIfNeeded();
   const tile = await see(page.getByRole('button', { name: tx.dept }));
   const dept = ((await tile.getAttribute('aria-label')) ?? '').split(',')[0];
   await tile.click();
@@ -134,6 +143,7 @@ export async function road(ctx: JourneyCtx, tx: RoadTexts) {
 export const AR: RoadTexts = {
   switchTo: 'عربي',
   dept: /^[^,]+, \d+ منتج$/,
+  whyUs: 'لماذا إسميرا',
   outOfStock: 'غير متوفر',
   yourCart: 'سلتك',
   cartEmpty: 'سلتك فارغة',

@@ -92,20 +92,39 @@ beforeEach(() => {
 const client = () =>
   new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: STALE_TIME } } });
 
+// The sections under the flash sale are drawn once the page is scrolled.
+const scrollDown = (y = 400) =>
+  fireEvent.scroll(screen.getByRole('header', { name: /^(Shop by department|تسوقي حسب القسم)$/ }), {
+    nativeEvent: { contentOffset: { x: 0, y } },
+  });
+
+// The rails measure their cards after each answer and draw again: a test waits for every request and for
+// those follow-up draws before it looks.
+async function settle(cache: QueryClient) {
+  await waitFor(() => expect(cache.isFetching()).toBe(0));
+  await act(() => new Promise((done) => setTimeout(done, 20)));
+}
+
 async function renderHome() {
-  const out = renderWithProviders(<Home />, { client: client() });
+  const cache = client();
+  const out = renderWithProviders(<Home />, { client: cache });
   await screen.findByRole('header', { name: 'Shop by department' });
-  return out;
+  scrollDown();
+  await settle(cache);
+  return { ...out, settle: () => settle(cache) };
 }
 
 it('shows only the loading state, without sections, until the categories arrive', async () => {
   cats.mockReturnValue(new Promise(() => undefined));
-  renderWithProviders(<Home />);
+  const cache = client();
+  renderWithProviders(<Home />, { client: cache });
   expect(screen.getByText('Loading')).toBeTruthy();
   expect(screen.queryByRole('header')).toBeNull();
   // The other requests leave with the categories' rather than after them.
   await waitFor(() => expect(products).toHaveBeenCalledWith({ country: 'ae', limit: 10, order: '-created_at' }));
   expect(reviews).toHaveBeenCalledWith(6);
+  // Only the categories are still out.
+  await waitFor(() => expect(cache.isFetching()).toBe(1));
 });
 
 describe('flash sale', () => {
@@ -125,7 +144,7 @@ describe('flash sale', () => {
       if (q.order === '-created_at') throw new ApiError(0, 'offline');
       return answerProducts(q);
     });
-    await renderHome();
+    const home = await renderHome();
     const retry = await screen.findByRole('button', { name: 'Try again' });
     expect(screen.getByText('No connection. Check your network and try again.')).toBeTruthy();
     expect(screen.queryByRole('header', { name: 'Flash Sale' })).toBeNull();
@@ -135,7 +154,51 @@ describe('flash sale', () => {
     products.mockImplementation(answerProducts);
     fireEvent.press(retry);
     expect(await screen.findByRole('header', { name: 'Flash Sale' })).toBeTruthy();
+    await home.settle();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+});
+
+describe('the sections under the flash sale', () => {
+  const measure = (view: number, content: number) => {
+    const scroller = screen.getByTestId('home-scroll');
+    fireEvent(scroller, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: view } } });
+    fireEvent(scroller, 'contentSizeChange', 390, content);
+  };
+  const lower = () => screen.queryByRole('header', { name: 'Why Ysmera' });
+
+  it('wait for the shopper to scroll on a page taller than the screen', async () => {
+    const cache = client();
+    renderWithProviders(<Home />, { client: cache });
+    await screen.findByRole('header', { name: 'Flash Sale' });
+    measure(600, 900);
+    await settle(cache);
+    await act(() => new Promise((done) => setTimeout(done, 400)));
+    expect(headers()).toEqual(['Shop by department', 'Flash Sale']);
+    expect(screen.queryByRole('button', { name: '💬  Support' })).toBeNull();
+
+    scrollDown(1);
+    expect(headers()).toEqual(['Shop by department', 'Flash Sale', 'Manicure & Pedicure', 'Makeup', 'Cosmetics', 'Perfumes', 'Why Ysmera']);
+    expect(screen.getByRole('button', { name: '💬  Support' })).toBeTruthy();
+    await settle(cache);
+  });
+
+  it('come at once on a page too short to scroll, but only after the flash sale has come or failed', async () => {
+    let answer: (list: ProductList) => void = () => undefined;
+    products.mockImplementation((q) =>
+      q.order === '-created_at' ? new Promise<ProductList>((done) => (answer = done)) : answerProducts(q),
+    );
+    const cache = client();
+    renderWithProviders(<Home />, { client: cache });
+    await screen.findByRole('header', { name: 'Shop by department' });
+    measure(600, 500);
+    await act(() => new Promise((done) => setTimeout(done, 400)));
+    expect(lower()).toBeNull();
+
+    // Too few for a sale: the page stays short and nothing else would ever draw the rest.
+    await act(async () => answer(shelf('New', 3, 'ae')));
+    expect(await screen.findByRole('header', { name: 'Why Ysmera' })).toBeTruthy();
+    await settle(cache);
   });
 });
 
@@ -200,6 +263,7 @@ describe('departments', () => {
     useLang.getState().setLang('ar');
     renderWithProviders(<Home />, { client: client() });
     expect(await screen.findByRole('button', { name: 'ميك أب, 100 منتج' })).toBeTruthy();
+    scrollDown();
     expect(await screen.findByRole('header', { name: 'مكياج' })).toBeTruthy();
     expect(screen.getByRole('button', { name: /^مكياج, / })).toBeTruthy();
     expect(screen.queryByRole('header', { name: 'ميك أب' })).toBeNull();
@@ -244,12 +308,13 @@ describe('reviews', () => {
 });
 
 it('shows the new country’s prices after a change of country', async () => {
-  await renderHome();
+  const home = await renderHome();
   await screen.findByRole('header', { name: 'Flash Sale' });
   expect(screen.getAllByText('AED 45.00').length).toBeGreaterThan(0);
 
   act(() => useSession.setState({ country: 'sa' }));
   expect((await screen.findAllByText('AED 52.00')).length).toBeGreaterThan(0);
+  await home.settle();
   expect(screen.queryAllByText('AED 45.00')).toHaveLength(0);
   expect(products).toHaveBeenCalledWith({ country: 'sa', limit: 10, order: '-created_at' });
   expect(summary).toHaveBeenCalledWith('sa', ['d0', 'gels']);

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
-import { useMemo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { startTransition, useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { catsQuery, deptSummaryQuery, homeFeaturedQuery, homeRowsQuery, recentReviewsQuery } from '@/api/queries';
 import type { Category } from '@/api/types';
@@ -25,6 +25,7 @@ import { WhyUs } from './WhyUs';
 const NO_CATS: Category[] = [];
 // Watching without reading: the sections below read these entries themselves, so one settling redraws only it.
 const SILENT = { notifyOnChangeProps: [] as [] };
+const STATUS_ONLY = { notifyOnChangeProps: ['status'] as ['status'] };
 
 const openSupport = () => void openUrl(WHATSAPP);
 
@@ -39,15 +40,24 @@ export default function Home() {
   // Declared here, in this order, so every request leaves with the categories rather than after them.
   useQuery({ ...recentReviewsQuery(), ...SILENT });
   useQuery({ ...deptSummaryQuery(country, depts, list), ...SILENT });
-  useQuery({ ...homeFeaturedQuery(country), ...SILENT });
+  const featured = useQuery({ ...homeFeaturedQuery(country), ...STATUS_ONLY });
   useQuery({ ...homeRowsQuery(country, depts, list), ...SILENT });
+  const lower = useLowerSections(featured.status !== 'pending');
 
   if (cats.isLoading) return <Loading label={t('loading')} />;
 
   return (
     <View style={styles.screen}>
       <Header />
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.body}>
+      <ScrollView
+        testID="home-scroll"
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.body}
+        onScroll={lower.shown ? undefined : lower.onScroll}
+        scrollEventThrottle={100}
+        onLayout={lower.onLayout}
+        onContentSizeChange={lower.onContentSize}
+      >
         <Hero />
         <SectionHeader
           title={t('shopByDept')}
@@ -57,17 +67,60 @@ export default function Home() {
         />
         <DeptRail depts={depts} cats={list} />
         <FlashSale />
-        <DeptBanners depts={depts} cats={list} />
-        <SalonBanner />
-        <GccNote />
-        <DeptRows depts={depts} cats={list} />
-        <Reviews />
-        <WhyUs />
-        <Button variant="ghost" label={`💬  ${t('support')}`} onPress={openSupport} style={styles.support} />
+        {lower.shown && (
+          <>
+            <DeptBanners depts={depts} cats={list} />
+            <SalonBanner />
+            <GccNote />
+            <DeptRows depts={depts} cats={list} />
+            <Reviews />
+            <WhyUs />
+            <Button variant="ghost" label={`💬  ${t('support')}`} onPress={openSupport} style={styles.support} />
+          </>
+        )}
         <FeaturedError />
       </ScrollView>
     </View>
   );
+}
+
+// How long after the flash sale settles its size has surely reached the scroll's callbacks.
+const SETTLE_MS = 300;
+
+/**
+ * The sections under the flash sale are drawn once the shopper starts scrolling, or at once when the page
+ * is too short to scroll, so a language switch or a change of country redraws a screenful rather than the
+ * whole page. The page counts as short only once the flash sale has arrived or failed: while it loads,
+ * everything looks short.
+ */
+function useLowerSections(saleSettled: boolean) {
+  const [shown, show] = useReducer(() => true, false);
+  const size = useRef({ view: 0, content: 0 });
+  const check = useCallback(() => {
+    const { view, content } = size.current;
+    if (saleSettled && view > 0 && content > 0 && content <= view + 1) show();
+  }, [saleSettled]);
+  // A sale too small to show changes no size, so no callback would come: look again after a while.
+  useEffect(() => {
+    const later = setTimeout(check, SETTLE_MS);
+    return () => clearTimeout(later);
+  }, [check]);
+  const onScroll = useCallback(() => startTransition(show), []);
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      size.current.view = e.nativeEvent.layout.height;
+      check();
+    },
+    [check],
+  );
+  const onContentSize = useCallback(
+    (_w: number, h: number) => {
+      size.current.content = h;
+      check();
+    },
+    [check],
+  );
+  return { shown, onScroll, onLayout, onContentSize };
 }
 
 const styles = StyleSheet.create({
