@@ -292,6 +292,39 @@ describe('cart writes', () => {
     expect(state().cartId).toBe('cart_shared');
   });
 
+  it('makes the first cart in the country chosen while an earlier creation was still out', async () => {
+    useSession.setState({ country: 'ae' });
+    const creation = deferred<Cart>();
+    api.createCart.mockImplementation((country) => (country === 'ae' ? creation.promise : Promise.resolve(makeCart('cart_sa'))));
+    api.addLine.mockImplementation(async (cartId) => makeCart(cartId, [line('l1', 1)]));
+
+    const adding = state().add('v1');
+    await state().setCountry('sa');
+    creation.resolve(makeCart('cart_ae'));
+    await adding;
+
+    expect(api.createCart.mock.calls).toEqual([['ae'], ['sa']]);
+    expect(api.addLine).toHaveBeenCalledWith('cart_sa', 'v1', 1);
+    expect(plain.data.get('ysp.cart')).toBe('cart_sa');
+    expect(state()).toMatchObject({ country: 'sa', cartId: 'cart_sa', cart: { id: 'cart_sa' } });
+  });
+
+  it.each([
+    ['an add', () => state().add('v1'), 'addLine'],
+    ['a quantity change', () => state().setQty('l1', 3), 'updateLine'],
+  ] as const)('keeps %s that answers after a change of country out of the new basket', async (_, write, call) => {
+    useSession.setState({ country: 'ae', cartId: 'cart_ae', cart: makeCart('cart_ae', [line('l1', 1)]) });
+    const answer = deferred<Cart>();
+    api[call].mockReturnValue(answer.promise);
+
+    const writing = write();
+    await state().setCountry('sa');
+    answer.resolve(makeCart('cart_ae', [line('l1', 3)]));
+    await writing;
+
+    expect(state()).toMatchObject({ country: 'sa', cartId: null, cart: null, busy: false });
+  });
+
   it('tries a new creation after a failed one, instead of reusing the failure', async () => {
     api.createCart.mockRejectedValueOnce(new ApiError(0, 'offline')).mockResolvedValue(makeCart('cart_2'));
     api.addLine.mockResolvedValue(makeCart('cart_2'));

@@ -147,6 +147,11 @@ export const useSession = create<Session>()((set, get) => {
     set({ token: null, customer: null, tier: RETAIL });
   };
 
+  // An answer about a cart that a change of country has left behind must not show as the basket.
+  const keepIfCurrent = (cartId: string, cart: Cart) => {
+    if (get().cartId === cartId) set({ cart });
+  };
+
   const bootCart = async (cartId: string) => {
     const { first, answer } = untilAnswered(CART_RETRY, () => getCart(cartId));
     const outcome = await first;
@@ -271,10 +276,15 @@ export const useSession = create<Session>()((set, get) => {
       if (known) return Promise.resolve(known);
       if (!creating) {
         creating = (async () => {
-          const cart = await createCart(get().country);
-          await keyValue.set(KEYS.cart, cart.id);
-          set({ cartId: cart.id, cart });
-          return cart.id;
+          for (;;) {
+            const country = get().country;
+            const cart = await createCart(country);
+            // A country chosen meanwhile has its own region and prices: that cart is left behind.
+            if (get().country !== country) continue;
+            await keyValue.set(KEYS.cart, cart.id);
+            set({ cartId: cart.id, cart });
+            return cart.id;
+          }
         })().finally(() => {
           creating = null;
         });
@@ -285,14 +295,14 @@ export const useSession = create<Session>()((set, get) => {
     async refreshCart() {
       const cartId = get().cartId;
       if (!cartId) return;
-      set({ cart: await getCart(cartId) });
+      keepIfCurrent(cartId, await getCart(cartId));
     },
 
     async add(variantId, quantity = 1) {
       beginWrite();
       try {
         const cartId = await get().ensureCart();
-        set({ cart: await addLine(cartId, variantId, quantity) });
+        keepIfCurrent(cartId, await addLine(cartId, variantId, quantity));
       } finally {
         endWrite();
       }
@@ -303,8 +313,7 @@ export const useSession = create<Session>()((set, get) => {
       if (!cartId) return;
       beginWrite();
       try {
-        const cart = quantity <= 0 ? await removeLine(cartId, lineId) : await updateLine(cartId, lineId, quantity);
-        set({ cart });
+        keepIfCurrent(cartId, quantity <= 0 ? await removeLine(cartId, lineId) : await updateLine(cartId, lineId, quantity));
       } finally {
         endWrite();
       }
