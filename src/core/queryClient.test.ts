@@ -93,6 +93,28 @@ it('dropCachedPrices marks every query stale and fetches the watched ones again'
   stop();
 });
 
+it('after a change of country marks the old country’s entries stale without fetching them again', async () => {
+  const watchKey = (queryKey: string[]) => {
+    const fn = jest.fn().mockResolvedValue({});
+    const observer = new QueryObserver(qc, { queryKey, queryFn: fn });
+    return { fn, stop: observer.subscribe(() => undefined) };
+  };
+  const old = watchKey(['home-featured', 'ae']);
+  const cats = watchKey(['cats']);
+  await qc.refetchQueries();
+  old.fn.mockClear();
+  cats.fn.mockClear();
+
+  dropCachedPrices('ae');
+
+  expect(qc.getQueryCache().getAll().every((q) => q.state.isInvalidated)).toBe(true);
+  await new Promise((settle) => setTimeout(settle, 0));
+  expect(old.fn).not.toHaveBeenCalled();
+  expect(cats.fn).toHaveBeenCalledTimes(1);
+  old.stop();
+  cats.stop();
+});
+
 describe('emptyCache', () => {
   it("removes the screens' data but keeps the session's background reads", () => {
     qc.setQueryData(['product', 'uv-lamp', 'ae'], { id: 'p' });

@@ -1,4 +1,4 @@
-import { QueryClient } from '@tanstack/react-query';
+import { QueryClient, type Query } from '@tanstack/react-query';
 
 /** Results younger than this are shown without fetching again. */
 export const STALE_TIME = 60000;
@@ -37,9 +37,19 @@ export const qc = new QueryClient({
   },
 });
 
-/** Prices, tiers, carts and orders follow the country and the sign-in: fetch everything again. */
-export function dropCachedPrices(): void {
-  void qc.invalidateQueries();
+/**
+ * Prices, tiers, carts and orders follow the country and the sign-in: fetch everything again. After a
+ * change of country, the entries keyed by the country left behind are only marked stale: the screens are
+ * about to ask under the new country's keys, and fetching the old ones again would be wasted.
+ */
+export function dropCachedPrices(leftCountry?: string): void {
+  if (leftCountry === undefined) {
+    void qc.invalidateQueries();
+    return;
+  }
+  const left = (q: Query) => q.queryKey.includes(leftCountry);
+  void qc.invalidateQueries({ predicate: left, refetchType: 'none' });
+  void qc.invalidateQueries({ predicate: (q) => !left(q) });
 }
 
 /** Keys under this name are the session's own reads that start-up keeps retrying in the background. */

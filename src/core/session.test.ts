@@ -6,6 +6,8 @@ import { keyValue } from '@/platform/keyValue';
 import type { MemoryKeyValue } from '@/platform/keyValueMemory';
 import { secureValue } from '@/platform/secureValue';
 
+import { QueryObserver } from '@tanstack/react-query';
+
 import { qc } from './queryClient';
 import { ApiError, setAuthToken } from './req';
 import { backgroundRetryDelay, count, INITIAL_SESSION, loadLang, saveLang, useSession } from './session';
@@ -252,7 +254,14 @@ describe('setCountry', () => {
     ['another region', 'ae'],
   ])('forgets the cart and every cached price for a country in %s', async (_label, next) => {
     const invalidated = cachedQuery();
+    // A screen still showing the old country's prices: it will ask under the new key, not again under this one.
+    const oldPrices = jest.fn().mockResolvedValue({});
+    const stop = new QueryObserver(qc, { queryKey: ['home-featured', 'sa'], queryFn: oldPrices }).subscribe(() => undefined);
+    await qc.refetchQueries({ queryKey: ['home-featured'] });
+    oldPrices.mockClear();
     await state().setCountry(next);
+    stop();
+    expect(oldPrices).not.toHaveBeenCalled();
     expect(state()).toMatchObject({ country: next, cartId: null, cart: null });
     expect(plain.data.get('ysp.country')).toBe(next);
     expect(plain.data.has('ysp.cart')).toBe(false);

@@ -218,13 +218,14 @@ export const useSession = create<Session>()((set, get) => {
     },
 
     async setCountry(country) {
-      if (country === get().country) return;
+      const left = get().country;
+      if (country === left) return;
       await keyValue.set(KEYS.country, country);
       await keyValue.remove(KEYS.cart);
       stopRetrying(CART_RETRY);
       // The old cart belongs to the old region; it is forgotten, not deleted.
       set({ country, cartId: null, cart: null });
-      dropCachedPrices();
+      dropCachedPrices(left);
     },
 
     async deliverTo(country) {
@@ -237,7 +238,7 @@ export const useSession = create<Session>()((set, get) => {
       if (regionFor(country) === regionFor(current)) {
         await keyValue.set(KEYS.country, country);
         set({ country });
-        dropCachedPrices();
+        dropCachedPrices(current);
         return cartId;
       }
       beginWrite();
@@ -255,7 +256,7 @@ export const useSession = create<Session>()((set, get) => {
         await keyValue.set(KEYS.country, country);
         stopRetrying(CART_RETRY);
         set({ country, cartId: moved.id, cart: moved });
-        dropCachedPrices();
+        dropCachedPrices(current);
         return moved.id;
       } finally {
         endWrite();
