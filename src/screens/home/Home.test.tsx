@@ -92,11 +92,13 @@ beforeEach(() => {
 const client = () =>
   new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: STALE_TIME } } });
 
-// The sections under the flash sale are drawn once the page is scrolled.
-const scrollDown = (y = 400) =>
+// The sections under the flash sale are drawn once the page is scrolled, the support button last.
+async function scrollDown(y = 400) {
   fireEvent.scroll(screen.getByRole('header', { name: /^(Shop by department|تسوقي حسب القسم)$/ }), {
     nativeEvent: { contentOffset: { x: 0, y } },
   });
+  await screen.findByRole('button', { name: /^💬 +(Support|الدعم)$/ });
+}
 
 // The rails measure their cards after each answer and draw again: a test waits for every request and for
 // those follow-up draws before it looks.
@@ -109,7 +111,7 @@ async function renderHome() {
   const cache = client();
   const out = renderWithProviders(<Home />, { client: cache });
   await screen.findByRole('header', { name: 'Shop by department' });
-  scrollDown();
+  await scrollDown();
   await settle(cache);
   return { ...out, settle: () => settle(cache) };
 }
@@ -177,7 +179,7 @@ describe('the sections under the flash sale', () => {
     expect(headers()).toEqual(['Shop by department', 'Flash Sale']);
     expect(screen.queryByRole('button', { name: '💬  Support' })).toBeNull();
 
-    scrollDown(1);
+    await scrollDown(1);
     expect(headers()).toEqual(['Shop by department', 'Flash Sale', 'Manicure & Pedicure', 'Makeup', 'Cosmetics', 'Perfumes', 'Why Ysmera']);
     expect(screen.getByRole('button', { name: '💬  Support' })).toBeTruthy();
     await settle(cache);
@@ -263,7 +265,7 @@ describe('departments', () => {
     useLang.getState().setLang('ar');
     renderWithProviders(<Home />, { client: client() });
     expect(await screen.findByRole('button', { name: 'ميك أب, 100 منتج' })).toBeTruthy();
-    scrollDown();
+    await scrollDown();
     expect(await screen.findByRole('header', { name: 'مكياج' })).toBeTruthy();
     expect(screen.getByRole('button', { name: /^مكياج, / })).toBeTruthy();
     expect(screen.queryByRole('header', { name: 'ميك أب' })).toBeNull();

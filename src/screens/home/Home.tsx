@@ -16,7 +16,7 @@ import { C, S } from '@/ui/theme';
 
 import { DeptBanners, DeptRail, openCategoriesTab } from './DeptSections';
 import { Hero } from './Hero';
-import { DeptRows, FeaturedError, FlashSale } from './ProductRails';
+import { DeptRow, FeaturedError, FlashSale, ROW_COUNT } from './ProductRails';
 import { GccNote, SalonBanner } from './Promos';
 import { Reviews } from './Reviews';
 import { topDepartments } from './topDepartments';
@@ -42,7 +42,17 @@ export default function Home() {
   useQuery({ ...deptSummaryQuery(country, depts, list), ...SILENT });
   const featured = useQuery({ ...homeFeaturedQuery(country), ...STATUS_ONLY });
   useQuery({ ...homeRowsQuery(country, depts, list), ...SILENT });
-  const lower = useLowerSections(featured.status !== 'pending');
+  // Under the flash sale, in this order; drawn from the first scroll on.
+  const below = [
+    <DeptBanners key="banners" depts={depts} cats={list} />,
+    <SalonBanner key="salon" />,
+    <GccNote key="gcc" />,
+    ...Array.from({ length: ROW_COUNT }, (_, i) => <DeptRow key={`row${i}`} depts={depts} cats={list} index={i} />),
+    <Reviews key="reviews" />,
+    <WhyUs key="why" />,
+    <Button key="support" variant="ghost" label={`💬  ${t('support')}`} onPress={openSupport} style={styles.support} />,
+  ];
+  const lower = useLowerSections(featured.status !== 'pending', below.length);
 
   if (cats.isLoading) return <Loading label={t('loading')} />;
 
@@ -53,7 +63,7 @@ export default function Home() {
         testID="home-scroll"
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.body}
-        onScroll={lower.shown ? undefined : lower.onScroll}
+        onScroll={lower.started ? undefined : lower.onScroll}
         scrollEventThrottle={100}
         onLayout={lower.onLayout}
         onContentSizeChange={lower.onContentSize}
@@ -67,17 +77,7 @@ export default function Home() {
         />
         <DeptRail depts={depts} cats={list} />
         <FlashSale />
-        {lower.shown && (
-          <>
-            <DeptBanners depts={depts} cats={list} />
-            <SalonBanner />
-            <GccNote />
-            <DeptRows depts={depts} cats={list} />
-            <Reviews />
-            <WhyUs />
-            <Button variant="ghost" label={`💬  ${t('support')}`} onPress={openSupport} style={styles.support} />
-          </>
-        )}
+        {below.slice(0, lower.drawn)}
         <FeaturedError />
       </ScrollView>
     </View>
@@ -90,22 +90,27 @@ const SETTLE_MS = 300;
 /**
  * The sections under the flash sale are drawn once the shopper starts scrolling, or at once when the page
  * is too short to scroll, so a language switch or a change of country redraws a screenful rather than the
- * whole page. The page counts as short only once the flash sale has arrived or failed: while it loads,
- * everything looks short.
+ * whole page. They come one a frame, so the first scroll does not stall. The page counts as short only once
+ * the flash sale has arrived or failed: while it loads, everything looks short.
  */
-function useLowerSections(saleSettled: boolean) {
-  const [shown, show] = useReducer(() => true, false);
+function useLowerSections(saleSettled: boolean, count: number) {
+  const [drawn, drawNext] = useReducer((n: number) => n + 1, 0);
+  const [started, start] = useReducer(() => true, false);
   const size = useRef({ view: 0, content: 0 });
   const check = useCallback(() => {
     const { view, content } = size.current;
-    if (saleSettled && view > 0 && content > 0 && content <= view + 1) show();
+    if (saleSettled && view > 0 && content > 0 && content <= view + 1) start();
   }, [saleSettled]);
   // A sale too small to show changes no size, so no callback would come: look again after a while.
   useEffect(() => {
     const later = setTimeout(check, SETTLE_MS);
     return () => clearTimeout(later);
   }, [check]);
-  const onScroll = useCallback(() => startTransition(show), []);
+  useEffect(() => {
+    if (!started || drawn >= count) return;
+    const frame = requestAnimationFrame(() => startTransition(drawNext));
+    return () => cancelAnimationFrame(frame);
+  }, [started, drawn, count]);
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {
       size.current.view = e.nativeEvent.layout.height;
@@ -120,7 +125,7 @@ function useLowerSections(saleSettled: boolean) {
     },
     [check],
   );
-  return { shown, onScroll, onLayout, onContentSize };
+  return { started, drawn, onScroll: start, onLayout, onContentSize };
 }
 
 const styles = StyleSheet.create({

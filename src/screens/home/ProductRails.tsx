@@ -39,30 +39,31 @@ export const FlashSale = memo(function FlashSale() {
   );
 });
 
-type RowsProps = { depts: readonly Category[]; cats: readonly Category[] };
+/** How many department rows the home screen has room for. */
+export const ROW_COUNT = 4;
 
-/** A rail for each of the first four departments that has enough products. */
-export const DeptRows = memo(function DeptRows({ depts, cats }: RowsProps) {
+type RowProps = { depts: readonly Category[]; cats: readonly Category[]; index: number };
+
+/** The index-th rail, in department order, of the first four departments that have enough products. */
+export const DeptRow = memo(function DeptRow({ depts, cats, index }: RowProps) {
   const t = useLang((s) => s.t);
   const lang = useLang((s) => s.lang);
   const country = useSession((s) => s.country);
-  const rows = useQuery(homeRowsQuery(country, depts, cats)).data;
+  const row = useQuery({
+    ...homeRowsQuery(country, depts, cats),
+    select: (rows) => rows.filter((r) => r.products.length >= MIN_RAIL)[index],
+  }).data;
+  if (!row) return null;
   return (
-    <>
-      {(rows ?? [])
-        .filter((r) => r.products.length >= MIN_RAIL)
-        .map(({ category, products }) => (
-          <View key={category.id} style={styles.section}>
-            <SectionHeader
-              title={deptTitle(category, lang)}
-              actionLabel={t('shopAll')}
-              onAction={() => openCategory(category.handle)}
-              style={styles.pad}
-            />
-            <ProductRail products={products} />
-          </View>
-        ))}
-    </>
+    <View style={styles.section}>
+      <SectionHeader
+        title={deptTitle(row.category, lang)}
+        actionLabel={t('shopAll')}
+        onAction={() => openCategory(row.category.handle)}
+        style={styles.pad}
+      />
+      <ProductRail products={row.products} />
+    </View>
   );
 });
 
