@@ -14,7 +14,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import sharp from 'sharp';
 
 import { SPLASH } from '../e2e/lib/app';
-import { buildWeb, bundleNames, CHROMIUM_ARGS, findChromium, freePort, onStop, ROOT, startStore, stopAll } from '../e2e/lib/procs';
+import { buildWeb, bundleNames, CHROMIUM_ARGS, findChromium, freePort, onStop, ROOT, runScript, startStore } from '../e2e/lib/procs';
 import { serveStatic } from '../e2e/lib/serve';
 import { storeHooks } from '../e2e/lib/store';
 import { writeBareApp } from './bare';
@@ -263,20 +263,40 @@ async function scrollLongTasks(browser: Browser, app: string): Promise<{ tasks: 
   await page.waitForFunction(() => /^[1-9]\d* products$/m.test(document.body.innerText), null, { timeout: 30_000 });
   const cards = Number((await line.innerText()).split(' ')[0]);
   await page.waitForTimeout(1500);
+  const end = page.getByRole('heading', { name: 'Explore more' });
+  const atEnd = async () => ((await end.boundingBox().catch(() => null))?.y ?? 1e9) < PHONE.height;
+  const tasks = await longTasksDuring(page, () => scrollToEnd(page, atEnd, 120));
+  const reached = await atEnd();
+  await context.close();
+  return { tasks, cards, reached };
+}
+
+/** Long tasks over 50 ms while the home page, whose lower sections come with the first scroll, is scrolled to its end. */
+async function homeScrollLongTasks(browser: Browser, app: string): Promise<{ tasks: number; reached: boolean }> {
+  const context = await browser.newContext({ viewport: PHONE, locale: 'en-GB', serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await page.goto(app);
+  await page.locator(SPLASH).waitFor({ state: 'detached', timeout: 30_000 });
+  await page.getByRole('link').filter({ hasText: /AED/ }).first().waitFor();
+  await page.waitForTimeout(1500);
+  const end = page.getByRole('button', { name: /Support$/ });
+  const atEnd = async () => ((await end.boundingBox().catch(() => null))?.y ?? 1e9) < PHONE.height;
+  const tasks = await longTasksDuring(page, () => scrollToEnd(page, atEnd, 80));
+  const reached = await atEnd();
+  await context.close();
+  return { tasks, reached };
+}
+
+async function longTasksDuring(page: Page, run: () => Promise<unknown>): Promise<number> {
   await page.evaluate(`
     window.__long = 0;
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) if (e.duration > 50) window.__long++;
     }).observe({ type: 'longtask', buffered: false });
   `);
-  const end = page.getByRole('heading', { name: 'Explore more' });
-  const atEnd = async () => ((await end.boundingBox().catch(() => null))?.y ?? 1e9) < PHONE.height;
-  await scrollToEnd(page, atEnd, 120);
+  await run();
   await page.waitForTimeout(800);
-  const tasks = await page.evaluate(() => (window as unknown as { __long: number }).__long);
-  const reached = await atEnd();
-  await context.close();
-  return { tasks, cards, reached };
+  return page.evaluate(() => (window as unknown as { __long: number }).__long);
 }
 
 async function main() {
@@ -326,6 +346,7 @@ async function main() {
   const images = await imageFigures(browser, app, site);
   const lang = await langSwitch(browser, app);
   const scroll = await scrollLongTasks(browser, app);
+  const homeScroll = await homeScrollLongTasks(browser, app);
 
   const results = {
     bundle_gzip_bytes: bundle,
@@ -355,6 +376,8 @@ async function main() {
     bare_first_content_runs_ms: bareRuns.map((x) => round(x)),
     scroll_listing_products: scroll.cards,
     scroll_reached_end: scroll.reached,
+    home_scroll_long_tasks: homeScroll.tasks,
+    home_scroll_reached_end: homeScroll.reached,
     measured_at: new Date().toISOString(),
   };
   writeFileSync(join(ROOT, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
@@ -367,6 +390,7 @@ async function main() {
     ['picture bytes, home + product', `${((images.home.actual + images.product.actual) / 1024).toFixed(0)} KiB`, `sized ${((images.home.ref + images.product.ref) / 1024).toFixed(0)} KiB`, `${results.image_bytes_ratio} × (goal ≤ 1.1)`],
     ['language switch to Arabic', `${results.lang_switch_ms} ms`, `median of ${LANG_RUNS}`, 'goal ≤ 100 ms'],
     ['long tasks scrolling a listing', `${scroll.tasks}`, `${scroll.cards} products`, 'goal 0'],
+    ['long tasks scrolling home', `${homeScroll.tasks}`, homeScroll.reached ? 'to the support button' : 'end not reached', ''],
   ];
   const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((r) => r[i].length), 8));
   console.log('');
@@ -374,18 +398,4 @@ async function main() {
   console.log(`\nbench/results.json written; the run took ${((Date.now() - t0) / 1000).toFixed(0)} s`);
 }
 
-for (const sig of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(sig, () => {
-    void stopAll().finally(() => process.exit(130));
-  });
-}
-let code = 0;
-main()
-  .catch((err) => {
-    console.error(err instanceof Error ? err.stack ?? err.message : err);
-    code = 1;
-  })
-  .finally(async () => {
-    await stopAll();
-    process.exit(code);
-  });
+runScript(main);

@@ -17,7 +17,7 @@ import Database from 'better-sqlite3';
 import { chromium, type Page, type Request, type Route } from 'playwright-core';
 
 import { cartBadge, openApp, SPLASH, tabAt } from './lib/app';
-import { buildWeb, CHROMIUM_ARGS, findChromium, freePort, onStop, startStore, stopAll } from './lib/procs';
+import { buildWeb, CHROMIUM_ARGS, findChromium, freePort, onStop, runScript, startStore } from './lib/procs';
 import { serveStatic } from './lib/serve';
 import { storeHooks, type StoreHooks } from './lib/store';
 
@@ -539,19 +539,4 @@ async function main(): Promise<number> {
   return losses === 0 ? 0 : 1;
 }
 
-let code = 1;
-for (const sig of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(sig, () => {
-    void stopAll().finally(() => process.exit(130));
-  });
-}
-main()
-  .then((c) => (code = c))
-  .catch((err) => {
-    console.error(err instanceof Error ? err.stack ?? err.message : err);
-    code = 1;
-  })
-  .finally(async () => {
-    await stopAll();
-    process.exit(code);
-  });
+runScript(main);

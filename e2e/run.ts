@@ -11,7 +11,7 @@
 import { chromium } from 'playwright-core';
 
 import { journeys } from './journeys';
-import { buildWeb, CHROMIUM_ARGS, findChromium, freePort, onStop, startStore, stopAll } from './lib/procs';
+import { buildWeb, CHROMIUM_ARGS, findChromium, freePort, onStop, runScript, startStore } from './lib/procs';
 import { runJourneys } from './lib/runner';
 import { serveStatic } from './lib/serve';
 import { storeHooks } from './lib/store';
@@ -47,19 +47,4 @@ async function main(): Promise<number> {
   return n('failed') > 0 || results.length === 0 ? 1 : 0;
 }
 
-let code = 1;
-for (const sig of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(sig, () => {
-    void stopAll().finally(() => process.exit(130));
-  });
-}
-main()
-  .then((c) => (code = c))
-  .catch((err) => {
-    console.error(err instanceof Error ? err.stack ?? err.message : err);
-    code = 1;
-  })
-  .finally(async () => {
-    await stopAll();
-    process.exit(code);
-  });
+runScript(main);

@@ -27,6 +27,29 @@ export async function stopAll() {
   }
 }
 
+/**
+ * Runs a script's main and exits with the code it returns (0 when it returns nothing, 1 when it throws),
+ * stopping every process it started on the way out, also on Ctrl-C.
+ */
+export function runScript(main: () => Promise<number | void>) {
+  for (const sig of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(sig, () => {
+      void stopAll().finally(() => process.exit(130));
+    });
+  }
+  let code = 1;
+  main()
+    .then((c) => (code = c ?? 0))
+    .catch((err) => {
+      console.error(err instanceof Error ? err.stack ?? err.message : err);
+      code = 1;
+    })
+    .finally(async () => {
+      await stopAll();
+      process.exit(code);
+    });
+}
+
 export function tempDir(tag: string): string {
   const dir = mkdtempSync(join(tmpdir(), `ysp-${tag}-`));
   onStop(() => rmSync(dir, { recursive: true, force: true }));
