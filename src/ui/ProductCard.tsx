@@ -117,7 +117,8 @@ export function ProductCard({ product, width = CARD_W }: { product: Product; wid
           disabled={adding}
           accessibilityRole="button"
           accessibilityLabel={t(variant ? 'addToCart' : 'outOfStock')}
-          aria-busy={adding} aria-disabled={adding}
+          aria-busy={adding}
+          aria-disabled={adding}
           style={[styles.button, styles.add, { backgroundColor: variant ? C.teal : C.line }]}
         >
           <Text numberOfLines={1} style={[styles.buttonText, { color: variant ? '#FFFFFF' : C.mut }]}>

@@ -56,7 +56,8 @@ export default function CountriesScreen() {
               key={c.code}
               accessibilityRole="radio"
               accessibilityLabel={name}
-              aria-selected={on} aria-checked={on}
+              aria-selected={on}
+              aria-checked={on}
               onPress={() => void pick(c.code)}
               style={({ pressed }) => [styles.row, on && styles.current, pressed && styles.pressed]}
             >

@@ -34,7 +34,8 @@ export function ReorderRow({ entry, adding, disabled, onAdd }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`${t('buyAgain')}, ${title}`}
-          aria-disabled={disabled} aria-busy={adding}
+          aria-disabled={disabled}
+          aria-busy={adding}
           disabled={disabled}
           onPress={onAdd}
           style={[styles.button, disabled && styles.dim]}

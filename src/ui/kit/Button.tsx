@@ -29,7 +29,8 @@ export function Button({ label, onPress, variant = 'primary', busy = false, disa
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-disabled={inactive} aria-busy={busy}
+      aria-disabled={inactive}
+      aria-busy={busy}
       disabled={inactive}
       onPress={onPress}
       style={({ pressed }) => [
