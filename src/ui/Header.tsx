@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { COUNTRIES } from '@/core/config';
 import { saveLang, useSession } from '@/core/session';
 import { nextLang, useLang } from '@/i18n/lang';
+import { startAlign } from '@/platform/startAlign';
 
 import { GoldStrip } from './kit/GoldStrip';
 import { SERIF } from './kit/serif';
@@ -47,7 +48,7 @@ export function Header({ showStrip = true }: { showStrip?: boolean }) {
   const countryName = entry ? (lang === 'ar' ? entry.ar : entry.en) : country.toUpperCase();
   const hint = (lang === 'ar' ? HINTS.ar : HINTS.en)[tick % 6];
   const switchLabel = lang === 'ar' ? 'EN' : 'عربي';
-  const align = rtl ? 'right' : 'left';
+  const align = startAlign(rtl);
 
   return (
     <View style={[styles.root, { paddingTop: top }]}>

@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 import type { Product } from '@/api/types';
 import { INITIAL_SESSION, useSession } from '@/core/session';
 import { useLang } from '@/i18n/lang';
+import { startAlign } from '@/platform/startAlign';
 
 import { makeProduct, makeVariant } from '../../test/factories';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -157,9 +158,9 @@ describe('ProductCard', () => {
     expect(add).toHaveBeenCalledTimes(2);
   });
 
-  it('right-aligns the title in Arabic', () => {
+  it('sets the title right to left, at the start edge, in Arabic', () => {
     useLang.getState().setLang('ar');
     show(makeProduct({ title: 'Builder Gel Clear' }));
-    expect(screen.getByText('Builder Gel Clear')).toHaveStyle({ textAlign: 'right' });
+    expect(screen.getByText('Builder Gel Clear')).toHaveStyle({ textAlign: startAlign(true), writingDirection: 'rtl' });
   });
 });

@@ -7,6 +7,7 @@ import type { Product, Variant } from '@/api/types';
 import { useSession } from '@/core/session';
 import { productTitle } from '@/i18n/catalogueText';
 import { useLang } from '@/i18n/lang';
+import { startAlign } from '@/platform/startAlign';
 
 import { rz, W } from './image';
 import { Price, isDiscounted } from './kit/Price';
@@ -164,7 +165,7 @@ const styles = StyleSheet.create({
   badgeText: { color: '#FFFFFF', fontSize: 8.5, fontWeight: '800', letterSpacing: 0.4 },
   body: { padding: S.sm + 2, gap: S.xs, alignItems: 'flex-start' },
   title: { alignSelf: 'stretch', fontSize: 12.5, fontWeight: '600', color: C.ink, lineHeight: 19, minHeight: 34 },
-  titleAr: { textAlign: 'right', writingDirection: 'rtl' },
+  titleAr: { textAlign: startAlign(true), writingDirection: 'rtl' },
   pill: {
     backgroundColor: C.ivory,
     borderWidth: StyleSheet.hairlineWidth,

@@ -7,6 +7,7 @@ import { searchQuery } from '@/api/queries';
 import type { Product } from '@/api/types';
 import { useSession } from '@/core/session';
 import { useLang } from '@/i18n/lang';
+import { startAlign } from '@/platform/startAlign';
 import { BottomBar } from '@/shell/BottomBar';
 import { QueryError } from '@/shell/QueryError';
 import { BackBar } from '@/ui/BackBar';
@@ -40,7 +41,7 @@ export default function Search() {
       {result.isError && !result.isFetching ? <QueryError error={result.error} onRetry={() => void result.refetch()} /> : null}
       {code ? (
         <View style={styles.code}>
-          <Text style={[styles.codeText, { textAlign: rtl ? 'right' : 'left' }]}>
+          <Text style={[styles.codeText, { textAlign: startAlign(rtl) }]}>
             {`${t('codeMatch')} `}
             <Text style={styles.codeValue}>{code}</Text>
           </Text>

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { recentReviewsQuery } from '@/api/queries';
 import type { Review } from '@/api/types';
 import { useLang } from '@/i18n/lang';
+import { startAlign } from '@/platform/startAlign';
 import { hasArabic } from '@/ui/dept/monogram';
 import { SectionHeader } from '@/ui/kit/SectionHeader';
 import { useTextDir } from '@/ui/kit/useTextDir';
@@ -37,7 +38,7 @@ export function reviewsNote(average: number | null | undefined, count: number): 
  * the punctuation of an English review stays at its end in the Arabic layout.
  */
 function ownDir(text: string, rtl: boolean): TextStyle {
-  return { textAlign: rtl ? 'right' : 'left', writingDirection: hasArabic(text) ? 'rtl' : 'ltr' };
+  return { textAlign: startAlign(rtl), writingDirection: hasArabic(text) ? 'rtl' : 'ltr' };
 }
 
 /** One review: stars, the quoted text, and the reviewer with the verified mark. */

@@ -1,9 +1,10 @@
 import type { TextStyle } from 'react-native';
 
 import { useLang } from '@/i18n/lang';
+import { startAlign } from '@/platform/startAlign';
 
-const START_LEFT: TextStyle = { textAlign: 'left', writingDirection: 'auto' };
-const START_RIGHT: TextStyle = { textAlign: 'right', writingDirection: 'auto' };
+const START_LEFT: TextStyle = { textAlign: startAlign(false), writingDirection: 'auto' };
+const START_RIGHT: TextStyle = { textAlign: startAlign(true), writingDirection: 'auto' };
 
 /**
  * Alignment for text the shop or a shopper wrote, in whatever language: it sits at the layout's start edge, but

@@ -1,9 +1,10 @@
 import type { TextStyle } from 'react-native';
 
 import { useLang } from '@/i18n/lang';
+import { startAlign } from '@/platform/startAlign';
 
-const LTR: TextStyle = { textAlign: 'left', writingDirection: 'ltr' };
-const RTL: TextStyle = { textAlign: 'right', writingDirection: 'rtl' };
+const LTR: TextStyle = { textAlign: startAlign(false), writingDirection: 'ltr' };
+const RTL: TextStyle = { textAlign: startAlign(true), writingDirection: 'rtl' };
 
 /** Alignment and writing direction of running text in the current language. */
 export function useTextDir(): TextStyle {
