@@ -5,7 +5,7 @@ import { EN, ownAdd, placed, toPayment } from './purchase';
 const DECLINED = 'Your card was declined. Please use another card or payment method.';
 
 export const card: Journey = {
-  name: 'buy now by card: a declined card keeps the cart, a second press places the order',
+  name: 'buy now by card: a declined card keeps the cart; an order whose answer is lost is found by the next press',
   run: async (ctx) => {
     const { page, app, store } = ctx;
     const providers: string[] = [];
@@ -42,11 +42,24 @@ export const card: Journey = {
     check(!cart.completed_at, 'the declined cart was completed on the server');
     check(providers.join() === 'pp_stripe_stripe', `payment sessions asked for: ${providers.join(', ')}`);
 
-    ctx.step('second press');
+    ctx.step('the answer of the placed order is lost');
+    const complete = `**/store/carts/${cartId}/complete`;
+    await page.route(complete, async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    try {
+      await tap(page.getByRole('button', { name: 'Place order' }));
+      await see(page.getByRole('alert'), 20_000);
+    } finally {
+      await page.unroute(complete);
+    }
+    check((await store.cart(cartId)).completed_at, 'the server did not place the order whose answer was lost');
+    check(providers.join() === 'pp_stripe_stripe,pp_stripe_stripe', `the second press should open a second card session: ${providers.join(', ')}`);
+
+    ctx.step('the next press leads to that order');
     await tap(page.getByRole('button', { name: 'Place order' }));
     const id = await placed(ctx, EN);
-    check(providers.join() === 'pp_stripe_stripe,pp_stripe_stripe', `the second press should open a second card session: ${providers.join(', ')}`);
-    check((await store.cart(cartId)).completed_at, `the cart behind order ${id} is not completed`);
     const order = (await store.call('GET', `/store/orders/${id}`)).order;
     check(order.items.length === 1 && order.items[0].title === title, `order ${id} does not hold the one product bought`);
   },

@@ -29,7 +29,7 @@ beforeEach(() => setAuthToken('stored'));
 afterAll(() => setAuthToken(null));
 
 const CART_FIELDS_Q =
-  'id%2Cregion_id%2Cemail%2Ccurrency_code%2Ctotal%2Citem_subtotal%2Cshipping_total%2Ctax_total%2C*items%2C*shipping_address%2C*shipping_methods%2C%2Bshipping_methods.name';
+  'id%2Cregion_id%2Cemail%2Ccurrency_code%2Ctotal%2Citem_subtotal%2Cshipping_total%2Ctax_total%2Ccompleted_at%2C*items%2C*shipping_address%2C*shipping_methods%2C%2Bshipping_methods.name';
 const ORDER_FIELDS = 'id,display_id,created_at,email,currency_code,total,*items,*fulfillments,*fulfillments.labels';
 
 // Keys deliberately out of order, with one the backend does not know.

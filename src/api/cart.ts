@@ -4,9 +4,9 @@ import { encodeValue, req } from '@/core/req';
 import { isRecord, listField, MalformedReply, recordField, segment } from './reply';
 import type { Address, Cart, CompletionResult, Order, ShippingOption } from './types';
 
-/** The cart fields `getCart` asks for. */
+/** The cart fields `getCart` asks for; `completed_at` tells a cart that has become an order. */
 export const CART_FIELDS =
-  'id,region_id,email,currency_code,total,item_subtotal,shipping_total,tax_total,*items,*shipping_address,*shipping_methods,+shipping_methods.name';
+  'id,region_id,email,currency_code,total,item_subtotal,shipping_total,tax_total,completed_at,*items,*shipping_address,*shipping_methods,+shipping_methods.name';
 /** The order fields of the orders list. */
 export const ORDER_FIELDS = 'id,display_id,created_at,email,currency_code,total,*items,*fulfillments,*fulfillments.labels';
 /** The order fields of one order, with its delivery address. */

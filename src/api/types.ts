@@ -139,6 +139,8 @@ export type Cart = {
   shipping_address?: Partial<Address> | null;
   shipping_methods?: ShippingMethod[] | null;
   customer_id?: string | null;
+  /** Set once the cart has become an order. */
+  completed_at?: string | null;
 };
 
 export type ShippingOption = { id: string; name: string; price_type: string; amount: number | null };

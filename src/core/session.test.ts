@@ -108,9 +108,12 @@ describe('boot', () => {
     expect(api.me).not.toHaveBeenCalled();
   });
 
-  it('forgets a stored cart the backend no longer knows', async () => {
+  it.each([
+    ['the backend no longer knows', () => api.getCart.mockRejectedValue(new ApiError(404, 'Cart not found'))],
+    ['has become an order', () => api.getCart.mockResolvedValue({ ...makeCart('cart_gone', [line('l1', 1)]), completed_at: '2026-12-23T08:00:00Z' })],
+  ])('forgets a stored cart the backend %s', async (_, answer) => {
     plain.data.set('ysp.cart', 'cart_gone');
-    api.getCart.mockRejectedValue(new ApiError(404, 'Cart not found'));
+    answer();
 
     await state().boot();
 
@@ -406,6 +409,62 @@ describe('cart writes', () => {
     await expect(state().clearCart()).rejects.toThrow('disk full');
     plain.failWith(null);
     expect(state()).toMatchObject({ cartId: null, cart: null });
+  });
+});
+
+describe('a cart that became an order while its answer was lost', () => {
+  const ordered = (id: string) => ({ ...makeCart(id, [line('l1', 1)]), completed_at: '2026-12-23T08:00:00Z' });
+  const closed = new ApiError(400, 'Cart cart_old is already completed.');
+  beforeEach(() => {
+    plain.data.set('ysp.cart', 'cart_old');
+    useSession.setState({ cartId: 'cart_old', cart: makeCart('cart_old', [line('l1', 1)]) });
+  });
+
+  it('takes the next add into a new cart', async () => {
+    api.addLine.mockImplementation(async (id) => {
+      if (id === 'cart_old') throw closed;
+      return makeCart(id, [line('l9', 1)]);
+    });
+    api.getCart.mockResolvedValue(ordered('cart_old'));
+    api.createCart.mockResolvedValue(makeCart('cart_next'));
+
+    await state().add('v9');
+
+    expect(api.addLine.mock.calls).toEqual([
+      ['cart_old', 'v9', 1],
+      ['cart_next', 'v9', 1],
+    ]);
+    expect(plain.data.get('ysp.cart')).toBe('cart_next');
+    expect(state()).toMatchObject({ cartId: 'cart_next', busy: false });
+    expect(count(state().cart)).toBe(1);
+  });
+
+  it('drops the basket on a quantity change instead of failing it', async () => {
+    api.updateLine.mockRejectedValue(closed);
+    api.getCart.mockResolvedValue(ordered('cart_old'));
+
+    await state().setQty('l1', 2);
+
+    expect(state()).toMatchObject({ cartId: null, cart: null, busy: false });
+    expect(plain.data.has('ysp.cart')).toBe(false);
+  });
+
+  it('is forgotten by a re-read of the cart', async () => {
+    api.getCart.mockResolvedValue(ordered('cart_old'));
+    await state().refreshCart();
+    expect(state()).toMatchObject({ cartId: null, cart: null });
+  });
+
+  it('keeps an open cart and passes the refusal on when a write is refused for another reason', async () => {
+    const tooMany = new ApiError(400, 'Variant does not have the required inventory');
+    api.addLine.mockRejectedValue(tooMany);
+    api.getCart.mockResolvedValue(makeCart('cart_old', [line('l1', 1)]));
+
+    await expect(state().add('v9')).rejects.toBe(tooMany);
+
+    expect(api.createCart).not.toHaveBeenCalled();
+    expect(state()).toMatchObject({ cartId: 'cart_old', busy: false });
+    expect(plain.data.get('ysp.cart')).toBe('cart_old');
   });
 });
 

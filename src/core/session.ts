@@ -147,16 +147,28 @@ export const useSession = create<Session>()((set, get) => {
     set({ token: null, customer: null, tier: RETAIL });
   };
 
-  // An answer about a cart that a change of country has left behind must not show as the basket.
-  const keepIfCurrent = (cartId: string, cart: Cart) => {
-    if (get().cartId === cartId) set({ cart });
+  // An answer about a cart that a change of country has left behind must not show as the basket; a cart that
+  // has become an order (its completion's answer was lost) is no basket any more either.
+  const keepIfCurrent = async (cartId: string, cart: Cart) => {
+    if (get().cartId !== cartId) return;
+    if (cart.completed_at) await forgetCart();
+    else set({ cart });
+  };
+
+  /** After a refused write: whether the cart had already become an order, in which case it is forgotten. */
+  const wasOrdered = async (cartId: string, error: unknown): Promise<boolean> => {
+    if (!isRefusal(error)) return false;
+    const cart = await getCart(cartId).catch(() => null);
+    if (!cart?.completed_at) return false;
+    if (get().cartId === cartId) await forgetCart();
+    return true;
   };
 
   const bootCart = async (cartId: string) => {
     const { first, answer } = untilAnswered(CART_RETRY, () => getCart(cartId));
     const outcome = await first;
     if (outcome.ok) {
-      set({ cart: outcome.value });
+      await keepIfCurrent(cartId, outcome.value);
       return;
     }
     if (isRefusal(outcome.error)) {
@@ -167,7 +179,7 @@ export const useSession = create<Session>()((set, get) => {
     const stillWaiting = () => get().cartId === cartId && get().cart === null;
     answer.then(
       (cart) => {
-        if (stillWaiting()) set({ cart });
+        if (stillWaiting()) keepIfCurrent(cartId, cart).catch(ignore);
       },
       (error: unknown) => {
         if (isRefusal(error) && stillWaiting()) forgetCart().catch(ignore);
@@ -296,14 +308,21 @@ export const useSession = create<Session>()((set, get) => {
     async refreshCart() {
       const cartId = get().cartId;
       if (!cartId) return;
-      keepIfCurrent(cartId, await getCart(cartId));
+      await keepIfCurrent(cartId, await getCart(cartId));
     },
 
     async add(variantId, quantity = 1) {
       beginWrite();
       try {
         const cartId = await get().ensureCart();
-        keepIfCurrent(cartId, await addLine(cartId, variantId, quantity));
+        try {
+          await keepIfCurrent(cartId, await addLine(cartId, variantId, quantity));
+        } catch (error) {
+          if (!(await wasOrdered(cartId, error))) throw error;
+          // The basket went through as an order: this line starts the next one.
+          const next = await get().ensureCart();
+          await keepIfCurrent(next, await addLine(next, variantId, quantity));
+        }
       } finally {
         endWrite();
       }
@@ -314,7 +333,12 @@ export const useSession = create<Session>()((set, get) => {
       if (!cartId) return;
       beginWrite();
       try {
-        keepIfCurrent(cartId, quantity <= 0 ? await removeLine(cartId, lineId) : await updateLine(cartId, lineId, quantity));
+        try {
+          await keepIfCurrent(cartId, quantity <= 0 ? await removeLine(cartId, lineId) : await updateLine(cartId, lineId, quantity));
+        } catch (error) {
+          // A line of a basket that went through as an order is gone with it.
+          if (!(await wasOrdered(cartId, error))) throw error;
+        }
       } finally {
         endWrite();
       }

@@ -343,6 +343,36 @@ describe('payment step', () => {
     expect(useSession.getState().cartId).toBe('cart_1');
   });
 
+  it('leads to the order when the first press placed it but its answer was lost', async () => {
+    openWith();
+    // The server completes the cart; the answer never reaches the device.
+    api.completeCart.mockImplementationOnce(async (id) => {
+      backend.set(id, { ...(backend.get(id) as Cart), completed_at: '2026-12-23T08:00:00Z' });
+      throw new ApiError(0, 'timeout');
+    });
+    api.completeCart.mockResolvedValueOnce(placed('order_lost'));
+    await toPayment();
+
+    await press('Place order');
+    expect(screen.getByRole('alert')).toHaveTextContent('timeout');
+
+    // A completed cart takes no new payment; completing it again answers with its order.
+    api.initPayment.mockRejectedValueOnce(new ApiError(400, 'Cart cart_1 is already completed.'));
+    await press('Place order');
+    expect(router.replace).toHaveBeenCalledWith('/order/order_lost?placed=1');
+    expect(useSession.getState()).toMatchObject({ cartId: null, cart: null });
+  });
+
+  it('shows a refused payment as it is when the cart is still open, without completing it', async () => {
+    openWith();
+    api.initPayment.mockRejectedValueOnce(new ApiError(400, 'Payment provider not available.'));
+    await toPayment();
+    await press('Place order');
+    expect(screen.getByRole('alert')).toHaveTextContent('Payment provider not available.');
+    expect(api.completeCart).not.toHaveBeenCalled();
+    expect(useSession.getState().cartId).toBe('cart_1');
+  });
+
   it('runs one placement at a time', async () => {
     openWith();
     let finish!: (r: CompletionResult) => void;

@@ -3,7 +3,8 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { chooseShipping, completeCart, initPayment, listShipping, setAddress } from '@/api/cart';
+import { chooseShipping, completeCart, getCart, initPayment, listShipping, setAddress } from '@/api/cart';
+import { isRefusal } from '@/core/queryClient';
 import { messageOf } from '@/core/req';
 import { useSession } from '@/core/session';
 import { useLang } from '@/i18n/lang';
@@ -33,6 +34,20 @@ export { Field } from './Field';
 export { Row } from './Row';
 
 const ignore = () => undefined;
+
+/**
+ * Opens the payment and completes the cart. When an earlier press placed the order but its answer was lost,
+ * the completed cart refuses a new payment; completing it again answers with the order it became.
+ */
+async function payAndComplete(cartId: string, provider: string) {
+  try {
+    await initPayment(cartId, provider);
+  } catch (e) {
+    if (!isRefusal(e) || !(await getCart(cartId).catch(() => null))?.completed_at) throw e;
+    return completeCart(cartId);
+  }
+  return completeCart(cartId);
+}
 
 /** The three-step checkout: address, delivery method, payment; it ends on the placed order. */
 export default function Checkout() {
@@ -88,6 +103,8 @@ export default function Checkout() {
       await work();
     } catch (e) {
       setError(messageOf(e, fallback));
+      // A refusal may mean the cart went through as an order whose answer was lost: a fresh read forgets it.
+      if (isRefusal(e)) refreshCart().catch(ignore);
     } finally {
       running.current = false;
       setBusy(false);
@@ -124,8 +141,7 @@ export default function Checkout() {
   const placeOrder = async () => {
     if (!cartId) return;
     await run(fixed('noOrder'), async () => {
-      await initPayment(cartId, PROVIDER[payment]);
-      const reply = await completeCart(cartId);
+      const reply = await payAndComplete(cartId, PROVIDER[payment]);
       if (reply.type === 'order' && reply.order) {
         // The order stands even if the device fails to forget the cart.
         await clearCart().catch(ignore);
