@@ -136,8 +136,11 @@ describe('cart and checkout replies', () => {
     coversKeys(recorded('cart_shipping_method.json'), method, 'cart', 'method');
 
     const got = (await s.call('GET', `/store/carts/${cartId}?fields=${enc(CART_FIELDS)}`)).body;
-    const real = recorded('cart_get_with_shipping.json');
+    // Recorded before the app also asked for completed_at, a field of every cart in the default shape.
+    const real = recorded('cart_get_with_shipping.json') as { cart: Record<string, unknown> };
+    real.cart.completed_at = (recorded('cart_create.json') as { cart: { completed_at: unknown } }).cart.completed_at;
     sameKeys(real, got, 'cart', 'cart_get');
+    sameTypes(real, got, ['cart.completed_at'], 'cart_get');
     coversKeys(real, got, 'cart.items[]', 'cart_get');
     coversKeys(real, got, 'cart.shipping_methods[]', 'cart_get');
     coversKeys(real, got, 'cart.shipping_address', 'cart_get');
