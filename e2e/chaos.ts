@@ -406,13 +406,28 @@ class Shopper {
     const onPayment = () => this.isShown(page.getByRole('button', { name: 'Place order', exact: true }));
     if (!(await this.pressUntil('Payment', onPayment))) return;
     await this.visible(page.getByRole('radio', { name: /Cash on delivery/ })).click({ timeout: 5000 }).catch(() => undefined);
-    const placed = async () => /\/order\/[^?]+\?placed=1/.test(page.url()) && (await this.isShown(page.getByText('Your order is confirmed', { exact: true }), 3000));
+    await this.placeOrder();
+  }
+
+  /**
+   * Presses "Place order" until the app leads to the placed order. The order page's address is what tells
+   * the shopper: only an order reply leads there, while the page's own read of the order may still fail.
+   */
+  async placeOrder() {
+    const { page } = this;
+    const placed = async () => /\/order\/[^?]+\?placed=1/.test(page.url());
     const ok = await this.pressUntil('Place order', placed);
     if (process.env.CHAOS_VERBOSE) console.log(`  checkout ${ok ? 'placed' : 'not placed'} at ${page.url()}`);
     if (ok) {
       this.counts.ordersCompleted.push(decodeURIComponent(/\/order\/([^?/]+)/.exec(page.url())![1]));
       this.basket = new Map();
     }
+  }
+
+  /** At the end of the run, a shopper still on the payment step presses once more, as anyone would. */
+  async finishCheckout() {
+    this.deadline = Infinity;
+    if (await this.isShown(this.page.getByRole('button', { name: 'Place order', exact: true }), 2000)) await this.placeOrder();
   }
 }
 
@@ -497,6 +512,7 @@ async function main(): Promise<number> {
   // Faults off for the final reading: what is on the server and what the app shows.
   await steady(() => hooks.clearFaults());
   await page.unrouteAll({ behavior: 'ignoreErrors' });
+  await shopper.finishCheckout().catch(() => undefined);
   await shopper.recover().catch(() => undefined);
   await shopper.resolve();
   const counts = shopper.counts;
