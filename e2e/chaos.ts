@@ -4,7 +4,7 @@
  * At the end it prints what was lost and exits non-zero on any loss.
  *
  *   npm run chaos                    100 steps
- *   npm run chaos -- --short         25 steps within about 90 s (CI); CHAOS_SHORT=1 does the same
+ *   npm run chaos -- --short         up to 25 steps, none begun after 60 s (CI); CHAOS_SHORT=1 does the same
  *   CHAOS_SEED=7 npm run chaos       another shopper (the faults themselves stay random)
  *
  * The 500s come from the demo store's own fault rule. A rule answers one way only, so the hangs and the
