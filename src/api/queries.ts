@@ -53,9 +53,12 @@ export const homeFeaturedQuery = (country: string) =>
     queryFn: () => listProducts({ country, limit: 10, order: '-created_at' }),
   });
 
+/** How many departments get a product row on the home screen. */
+export const HOME_ROWS = 4;
+
 /** Ten products of each of the first four departments, in department order. */
 export const homeRowsQuery = (country: string, depts: readonly Category[], cats: readonly Category[]) => {
-  const first = depts.slice(0, 4);
+  const first = depts.slice(0, HOME_ROWS);
   return queryOptions({
     queryKey: ['home-rows', country, joinIds(depts)],
     queryFn: () =>

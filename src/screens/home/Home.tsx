@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { startTransition, useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { catsQuery, deptSummaryQuery, homeFeaturedQuery, homeRowsQuery, recentReviewsQuery } from '@/api/queries';
+import { catsQuery, deptSummaryQuery, HOME_ROWS, homeFeaturedQuery, homeRowsQuery, recentReviewsQuery } from '@/api/queries';
 import type { Category } from '@/api/types';
 import { WHATSAPP } from '@/core/config';
 import { useSession } from '@/core/session';
@@ -16,7 +16,7 @@ import { C, S } from '@/ui/theme';
 
 import { DeptBanners, DeptRail, openCategoriesTab } from './DeptSections';
 import { Hero } from './Hero';
-import { DeptRow, FeaturedError, FlashSale, ROW_COUNT } from './ProductRails';
+import { DeptRow, FeaturedError, FlashSale } from './ProductRails';
 import { GccNote, SalonBanner } from './Promos';
 import { Reviews } from './Reviews';
 import { topDepartments } from './topDepartments';
@@ -47,7 +47,7 @@ export default function Home() {
     <DeptBanners key="banners" depts={depts} cats={list} />,
     <SalonBanner key="salon" />,
     <GccNote key="gcc" />,
-    ...Array.from({ length: ROW_COUNT }, (_, i) => <DeptRow key={`row${i}`} depts={depts} cats={list} index={i} />),
+    ...Array.from({ length: HOME_ROWS }, (_, i) => <DeptRow key={`row${i}`} depts={depts} cats={list} index={i} />),
     <Reviews key="reviews" />,
     <WhyUs key="why" />,
     <Button key="support" variant="ghost" label={`💬  ${t('support')}`} onPress={openSupport} style={styles.support} />,

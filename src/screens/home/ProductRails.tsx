@@ -39,9 +39,6 @@ export const FlashSale = memo(function FlashSale() {
   );
 });
 
-/** How many department rows the home screen has room for. */
-export const ROW_COUNT = 4;
-
 type RowProps = { depts: readonly Category[]; cats: readonly Category[]; index: number };
 
 /** The index-th rail, in department order, of the first four departments that have enough products. */
