@@ -16,6 +16,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { chromium, type Page, type Request, type Route } from 'playwright-core';
 
+import { TOP_CATEGORIES } from '../src/core/tables';
 import { cartBadge, openApp, SPLASH, tabAt } from './lib/app';
 import { buildWeb, CHROMIUM_ARGS, findChromium, freePort, onStop, runScript, startStore } from './lib/procs';
 import { serveStatic } from './lib/serve';
@@ -45,6 +46,7 @@ function rng(seed: number) {
 }
 
 const TAB_PATHS = ['/', '/categories', '/cart', '/account'];
+const DEPT_TILE = new RegExp(`^(${TOP_CATEGORIES.map((c) => c.en).join('|')})(, [\\d,]+ items)?$`);
 
 type Counts = {
   steps: number;
@@ -80,8 +82,9 @@ class Shopper {
   /** Writes the store carried out, per press of the shopper: method, path and body. */
   private done = new Map<number, string[]>();
   private writesInFlight = new Set<Request>();
-  /** Requests held unanswered here: they never reached the store. */
-  private hung = new Set<Request>();
+  /** Requests held unanswered here: they never reached the store, and `dropHeld` makes sure they never do. */
+  private hung = new Map<Request, Route>();
+  private faultsOff = false;
   deadline = Infinity;
   private pastDeadline = () => Date.now() > this.deadline;
 
@@ -103,11 +106,11 @@ class Shopper {
 
     await page.route(`${this.store.origin}/store/**`, async (route: Route) => {
       const req = route.request();
-      if (req.method() === 'OPTIONS') return route.continue();
+      if (req.method() === 'OPTIONS' || this.faultsOff) return route.continue();
       const x = fault();
       if (x < RATES.hang) {
         this.counts.injected.hang++;
-        this.hung.add(req);
+        this.hung.set(req, route);
         return; // never answered: the app's own time-out has to end it
       }
       if (x < RATES.hang + RATES.malformed) {
@@ -132,6 +135,17 @@ class Shopper {
       }
       await route.fulfill({ response: res }).catch(() => undefined);
     });
+  }
+
+  /**
+   * Ends the browser's faults and fails the requests still held. Taking the routes away would send them on to
+   * the store, late, and a write already booked as never carried out would land after all.
+   */
+  async dropHeld() {
+    this.faultsOff = true;
+    const held = [...this.hung.values()];
+    this.hung.clear();
+    await Promise.all(held.map((route) => route.abort('timedout').catch(() => undefined)));
   }
 
   /** Marks the start of one press, so that writes can be told apart per press. */
@@ -221,7 +235,8 @@ class Shopper {
   async browse() {
     const { page } = this;
     await this.tab(0);
-    const tiles = page.getByRole('button', { name: /, \d+ items$/ });
+    // Department tiles, with their counts or without them when the counts could not be read.
+    const tiles = page.getByRole('button', { name: DEPT_TILE });
     if (await this.isShown(tiles, 8000)) {
       const n = await tiles.filter({ visible: true }).count();
       await tiles.filter({ visible: true }).nth(Math.floor(this.pick() * n)).click({ timeout: 5000 }).catch(() => undefined);
@@ -338,7 +353,7 @@ class Shopper {
     return this.shownBasket();
   }
 
-  private async shownBasket(): Promise<Basket> {
+  async shownBasket(): Promise<Basket> {
     const { page } = this;
     await this.tab(2);
     const labels = await page
@@ -511,6 +526,7 @@ async function main(): Promise<number> {
 
   // Faults off for the final reading: what is on the server and what the app shows.
   await steady(() => hooks.clearFaults());
+  await shopper.dropHeld();
   await page.unrouteAll({ behavior: 'ignoreErrors' });
   await shopper.finishCheckout().catch(() => undefined);
   await shopper.recover().catch(() => undefined);
@@ -546,7 +562,11 @@ async function main(): Promise<number> {
   for (const [name, value, ok] of rows) console.log(`${ok ? '  ' : '✗ '}${name.padEnd(58)} ${value}`);
   for (const e of counts.pageErrors.slice(0, 5)) console.log(`  page error: ${e}`);
   for (const w of counts.repeatedWrites.slice(0, 5)) console.log(`  repeated: ${w}`);
-  if (lineDiff) console.log(`  server cart ${JSON.stringify([...server])}\n  shopper's   ${JSON.stringify([...shopper.basket])}`);
+  if (lineDiff) {
+    const shown = await shopper.shownBasket().catch(() => null);
+    console.log(`  server cart ${JSON.stringify([...server])}\n  shopper's   ${JSON.stringify([...shopper.basket])}`);
+    console.log(`  cart tab    ${shown ? JSON.stringify([...shown]) : 'could not be read'}`);
+  }
   // Errors of the store's own, beside the injected ones, are worth a look whatever the counts say.
   const own = store.log().split('\n').filter((l) => l.includes('[demo-store]'));
   for (const l of own.slice(0, 5)) console.log(`  store error: ${l.slice(0, 200)}`);
