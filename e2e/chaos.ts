@@ -501,6 +501,8 @@ async function main(): Promise<number> {
     ['restart', 0.05],
   ];
   const choose = rng(SEED + 1);
+  // A run's faults fall by timing and cannot be replayed, so a run with a loss prints its steps.
+  const stepLog: string[] = [];
   for (let i = 0; i < STEPS; i++) {
     if (Date.now() - runStart > BUDGET_MS) {
       console.log(`  time budget reached after ${i} steps`);
@@ -521,7 +523,9 @@ async function main(): Promise<number> {
     }
     shopper.counts.steps++;
     if (process.env.CHAOS_SHOTS) await page.screenshot({ path: join(process.env.CHAOS_SHOTS, `step-${String(i + 1).padStart(3, '0')}-${kind}.png`) }).catch(() => undefined);
-    if (process.env.CHAOS_VERBOSE) console.log(`  ${i + 1} ${kind} ${Date.now() - s0} ms, basket ${JSON.stringify([...shopper.basket])}`);
+    const line = `  ${i + 1} ${kind} ${Date.now() - s0} ms, basket ${JSON.stringify([...shopper.basket])}`;
+    stepLog.push(line);
+    if (process.env.CHAOS_VERBOSE) console.log(line);
   }
 
   // Faults off for the final reading: what is on the server and what the app shows.
@@ -571,6 +575,7 @@ async function main(): Promise<number> {
   const own = store.log().split('\n').filter((l) => l.includes('[demo-store]'));
   for (const l of own.slice(0, 5)) console.log(`  store error: ${l.slice(0, 200)}`);
   const losses = rows.filter(([, , ok]) => !ok).length;
+  if (losses && !process.env.CHAOS_VERBOSE) console.log(`  the steps:\n${stepLog.join('\n')}`);
   console.log(`chaos took ${((Date.now() - t0) / 1000).toFixed(1)} s: ${losses === 0 ? 'no loss' : `${losses} kinds of loss`}`);
   return losses === 0 ? 0 : 1;
 }
