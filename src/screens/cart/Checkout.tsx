@@ -44,7 +44,6 @@ async function payAndComplete(cartId: string, provider: string) {
     await initPayment(cartId, provider);
   } catch (e) {
     if (!isRefusal(e) || !(await getCart(cartId).catch(() => null))?.completed_at) throw e;
-    return completeCart(cartId);
   }
   return completeCart(cartId);
 }
