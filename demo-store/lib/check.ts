@@ -6,8 +6,8 @@ export type Spec = Record<string, Rule>;
 
 const describe = (v: unknown) => (typeof v === 'object' ? JSON.stringify(v) : String(v));
 
-function refuseUnknown(obj: Record<string, unknown>, allowed: readonly string[]) {
-  const extra = Object.keys(obj).filter((k) => !allowed.includes(k));
+function refuseUnknown(names: Iterable<string>, allowed: readonly string[]) {
+  const extra = [...names].filter((k) => !allowed.includes(k));
   if (extra.length) throw invalid(`Invalid request: Unrecognized fields: '${extra.join(', ')}'`);
 }
 
@@ -24,7 +24,7 @@ export function checkBody<T = Record<string, unknown>>(raw: unknown, spec: Spec)
     throw invalid('Invalid request: Expected type: \'object\' for the request body');
   }
   const obj = body as Record<string, unknown>;
-  refuseUnknown(obj, Object.keys(spec));
+  refuseUnknown(Object.keys(obj), Object.keys(spec));
   const problems: string[] = [];
   for (const [name, rule] of Object.entries(spec)) {
     const v = obj[name];
@@ -71,25 +71,26 @@ export type Query = {
  * "name[]" and "name" are the same parameter, as the backend's parser reads them.
  */
 export function checkQuery(raw: RawQuery, spec: QuerySpec): Query {
-  const q: Record<string, string[]> = {};
+  // A Map, so names such as "constructor" or "__proto__" are plain unknown names.
+  const q = new Map<string, string[]>();
   for (const [k, v] of Object.entries(raw)) {
     const key = k.endsWith('[]') ? k.slice(0, -2) : k;
     const vals = Array.isArray(v) ? v : v === undefined ? [] : [v];
-    (q[key] ??= []).push(...vals);
+    q.set(key, [...(q.get(key) ?? []), ...vals]);
   }
-  refuseUnknown(q, Object.keys(spec));
+  refuseUnknown(q.keys(), Object.keys(spec));
   const problems: string[] = [];
   for (const [name, kind] of Object.entries(spec)) {
-    const vals = q[name];
+    const vals = q.get(name);
     if (!vals) continue;
     if (kind !== 'list' && vals.length > 1) problems.push(`Expected type: '${kind}' for field '${name}', got: 'array'`);
     else if (kind === 'number' && !/^\d+$/.test(vals[0])) problems.push(`Expected type: 'number' for field '${name}', got: '${vals[0]}'`);
   }
   if (problems.length) throw invalid(`Invalid request: ${problems.join('; ')}`);
   return {
-    str: (name) => q[name]?.[0],
-    num: (name) => (q[name] ? Number(q[name][0]) : undefined),
-    list: (name) => (q[name] ?? []).flatMap((v) => v.split(',')).filter((v) => v !== ''),
-    has: (name) => q[name] !== undefined,
+    str: (name) => q.get(name)?.[0],
+    num: (name) => (q.has(name) ? Number(q.get(name)?.[0]) : undefined),
+    list: (name) => (q.get(name) ?? []).flatMap((v) => v.split(',')).filter((v) => v !== ''),
+    has: (name) => q.has(name),
   };
 }

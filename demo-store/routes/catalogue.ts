@@ -13,11 +13,11 @@ const PRODUCT_QUERY = {
   category_id: 'list', collection_id: 'list', region_id: 'string', currency_code: 'string',
 } as const;
 
-const SORTS: Record<string, (a: CProduct, b: CProduct) => number> = {
-  created_at: (a, b) => a.createdMs - b.createdMs || a.rank - b.rank,
-  title: (a, b) => (a.title < b.title ? -1 : a.title > b.title ? 1 : a.rank - b.rank),
-  handle: (a, b) => (a.handle < b.handle ? -1 : 1),
-};
+const SORTS = new Map<string, (a: CProduct, b: CProduct) => number>([
+  ['created_at', (a, b) => a.createdMs - b.createdMs || a.rank - b.rank],
+  ['title', (a, b) => (a.title < b.title ? -1 : a.title > b.title ? 1 : a.rank - b.rank)],
+  ['handle', (a, b) => (a.handle < b.handle ? -1 : 1)],
+]);
 
 const CATEGORY_FIELDS = ['id', 'name', 'description', 'handle', 'rank', 'parent_category_id', 'created_at', 'updated_at', 'metadata'];
 
@@ -69,7 +69,7 @@ export function catalogueRoutes(app: FastifyInstance, store: Store) {
     const order = q.str('order');
     if (order) {
       const desc = order.startsWith('-');
-      const sort = SORTS[desc ? order.slice(1) : order];
+      const sort = SORTS.get(desc ? order.slice(1) : order);
       if (!sort) throw invalid(`Invalid request: Cannot sort by '${order}'`);
       list = [...list].sort(desc ? (a, b) => sort(b, a) : sort);
     }

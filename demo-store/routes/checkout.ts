@@ -9,6 +9,10 @@ import { CARD } from '../store/regions';
 
 const iso = () => new Date().toISOString();
 const raw = (v: number) => ({ value: String(v), precision: 20 });
+// A Map: the client's word picks the SQL, so only these four may match.
+const ORDER_SORTS = new Map([
+  ['created_at', 'created_at ASC'], ['-created_at', 'created_at DESC'], ['display_id', 'display_id ASC'], ['-display_id', 'display_id DESC'],
+]);
 
 export function checkoutRoutes(app: FastifyInstance, store: Store) {
   const cat = store.catalog;
@@ -142,11 +146,11 @@ export function checkoutRoutes(app: FastifyInstance, store: Store) {
     const customer = store.customerOf(req);
     if (!customer) throw new Unauthorized();
     const order = q.str('order') ?? '-created_at';
-    const sorts: Record<string, string> = { created_at: 'created_at ASC', '-created_at': 'created_at DESC', display_id: 'display_id ASC', '-display_id': 'display_id DESC' };
-    if (!sorts[order]) throw invalid(`Invalid request: Cannot sort by '${order}'`);
+    const sort = ORDER_SORTS.get(order);
+    if (!sort) throw invalid(`Invalid request: Cannot sort by '${order}'`);
     const limit = Math.min(q.num('limit') ?? 50, 200);
     const offset = q.num('offset') ?? 0;
-    const rows = store.db.prepare(`SELECT doc FROM orders WHERE customer_id = ? ORDER BY ${sorts[order]}`).all(customer.id) as { doc: string }[];
+    const rows = store.db.prepare(`SELECT doc FROM orders WHERE customer_id = ? ORDER BY ${sort}`).all(customer.id) as { doc: string }[];
     const ids = q.list('id');
     const docs = rows.map((r) => JSON.parse(r.doc) as OrderDoc).filter((o) => !ids.length || ids.includes(o.id));
     return { orders: docs.slice(offset, offset + limit).map((o) => store.orderRecord(o, q.str('fields'))), count: docs.length, offset, limit };
