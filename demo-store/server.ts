@@ -10,6 +10,7 @@ import { DEMO_PUBLISHABLE_KEY } from '../src/core/settings.js';
 import { getMeta, openDb, SCHEMA_VERSION } from './db';
 import { Tokens } from './lib/auth';
 import { invalid, StoreError, Unauthorized } from './lib/errors';
+import { routePath } from './lib/route';
 import { catalogueRoutes } from './routes/catalogue';
 import { cartRoutes } from './routes/carts';
 import { checkoutRoutes } from './routes/checkout';
@@ -137,7 +138,8 @@ export async function buildServer(opts: StoreOptions = {}): Promise<FastifyInsta
   if (opts.publicUrl) catalog.setOrigin(opts.publicUrl.replace(/\/$/, ''));
 
   app.addHook('onRequest', async (req, reply) => {
-    if (req.method === 'OPTIONS' || !req.url.startsWith('/store/') || req.url.startsWith('/store/auth/')) return;
+    const path = routePath(req);
+    if (req.method === 'OPTIONS' || !path.startsWith('/store/') || path.startsWith('/store/auth/')) return;
     const given = req.headers['x-publishable-api-key'];
     if (!given) {
       return reply.code(400).send({

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { checkBody } from '../lib/check';
 import { invalid } from '../lib/errors';
+import { routePath } from '../lib/route';
 import type { FaultRule, Store } from '../store/context';
 
 const RULE = {
@@ -66,7 +67,7 @@ const sleep = (ms: number) => new Promise((res) => setTimeout(res, ms));
 /** Applies the longest matching fault rule to a request; answers it itself when the rule says so. */
 export async function injectFault(store: Store, req: FastifyRequest, reply: FastifyReply): Promise<void> {
   if (!store.faults.size) return;
-  const path = req.url.split('?')[0];
+  const path = routePath(req);
   if (path.startsWith('/__demo')) return;
   let best: [string, FaultRule] | null = null;
   for (const entry of store.faults) if (path.startsWith(entry[0]) && (!best || entry[0].length > best[0].length)) best = entry;
