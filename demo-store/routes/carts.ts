@@ -66,6 +66,20 @@ export function cartRoutes(app: FastifyInstance, store: Store) {
     };
   };
 
+  /** Adds units of a variant, to its line when the cart has one: the cap and the stock hold for the merged line. */
+  const addUnits = (doc: CartDoc, variantId: string, quantity: number) => {
+    const same = doc.items.find((l) => l.variant_id === variantId);
+    if (!same) {
+      doc.items.push(newLine(doc, variantId, quantity));
+      return;
+    }
+    const qty = same.quantity + quantity;
+    if (qty > QTY.max) throw invalid(`Invalid request: Value for field 'quantity' too big, expected at most: '${QTY.max}'`);
+    checkStock(variantId, qty);
+    same.quantity = qty;
+    same.updated_at = iso();
+  };
+
   const reprice = (doc: CartDoc) => {
     for (const l of doc.items) {
       const price = store.unitPrice(l.variant_id, doc.region_id, doc.customer_id);
@@ -97,11 +111,7 @@ export function cartRoutes(app: FastifyInstance, store: Store) {
     if (b.billing_address) doc.billing_address = address(b.billing_address, region.id, undefined);
     for (const raw of b.items ?? []) {
       const it = checkBody<{ variant_id: string; quantity: number }>(raw, { variant_id: { kind: 'string', required: true }, quantity: QTY, metadata: { kind: 'object' } });
-      const same = doc.items.find((l) => l.variant_id === it.variant_id);
-      if (same) {
-        checkStock(it.variant_id, same.quantity + it.quantity);
-        same.quantity += it.quantity;
-      } else doc.items.push(newLine(doc, it.variant_id, it.quantity));
+      addUnits(doc, it.variant_id, it.quantity);
     }
     store.db.transaction(() => store.saveCart(doc))();
     return { cart: store.cartRecord(doc, fields) };
@@ -143,16 +153,7 @@ export function cartRoutes(app: FastifyInstance, store: Store) {
     });
     const doc = store.changeCart(req.params.id, (doc) => {
       open(doc);
-      const same = doc.items.find((l) => l.variant_id === b.variant_id);
-      if (same) {
-        const qty = same.quantity + b.quantity;
-        if (qty > 999) throw invalid(`Invalid request: Value for field 'quantity' too big, expected at most: '999'`);
-        checkStock(b.variant_id, qty);
-        same.quantity = qty;
-        same.updated_at = iso();
-      } else {
-        doc.items.push(newLine(doc, b.variant_id, b.quantity));
-      }
+      addUnits(doc, b.variant_id, b.quantity);
       store.refreshShipping(doc);
     });
     return { cart: store.cartRecord(doc, fields) };
