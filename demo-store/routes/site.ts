@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, realpathSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
@@ -72,11 +72,22 @@ export function siteRoutes(app: FastifyInstance, store: Store, opts: { pictureDi
   const pending = new Map<string, Promise<Buffer>>();
   mkdirSync(opts.cacheDir, { recursive: true });
 
+  /** The file a picture path really names: a link that leads out of the folder is as missing as no file. */
+  const realFile = (full: string): string => {
+    let real: string;
+    try {
+      real = realpathSync(full);
+    } catch {
+      throw notFound('Picture not found');
+    }
+    if (!real.startsWith(realpathSync(root) + sep) || !statSync(real).isFile()) throw notFound('Picture not found');
+    return real;
+  };
+
   const read = (full: string): Buffer => {
     let buf = files.get(full);
     if (!buf) {
-      if (!existsSync(full) || !statSync(full).isFile()) throw notFound('Picture not found');
-      buf = readFileSync(full);
+      buf = readFileSync(realFile(full));
       files.set(full, buf);
     }
     return buf;
@@ -102,9 +113,9 @@ export function siteRoutes(app: FastifyInstance, store: Store, opts: { pictureDi
     let job = pending.get(key);
     if (!job) {
       job = (async () => {
+        const src = read(full);
         const diskName = join(opts.cacheDir, `${createHash('sha1').update(key).digest('hex')}${extname(full)}`);
         if (existsSync(diskName)) return readFileSync(diskName);
-        const src = read(full);
         const img = sharp(src).resize({ width: w, withoutEnlargement: true });
         const out = await (type === 'image/png' ? img.png() : type === 'image/webp' ? img.webp({ quality: 80 }) : img.jpeg({ quality: 80 })).toBuffer();
         writeFileSync(diskName, out);
