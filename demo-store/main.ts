@@ -16,6 +16,24 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
+/** A positive whole number from the environment, or nothing when unset. */
+function count(name: string): number | undefined {
+  const v = env[name];
+  if (v === undefined || v === '') return undefined;
+  const n = Number(v);
+  if (!Number.isInteger(n) || n < 1) {
+    console.error(`${name} must be a whole number of at least 1 (got "${v}")`);
+    process.exit(2);
+  }
+  return n;
+}
+
+const limits = {
+  perAddress: count('DEMO_STORE_AUTH_PER_ADDRESS'),
+  perEmail: count('DEMO_STORE_AUTH_PER_EMAIL'),
+  windowMinutes: count('DEMO_STORE_AUTH_WINDOW_MINUTES'),
+};
+
 const opts: StoreOptions = {
   dataDir: env.DEMO_STORE_DATA || '.data',
   key: env.DEMO_STORE_KEY || undefined,
@@ -24,6 +42,7 @@ const opts: StoreOptions = {
   demoPassword: env.DEMO_STORE_DEMO_PASSWORD || undefined,
   publicUrl: env.DEMO_STORE_PUBLIC_URL || undefined,
   pictureDir: env.DEMO_STORE_PICTURES || undefined,
+  authLimits: Object.fromEntries(Object.entries(limits).filter(([, v]) => v !== undefined)),
   reset: args.includes('--reset'),
   faults: args.includes('--faults'),
 };

@@ -4,17 +4,18 @@ import { join, resolve } from 'node:path';
 import { parse as parseQuery } from 'node:querystring';
 
 import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { DEMO_PUBLISHABLE_KEY } from '../src/core/settings.js';
 import { getMeta, openDb, SCHEMA_VERSION } from './db';
-import { Tokens } from './lib/auth';
+import { hashPassword, Tokens } from './lib/auth';
 import { invalid, StoreError, Unauthorized } from './lib/errors';
 import { routePath } from './lib/route';
 import { catalogueRoutes } from './routes/catalogue';
 import { cartRoutes } from './routes/carts';
 import { checkoutRoutes } from './routes/checkout';
-import { customerRoutes } from './routes/customers';
+import { type AuthLimits, customerRoutes, DEFAULT_AUTH_LIMITS } from './routes/customers';
 import { demoRoutes, injectFault } from './routes/demo';
 import { shopRoutes } from './routes/shop';
 import { siteRoutes } from './routes/site';
@@ -44,6 +45,8 @@ export type StoreOptions = {
   pictureDir?: string;
   /** Origin written into picture addresses; default: the address the server listens on. */
   publicUrl?: string;
+  /** Sign-in and registration attempts allowed per address and per e-mail in a window (default: `DEFAULT_AUTH_LIMITS`). */
+  authLimits?: Partial<AuthLimits>;
   logger?: boolean;
 };
 
@@ -77,7 +80,7 @@ export async function buildServer(opts: StoreOptions = {}): Promise<FastifyInsta
   const startMs = Date.now();
 
   if (opts.reset || getMeta(db, 'schema') !== SCHEMA_VERSION) {
-    seed(db, regions, { password: opts.demoPassword || DEFAULT_DEMO_PASSWORD, now: startMs });
+    seed(db, regions, { passwordHash: await hashPassword(opts.demoPassword || DEFAULT_DEMO_PASSWORD), now: startMs });
   }
   await renderPictures(pictureDir, buildProducts().products);
 
@@ -124,6 +127,9 @@ export async function buildServer(opts: StoreOptions = {}): Promise<FastifyInsta
     allowedHeaders: ['x-publishable-api-key', 'content-type', 'authorization'],
   });
 
+  // Only the routes that ask for a limit have one; the counters live in memory, as many as the cache holds.
+  await app.register(rateLimit, { global: false, cache: 20_000 });
+
   if (opts.faults) app.addHook('onRequest', (req, reply) => injectFault(store, req, reply));
 
   // Picture addresses follow the address the server really listens on (PORT=0 included).
@@ -155,7 +161,7 @@ export async function buildServer(opts: StoreOptions = {}): Promise<FastifyInsta
       catalogueRoutes(api, store);
       cartRoutes(api, store);
       checkoutRoutes(api, store);
-      customerRoutes(api, store);
+      customerRoutes(api, store, { ...DEFAULT_AUTH_LIMITS, ...opts.authLimits });
       shopRoutes(api, store);
     },
     { prefix: '/store' },

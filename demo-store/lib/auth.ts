@@ -1,20 +1,24 @@
-import { createHmac, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
 const N = 16384;
 const KEYLEN = 32;
 
+// On the thread pool: a synchronous hash holds the event loop for about 40 ms, so a run of sign-ins stalls every other request.
+const derive = (password: string, salt: Buffer, length: number, n: number) =>
+  new Promise<Buffer>((resolve, reject) => scrypt(password, salt, length, { N: n }, (err, key) => (err ? reject(err) : resolve(key))));
+
 /** "scrypt$N$salt$hash", salt and hash in base64url. */
-export function hashPassword(password: string): string {
+export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, KEYLEN, { N });
+  const hash = await derive(password, salt, KEYLEN, N);
   return `scrypt$${N}$${salt.toString('base64url')}$${hash.toString('base64url')}`;
 }
 
-export function checkPassword(password: string, stored: string): boolean {
+export async function checkPassword(password: string, stored: string): Promise<boolean> {
   const [scheme, n, salt, hash] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !hash) return false;
   const want = Buffer.from(hash, 'base64url');
-  const got = scryptSync(password, Buffer.from(salt, 'base64url'), want.length, { N: Number(n) });
+  const got = await derive(password, Buffer.from(salt, 'base64url'), want.length, Number(n));
   return timingSafeEqual(want, got);
 }
 

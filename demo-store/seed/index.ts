@@ -1,6 +1,5 @@
 import type { DB } from '../db';
 import { SCHEMA_VERSION, setMeta, wipe } from '../db';
-import { hashPassword } from '../lib/auth';
 import { seedId } from '../lib/ids';
 import type { AddressDoc, LineDoc, OrderDoc } from '../store/docs';
 import { itemSubtotal, sum } from '../store/docs';
@@ -34,7 +33,7 @@ const REVIEW_TEXTS = [
 type Seeded = { customers: { id: string; email: string }[] };
 
 /** Fills an empty database with the demo catalogue, accounts, orders and reviews. */
-export function seed(db: DB, regions: Region[], opts: { password: string; now: number }): Seeded {
+export function seed(db: DB, regions: Region[], opts: { passwordHash: string; now: number }): Seeded {
   const { products, families } = buildProducts();
   const r = rng(777);
   const now = opts.now;
@@ -86,7 +85,6 @@ export function seed(db: DB, regions: Region[], opts: { password: string; now: n
       });
     });
 
-    const password = hashPassword(opts.password);
     const insIdent = db.prepare('INSERT INTO identities (id, email, password_hash, customer_id, created_at) VALUES (?, ?, ?, ?, ?)');
     const insCust = db.prepare(`INSERT INTO customers (id, email, first_name, last_name, phone, company_name, metadata, tier, created_at, updated_at)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
@@ -94,7 +92,7 @@ export function seed(db: DB, regions: Region[], opts: { password: string; now: n
       const cid = seedId('cus', i + 1);
       const created = iso(now - (300 - i * 40) * 86_400_000);
       insCust.run(cid, a.email, a.first, a.last, a.phone, i ? a.last : null, JSON.stringify({ signup_source: 'android_app' }), a.tier, created, created);
-      insIdent.run(seedId('authid', i + 1), a.email, password, cid, created);
+      insIdent.run(seedId('authid', i + 1), a.email, opts.passwordHash, cid, created);
       out.customers.push({ id: cid, email: a.email });
     });
 

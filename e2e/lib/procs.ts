@@ -94,7 +94,8 @@ export function startStore(port: number, opts: { faults?: boolean } = {}): Promi
   if (opts.faults !== false) args.push('--faults');
   const child = spawn(process.execPath, args, {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DEMO_STORE_DATA: data, DEMO_STORE_DEMO_PASSWORD: DEMO_PASSWORD },
+    // Every browser worker signs in from 127.0.0.1, more often than a shop's sign-in limits allow.
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DEMO_STORE_DATA: data, DEMO_STORE_DEMO_PASSWORD: DEMO_PASSWORD, DEMO_STORE_AUTH_PER_ADDRESS: '100000', DEMO_STORE_AUTH_PER_EMAIL: '100000' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   onStop(() => stopChild(child));
