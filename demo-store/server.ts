@@ -10,7 +10,8 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { DEMO_PUBLISHABLE_KEY } from '../src/core/settings.js';
 import { getMeta, openDb, SCHEMA_VERSION } from './db';
 import { hashPassword, Tokens } from './lib/auth';
-import { invalid, StoreError, Unauthorized } from './lib/errors';
+import { readJson, readText } from './lib/body';
+import { StoreError, Unauthorized } from './lib/errors';
 import { routePath } from './lib/route';
 import { catalogueRoutes } from './routes/catalogue';
 import { cartRoutes } from './routes/carts';
@@ -94,16 +95,16 @@ export async function buildServer(opts: StoreOptions = {}): Promise<FastifyInsta
     routerOptions: { ignoreTrailingSlash: true, querystringParser: (s: string) => parseQuery(s) },
   });
 
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
-    const text = (body as string).trim();
-    if (!text) return done(null, undefined);
+  // Refusals go through done, so they reach the error handler and answer with the backend's 400 body.
+  const parser = (read: (body: Buffer) => unknown) => (_req: unknown, body: string | Buffer, done: (err: Error | null, body?: unknown) => void) => {
     try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(invalid('Invalid request: the body is not valid JSON'), undefined);
+      done(null, read(body as Buffer));
+    } catch (err) {
+      done(err as Error, undefined);
     }
-  });
-  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+  };
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, parser(readJson));
+  app.addContentTypeParser('text/plain', { parseAs: 'buffer' }, parser(readText));
 
   app.setErrorHandler((err: FastifyError | StoreError | Unauthorized, req, reply) => {
     if (err instanceof StoreError) return reply.code(err.status).send(err.body());
