@@ -1,7 +1,8 @@
 import { invalid } from './errors';
 
 type Kind = 'string' | 'number' | 'integer' | 'boolean' | 'object' | 'array';
-export type Rule = { kind: Kind; required?: boolean; min?: number; max?: number; maxLength?: number };
+/** `maxLength` counts a string's characters; `maxBytes` an object's size as JSON. */
+export type Rule = { kind: Kind; required?: boolean; min?: number; max?: number; maxLength?: number; maxBytes?: number };
 export type Spec = Record<string, Rule>;
 
 const describe = (v: unknown) => (typeof v === 'object' ? JSON.stringify(v) : String(v));
@@ -48,6 +49,9 @@ export function checkBody<T = Record<string, unknown>>(raw: unknown, spec: Spec)
     }
     if (typeof v === 'string' && rule.maxLength !== undefined && v.length > rule.maxLength) {
       problems.push(`Value for field '${name}' is too long, expected at most ${rule.maxLength} characters`);
+    }
+    if (rule.maxBytes !== undefined && Buffer.byteLength(JSON.stringify(v)) > rule.maxBytes) {
+      problems.push(`Value for field '${name}' is too large, expected at most ${rule.maxBytes} bytes`);
     }
   }
   if (problems.length) throw invalid(`Invalid request: ${problems.join('; ')}`);

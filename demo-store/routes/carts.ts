@@ -10,8 +10,12 @@ const ADDRESS: Spec = {
   first_name: { kind: 'string', maxLength: 200 }, last_name: { kind: 'string', maxLength: 200 }, phone: { kind: 'string', maxLength: 50 },
   company: { kind: 'string', maxLength: 200 }, address_1: { kind: 'string', maxLength: 500 }, address_2: { kind: 'string', maxLength: 500 },
   city: { kind: 'string', maxLength: 200 }, country_code: { kind: 'string', maxLength: 2 }, province: { kind: 'string', maxLength: 200 },
-  postal_code: { kind: 'string', maxLength: 30 }, metadata: { kind: 'object' },
+  postal_code: { kind: 'string', maxLength: 30 }, metadata: { kind: 'object', maxBytes: 1024 },
 };
+
+// Anyone may make a cart, so nothing in one may grow without bound.
+const CART_METADATA = { kind: 'object', maxBytes: 4096 } as const;
+const CART_EMAIL = { kind: 'string', maxLength: 254 } as const;
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const QTY = { kind: 'integer', required: true, min: 1, max: 999 } as const;
@@ -92,7 +96,7 @@ export function cartRoutes(app: FastifyInstance, store: Store) {
   app.post('/carts', (req) => {
     const fields = fieldsOf(req.query);
     const b = checkBody<{ region_id?: string; email?: string; items?: unknown[]; metadata?: Record<string, unknown>; shipping_address?: unknown; billing_address?: unknown; sales_channel_id?: string; currency_code?: string; locale?: string }>(req.body, {
-      region_id: { kind: 'string' }, email: { kind: 'string' }, items: { kind: 'array' }, metadata: { kind: 'object' },
+      region_id: { kind: 'string' }, email: CART_EMAIL, items: { kind: 'array' }, metadata: CART_METADATA,
       shipping_address: { kind: 'object' }, billing_address: { kind: 'object' }, sales_channel_id: { kind: 'string' },
       currency_code: { kind: 'string' }, locale: { kind: 'string' },
     });
@@ -125,8 +129,8 @@ export function cartRoutes(app: FastifyInstance, store: Store) {
   app.post<{ Params: { id: string } }>('/carts/:id', (req) => {
     const fields = fieldsOf(req.query);
     const b = checkBody<{ email?: string; region_id?: string; shipping_address?: unknown; billing_address?: unknown; metadata?: Record<string, unknown> }>(req.body, {
-      email: { kind: 'string' }, region_id: { kind: 'string' }, shipping_address: { kind: 'object' }, billing_address: { kind: 'object' },
-      metadata: { kind: 'object' }, locale: { kind: 'string' }, sales_channel_id: { kind: 'string' }, promo_codes: { kind: 'array' },
+      email: CART_EMAIL, region_id: { kind: 'string' }, shipping_address: { kind: 'object' }, billing_address: { kind: 'object' },
+      metadata: CART_METADATA, locale: { kind: 'string' }, sales_channel_id: { kind: 'string' }, promo_codes: { kind: 'array' },
     });
     const doc = store.changeCart(req.params.id, (doc) => {
       open(doc);
