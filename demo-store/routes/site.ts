@@ -5,6 +5,7 @@ import { extname, join, resolve, sep } from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import sharp from 'sharp';
 
+import { imageWidth, W } from '../../src/ui/imageWidths';
 import { checkQuery, type RawQuery } from '../lib/check';
 import { invalid, notFound } from '../lib/errors';
 import type { Store } from '../store/context';
@@ -106,7 +107,8 @@ export function siteRoutes(app: FastifyInstance, store: Store, opts: { pictureDi
     const full = safePath(root, q.str('p'));
     const type = TYPES[extname(full).toLowerCase()];
     if (!type || type === 'image/svg+xml' || type === 'image/gif') throw invalid('Invalid request: Not a resizable picture');
-    const w = Math.min(2000, Math.max(16, q.num('w') ?? 400));
+    // Only the shared steps, so a run of odd widths cannot fill the cache with sizes nobody asks for again.
+    const w = imageWidth(q.num('w') ?? W.card);
     const key = `${full}@${w}`;
     const hit = sized.get(key);
     if (hit) return send(reply, type, hit);

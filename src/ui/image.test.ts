@@ -25,6 +25,15 @@ describe('rz', () => {
     expect(rz(url, W.card)).toBe(url);
   });
 
+  it.each([
+    [W.chip * 2.625, 320],
+    [W.card * 1.5, 640],
+    [W.hero * 3, 2000],
+    [1, 120],
+  ])('asks the proxy for a width it makes: %d as %d', (width, served) => {
+    expect(rz(`${SITE}/static/p/x.jpg`, width)).toBe(`${SITE}/img?p=p%2Fx.jpg&w=${served}`);
+  });
+
   it.each([undefined, null, ''])('gives no URL for %j', (url) => {
     expect(rz(url, W.card)).toBeUndefined();
   });
