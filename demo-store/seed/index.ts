@@ -1,6 +1,6 @@
 import type { DB } from '../db';
 import { SCHEMA_VERSION, setMeta, wipe } from '../db';
-import { seedId } from '../lib/ids';
+import { newId, seedId } from '../lib/ids';
 import type { AddressDoc, LineDoc, OrderDoc } from '../store/docs';
 import { itemSubtotal, sum } from '../store/docs';
 import type { Region } from '../store/regions';
@@ -153,7 +153,8 @@ function seedOrders(db: DB, regions: Region[], products: SeedProduct[], now: num
       const shipped = oi < 2;
       const tracking = `${3400000000 + ai * 1000 + oi * 17 + r.int(0, 9)}`;
       const doc: OrderDoc = {
-        id: seedId('order', ai * 10 + oi + 1), display_id: ++display, customer_id: customerId, email: a.email, region_id: region.id,
+        // Random like every order id: an id alone reads an order, so a seeded one must be as hard to guess.
+        id: newId('order', created), display_id: ++display, customer_id: customerId, email: a.email, region_id: region.id,
         currency_code: 'aed', created_at: at, updated_at: at, items, shipping_address: address, billing_address: address,
         shipping_methods: [{ id: seedId('ordsm', n), shipping_option_id: option.id, name: option.name, amount: shipping, created_at: at, updated_at: at }],
         payment: { collection_id: seedId('pay_col', n), provider_id: oi === 1 && country === 'ae' ? CASH : CARD, amount: sum([subtotal, shipping]), status: 'authorized' },

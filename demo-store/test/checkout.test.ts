@@ -253,6 +253,23 @@ describe('orders and accounts', () => {
     assert.ok(mine.every((o: any) => o.items.every((i: any) => i.product_id && i.variant_id)));
   });
 
+  it('seeds the demo orders with random ids, since an id alone reads an order', async () => {
+    const other = await startStore();
+    try {
+      const orders = async (t: TestStore) => (await t.call('GET', `/store/orders?limit=50&fields=${ORDER_FIELDS}`, { token: await t.login('retail@demo.ysmera.ae') })).body.orders as any[];
+      const [mine, theirs] = [await orders(s), await orders(other)];
+      const seeded = (list: any[]) => list.filter((o) => o.display_id <= 9).sort((a, b) => a.display_id - b.display_id);
+      assert.equal(seeded(mine).length, 3);
+      for (const o of seeded(mine)) assert.match(o.id, /^order_[0-9A-Z]{26}$/);
+      assert.deepEqual(seeded(mine).map((o) => o.id).filter((id) => theirs.some((t) => t.id === id)), []);
+      const rest = (list: any[]) =>
+        seeded(list).map((o) => [o.display_id, o.email, o.total, o.items.map((i: any) => [i.title, i.quantity]), o.fulfillments.map((f: any) => f.labels[0].tracking_number)]);
+      assert.deepEqual(rest(theirs), rest(mine));
+    } finally {
+      await other.close();
+    }
+  });
+
   it('prices a cart at the customer’s tier once the cart is theirs', async () => {
     const v = variantOf('cuticle-nipper-jaw-4');
     const cart = await newCart();
