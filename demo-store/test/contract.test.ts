@@ -5,8 +5,8 @@ import { after, before, describe, it } from 'node:test';
 
 import { ADDRESS, AE, CART_FIELDS, FULL, ORDER_FIELDS, startStore, type TestStore } from './helpers';
 
-// Replies recorded from a real server of the same kind; the demo store must answer in the same shape.
-const DIR = join(__dirname, '../../../shared/medusa-replies');
+// Replies recorded from a real server of the same kind (see recorded/README.md); the demo store must answer in the same shape.
+const DIR = join(__dirname, 'recorded');
 const recorded = (file: string) => JSON.parse(readFileSync(join(DIR, file), 'utf8'));
 const STATUS = new Map(
   [...readFileSync(join(DIR, 'README.md'), 'utf8').matchAll(/^\| `([^`]+)` \| .* \| (\d{3}) \|$/gm)].map((m) => [m[1], Number(m[2])]),
