@@ -12,6 +12,7 @@ import { getMeta, openDb, SCHEMA_VERSION } from './db';
 import { hashPassword, Tokens } from './lib/auth';
 import { readJson, readText } from './lib/body';
 import { StoreError, Unauthorized } from './lib/errors';
+import { lockDataDir } from './lib/lock';
 import { routePath } from './lib/route';
 import { catalogueRoutes } from './routes/catalogue';
 import { cartRoutes } from './routes/carts';
@@ -74,6 +75,19 @@ const BODY_ERRORS: Record<string, [number, string]> = {
 export async function buildServer(opts: StoreOptions = {}): Promise<FastifyInstance> {
   const dataDir = resolve(opts.dataDir ?? '.data');
   mkdirSync(dataDir, { recursive: true });
+  // Before anything reads or resets the folder, so a refused start changes nothing.
+  const release = lockDataDir(dataDir);
+  try {
+    const app = await assemble(opts, dataDir);
+    app.addHook('onClose', async () => release());
+    return app;
+  } catch (err) {
+    release();
+    throw err;
+  }
+}
+
+async function assemble(opts: StoreOptions, dataDir: string): Promise<FastifyInstance> {
   const pictureDir = resolve(opts.pictureDir ?? join(dataDir, 'static'));
   const key = opts.key || DEMO_PUBLISHABLE_KEY;
   const db = openDb(dataDir);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
@@ -26,7 +26,7 @@ function run(args: string[], env: Record<string, string>) {
     child.on('exit', () => rej(new Error(`exited before ready: ${err}`)));
   });
   ready.catch(() => undefined);
-  return { child, ready, exited, output: () => out };
+  return { child, ready, exited, output: () => out, errors: () => err };
 }
 
 describe('npm run store', () => {
@@ -49,6 +49,34 @@ describe('npm run store', () => {
 
     p.child.kill('SIGTERM');
     assert.equal(await p.exited, 0);
+  });
+
+  it('holds its data folder: a second start or a reset is refused and changes nothing, until the store is gone', async () => {
+    const data = mkdtempSync(join(tmpdir(), 'ysp-demo-main-'));
+    dirs.push(data);
+    const env = { PORT: '0', HOST: '127.0.0.1', DEMO_STORE_DATA: data, DEMO_STORE_PICTURES: join(tmpdir(), 'ysp-demo-store-test-pictures') };
+    const first = run([], env);
+    const url = await first.ready;
+    const headers = { 'x-publishable-api-key': KEY, 'content-type': 'application/json' };
+    const cart = ((await (await fetch(`${url}/store/carts`, { method: 'POST', headers, body: '{}' })).json()) as { cart: { id: string } }).cart;
+    const cartStatus = async (origin: string) => (await fetch(`${origin}/store/carts/${cart.id}`, { headers })).status;
+
+    for (const args of [['--reset'], []]) {
+      const second = run(args, env);
+      assert.equal(await second.exited, 1, args.join(' '));
+      assert.match(second.errors(), /data folder .* is in use by the demo store running as process \d+/);
+    }
+    assert.equal(await cartStatus(url), 200, 'the running store kept its cart');
+
+    // A store killed outright leaves its lock behind; the next start takes it over, without a reset.
+    first.child.kill('SIGKILL');
+    await first.exited;
+    const next = run([], env);
+    const nextUrl = await next.ready;
+    assert.equal(await cartStatus(nextUrl), 200);
+    next.child.kill('SIGTERM');
+    assert.equal(await next.exited, 0);
+    assert.equal(existsSync(join(data, 'store.lock')), false, 'a store that stops lets go of the folder');
   });
 
   it('refuses an unknown flag', async () => {
