@@ -140,6 +140,8 @@ async function assemble(opts: StoreOptions, dataDir: string): Promise<FastifyIns
     credentials: true,
     methods: ['GET', 'HEAD', 'PUT', 'PATCH', 'POST', 'DELETE'],
     allowedHeaders: ['x-publishable-api-key', 'content-type', 'authorization'],
+    // Every store request carries the key header, so each would wait for a preflight the browser could keep.
+    maxAge: 86400,
   });
 
   // Only the routes that ask for a limit have one; the counters live in memory, as many as the cache holds.

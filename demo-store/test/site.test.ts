@@ -96,6 +96,7 @@ describe('CORS', () => {
       assert.equal(r.headers['access-control-allow-origin'], origin);
       assert.match(String(r.headers['access-control-allow-headers']), /x-publishable-api-key/);
     }
+    assert.equal((await preflight('http://localhost:8081')).headers['access-control-max-age'], '86400', 'the browser keeps the answer');
     const other = await preflight('https://evil.example');
     assert.equal(other.headers['access-control-allow-origin'], undefined);
   });
