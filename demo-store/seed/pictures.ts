@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, renameSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import sharp from 'sharp';
@@ -121,7 +121,12 @@ function sceneSvg(w: number, h: number, colors: string[], kinds: ArtKind[]): str
     <rect width="${w}" height="${h}" fill="url(#g)"/><circle cx="${w * 0.2}" cy="${h * 0.3}" r="${h * 0.5}" fill="#fff" opacity=".18"/>${items}</svg>`;
 }
 
-type Job = { file: string; svg: () => string; format: 'jpeg' | 'png' };
+type Job = { file: string; render: () => Promise<Buffer> };
+
+const fromSvg = (svg: () => string, format: 'jpeg' | 'png') => () => {
+  const img = sharp(Buffer.from(svg()));
+  return (format === 'png' ? img.png({ compressionLevel: 6 }) : img.jpeg({ quality: 80, mozjpeg: false })).toBuffer();
+};
 
 /** Representative art per category handle, for the cut-outs and the department tiles. */
 /** A cut-out for every handle the app shows one for: a handle left out here fails the type check. */
@@ -159,12 +164,47 @@ const BANNERS: Record<string, { colors: string[]; kinds: ArtKind[] }> = {
   equipment: { colors: ['#8E9AA8', '#E8E2DA', '#F2EDE6'], kinds: ['lamp', 'drill', 'table'] },
 };
 
-const HEROES: Record<string, Art> = {
-  polygel: { kind: 'tube', color: '#F2C4C0' },
-  salon: { kind: 'chair', color: '#6B8F5E' },
-  gcc: { kind: 'box', color: '#5FB3C2' },
-  new: { kind: 'bottle', color: '#B5879A' },
+/** A salon chair with a tall back, standing on its column. */
+function tallChair(c: string): string {
+  const d = tone(c, -0.35);
+  return `<rect x="140" y="40" width="120" height="190" rx="40" fill="${c}" stroke="${d}" stroke-width="3"/>
+    <rect x="158" y="62" width="18" height="140" rx="9" fill="#FFFFFF" opacity=".25"/>
+    <rect x="118" y="222" width="164" height="48" rx="18" fill="${d}"/>
+    <rect x="104" y="190" width="30" height="62" rx="12" fill="#2B2B30"/><rect x="266" y="190" width="30" height="62" rx="12" fill="#2B2B30"/>
+    <rect x="190" y="270" width="20" height="78" fill="#9AA2AB"/><ellipse cx="200" cy="352" rx="82" ry="15" fill="#2B2B30"/>`;
+}
+
+/** Two parcels, the smaller standing on the larger. */
+function parcelStack(c: string): string {
+  return `${draw('box', c)}<g transform="translate(200 170) scale(0.7) translate(-200 -350)">${draw('box', tone(c, 0.35))}</g>`;
+}
+
+/** The hero slides' cut-outs: one product each, drawn upright, since the slide shows it the full height of its box. */
+const HEROES: Record<string, () => string> = {
+  polygel: () => draw('tube', '#F2C4C0'),
+  salon: () => tallChair('#6B8F5E'),
+  gcc: () => parcelStack('#5FB3C2'),
+  new: () => draw('bottle', '#B5879A'),
 };
+
+const HERO_HEIGHT = 1000;
+
+/**
+ * A hero cut-out: the drawing trimmed to the product and scaled to fill the picture's height, with a thin margin,
+ * so that the slide's cut-out box (taller than wide on a phone) shows it rising its full height above the card.
+ */
+async function heroPicture(content: string): Promise<Buffer> {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="2400" height="2400" viewBox="0 0 400 400">${content}</svg>`;
+  const trimmed = await sharp(Buffer.from(svg)).trim().png().toBuffer();
+  const top = Math.round(HERO_HEIGHT * 0.02);
+  const bottom = Math.round(HERO_HEIGHT * 0.03);
+  const product = await sharp(trimmed).resize({ height: HERO_HEIGHT - top - bottom }).png().toBuffer({ resolveWithObject: true });
+  const side = Math.round(product.info.width * 0.08);
+  return sharp(product.data)
+    .extend({ top, bottom, left: side, right: side, background: { r: 0, g: 0, b: 0, alpha: 0 } })
+    .png({ compressionLevel: 6 })
+    .toBuffer();
+}
 
 export const productPicture = (handle: string) => `p/${handle}.jpg`;
 export const linePicture = (line: string) => `p/line-${line}.jpg`;
@@ -175,7 +215,7 @@ function jobs(products: readonly SeedProduct[]): Job[] {
   for (const p of products) {
     if (!p.art) continue;
     const art = p.art;
-    out.push({ file: productPicture(p.handle), svg: () => productSvg(art, 800), format: 'jpeg' });
+    out.push({ file: productPicture(p.handle), render: fromSvg(() => productSvg(art, 800), 'jpeg') });
     const colours = lines.get(p.line) ?? [];
     if (colours.length < 6) colours.push(art.color);
     lines.set(p.line, colours);
@@ -184,44 +224,48 @@ function jobs(products: readonly SeedProduct[]): Job[] {
     const swatches = colours.map((c, i) => `<circle cx="${90 + (i % 3) * 110}" cy="${140 + Math.floor(i / 3) * 130}" r="46" fill="${c}" stroke="#fff" stroke-width="6"/>`).join('');
     out.push({
       file: linePicture(line),
-      svg: () => `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="800" viewBox="0 0 400 400"><rect width="400" height="400" fill="#F7F2EE"/>${swatches}</svg>`,
-      format: 'jpeg',
+      render: fromSvg(() => `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="800" viewBox="0 0 400 400"><rect width="400" height="400" fill="#F7F2EE"/>${swatches}</svg>`, 'jpeg'),
     });
   }
   for (let i = 1; i <= 4; i++) {
     const b = Object.values(BANNERS)[i - 1];
-    out.push({ file: `p/aplus-${i}.jpg`, svg: () => sceneSvg(1280, 720, b.colors, b.kinds), format: 'jpeg' });
+    out.push({ file: `p/aplus-${i}.jpg`, render: fromSvg(() => sceneSvg(1280, 720, b.colors, b.kinds), 'jpeg') });
   }
   for (const [name, b] of Object.entries(BANNERS)) {
-    out.push({ file: `banners/${name}.jpg`, svg: () => sceneSvg(1400, 600, b.colors, b.kinds), format: 'jpeg' });
+    out.push({ file: `banners/${name}.jpg`, render: fromSvg(() => sceneSvg(1400, 600, b.colors, b.kinds), 'jpeg') });
   }
   for (const [handle, art] of Object.entries(CATEGORY_ART)) {
-    out.push({ file: `brand/cat/${handle}.png`, svg: () => cutoutSvg(art, 480), format: 'png' });
+    out.push({ file: `brand/cat/${handle}.png`, render: fromSvg(() => cutoutSvg(art, 480), 'png') });
   }
-  for (const [name, art] of Object.entries(HEROES)) {
-    out.push({ file: `brand/ys-hero-${name}.png`, svg: () => cutoutSvg(art, 720), format: 'png' });
+  for (const [name, content] of Object.entries(HEROES)) {
+    out.push({ file: `brand/ys-hero-${name}.png`, render: () => heroPicture(content()) });
   }
   return out;
 }
+
+/** Bumped whenever a drawing changes, so a folder drawn by older code is drawn again. */
+const DRAWING_VERSION = '2';
 
 /**
  * Draws every picture the catalogue names into `dir`, skipping files already there,
  * so a restart or a second test run over the same folder costs nothing.
  */
 export async function renderPictures(dir: string, products: readonly SeedProduct[]): Promise<number> {
-  const todo = jobs(products).filter((j) => !existsSync(join(dir, j.file)));
+  const stamp = join(dir, '.drawing-version');
+  const current = existsSync(stamp) && readFileSync(stamp, 'utf8').trim() === DRAWING_VERSION;
+  const todo = jobs(products).filter((j) => !current || !existsSync(join(dir, j.file)));
   let next = 0;
   const worker = async () => {
     while (next < todo.length) {
       const job = todo[next++];
       const target = join(dir, job.file);
       mkdirSync(dirname(target), { recursive: true });
-      const img = sharp(Buffer.from(job.svg()));
       const tmp = `${target}.${process.pid}.tmp`;
-      await (job.format === 'png' ? img.png({ compressionLevel: 6 }) : img.jpeg({ quality: 80, mozjpeg: false })).toFile(tmp);
+      writeFileSync(tmp, await job.render());
       renameSync(tmp, target);
     }
   };
   await Promise.all(Array.from({ length: 8 }, worker));
+  if (!current) writeFileSync(stamp, DRAWING_VERSION);
   return todo.length;
 }

@@ -29,19 +29,37 @@ describe('pictures', () => {
     assert.equal((await bytes(`/static/${thumb}`)).status, 200);
   });
 
-  it('resizes to at most the asked width, holding widths to 16..2000', async () => {
-    const p = encodeURIComponent('p/pure-argan-hair-oil.jpg');
-    const cases: [string, number][] = [['400', 400], ['5', 16], ['99999', 800]];
-    for (const [w, want] of cases) {
-      const r = await bytes(`/img?p=${p}&w=${w}`);
+  it('resizes to the shared widths only, rounding the asked width up and never enlarging', async () => {
+    const argan = 'p/pure-argan-hair-oil.jpg';
+    const banner = 'banners/hair.jpg';
+    const cases: [string, string, number][] = [
+      [argan, '400', 400], [argan, '401', 480], [argan, '5', 120], [argan, '99999', 800], [banner, '700', 700], [banner, '1001', 1200], [banner, '5000', 1400],
+    ];
+    for (const [p, w, want] of cases) {
+      const r = await bytes(`/img?p=${encodeURIComponent(p)}&w=${w}`);
       assert.equal(r.status, 200);
       assert.equal(r.type, 'image/jpeg');
-      assert.equal(await widthOf(r.buf), want, `w=${w}`);
+      assert.equal(await widthOf(r.buf), want, `${p} at w=${w}`);
     }
-    const png = await bytes(`/img?p=${encodeURIComponent('banners/hair.jpg')}&w=700`);
-    assert.equal(await widthOf(png.buf), 700);
-    const again = await bytes(`/img?p=${p}&w=400`);
-    assert.equal(again.status, 200);
+  });
+
+  it('keeps at most one resize per shared width, however many widths are asked for', async () => {
+    const p = encodeURIComponent('p/almond-cuticle-oil.jpg');
+    const cache = join(s.dataDir, 'img-cache');
+    const before = readdirSync(cache).length;
+    for (let w = 1; w <= 200; w++) assert.equal((await bytes(`/img?p=${p}&w=${w * 11}`)).status, 200);
+    assert.ok(readdirSync(cache).length - before <= IMAGE_WIDTHS.length);
+  });
+
+  it('draws the hero cut-outs upright, the product filling the picture’s height', async () => {
+    for (const name of ['polygel', 'salon', 'gcc', 'new']) {
+      const { buf } = await bytes(`/static/brand/ys-hero-${name}.png`);
+      const { width = 0, height = 0 } = await sharp(buf).metadata();
+      // Narrower than the slide's cut-out box on a phone (62 % of 358 by 314), so the picture fits it by height.
+      assert.ok(width / height < (0.62 * 358) / 314, `${name}: ${width}x${height}`);
+      const product = await sharp(buf).trim().toBuffer({ resolveWithObject: true });
+      assert.ok(product.info.height >= 0.9 * height, `${name}: the product is ${product.info.height} of ${height} px high`);
+    }
   });
 
   it('refuses paths that leave the picture folder', async () => {
