@@ -15,15 +15,26 @@ export const CART_FIELDS = 'id,region_id,email,currency_code,total,item_subtotal
 export const ORDER_FIELDS = 'id,display_id,created_at,email,currency_code,total,*items,*fulfillments,*fulfillments.labels';
 
 // Pictures are drawn once for every test run on this machine; each store gets its own database.
-const PICTURES = join(tmpdir(), 'ysp-demo-store-test-pictures');
+export const PICTURES = join(tmpdir(), 'ysp-demo-store-test-pictures');
 
 export type Reply<T = any> = { status: number; body: T; headers: Record<string, unknown>; text: string };
+
+export type CallOptions = {
+  body?: unknown;
+  /** A body sent as it stands (bytes included), instead of `body` as JSON. */
+  raw?: string | Buffer;
+  token?: string;
+  key?: string | null;
+  headers?: Record<string, string>;
+  /** The client's address, for the limits counted per address. */
+  from?: string;
+};
 
 export type TestStore = {
   app: FastifyInstance;
   store: Store;
   dataDir: string;
-  call<T = any>(method: string, path: string, opts?: { body?: unknown; raw?: string; token?: string; key?: string | null; headers?: Record<string, string> }): Promise<Reply<T>>;
+  call<T = any>(method: string, path: string, opts?: CallOptions): Promise<Reply<T>>;
   login(email: string, password?: string): Promise<string>;
   close(): Promise<void>;
 };
@@ -36,11 +47,11 @@ export async function startStore(opts: StoreOptions = {}, keepDir?: string): Pro
     const headers: Record<string, string> = { ...(o.headers ?? {}) };
     if (o.key !== null) headers['x-publishable-api-key'] = o.key ?? opts.key ?? KEY;
     if (o.token) headers.authorization = `Bearer ${o.token}`;
-    let payload: string | undefined;
+    let payload: string | Buffer | undefined;
     if (o.raw !== undefined) payload = o.raw;
     else if (o.body !== undefined) payload = JSON.stringify(o.body);
     if (payload !== undefined || method !== 'GET') headers['content-type'] ??= 'application/json';
-    const res = await app.inject({ method: method as 'GET', url: path, headers, payload });
+    const res = await app.inject({ method: method as 'GET', url: path, headers, payload, remoteAddress: o.from });
     let body: unknown = res.body;
     try {
       body = res.body ? JSON.parse(res.body) : undefined;

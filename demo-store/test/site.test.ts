@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import sharp from 'sharp';
 
+import { IMAGE_WIDTHS } from '../../src/ui/imageWidths';
 import { KEY, startStore, type TestStore } from './helpers';
 
 let s: TestStore;
@@ -133,6 +136,7 @@ describe('fault injection', () => {
     assert.equal(broken.status, 200);
     assert.throws(() => JSON.parse(broken.text));
     assert.equal((await s.call('GET', '/store/collections')).status, 200, 'other paths untouched');
+    assert.equal((await s.call('GET', '/%73tore/products?limit=1')).status, 503, 'an encoded path meets the same rule');
 
     await fault({ '/store/products': { status: 500, rate: 0 }, '/store/products/': { rate: 0 }, '/store/collections': { latency: 150 } });
     assert.equal((await s.call('GET', '/store/products?limit=1')).status, 200, 'rate 0 never fails');
