@@ -1,23 +1,32 @@
 /**
- * Load figures of the demo store on loopback: the product listing the category screen asks for,
- * and a cached picture resize. Starts its own store on a free port with a throw-away data folder.
+ * Load figures of the demo store on loopback: product listings as a browsing shopper asks for them (each URL
+ * once, so no reply comes from the whole-reply cache), the same listings while 50 connections flood the sign-in,
+ * the cost of registering a taken and a new e-mail, and a cached picture resize. Starts its own store on a free
+ * port with a throw-away data folder.
  *   npx tsx bench/store.ts [seconds]
  */
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
 
 import autocannon from 'autocannon';
 
 import { DEFAULT_REGION_AE, DEMO_PUBLISHABLE_KEY } from '../src/core/settings.js';
 
 const FIELDS = 'id,title,handle,subtitle,description,thumbnail,created_at,*images,*variants,*variants.calculated_price,+variants.inventory_quantity,*categories,*metadata';
+const PASSWORD = 'bench-password-1';
 const seconds = Number(process.argv[2] ?? 10);
+const KEY_HEADER = { 'x-publishable-api-key': DEMO_PUBLISHABLE_KEY };
 
 function startStore(dataDir: string): Promise<{ url: string; stop: () => void }> {
   const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, '../demo-store/main.ts')], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DEMO_STORE_DATA: dataDir },
+    env: {
+      ...process.env, PORT: '0', HOST: '127.0.0.1', DEMO_STORE_DATA: dataDir, DEMO_STORE_DEMO_PASSWORD: PASSWORD,
+      // The flood must reach the password hash on every request, not the limit's quick 429.
+      DEMO_STORE_AUTH_PER_ADDRESS: '1000000000', DEMO_STORE_AUTH_PER_EMAIL: '1000000000',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
@@ -31,18 +40,93 @@ function startStore(dataDir: string): Promise<{ url: string; stop: () => void }>
   });
 }
 
-async function load(title: string, url: string, connections: number, duration: number, extra: Record<string, string> = {}) {
-  const headers = { 'x-publishable-api-key': DEMO_PUBLISHABLE_KEY, ...extra };
-  await fetch(url, { headers }).then((r) => r.arrayBuffer());
-  // One client thread cannot read replies as fast as the store writes them; four share the connections.
-  const r = await autocannon({ url, connections, duration, headers, workers: 4 });
+const get = async (url: string) => (await fetch(url, { headers: KEY_HEADER })).json() as Promise<any>;
+
+/** Listings a shopper could ask for: each category and the whole catalogue at every offset, and searches, under every sort and five page sizes. */
+async function listingPaths(origin: string): Promise<string[]> {
+  const base = `/store/products?region_id=${DEFAULT_REGION_AE}&fields=${encodeURIComponent(FIELDS)}`;
+  const cats = (await get(`${origin}/store/product-categories?limit=200&fields=id`)).product_categories as { id: string }[];
+  const filters = [''];
+  for (const c of cats) {
+    const { count } = await get(`${origin}/store/products?category_id[]=${c.id}&fields=id&limit=1`);
+    for (let offset = 0; offset < count; offset++) filters.push(`&category_id[]=${c.id}&offset=${offset}`);
+  }
+  for (let offset = 0; offset < 300; offset++) filters.push(`&offset=${offset}`);
+  for (const q of ['gel', 'nail', 'oil', 'serum', 'brush', 'file', 'lamp', 'polish', 'cream', 'hair', 'argan', 'top coat', 'GL-12', 'kit', 'set']) {
+    filters.push(`&q=${encodeURIComponent(q)}`);
+  }
+  const sorts = ['', '&order=title', '&order=-title', '&order=created_at', '&order=-created_at', '&order=handle', '&order=-handle'];
+  const paths = filters.flatMap((f) => sorts.flatMap((s) => [20, 30, 40, 50, 60].map((n) => `${base}&limit=${n}${f}${s}`)));
+  // A fixed shuffle, so two runs ask in the same order.
+  let seed = 7;
+  for (let i = paths.length - 1; i > 0; i--) {
+    seed = (seed * 1103515245 + 12345) % 2 ** 31;
+    const j = seed % (i + 1);
+    [paths[i], paths[j]] = [paths[j], paths[i]];
+  }
+  return paths;
+}
+
+/** Hands out the listing paths in turn, over all runs, so no run meets a reply an earlier one left in the cache. */
+function pathSource(paths: string[]) {
+  let next = 0;
+  return {
+    take: () => paths[next++ % paths.length],
+    reused: () => Math.max(0, next - paths.length),
+  };
+}
+
+function line(title: string, r: autocannon.Result, note = '') {
   const l = r.latency;
   const bad = r.non2xx + r.errors + r.timeouts;
   console.log(
-    `${title}\n  ${connections} connections (4 client threads), ${duration} s: p50 ${l.p50} ms, p90 ${l.p90} ms, p99 ${l.p99} ms, max ${l.max} ms; ` +
-      `${Math.round(r.requests.average)} req/s; ${Math.round(r.throughput.average / r.requests.average / 1024)} kB per reply${bad ? `; ${bad} failed` : ''}`,
+    `${title}\n  ${r.connections} connections, ${r.duration} s: p50 ${l.p50} ms, p90 ${l.p90} ms, p99 ${l.p99} ms, max ${l.max} ms; ` +
+      `${Math.round(r.requests.average)} req/s; ${Math.round(r.throughput.average / Math.max(1, r.requests.average) / 1024)} kB per reply` +
+      `${bad ? `; ${bad} failed` : ''}${note}`,
   );
-  return r;
+}
+
+const pct = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+const summary = (ms: number[]) => {
+  const s = [...ms].sort((a, b) => a - b);
+  return `p50 ${pct(s, 50).toFixed(1)} ms, p90 ${pct(s, 90).toFixed(1)} ms, p99 ${pct(s, 99).toFixed(1)} ms, max ${s[s.length - 1].toFixed(1)} ms over ${s.length} requests`;
+};
+
+/** One shopper browsing: listings one after another, each timed from request to the last byte. */
+async function probe(origin: string, source: ReturnType<typeof pathSource>, ms: number): Promise<number[]> {
+  const times: number[] = [];
+  const end = performance.now() + ms;
+  while (performance.now() < end) {
+    const t0 = performance.now();
+    const r = await fetch(origin + source.take(), { headers: { ...KEY_HEADER, 'accept-encoding': 'gzip' } });
+    await r.arrayBuffer();
+    if (r.status !== 200) throw new Error(`listing answered ${r.status}`);
+    times.push(performance.now() - t0);
+  }
+  return times;
+}
+
+async function registrations(origin: string): Promise<void> {
+  const register = async (email: string) => {
+    const t0 = performance.now();
+    const r = await fetch(`${origin}/store/auth/customer/emailpass/register`, {
+      method: 'POST', headers: { ...KEY_HEADER, 'content-type': 'application/json' }, body: JSON.stringify({ email, password: 'long-enough-1' }),
+    });
+    await r.arrayBuffer();
+    return { ms: performance.now() - t0, status: r.status };
+  };
+  const taken: number[] = [];
+  const fresh: number[] = [];
+  // Hashes still queued from an earlier flood would be timed too.
+  await register('retail@demo.ysmera.ae');
+  for (let i = 0; i < 30; i++) {
+    const a = await register('retail@demo.ysmera.ae');
+    const b = await register(`bench-${Date.now()}-${i}@example.com`);
+    if (a.status !== 401 || b.status !== 200) throw new Error(`registration answered ${a.status} and ${b.status}`);
+    taken.push(a.ms);
+    fresh.push(b.ms);
+  }
+  console.log(`POST register, one at a time\n  taken e-mail: ${summary(taken)}\n  new e-mail:   ${summary(fresh)}`);
 }
 
 async function main() {
@@ -51,13 +135,41 @@ async function main() {
   const store = await startStore(dataDir);
   console.log(`store seeded and ready in ${Date.now() - t0} ms at ${store.url} (node ${process.version})`);
   try {
-    const listing = `${store.url}/store/products?region_id=${DEFAULT_REGION_AE}&fields=${encodeURIComponent(FIELDS)}&limit=40&offset=0`;
+    const paths = await listingPaths(store.url);
+    const source = pathSource(paths);
+    console.log(`${paths.length} distinct listing URLs (categories and the catalogue at every offset, searches; seven sorts; 20 to 60 a page)`);
+
     // Phones and browsers ask for gzip on every request; the uncompressed figure is for clients that do not.
-    await load('GET /store/products, full selector, limit 40 (gzip, as the app asks)', listing, 50, seconds, { 'accept-encoding': 'gzip' });
-    await load('GET /store/products, full selector, limit 40 (uncompressed)', listing, 50, seconds);
+    const runs = [['gzip, as the app asks', { 'accept-encoding': 'gzip' }, seconds], ['uncompressed', {}, Math.max(3, Math.round(seconds / 2))]] as const;
+    for (const [title, extra, duration] of runs) {
+      const r = await autocannon({
+        url: store.url, connections: 50, duration, headers: { ...KEY_HEADER, ...extra },
+        requests: [{ setupRequest: (req) => ({ ...req, path: source.take() }) }],
+      });
+      line(`GET /store/products, full selector, each URL once (${title})`, r, source.reused() ? `; ${source.reused()} requests reused a URL` : '');
+    }
+
+    const alone = await probe(store.url, source, seconds * 1000);
+    console.log(`GET /store/products, one shopper browsing, each URL once\n  alone: ${summary(alone)}`);
+    const flood = autocannon({
+      url: `${store.url}/store/auth/customer/emailpass`, method: 'POST', connections: 50, duration: seconds + 2, workers: 4,
+      headers: { ...KEY_HEADER, 'content-type': 'application/json' }, body: JSON.stringify({ email: 'salon@demo.ysmera.ae', password: PASSWORD }),
+    });
+    await new Promise((res) => setTimeout(res, 1000));
+    const during = await probe(store.url, source, seconds * 1000);
+    const f = await flood;
+    console.log(`  during a 50-connection sign-in flood: ${summary(during)}${source.reused() ? `; ${source.reused()} requests reused a URL` : ''}`);
+    line('POST /store/auth/customer/emailpass, the flood itself (4 client threads)', f);
+
+    await registrations(store.url);
+
     const img = `${store.url}/img?p=${encodeURIComponent('p/pure-argan-hair-oil.jpg')}&w=400`;
-    await load('GET /img, cached 400 px resize', img, 10, Math.max(3, Math.round(seconds / 2)));
-    await load('GET /img, cached 400 px resize', img, 50, Math.max(3, Math.round(seconds / 2)));
+    await fetch(img).then((r) => r.arrayBuffer());
+    for (const connections of [10, 50]) {
+      // One client thread cannot read replies as fast as the store writes them; four share the connections.
+      const r = await autocannon({ url: img, connections, duration: Math.max(3, Math.round(seconds / 2)), workers: 4 });
+      line('GET /img, cached 400 px resize (4 client threads)', r);
+    }
   } finally {
     store.stop();
     setTimeout(() => rmSync(dataDir, { recursive: true, force: true }), 300);
