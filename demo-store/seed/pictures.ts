@@ -164,19 +164,21 @@ const BANNERS: Record<string, { colors: string[]; kinds: ArtKind[] }> = {
   equipment: { colors: ['#8E9AA8', '#E8E2DA', '#F2EDE6'], kinds: ['lamp', 'drill', 'table'] },
 };
 
-/** A salon chair with a tall back, standing on its column. */
+/** A salon chair with a tall back, standing on its column; narrow, so it stays clear of the slide's texts. */
 function tallChair(c: string): string {
   const d = tone(c, -0.35);
-  return `<rect x="140" y="40" width="120" height="190" rx="40" fill="${c}" stroke="${d}" stroke-width="3"/>
-    <rect x="158" y="62" width="18" height="140" rx="9" fill="#FFFFFF" opacity=".25"/>
-    <rect x="118" y="222" width="164" height="48" rx="18" fill="${d}"/>
-    <rect x="104" y="190" width="30" height="62" rx="12" fill="#2B2B30"/><rect x="266" y="190" width="30" height="62" rx="12" fill="#2B2B30"/>
-    <rect x="190" y="270" width="20" height="78" fill="#9AA2AB"/><ellipse cx="200" cy="352" rx="82" ry="15" fill="#2B2B30"/>`;
+  return `<rect x="145" y="10" width="110" height="222" rx="45" fill="${c}" stroke="${d}" stroke-width="3"/>
+    <rect x="162" y="36" width="16" height="160" rx="8" fill="#FFFFFF" opacity=".25"/>
+    <rect x="132" y="222" width="136" height="44" rx="16" fill="${d}"/>
+    <rect x="126" y="186" width="22" height="60" rx="10" fill="#2B2B30"/><rect x="252" y="186" width="22" height="60" rx="10" fill="#2B2B30"/>
+    <rect x="191" y="266" width="18" height="76" fill="#9AA2AB"/><ellipse cx="200" cy="350" rx="70" ry="13" fill="#2B2B30"/>`;
 }
 
-/** Two parcels, the smaller standing on the larger. */
+/** Three parcels, each standing on the top of the one below. */
 function parcelStack(c: string): string {
-  return `${draw('box', c)}<g transform="translate(200 170) scale(0.7) translate(-200 -350)">${draw('box', tone(c, 0.35))}</g>`;
+  // A parcel's top face is centred 40 below its top corner, and its bottom corner sits at y 350.
+  const on = (y: number, k: number, colour: string) => `<g transform="translate(200 ${y}) scale(${k}) translate(-200 -350)">${draw('box', colour)}</g>`;
+  return `${draw('box', c)}${on(170, 0.75, tone(c, 0.25))}${on(35, 0.55, tone(c, 0.45))}`;
 }
 
 /** The hero slides' cut-outs: one product each, drawn upright, since the slide shows it the full height of its box. */
@@ -194,7 +196,8 @@ const HERO_HEIGHT = 1000;
  * so that the slide's cut-out box (taller than wide on a phone) shows it rising its full height above the card.
  */
 async function heroPicture(content: string): Promise<Buffer> {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="2400" height="2400" viewBox="0 0 400 400">${content}</svg>`;
+  // Room above the usual 400 x 400 box, for drawings that stand taller than it.
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="2400" height="3600" viewBox="0 -200 400 600">${content}</svg>`;
   const trimmed = await sharp(Buffer.from(svg)).trim().png().toBuffer();
   const top = Math.round(HERO_HEIGHT * 0.02);
   const bottom = Math.round(HERO_HEIGHT * 0.03);
@@ -244,7 +247,7 @@ function jobs(products: readonly SeedProduct[]): Job[] {
 }
 
 /** Bumped whenever a drawing changes, so a folder drawn by older code is drawn again. */
-const DRAWING_VERSION = '2';
+const DRAWING_VERSION = '3';
 
 /**
  * Draws every picture the catalogue names into `dir`, skipping files already there,
