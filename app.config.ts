@@ -1,9 +1,14 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { assertSettings } from './src/core/settings.js';
+import { assertSettings, buildProfile } from './src/core/settings.js';
 
 // A malformed setting stops the build here, naming the setting, rather than failing at the first request.
 assertSettings(process.env);
+
+const profile = buildProfile(process.env);
+// Set once the project is registered with the build service; without it there is no update server to ask.
+const easProject = process.env.EAS_PROJECT_ID;
+const BRAND = '#0B4C57';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -17,7 +22,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/splash-icon.png',
   android: {
     package: 'ae.ysmera.shop',
-    adaptiveIcon: { foregroundImage: './assets/splash-icon.png', backgroundColor: '#0B4C57' },
+    adaptiveIcon: { foregroundImage: './assets/splash-icon.png', backgroundColor: BRAND },
     // Only the network: no storage, overlay or vibration permissions.
     permissions: ['android.permission.INTERNET'],
     blockedPermissions: [
@@ -32,12 +37,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     'expo-router',
     'expo-localization',
-    ['expo-splash-screen', { image: './assets/splash-icon.png', backgroundColor: '#0B4C57', imageWidth: 160 }],
+    ['expo-splash-screen', { image: './assets/splash-icon.png', backgroundColor: BRAND, imageWidth: 160 }],
     'expo-secure-store',
     'expo-font',
     'expo-image',
+    // The development client's own link scheme belongs in development builds only.
+    ['expo-dev-client', { addGeneratedScheme: profile === 'development' }],
   ],
   experiments: { typedRoutes: false },
-  updates: { enabled: false },
+  // Each build profile follows its own update channel.
+  updates: easProject
+    ? { enabled: true, url: `https://u.expo.dev/${easProject}`, requestHeaders: { 'expo-channel-name': profile } }
+    : { enabled: false },
   runtimeVersion: { policy: 'appVersion' },
+  extra: { ...config.extra, ...(easProject ? { eas: { projectId: easProject } } : {}) },
 });
