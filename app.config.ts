@@ -43,6 +43,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-image',
     // The development client's own link scheme belongs in development builds only.
     ['expo-dev-client', { addGeneratedScheme: profile === 'development' }],
+    './plugins/withReleaseSigning',
   ],
   experiments: { typedRoutes: false },
   // Each build profile follows its own update channel.
