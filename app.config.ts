@@ -19,10 +19,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   // Phones are locked to portrait at run time; tablets turn freely.
   orientation: 'default',
   userInterfaceStyle: 'light',
-  icon: './assets/splash-icon.png',
+  icon: './assets/icon.png',
   android: {
     package: 'ae.ysmera.shop',
-    adaptiveIcon: { foregroundImage: './assets/splash-icon.png', backgroundColor: BRAND },
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      monochromeImage: './assets/adaptive-monochrome.png',
+      backgroundColor: BRAND,
+    },
     // Only the network: no storage, overlay or vibration permissions.
     permissions: ['android.permission.INTERNET'],
     blockedPermissions: [
