@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { assertSettings, buildProfile } from './src/core/settings.js';
+import { assertSettings, buildProfile, linkPaths } from './src/core/settings.js';
 
 // A malformed setting stops the build here, naming the setting, rather than failing at the first request.
 assertSettings(process.env);
@@ -9,6 +9,29 @@ const profile = buildProfile(process.env);
 // Set once the project is registered with the build service; without it there is no update server to ask.
 const easProject = process.env.EAS_PROJECT_ID;
 const BRAND = '#0B4C57';
+
+type IntentFilter = NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']>[number];
+
+/** The shop's https pages that open in the app. Android verifies them against the site, so an http site gets none. */
+function appLinks(site: string | undefined): IntentFilter[] {
+  if (!site?.startsWith('https://')) return [];
+  const { hostname: host, port } = new URL(site);
+  const at = { scheme: 'https', host, ...(port ? { port } : {}) };
+  const paths = linkPaths(process.env);
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      category: ['BROWSABLE', 'DEFAULT'],
+      data: [
+        { ...at, pathPrefix: `${paths.product}/` },
+        { ...at, pathPrefix: `${paths.category}/` },
+        { ...at, pathPrefix: `${paths.order}/` },
+        { ...at, path: paths.resetPassword },
+      ],
+    },
+  ];
+}
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -27,6 +50,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       monochromeImage: './assets/adaptive-monochrome.png',
       backgroundColor: BRAND,
     },
+    intentFilters: appLinks(process.env.EXPO_PUBLIC_SITE),
     // Only the network: no storage, overlay or vibration permissions.
     permissions: ['android.permission.INTERNET'],
     blockedPermissions: [
