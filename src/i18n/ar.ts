@@ -76,6 +76,8 @@ export const ar: Record<keyof typeof en, string> = {
   crashWhatsapp: 'راسلينا',
   notFoundTitle: 'هذه الصفحة غير موجودة',
   notFoundBody: 'ربما يكون الرابط قديمًا أو مكتوبًا بشكل خاطئ. بقية المتجر على بُعد لمسة.',
+  appVersion: 'الإصدار',
+  appUpdate: 'التحديث',
 
   // Categories and category listing
   seeAll: 'عرض الكل',

@@ -74,6 +74,8 @@ export const en = {
   crashWhatsapp: 'Message us',
   notFoundTitle: 'This page is not here',
   notFoundBody: 'The link may be old or mistyped. The rest of the shop is still a tap away.',
+  appVersion: 'Version',
+  appUpdate: 'update',
 
   // Categories and category listing
   seeAll: 'See everything',
