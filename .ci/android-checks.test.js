@@ -1,11 +1,13 @@
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
+const { Buffer } = require('node:buffer');
 const path = require('node:path');
 
 const { afterEach, beforeEach, describe, expect, it } = require('@jest/globals');
 
 const { signRelease } = require('../plugins/withReleaseSigning');
+const { bundleProblems } = require('./android-bundle');
 const { iconProblems, linkProblems, manifestProblems, signingProblems } = require('./android-project');
 
 const template = execFileSync('tar', ['-xzOf', path.join(path.dirname(require.resolve('expo/package.json')), 'template.tgz'), 'package/android/app/build.gradle'], {
@@ -17,6 +19,23 @@ const releaseUses = (name, config = '') =>
   template
     .replace(/(release \{[\s\S]*?)signingConfig signingConfigs\.debug/, `$1signingConfig signingConfigs.${name}`)
     .replace('signingConfigs {', `signingConfigs {${config}`);
+
+describe('Android bundle check', () => {
+  const hermes = Buffer.from('c61fbc03c103191f00000000', 'hex');
+  const routes = ['app/_layout.tsx', 'app/product/[handle].tsx'];
+
+  it('passes Hermes bytecode that holds every route', () => {
+    expect(bundleProblems(hermes, ['/app/_layout.tsx', '/app/product/[handle].tsx', '/node_modules/react/index.js'], routes)).toEqual([]);
+  });
+
+  it.each([
+    ['a plain JavaScript bundle', Buffer.from('var __BUNDLE_START_TIME__'), ['/app/_layout.tsx', '/app/product/[handle].tsx'], ['the Android bundle is not Hermes bytecode']],
+    // A route folder taken from a stale cache leaves the screens out while the bundle still builds.
+    ['a bundle without the screens', hermes, ['/tmp/other-copy/app?ctx=1'], ['the Android bundle leaves out app/_layout.tsx', 'the Android bundle leaves out app/product/[handle].tsx']],
+  ])('fails %s', (_, bytes, sources, problems) => {
+    expect(bundleProblems(bytes, sources, routes)).toEqual(problems);
+  });
+});
 
 describe('release signing check', () => {
   it('passes the project as the signing plugin leaves it', () => {
