@@ -15,6 +15,8 @@ const KEY = /^[a-z]{2}_[0-9a-f]{64}$/;
 const PROFILES = ['development', 'preview', 'production'];
 /** Settings a store build must be given: without them it would talk to the demo store or a placeholder chat. */
 const PRODUCTION_REQUIRED = ['EXPO_PUBLIC_SITE', 'EXPO_PUBLIC_PUBLISHABLE_KEY', 'EXPO_PUBLIC_WHATSAPP'];
+// Preview and production are release builds, which refuse plain HTTP: their site must be https.
+const RELEASE_PROFILES = ['preview', 'production'];
 
 /** The shop's web paths that open in the app, by app route; each setting holds the path before the handle or id. */
 const LINK_PATHS = {
@@ -101,13 +103,14 @@ function checkSettings(env) {
   const profile = buildProfile(env);
   if (!PROFILES.includes(profile)) {
     problems.push({ setting: 'APP_PROFILE', problem: `must be one of ${PROFILES.join(', ')} (got "${profile}")` });
-  } else if (profile === 'production') {
-    for (const name of PRODUCTION_REQUIRED) {
-      if (!env[name]) problems.push({ setting: name, problem: 'must be set for a production build' });
+  } else if (RELEASE_PROFILES.includes(profile)) {
+    const required = profile === 'production' ? PRODUCTION_REQUIRED : ['EXPO_PUBLIC_SITE'];
+    for (const name of required) {
+      if (!env[name]) problems.push({ setting: name, problem: `must be set for a ${profile} build` });
     }
     const site = env.EXPO_PUBLIC_SITE;
     if (site && !site.startsWith('https://')) {
-      problems.push({ setting: 'EXPO_PUBLIC_SITE', problem: `must be https for a production build (got "${site}")` });
+      problems.push({ setting: 'EXPO_PUBLIC_SITE', problem: `must be https for a ${profile} build, which refuses plain HTTP (got "${site}")` });
     }
   }
   return problems;

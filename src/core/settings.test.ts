@@ -10,13 +10,19 @@ const store = {
 const named = (env: Record<string, string>) => checkSettings(env).map((p) => p.setting);
 
 describe('build profiles', () => {
-  it('lets development and preview builds fall back to the demo store', () => {
-    expect(checkSettings({ APP_PROFILE: 'development' })).toEqual([]);
-    expect(checkSettings({ APP_PROFILE: 'preview', EXPO_PUBLIC_SITE: 'http://192.168.1.20:9000' })).toEqual([]);
+  it('lets a development build fall back to the demo store, over plain HTTP too', () => {
+    expect(checkSettings({})).toEqual([]);
+    expect(checkSettings({ APP_PROFILE: 'development', EXPO_PUBLIC_SITE: 'http://192.168.1.20:9000' })).toEqual([]);
   });
 
-  it('accepts a production build with its https site, key and chat', () => {
+  it('accepts a preview build with an https site alone, and a production build with its site, key and chat', () => {
+    expect(checkSettings({ APP_PROFILE: 'preview', EXPO_PUBLIC_SITE: 'https://demo.shop.example' })).toEqual([]);
     expect(checkSettings(store)).toEqual([]);
+  });
+
+  // Release builds refuse cleartext traffic, so a preview APK on the demo store's http address could not load a page.
+  it.each([{}, { EXPO_PUBLIC_SITE: 'http://192.168.1.20:9000' }])('refuses a preview build with %p', (env) => {
+    expect(named({ APP_PROFILE: 'preview', ...env })).toEqual(['EXPO_PUBLIC_SITE']);
   });
 
   it.each([
