@@ -21,7 +21,7 @@ describe('build profiles', () => {
   });
 
   // Release builds refuse cleartext traffic, so a preview APK on the demo store's http address could not load a page.
-  it.each([{}, { EXPO_PUBLIC_SITE: 'http://192.168.1.20:9000' }])('refuses a preview build with %p', (env) => {
+  it.each<Record<string, string>>([{}, { EXPO_PUBLIC_SITE: 'http://192.168.1.20:9000' }])('refuses a preview build with %p', (env) => {
     expect(named({ APP_PROFILE: 'preview', ...env })).toEqual(['EXPO_PUBLIC_SITE']);
   });
 
