@@ -1,7 +1,10 @@
 /**
- * Draws the splash pictures: `npx tsx assets/make-art.ts`.
+ * Draws the splash and launcher pictures: `npx tsx assets/make-art.ts`.
  * splash-particles.jpg is the backdrop (soft light specks on the splash teal), splash-icon.png the
- * centred mark on a transparent ground. Seeded, so every run writes the same pictures.
+ * centred mark on a transparent ground. The launcher icon comes in three layers for Android 8 and
+ * later (adaptive-icon.png, the mark on transparent; the teal ground is a colour in the app config;
+ * adaptive-monochrome.png, the mark in one colour for themed icons) and as icon.png, mark and ground
+ * in one square, for older launchers. Seeded, so every run writes the same pictures.
  */
 import path from 'node:path';
 
@@ -66,30 +69,69 @@ function particles(w: number, h: number): string {
 </svg>`;
 }
 
-// A monogram in a fine gold ring: a tapering Y, with a spark above its right arm.
-function mark(s: number): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${s}" height="${s}" viewBox="0 0 512 512">
-  <defs>
-    <linearGradient id="gold" x1="0" y1="0" x2="1" y2="1">
+// A monogram in a fine gold ring: a tapering Y, with a spark above its right arm. Drawn on a
+// 512 box; the ring's outer edge spans 90% of it.
+type MarkInk = { ring: string; ringDefs: string; inner: string; letter: string };
+const GOLD_INK: MarkInk = {
+  ring: 'url(#gold)',
+  ringDefs: `<linearGradient id="gold" x1="0" y1="0" x2="1" y2="1">
       <stop offset="0" stop-color="#E9CF78"/>
       <stop offset="0.5" stop-color="${GOLD}"/>
       <stop offset="1" stop-color="#9C7A12"/>
-    </linearGradient>
+    </linearGradient>`,
+  inner: `stroke="${IVORY}" stroke-opacity="0.35"`,
+  letter: IVORY,
+};
+// Themed icons keep only the shape's alpha, so one opaque colour and no faint inner ring.
+const MONO_INK: MarkInk = { ring: '#FFFFFF', ringDefs: '', inner: '', letter: '#FFFFFF' };
+
+function markShapes(ink: MarkInk): string {
+  const inner = ink.inner ? `<circle cx="256" cy="256" r="206" fill="none" ${ink.inner} stroke-width="2"/>` : '';
+  return `<circle cx="256" cy="256" r="226" fill="none" stroke="${ink.ring}" stroke-width="7"/>
+  ${inner}
+  <path d="M150 136 C190 140 222 196 256 262 C290 196 322 140 362 136 C330 160 296 214 272 282 L272 384 C272 394 266 400 256 400 C246 400 240 394 240 384 L240 282 C216 214 182 160 150 136 Z" fill="${ink.letter}"/>
+  <path d="M372 96 C376 118 382 124 404 128 C382 132 376 138 372 160 C368 138 362 132 340 128 C362 124 368 118 372 96 Z" fill="${ink.ring}"/>`;
+}
+
+/** The mark on an s-pixel square, scaled about the centre by `scale`, over `ground` when given. */
+function mark(s: number, { scale = 1, ink = GOLD_INK, ground }: { scale?: number; ink?: MarkInk; ground?: string } = {}): string {
+  const bg = ground
+    ? `<radialGradient id="bg" cx="0.5" cy="0.45" r="0.75">
+      <stop offset="0" stop-color="${TEAL_LIGHT}"/>
+      <stop offset="0.6" stop-color="${ground}"/>
+      <stop offset="1" stop-color="${TEAL_DARK}"/>
+    </radialGradient>`
+    : '';
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${s}" height="${s}" viewBox="0 0 512 512">
+  <defs>
+    ${ink.ringDefs}
+    ${bg}
   </defs>
-  <circle cx="256" cy="256" r="226" fill="none" stroke="url(#gold)" stroke-width="7"/>
-  <circle cx="256" cy="256" r="206" fill="none" stroke="${IVORY}" stroke-opacity="0.35" stroke-width="2"/>
-  <path d="M150 136 C190 140 222 196 256 262 C290 196 322 140 362 136 C330 160 296 214 272 282 L272 384 C272 394 266 400 256 400 C246 400 240 394 240 384 L240 282 C216 214 182 160 150 136 Z" fill="${IVORY}"/>
-  <path d="M372 96 C376 118 382 124 404 128 C382 132 376 138 372 160 C368 138 362 132 340 128 C362 124 368 118 372 96 Z" fill="url(#gold)"/>
+  ${ground ? '<rect width="512" height="512" fill="url(#bg)"/>' : ''}
+  <g transform="translate(256 256) scale(${scale}) translate(-256 -256)">
+  ${markShapes(ink)}
+  </g>
 </svg>`;
 }
+
+// An adaptive icon is a 108 dp square of which launchers may show only the central 66 dp circle:
+// the ring (90% of the mark) is kept to 60% of the square.
+const ADAPTIVE_SCALE = 0.6 / 0.9;
+// A legacy icon is shown whole, and cut to a circle for round launchers: the ring stays inside it.
+const LEGACY_SCALE = 0.86;
 
 async function main() {
   const dir = path.dirname(new URL(import.meta.url).pathname);
   await sharp(Buffer.from(particles(1080, 1920)))
     .jpeg({ quality: 84, mozjpeg: true })
     .toFile(path.join(dir, 'splash-particles.jpg'));
-  await sharp(Buffer.from(mark(1024))).png({ compressionLevel: 9 }).toFile(path.join(dir, 'splash-icon.png'));
-  console.log('wrote splash-particles.jpg and splash-icon.png');
+  const png = (svg: string, name: string) =>
+    sharp(Buffer.from(svg)).png({ compressionLevel: 9 }).toFile(path.join(dir, name));
+  await png(mark(1024), 'splash-icon.png');
+  await png(mark(1024, { scale: LEGACY_SCALE, ground: TEAL }), 'icon.png');
+  await png(mark(1024, { scale: ADAPTIVE_SCALE }), 'adaptive-icon.png');
+  await png(mark(1024, { scale: ADAPTIVE_SCALE, ink: MONO_INK }), 'adaptive-monochrome.png');
+  console.log('wrote splash-particles.jpg, splash-icon.png, icon.png, adaptive-icon.png and adaptive-monochrome.png');
 }
 
 main().catch((e) => {

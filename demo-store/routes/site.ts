@@ -66,6 +66,23 @@ const PRIVACY_PAGE = page('Privacy Policy', `<h1>Privacy Policy</h1>
 <p>You can ask for a copy of your data, or for its deletion, through our support team.</p>
 <section lang="ar"><h2>سياسة الخصوصية</h2><p>نجمع فقط ما نحتاجه لتوصيل طلباتك: الاسم والبريد الإلكتروني ورقم الهاتف وعنوان التوصيل. لا نخزن أرقام البطاقات.</p></section>`);
 
+const APP_PACKAGE = 'ae.ysmera.shop';
+
+/** DEMO_STORE_APP_CERT: the app's signing certificate fingerprints, comma-separated, as Android spells them. */
+function appCertificates(setting: string | undefined): string[] {
+  return (setting ?? '')
+    .split(',')
+    .map((v) => v.trim())
+    .filter(Boolean)
+    .map((v) => {
+      const hex = v.replace(/:/g, '');
+      if (!/^[0-9A-Fa-f]{64}$/.test(hex)) {
+        throw new Error(`DEMO_STORE_APP_CERT must hold SHA-256 fingerprints of 64 hexadecimal digits, colons allowed (got "${v}")`);
+      }
+      return hex.toUpperCase().match(/../g)!.join(':');
+    });
+}
+
 export function siteRoutes(app: FastifyInstance, store: Store, opts: { pictureDir: string; cacheDir: string }) {
   const root = resolve(opts.pictureDir);
   const files = new BufferCache(96 * 1024 * 1024);
@@ -143,6 +160,18 @@ export function siteRoutes(app: FastifyInstance, store: Store, opts: { pictureDi
     store.reports.push({ received_at: new Date().toISOString(), body });
     if (store.reports.length > 500) store.reports.shift();
     return reply.code(204).send();
+  });
+
+  // Android asks for this before it lets the app open the site's links; no certificate, no statement.
+  const certificates = appCertificates(process.env.DEMO_STORE_APP_CERT);
+  app.get('/.well-known/assetlinks.json', () => {
+    if (!certificates.length) throw notFound('No app signing certificate is set');
+    return [
+      {
+        relation: ['delegate_permission/common.handle_all_urls'],
+        target: { namespace: 'android_app', package_name: APP_PACKAGE, sha256_cert_fingerprints: certificates },
+      },
+    ];
   });
 
   app.get('/ae/help/delete-account', (_req, reply) => reply.type('text/html; charset=utf-8').send(DELETE_PAGE));

@@ -11,6 +11,44 @@ const DEFAULT_COURIER_SITE = 'https://www.aramex.com';
 const ORIGIN = /^https?:\/\/([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
 const KEY = /^[a-z]{2}_[0-9a-f]{64}$/;
 
+/** The build profiles, as named in eas.json; a build without APP_PROFILE is a development build. */
+const PROFILES = ['development', 'preview', 'production'];
+/** Settings a store build must be given: without them it would talk to the demo store or a placeholder chat. */
+const PRODUCTION_REQUIRED = ['EXPO_PUBLIC_SITE', 'EXPO_PUBLIC_PUBLISHABLE_KEY', 'EXPO_PUBLIC_WHATSAPP'];
+// Preview and production are release builds, which refuse plain HTTP: their site must be https.
+const RELEASE_PROFILES = ['preview', 'production'];
+
+/** The shop's web paths that open in the app, by app route; each setting holds the path before the handle or id. */
+const LINK_PATHS = {
+  product: { setting: 'EXPO_PUBLIC_PRODUCT_PATH', fallback: '/product' },
+  category: { setting: 'EXPO_PUBLIC_CATEGORY_PATH', fallback: '/category' },
+  order: { setting: 'EXPO_PUBLIC_ORDER_PATH', fallback: '/order' },
+  resetPassword: { setting: 'EXPO_PUBLIC_RESET_PATH', fallback: '/reset-password' },
+};
+const WEB_PATH = /^(\/[A-Za-z0-9._~-]+)+$/;
+// The shop's help pages stay in the browser, so no link path may take them in.
+const HELP_PAGES = '/ae/help/';
+
+/**
+ * The build profile named by APP_PROFILE.
+ * @param {Record<string, string | undefined>} env
+ * @returns {string}
+ */
+function buildProfile(env) {
+  return env.APP_PROFILE || 'development';
+}
+
+/**
+ * The shop's web paths that open screens of the app, from their settings or their defaults.
+ * @param {Record<string, string | undefined>} env
+ * @returns {{ product: string, category: string, order: string, resetPassword: string }}
+ */
+function linkPaths(env) {
+  /** @param {keyof typeof LINK_PATHS} route */
+  const pick = (route) => env[LINK_PATHS[route].setting] || LINK_PATHS[route].fallback;
+  return { product: pick('product'), category: pick('category'), order: pick('order'), resetPassword: pick('resetPassword') };
+}
+
 /**
  * Problems with the given settings, one per malformed value; empty when all are usable.
  * @param {Record<string, string | undefined>} env
@@ -45,6 +83,36 @@ function checkSettings(env) {
       problems.push({ setting: name, problem: `must be a backend region id (got "${v}")` });
     }
   }
+  const project = env.EAS_PROJECT_ID;
+  if (project && !/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/.test(project)) {
+    problems.push({ setting: 'EAS_PROJECT_ID', problem: `must be the build service's project id, a UUID (got "${project}")` });
+  }
+  const paths = linkPaths(env);
+  for (const [route, { setting }] of Object.entries(LINK_PATHS)) {
+    const v = env[setting];
+    if (v === undefined || v === '') continue;
+    const clash = Object.entries(paths).find(([other, path]) => other !== route && path === v);
+    if (!WEB_PATH.test(v)) {
+      problems.push({ setting, problem: `must be a path such as /product, starting with "/" and not ending with it (got "${v}")` });
+    } else if (HELP_PAGES.startsWith(`${v}/`) || v.startsWith(HELP_PAGES)) {
+      problems.push({ setting, problem: `must not take in the help pages under ${HELP_PAGES} (got "${v}")` });
+    } else if (clash) {
+      problems.push({ setting, problem: `must differ from the ${clash[0]} path (both "${v}")` });
+    }
+  }
+  const profile = buildProfile(env);
+  if (!PROFILES.includes(profile)) {
+    problems.push({ setting: 'APP_PROFILE', problem: `must be one of ${PROFILES.join(', ')} (got "${profile}")` });
+  } else if (RELEASE_PROFILES.includes(profile)) {
+    const required = profile === 'production' ? PRODUCTION_REQUIRED : ['EXPO_PUBLIC_SITE'];
+    for (const name of required) {
+      if (!env[name]) problems.push({ setting: name, problem: `must be set for a ${profile} build` });
+    }
+    const site = env.EXPO_PUBLIC_SITE;
+    if (site && !site.startsWith('https://')) {
+      problems.push({ setting: 'EXPO_PUBLIC_SITE', problem: `must be https for a ${profile} build, which refuses plain HTTP (got "${site}")` });
+    }
+  }
   return problems;
 }
 
@@ -65,6 +133,10 @@ module.exports = {
   DEFAULT_REGION_GCC,
   DEFAULT_WHATSAPP,
   DEFAULT_COURIER_SITE,
+  PROFILES,
+  LINK_PATHS,
+  buildProfile,
+  linkPaths,
   checkSettings,
   assertSettings,
 };

@@ -74,6 +74,10 @@ export const ar: Record<keyof typeof en, string> = {
   crashBody: 'واجه التطبيق مشكلة في هذه الشاشة. يمكنك المحاولة مرة أخرى، أو مراسلتنا على واتساب وسنحلّ المشكلة.',
   crashCta: 'حاولي مرة أخرى',
   crashWhatsapp: 'راسلينا',
+  notFoundTitle: 'هذه الصفحة غير موجودة',
+  notFoundBody: 'ربما يكون الرابط قديمًا أو مكتوبًا بشكل خاطئ. بقية المتجر على بُعد لمسة.',
+  appVersion: 'الإصدار',
+  appUpdate: 'التحديث',
 
   // Categories and category listing
   seeAll: 'عرض الكل',

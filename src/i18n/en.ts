@@ -72,6 +72,10 @@ export const en = {
   crashBody: 'The app hit a problem on this screen. You can try again, or message us on WhatsApp and we will sort it.',
   crashCta: 'Try again',
   crashWhatsapp: 'Message us',
+  notFoundTitle: 'This page is not here',
+  notFoundBody: 'The link may be old or mistyped. The rest of the shop is still a tap away.',
+  appVersion: 'Version',
+  appUpdate: 'update',
 
   // Categories and category listing
   seeAll: 'See everything',
