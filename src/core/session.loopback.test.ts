@@ -6,7 +6,7 @@ import { startLoopback } from '../../test/loopback';
 import { withLoopback } from '../../test/withLoopback';
 
 import { qc } from './queryClient';
-import { setAuthToken, setTransportForTests } from './req';
+import { setAuthToken, setTransportForTests, TIMEOUTS } from './req';
 import { count, INITIAL_SESSION, useSession } from './session';
 
 jest.mock('@/platform/keyValue', () => ({
@@ -77,6 +77,19 @@ it('sends one cart creation for two adds started with no cart', async () => {
   expect(server.requests.filter((r) => r.method === 'POST' && r.path === '/carts')).toHaveLength(1);
   expect(server.requests.filter((r) => r.path === '/carts/cart_new/line-items')).toHaveLength(2);
   expect(plain.data.get('ysp.cart')).toBe('cart_new');
+});
+
+it('ends an add whose reply stops after the headers at the time-out, and the cart is usable again', async () => {
+  useSession.setState({ cartId: 'cart_1', cart: cartReply('cart_1', 1).json.cart });
+  server.on('POST', '/carts/cart_1/line-items', { ...cartReply('cart_1', 2), stall: true });
+  setTransportForTests({ timeouts: { long: 300, short: 100 } });
+  try {
+    await expect(state().add('variant_1')).rejects.toMatchObject({ status: 0, message: 'timeout' });
+  } finally {
+    setTransportForTests({ timeouts: TIMEOUTS });
+  }
+  expect(state()).toMatchObject({ busy: false, cartId: 'cart_1' });
+  expect(count(state().cart)).toBe(1);
 });
 
 async function waitUntil(done: () => boolean, ms: number): Promise<void> {
