@@ -292,9 +292,14 @@ export const useSession = create<Session>()((set, get) => {
           for (;;) {
             const country = get().country;
             const cart = await createCart(country);
-            // A country chosen meanwhile has its own region and prices: that cart is left behind.
+            // A country chosen meanwhile has its own region and prices: that cart is left behind, also when
+            // the change lands while the id is being written (the device may carry the write out after it).
             if (get().country !== country) continue;
             await keyValue.set(KEYS.cart, cart.id);
+            if (get().country !== country) {
+              await keyValue.remove(KEYS.cart);
+              continue;
+            }
             set({ cartId: cart.id, cart });
             return cart.id;
           }
