@@ -92,6 +92,27 @@ it('ends an add whose reply stops after the headers at the time-out, and the car
   expect(count(state().cart)).toBe(1);
 });
 
+it.each([
+  ['cannot be read', { hangUp: true }],
+  ['fails on the server', { status: 503, json: { type: 'unknown_error', message: 'An unknown error occurred.' } }],
+])('leaves the shopper signed in before as they were when the new customer %s', async (_, meReply) => {
+  secure.data.set('ysp.token', 'old');
+  setAuthToken('old');
+  const before = { token: 'old', customer: { email: 'nour@salon.ae', first_name: 'Nour' }, tier: 'salon' };
+  useSession.setState(before);
+  server.on('POST', '/auth/customer/emailpass', { json: { token: 'new' } });
+  server.on('GET', '/customers/me', meReply);
+
+  await expect(state().signIn('lina@salon.ae', 'secret12')).rejects.toBeDefined();
+
+  expect(state()).toMatchObject(before);
+  expect(secure.data.get('ysp.token')).toBe('old');
+  server.on('POST', '/carts', cartReply('cart_new'));
+  server.on('POST', '/carts/cart_new/line-items', cartReply('cart_new', 1));
+  await state().add('variant_1');
+  expect(server.requests.at(-1)?.headers.authorization).toBe('Bearer old');
+});
+
 async function waitUntil(done: () => boolean, ms: number): Promise<void> {
   const end = Date.now() + ms;
   while (!done()) {
