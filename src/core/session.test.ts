@@ -347,6 +347,39 @@ describe('cart writes', () => {
     expect(state().cartId).toBe('cart_2');
   });
 
+  it.each([
+    ['refused', new ApiError(400, 'Some variant does not have the required inventory')],
+    ['lost', new ApiError(0, 'offline')],
+  ])('leaves no empty cart as the basket when the first add is %s', async (_, failure) => {
+    api.createCart.mockResolvedValue(makeCart('cart_new'));
+    api.getCart.mockResolvedValue(makeCart('cart_new'));
+    api.addLine.mockRejectedValue(failure);
+
+    await expect(state().add('v1')).rejects.toBe(failure);
+
+    expect(state()).toMatchObject({ cartId: null, cart: null, busy: false });
+    expect(plain.data.has('ysp.cart')).toBe(false);
+  });
+
+  it('keeps the new cart when one of two first adds fails and the other lands', async () => {
+    const creation = deferred<Cart>();
+    api.createCart.mockReturnValue(creation.promise);
+    api.getCart.mockResolvedValue(makeCart('cart_new'));
+    const second = deferred<Cart>();
+    api.addLine.mockRejectedValueOnce(new ApiError(400, 'Some variant does not have the required inventory')).mockReturnValueOnce(second.promise);
+
+    const failing = state().add('v1');
+    const landing = state().add('v2');
+    creation.resolve(makeCart('cart_new'));
+    await expect(failing).rejects.toMatchObject({ status: 400 });
+    second.resolve(makeCart('cart_new', [line('l2', 1)]));
+    await landing;
+
+    expect(state().cartId).toBe('cart_new');
+    expect(plain.data.get('ysp.cart')).toBe('cart_new');
+    expect(count(state().cart)).toBe(1);
+  });
+
   it('stays busy until the last of two writes has ended, also when one fails', async () => {
     useSession.setState({ cartId: 'cart_1', cart: makeCart('cart_1') });
     const first = deferred<Cart>();

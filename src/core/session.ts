@@ -155,6 +155,8 @@ export const useSession = create<Session>()((set, get) => {
 
   // Adds that find no cart wait for the same creation, so no line lands in a cart that is then forgotten.
   let creating: Promise<string> | null = null;
+  // The cart made for the first add until a line has landed in it.
+  let fresh: string | null = null;
 
   // The store forgets first: a device key that cannot be removed must not keep a completed cart on show.
   const forgetCart = async () => {
@@ -172,8 +174,17 @@ export const useSession = create<Session>()((set, get) => {
   // has become an order (its completion's answer was lost) is no basket any more either.
   const keepIfCurrent = async (cartId: string, cart: Cart) => {
     if (get().cartId !== cartId) return;
+    if (count(cart) > 0 && fresh === cartId) fresh = null;
     if (cart.completed_at) await forgetCart();
     else set({ cart });
+  };
+
+  /** After a failed add: a cart made for it that never got a line is no basket, once no other write runs. */
+  const dropUnusedCart = async () => {
+    const { cartId, cart } = get();
+    if (!cartId || cartId !== fresh || count(cart) > 0 || writes > 1) return;
+    fresh = null;
+    await forgetCart();
   };
 
   /** After a refused write: whether the cart had already become an order, in which case it is forgotten. */
@@ -376,6 +387,7 @@ export const useSession = create<Session>()((set, get) => {
               await keyValue.remove(KEYS.cart);
               continue;
             }
+            fresh = cart.id;
             set({ cartId: cart.id, cart });
             return cart.id;
           }
@@ -404,6 +416,9 @@ export const useSession = create<Session>()((set, get) => {
           const next = await get().ensureCart();
           await keepIfCurrent(next, await addLine(next, variantId, quantity));
         }
+      } catch (error) {
+        await dropUnusedCart().catch(ignore);
+        throw error;
       } finally {
         endWrite();
       }
