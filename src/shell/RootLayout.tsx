@@ -12,8 +12,10 @@ import { useLang } from '@/i18n/lang';
 import { DialogHost } from '@/platform/dialog';
 import { dirProps } from '@/platform/dirProps';
 import { keepNativeSplash } from '@/platform/splash';
+import { ToastHost } from '@/ui/kit/Toast';
 import { C } from '@/ui/theme';
 
+import { TAB_BAR_HEIGHT } from './BottomBar';
 import { ErrorBoundary } from './ErrorBoundary';
 import { Splash } from './Splash';
 import { lockPhonesToPortrait, startUp } from './startup';
@@ -89,6 +91,7 @@ export default function RootLayout() {
                 <Stack.Screen name="checkout" options={{ animation: 'slide_from_bottom' }} />
                 <Stack.Screen name="order/[id]" />
               </Stack>
+              <ToastHost above={TAB_BAR_HEIGHT} />
               <DialogHost rtl={rtl} />
             </View>
           </ErrorBoundary>
