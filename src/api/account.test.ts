@@ -1,4 +1,6 @@
 import { req, setAuthToken } from '@/core/req';
+import { tooManyText } from '@/i18n/failureText';
+import { useLang } from '@/i18n/lang';
 
 import { apiFailure, failureOf, MALFORMED, type Failure } from '../../test/failure';
 import type { Reply } from '../../test/loopback';
@@ -82,6 +84,26 @@ describe('register', () => {
     lb.on('POST', path, reply);
     expect(await failureOf(register(base))).toEqual(error);
     expect(lb.requests).toHaveLength(made);
+  });
+});
+
+describe('too many attempts', () => {
+  const limited: Reply = {
+    status: 429,
+    headers: { 'retry-after': '150' },
+    json: { type: 'not_allowed', message: 'Too many attempts, please try again later.' },
+  };
+
+  it.each([
+    ['a sign-in', '/auth/customer/emailpass', () => login('mira@example.com', 'secret12')],
+    ['a registration', '/auth/customer/emailpass/register', () => register({ email: 'mira@example.com', password: 'secret12', first_name: 'Mira', last_name: 'H', salon: false })],
+  ])('%s refused with 429 carries the wait, which the screens put in minutes', async (_, path, call) => {
+    lb.on('POST', path, limited);
+    const failure = await call().catch((e: unknown) => e);
+    expect(failure).toMatchObject({ status: 429, message: 'Too many attempts, please try again later.', retryAfter: 150 });
+    useLang.getState().setLang('en');
+    expect(tooManyText(failure, useLang.getState().t)).toBe('Too many attempts. Try again in 3 minutes.');
+    expect(lb.requests).toHaveLength(1);
   });
 });
 
