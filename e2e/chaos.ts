@@ -1,15 +1,17 @@
 /**
  * Resilience run: a scripted shopper browses, adds, changes quantities and checks out while store
- * requests fail: 20 % answer 500, 5 % hang past the app's time-out, 5 % return a malformed body.
- * At the end it prints what was lost and exits non-zero on any loss.
+ * requests fail: 20 % answer 500, 5 % hang past the app's time-out, 5 % stall after their headers and the
+ * start of their body, 5 % return a malformed body. At the end it prints what was lost and exits non-zero on
+ * any loss.
  *
  *   npm run chaos                    100 steps
  *   npm run chaos -- --short         up to 25 steps, none begun after 60 s (CI); CHAOS_SHORT=1 does the same
  *   CHAOS_SEED=7 npm run chaos       another shopper (the faults themselves stay random)
  *
- * The 500s come from the demo store's own fault rule. A rule answers one way only, so the hangs and the
- * malformed bodies are added in the browser's network layer, before the request reaches the store: like
- * the store's own faults, a request that fails this way was never carried out.
+ * The stalls come from the demo store's own fault rule: only a server can send the start of a reply and stop.
+ * A rule answers one way only, so the 500s, the hangs and the malformed bodies are added in the browser's
+ * network layer, before the request reaches the store. Like the store's own faults, a request that fails
+ * this way was never carried out.
  */
 import { join } from 'node:path';
 
@@ -30,8 +32,12 @@ const BUDGET_MS = Number(process.env.CHAOS_BUDGET_S || (SHORT ? 60 : 1500)) * 10
 const DEADLINE_MS = SHORT ? BUDGET_MS + 15_000 : Infinity;
 const SEED = Number(process.env.CHAOS_SEED || 20261223);
 // CHAOS_FAULTS=off runs the same shopper without faults, to check the shopper itself.
-const RATES = process.env.CHAOS_FAULTS === 'off' ? { error: 0, hang: 0, malformed: 0 } : { error: 0.2, hang: 0.05, malformed: 0.05 };
+const RATES =
+  process.env.CHAOS_FAULTS === 'off' ? { error: 0, hang: 0, malformed: 0, stall: 0 } : { error: 0.2, hang: 0.05, malformed: 0.05, stall: 0.05 };
 const MALFORMED = '{"products":[{"id":"prod_01';
+const SERVER_ERROR = JSON.stringify({ type: 'unknown_error', message: 'An unknown error occurred.' });
+// The store sees only what the browser lets through, so its share of stalls is raised to match.
+const STORE_STALL = RATES.stall / (1 - RATES.error - RATES.hang - RATES.malformed);
 
 /** A small seeded generator (mulberry32), so a run's shopper can be replayed. */
 function rng(seed: number) {
@@ -54,7 +60,7 @@ type Counts = {
   crashScreens: number;
   pageErrors: string[];
   repeatedWrites: string[];
-  injected: { error: number; hang: number; malformed: number; passed: number };
+  injected: { error: number; hang: number; malformed: number; stalled: number; passed: number };
   adds: number;
   qtyChanges: number;
   checkoutsStarted: number;
@@ -71,7 +77,7 @@ class Shopper {
     crashScreens: 0,
     pageErrors: [],
     repeatedWrites: [],
-    injected: { error: 0, hang: 0, malformed: 0, passed: 0 },
+    injected: { error: 0, hang: 0, malformed: 0, stalled: 0, passed: 0 },
     adds: 0,
     qtyChanges: 0,
     checkoutsStarted: 0,
@@ -100,9 +106,31 @@ class Shopper {
     const fault = rng(SEED ^ 0x5eed);
     page.on('pageerror', (e) => this.counts.pageErrors.push(e.message));
     const isWrite = (r: Request) => r.method() !== 'GET' && r.method() !== 'OPTIONS' && new URL(r.url()).pathname.startsWith('/store/');
+    // Requests sent on to the store, with the press they belong to.
+    const sent = new Map<Request, number>();
     page.on('request', (r) => isWrite(r) && this.writesInFlight.add(r));
-    page.on('requestfinished', (r) => this.writesInFlight.delete(r));
-    page.on('requestfailed', (r) => this.writesInFlight.delete(r));
+    page.on('requestfinished', async (r) => {
+      this.writesInFlight.delete(r);
+      const press = sent.get(r);
+      if (press === undefined) return;
+      sent.delete(r);
+      const res = await r.response().catch(() => null);
+      if (!res) return;
+      this.counts.injected.passed++;
+      if (isWrite(r) && res.ok()) {
+        const key = `${r.method()} ${new URL(r.url()).pathname} ${r.postData() ?? ''}`;
+        const list = this.done.get(press) ?? [];
+        if (list.includes(key)) this.counts.repeatedWrites.push(key);
+        list.push(key);
+        this.done.set(press, list);
+      }
+    });
+    page.on('requestfailed', async (r) => {
+      this.writesInFlight.delete(r);
+      if (!sent.delete(r)) return;
+      // Headers that came without the rest of the body: the store stalled it, and the app gave up.
+      if (await r.response().catch(() => null)) this.counts.injected.stalled++;
+    });
 
     await page.route(`${this.store.origin}/store/**`, async (route: Route) => {
       const req = route.request();
@@ -113,27 +141,18 @@ class Shopper {
         this.hung.set(req, route);
         return; // never answered: the app's own time-out has to end it
       }
+      const cors = { 'access-control-allow-origin': '*' };
       if (x < RATES.hang + RATES.malformed) {
         this.counts.injected.malformed++;
-        return route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: MALFORMED, headers: { 'access-control-allow-origin': '*' } });
+        return route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: MALFORMED, headers: cors });
       }
-      const press = this.press;
-      let res;
-      try {
-        res = await route.fetch({ timeout: 60_000 });
-      } catch {
-        return route.abort('failed').catch(() => undefined);
+      if (x < RATES.hang + RATES.malformed + RATES.error) {
+        this.counts.injected.error++;
+        return route.fulfill({ status: 500, contentType: 'application/json; charset=utf-8', body: SERVER_ERROR, headers: cors });
       }
-      if (res.status() >= 500) this.counts.injected.error++;
-      else this.counts.injected.passed++;
-      if (isWrite(req) && res.ok()) {
-        const key = `${req.method()} ${new URL(req.url()).pathname} ${req.postData() ?? ''}`;
-        const list = this.done.get(press) ?? [];
-        if (list.includes(key)) this.counts.repeatedWrites.push(key);
-        list.push(key);
-        this.done.set(press, list);
-      }
-      await route.fulfill({ response: res }).catch(() => undefined);
+      // Straight through to the store, so that a stalled body reaches the app as it comes.
+      sent.set(req, this.press);
+      await route.continue().catch(() => undefined);
     });
   }
 
@@ -446,7 +465,7 @@ class Shopper {
   }
 }
 
-/** Reads from the store itself, asking again while its own fault rule answers 500. */
+/** Reads from the store itself, asking again while it fails. */
 async function steady<T>(fn: () => Promise<T>): Promise<T> {
   let last: unknown;
   for (let i = 0; i < 20; i++) {
@@ -485,8 +504,7 @@ async function main(): Promise<number> {
   const startedAt = new Date().toISOString();
   const shopper = new Shopper(page, app, hooks, rng(SEED));
   await shopper.attach();
-  // The store answers 500 itself; the browser's share of requests is taken out first.
-  if (RATES.error) await hooks.setFaults({ '/store': { status: 500, rate: RATES.error / (1 - RATES.hang - RATES.malformed) } });
+  if (RATES.stall) await hooks.setFaults({ '/store': { stall: true, rate: STORE_STALL } });
   console.log(`chaos: ${STEPS} steps, seed ${SEED}, store ${store.origin}; ready in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
 
   await shopper.restart();
@@ -553,7 +571,11 @@ async function main(): Promise<number> {
   const units = (m: Basket) => [...m.values()].reduce((a, b) => a + b, 0);
   const rows: [string, string | number, boolean][] = [
     ['steps', counts.steps, true],
-    ['store requests: passed / 500 / hung / malformed', `${counts.injected.passed} / ${counts.injected.error} / ${counts.injected.hang} / ${counts.injected.malformed}`, true],
+    [
+      'store requests: passed / 500 / hung / stalled / malformed',
+      `${counts.injected.passed} / ${counts.injected.error} / ${counts.injected.hang} / ${counts.injected.stalled} / ${counts.injected.malformed}`,
+      true,
+    ],
     ['adds / quantity changes / checkouts started', `${counts.adds} / ${counts.qtyChanges} / ${counts.checkoutsStarted}`, true],
     ['crash screens shown', counts.crashScreens, counts.crashScreens === 0],
     ['uncaught page errors', counts.pageErrors.length, counts.pageErrors.length === 0],

@@ -32,6 +32,10 @@ export type Reply = {
   delayMs?: number;
   /** Cut the connection instead of answering. */
   hangUp?: boolean;
+  /** Send the status, the headers and the first half of the body, then never finish. */
+  stall?: boolean;
+  /** Extra response headers. */
+  headers?: Record<string, string>;
 };
 
 export type Handler = Reply | ((r: Recorded) => Reply | Promise<Reply>);
@@ -96,13 +100,11 @@ export async function startLoopback(prefix = ''): Promise<Loopback> {
         return;
       }
       const status = reply.status ?? 200;
-      if (reply.json !== undefined) {
-        res.writeHead(status, { 'content-type': 'application/json' });
-        res.end(JSON.stringify(reply.json));
-      } else {
-        res.writeHead(status, { 'content-type': 'text/plain' });
-        res.end(reply.text ?? '');
-      }
+      const json = reply.json !== undefined;
+      const out = json ? JSON.stringify(reply.json) : (reply.text ?? '');
+      res.writeHead(status, { 'content-type': json ? 'application/json' : 'text/plain', ...reply.headers });
+      if (reply.stall) res.write(out.slice(0, Math.ceil(out.length / 2)));
+      else res.end(out);
     });
   });
   // Keep-alive sockets would hold `close` open until they time out.

@@ -3,6 +3,8 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { dismissToast, ToastHost } from '@/ui/kit/Toast';
+
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 24, left: 0, right: 0, bottom: 16 },
@@ -13,17 +15,25 @@ export function testQueryClient() {
   return new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false } } });
 }
 
-/** Renders with the app's providers: a fresh query client and fixed safe-area insets (or the given ones). */
+/**
+ * Renders with the app's providers: a fresh query client, fixed safe-area insets (or the given ones) and the
+ * toast host, so that a toast shows as it would in the app.
+ */
 export function renderWithProviders(
   ui: ReactElement,
   options: RenderOptions & { client?: QueryClient; insets?: Partial<typeof METRICS.insets> } = {},
 ) {
   const { client = testQueryClient(), insets, ...rest } = options;
+  // A toast of the previous test is no part of this one.
+  dismissToast();
   const metrics = insets ? { ...METRICS, insets: { ...METRICS.insets, ...insets } } : METRICS;
   function Providers({ children }: { children: ReactNode }) {
     return (
       <SafeAreaProvider initialMetrics={metrics}>
-        <QueryClientProvider client={client}>{children}</QueryClientProvider>
+        <QueryClientProvider client={client}>
+          {children}
+          <ToastHost above={50} />
+        </QueryClientProvider>
       </SafeAreaProvider>
     );
   }

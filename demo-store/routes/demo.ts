@@ -11,6 +11,7 @@ const RULE = {
   rate: { kind: 'number', min: 0, max: 1 },
   malformed: { kind: 'boolean' },
   hang: { kind: 'boolean' },
+  stall: { kind: 'boolean' },
 } as const;
 
 const SWITCHES = ['card_declined', 'search_degraded'] as const;
@@ -30,7 +31,7 @@ export function demoRoutes(app: FastifyInstance, store: Store) {
     for (const [key, value] of entries) {
       if (key.startsWith('/')) {
         const r = checkBody<Partial<FaultRule>>(value, RULE);
-        rules.push([key, { latency: r.latency ?? 0, status: r.status ?? null, rate: r.rate ?? 1, malformed: r.malformed ?? false, hang: r.hang ?? false }]);
+        rules.push([key, { latency: r.latency ?? 0, status: r.status ?? null, rate: r.rate ?? 1, malformed: r.malformed ?? false, hang: r.hang ?? false, stall: r.stall ?? false }]);
       } else if ((SWITCHES as readonly string[]).includes(key)) {
         if (typeof value !== 'boolean') throw invalid(`Invalid request: Expected type: 'boolean' for field '${key}'`);
         switches.push([key as (typeof SWITCHES)[number], value]);
@@ -78,6 +79,15 @@ export async function injectFault(store: Store, req: FastifyRequest, reply: Fast
   if (rule.hang) {
     // Never answered: the client's own time-out must end it. Closing the server drops the socket.
     reply.hijack();
+    return;
+  }
+  if (rule.stall) {
+    // The status, the headers and the start of the body, then nothing more: the client's time-out must cover
+    // the body too. Closing the server drops the socket.
+    reply.hijack();
+    const headers = reply.getHeaders() as Record<string, string | string[]>;
+    reply.raw.writeHead(rule.status ?? 200, { ...headers, 'content-type': 'application/json; charset=utf-8' });
+    reply.raw.write('{"cart":{"id":"cart_01');
     return;
   }
   if (rule.malformed) {

@@ -15,7 +15,7 @@ export type CustomerRow = {
   company_name: string | null; metadata: string | null; tier: string; created_at: string; updated_at: string;
 };
 
-export type FaultRule = { latency: number; status: number | null; rate: number; malformed: boolean; hang: boolean };
+export type FaultRule = { latency: number; status: number | null; rate: number; malformed: boolean; hang: boolean; stall: boolean };
 export type Switches = { card_declined: boolean; search_degraded: boolean };
 
 const SALES_CHANNEL = seedId('sc', 1);

@@ -157,6 +157,22 @@ describe('fault injection', () => {
     assert.equal(ok.status, 200);
   });
 
+  it('can stall a reply after its status, headers and the start of its body', async () => {
+    await fault({ '/store/carts': { stall: true } });
+    const address = s.app.server.address();
+    const url = address && typeof address === 'object' ? `http://127.0.0.1:${address.port}` : await s.app.listen({ host: '127.0.0.1', port: 0 });
+    const origin = 'http://127.0.0.1:8081';
+    const res = await fetch(`${url}/store/carts`, { method: 'POST', headers: { 'x-publishable-api-key': KEY, origin }, signal: AbortSignal.timeout(400) });
+    assert.equal(res.status, 200);
+    // A browser reads the stalled reply only with the store's cross-origin headers on it.
+    assert.equal(res.headers.get('access-control-allow-origin'), origin);
+    const reader = res.body!.getReader();
+    const first = await reader.read();
+    assert.ok(first.value && first.value.length > 0, 'the start of the body arrives');
+    await assert.rejects(reader.read(), 'the rest never does');
+    assert.equal((await fetch(`${url}/store/collections`, { headers: { 'x-publishable-api-key': KEY } })).status, 200);
+  });
+
   it('refuses unknown rules and leaves the old state in place', async () => {
     await s.call('DELETE', '/__demo/faults');
     const r = await fault({ '/store': { status: 503 }, '/store/x': { sometimes: true } });

@@ -88,7 +88,7 @@ export const salon: Journey = {
   },
 };
 
-async function openProduct(ctx: JourneyCtx, handle: string, title: string) {
+export async function openProduct(ctx: JourneyCtx, handle: string, title: string) {
   // Through the address bar would restart the app; the search finds it within the app.
   const { page } = ctx;
   await tap(page.getByRole('button', { name: 'Search', exact: true }));

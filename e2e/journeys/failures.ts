@@ -1,5 +1,7 @@
+import type { Route } from 'playwright-core';
+
 import { inStock, products } from '../lib/catalog';
-import { check, openApp, openTab, see, tap, until } from '../lib/app';
+import { check, gone, openApp, openTab, see, tap, until } from '../lib/app';
 import type { Journey, JourneyCtx } from '../lib/runner';
 
 const OFFLINE = 'No connection. Check your network and try again.';
@@ -46,7 +48,7 @@ export const offline: Journey = {
 };
 
 export const crash: Journey = {
-  name: 'a screen that fails to draw shows the crash screen and sends one report',
+  name: 'a screen that fails to draw shows the crash screen at its own address, sends one report, and leads home when it fails again',
   allowPageErrors: true,
   run: async (ctx) => {
     const { page, app, store, context } = ctx;
@@ -54,18 +56,23 @@ export const crash: Journey = {
     const marker = `crash-${Date.now()}`;
     // A product whose title is not text: the screen cannot draw it.
     const pattern = (u: URL) => u.pathname.endsWith('/store/products') && u.searchParams.get('handle') === product.handle;
-    await context.route(pattern, async (route) => {
+    const breakTitle = async (route: Route) => {
       const res = await route.fetch();
       const body = await res.json();
       for (const p of body.products ?? []) p.title = { marker };
       await route.fulfill({ response: res, json: body });
-    });
+    };
+    await context.route(pattern, breakTitle);
     const startedAt = new Date().toISOString();
+    const address = `/product/${product.handle}`;
+    const crashed = page.getByText('Something went wrong', { exact: true });
 
     ctx.step('open the broken product');
-    await openApp(page, app, `/product/${product.handle}`);
-    await see(page.getByText('Something went wrong', { exact: true }), 20_000);
+    await openApp(page, app, address);
+    await see(crashed, 20_000);
     await see(page.getByRole('button', { name: 'Message us' }));
+    await page.waitForTimeout(500);
+    check(new URL(page.url()).pathname === address, `the address bar shows ${page.url()} on the crash screen`);
 
     ctx.step('one report');
     const mine = async () => (await store.reports()).filter((r) => r.received_at >= startedAt && r.body.where === 'render');
@@ -75,8 +82,28 @@ export const crash: Journey = {
     check(String(reports[0].body.componentStack ?? '').length <= 800, 'the component stack is longer than 800 characters');
 
     ctx.step('try again once the data is sound');
-    await context.unroute(pattern);
+    await context.unroute(pattern, breakTitle);
     await tap(page.getByRole('button', { name: 'Try again', exact: true }));
     await see(page.getByRole('heading', { name: product.title }), 20_000);
+
+    ctx.step('a product that fails whenever it is drawn');
+    // Any other product: the screen fails before its stock matters.
+    const other = (await products(store)).find((p) => p.id !== product.id && p.title !== product.title)!;
+    const always = (u: URL) => u.pathname.endsWith('/store/products') && u.searchParams.get('handle') === other.handle;
+    await context.route(always, breakTitle);
+    await tap(page.getByRole('button', { name: 'Back', exact: true }));
+    await tap(page.getByRole('button', { name: 'Search', exact: true }));
+    await (await see(page.getByRole('textbox', { name: 'Search' }))).fill(other.title);
+    await tap(page.getByRole('link', { name: other.title, exact: true }));
+    await see(crashed, 20_000);
+    await tap(page.getByRole('button', { name: 'Try again', exact: true }));
+    await see(page.getByRole('button', { name: 'Back to home', exact: true }), 20_000);
+    check(new URL(page.url()).pathname === `/product/${other.handle}`, `the address bar shows ${page.url()} on the second crash screen`);
+
+    ctx.step('back to home');
+    await tap(page.getByRole('button', { name: 'Back to home', exact: true }));
+    await see(page.getByRole('heading', { name: 'Flash Sale' }), 20_000);
+    await gone(crashed);
+    check(new URL(page.url()).pathname === '/', `home opened at ${page.url()}`);
   },
 };

@@ -1,6 +1,7 @@
 import type { Journey } from '../lib/runner';
 import { arabic, purchase } from './purchase';
 import { salon } from './account';
+import { failedAdd, sharedDevice } from './basket';
 import { card } from './card';
 import { country } from './country';
 import { crash, offline } from './failures';
@@ -9,4 +10,4 @@ import { register } from './register';
 import { search } from './search';
 import { tablet } from './tablet';
 
-export const journeys: Journey[] = [purchase, arabic, card, search, listing, salon, register, country, tablet, offline, crash];
+export const journeys: Journey[] = [purchase, arabic, card, search, listing, salon, register, country, tablet, offline, crash, sharedDevice, failedAdd];

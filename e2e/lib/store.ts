@@ -1,7 +1,7 @@
 /** The demo store's test hooks and a few direct reads, for checking what the app did on the server. */
 import { DEMO_PUBLISHABLE_KEY } from '../../src/core/settings.js';
 
-export type FaultRule = { status?: number; rate?: number; latency?: number; malformed?: boolean; hang?: boolean };
+export type FaultRule = { status?: number; rate?: number; latency?: number; malformed?: boolean; hang?: boolean; stall?: boolean };
 export type Report = { received_at: string; body: Record<string, unknown> };
 
 export type StoreHooks = ReturnType<typeof storeHooks>;

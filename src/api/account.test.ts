@@ -1,9 +1,16 @@
 import { req, setAuthToken } from '@/core/req';
+import { tooManyText } from '@/i18n/failureText';
+import { useLang } from '@/i18n/lang';
 
 import { apiFailure, failureOf, MALFORMED, type Failure } from '../../test/failure';
 import type { Reply } from '../../test/loopback';
 import { withLoopback } from '../../test/withLoopback';
-import { getReviews, login, me, postReview, productReviews, recentReviews, register } from './account';
+import created from '../../test/replies/customer_create.json';
+import duplicate from '../../test/replies/auth_register_duplicate.json';
+import meReply from '../../test/replies/customer_me.json';
+import noCustomer from '../../test/replies/customer_me_with_registration_token.json';
+import wrongPassword from '../../test/replies/auth_login_wrong_password.json';
+import { getReviews, login, me, postReview, productReviews, recentReviews, register, signInCustomer } from './account';
 import type { ReviewInput, SignUpData } from './types';
 
 const lb = withLoopback();
@@ -69,13 +76,6 @@ describe('register', () => {
   });
 
   it.each<[string, string, Reply, number, Failure]>([
-    [
-      'an e-mail already registered',
-      '/auth/customer/emailpass/register',
-      { status: 401, json: { type: 'unauthorized', message: 'Identity with email already exists' } },
-      1,
-      apiFailure(401, 'Identity with email already exists'),
-    ],
     ['a registration reply without a token', '/auth/customer/emailpass/register', { json: {} }, 1, MALFORMED],
     ['a refused customer', '/customers', { status: 400, json: { message: 'Invalid request' } }, 2, apiFailure(400, 'Invalid request')],
     ['a failed sign-in', '/auth/customer/emailpass', { hangUp: true }, 3, apiFailure(0, 'offline')],
@@ -84,6 +84,84 @@ describe('register', () => {
     lb.on('POST', path, reply);
     expect(await failureOf(register(base))).toEqual(error);
     expect(lb.requests).toHaveLength(made);
+  });
+});
+
+describe('too many attempts', () => {
+  const limited: Reply = {
+    status: 429,
+    headers: { 'retry-after': '150' },
+    json: { type: 'not_allowed', message: 'Too many attempts, please try again later.' },
+  };
+
+  it.each([
+    ['a sign-in', '/auth/customer/emailpass', () => login('mira@example.com', 'secret12')],
+    ['a registration', '/auth/customer/emailpass/register', () => register({ email: 'mira@example.com', password: 'secret12', first_name: 'Mira', last_name: 'H', salon: false })],
+  ])('%s refused with 429 carries the wait, which the screens put in minutes', async (_, path, call) => {
+    lb.on('POST', path, limited);
+    const failure = await call().catch((e: unknown) => e);
+    expect(failure).toMatchObject({ status: 429, message: 'Too many attempts, please try again later.', retryAfter: 150 });
+    useLang.getState().setLang('en');
+    expect(tooManyText(failure, useLang.getState().t)).toBe('Too many attempts. Try again in 3 minutes.');
+    expect(lb.requests).toHaveLength(1);
+  });
+});
+
+describe('an identity whose customer record may be missing', () => {
+  const form: SignUpData = { email: 'amal@example.com', password: 'secret12', first_name: 'Amal', last_name: 'Test', phone: '+971501234567', salon: true };
+  const formBody = '{"email":"amal@example.com","first_name":"Amal","last_name":"Test","phone":"+971501234567","metadata":{"signup_source":"android_app","salon_requested":"true"}}';
+
+  /** The server: logins give "first" then "second"; only "second" reads a customer unless the account was complete. */
+  function server(opts: { complete: boolean; password?: 'right' | 'wrong' }) {
+    lb.on('POST', '/auth/customer/emailpass/register', { status: 401, json: duplicate });
+    let logins = 0;
+    lb.on('POST', '/auth/customer/emailpass', () =>
+      opts.password === 'wrong' ? { status: 401, json: wrongPassword } : { json: { token: ++logins === 1 ? 'first' : 'second' } },
+    );
+    lb.on('GET', '/customers/me', (r) =>
+      opts.complete || r.headers.authorization === 'Bearer second' ? { json: meReply } : { status: 401, json: noCustomer },
+    );
+    lb.on('POST', '/customers', { json: created });
+  }
+  const calls = () => lb.requests.map((r) => [r.method, r.path, r.headers.authorization ?? null]);
+
+  it('finishes a registration cut off before its customer record, from the form, and signs in', async () => {
+    server({ complete: false });
+    await expect(register(form)).resolves.toBe('second');
+    expect(calls()).toEqual([
+      ['POST', '/auth/customer/emailpass/register', null],
+      ['POST', '/auth/customer/emailpass', null],
+      ['GET', '/customers/me', 'Bearer first'],
+      ['POST', '/customers', 'Bearer first'],
+      ['POST', '/auth/customer/emailpass', null],
+      ['GET', '/customers/me', 'Bearer second'],
+    ]);
+    expect(lb.requests[3].text).toBe(formBody);
+  });
+
+  it('registering an account that is complete signs it in and makes nothing', async () => {
+    server({ complete: true });
+    await expect(register(form)).resolves.toBe('first');
+    expect(lb.requests.some((r) => r.path === '/customers')).toBe(false);
+  });
+
+  it('fails as taken when the password is not the account\'s', async () => {
+    server({ complete: true, password: 'wrong' });
+    expect(await failureOf(register(form))).toEqual(apiFailure(401, 'Identity with email already exists'));
+    expect(lb.requests.some((r) => r.path === '/customers')).toBe(false);
+  });
+
+  it('a sign-in that finds no customer makes one from the e-mail alone', async () => {
+    server({ complete: false });
+    await expect(signInCustomer('amal@example.com', 'secret12')).resolves.toEqual({ token: 'second', customer: meReply.customer });
+    expect(lb.requests.find((r) => r.path === '/customers')?.text).toBe('{"email":"amal@example.com"}');
+  });
+
+  it('a sign-in whose customer cannot be read for another reason fails with that reason', async () => {
+    server({ complete: false });
+    lb.on('GET', '/customers/me', { status: 503, json: { type: 'unknown_error', message: 'An unknown error occurred.' } });
+    expect(await failureOf(signInCustomer('amal@example.com', 'secret12'))).toEqual(apiFailure(503, 'An unknown error occurred.'));
+    expect(lb.requests.some((r) => r.path === '/customers')).toBe(false);
   });
 });
 

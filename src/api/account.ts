@@ -1,4 +1,4 @@
-import { encodeValue, req } from '@/core/req';
+import { ApiError, encodeValue, req } from '@/core/req';
 
 import { isRecord, MalformedReply, recordField, textField } from './reply';
 import type { Customer, ReviewInput, ReviewList, SignUpData } from './types';
@@ -10,21 +10,78 @@ export async function login(email: string, password: string): Promise<string> {
   return textField(await req('/auth/customer/emailpass', post({ email, password })), 'token');
 }
 
+const TAKEN = /already exists/i;
+
+/** A registration refused because the e-mail has an identity already. */
+export function isIdentityTaken(failure: unknown): boolean {
+  return failure instanceof ApiError && failure.status >= 400 && failure.status <= 499 && TAKEN.test(failure.message);
+}
+
+/**
+ * Creates the customer record of the identity the token belongs to: from the registration form with its
+ * names, phone and salon request, or with the e-mail alone.
+ */
+export async function createCustomer(profile: SignUpData | { email: string }, token: string): Promise<void> {
+  const body: Record<string, unknown> = { email: profile.email };
+  if ('password' in profile) {
+    const metadata: Record<string, string> = { signup_source: 'android_app' };
+    if (profile.salon) metadata.salon_requested = 'true';
+    body.first_name = profile.first_name;
+    body.last_name = profile.last_name;
+    if (profile.phone) body.phone = profile.phone;
+    body.metadata = metadata;
+  }
+  await req('/customers', post(body), token);
+}
+
+/**
+ * The customer behind a fresh sign-in. An identity whose customer record was never made (its registration
+ * was cut off between its two requests) gets one now, and is signed in again to carry it.
+ */
+async function customerOf(
+  token: string,
+  credentials: { email: string; password: string },
+  profile: SignUpData | { email: string },
+): Promise<{ token: string; customer: Customer }> {
+  try {
+    return { token, customer: await me(token) };
+  } catch (error) {
+    if (!(error instanceof ApiError && error.status === 401)) throw error;
+  }
+  await createCustomer(profile, token);
+  const fresh = await login(credentials.email, credentials.password);
+  return { token: fresh, customer: await me(fresh) };
+}
+
+/** Signs in and reads the customer; an account left half-made is finished with the e-mail alone. */
+export async function signInCustomer(email: string, password: string): Promise<{ token: string; customer: Customer }> {
+  return customerOf(await login(email, password), { email, password }, { email });
+}
+
 /**
  * Registers the identity, creates the customer with the registration token (never the stored
- * one), then signs in; stops at the first failure.
+ * one), then signs in; stops at the first failure. An e-mail registered already is signed in with the
+ * given password, and its customer record made from the form if it is missing; with another password
+ * the registration fails as taken.
  */
 export async function register(data: SignUpData): Promise<string> {
-  const regToken = textField(
-    await req('/auth/customer/emailpass/register', post({ email: data.email, password: data.password })),
-    'token',
-  );
-  const metadata: Record<string, string> = { signup_source: 'android_app' };
-  if (data.salon) metadata.salon_requested = 'true';
-  const body: Record<string, unknown> = { email: data.email, first_name: data.first_name, last_name: data.last_name };
-  if (data.phone) body.phone = data.phone;
-  body.metadata = metadata;
-  await req('/customers', post(body), regToken);
+  let regToken: string;
+  try {
+    regToken = textField(
+      await req('/auth/customer/emailpass/register', post({ email: data.email, password: data.password })),
+      'token',
+    );
+  } catch (taken) {
+    if (!isIdentityTaken(taken)) throw taken;
+    let token: string;
+    try {
+      token = await login(data.email, data.password);
+    } catch (refused) {
+      throw refused instanceof ApiError && refused.status === 401 ? taken : refused;
+    }
+    return (await customerOf(token, data, data)).token;
+  }
+  await createCustomer(data, regToken);
   return login(data.email, data.password);
 }
 

@@ -2,79 +2,35 @@
  * One purchase against the real demo store: a priced listing, a search, and a cart taken through
  * checkout to a placed order. It starts its own store on a free port with a throwaway data folder.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { setAuthToken, setTransportForTests } from '@/core/req';
 
+import { demoStorePresent, startDemoStore, type DemoStore } from '../../test/demoStore';
 import { addLine, chooseShipping, completeCart, createCart, getCart, getOrder, initPayment, listShipping, priceShipping, setAddress, updateLine } from './cart';
 import { listProducts } from './catalogue';
 import { resetWasPercentForTests } from './pricing';
 import { searchProducts } from './search';
 import type { Product } from './types';
 
-const ROOT = join(__dirname, '..', '..');
-const MAIN = join(ROOT, 'demo-store', 'main.ts');
-const present = existsSync(MAIN);
-
-let store: ChildProcess | undefined;
-let dataDir = '';
-
-/** Starts the store and resolves with its origin once it says it is ready. */
-function startStore(): Promise<string> {
-  dataDir = mkdtempSync(join(tmpdir(), 'ysp-e2e-'));
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), MAIN], {
-      cwd: ROOT,
-      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DEMO_STORE_DATA: dataDir },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    store = child;
-    let out = '';
-    const timer = setTimeout(() => reject(new Error(`demo store did not get ready:\n${out}`)), 60000);
-    const onData = (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /demo store ready on (http:\/\/\S+)/.exec(out);
-      if (m) {
-        clearTimeout(timer);
-        resolve(m[1].replace(/\/$/, ''));
-      }
-    };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', onData);
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`demo store exited (${code}):\n${out}`));
-    });
-  });
-}
+let store: DemoStore | undefined;
 
 const buyable = (p: Product) => {
   const v = p.variants[0];
   return v && (v.manage_inventory === false || v.allow_backorder === true || (v.inventory_quantity ?? 0) > 0);
 };
 
-(present ? describe : describe.skip)(`against the demo store${present ? '' : ' (skipped: demo-store/main.ts is absent)'}`, () => {
+(demoStorePresent ? describe : describe.skip)(`against the demo store${demoStorePresent ? '' : ' (skipped: demo-store/main.ts is absent)'}`, () => {
   jest.setTimeout(90000);
 
   beforeAll(async () => {
-    const origin = await startStore();
-    setTransportForTests({ base: `${origin}/store` });
+    store = await startDemoStore();
+    setTransportForTests({ base: `${store.origin}/store` });
     setAuthToken(null);
     resetWasPercentForTests();
   });
 
   afterAll(async () => {
     setTransportForTests(null);
-    const child = store;
-    if (child && child.exitCode === null && child.signalCode === null) {
-      const exited = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGTERM');
-      await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
-    }
-    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+    await store?.stop();
   });
 
   it('lists priced products, finds one by its words, and buys it', async () => {

@@ -8,6 +8,7 @@ import {
   formQuery,
   messageOf,
   req,
+  retryAfterSeconds,
   setAuthToken,
   setTransportForTests,
   timeoutFor,
@@ -15,7 +16,7 @@ import {
 } from './req';
 
 type Seen = { method?: string; url?: string; headers: http.IncomingHttpHeaders; body: string };
-type Reply = { status: number; body?: string } | 'hang';
+type Reply = { status: number; body?: string; headers?: Record<string, string> } | 'hang' | 'stall';
 
 let server: http.Server;
 let base = '';
@@ -29,7 +30,13 @@ beforeAll(async () => {
     rq.on('end', () => {
       seen.push({ method: rq.method, url: rq.url, headers: rq.headers, body });
       if (reply === 'hang') return;
-      rs.statusCode = reply.status;
+      if (reply === 'stall') {
+        // Status, headers and the start of the body, then nothing more.
+        rs.writeHead(200, { 'content-type': 'application/json' });
+        rs.write('{"cart":{"id":"cart_1","items":[');
+        return;
+      }
+      rs.writeHead(reply.status, reply.headers);
       rs.end(reply.body ?? '');
     });
   });
@@ -122,6 +129,45 @@ describe('req replies', () => {
     expect([short.status, short.message, long.status, long.message]).toEqual([0, 'timeout', 0, 'timeout']);
     expect(shortTook).toBeLessThan(400);
     expect(longTook).toBeGreaterThanOrEqual(380);
+  });
+
+  it('fails with status 0 "timeout" when the body stops coming after the headers', async () => {
+    reply = 'stall';
+    setTransportForTests({ timeouts: { long: 300, short: 50 } });
+    const e = await failure(req('/carts/c1/line-items', { method: 'POST', body: '{}' }));
+    expect(e).toBeInstanceOf(ApiError);
+    expect({ status: e.status, message: e.message }).toEqual({ status: 0, message: 'timeout' });
+  });
+
+  it('keeps the code and the Retry-After of an error reply', async () => {
+    reply = {
+      status: 429,
+      headers: { 'retry-after': '90', 'content-type': 'application/json' },
+      body: '{"type":"not_allowed","code":"too_many_requests","message":"Too many attempts"}',
+    };
+    const e = await failure(req('/auth/customer/emailpass', { method: 'POST', body: '{}' }));
+    expect({ status: e.status, message: e.message, code: e.code, retryAfter: e.retryAfter }).toEqual({
+      status: 429,
+      message: 'Too many attempts',
+      code: 'too_many_requests',
+      retryAfter: 90,
+    });
+  });
+});
+
+describe('retryAfterSeconds', () => {
+  const now = Date.parse('2026-12-24T10:00:00Z');
+  it.each<[string | null, number | undefined]>([
+    ['120', 120],
+    [' 0 ', 0],
+    ['Thu, 24 Dec 2026 10:02:30 GMT', 150],
+    ['Thu, 24 Dec 2026 09:00:00 GMT', 0],
+    ['soon', undefined],
+    ['-5', undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('%p gives %p', (value, seconds) => {
+    expect(retryAfterSeconds(value, now)).toBe(seconds);
   });
 });
 

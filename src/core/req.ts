@@ -1,13 +1,34 @@
 import { API, PUBLISHABLE_KEY } from './config';
 
+/** What an error reply says beside its message. */
+export type ApiErrorDetail = {
+  /** The backend's `code`, such as "insufficient_inventory". */
+  code?: string;
+  /** Seconds to wait before asking again, from a Retry-After header. */
+  retryAfter?: number;
+};
+
 /** The one failure of store API calls: status 0 when no response arrived ("offline" or "timeout"). */
 export class ApiError extends Error {
   readonly status: number;
-  constructor(status: number, message: string) {
+  readonly code?: string;
+  readonly retryAfter?: number;
+  constructor(status: number, message: string, detail: ApiErrorDetail = {}) {
     super(message);
     this.name = 'ApiError';
     this.status = status;
+    if (detail.code !== undefined) this.code = detail.code;
+    if (detail.retryAfter !== undefined) this.retryAfter = detail.retryAfter;
   }
+}
+
+/** A Retry-After value in seconds: a count of seconds or an HTTP date; undefined when it is neither. */
+export function retryAfterSeconds(value: string | null, now = Date.now()): number | undefined {
+  const v = value?.trim() ?? '';
+  if (/^\d+$/.test(v)) return Number(v);
+  // An HTTP date names its day and month; a bare "-5" would parse as a year.
+  const at = /[a-z]/i.test(v) ? Date.parse(v) : NaN;
+  return Number.isNaN(at) ? undefined : Math.max(0, Math.ceil((at - now) / 1000));
 }
 
 /** A failure's own message, or the fallback when it carries none (or only blanks). */
@@ -52,40 +73,55 @@ export async function req<T = unknown>(path: string, opts: ReqOptions = {}, toke
   const bearer = token !== undefined && token !== null ? token : storedToken;
   if (bearer) headers.authorization = `Bearer ${bearer}`;
 
+  // The timer covers the whole exchange: a reply that sends its headers and then stalls must end too.
   const abort = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    abort.abort();
-  }, timeoutFor(path, transport.timeouts));
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new ApiError(0, 'timeout'));
+      abort.abort();
+    }, timeoutFor(path, transport.timeouts));
+  });
+  expired.catch(() => undefined);
 
-  let res: Response;
   try {
-    res = await fetch(transport.base + path, {
-      method: opts.method ?? 'GET',
-      headers,
-      body: opts.body,
-      signal: abort.signal,
+    let res: Response;
+    try {
+      const sent = fetch(transport.base + path, {
+        method: opts.method ?? 'GET',
+        headers,
+        body: opts.body,
+        signal: abort.signal,
+      });
+      // Once the timer has won, the aborted fetch fails unheard.
+      sent.catch(() => undefined);
+      res = await Promise.race([sent, expired]);
+    } catch (e) {
+      throw e instanceof ApiError ? e : new ApiError(0, 'offline');
+    }
+
+    // A failure while reading the body is not an ApiError: it carries no status. Running out of time is.
+    const reading = res.text();
+    reading.catch(() => undefined);
+    const text = await Promise.race([reading, expired]);
+    let parsed: unknown = undefined;
+    if (text !== '') {
+      try {
+        parsed = JSON.parse(text);
+      } catch {
+        parsed = { message: text };
+      }
+    }
+    if (res.status >= 200 && res.status <= 299) return parsed as T;
+    const body = parsed as { message?: unknown; code?: unknown } | undefined;
+    const msg = body?.message;
+    throw new ApiError(res.status, typeof msg === 'string' && msg !== '' ? msg : `Request failed (${res.status})`, {
+      code: typeof body?.code === 'string' ? body.code : undefined,
+      retryAfter: retryAfterSeconds(res.headers.get('retry-after')),
     });
-  } catch {
-    throw new ApiError(0, timedOut ? 'timeout' : 'offline');
   } finally {
     clearTimeout(timer);
   }
-
-  // A failure while reading the body is not an ApiError: it carries no status.
-  const text = await res.text();
-  let parsed: unknown = undefined;
-  if (text !== '') {
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      parsed = { message: text };
-    }
-  }
-  if (res.status >= 200 && res.status <= 299) return parsed as T;
-  const msg = (parsed as { message?: unknown } | undefined)?.message;
-  throw new ApiError(res.status, typeof msg === 'string' && msg !== '' ? msg : `Request failed (${res.status})`);
 }
 
 /** HTML form encoding of one text: letters, digits and * - . _ stay, a space is "+". */

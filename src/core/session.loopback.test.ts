@@ -6,7 +6,7 @@ import { startLoopback } from '../../test/loopback';
 import { withLoopback } from '../../test/withLoopback';
 
 import { qc } from './queryClient';
-import { setAuthToken, setTransportForTests } from './req';
+import { setAuthToken, setTransportForTests, TIMEOUTS } from './req';
 import { count, INITIAL_SESSION, useSession } from './session';
 
 jest.mock('@/platform/keyValue', () => ({
@@ -77,6 +77,40 @@ it('sends one cart creation for two adds started with no cart', async () => {
   expect(server.requests.filter((r) => r.method === 'POST' && r.path === '/carts')).toHaveLength(1);
   expect(server.requests.filter((r) => r.path === '/carts/cart_new/line-items')).toHaveLength(2);
   expect(plain.data.get('ysp.cart')).toBe('cart_new');
+});
+
+it('ends an add whose reply stops after the headers at the time-out, and the cart is usable again', async () => {
+  useSession.setState({ cartId: 'cart_1', cart: cartReply('cart_1', 1).json.cart });
+  server.on('POST', '/carts/cart_1/line-items', { ...cartReply('cart_1', 2), stall: true });
+  setTransportForTests({ timeouts: { long: 300, short: 100 } });
+  try {
+    await expect(state().add('variant_1')).rejects.toMatchObject({ status: 0, message: 'timeout' });
+  } finally {
+    setTransportForTests({ timeouts: TIMEOUTS });
+  }
+  expect(state()).toMatchObject({ busy: false, cartId: 'cart_1' });
+  expect(count(state().cart)).toBe(1);
+});
+
+it.each([
+  ['cannot be read', { hangUp: true }],
+  ['fails on the server', { status: 503, json: { type: 'unknown_error', message: 'An unknown error occurred.' } }],
+])('leaves the shopper signed in before as they were when the new customer %s', async (_, meReply) => {
+  secure.data.set('ysp.token', 'old');
+  setAuthToken('old');
+  const before = { token: 'old', customer: { email: 'nour@salon.ae', first_name: 'Nour' }, tier: 'salon' };
+  useSession.setState(before);
+  server.on('POST', '/auth/customer/emailpass', { json: { token: 'new' } });
+  server.on('GET', '/customers/me', meReply);
+
+  await expect(state().signIn('lina@salon.ae', 'secret12')).rejects.toBeDefined();
+
+  expect(state()).toMatchObject(before);
+  expect(secure.data.get('ysp.token')).toBe('old');
+  server.on('POST', '/carts', cartReply('cart_new'));
+  server.on('POST', '/carts/cart_new/line-items', cartReply('cart_new', 1));
+  await state().add('variant_1');
+  expect(server.requests.at(-1)?.headers.authorization).toBe('Bearer old');
 });
 
 async function waitUntil(done: () => boolean, ms: number): Promise<void> {

@@ -8,9 +8,10 @@ import { secureValue } from '@/platform/secureValue';
 
 import { QueryObserver } from '@tanstack/react-query';
 
+import { regionFor } from './config';
 import { qc } from './queryClient';
 import { ApiError, setAuthToken } from './req';
-import { backgroundRetryDelay, count, INITIAL_SESSION, loadLang, saveLang, useSession } from './session';
+import { accountCartKey, backgroundRetryDelay, count, INITIAL_SESSION, loadLang, saveLang, useSession } from './session';
 
 jest.mock('@/api/cart', () => ({
   createCart: jest.fn(),
@@ -20,7 +21,7 @@ jest.mock('@/api/cart', () => ({
   removeLine: jest.fn(),
   claimCart: jest.fn(),
 }));
-jest.mock('@/api/account', () => ({ login: jest.fn(), register: jest.fn(), me: jest.fn() }));
+jest.mock('@/api/account', () => ({ signInCustomer: jest.fn(), register: jest.fn(), me: jest.fn() }));
 jest.mock('@/api/pricing', () => ({ getMyTier: jest.fn() }));
 jest.mock('@/platform/keyValue', () => ({
   keyValue: jest.requireActual('@/platform/keyValueMemory').memoryKeyValue(),
@@ -45,7 +46,7 @@ function line(id: string, quantity: number): LineItem {
 function makeCart(id: string, items: LineItem[] = []): Cart {
   return { id, items };
 }
-const shopper: Customer = { email: 'nour@salon.ae', first_name: 'Nour' };
+const shopper: Customer = { id: 'cus_nour', email: 'nour@salon.ae', first_name: 'Nour' };
 
 /** A promise the test settles by hand, to hold an operation mid-way. */
 function deferred<T>() {
@@ -215,8 +216,7 @@ describe('boot without an answer from the backend', () => {
     api.me.mockRejectedValueOnce(offline);
     await state().boot();
 
-    api.login.mockResolvedValue('fresh');
-    api.me.mockResolvedValue({ email: 'other@salon.ae', first_name: 'Lina' });
+    api.signInCustomer.mockResolvedValue({ token: 'fresh', customer: { email: 'other@salon.ae', first_name: 'Lina' } });
     await state().signIn('other@salon.ae', 'pw');
     api.me.mockClear();
 
@@ -347,6 +347,39 @@ describe('cart writes', () => {
     expect(state().cartId).toBe('cart_2');
   });
 
+  it.each([
+    ['refused', new ApiError(400, 'Some variant does not have the required inventory')],
+    ['lost', new ApiError(0, 'offline')],
+  ])('leaves no empty cart as the basket when the first add is %s', async (_, failure) => {
+    api.createCart.mockResolvedValue(makeCart('cart_new'));
+    api.getCart.mockResolvedValue(makeCart('cart_new'));
+    api.addLine.mockRejectedValue(failure);
+
+    await expect(state().add('v1')).rejects.toBe(failure);
+
+    expect(state()).toMatchObject({ cartId: null, cart: null, busy: false });
+    expect(plain.data.has('ysp.cart')).toBe(false);
+  });
+
+  it('keeps the new cart when one of two first adds fails and the other lands', async () => {
+    const creation = deferred<Cart>();
+    api.createCart.mockReturnValue(creation.promise);
+    api.getCart.mockResolvedValue(makeCart('cart_new'));
+    const second = deferred<Cart>();
+    api.addLine.mockRejectedValueOnce(new ApiError(400, 'Some variant does not have the required inventory')).mockReturnValueOnce(second.promise);
+
+    const failing = state().add('v1');
+    const landing = state().add('v2');
+    creation.resolve(makeCart('cart_new'));
+    await expect(failing).rejects.toMatchObject({ status: 400 });
+    second.resolve(makeCart('cart_new', [line('l2', 1)]));
+    await landing;
+
+    expect(state().cartId).toBe('cart_new');
+    expect(plain.data.get('ysp.cart')).toBe('cart_new');
+    expect(count(state().cart)).toBe(1);
+  });
+
   it('stays busy until the last of two writes has ended, also when one fails', async () => {
     useSession.setState({ cartId: 'cart_1', cart: makeCart('cart_1') });
     const first = deferred<Cart>();
@@ -469,17 +502,19 @@ describe('a cart that became an order while its answer was lost', () => {
 });
 
 describe('sign-in', () => {
+  const signsInAs = (customer: Customer = shopper, token = 'tok') => api.signInCustomer.mockResolvedValue({ token, customer });
+
   it('keeps the token in the secure store only, claims the open cart and fetches prices again', async () => {
-    useSession.setState({ cartId: 'cart_1', cart: makeCart('cart_1') });
+    useSession.setState({ cartId: 'cart_1', cart: makeCart('cart_1', [line('l1', 1)]) });
     const invalidated = cachedQuery();
-    api.login.mockResolvedValue('tok');
-    api.me.mockResolvedValue(shopper);
+    signsInAs();
     api.claimCart.mockResolvedValue(makeCart('cart_1'));
     api.getCart.mockResolvedValue(makeCart('cart_1', [line('l1', 4)]));
     api.getMyTier.mockResolvedValue({ tier: 'salon' });
 
     await state().signIn('nour@salon.ae', 'pw');
 
+    expect(api.signInCustomer).toHaveBeenCalledWith('nour@salon.ae', 'pw');
     expect(secure.data.get('ysp.token')).toBe('tok');
     expect(plain.data.has('ysp.token')).toBe(false);
     expect(authToken).toHaveBeenCalledWith('tok');
@@ -490,54 +525,159 @@ describe('sign-in', () => {
   });
 
   it('succeeds when claiming the cart fails', async () => {
-    useSession.setState({ cartId: 'cart_1', cart: makeCart('cart_1') });
-    api.login.mockResolvedValue('tok');
-    api.me.mockResolvedValue(shopper);
+    useSession.setState({ cartId: 'cart_1', cart: makeCart('cart_1', [line('l1', 1)]) });
+    signsInAs();
     api.claimCart.mockRejectedValue(new ApiError(409, 'Cart already claimed'));
 
     await expect(state().signIn('nour@salon.ae', 'pw')).resolves.toBeUndefined();
     expect(state()).toMatchObject({ token: 'tok', customer: shopper, cartId: 'cart_1' });
   });
 
-  it('changes nothing when the login is refused', async () => {
+  it('changes nothing when the sign-in fails, also for a shopper signed in before', async () => {
+    secure.data.set('ysp.token', 'old');
+    useSession.setState({ token: 'old', customer: shopper, tier: 'salon' });
     const invalidated = cachedQuery();
-    api.login.mockRejectedValue(new ApiError(401, 'Invalid email or password'));
+    const refused = new ApiError(401, 'Invalid email or password');
+    api.signInCustomer.mockRejectedValue(refused);
 
-    await expect(state().signIn('nour@salon.ae', 'bad')).rejects.toThrow('Invalid email or password');
-    expect(secure.data.size).toBe(0);
+    await expect(state().signIn('lina@salon.ae', 'pw')).rejects.toBe(refused);
+    expect(secure.data.get('ysp.token')).toBe('old');
     expect(authToken).not.toHaveBeenCalled();
-    expect(state().token).toBeNull();
+    expect(state()).toMatchObject({ token: 'old', customer: shopper, tier: 'salon' });
     expect(invalidated()).toBe(false);
   });
 
   it('signUp registers, then signs in with the same e-mail and password', async () => {
     api.register.mockResolvedValue('reg');
-    api.login.mockResolvedValue('tok');
-    api.me.mockResolvedValue(shopper);
+    signsInAs();
     const data = { email: 'nour@salon.ae', password: 'pw', first_name: 'Nour', last_name: 'K', salon: true };
 
     await state().signUp(data);
 
     expect(api.register).toHaveBeenCalledWith(data);
-    expect(api.login).toHaveBeenCalledWith('nour@salon.ae', 'pw');
+    expect(api.signInCustomer).toHaveBeenCalledWith('nour@salon.ae', 'pw');
     expect(state().token).toBe('tok');
   });
+});
 
-  it('signOut drops the sign-in but keeps the cart for the next add', async () => {
+describe("an account's cart on a shared device", () => {
+  const salonCart = makeCart('cart_salon', [
+    { ...line('l1', 2), variant_id: 'v_gel' },
+    { ...line('l2', 1), variant_id: 'v_lamp' },
+  ]);
+  const signedIn = () => {
     secure.data.set('ysp.token', 'tok');
-    useSession.setState({ cartId: 'cart_1', cart: makeCart('cart_1'), token: 'tok', customer: shopper, tier: 'salon' });
+    plain.data.set('ysp.cart', 'cart_salon');
+    useSession.setState({ cartId: 'cart_salon', cart: salonCart, token: 'tok', customer: shopper, tier: 'salon' });
+  };
+  /** The backend's new guest cart, growing line by line; records whether the wrapper still held a token. */
+  function guestCart(id: string) {
+    const tokenAt: (string | null | undefined)[] = [];
+    const items: LineItem[] = [];
+    api.createCart.mockImplementation(async () => {
+      tokenAt.push(authToken.mock.calls.at(-1)?.[0]);
+      return makeCart(id);
+    });
+    api.addLine.mockImplementation(async (cartId, variantId, quantity = 1) => {
+      items.push({ ...line(`g${items.length + 1}`, quantity), variant_id: variantId });
+      return makeCart(cartId, [...items]);
+    });
+    return tokenAt;
+  }
+
+  it('signing out carries the lines into a new guest cart and keeps the account\'s cart for its next sign-in', async () => {
+    signedIn();
+    const tokenAt = guestCart('cart_guest');
     const invalidated = cachedQuery();
-    api.addLine.mockResolvedValue(makeCart('cart_1', [line('l1', 1)]));
 
     await state().signOut();
+
+    expect(tokenAt).toEqual([null]);
+    expect(api.addLine.mock.calls).toEqual([
+      ['cart_guest', 'v_gel', 2],
+      ['cart_guest', 'v_lamp', 1],
+    ]);
+    expect(state()).toMatchObject({ token: null, customer: null, tier: 'retail', cartId: 'cart_guest', busy: false });
+    expect(count(state().cart)).toBe(3);
+    expect(plain.data.get('ysp.cart')).toBe('cart_guest');
+    expect(plain.data.get(accountCartKey('cus_nour'))).toBe('cart_salon');
     expect(secure.data.has('ysp.token')).toBe(false);
-    expect(authToken).toHaveBeenLastCalledWith(null);
-    expect(state()).toMatchObject({ token: null, customer: null, tier: 'retail', cartId: 'cart_1' });
     expect(invalidated()).toBe(true);
+  });
+
+  it.each([
+    ['no guest cart can be made', () => api.createCart.mockRejectedValue(new ApiError(0, 'offline'))],
+    ['a line cannot be carried', () => {
+      guestCart('cart_guest');
+      api.addLine.mockRejectedValueOnce(new ApiError(400, 'Some variant does not have the required inventory'));
+    }],
+  ])('starts an empty basket when %s, never the account\'s', async (_, arrange) => {
+    signedIn();
+    arrange();
+
+    await state().signOut();
+
+    expect(state()).toMatchObject({ token: null, cartId: null, cart: null, busy: false });
+    expect(plain.data.has('ysp.cart')).toBe(false);
+    expect(plain.data.get(accountCartKey('cus_nour'))).toBe('cart_salon');
+  });
+
+  it('the next add after an empty start makes a guest cart, not a line in the account\'s', async () => {
+    signedIn();
+    api.createCart.mockRejectedValueOnce(new ApiError(0, 'offline'));
+    await state().signOut();
+    guestCart('cart_next');
 
     await state().add('v1');
-    expect(api.createCart).not.toHaveBeenCalled();
-    expect(api.addLine).toHaveBeenCalledWith('cart_1', 'v1', 1);
+
+    expect(api.addLine).toHaveBeenCalledWith('cart_next', 'v1', 1);
+    expect(api.addLine).not.toHaveBeenCalledWith('cart_salon', expect.anything(), expect.anything());
+  });
+
+  it.each([
+    ['no basket', null, null],
+    ['an empty guest basket', 'cart_empty', makeCart('cart_empty')],
+  ])('the account\'s next sign-in with %s brings its cart back', async (_, heldId, held) => {
+    plain.data.set(accountCartKey('cus_nour'), 'cart_salon');
+    useSession.setState({ country: 'ae', cartId: heldId, cart: held });
+    api.getCart.mockResolvedValue({ ...salonCart, region_id: regionFor('ae') });
+    api.signInCustomer.mockResolvedValue({ token: 'tok', customer: shopper });
+
+    await state().signIn('nour@salon.ae', 'pw');
+
+    expect(api.getCart).toHaveBeenCalledWith('cart_salon');
+    expect(api.claimCart).not.toHaveBeenCalled();
+    expect(state()).toMatchObject({ cartId: 'cart_salon', token: 'tok' });
+    expect(count(state().cart)).toBe(3);
+    expect(plain.data.get('ysp.cart')).toBe('cart_salon');
+  });
+
+  it('a guest basket with lines is claimed at sign-in and the remembered cart stays where it is', async () => {
+    plain.data.set(accountCartKey('cus_nour'), 'cart_salon');
+    useSession.setState({ cartId: 'cart_guest', cart: makeCart('cart_guest', [line('g1', 1)]) });
+    api.signInCustomer.mockResolvedValue({ token: 'tok', customer: shopper });
+    api.claimCart.mockResolvedValue(makeCart('cart_guest'));
+    api.getCart.mockResolvedValue(makeCart('cart_guest', [line('g1', 1)]));
+
+    await state().signIn('nour@salon.ae', 'pw');
+
+    expect(api.claimCart).toHaveBeenCalledWith('cart_guest', 'tok');
+    expect(state().cartId).toBe('cart_guest');
+  });
+
+  it.each([
+    ['has become an order', async () => ({ ...salonCart, completed_at: '2026-12-23T08:00:00Z' }), false],
+    ['is unknown to the backend', async () => Promise.reject(new ApiError(404, 'Cart not found')), false],
+    ['belongs to another region', async () => ({ ...salonCart, region_id: regionFor('sa') }), true],
+  ])('a remembered cart that %s does not come back', async (_, reply, stillKept) => {
+    plain.data.set(accountCartKey('cus_nour'), 'cart_salon');
+    api.getCart.mockImplementation(reply);
+    api.signInCustomer.mockResolvedValue({ token: 'tok', customer: shopper });
+
+    await state().signIn('nour@salon.ae', 'pw');
+
+    expect(state()).toMatchObject({ cartId: null, token: 'tok' });
+    expect(plain.data.has(accountCartKey('cus_nour'))).toBe(stillKept);
   });
 });
 

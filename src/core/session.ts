@@ -1,10 +1,10 @@
 import type { QueryKey } from '@tanstack/react-query';
 import { create } from 'zustand';
 
-import { login, me, register } from '@/api/account';
+import { me, register, signInCustomer } from '@/api/account';
 import { addLine, claimCart, createCart, getCart, removeLine, updateLine } from '@/api/cart';
 import { getMyTier } from '@/api/pricing';
-import type { Cart, Customer, SignUpData, Tier } from '@/api/types';
+import type { Cart, Customer, LineItem, SignUpData, Tier } from '@/api/types';
 import { keyValue } from '@/platform/keyValue';
 import { secureValue } from '@/platform/secureValue';
 
@@ -19,6 +19,14 @@ export const KEYS = {
   token: 'ysp.token',
   lang: 'ysp.lang',
 } as const;
+
+/**
+ * Where the cart of an account is kept while it is signed out: the store API cannot list a customer's
+ * carts, so the device remembers it for that account's next sign-in.
+ */
+export function accountCartKey(customerId: string): string {
+  return `ysp.cart.${customerId}`;
+}
 
 export const DEFAULT_COUNTRY = 'ae';
 export const RETAIL: Tier = 'retail';
@@ -120,6 +128,19 @@ function stopRetrying(queryKey: QueryKey): void {
 
 const ignore = () => undefined;
 
+/**
+ * A new cart in the country's region with the same lines. A line that names no variant cannot be carried;
+ * that is found out before a cart is made, so no empty cart is left behind on each try.
+ */
+async function carryLines(lines: readonly LineItem[], country: string): Promise<Cart> {
+  if (lines.some((item) => !item.variant_id)) throw new Error('a line without a variant');
+  let moved = await createCart(country);
+  for (const item of lines) {
+    moved = await addLine(moved.id, item.variant_id as string, item.quantity);
+  }
+  return moved;
+}
+
 export const useSession = create<Session>()((set, get) => {
   // Cart writes under way; `busy` stays set until the last one ends.
   let writes = 0;
@@ -134,6 +155,8 @@ export const useSession = create<Session>()((set, get) => {
 
   // Adds that find no cart wait for the same creation, so no line lands in a cart that is then forgotten.
   let creating: Promise<string> | null = null;
+  // The cart made for the first add until a line has landed in it.
+  let fresh: string | null = null;
 
   // The store forgets first: a device key that cannot be removed must not keep a completed cart on show.
   const forgetCart = async () => {
@@ -151,8 +174,17 @@ export const useSession = create<Session>()((set, get) => {
   // has become an order (its completion's answer was lost) is no basket any more either.
   const keepIfCurrent = async (cartId: string, cart: Cart) => {
     if (get().cartId !== cartId) return;
+    if (count(cart) > 0 && fresh === cartId) fresh = null;
     if (cart.completed_at) await forgetCart();
     else set({ cart });
+  };
+
+  /** After a failed add: a cart made for it that never got a line is no basket, once no other write runs. */
+  const dropUnusedCart = async () => {
+    const { cartId, cart } = get();
+    if (!cartId || cartId !== fresh || count(cart) > 0 || writes > 1) return;
+    fresh = null;
+    await forgetCart();
   };
 
   /** After a refused write: whether the cart had already become an order, in which case it is forgotten. */
@@ -162,6 +194,66 @@ export const useSession = create<Session>()((set, get) => {
     if (!cart?.completed_at) return false;
     if (get().cartId === cartId) await forgetCart();
     return true;
+  };
+
+  /**
+   * After a sign-in: a guest basket with lines becomes the account's; otherwise the account's own cart, kept
+   * on the device at its last sign-out, comes back while it is still open and of the current region.
+   */
+  const takeAccountCart = async (customer: Customer, token: string) => {
+    const { cartId, cart } = get();
+    const claimHeld = async () => {
+      if (!cartId) return;
+      await claimCart(cartId, token);
+      await get().refreshCart();
+    };
+    if (cartId && (!cart || count(cart) > 0)) return claimHeld();
+    if (customer.id && (await bringBack(accountCartKey(customer.id), cartId))) return;
+    await claimHeld();
+  };
+
+  /** The account's remembered cart as the basket again, when it is still open and of the current region. */
+  const bringBack = async (key: string, heldId: string | null): Promise<boolean> => {
+    const kept = await keyValue.get(key);
+    if (!kept) return false;
+    const country = get().country;
+    const found = await getCart(kept).catch((error: unknown) => (isRefusal(error) ? null : undefined));
+    // Unknown to the backend or become an order: nothing to come back to. Offline: perhaps at the next sign-in.
+    if (found === null || found?.completed_at) await keyValue.remove(key);
+    if (!found || found.completed_at || found.region_id !== regionFor(country)) return false;
+    // The shopper may have begun a basket or changed the country meanwhile.
+    if (get().cartId !== heldId || get().country !== country) return false;
+    await keyValue.set(KEYS.cart, kept);
+    set({ cartId: kept, cart: found });
+    await keyValue.remove(key);
+    return true;
+  };
+
+  /**
+   * At sign-out the account's cart stays tied to the customer on the backend, with the account's prices and
+   * its order history: it must not stay the basket of whoever uses the device next. It is kept for the
+   * account's next sign-in, and its lines go on in a new guest cart; failing that, the basket starts empty.
+   */
+  const leaveAccountCart = async (customer: Customer | null, cartId: string, cart: Cart | null) => {
+    beginWrite();
+    try {
+      await forgetCart();
+      if (customer?.id) await keyValue.set(accountCartKey(customer.id), cartId);
+      const left = cart ?? (await getCart(cartId));
+      const lines = left.items ?? [];
+      // A cart that has become an order has nothing left to carry.
+      if (left.completed_at || lines.length === 0) return;
+      const country = get().country;
+      const moved = await carryLines(lines, country);
+      // A basket begun meanwhile, or another country, wins over the carried one.
+      if (get().cartId || get().country !== country) return;
+      await keyValue.set(KEYS.cart, moved.id);
+      set({ cartId: moved.id, cart: moved });
+    } catch {
+      // An empty basket rather than the account's.
+    } finally {
+      endWrite();
+    }
   };
 
   const bootCart = async (cartId: string) => {
@@ -258,12 +350,7 @@ export const useSession = create<Session>()((set, get) => {
         // A cart lives in one region, so the basket moves line by line into a cart of the new one.
         // Nothing is kept until every line is in: a failure leaves the old cart and country as they were.
         const lines = (cart ?? (await getCart(cartId))).items ?? [];
-        // A line that names no variant cannot be carried over; find out before leaving an empty cart behind.
-        if (lines.some((item) => !item.variant_id)) throw new Error('');
-        let moved = await createCart(country);
-        for (const item of lines) {
-          moved = await addLine(moved.id, item.variant_id as string, item.quantity);
-        }
+        const moved = await carryLines(lines, country);
         await keyValue.set(KEYS.cart, moved.id);
         await keyValue.set(KEYS.country, country);
         stopRetrying(CART_RETRY);
@@ -292,9 +379,15 @@ export const useSession = create<Session>()((set, get) => {
           for (;;) {
             const country = get().country;
             const cart = await createCart(country);
-            // A country chosen meanwhile has its own region and prices: that cart is left behind.
+            // A country chosen meanwhile has its own region and prices: that cart is left behind, also when
+            // the change lands while the id is being written (the device may carry the write out after it).
             if (get().country !== country) continue;
             await keyValue.set(KEYS.cart, cart.id);
+            if (get().country !== country) {
+              await keyValue.remove(KEYS.cart);
+              continue;
+            }
+            fresh = cart.id;
             set({ cartId: cart.id, cart });
             return cart.id;
           }
@@ -323,6 +416,9 @@ export const useSession = create<Session>()((set, get) => {
           const next = await get().ensureCart();
           await keepIfCurrent(next, await addLine(next, variantId, quantity));
         }
+      } catch (error) {
+        await dropUnusedCart().catch(ignore);
+        throw error;
       } finally {
         endWrite();
       }
@@ -345,21 +441,17 @@ export const useSession = create<Session>()((set, get) => {
     },
 
     async signIn(email, password) {
-      const token = await login(email, password);
+      const { token, customer } = await signInCustomer(email, password);
+      // Nothing changes until the customer is known: a failed sign-in leaves the earlier shopper whole.
+      await secureValue.set(KEYS.token, token);
       // A late answer about the token read at start-up must not overwrite this sign-in.
       stopRetrying(CUSTOMER_RETRY);
-      await secureValue.set(KEYS.token, token);
       setAuthToken(token);
-      const customer = await me(token);
       set({ token, customer });
-      const cartId = get().cartId;
-      if (cartId) {
-        try {
-          await claimCart(cartId, token);
-          await get().refreshCart();
-        } catch {
-          // The cart still works unclaimed; the sign-in must not fail for it.
-        }
+      try {
+        await takeAccountCart(customer, token);
+      } catch {
+        // The cart still works as it is; the sign-in must not fail for it.
       }
       await get().refreshTier();
       dropCachedPrices();
@@ -372,8 +464,10 @@ export const useSession = create<Session>()((set, get) => {
 
     async signOut() {
       stopRetrying(CUSTOMER_RETRY);
+      const { customer, cartId, cart } = get();
       await forgetSignIn();
       dropCachedPrices();
+      if (cartId) await leaveAccountCart(customer, cartId, cart);
     },
 
     async clearCart() {

@@ -79,6 +79,12 @@ export const ar: Record<keyof typeof en, string> = {
   appVersion: 'الإصدار',
   appUpdate: 'التحديث',
 
+  // Messages after a failed cart write
+  onlyLeft: 'المتبقي {n} فقط',
+  notEnoughStock: 'الكمية المتوفرة غير كافية',
+  addFailed: 'تعذّرت إضافة هذا المنتج',
+  qtyFailed: 'تعذّر تغيير الكمية',
+
   // Categories and category listing
   seeAll: 'عرض الكل',
   seeAllN: 'عرض الكل ({n})',
@@ -218,4 +224,11 @@ export const ar: Record<keyof typeof en, string> = {
   regFixFields: 'راجعي الحقول المشار إليها أدناه من فضلك.',
   regEmailTaken: 'هذا البريد الإلكتروني مسجّل بالفعل. جرّبي تسجيل الدخول بدلاً من ذلك.',
   regFailed: 'تعذّر إنشاء الحساب. حاولي مرة أخرى من فضلك.',
+
+  // Too many sign-in attempts: Arabic counts take the dual, the plural from 3 to 10, the singular above
+  tooManyOne: 'محاولات كثيرة جداً. حاولي مرة أخرى بعد دقيقة.',
+  tooManyTwo: 'محاولات كثيرة جداً. حاولي مرة أخرى بعد دقيقتين.',
+  tooManyFew: 'محاولات كثيرة جداً. حاولي مرة أخرى بعد {n} دقائق.',
+  tooManyMany: 'محاولات كثيرة جداً. حاولي مرة أخرى بعد {n} دقيقة.',
+  tooManyLater: 'محاولات كثيرة جداً. حاولي مرة أخرى بعد بضع دقائق.',
 };

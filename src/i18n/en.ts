@@ -77,6 +77,12 @@ export const en = {
   appVersion: 'Version',
   appUpdate: 'update',
 
+  // Messages after a failed cart write
+  onlyLeft: 'Only {n} left',
+  notEnoughStock: 'Not enough in stock',
+  addFailed: 'Could not add this item',
+  qtyFailed: 'Could not change the quantity',
+
   // Categories and category listing
   seeAll: 'See everything',
   seeAllN: 'See all {n}',
@@ -216,6 +222,13 @@ export const en = {
   regFixFields: 'Please check the fields marked below.',
   regEmailTaken: 'That email is already registered. Try signing in instead.',
   regFailed: 'We could not create the account. Please try again.',
+
+  // Too many sign-in attempts; the minutes follow the backend's Retry-After
+  tooManyOne: 'Too many attempts. Try again in 1 minute.',
+  tooManyTwo: 'Too many attempts. Try again in {n} minutes.',
+  tooManyFew: 'Too many attempts. Try again in {n} minutes.',
+  tooManyMany: 'Too many attempts. Try again in {n} minutes.',
+  tooManyLater: 'Too many attempts. Try again in a few minutes.',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -18,6 +18,9 @@ export const TAB_ITEMS: readonly { key: TabKey; path: string; glyph: string }[] 
 
 const BROWSING = ['/categories', '/category', '/product', '/search'];
 
+/** The bar's height above the safe area's inset: its top padding, a glyph and a label. */
+export const TAB_BAR_HEIGHT = 50;
+
 /** The item a path lights; orders, checkout and the rest belong to home. */
 export function activeTab(path: string): TabKey {
   const p = path || '/';

@@ -43,12 +43,12 @@ beforeEach(() => {
 });
 afterEach(() => consoleError.mockRestore());
 
-function renderGuarded() {
+function renderGuarded(resetsHome = false) {
   const client = testQueryClient();
   client.setQueryData(['screen'], 'cached');
   const onReset = jest.fn(() => client.clear());
   renderWithProviders(
-    <ErrorBoundary onReset={onReset}>
+    <ErrorBoundary onReset={onReset} resetsHome={resetsHome}>
       <Nest depth={60}>
         <Screen />
       </Nest>
@@ -108,10 +108,14 @@ describe('ErrorBoundary', () => {
     expect(report).toHaveBeenCalledTimes(1);
   });
 
-  it('speaks the language in force when the crash screen is drawn', () => {
+  it.each([
+    [false, ar.crashCta],
+    [true, ar.backHome],
+  ])('speaks the language in force when the crash screen is drawn (leading home: %p)', (home, cta) => {
     useLang.getState().setLang('ar');
-    renderGuarded();
+    renderGuarded(home);
     expect(screen.getByRole('header', { name: ar.crashTitle })).toBeTruthy();
+    expect(screen.getByRole('button', { name: cta })).toBeTruthy();
     expect(screen.getByRole('button', { name: ar.crashWhatsapp })).toBeTruthy();
   });
 });

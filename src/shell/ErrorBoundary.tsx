@@ -72,11 +72,14 @@ export function ErrorBoundary({
   children,
   onReset,
   onCatch,
+  resetsHome = false,
 }: {
   children: ReactNode;
   onReset?: () => void;
   /** Told when a failure has been caught, as the crash screen replaces the screens. */
   onCatch?: () => void;
+  /** The reset leads home rather than back to the screen that failed; the primary button says so. */
+  resetsHome?: boolean;
 }) {
   const t = useLang((s) => s.t);
   const rtl = useLang((s) => s.rtl);
@@ -84,7 +87,7 @@ export function ErrorBoundary({
     <Catcher
       title={t('crashTitle')}
       body={t('crashBody')}
-      cta={t('crashCta')}
+      cta={t(resetsHome ? 'backHome' : 'crashCta')}
       whatsapp={t('crashWhatsapp')}
       rtl={rtl}
       onReset={onReset}

@@ -11,6 +11,7 @@ import { INITIAL_SESSION, useSession } from '@/core/session';
 import { deviceLanguage } from '@/platform/locale';
 
 import RootLayout from './RootLayout';
+import { resetCrashMemoryForTests } from './ScreenGuard';
 import TabsLayout from './TabsLayout';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
@@ -85,6 +86,7 @@ beforeEach(() => {
   useSession.setState({ ...INITIAL_SESSION, boot: realBoot });
   productBroken = false;
   answerBroken = false;
+  resetCrashMemoryForTests();
   qc.clear();
   jest.mocked(report).mockClear();
   jest.mocked(deviceLanguage).mockReturnValue('en');
@@ -139,41 +141,73 @@ it.each(['/account', '/(tabs)/account'])('%s opens the account tab', async (url)
   expect(screen.getByRole('tab', { name: 'Account', selected: true })).toBeTruthy();
 });
 
-it('shows the crash screen for a screen that throws while opening, and starts again with an empty cache', async () => {
+it('shows the crash screen for a screen that throws while opening, and opens it again with an empty cache', async () => {
   const silence = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  await startedAt('/');
+  const view = await startedAt('/');
   qc.setQueryData(['cached-before-the-crash'], 1);
   productBroken = true;
   act(() => router.push('/product/gel-base'));
 
   expect(screen.getByRole('header', { name: 'Something went wrong' })).toBeTruthy();
   expect(jest.mocked(report).mock.calls.map((c) => c[0])).toEqual(['render']);
+  // The address stays the one that failed while the crash screen shows.
+  expect(view.getPathname()).toBe('/product/gel-base');
 
   productBroken = false;
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   act(() => jest.runOnlyPendingTimers());
   expect(screen.queryByRole('header', { name: 'Something went wrong' })).toBeNull();
-  // The broken screen never finished opening: the shopper is back where the press was made.
-  expect(screen.getByText('Home screen')).toBeTruthy();
+  expect(view.getPathname()).toBe('/product/gel-base');
+  expect(await screen.findByText('Product screen Gel Base')).toBeTruthy();
   expect(qc.getQueryData(['cached-before-the-crash'])).toBeUndefined();
   silence.mockRestore();
 });
 
-it.each([
-  ['healthy again, it is shown', false, 'Product screen Gel Base'],
-  ['still failing, the crash screen comes back', true, 'Something went wrong'],
-])('rebuilds a screen that failed once open: %s', async (_, stillBroken, shown) => {
+it('rebuilds a screen that failed once open, and shows it when it is healthy again', async () => {
   const silence = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   answerBroken = true;
   const view = await startedAt('/product/gel-base');
   await act(async () => undefined);
   expect(screen.getByRole('header', { name: 'Something went wrong' })).toBeTruthy();
 
-  answerBroken = stillBroken;
+  answerBroken = false;
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   act(() => jest.runOnlyPendingTimers());
   // The screen asks for its answer again and draws it.
-  expect(await screen.findByText(shown)).toBeTruthy();
-  if (!stillBroken) expect(view.getPathname()).toBe('/product/gel-base');
+  expect(await screen.findByText('Product screen Gel Base')).toBeTruthy();
+  expect(view.getPathname()).toBe('/product/gel-base');
+  silence.mockRestore();
+});
+
+it.each([
+  ['soon', 'Back to home', 5000],
+  ['only after a long while', 'Try again', 31000],
+])('a screen that fails again %s after it was reopened offers "%s"', async (_, cta, later) => {
+  const silence = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  answerBroken = true;
+  const view = await startedAt('/product/gel-base');
+  await screen.findByRole('header', { name: 'Something went wrong' });
+  answerBroken = false;
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await screen.findByText('Product screen Gel Base');
+
+  // Its next answer is broken again.
+  act(() => jest.advanceTimersByTime(later));
+  answerBroken = true;
+  await act(async () => qc.invalidateQueries());
+  await screen.findByRole('header', { name: 'Something went wrong' });
+  expect(view.getPathname()).toBe('/product/gel-base');
+
+  answerBroken = false;
+  fireEvent.press(screen.getByRole('button', { name: cta }));
+  act(() => jest.runOnlyPendingTimers());
+  if (cta === 'Back to home') {
+    expect(await screen.findByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
+    expect(view.getPathname()).toBe('/');
+  } else {
+    expect(await screen.findByText('Product screen Gel Base')).toBeTruthy();
+    expect(view.getPathname()).toBe('/product/gel-base');
+  }
+  expect(screen.queryByRole('header', { name: 'Something went wrong' })).toBeNull();
   silence.mockRestore();
 });

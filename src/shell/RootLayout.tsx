@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { type Href, router, Stack, useGlobalSearchParams, usePathname } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,9 +12,12 @@ import { useLang } from '@/i18n/lang';
 import { DialogHost } from '@/platform/dialog';
 import { dirProps } from '@/platform/dirProps';
 import { keepNativeSplash } from '@/platform/splash';
+import { ToastHost } from '@/ui/kit/Toast';
 import { C } from '@/ui/theme';
 
+import { TAB_BAR_HEIGHT } from './BottomBar';
 import { ErrorBoundary } from './ErrorBoundary';
+import { ScreenGuard } from './ScreenGuard';
 import { Splash } from './Splash';
 import { lockPhonesToPortrait, startUp } from './startup';
 
@@ -25,30 +28,17 @@ try {
   // No native splash to hold.
 }
 
-/**
- * The crash screen replaces the navigator, which forgets its screens. This remembers the address
- * that was open when a failure was caught and gives a reset that empties the cache and opens it again.
- */
-function useCrashReset() {
-  const pathname = usePathname();
-  const params = useGlobalSearchParams();
-  const current = useRef<Href | null>(null);
-  const atCrash = useRef<Href | null>(null);
-  useEffect(() => {
-    current.current = { pathname, params } as Href;
-  }, [pathname, params]);
-  // Caught before this draw's address is recorded: a screen that fails while opening gives the one it was opened from.
-  const onCatch = useCallback(() => {
-    atCrash.current = current.current;
-  }, []);
-  const onReset = useCallback(() => {
-    emptyCache();
-    const again = atCrash.current;
-    // After the boundary has drawn its children again and the new navigator has mounted.
-    if (again) setTimeout(() => router.replace(again), 0);
-  }, []);
-  return { onCatch, onReset };
+/** Anything that fails outside a screen's own guard: the reset empties the cache and opens the home tab. */
+function resetToHome() {
+  emptyCache();
+  // After the boundary has drawn its children again and the new navigator has mounted.
+  setTimeout(() => router.replace('/'), 0);
 }
+
+// Every screen of the stack has its own crash boundary.
+const guarded = ({ route, children }: { route: { name: string; params?: object }; children: ReactElement }) => (
+  <ScreenGuard route={route}>{children}</ScreenGuard>
+);
 
 /** The root of the screen tree: start-up, shared services, the layout direction and the stack. */
 export default function RootLayout() {
@@ -57,7 +47,6 @@ export default function RootLayout() {
   const sessionReady = useSession((s) => s.ready);
   const rtl = useLang((s) => s.rtl);
   const started = useRef(false);
-  const crash = useCrashReset();
 
   useEffect(() => {
     if (started.current) return;
@@ -73,9 +62,10 @@ export default function RootLayout() {
       <SafeAreaProvider>
         <QueryClientProvider client={qc}>
           <StatusBar style="dark" />
-          <ErrorBoundary onReset={crash.onReset} onCatch={crash.onCatch}>
+          <ErrorBoundary onReset={resetToHome}>
             <View style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]} {...dirProps(rtl)}>
               <Stack
+                screenLayout={guarded}
                 screenOptions={{
                   headerShown: false,
                   contentStyle: { backgroundColor: C.bg },
@@ -89,6 +79,7 @@ export default function RootLayout() {
                 <Stack.Screen name="checkout" options={{ animation: 'slide_from_bottom' }} />
                 <Stack.Screen name="order/[id]" />
               </Stack>
+              <ToastHost above={TAB_BAR_HEIGHT} />
               <DialogHost rtl={rtl} />
             </View>
           </ErrorBoundary>

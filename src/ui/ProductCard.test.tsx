@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import type { Product } from '@/api/types';
+import { ApiError } from '@/core/req';
 import { INITIAL_SESSION, useSession } from '@/core/session';
 import { useLang } from '@/i18n/lang';
 import { startAlign } from '@/platform/startAlign';
@@ -19,6 +20,8 @@ const soldOut = { inventory_quantity: 0, manage_inventory: true, allow_backorder
 const priced = (original: number | null, calculated: number | null) => ({
   calculated_price: { original_amount: original, calculated_amount: calculated, price_list_type: null },
 });
+
+const noStock = new ApiError(400, 'Some variant does not have the required inventory', { code: 'insufficient_inventory' });
 
 const add = jest.fn<Promise<void>, [string, number?]>();
 beforeEach(() => {
@@ -146,15 +149,18 @@ describe('ProductCard', () => {
     expect(screen.getByText('Add to cart')).toBeTruthy();
   });
 
-  it('is ready again with its normal label after a failed add, and says nothing', async () => {
-    add.mockRejectedValue(new Error('offline'));
-    show(makeProduct());
-    fireEvent.press(screen.getByRole('button', { name: 'Add to cart' }));
-    await act(async () => undefined);
+  it.each([
+    ['no connection', new ApiError(0, 'offline'), { inventory_quantity: 3 }, 'No connection. Check your network and try again.'],
+    ['too few in stock', noStock, { inventory_quantity: 3, manage_inventory: true }, 'Only 3 left'],
+    ['stock it does not count', noStock, { inventory_quantity: 5, manage_inventory: false }, 'Not enough in stock'],
+  ])('says why an add failed (%s) and is ready again with its normal label', async (_, failure, stock, message) => {
+    add.mockRejectedValue(failure);
+    show(makeProduct({ variants: [makeVariant(stock)] }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add to cart' })));
+    expect(screen.getByRole('alert')).toHaveTextContent(message);
     expect(screen.getByText('Add to cart')).toBeTruthy();
-    expect(screen.queryByText(/offline/)).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Add to cart' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add to cart' })));
     expect(add).toHaveBeenCalledTimes(2);
   });
 

@@ -6,12 +6,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Product, Variant } from '@/api/types';
 import { useSession } from '@/core/session';
 import { productTitle } from '@/i18n/catalogueText';
+import { cartFailureText } from '@/i18n/failureText';
 import { useLang } from '@/i18n/lang';
 import { startAlign } from '@/platform/startAlign';
 
 import { rz, W } from './image';
 import { Price, isDiscounted } from './kit/Price';
 import { Stars } from './kit/Stars';
+import { useToast } from './kit/Toast';
 import { C, R, S, SHADOW } from './theme';
 
 /** Card width when the caller gives none. */
@@ -26,6 +28,12 @@ export function isSellable(v: Variant): boolean {
 export function buyableVariant(product: Pick<Product, 'variants'>): Variant | null {
   const first = product.variants?.[0];
   return first && isSellable(first) ? first : null;
+}
+
+/** The units a variant has for sale when its stock is counted; null when it is not. */
+export function countedStock(v: Variant | null): number | null {
+  if (!v || v.manage_inventory === false || v.allow_backorder === true) return null;
+  return typeof v.inventory_quantity === 'number' ? v.inventory_quantity : null;
 }
 
 /** Whole percent off, a half rounding up; subtracting first keeps exact halves such as 8.5 of 20 (57.5 %) exact. */
@@ -45,6 +53,7 @@ export function ProductCard({ product, width = CARD_W }: { product: Product; wid
   const lang = useLang((s) => s.lang);
   const country = useSession((s) => s.country);
   const add = useSession((s) => s.add);
+  const toast = useToast();
   const [adding, setAdding] = useState(false);
   // Presses that arrive before the busy label is drawn are ignored too.
   const addingNow = useRef(false);
@@ -68,8 +77,8 @@ export function ProductCard({ product, width = CARD_W }: { product: Product; wid
     setAdding(true);
     try {
       await add(variant.id, 1);
-    } catch {
-      // A failed add shows nothing: the card is simply ready again and the cart unchanged.
+    } catch (error) {
+      toast(cartFailureText(error, { t, lang, action: 'add', stock: countedStock(variant) }));
     } finally {
       addingNow.current = false;
       setAdding(false);

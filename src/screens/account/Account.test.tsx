@@ -1,6 +1,6 @@
 import { notifyManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { router } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 
 import { myOrders } from '@/api/cart';
 import type { Customer } from '@/api/types';
@@ -24,7 +24,7 @@ jest.mock('@/platform/keyValue', () => ({
   keyValue: jest.requireActual('@/platform/keyValueMemory').memoryKeyValue(),
 }));
 jest.mock('@/ui/Header', () => ({ Header: () => null }));
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
+jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() }, useLocalSearchParams: jest.fn(() => ({})) }));
 
 const { keyValue: store } = jest.requireMock('@/platform/keyValue') as {
   keyValue: import('@/platform/keyValueMemory').MemoryKeyValue;
@@ -161,6 +161,7 @@ describe('sign-in', () => {
     ['the backend message', new ApiError(401, 'Invalid email or password'), 'Invalid email or password'],
     ['offline', new ApiError(0, 'offline'), 'offline'],
     ['a fallback for a bare failure', new Error(''), 'Sign-in failed.'],
+    ['the wait after too many attempts', new ApiError(429, 'Too many requests', { retryAfter: 600 }), 'Too many attempts. Try again in 10 minutes.'],
   ])('shows %s when it fails', async (_name, failure, text) => {
     signIn.mockRejectedValue(failure);
     renderWithProviders(<Account />);
@@ -168,6 +169,12 @@ describe('sign-in', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign in' })));
     expect(screen.getByRole('alert')).toHaveTextContent(text);
     expect(screen.getByLabelText('Password').props.value).toBe('wrong');
+  });
+
+  it('takes the e-mail the registration form sends', () => {
+    jest.mocked(useLocalSearchParams).mockReturnValueOnce({ email: 'nadia@salon.ae' });
+    renderWithProviders(<Account />);
+    expect(screen.getByLabelText('Email').props.value).toBe('nadia@salon.ae');
   });
 
   it('runs one sign-in at a time', async () => {

@@ -1,4 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
+import { useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
@@ -6,6 +7,7 @@ import { ordersQuery } from '@/api/queries';
 import { messageOf } from '@/core/req';
 import { saveLang, useSession } from '@/core/session';
 import { useControlLabels } from '@/i18n/controlLabels';
+import { tooManyText } from '@/i18n/failureText';
 import { nextLang, useLang } from '@/i18n/lang';
 import { Header } from '@/ui/Header';
 import { SectionHeader } from '@/ui/kit';
@@ -41,7 +43,14 @@ export default function Account() {
   const orders = useQuery(ordersQuery(token)).data ?? [];
   const recent = token ? orders[0] : undefined;
 
-  const [email, setEmail] = useState('');
+  // The registration form sends a shopper whose e-mail has an account here, with that e-mail.
+  const offered = useLocalSearchParams<{ email?: string }>().email;
+  const [email, setEmail] = useState(offered ?? '');
+  const [tookOffer, setTookOffer] = useState(offered);
+  if (offered !== tookOffer) {
+    setTookOffer(offered);
+    if (offered) setEmail(offered);
+  }
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -58,7 +67,7 @@ export default function Account() {
       await signIn(email.trim(), password);
       setPassword('');
     } catch (e) {
-      setError(messageOf(e, SIGN_IN_FAILED));
+      setError(tooManyText(e, t) ?? messageOf(e, SIGN_IN_FAILED));
     } finally {
       signingIn.current = false;
       setBusy(false);

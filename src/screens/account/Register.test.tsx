@@ -135,6 +135,28 @@ describe('failures', () => {
     expect(router.replace).not.toHaveBeenCalled();
   });
 
+  it('offers the sign-in, with the e-mail, when the e-mail has an account of another password', async () => {
+    signUp.mockRejectedValue(new ApiError(401, 'Identity with email already exists'));
+    renderWithProviders(<Register />);
+    fillValid();
+    type('Email', ' Nadia@Salon.ae ');
+    await submit();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    expect(router.replace).toHaveBeenCalledWith({ pathname: '/(tabs)/account', params: { email: 'nadia@salon.ae' } });
+  });
+
+  it.each([
+    [120, 'Too many attempts. Try again in 2 minutes.'],
+    [undefined, 'Too many attempts. Try again in a few minutes.'],
+  ])('tells a shopper refused for too many attempts (Retry-After %p) how long to wait', async (retryAfter, shown) => {
+    signUp.mockRejectedValue(new ApiError(429, 'Too many requests', { retryAfter }));
+    renderWithProviders(<Register />);
+    fillValid();
+    await submit();
+    expect(screen.getByRole('alert')).toHaveTextContent(shown);
+    expect(screen.queryByRole('button', { name: 'Sign in' })).toBeNull();
+  });
+
   it('reads a failure without a message as text', () => {
     expect(isEmailTaken('Error: customer already registered')).toBe(true);
     expect(isEmailTaken(null)).toBe(false);

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useSession } from '@/core/session';
+import { tooManyText } from '@/i18n/failureText';
 import { useLang } from '@/i18n/lang';
 import { Header } from '@/ui/Header';
 import { Body, Button, H1, useTextDir } from '@/ui/kit';
@@ -24,6 +25,8 @@ export default function Register() {
   const [showPw, setShowPw] = useState(false);
   const [busy, setBusy] = useState(false);
   const [formError, setFormError] = useState<string | null>(null);
+  // The e-mail has an account whose password is another: offer its sign-in instead.
+  const [taken, setTaken] = useState(false);
   const submitting = useRef(false);
 
   const set = <K extends keyof SignUpForm>(key: K) => (value: SignUpForm[K]) => setForm((f) => ({ ...f, [key]: value }));
@@ -42,11 +45,14 @@ export default function Register() {
     }
     submitting.current = true;
     setBusy(true);
+    setTaken(false);
     try {
       await signUp(signUpData(form));
       toAccount();
     } catch (e) {
-      setFormError(t(isEmailTaken(e) ? 'regEmailTaken' : 'regFailed'));
+      const tooMany = tooManyText(e, t);
+      setTaken(!tooMany && isEmailTaken(e));
+      setFormError(tooMany ?? t(isEmailTaken(e) ? 'regEmailTaken' : 'regFailed'));
     } finally {
       submitting.current = false;
       setBusy(false);
@@ -135,6 +141,14 @@ export default function Register() {
             {formError}
           </Text>
         ) : null}
+        {taken ? (
+          <Button
+            variant="ghost"
+            label={t('signIn')}
+            onPress={() => router.replace({ pathname: '/(tabs)/account', params: { email: signUpData(form).email } })}
+            style={styles.signIn}
+          />
+        ) : null}
 
         <Button label={t(busy ? 'regBusy' : 'regSubmit')} onPress={() => void submit()} disabled={busy} />
 
@@ -174,6 +188,7 @@ const styles = StyleSheet.create({
   salonTitle: { fontSize: 14, fontWeight: '700', color: C.ink },
   salonHint: { fontSize: 12, color: C.text2, marginTop: 3, lineHeight: 17 },
   formError: { color: PROBLEM_RED, fontSize: 13, fontWeight: '600', marginBottom: S.md },
+  signIn: { marginBottom: S.md },
   link: { alignSelf: 'center', marginTop: S.lg },
   linkText: { color: C.teal, fontWeight: '700', fontSize: 13 },
   legal: { fontSize: 11, color: C.mut, textAlign: 'center', marginTop: S.md },

@@ -152,7 +152,7 @@ describe('adding', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add all to cart (3)' })));
     expect(add).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('button', { name: 'Add all to cart (3)' })).not.toBeDisabled();
-    expect(screen.queryByText('out of stock')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('Could not add this item');
   });
 
   it('runs one add at a time', async () => {

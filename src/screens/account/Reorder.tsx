@@ -5,8 +5,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { reorderQuery } from '@/api/queries';
 import type { LineItem } from '@/api/types';
 import { useSession } from '@/core/session';
+import { cartFailureText } from '@/i18n/failureText';
 import { useLang } from '@/i18n/lang';
-import { Body, Button, SERIF, useTextDir } from '@/ui/kit';
+import { Body, Button, SERIF, showToast, useTextDir } from '@/ui/kit';
+import { countedStock } from '@/ui/ProductCard';
 import { C, S } from '@/ui/theme';
 
 import { CARD } from './layout';
@@ -18,6 +20,7 @@ const ALL = '__all__';
 /** Buy again: the order's lines looked up live, added one by one or all together. */
 export function Reorder({ lines }: { lines: readonly LineItem[] }) {
   const t = useLang((s) => s.t);
+  const lang = useLang((s) => s.lang);
   const dir = useTextDir();
   const country = useSession((s) => s.country);
   const add = useSession((s) => s.add);
@@ -34,6 +37,17 @@ export function Reorder({ lines }: { lines: readonly LineItem[] }) {
   // The marker in state reaches the buttons a frame later; this one turns a quick second tap away.
   const running = useRef(false);
 
+  // What was added before a failed add stays in the cart; the shopper is told why the rest did not go in.
+  const addEntry = async (entry: Entry) => {
+    const variant = entry.variant as NonNullable<Entry['variant']>;
+    try {
+      await add(variant.id, quantityToAdd(entry.line));
+    } catch (error) {
+      showToast(cartFailureText(error, { t, lang, action: 'add', stock: countedStock(variant) }));
+      throw error;
+    }
+  };
+
   const run = async (marker: string, work: () => Promise<void>) => {
     if (running.current) return;
     running.current = true;
@@ -41,21 +55,18 @@ export function Reorder({ lines }: { lines: readonly LineItem[] }) {
     try {
       await work();
     } catch {
-      // A failed add shows nothing; what was added before it stays in the cart.
+      // Told already, by the add that failed.
     } finally {
       running.current = false;
       setBusy(null);
     }
   };
 
-  const addOne = (entry: Entry) =>
-    run(entry.line.id, () => add((entry.variant as NonNullable<Entry['variant']>).id, quantityToAdd(entry.line)));
+  const addOne = (entry: Entry) => run(entry.line.id, () => addEntry(entry));
 
   const addEverything = () =>
     run(ALL, async () => {
-      for (const entry of addable) {
-        await add((entry.variant as NonNullable<Entry['variant']>).id, quantityToAdd(entry.line));
-      }
+      for (const entry of addable) await addEntry(entry);
       setAllAdded(true);
     });
 

@@ -146,14 +146,18 @@ describe('cart tab', () => {
     expect(screen.getByRole('button', { name: 'Remove: Top Coat' })).toBeEnabled();
   });
 
-  it('shows no message when a change fails, keeps the quantity and is usable again', async () => {
+  it.each([
+    ['offline', new ApiError(0, 'offline'), 'No connection. Check your network and try again.'],
+    ['short of stock', new ApiError(400, 'Some variant does not have the required inventory', { code: 'insufficient_inventory' }), 'Not enough in stock'],
+  ])('says why a change failed (%s), keeps the quantity and is usable again', async (_, failure, message) => {
     holding(makeCart({ id: 'cart_1', items: [makeLine({ title: 'Top Coat', quantity: 2 })] }));
-    api.updateLine.mockRejectedValue(new ApiError(0, 'offline'));
+    api.updateLine.mockRejectedValue(failure);
+    api.getCart.mockResolvedValue(makeCart({ id: 'cart_1', items: [makeLine({ title: 'Top Coat', quantity: 2 })] }));
     await show();
 
     fireEvent.press(screen.getByRole('button', { name: 'One more: Top Coat' }));
     await waitFor(() => expect(screen.getByRole('button', { name: 'One more: Top Coat' })).toBeEnabled());
     expect(screen.getByText('2')).toBeTruthy();
-    expect(screen.queryByText('offline')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent(message);
   });
 });

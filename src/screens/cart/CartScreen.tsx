@@ -1,11 +1,12 @@
 import { router } from 'expo-router';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useSession } from '@/core/session';
+import { cartFailureText } from '@/i18n/failureText';
 import { useLang } from '@/i18n/lang';
 import { Header } from '@/ui/Header';
-import { Button, Empty, H1, money } from '@/ui/kit';
+import { Button, Empty, H1, money, showToast } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 import { TrustRow } from '@/ui/TrustRow';
 
@@ -17,6 +18,7 @@ const ignore = () => undefined;
 /** The cart tab: the session's lines with their steppers, the trust row and a footer leading to the checkout. */
 export default function CartScreen() {
   const t = useLang((s) => s.t);
+  const lang = useLang((s) => s.lang);
   const cart = useSession((s) => s.cart);
   const busy = useSession((s) => s.busy);
   const setQty = useSession((s) => s.setQty);
@@ -29,9 +31,12 @@ export default function CartScreen() {
     useSession.getState().refreshCart().catch(ignore);
   }, []);
 
-  // A failed change shows nothing: the store keeps its last cart and the stepper is usable again.
+  // The footer's height, so a message after a failed change shows above it.
+  const [footer, setFooter] = useState(0);
+
+  // The store keeps its last cart and the stepper is usable again; the shopper is told why.
   const changeQty = (lineId: string, quantity: number) => {
-    setQty(lineId, quantity).catch(ignore);
+    setQty(lineId, quantity).catch((error: unknown) => showToast(cartFailureText(error, { t, lang, action: 'change' }), footer));
   };
 
   if (lines.length === 0) {
@@ -60,7 +65,7 @@ export default function CartScreen() {
           <TrustRow />
         </View>
       </ScrollView>
-      <View style={styles.footer}>
+      <View style={styles.footer} onLayout={(e) => setFooter(e.nativeEvent.layout.height)}>
         <View style={styles.column}>
           <View style={styles.row}>
             <Text style={styles.label}>{t('subtotal')}</Text>

@@ -7,6 +7,7 @@ import { getReviews, productReviews } from '@/api/account';
 import { paymentProviders } from '@/api/cart';
 import { getFamily, getProduct, listProducts } from '@/api/catalogue';
 import type { Family, Product } from '@/api/types';
+import { ApiError } from '@/core/req';
 import { useSession } from '@/core/session';
 import { useLang } from '@/i18n/lang';
 import { makeCategory, makeProduct, makeVariant } from '../../../test/factories';
@@ -218,12 +219,33 @@ describe('ProductScreen buying', () => {
     expect(router.push).toHaveBeenCalledTimes(1);
   });
 
-  it('stays on the product when the add fails, with the button ready again', async () => {
-    serve(makeProduct({ title: 'Fail' }));
+  it('buys now pressed while an add runs: waits for it, adds again and opens one checkout', async () => {
+    const v = makeVariant();
+    serve(makeProduct({ title: 'Both', variants: [v] }));
+    await show('Both');
+    let finish!: () => void;
+    add.mockReturnValueOnce(new Promise<void>((r) => (finish = r))).mockResolvedValue(undefined);
+    fireEvent.press(addButton());
+    fireEvent.press(buyButton());
+    fireEvent.press(buyButton());
+    expect(add).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    expect(add).toHaveBeenCalledTimes(2);
+    expect(router.push).toHaveBeenCalledTimes(1);
+    expect(router.push).toHaveBeenCalledWith('/checkout');
+  });
+
+  it.each([
+    ['offline', new ApiError(0, 'offline'), 'No connection. Check your network and try again.'],
+    ['short of stock', new ApiError(400, 'Some variant does not have the required inventory', { code: 'insufficient_inventory' }), 'Only 4 left'],
+    ['refused for a reason of its own', new ApiError(400, 'Cart cart_1 is already completed.'), 'Could not add this itemCart cart_1 is already completed.'],
+  ])('stays on the product when the add fails (%s), says why, with the button ready again', async (_, failure, message) => {
+    serve(makeProduct({ title: 'Fail', variants: [makeVariant({ inventory_quantity: 4 })] }));
     await show('Fail');
-    add.mockRejectedValue(new Error('offline'));
+    add.mockRejectedValue(failure);
     await act(async () => fireEvent.press(buyButton()));
     expect(router.push).not.toHaveBeenCalled();
+    expect(screen.getByRole('alert')).toHaveTextContent(message);
     expect(addButton()).toBeEnabled();
     expect(within(addButton()).getByText('Add to cart')).toBeTruthy();
   });

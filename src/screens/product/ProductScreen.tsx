@@ -8,13 +8,14 @@ import { familyQuery, productQuery, productReviewsQuery, relatedQuery } from '@/
 import { useSession } from '@/core/session';
 import { productDescription, productTitle } from '@/i18n/catalogueText';
 import { useControlLabels } from '@/i18n/controlLabels';
+import { cartFailureText } from '@/i18n/failureText';
 import { useLang } from '@/i18n/lang';
 import { useWindowSize } from '@/platform/windowSize';
 import { BottomBar } from '@/shell/BottomBar';
-import { buyableVariant, ProductCard } from '@/ui/ProductCard';
+import { buyableVariant, countedStock, ProductCard } from '@/ui/ProductCard';
 import { TrustRow } from '@/ui/TrustRow';
 import { rz, W } from '@/ui/image';
-import { Button, ErrorState, H1, isDiscounted, Loading, Price, Rail, SectionHeader, Stars } from '@/ui/kit';
+import { Button, ErrorState, H1, isDiscounted, Loading, Price, Rail, SectionHeader, Stars, showToast, ToastLift } from '@/ui/kit';
 import { useTextDir } from '@/ui/kit/useTextDir';
 import { C, S, SHADOW } from '@/ui/theme';
 import { goBack } from '@/ui/BackBar';
@@ -57,7 +58,10 @@ export default function ProductScreen() {
   const [expanded, setExpanded] = useState(false);
   const [adding, setAdding] = useState(0);
   const [added, setAdded] = useState(false);
-  const addRunning = useRef(false);
+  const [barHeight, setBarHeight] = useState(0);
+  // The add under way, and whether a buy-now is: a press lands before the busy state is drawn.
+  const running = useRef<Promise<boolean> | null>(null);
+  const buying = useRef(false);
 
   // Another shade opens on its first picture, at quantity 1, not yet added.
   const [shownHandle, setShownHandle] = useState(handle);
@@ -77,37 +81,41 @@ export default function ProductScreen() {
   const others = (related.data?.products ?? []).filter((r) => r.id !== p?.id);
   const items = family.data?.items ?? [];
 
-  const runAdd = async (): Promise<boolean> => {
-    if (!variant) return false;
-    setAdding((n) => n + 1);
-    try {
-      await add(variant.id, qty);
-      setAdded(true);
-      return true;
-    } catch {
-      // A failed add shows nothing: the button is ready again and the label unchanged.
-      return false;
-    } finally {
-      setAdding((n) => n - 1);
-    }
+  const runAdd = (): Promise<boolean> => {
+    if (!variant) return Promise.resolve(false);
+    const attempt = (async () => {
+      setAdding((n) => n + 1);
+      try {
+        await add(variant.id, qty);
+        setAdded(true);
+        return true;
+      } catch (error) {
+        showToast(cartFailureText(error, { t, lang, action: 'add', stock: countedStock(variant) }), barHeight);
+        return false;
+      } finally {
+        setAdding((n) => n - 1);
+      }
+    })();
+    running.current = attempt;
+    void attempt.finally(() => {
+      if (running.current === attempt) running.current = null;
+    });
+    return attempt;
   };
-  const onAdd = async () => {
-    if (addRunning.current) return;
-    addRunning.current = true;
-    try {
-      await runAdd();
-    } finally {
-      addRunning.current = false;
-    }
+  // A second press while an add runs would add twice.
+  const onAdd = () => {
+    if (running.current) return;
+    void runAdd();
   };
-  // A second press while the first add runs would add twice and stack two checkouts.
+  // Buy-now during an add waits for it, then adds its own and opens one checkout, however often it is pressed.
   const onBuy = async () => {
-    if (addRunning.current) return;
-    addRunning.current = true;
+    if (buying.current) return;
+    buying.current = true;
     try {
+      if (running.current) await running.current;
       if (await runAdd()) router.push('/checkout');
     } finally {
-      addRunning.current = false;
+      buying.current = false;
     }
   };
 
@@ -142,81 +150,83 @@ export default function ProductScreen() {
   const title = productTitle(p, lang);
 
   return (
-    <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.scroll}>
-        <View style={{ paddingTop: insets.top + 4, minHeight: pics.length ? undefined : insets.top + 52 }}>
-          {pics.length ? (
-            <Gallery pictures={pics} width={width} page={page} label={title} onPage={setPage} onOpen={setZoomAt} />
-          ) : null}
-        </View>
-        {backButton}
+    <ToastLift height={barHeight}>
+      <View style={styles.screen}>
+        <ScrollView contentContainerStyle={styles.scroll}>
+          <View style={{ paddingTop: insets.top + 4, minHeight: pics.length ? undefined : insets.top + 52 }}>
+            {pics.length ? (
+              <Gallery pictures={pics} width={width} page={page} label={title} onPage={setPage} onOpen={setZoomAt} />
+            ) : null}
+          </View>
+          {backButton}
 
-        <View style={styles.head}>
-          <H1>{title}</H1>
-          {stars && stars.value > 0 ? <Stars value={stars.value} count={stars.count || undefined} /> : null}
-          <Price big now={price?.calculated_amount} was={onSale ? price?.original_amount : undefined} />
-          <Text style={[styles.stock, dir, { color: variant ? C.ok : C.err }]}>
-            {variant ? `✓ ${t('inStock')}` : t('outOfStock')}
-          </Text>
-          <TrustRow />
-        </View>
-
-        {family.data && items.length > 1 ? (
-          <Shades family={family.data} handle={p.handle} onPick={(h) => router.replace(productPath(h))} />
-        ) : null}
-
-        <View style={styles.qtyRow}>
-          <Text style={styles.qtyLabel}>{t('quantity')}</Text>
-          <View style={styles.stepper}>
-            <Pressable accessibilityRole="button" accessibilityLabel={spoken.oneLess(title)} onPress={() => setQty((q) => stepQty(q, -1))} style={styles.step}>
-              <Text style={styles.stepText}>−</Text>
-            </Pressable>
-            <Text accessibilityLabel={`${t('quantity')} ${qty}`} style={styles.qty}>
-              {qty}
+          <View style={styles.head}>
+            <H1>{title}</H1>
+            {stars && stars.value > 0 ? <Stars value={stars.value} count={stars.count || undefined} /> : null}
+            <Price big now={price?.calculated_amount} was={onSale ? price?.original_amount : undefined} />
+            <Text style={[styles.stock, dir, { color: variant ? C.ok : C.err }]}>
+              {variant ? `✓ ${t('inStock')}` : t('outOfStock')}
             </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel={spoken.oneMore(title)} onPress={() => setQty((q) => stepQty(q, 1))} style={styles.step}>
-              <Text style={styles.stepText}>+</Text>
-            </Pressable>
+            <TrustRow />
           </View>
+
+          {family.data && items.length > 1 ? (
+            <Shades family={family.data} handle={p.handle} onPick={(h) => router.replace(productPath(h))} />
+          ) : null}
+
+          <View style={styles.qtyRow}>
+            <Text style={styles.qtyLabel}>{t('quantity')}</Text>
+            <View style={styles.stepper}>
+              <Pressable accessibilityRole="button" accessibilityLabel={spoken.oneLess(title)} onPress={() => setQty((q) => stepQty(q, -1))} style={styles.step}>
+                <Text style={styles.stepText}>−</Text>
+              </Pressable>
+              <Text accessibilityLabel={`${t('quantity')} ${qty}`} style={styles.qty}>
+                {qty}
+              </Text>
+              <Pressable accessibilityRole="button" accessibilityLabel={spoken.oneMore(title)} onPress={() => setQty((q) => stepQty(q, 1))} style={styles.step}>
+                <Text style={styles.stepText}>+</Text>
+              </Pressable>
+            </View>
+          </View>
+
+          <DetailTabs
+            tab={tab}
+            onTab={setTab}
+            description={productDescription(p, lang)}
+            howToUse={textOf(p.metadata?.pdp_how_to_use)}
+            expanded={expanded}
+            onToggle={() => setExpanded((e) => !e)}
+          />
+          {tab === 'desc' ? <Aplus raw={p.metadata?.ysp_aplus} /> : null}
+          <Reviews productId={p.id} />
+
+          {others.length ? (
+            <View style={styles.related}>
+              <SectionHeader title={t('bestOf')} />
+              <Rail>
+                {others.map((r) => (
+                  <ProductCard key={r.id} product={r} />
+                ))}
+              </Rail>
+            </View>
+          ) : null}
+        </ScrollView>
+
+        <View style={styles.buyBar} onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}>
+          <Button
+            label={added ? `✓ ${t('added')}` : t('addToCart')}
+            busy={adding > 0}
+            disabled={!variant}
+            onPress={onAdd}
+            style={styles.half}
+          />
+          <Button variant="gold" label={`⚡ ${t('buyNow')}`} disabled={!variant} onPress={onBuy} style={styles.half} />
         </View>
+        <BottomBar />
 
-        <DetailTabs
-          tab={tab}
-          onTab={setTab}
-          description={productDescription(p, lang)}
-          howToUse={textOf(p.metadata?.pdp_how_to_use)}
-          expanded={expanded}
-          onToggle={() => setExpanded((e) => !e)}
-        />
-        {tab === 'desc' ? <Aplus raw={p.metadata?.ysp_aplus} /> : null}
-        <Reviews productId={p.id} />
-
-        {others.length ? (
-          <View style={styles.related}>
-            <SectionHeader title={t('bestOf')} />
-            <Rail>
-              {others.map((r) => (
-                <ProductCard key={r.id} product={r} />
-              ))}
-            </Rail>
-          </View>
-        ) : null}
-      </ScrollView>
-
-      <View style={styles.buyBar}>
-        <Button
-          label={added ? `✓ ${t('added')}` : t('addToCart')}
-          busy={adding > 0}
-          disabled={!variant}
-          onPress={onAdd}
-          style={styles.half}
-        />
-        <Button variant="gold" label={`⚡ ${t('buyNow')}`} disabled={!variant} onPress={onBuy} style={styles.half} />
+        {zoomAt !== null ? <Zoomable images={zoomPics} index={zoomAt} visible onClose={() => setZoomAt(null)} /> : null}
       </View>
-      <BottomBar />
-
-      {zoomAt !== null ? <Zoomable images={zoomPics} index={zoomAt} visible onClose={() => setZoomAt(null)} /> : null}
-    </View>
+    </ToastLift>
   );
 }
 

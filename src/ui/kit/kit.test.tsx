@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useLang } from '@/i18n/lang';
 import { renderWithProviders } from '../../../test/renderWithProviders';
@@ -11,6 +11,7 @@ import { money } from './money';
 import { Price } from './Price';
 import { SectionHeader } from './SectionHeader';
 import { Stars } from './Stars';
+import { showToast, TOAST_MS } from './Toast';
 
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 
@@ -151,5 +152,42 @@ describe('Button', () => {
     renderWithProviders(<Button label="Go" variant={variant} onPress={() => {}} />);
     expect(StyleSheet.flatten(screen.getByRole('button').props.style).backgroundColor).toBe(background);
     expect(styleOf('Go').color).toBe(textColour);
+  });
+});
+
+describe('Toast', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('tells a short message to screen readers and takes it away by itself', () => {
+    jest.useFakeTimers();
+    renderWithProviders(<Text>Screen</Text>);
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    act(() => showToast({ text: 'Could not add this item', detail: 'Cart cart_01 is already completed.' }));
+    const toast = screen.getByRole('alert');
+    expect(within(toast).getByText('Could not add this item')).toBeTruthy();
+    expect(within(toast).getByText('Cart cart_01 is already completed.')).toBeTruthy();
+    // Announced from a region that stays in place, as a newly drawn one may go unheard.
+    let region = toast.parent;
+    while (region && region.props.accessibilityLiveRegion === undefined) region = region.parent;
+    expect(region?.props.accessibilityLiveRegion).toBe('polite');
+
+    act(() => jest.advanceTimersByTime(TOAST_MS - 1));
+    expect(screen.getByRole('alert')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('replaces an earlier message, which then keeps the later one up for its full time', () => {
+    jest.useFakeTimers();
+    renderWithProviders(<Text>Screen</Text>);
+    act(() => showToast({ text: 'No connection. Check your network and try again.' }));
+    act(() => jest.advanceTimersByTime(3000));
+    act(() => showToast({ text: 'Only 3 left' }));
+    expect(screen.queryByText('No connection. Check your network and try again.')).toBeNull();
+    act(() => jest.advanceTimersByTime(3000));
+    expect(screen.getByText('Only 3 left')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('Only 3 left')).toBeNull();
   });
 });

@@ -1,0 +1,62 @@
+import { type Href, Link, router } from 'expo-router';
+import { useCallback, useState, type ReactNode } from 'react';
+
+import { emptyCache } from '@/core/queryClient';
+
+import { ErrorBoundary } from './ErrorBoundary';
+
+/** A second failure of an address reopened after a crash, this soon after, sends the shopper home instead. */
+export const CRASH_AGAIN_MS = 30000;
+
+/** The address of a route as the navigator names it ("product/[handle]", a tab's "index"), with its parameters. */
+export function addressOf(route: { name: string; params?: object }): string {
+  const pattern = route.name.replace(/(^|\/)index$/, '');
+  return Link.resolveHref({ pathname: `/${pattern}`, params: route.params ?? {} } as Href);
+}
+
+// The address last reopened from a crash screen, and when: shared by every screen's guard.
+let reopened: { address: string; at: number } | null = null;
+
+/** Forgets the last reopened address, for tests that start afresh. */
+export function resetCrashMemoryForTests(): void {
+  reopened = null;
+}
+
+function goHome() {
+  if (router.canDismiss()) router.dismissAll();
+  router.navigate('/');
+}
+
+/**
+ * The crash boundary of one screen of the stack. The navigator around it stays, so the address bar and the
+ * way back still belong to the screen that failed. The reset empties the cache and draws the screen again,
+ * once: when the same address fails again soon after, the reset leads home instead, and the crash screen
+ * says so.
+ */
+export function ScreenGuard({ route, children }: { route: { name: string; params?: object }; children: ReactNode }) {
+  const [toHome, setToHome] = useState(false);
+  const address = addressOf(route);
+
+  const onCatch = useCallback(() => {
+    const last = reopened;
+    setToHome(last !== null && last.address === address && Date.now() - last.at < CRASH_AGAIN_MS);
+  }, [address]);
+
+  const onReset = useCallback(() => {
+    emptyCache();
+    setToHome(false);
+    if (toHome) {
+      reopened = null;
+      // After the boundary has drawn the screen again, which the way home then takes away.
+      setTimeout(goHome, 0);
+    } else {
+      reopened = { address, at: Date.now() };
+    }
+  }, [address, toHome]);
+
+  return (
+    <ErrorBoundary onCatch={onCatch} onReset={onReset} resetsHome={toHome}>
+      {children}
+    </ErrorBoundary>
+  );
+}
