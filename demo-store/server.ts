@@ -142,6 +142,8 @@ async function assemble(opts: StoreOptions, dataDir: string): Promise<FastifyIns
     allowedHeaders: ['x-publishable-api-key', 'content-type', 'authorization'],
     // Every store request carries the key header, so each would wait for a preflight the browser could keep.
     maxAge: 86400,
+    // The app tells a shopper how long to wait after too many sign-in attempts.
+    exposedHeaders: ['retry-after'],
   });
 
   // Only the routes that ask for a limit have one; the counters live in memory, as many as the cache holds.

@@ -118,6 +118,8 @@ describe('CORS', () => {
       assert.match(String(r.headers['access-control-allow-headers']), /x-publishable-api-key/);
     }
     assert.equal((await preflight('http://localhost:8081')).headers['access-control-max-age'], '86400', 'the browser keeps the answer');
+    const plain = await s.app.inject({ method: 'GET', url: '/store/regions', headers: { origin: 'http://localhost:8081' } });
+    assert.match(String(plain.headers['access-control-expose-headers']), /retry-after/i, 'the app reads how long to wait');
     const other = await preflight('https://evil.example');
     assert.equal(other.headers['access-control-allow-origin'], undefined);
   });
