@@ -70,6 +70,7 @@ export const en = {
   serverError: 'We could not load this just now. Please try again.',
   crashTitle: 'Something went wrong',
   crashBody: 'The app hit a problem on this screen. You can try again, or message us on WhatsApp and we will sort it.',
+  crashBodyHome: 'This screen failed again. You can go back to the home screen, or message us on WhatsApp and we will sort it.',
   crashCta: 'Try again',
   crashWhatsapp: 'Message us',
   notFoundTitle: 'This page is not here',

@@ -109,12 +109,13 @@ describe('ErrorBoundary', () => {
   });
 
   it.each([
-    [false, ar.crashCta],
-    [true, ar.backHome],
-  ])('speaks the language in force when the crash screen is drawn (leading home: %p)', (home, cta) => {
+    [false, ar.crashCta, ar.crashBody],
+    [true, ar.backHome, ar.crashBodyHome],
+  ])('speaks the language in force when the crash screen is drawn (leading home: %p)', (home, cta, body) => {
     useLang.getState().setLang('ar');
     renderGuarded(home);
     expect(screen.getByRole('header', { name: ar.crashTitle })).toBeTruthy();
+    expect(screen.getByText(body)).toBeTruthy();
     expect(screen.getByRole('button', { name: cta })).toBeTruthy();
     expect(screen.getByRole('button', { name: ar.crashWhatsapp })).toBeTruthy();
   });

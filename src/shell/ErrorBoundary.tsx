@@ -86,7 +86,7 @@ export function ErrorBoundary({
   return (
     <Catcher
       title={t('crashTitle')}
-      body={t('crashBody')}
+      body={t(resetsHome ? 'crashBodyHome' : 'crashBody')}
       cta={t(resetsHome ? 'backHome' : 'crashCta')}
       whatsapp={t('crashWhatsapp')}
       rtl={rtl}
