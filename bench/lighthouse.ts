@@ -9,7 +9,8 @@ import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, freePort, onStop, ROOT, run, tempDir } from '../e2e/lib/procs';
 
-export type Audit = { score: number; lcpMs: number; tbtMs: number; cls: number; fcpMs: number };
+/** `benchmarkIndex` is Lighthouse's own measure of the machine's speed at the time: higher is faster. */
+export type Audit = { score: number; lcpMs: number; tbtMs: number; cls: number; fcpMs: number; benchmarkIndex: number };
 
 const CLI = join(ROOT, 'node_modules', 'lighthouse', 'cli', 'index.js');
 
@@ -17,6 +18,7 @@ type Report = {
   categories: { performance: { score: number | null } };
   audits: Record<string, { numericValue?: number }>;
   runtimeError?: { message: string };
+  environment?: { benchmarkIndex?: number };
 };
 
 /** Starts a Chromium for the audits; `audit` runs one page through Lighthouse in a tab of its own. */
@@ -48,6 +50,7 @@ export async function lighthouse(executablePath: string) {
       tbtMs: value('total-blocking-time'),
       cls: value('cumulative-layout-shift'),
       fcpMs: value('first-contentful-paint'),
+      benchmarkIndex: r.environment?.benchmarkIndex ?? NaN,
     };
   };
 }

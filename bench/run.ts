@@ -8,6 +8,7 @@
  *   npm run bench
  */
 import { readFileSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -200,6 +201,7 @@ function lighthouseJson(app: Audit[], bare: Audit[]) {
 }
 
 async function main() {
+  const loadAtStart = loadavg()[0];
   const executablePath = findChromium();
   const port = await freePort();
   const site = `http://127.0.0.1:${port}`;
@@ -296,6 +298,13 @@ async function main() {
     unthrottled: flat,
     pictures: { phone_390_at_2_75x: pics(phonePictures), tablet_800_at_2x: pics(tabletPictures) },
     lighthouse_mobile: { home: lighthouseJson(audits.home.app, audits.home.bare), product: lighthouseJson(audits.product.app, audits.product.bare) },
+    // How busy the machine was: throttled times scale with it, ratios within the run much less.
+    machine: {
+      cores: cpus().length,
+      load_average_at_start: round(loadAtStart, 1),
+      load_average_at_end: round(loadavg()[0], 1),
+      lighthouse_benchmark_index: round(median([...audits.home.app, ...audits.home.bare, ...audits.product.app, ...audits.product.bare].map((a) => a.benchmarkIndex))),
+    },
     scrolled_listing: { handle: listing.handle, products_in_department: listing.count },
     product_opened: product,
     measured_at: new Date().toISOString(),
@@ -313,6 +322,7 @@ type Results = {
   unthrottled: ReturnType<typeof profileJson>;
   pictures: Record<'phone_390_at_2_75x' | 'tablet_800_at_2x', { bytes_ratio: number; artwork_bytes_ratio: number; undersized: number }>;
   lighthouse_mobile: Record<'home' | 'product', ReturnType<typeof lighthouseJson>>;
+  machine: { cores: number; load_average_at_start: number; load_average_at_end: number; lighthouse_benchmark_index: number };
 };
 
 function printTable(r: Results, phoneProfile: Profile) {
@@ -361,7 +371,10 @@ function printTable(r: Results, phoneProfile: Profile) {
   console.log('');
   for (const row of rows) console.log(row.map((c, i) => c.padEnd(widths[i])).join('  ').trimEnd());
   for (const [k, v] of single) console.log(`${k.padEnd(widths[0])}  ${v}`);
-  console.log('\nGoals: LCP and TBT ≤ 1.3× bare. Loaded machine: read the ratios, not the times.');
+  const m = r.machine;
+  console.log('\nGoals: LCP and TBT ≤ 1.3× bare.');
+  console.log(`Machine: ${m.cores} cores, load ${m.load_average_at_start} at the start and ${m.load_average_at_end} at the end, Lighthouse benchmark index ${m.lighthouse_benchmark_index}.`);
+  console.log('Throttled times scale with the machine\'s load: read the ratios against the bare app, taken in the same run.');
 }
 
 runScript(main);
