@@ -9,9 +9,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { emptyCache, qc } from '@/core/queryClient';
 import { useSession } from '@/core/session';
 import { useLang } from '@/i18n/lang';
-import { DialogHost } from '@/platform/dialog';
 import { dirProps } from '@/platform/dirProps';
 import { keepNativeSplash } from '@/platform/splash';
+import { DialogHost } from '@/ui/kit/DialogHost';
 import { ToastHost } from '@/ui/kit/Toast';
 import { C } from '@/ui/theme';
 
@@ -80,7 +80,7 @@ export default function RootLayout() {
                 <Stack.Screen name="order/[id]" />
               </Stack>
               <ToastHost above={TAB_BAR_HEIGHT} />
-              <DialogHost rtl={rtl} />
+              <DialogHost />
             </View>
           </ErrorBoundary>
           {!splashGone && <Splash done={langReady && sessionReady} onHidden={hideSplash} />}

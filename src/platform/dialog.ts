@@ -1,8 +1,8 @@
 import { Alert } from 'react-native';
 
-import type { ConfirmRequest, InformRequest } from './dialogTypes';
+import type { ConfirmRequest, InformRequest, OpenDialog } from './dialogTypes';
 
-export type { ConfirmRequest, InformRequest } from './dialogTypes';
+export type { ConfirmRequest, InformRequest, OpenDialog } from './dialogTypes';
 
 /** Asks through the system dialog; resolves true for the confirming button, false otherwise. */
 export function confirm(q: ConfirmRequest): Promise<boolean> {
@@ -30,7 +30,7 @@ export function inform(n: InformRequest): Promise<void> {
   });
 }
 
-/** System dialogs draw themselves; nothing to mount. */
-export function DialogHost(_: { rtl: boolean }) {
-  return null;
+/** System dialogs draw themselves: the app has none to draw. */
+export function useOpenDialog(): OpenDialog | undefined {
+  return undefined;
 }

@@ -1,0 +1,55 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useLang } from '@/i18n/lang';
+import { useOpenDialog } from '@/platform/dialog';
+
+import { C, R } from '../theme';
+import { useTextDir } from './useTextDir';
+
+/** Draws the oldest open dialog where the platform has no system dialog; mounted once near the root. */
+export function DialogHost() {
+  const d = useOpenDialog();
+  const rtl = useLang((s) => s.rtl);
+  const dir = useTextDir();
+  if (!d) return null;
+  // Escape or a tap on the backdrop answers like the system dialog's cancel.
+  const dismiss = () => d.settle(false);
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+      {/* The modal is drawn outside the root container, so it takes the direction itself. */}
+      <View style={[styles.backdrop, { direction: rtl ? 'rtl' : 'ltr' }]}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessibilityRole="button" accessibilityLabel={d.buttons[0].label} />
+        <View style={styles.card} accessibilityRole="alert" accessibilityViewIsModal>
+          <Text style={[styles.title, dir]} accessibilityRole="header">
+            {d.title}
+          </Text>
+          <Text style={[styles.message, dir]}>{d.message}</Text>
+          <View style={styles.row}>
+            {d.buttons.map((b) => (
+              <Pressable
+                key={b.label + b.kind}
+                onPress={() => d.settle(b.value)}
+                accessibilityRole="button"
+                accessibilityLabel={b.label}
+                hitSlop={6}
+                style={styles.button}
+              >
+                <Text style={[styles.buttonText, { color: b.kind === 'destructive' ? C.err : C.teal }]}>{b.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(21,36,48,0.45)', padding: 24 },
+  card: { width: '100%', maxWidth: 380, backgroundColor: C.card, borderRadius: R.lg, padding: 20 },
+  title: { fontSize: 17, fontWeight: '700', color: C.ink, marginBottom: 8 },
+  message: { fontSize: 14, lineHeight: 21, color: C.text2 },
+  row: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18, gap: 8 },
+  button: { paddingVertical: 8, paddingHorizontal: 12, borderRadius: R.sm },
+  buttonText: { fontSize: 14, fontWeight: '700' },
+});
