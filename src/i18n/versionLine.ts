@@ -1,6 +1,6 @@
-import type { Lookup } from '@/i18n/lang';
+import { appVersion, runningUpdateId } from '@/platform/appInfo';
 
-import { appVersion, runningUpdateId } from './appInfo';
+import type { Lookup } from './lang';
 
 // Kept left to right inside Arabic text, so "1.2.0" and the update id read in their own order.
 const ltr = (text: string) => `\u2066${text}\u2069`;

@@ -1,6 +1,5 @@
-import { useLang } from '@/i18n/lang';
-
-import { versionLine } from './appInfoLine';
+import { useLang } from './lang';
+import { versionLine } from './versionLine';
 
 // Reads a line as a person sees it: the direction isolates take no room.
 const visible = (text: string) => text.replace(/[\u2066\u2069]/g, '');
