@@ -1,16 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { paymentProviders } from '@/api/cart';
-import { useSession } from '@/core/session';
 import { ar } from '@/i18n/ar';
 import { useLang } from '@/i18n/lang';
 import { renderWithProviders } from '../../test/renderWithProviders';
 
 import { payBadges, TrustRow } from './TrustRow';
 
-jest.mock('@/api/cart');
-jest.mock('@/platform/keyValue', () => ({ keyValue: jest.requireActual('@/platform/keyValueMemory').memoryKeyValue() }));
-const providers = jest.mocked(paymentProviders);
 
 const labels = (ids: string[]) => payBadges(ids).map((b) => b.label);
 
@@ -31,19 +26,10 @@ describe('payBadges', () => {
 });
 
 describe('TrustRow', () => {
-  beforeEach(() => {
-    providers.mockReset();
-    act(() => {
-      useSession.setState({ country: 'ae' });
-      useLang.getState().setLang('en');
-    });
-  });
+  beforeEach(() => act(() => useLang.getState().setLang('en')));
 
-  it('shows the cards alone until the providers arrive, then the offered extras', async () => {
-    let answer!: (ids: string[]) => void;
-    providers.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  it('shows the cards alone until the providers are known, then the offered extras', () => {
     renderWithProviders(<TrustRow />);
-
     expect(screen.getByText('VISA')).toBeTruthy();
     expect(screen.getByText('Mastercard')).toBeTruthy();
     expect(screen.queryByText('Cash on delivery')).toBeNull();
@@ -52,28 +38,15 @@ describe('TrustRow', () => {
     expect(screen.getByText('Same-day Dubai & Sharjah')).toBeTruthy();
     expect(screen.getByText('Free pickup, Sharjah')).toBeTruthy();
 
-    await act(async () => answer(['pp_tabby_tabby', 'pp_system_default', 'pp_cod_cod']));
-    expect(await screen.findByText('tabby')).toBeTruthy();
+    screen.rerender(<TrustRow providerIds={['pp_tabby_tabby', 'pp_system_default', 'pp_cod_cod']} />);
+    expect(screen.getByText('tabby')).toBeTruthy();
     expect(screen.getByText('Cash on delivery')).toBeTruthy();
     expect(screen.queryByText('tamara')).toBeNull();
   });
 
-  it("follows the country: a new country asks for that region's providers", async () => {
-    providers.mockImplementation(async (country) => (country === 'ae' ? ['pp_cod'] : ['pp_tamara']));
-    renderWithProviders(<TrustRow />);
-    expect(await screen.findByText('Cash on delivery')).toBeTruthy();
-
-    await act(async () => useSession.setState({ country: 'sa' }));
-    expect(await screen.findByText('tamara')).toBeTruthy();
-    expect(screen.queryByText('Cash on delivery')).toBeNull();
-    expect(providers).toHaveBeenLastCalledWith('sa');
-  });
-
-  it('draws the delivery captions and badges from the Arabic table', async () => {
-    providers.mockResolvedValue([]);
+  it('draws the delivery captions and badges from the Arabic table', () => {
     act(() => useLang.getState().setLang('ar'));
-    renderWithProviders(<TrustRow />);
-    await act(async () => undefined);
+    renderWithProviders(<TrustRow providerIds={[]} />);
     expect(screen.getByText('Aramex')).toBeTruthy();
     expect(screen.queryByText('Same-day Dubai & Sharjah')).toBeNull();
     expect(screen.getByText(ar.trustSameDay)).toBeTruthy();

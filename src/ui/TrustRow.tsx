@@ -1,8 +1,5 @@
-import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { payProvidersQuery } from '@/api/queries';
-import { useSession } from '@/core/session';
 import { useLang } from '@/i18n/lang';
 
 import { useTextDir } from './kit/useTextDir';
@@ -32,12 +29,13 @@ export function payBadges(providerIds: readonly string[]): Badge[] {
 
 const NO_PROVIDERS: string[] = [];
 
-/** How to pay and how the parcel travels: payment badges that follow the country's providers, fixed delivery badges. */
-export function TrustRow() {
+/**
+ * How to pay and how the parcel travels: payment badges from the region's providers (the cards alone while they
+ * are unknown), fixed delivery badges.
+ */
+export function TrustRow({ providerIds = NO_PROVIDERS }: { providerIds?: readonly string[] }) {
   const t = useLang((s) => s.t);
   const dir = useTextDir();
-  const country = useSession((s) => s.country);
-  const { data = NO_PROVIDERS } = useQuery(payProvidersQuery(country));
 
   const ship: Badge[] = [
     { label: 'Aramex', color: '#9E1B32', ground: '#FBEAED' },
@@ -50,7 +48,7 @@ export function TrustRow() {
       <Text accessibilityRole="header" style={[styles.caption, dir]}>
         {t('trustPayTitle').toUpperCase()}
       </Text>
-      <Badges list={payBadges(data)} />
+      <Badges list={payBadges(providerIds)} />
       <Text accessibilityRole="header" style={[styles.caption, styles.second, dir]}>
         {t('trustShipTitle').toUpperCase()}
       </Text>

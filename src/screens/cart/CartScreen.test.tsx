@@ -89,6 +89,18 @@ describe('cart tab', () => {
     expect(router.push).toHaveBeenCalledWith('/checkout');
   });
 
+  it("shows the region's ways to pay, and those of a new country once it is chosen", async () => {
+    holding(makeCart({ id: 'cart_1', items: [makeLine({ title: 'Top Coat' })] }));
+    api.paymentProviders.mockImplementation(async (country) => (country === 'ae' ? ['pp_cod'] : ['pp_tamara']));
+    await show();
+    expect(await screen.findByText('Cash on delivery')).toBeTruthy();
+
+    await act(async () => useSession.setState({ country: 'sa' }));
+    expect(await screen.findByText('tamara')).toBeTruthy();
+    expect(screen.queryByText('Cash on delivery')).toBeNull();
+    expect(api.paymentProviders).toHaveBeenLastCalledWith('sa');
+  });
+
   it('shows title and price only for a line without subtitle or picture, in an empty frame', async () => {
     holding(makeCart({ items: [makeLine({ title: 'Nail File', subtitle: null, thumbnail: null, unit_price: 4 })] }));
     await show();

@@ -1,7 +1,9 @@
+import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { payProvidersQuery } from '@/api/queries';
 import { useSession } from '@/core/session';
 import { cartFailureText } from '@/i18n/failureText';
 import { useLang } from '@/i18n/lang';
@@ -22,6 +24,8 @@ export default function CartScreen() {
   const cart = useSession((s) => s.cart);
   const busy = useSession((s) => s.busy);
   const setQty = useSession((s) => s.setQty);
+  const country = useSession((s) => s.country);
+  const providers = useQuery(payProvidersQuery(country));
 
   const lines = linesOf(cart);
   const subtotal = useMemo(() => subtotalOf(lines), [lines]);
@@ -62,7 +66,7 @@ export default function CartScreen() {
           {lines.map((line) => (
             <LineCard key={line.id} line={line} busy={busy} onQty={changeQty} />
           ))}
-          <TrustRow />
+          <TrustRow providerIds={providers.data} />
         </View>
       </ScrollView>
       <View style={styles.footer} onLayout={(e) => setFooter(e.nativeEvent.layout.height)}>

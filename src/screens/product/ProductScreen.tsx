@@ -4,7 +4,7 @@ import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { familyQuery, productQuery, productReviewsQuery, relatedQuery } from '@/api/queries';
+import { familyQuery, payProvidersQuery, productQuery, productReviewsQuery, relatedQuery } from '@/api/queries';
 import { useSession } from '@/core/session';
 import { productDescription, productTitle } from '@/i18n/catalogueText';
 import { useControlLabels } from '@/i18n/controlLabels';
@@ -50,6 +50,7 @@ export default function ProductScreen() {
   const family = useQuery(familyQuery(p, country));
   const related = useQuery(relatedQuery(p?.categories?.[0]?.id, country));
   const summary = useQuery(productReviewsQuery(p?.id));
+  const providers = useQuery(payProvidersQuery(country));
 
   const [page, setPage] = useState(0);
   const [qty, setQty] = useState(1);
@@ -167,7 +168,7 @@ export default function ProductScreen() {
             <Text style={[styles.stock, dir, { color: variant ? C.ok : C.err }]}>
               {variant ? `✓ ${t('inStock')}` : t('outOfStock')}
             </Text>
-            <TrustRow />
+            <TrustRow providerIds={providers.data} />
           </View>
 
           {family.data && items.length > 1 ? (
