@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { usePathname } from 'expo-router';
 
-import { INITIAL_SESSION, useSession } from '@/core/session';
+import { INITIAL_SESSION, useSession } from '@/state/session';
 import { ar } from '@/i18n/ar';
 import { useLang } from '@/i18n/lang';
 import { makeCart, makeLine } from '../../test/factories';

@@ -2,7 +2,7 @@ import { type Href, router, usePathname } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { count, useSession } from '@/core/session';
+import { count, useSession } from '@/state/session';
 import { useLang } from '@/i18n/lang';
 import { C } from '@/ui/theme';
 

@@ -7,7 +7,7 @@ import { qc } from '@/core/queryClient';
 import { report } from '@/core/report';
 import { ar } from '@/i18n/ar';
 import { useLang } from '@/i18n/lang';
-import { INITIAL_SESSION, useSession } from '@/core/session';
+import { INITIAL_SESSION, useSession } from '@/state/session';
 import { deviceLanguage } from '@/platform/locale';
 
 import RootLayout from './RootLayout';

@@ -7,7 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { emptyCache, qc } from '@/core/queryClient';
-import { useSession } from '@/core/session';
+import { useSession } from '@/state/session';
 import { useLang } from '@/i18n/lang';
 import { dirProps } from '@/platform/dirProps';
 import { keepNativeSplash } from '@/platform/splash';

@@ -1,5 +1,5 @@
 import { report } from '@/core/report';
-import { INITIAL_SESSION, useSession } from '@/core/session';
+import { INITIAL_SESSION, useSession } from '@/state/session';
 import { useLang } from '@/i18n/lang';
 import { deviceLanguage } from '@/platform/locale';
 import { lockPortrait } from '@/platform/orientation';

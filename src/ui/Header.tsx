@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COUNTRIES } from '@/core/config';
-import { saveLang, useSession } from '@/core/session';
+import { saveLang, useSession } from '@/state/session';
 import { nextLang, useLang } from '@/i18n/lang';
 import { startAlign } from '@/platform/startAlign';
 

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 
 import type { Product } from '@/api/types';
 import { ApiError } from '@/core/req';
-import { INITIAL_SESSION, useSession } from '@/core/session';
+import { INITIAL_SESSION, useSession } from '@/state/session';
 import { useLang } from '@/i18n/lang';
 import { startAlign } from '@/platform/startAlign';
 

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Product, Variant } from '@/api/types';
-import { useSession } from '@/core/session';
+import { useSession } from '@/state/session';
 import { productTitle } from '@/i18n/catalogueText';
 import { cartFailureText } from '@/i18n/failureText';
 import { useLang } from '@/i18n/lang';

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { ordersQuery } from '@/api/queries';
 import { messageOf } from '@/core/req';
-import { saveLang, useSession } from '@/core/session';
+import { saveLang, useSession } from '@/state/session';
 import { useControlLabels } from '@/i18n/controlLabels';
 import { tooManyText } from '@/i18n/failureText';
 import { nextLang, useLang } from '@/i18n/lang';

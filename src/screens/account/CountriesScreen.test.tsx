@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { INITIAL_SESSION, KEYS, useSession } from '@/core/session';
+import { INITIAL_SESSION, KEYS, useSession } from '@/state/session';
 import { useLang } from '@/i18n/lang';
 
 import { makeCart, makeLine } from '../../../test/factories';

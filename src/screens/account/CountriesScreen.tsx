@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COUNTRIES } from '@/core/config';
-import { useSession } from '@/core/session';
+import { useSession } from '@/state/session';
 import { useLang } from '@/i18n/lang';
 import { BackBar, goBack } from '@/ui/BackBar';
 import { useTextDir } from '@/ui/kit';

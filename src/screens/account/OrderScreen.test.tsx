@@ -6,7 +6,7 @@ import { getOrder } from '@/api/cart';
 import { listProducts } from '@/api/catalogue';
 import { COURIER_SITE, WHATSAPP } from '@/core/config';
 import { ApiError } from '@/core/req';
-import { INITIAL_SESSION, useSession } from '@/core/session';
+import { INITIAL_SESSION, useSession } from '@/state/session';
 import { useLang } from '@/i18n/lang';
 import { openUrl } from '@/platform/openUrl';
 

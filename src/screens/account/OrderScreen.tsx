@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { orderQuery } from '@/api/queries';
 import type { Order } from '@/api/types';
 import { WHATSAPP } from '@/core/config';
-import { useSession } from '@/core/session';
+import { useSession } from '@/state/session';
 import { useLang } from '@/i18n/lang';
 import { openUrl } from '@/platform/openUrl';
 import { QueryError } from '@/shell/QueryError';

@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 
 import { myOrders } from '@/api/cart';
 import { ApiError } from '@/core/req';
-import { INITIAL_SESSION, useSession } from '@/core/session';
+import { INITIAL_SESSION, useSession } from '@/state/session';
 import { useLang } from '@/i18n/lang';
 
 import { makeLine, makeOrder } from '../../../test/factories';

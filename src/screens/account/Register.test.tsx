@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { ApiError } from '@/core/req';
-import { INITIAL_SESSION, useSession } from '@/core/session';
+import { INITIAL_SESSION, useSession } from '@/state/session';
 import { useLang } from '@/i18n/lang';
 
 import { renderWithProviders } from '../../../test/renderWithProviders';

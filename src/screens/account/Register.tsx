@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { useSession } from '@/core/session';
+import { useSession } from '@/state/session';
 import { tooManyText } from '@/i18n/failureText';
 import { useLang } from '@/i18n/lang';
 import { Header } from '@/ui/Header';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { listProducts } from '@/api/catalogue';
 import type { LineItem, Product } from '@/api/types';
-import { INITIAL_SESSION, useSession } from '@/core/session';
+import { INITIAL_SESSION, useSession } from '@/state/session';
 import { useLang } from '@/i18n/lang';
 
 import { makeLine, makeProduct, makeVariant } from '../../../test/factories';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { reorderQuery } from '@/api/queries';
 import type { LineItem } from '@/api/types';
-import { useSession } from '@/core/session';
+import { useSession } from '@/state/session';
 import { cartFailureText } from '@/i18n/failureText';
 import { useLang } from '@/i18n/lang';
 import { Body, Button, SERIF, showToast, useTextDir } from '@/ui/kit';

@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { deptSummary, listCategories } from '@/api/catalogue';
 import type { DeptSummary } from '@/api/types';
 import { ApiError } from '@/core/req';
-import { useSession } from '@/core/session';
+import { useSession } from '@/state/session';
 import { useLang } from '@/i18n/lang';
 
 import { makeCategory } from '../../../test/factories';

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { catsQuery, deptSummaryQuery, subSummaryQuery } from '@/api/queries';
 import type { Category } from '@/api/types';
 import { CATEGORY_CUTOUT, TOP_CATEGORIES } from '@/core/config';
-import { useSession } from '@/core/session';
+import { useSession } from '@/state/session';
 import { categoryName, deptLabel } from '@/i18n/catalogueText';
 import { fill, useLang } from '@/i18n/lang';
 import { DeptPanel } from '@/ui/dept/DeptPanel';

@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { searchProducts } from '@/api/search';
 import type { SearchResult } from '@/api/types';
 import { ApiError } from '@/core/req';
-import { useSession } from '@/core/session';
+import { useSession } from '@/state/session';
 import { useLang } from '@/i18n/lang';
 
 import { makeProduct } from '../../../test/factories';

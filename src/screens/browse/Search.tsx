@@ -5,7 +5,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { searchQuery } from '@/api/queries';
 import type { Product } from '@/api/types';
-import { useSession } from '@/core/session';
+import { useSession } from '@/state/session';
 import { useLang } from '@/i18n/lang';
 import { startAlign } from '@/platform/startAlign';
 import { BottomBar } from '@/shell/BottomBar';

@@ -4,7 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { payProvidersQuery } from '@/api/queries';
-import { useSession } from '@/core/session';
+import { useSession } from '@/state/session';
 import { cartFailureText } from '@/i18n/failureText';
 import { useLang } from '@/i18n/lang';
 import { Header } from '@/ui/Header';

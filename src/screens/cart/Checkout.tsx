@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { chooseShipping, completeCart, getCart, initPayment, listShipping, setAddress } from '@/api/cart';
 import { isRefusal } from '@/core/queryClient';
 import { messageOf } from '@/core/req';
-import { useSession } from '@/core/session';
+import { useSession } from '@/state/session';
 import { useLang } from '@/i18n/lang';
 import { BackBar } from '@/ui/BackBar';
 import { ErrorState, useTextDir } from '@/ui/kit';

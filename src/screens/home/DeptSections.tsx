@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { deptSummaryQuery } from '@/api/queries';
 import type { Category } from '@/api/types';
 import { CATEGORY_CUTOUT, DEPT_BANNERS } from '@/core/config';
-import { useSession } from '@/core/session';
+import { useSession } from '@/state/session';
 import { deptLabel, deptTitle } from '@/i18n/catalogueText';
 import { useLang } from '@/i18n/lang';
 import { DeptBanner } from '@/ui/dept/DeptBanner';

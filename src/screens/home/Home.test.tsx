@@ -8,7 +8,7 @@ import type { Category, ProductList, ProductQuery, Review, ReviewList } from '@/
 import { TOP_CATEGORIES, WHATSAPP } from '@/core/config';
 import { STALE_TIME } from '@/core/queryClient';
 import { ApiError } from '@/core/req';
-import { useSession } from '@/core/session';
+import { useSession } from '@/state/session';
 import { useLang } from '@/i18n/lang';
 import { openUrl } from '@/platform/openUrl';
 

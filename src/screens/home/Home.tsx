@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-nati
 import { catsQuery, deptSummaryQuery, HOME_ROWS, homeFeaturedQuery, homeRowsQuery, recentReviewsQuery } from '@/api/queries';
 import type { Category } from '@/api/types';
 import { WHATSAPP } from '@/core/config';
-import { useSession } from '@/core/session';
+import { useSession } from '@/state/session';
 import { useLang } from '@/i18n/lang';
 import { openUrl } from '@/platform/openUrl';
 import { Header } from '@/ui/Header';

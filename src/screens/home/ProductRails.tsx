@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { homeFeaturedQuery, homeRowsQuery } from '@/api/queries';
 import type { Category, Product } from '@/api/types';
-import { useSession } from '@/core/session';
+import { useSession } from '@/state/session';
 import { deptTitle } from '@/i18n/catalogueText';
 import { useLang } from '@/i18n/lang';
 import { ErrorState } from '@/ui/kit/ErrorState';

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { familyQuery, payProvidersQuery, productQuery, productReviewsQuery, relatedQuery } from '@/api/queries';
-import { useSession } from '@/core/session';
+import { useSession } from '@/state/session';
 import { productDescription, productTitle } from '@/i18n/catalogueText';
 import { useControlLabels } from '@/i18n/controlLabels';
 import { cartFailureText } from '@/i18n/failureText';

@@ -4,7 +4,7 @@ import type { Cart } from '@/api/types';
 import { keyValue } from '@/platform/keyValue';
 
 import type { FifoKeyValue } from '../../test/fifoKeyValue';
-import { qc } from './queryClient';
+import { qc } from '@/core/queryClient';
 import { INITIAL_SESSION, useSession } from './session';
 
 jest.mock('@/api/cart', () => ({

@@ -8,9 +8,9 @@ import { secureValue } from '@/platform/secureValue';
 
 import { QueryObserver } from '@tanstack/react-query';
 
-import { regionFor } from './config';
-import { qc } from './queryClient';
-import { ApiError, setAuthToken } from './req';
+import { regionFor } from '@/core/config';
+import { qc } from '@/core/queryClient';
+import { ApiError, setAuthToken } from '@/core/req';
 import { accountCartKey, backgroundRetryDelay, count, INITIAL_SESSION, loadLang, saveLang, useSession } from './session';
 
 jest.mock('@/api/cart', () => ({
@@ -29,7 +29,7 @@ jest.mock('@/platform/keyValue', () => ({
 jest.mock('@/platform/secureValue', () => ({
   secureValue: jest.requireActual('@/platform/keyValueMemory').memoryKeyValue(),
 }));
-jest.mock('./req', () => ({ ...jest.requireActual('./req'), setAuthToken: jest.fn() }));
+jest.mock('@/core/req', () => ({ ...jest.requireActual('@/core/req'), setAuthToken: jest.fn() }));
 
 const api = {
   ...(cartApi as jest.Mocked<typeof cartApi>),

@@ -3,8 +3,8 @@ import type { Cart, LineItem } from '@/api/types';
 import { keyValue } from '@/platform/keyValue';
 import type { MemoryKeyValue } from '@/platform/keyValueMemory';
 
-import { qc } from './queryClient';
-import { ApiError } from './req';
+import { qc } from '@/core/queryClient';
+import { ApiError } from '@/core/req';
 import { INITIAL_SESSION, useSession } from './session';
 
 jest.mock('@/api/cart', () => ({

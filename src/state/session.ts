@@ -8,9 +8,9 @@ import type { Cart, Customer, LineItem, SignUpData, Tier } from '@/api/types';
 import { keyValue } from '@/platform/keyValue';
 import { secureValue } from '@/platform/secureValue';
 
-import { regionFor } from './config';
-import { dropCachedPrices, isRefusal, qc, SESSION_QUERY } from './queryClient';
-import { setAuthToken } from './req';
+import { regionFor } from '@/core/config';
+import { dropCachedPrices, isRefusal, qc, SESSION_QUERY } from '@/core/queryClient';
+import { setAuthToken } from '@/core/req';
 
 /** What the app keeps on the device between runs. */
 export const KEYS = {

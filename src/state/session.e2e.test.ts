@@ -6,8 +6,8 @@ import { secureValue } from '@/platform/secureValue';
 import { isEmailTaken } from '@/screens/account/registerRules';
 
 import { demoStorePresent, startDemoStore, type DemoStore } from '../../test/demoStore';
-import { qc } from './queryClient';
-import { setAuthToken, setTransportForTests } from './req';
+import { qc } from '@/core/queryClient';
+import { setAuthToken, setTransportForTests } from '@/core/req';
 import { INITIAL_SESSION, useSession } from './session';
 
 jest.mock('@/platform/keyValue', () => ({

@@ -5,8 +5,8 @@ import { secureValue } from '@/platform/secureValue';
 import { startLoopback } from '../../test/loopback';
 import { withLoopback } from '../../test/withLoopback';
 
-import { qc } from './queryClient';
-import { setAuthToken, setTransportForTests, TIMEOUTS } from './req';
+import { qc } from '@/core/queryClient';
+import { setAuthToken, setTransportForTests, TIMEOUTS } from '@/core/req';
 import { count, INITIAL_SESSION, useSession } from './session';
 
 jest.mock('@/platform/keyValue', () => ({
