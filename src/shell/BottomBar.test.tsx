@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 import { usePathname } from 'expo-router';
 
-import { INITIAL_SESSION, useSession } from '@/state/session';
 import { ar } from '@/i18n/ar';
 import { useLang } from '@/i18n/lang';
+import { INITIAL_SESSION, useSession } from '@/state/session';
 import { makeCart, makeLine } from '../../test/factories';
 import { renderWithProviders } from '../../test/renderWithProviders';
 

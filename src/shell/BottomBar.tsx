@@ -2,8 +2,8 @@ import { type Href, router, usePathname } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { count, useSession } from '@/state/session';
 import { useLang } from '@/i18n/lang';
+import { count, useSession } from '@/state/session';
 import { C } from '@/ui/theme';
 
 export type TabKey = 'home' | 'categories' | 'cart' | 'account';

@@ -7,8 +7,8 @@ import { qc } from '@/core/queryClient';
 import { report } from '@/core/report';
 import { ar } from '@/i18n/ar';
 import { useLang } from '@/i18n/lang';
-import { INITIAL_SESSION, useSession } from '@/state/session';
 import { deviceLanguage } from '@/platform/locale';
+import { INITIAL_SESSION, useSession } from '@/state/session';
 
 import RootLayout from './RootLayout';
 import { resetCrashMemoryForTests } from './ScreenGuard';

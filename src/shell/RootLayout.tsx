@@ -7,10 +7,10 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { emptyCache, qc } from '@/core/queryClient';
-import { useSession } from '@/state/session';
 import { useLang } from '@/i18n/lang';
 import { dirProps } from '@/platform/dirProps';
 import { keepNativeSplash } from '@/platform/splash';
+import { useSession } from '@/state/session';
 import { DialogHost } from '@/ui/kit/DialogHost';
 import { ToastHost } from '@/ui/kit/Toast';
 import { C } from '@/ui/theme';

@@ -1,9 +1,9 @@
 import { report } from '@/core/report';
-import { INITIAL_SESSION, useSession } from '@/state/session';
 import { useLang } from '@/i18n/lang';
 import { deviceLanguage } from '@/platform/locale';
 import { lockPortrait } from '@/platform/orientation';
 import { windowSize } from '@/platform/windowSize';
+import { INITIAL_SESSION, useSession } from '@/state/session';
 
 import { lockPhonesToPortrait, startUp } from './startup';
 

@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COUNTRIES } from '@/core/config';
-import { saveLang, useSession } from '@/state/session';
 import { nextLang, useLang } from '@/i18n/lang';
 import { startAlign } from '@/platform/startAlign';
+import { saveLang, useSession } from '@/state/session';
 
 import { GoldStrip } from './kit/GoldStrip';
 import { SERIF } from './kit/serif';

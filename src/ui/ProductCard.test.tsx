@@ -3,9 +3,9 @@ import { router } from 'expo-router';
 
 import type { Product } from '@/api/types';
 import { ApiError } from '@/core/req';
-import { INITIAL_SESSION, useSession } from '@/state/session';
 import { useLang } from '@/i18n/lang';
 import { startAlign } from '@/platform/startAlign';
+import { INITIAL_SESSION, useSession } from '@/state/session';
 
 import { makeProduct, makeVariant } from '../../test/factories';
 import { renderWithProviders } from '../../test/renderWithProviders';

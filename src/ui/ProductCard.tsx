@@ -4,11 +4,11 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Product, Variant } from '@/api/types';
-import { useSession } from '@/state/session';
 import { productTitle } from '@/i18n/catalogueText';
 import { cartFailureText } from '@/i18n/failureText';
 import { useLang } from '@/i18n/lang';
 import { startAlign } from '@/platform/startAlign';
+import { useSession } from '@/state/session';
 
 import { rz, W } from './image';
 import { Price, isDiscounted } from './kit/Price';

@@ -6,10 +6,10 @@ import { myOrders } from '@/api/cart';
 import type { Customer } from '@/api/types';
 import { COURIER_SITE, SITE, WHATSAPP } from '@/core/config';
 import { ApiError } from '@/core/req';
-import { INITIAL_SESSION, KEYS, useSession } from '@/state/session';
 import { useLang } from '@/i18n/lang';
 import { confirm, inform } from '@/platform/dialog';
 import { openUrl } from '@/platform/openUrl';
+import { INITIAL_SESSION, KEYS, useSession } from '@/state/session';
 
 import { makeLine, makeOrder } from '../../../test/factories';
 import { renderWithProviders } from '../../../test/renderWithProviders';

@@ -5,10 +5,10 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { ordersQuery } from '@/api/queries';
 import { messageOf } from '@/core/req';
-import { saveLang, useSession } from '@/state/session';
 import { useControlLabels } from '@/i18n/controlLabels';
 import { tooManyText } from '@/i18n/failureText';
 import { nextLang, useLang } from '@/i18n/lang';
+import { saveLang, useSession } from '@/state/session';
 import { Header } from '@/ui/Header';
 import { SectionHeader } from '@/ui/kit';
 import { C, S } from '@/ui/theme';

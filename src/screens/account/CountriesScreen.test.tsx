@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { INITIAL_SESSION, KEYS, useSession } from '@/state/session';
 import { useLang } from '@/i18n/lang';
+import { INITIAL_SESSION, KEYS, useSession } from '@/state/session';
 
 import { makeCart, makeLine } from '../../../test/factories';
 import { renderWithProviders } from '../../../test/renderWithProviders';

@@ -2,8 +2,8 @@ import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COUNTRIES } from '@/core/config';
-import { useSession } from '@/state/session';
 import { useLang } from '@/i18n/lang';
+import { useSession } from '@/state/session';
 import { BackBar, goBack } from '@/ui/BackBar';
 import { useTextDir } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';

@@ -6,9 +6,9 @@ import { getOrder } from '@/api/cart';
 import { listProducts } from '@/api/catalogue';
 import { COURIER_SITE, WHATSAPP } from '@/core/config';
 import { ApiError } from '@/core/req';
-import { INITIAL_SESSION, useSession } from '@/state/session';
 import { useLang } from '@/i18n/lang';
 import { openUrl } from '@/platform/openUrl';
+import { INITIAL_SESSION, useSession } from '@/state/session';
 
 import { makeLine, makeOrder, makeProduct } from '../../../test/factories';
 import { renderWithProviders } from '../../../test/renderWithProviders';

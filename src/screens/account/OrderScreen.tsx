@@ -6,10 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { orderQuery } from '@/api/queries';
 import type { Order } from '@/api/types';
 import { WHATSAPP } from '@/core/config';
-import { useSession } from '@/state/session';
 import { useLang } from '@/i18n/lang';
 import { openUrl } from '@/platform/openUrl';
 import { QueryError } from '@/shell/QueryError';
+import { useSession } from '@/state/session';
 import { Body, Button, H1, Loading, money, useTextDir } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 

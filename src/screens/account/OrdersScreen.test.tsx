@@ -4,8 +4,8 @@ import { router } from 'expo-router';
 
 import { myOrders } from '@/api/cart';
 import { ApiError } from '@/core/req';
-import { INITIAL_SESSION, useSession } from '@/state/session';
 import { useLang } from '@/i18n/lang';
+import { INITIAL_SESSION, useSession } from '@/state/session';
 
 import { makeLine, makeOrder } from '../../../test/factories';
 import { renderWithProviders } from '../../../test/renderWithProviders';

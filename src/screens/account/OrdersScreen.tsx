@@ -3,10 +3,10 @@ import { router } from 'expo-router';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { ordersQuery } from '@/api/queries';
-import { useSession } from '@/state/session';
 import { useLang } from '@/i18n/lang';
 import { BottomBar } from '@/shell/BottomBar';
 import { QueryError } from '@/shell/QueryError';
+import { useSession } from '@/state/session';
 import { BackBar } from '@/ui/BackBar';
 import { Empty, Loading } from '@/ui/kit';
 import { C, S } from '@/ui/theme';

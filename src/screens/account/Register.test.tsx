@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { ApiError } from '@/core/req';
-import { INITIAL_SESSION, useSession } from '@/state/session';
 import { useLang } from '@/i18n/lang';
+import { INITIAL_SESSION, useSession } from '@/state/session';
 
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import Register from './Register';

@@ -2,9 +2,9 @@ import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { useSession } from '@/state/session';
 import { tooManyText } from '@/i18n/failureText';
 import { useLang } from '@/i18n/lang';
+import { useSession } from '@/state/session';
 import { Header } from '@/ui/Header';
 import { Body, Button, H1, useTextDir } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { listProducts } from '@/api/catalogue';
 import type { LineItem, Product } from '@/api/types';
-import { INITIAL_SESSION, useSession } from '@/state/session';
 import { useLang } from '@/i18n/lang';
+import { INITIAL_SESSION, useSession } from '@/state/session';
 
 import { makeLine, makeProduct, makeVariant } from '../../../test/factories';
 import { renderWithProviders } from '../../../test/renderWithProviders';

@@ -4,9 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { reorderQuery } from '@/api/queries';
 import type { LineItem } from '@/api/types';
-import { useSession } from '@/state/session';
 import { cartFailureText } from '@/i18n/failureText';
 import { useLang } from '@/i18n/lang';
+import { useSession } from '@/state/session';
 import { Body, Button, SERIF, showToast, useTextDir } from '@/ui/kit';
 import { countedStock } from '@/ui/ProductCard';
 import { C, S } from '@/ui/theme';

@@ -4,8 +4,8 @@ import { router } from 'expo-router';
 import { deptSummary, listCategories } from '@/api/catalogue';
 import type { DeptSummary } from '@/api/types';
 import { ApiError } from '@/core/req';
-import { useSession } from '@/state/session';
 import { useLang } from '@/i18n/lang';
+import { useSession } from '@/state/session';
 
 import { makeCategory } from '../../../test/factories';
 import { renderWithProviders } from '../../../test/renderWithProviders';

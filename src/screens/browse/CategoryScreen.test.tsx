@@ -6,8 +6,8 @@ import { router } from 'expo-router';
 import { getFacets, listCategories, listProducts } from '@/api/catalogue';
 import type { Facets, Product, ProductList, ProductQuery } from '@/api/types';
 import { ApiError } from '@/core/req';
-import { useSession } from '@/state/session';
 import { useLang } from '@/i18n/lang';
+import { useSession } from '@/state/session';
 
 import { makeCategory, makeProduct, makeVariant } from '../../../test/factories';
 import { renderWithProviders } from '../../../test/renderWithProviders';

@@ -5,10 +5,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { catProductsQuery, catsQuery, facetsQuery } from '@/api/queries';
 import type { Category, Product } from '@/api/types';
-import { useSession } from '@/state/session';
 import { categoryName, deptLabel } from '@/i18n/catalogueText';
 import { useLang } from '@/i18n/lang';
 import { BottomBar } from '@/shell/BottomBar';
+import { useSession } from '@/state/session';
 import { Chip } from '@/ui/kit/Chip';
 import { Empty } from '@/ui/kit/Empty';
 import { ErrorState } from '@/ui/kit/ErrorState';

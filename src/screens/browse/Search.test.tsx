@@ -5,8 +5,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { searchProducts } from '@/api/search';
 import type { SearchResult } from '@/api/types';
 import { ApiError } from '@/core/req';
-import { useSession } from '@/state/session';
 import { useLang } from '@/i18n/lang';
+import { useSession } from '@/state/session';
 
 import { makeProduct } from '../../../test/factories';
 import { renderWithProviders } from '../../../test/renderWithProviders';

@@ -5,11 +5,11 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { searchQuery } from '@/api/queries';
 import type { Product } from '@/api/types';
-import { useSession } from '@/state/session';
 import { useLang } from '@/i18n/lang';
 import { startAlign } from '@/platform/startAlign';
 import { BottomBar } from '@/shell/BottomBar';
 import { QueryError } from '@/shell/QueryError';
+import { useSession } from '@/state/session';
 import { BackBar } from '@/ui/BackBar';
 import { Empty } from '@/ui/kit/Empty';
 import { Loading } from '@/ui/kit/Loading';

@@ -5,8 +5,8 @@ import { router } from 'expo-router';
 import * as cartApi from '@/api/cart';
 import type { Cart } from '@/api/types';
 import { ApiError } from '@/core/req';
-import { INITIAL_SESSION, useSession } from '@/state/session';
 import { useLang } from '@/i18n/lang';
+import { INITIAL_SESSION, useSession } from '@/state/session';
 
 import { makeCart, makeLine } from '../../../test/factories';
 import { renderWithProviders } from '../../../test/renderWithProviders';

@@ -4,9 +4,9 @@ import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { payProvidersQuery } from '@/api/queries';
-import { useSession } from '@/state/session';
 import { cartFailureText } from '@/i18n/failureText';
 import { useLang } from '@/i18n/lang';
+import { useSession } from '@/state/session';
 import { Header } from '@/ui/Header';
 import { Button, Empty, H1, money, showToast } from '@/ui/kit';
 import { C, S } from '@/ui/theme';

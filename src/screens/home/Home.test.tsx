@@ -8,9 +8,9 @@ import type { Category, ProductList, ProductQuery, Review, ReviewList } from '@/
 import { TOP_CATEGORIES, WHATSAPP } from '@/core/config';
 import { STALE_TIME } from '@/core/queryClient';
 import { ApiError } from '@/core/req';
-import { useSession } from '@/state/session';
 import { useLang } from '@/i18n/lang';
 import { openUrl } from '@/platform/openUrl';
+import { useSession } from '@/state/session';
 
 import { makeCategory, makeProduct, makeVariant } from '../../../test/factories';
 import { renderWithProviders } from '../../../test/renderWithProviders';

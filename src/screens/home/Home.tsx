@@ -5,9 +5,9 @@ import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-nati
 import { catsQuery, deptSummaryQuery, HOME_ROWS, homeFeaturedQuery, homeRowsQuery, recentReviewsQuery } from '@/api/queries';
 import type { Category } from '@/api/types';
 import { WHATSAPP } from '@/core/config';
-import { useSession } from '@/state/session';
 import { useLang } from '@/i18n/lang';
 import { openUrl } from '@/platform/openUrl';
+import { useSession } from '@/state/session';
 import { Header } from '@/ui/Header';
 import { Button } from '@/ui/kit/Button';
 import { Loading } from '@/ui/kit/Loading';

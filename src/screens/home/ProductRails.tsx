@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { homeFeaturedQuery, homeRowsQuery } from '@/api/queries';
 import type { Category, Product } from '@/api/types';
-import { useSession } from '@/state/session';
 import { deptTitle } from '@/i18n/catalogueText';
 import { useLang } from '@/i18n/lang';
+import { useSession } from '@/state/session';
 import { ErrorState } from '@/ui/kit/ErrorState';
 import { SectionHeader } from '@/ui/kit/SectionHeader';
 import { ProductCard } from '@/ui/ProductCard';

@@ -8,8 +8,8 @@ import { paymentProviders } from '@/api/cart';
 import { getFamily, getProduct, listProducts } from '@/api/catalogue';
 import type { Family, Product } from '@/api/types';
 import { ApiError } from '@/core/req';
-import { useSession } from '@/state/session';
 import { useLang } from '@/i18n/lang';
+import { useSession } from '@/state/session';
 import { makeCategory, makeProduct, makeVariant } from '../../../test/factories';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 

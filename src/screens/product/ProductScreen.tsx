@@ -5,13 +5,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { familyQuery, payProvidersQuery, productQuery, productReviewsQuery, relatedQuery } from '@/api/queries';
-import { useSession } from '@/state/session';
 import { productDescription, productTitle } from '@/i18n/catalogueText';
 import { useControlLabels } from '@/i18n/controlLabels';
 import { cartFailureText } from '@/i18n/failureText';
 import { useLang } from '@/i18n/lang';
 import { useWindowSize } from '@/platform/windowSize';
 import { BottomBar } from '@/shell/BottomBar';
+import { useSession } from '@/state/session';
 import { buyableVariant, countedStock, ProductCard } from '@/ui/ProductCard';
 import { TrustRow } from '@/ui/TrustRow';
 import { rz, W } from '@/ui/image';
