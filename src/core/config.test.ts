@@ -1,5 +1,5 @@
 import { checkSettings } from './settings';
-import { CATEGORY_CUTOUT, CATEGORY_IMAGE, COUNTRIES, DEPT_BANNERS, REGIONS, regionFor } from './config';
+import { CATEGORY_CUTOUT, CATEGORY_IMAGE, COUNTRIES, REGIONS, regionFor } from './config';
 
 describe('regionFor', () => {
   it.each([
@@ -16,9 +16,8 @@ describe('regionFor', () => {
 });
 
 describe('tables', () => {
-  it('keeps the countries in display order and the fourth banner tint at 5', () => {
+  it('keeps the countries in display order', () => {
     expect(COUNTRIES.map((c) => c.code)).toEqual(['ae', 'sa', 'kw', 'qa', 'om', 'bh']);
-    expect(DEPT_BANNERS[3]).toEqual({ handle: 'perfumes', sub: 'deptSub4', tint: 5 });
     expect(Object.keys(CATEGORY_CUTOUT)).toHaveLength(22);
     expect(CATEGORY_CUTOUT['color-bleach']).toBe('http://127.0.0.1:9000/static/brand/cat/color-bleach.png');
   });

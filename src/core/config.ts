@@ -10,8 +10,8 @@ import {
 } from './settings';
 import { CUTOUT_HANDLES } from './tables';
 
-export { COUNTRIES, DEPT_BANNERS, TOP_CATEGORIES } from './tables';
-export type { Country, DeptBanner, TopCategory } from './tables';
+export { COUNTRIES, TOP_CATEGORIES } from './tables';
+export type { Country, TopCategory } from './tables';
 
 // Expo inlines EXPO_PUBLIC_* at build time only when they are read by their full name.
 const env = {
@@ -49,54 +49,6 @@ export const REGIONS: Record<RegionCode, string> = {
 export function regionFor(country: string): string {
   return country === 'ae' ? REGIONS.ae : REGIONS.gcc;
 }
-
-export type HeroSlide = {
-  eyebrow: string;
-  title: string;
-  cta: string;
-  tint: readonly [string, string];
-  href: string;
-  cutout: string;
-  ink?: string;
-};
-/** The home screen's campaign slides, in display order; texts are message keys. */
-export const HERO_SLIDES: readonly HeroSlide[] = [
-  {
-    eyebrow: 'heroKicker4',
-    title: 'heroTitle4',
-    cta: 'heroCta4',
-    tint: ['#FAF0EC', '#EEDDD2'],
-    href: '/category/polygel',
-    cutout: `${SITE}/static/brand/ys-hero-polygel.png`,
-  },
-  {
-    eyebrow: 'heroKicker1',
-    title: 'heroTitle1',
-    cta: 'heroCta1',
-    tint: ['#EDF1EA', '#DCE4D6'],
-    href: '/register',
-    cutout: `${SITE}/static/brand/ys-hero-salon.png`,
-    ink: '#33402F',
-  },
-  {
-    eyebrow: 'heroKicker2',
-    title: 'heroTitle2',
-    cta: 'heroCta2',
-    tint: ['#E4F1F3', '#CFE6EA'],
-    href: '/category/manicure-pedicure',
-    cutout: `${SITE}/static/brand/ys-hero-gcc.png`,
-    ink: '#0B4C57',
-  },
-  {
-    eyebrow: 'heroKicker3',
-    title: 'heroTitle3',
-    cta: 'heroCta3',
-    tint: ['#F5EDF0', '#E8DAE0'],
-    href: '/category/manicure-pedicure?sort=new',
-    cutout: `${SITE}/static/brand/ys-hero-new.png`,
-    ink: '#3B2E34',
-  },
-];
 
 // Handles come from the server and the address bar: a lookup of "constructor" must find nothing.
 function byHandle(table: Record<string, string>): Readonly<Record<string, string>> {

@@ -22,15 +22,6 @@ export const TOP_CATEGORIES: readonly TopCategory[] = [
   { handle: 'tools-equipment', en: 'Tools & Equipment', ar: 'أدوات ومعدات' },
 ];
 
-export type DeptBanner = { handle: string; sub: string; tint: number };
-/** The home screen's department banners; `tint` indexes the pastel palette. */
-export const DEPT_BANNERS: readonly DeptBanner[] = [
-  { handle: 'manicure-pedicure', sub: 'deptSub1', tint: 0 },
-  { handle: 'makeup', sub: 'deptSub2', tint: 1 },
-  { handle: 'cosmetics', sub: 'deptSub3', tint: 2 },
-  { handle: 'perfumes', sub: 'deptSub4', tint: 5 },
-];
-
 /** The category handles that have a cut-out picture on the site. */
 export const CUTOUT_HANDLES = [
   'manicure-pedicure',

@@ -44,10 +44,20 @@ describe('useLang', () => {
   it('gives no text, never the key, for a key neither table has', () => {
     for (const code of ['en', 'ar']) {
       act(() => useLang.getState().setLang(code));
-      const { t } = useLang.getState();
-      expect(t('noSuchKey')).toBeUndefined();
-      expect(t('toString')).toBeUndefined();
+      // A key from outside the code (stored data, say) reaches the lookup untyped.
+      const t = useLang.getState().t as (key: string) => string;
+      expect(t('noSuchKey')).toBe('');
+      expect(t('toString')).toBe('');
     }
+  });
+
+  it('compiles message keys only', () => {
+    const { t } = useLang.getState();
+    // @ts-expect-error a misspelt key is no message key
+    expect(t('loadingg')).toBe('');
+    const key: string = 'retry';
+    // @ts-expect-error nor is any string
+    expect(t(key)).toBe('Try again');
   });
 
   it('shows English for an unknown code but keeps it, and the next toggle goes to English', () => {

@@ -4,16 +4,14 @@ import { create } from 'zustand';
 import { ar } from './ar';
 import { en, type MessageKey } from './en';
 
-/** Looks a message key up in the current table; a key the table lacks gives no text, never the key. */
-export type Lookup = {
-  (key: MessageKey): string;
-  (key: string): string | undefined;
-};
+/** Looks a message key up in the current table; only message keys compile, so a misspelt one fails the type check. */
+export type Lookup = (key: MessageKey) => string;
 
-type Table = Readonly<Record<string, string>>;
+type Table = Readonly<Record<MessageKey, string>>;
 
+// A key that arrives untyped (from stored data, say) and is no message gives no text, never the key.
 function lookupIn(table: Table): Lookup {
-  return ((key: string) => (Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined)) as Lookup;
+  return (key) => (Object.prototype.hasOwnProperty.call(table, key) ? table[key] : '');
 }
 
 const lookupEn = lookupIn(en);
@@ -23,8 +21,7 @@ const lookupAr = lookupIn(ar);
 const countFormat = new Intl.NumberFormat('en-US');
 
 /** The template with its first "{n}" replaced by the count in the "en-US" number format. */
-export function fill(template: string | undefined, n: number): string {
-  if (template == null) return '';
+export function fill(template: string, n: number): string {
   return template.replace('{n}', () => countFormat.format(n));
 }
 

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { deptSummaryQuery } from '@/api/queries';
 import type { Category } from '@/api/types';
-import { CATEGORY_CUTOUT, DEPT_BANNERS } from '@/core/config';
+import { CATEGORY_CUTOUT } from '@/core/config';
 import { deptLabel, deptTitle } from '@/i18n/catalogueText';
 import { useLang } from '@/i18n/lang';
 import { useSession } from '@/state/session';
@@ -14,6 +14,7 @@ import { DeptTile } from '@/ui/dept/DeptTile';
 import { useDeptGrid } from '@/ui/dept/useDeptGrid';
 import { S } from '@/ui/theme';
 
+import { DEPT_BANNERS } from './homeContent';
 import { HomeRail } from './HomeRail';
 
 type Props = { depts: readonly Category[]; cats: readonly Category[] };
@@ -72,7 +73,7 @@ export const DeptBanners = memo(function DeptBanners({ depts, cats }: Props) {
           key={b.handle}
           index={b.tint}
           title={deptTitle(b.dept, lang)}
-          sub={t(b.sub) ?? ''}
+          sub={t(b.sub)}
           uri={summary?.[b.dept.id]?.thumb}
           onPress={() => openCategory(b.handle)}
         />

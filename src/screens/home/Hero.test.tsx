@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Dimensions, ScrollView } from 'react-native';
 
-import { HERO_SLIDES } from '@/core/config';
 import { useLang } from '@/i18n/lang';
 
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { ADVANCE_MS, Hero, HOLD_MS } from './Hero';
 import { heroGeometry } from './heroGeometry';
+import { HERO_SLIDES } from './homeContent';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 

@@ -2,13 +2,13 @@ import { router, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { HERO_SLIDES } from '@/core/config';
 import { useLang } from '@/i18n/lang';
 import { S } from '@/ui/theme';
 
 import { HERO_GAP, heroGeometry } from './heroGeometry';
 import { useHeroSnap } from './heroSnap';
 import { HeroSlide } from './HeroSlide';
+import { HERO_SLIDES } from './homeContent';
 import { mirror } from './mirror';
 
 /** Each slide stays this long after it became current. */

@@ -3,13 +3,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { HeroSlide as Slide } from '@/core/config';
 import { useLang } from '@/i18n/lang';
 import { rz, W } from '@/ui/image';
 import { useArrow, useTextDir } from '@/ui/kit/useTextDir';
 import { C, R, SHADOW } from '@/ui/theme';
 
 import type { HeroGeometry } from './heroGeometry';
+import type { HeroSlide as Slide } from './homeContent';
 
 type Props = {
   slide: Slide;
@@ -28,8 +28,8 @@ export const HeroSlide = memo(function HeroSlide({ slide, geo, index, current, c
   const dir = useTextDir();
   const arrow = useArrow();
   const ink = slide.ink ?? C.ink;
-  const title = t(slide.title) ?? '';
-  const cta = t(slide.cta) ?? '';
+  const title = t(slide.title);
+  const cta = t(slide.cta);
   return (
     <Pressable
       accessibilityRole="link"

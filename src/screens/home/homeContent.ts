@@ -1,0 +1,60 @@
+// What the home screen shows beside the catalogue: its campaign slides and department banners.
+import { SITE } from '@/core/config';
+import type { MessageKey } from '@/i18n/en';
+
+export type HeroSlide = {
+  eyebrow: MessageKey;
+  title: MessageKey;
+  cta: MessageKey;
+  tint: readonly [string, string];
+  href: string;
+  cutout: string;
+  ink?: string;
+};
+/** The campaign slides, in display order. */
+export const HERO_SLIDES: readonly HeroSlide[] = [
+  {
+    eyebrow: 'heroKicker4',
+    title: 'heroTitle4',
+    cta: 'heroCta4',
+    tint: ['#FAF0EC', '#EEDDD2'],
+    href: '/category/polygel',
+    cutout: `${SITE}/static/brand/ys-hero-polygel.png`,
+  },
+  {
+    eyebrow: 'heroKicker1',
+    title: 'heroTitle1',
+    cta: 'heroCta1',
+    tint: ['#EDF1EA', '#DCE4D6'],
+    href: '/register',
+    cutout: `${SITE}/static/brand/ys-hero-salon.png`,
+    ink: '#33402F',
+  },
+  {
+    eyebrow: 'heroKicker2',
+    title: 'heroTitle2',
+    cta: 'heroCta2',
+    tint: ['#E4F1F3', '#CFE6EA'],
+    href: '/category/manicure-pedicure',
+    cutout: `${SITE}/static/brand/ys-hero-gcc.png`,
+    ink: '#0B4C57',
+  },
+  {
+    eyebrow: 'heroKicker3',
+    title: 'heroTitle3',
+    cta: 'heroCta3',
+    tint: ['#F5EDF0', '#E8DAE0'],
+    href: '/category/manicure-pedicure?sort=new',
+    cutout: `${SITE}/static/brand/ys-hero-new.png`,
+    ink: '#3B2E34',
+  },
+];
+
+export type DeptBanner = { handle: string; sub: MessageKey; tint: number };
+/** The department banners; `tint` indexes the pastel palette. */
+export const DEPT_BANNERS: readonly DeptBanner[] = [
+  { handle: 'manicure-pedicure', sub: 'deptSub1', tint: 0 },
+  { handle: 'makeup', sub: 'deptSub2', tint: 1 },
+  { handle: 'cosmetics', sub: 'deptSub3', tint: 2 },
+  { handle: 'perfumes', sub: 'deptSub4', tint: 5 },
+];
