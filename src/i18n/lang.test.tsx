@@ -1,9 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { I18nManager, Text } from 'react-native';
 
 import { ar } from './ar';
 import { en } from './en';
-import { fill, nextLang, useLang } from './lang';
+import { fill, loadLang, nextLang, switchLang, useLang } from './lang';
 
 afterEach(() => act(() => useLang.getState().setLang('en')));
 
@@ -78,5 +79,24 @@ describe('useLang', () => {
     expect(screen.getByText('Cart')).toBeTruthy();
     act(() => useLang.getState().setLang('ar'));
     expect(screen.getByText(ar.cart)).toBeTruthy();
+  });
+});
+
+describe('the language switch', () => {
+  it('turns to the other language and keeps it for the next start', async () => {
+    expect(await loadLang()).toBeNull();
+    act(() => switchLang());
+    expect(useLang.getState()).toMatchObject({ lang: 'ar', rtl: true });
+    expect(await loadLang()).toBe('ar');
+    act(() => switchLang());
+    expect(useLang.getState().lang).toBe('en');
+    expect(await loadLang()).toBe('en');
+  });
+
+  it('still turns when the device cannot keep the choice', async () => {
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    act(() => switchLang());
+    await act(async () => undefined);
+    expect(useLang.getState().lang).toBe('ar');
   });
 });

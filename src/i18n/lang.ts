@@ -1,6 +1,8 @@
 import { I18nManager } from 'react-native';
 import { create } from 'zustand';
 
+import { keyValue } from '@/platform/keyValue';
+
 import { ar } from './ar';
 import { en, type MessageKey } from './en';
 
@@ -51,4 +53,25 @@ export const useLang = create<LangState>()((set) => ({
 /** The language a switch moves to: Arabic from English, English from anything else. */
 export function nextLang(lang: string): 'ar' | 'en' {
   return lang === 'en' ? 'ar' : 'en';
+}
+
+/** Where the chosen language is kept between runs. */
+export const LANG_KEY = 'ysp.lang';
+
+/** The language chosen at an earlier run, or null. */
+export async function loadLang(): Promise<string | null> {
+  return (await keyValue.get(LANG_KEY)) || null;
+}
+
+/** Keeps the language for the next start. */
+export function saveLang(lang: string): Promise<void> {
+  return keyValue.set(LANG_KEY, lang);
+}
+
+/** The language switch: the other language at once, and kept for the next start. */
+export function switchLang(): void {
+  const next = nextLang(useLang.getState().lang);
+  useLang.getState().setLang(next);
+  // The switch already took effect; failing to keep it for the next start is not worth a message.
+  saveLang(next).catch(() => undefined);
 }

@@ -1,10 +1,10 @@
 import { report } from '@/core/report';
-import { useLang } from '@/i18n/lang';
+import { loadLang, saveLang, useLang } from '@/i18n/lang';
 import { deviceLanguage } from '@/platform/locale';
 import { lockPortrait } from '@/platform/orientation';
 import { allowRTL } from '@/platform/rtl';
 import { windowSize } from '@/platform/windowSize';
-import { loadLang, saveLang, useSession } from '@/state/session';
+import { useSession } from '@/state/session';
 
 /** Windows whose shorter side is below this are phones, kept upright. */
 export const PHONE_SHORT_SIDE = 600;

@@ -11,7 +11,7 @@ import { QueryObserver } from '@tanstack/react-query';
 import { regionFor } from '@/core/config';
 import { qc } from '@/core/queryClient';
 import { ApiError, setAuthToken } from '@/core/req';
-import { accountCartKey, backgroundRetryDelay, count, INITIAL_SESSION, loadLang, saveLang, useSession } from './session';
+import { accountCartKey, backgroundRetryDelay, count, INITIAL_SESSION, useSession } from './session';
 
 jest.mock('@/api/cart', () => ({
   createCart: jest.fn(),
@@ -690,10 +690,4 @@ describe('count', () => {
   ])('of %s', (_label, cart, units) => {
     expect(count(cart)).toBe(units);
   });
-});
-
-it('keeps the language across runs', async () => {
-  expect(await loadLang()).toBeNull();
-  await saveLang('ar');
-  expect(await loadLang()).toBe('ar');
 });

@@ -17,7 +17,6 @@ export const KEYS = {
   cart: 'ysp.cart',
   country: 'ysp.country',
   token: 'ysp.token',
-  lang: 'ysp.lang',
 } as const;
 
 /**
@@ -480,14 +479,4 @@ export const useSession = create<Session>()((set, get) => {
 /** Units in a cart; a line without a quantity counts 0. */
 export function count(cart: Cart | null | undefined): number {
   return (cart?.items ?? []).reduce((sum, line) => sum + (line.quantity ?? 0), 0);
-}
-
-/** Keeps the chosen language for the next start. */
-export function saveLang(lang: string): Promise<void> {
-  return keyValue.set(KEYS.lang, lang);
-}
-
-/** The language chosen at an earlier run, or null. */
-export async function loadLang(): Promise<string | null> {
-  return (await keyValue.get(KEYS.lang)) || null;
 }

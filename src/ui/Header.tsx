@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COUNTRIES } from '@/core/config';
-import { nextLang, useLang } from '@/i18n/lang';
+import { switchLang, useLang } from '@/i18n/lang';
 import { startAlign } from '@/platform/startAlign';
-import { saveLang, useSession } from '@/state/session';
+import { useSession } from '@/state/session';
 
 import { GoldStrip } from './kit/GoldStrip';
 import { SERIF } from './kit/serif';
@@ -26,7 +26,6 @@ export function Header({ showStrip = true }: { showStrip?: boolean }) {
   const t = useLang((s) => s.t);
   const lang = useLang((s) => s.lang);
   const rtl = useLang((s) => s.rtl);
-  const setLang = useLang((s) => s.setLang);
   const country = useSession((s) => s.country);
   const { top } = useSafeAreaInsets();
   const [tick, setTick] = useState(0);
@@ -35,13 +34,6 @@ export function Header({ showStrip = true }: { showStrip?: boolean }) {
     const timer = setInterval(() => setTick((n) => n + 1), HINT_MS);
     return () => clearInterval(timer);
   }, []);
-
-  const toggle = () => {
-    const next = nextLang(lang);
-    setLang(next);
-    // The switch already took effect; failing to keep it for the next start is not worth a message.
-    saveLang(next).catch(() => undefined);
-  };
 
   const entry = COUNTRIES.find((c) => c.code === country);
   // A stored code the app never wrote: show it as it is rather than a wrong country.
@@ -58,7 +50,7 @@ export function Header({ showStrip = true }: { showStrip?: boolean }) {
           <Text style={styles.tagline}>{t('tagline')}</Text>
         </View>
         <Pressable
-          onPress={toggle}
+          onPress={switchLang}
           hitSlop={8}
           style={styles.langPill}
           accessibilityRole="button"

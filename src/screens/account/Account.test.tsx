@@ -6,10 +6,10 @@ import { myOrders } from '@/api/cart';
 import type { Customer } from '@/api/types';
 import { COURIER_SITE, SITE, WHATSAPP } from '@/core/config';
 import { ApiError } from '@/core/req';
-import { useLang } from '@/i18n/lang';
+import { LANG_KEY, useLang } from '@/i18n/lang';
 import { confirm, inform } from '@/platform/dialog';
 import { openUrl } from '@/platform/openUrl';
-import { INITIAL_SESSION, KEYS, useSession } from '@/state/session';
+import { INITIAL_SESSION, useSession } from '@/state/session';
 
 import { makeLine, makeOrder } from '../../../test/factories';
 import { renderWithProviders } from '../../../test/renderWithProviders';
@@ -196,7 +196,7 @@ describe('rows', () => {
     expect(useLang.getState().lang).toBe('ar');
     expect(screen.getByRole('button', { name: '🌐 اللغة, العربية' })).toBeTruthy();
     expect(screen.getByText('🔒 Privacy Policy')).toBeTruthy();
-    expect(store.data.get(KEYS.lang)).toBe('ar');
+    expect(store.data.get(LANG_KEY)).toBe('ar');
   });
 
   it('signs out at once, without a question', () => {

@@ -7,8 +7,8 @@ import { ordersQuery } from '@/api/queries';
 import { messageOf } from '@/core/req';
 import { useControlLabels } from '@/i18n/controlLabels';
 import { tooManyText } from '@/i18n/failureText';
-import { nextLang, useLang } from '@/i18n/lang';
-import { saveLang, useSession } from '@/state/session';
+import { switchLang, useLang } from '@/i18n/lang';
+import { useSession } from '@/state/session';
 import { Header } from '@/ui/Header';
 import { SectionHeader } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
@@ -30,8 +30,6 @@ const SIGN_IN_FAILED = 'Sign-in failed.';
 /** The account tab: who is signed in, the tier, the latest order and the account's rows. */
 export default function Account() {
   const t = useLang((s) => s.t);
-  const lang = useLang((s) => s.lang);
-  const setLang = useLang((s) => s.setLang);
   const labels = useControlLabels();
   const customer = useSession((s) => s.customer);
   const token = useSession((s) => s.token);
@@ -72,13 +70,6 @@ export default function Account() {
       signingIn.current = false;
       setBusy(false);
     }
-  };
-
-  const switchLang = () => {
-    const next = nextLang(lang);
-    setLang(next);
-    // The switch already took effect; failing to keep it for the next start is not worth a message.
-    saveLang(next).catch(() => undefined);
   };
 
   const onDelete = async () => {
