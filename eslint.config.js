@@ -44,4 +44,30 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/ui/kit/Text.tsx', 'src/platform/**'],
+    rules: {
+      // Direction and alignment belong to the kit's text: it knows the language and the platform's rule.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: "Use the kit's Text (`@/ui/kit`): it sets the direction and the start edge.",
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name='textAlign'] Literal[value=/^(left|right)$/]",
+          message: "Left and right mean different edges on Android and the web: use the kit's Text `align`.",
+        },
+      ],
+    },
+  },
 ]);

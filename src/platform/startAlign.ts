@@ -8,3 +8,8 @@ import type { TextStyle } from 'react-native';
 export function startAlign(_rtl: boolean): TextStyle['textAlign'] {
   return 'left';
 }
+
+/** The alignment that puts text at the layout's end edge: "right", the end in either direction on Android. */
+export function endAlign(_rtl: boolean): TextStyle['textAlign'] {
+  return 'right';
+}

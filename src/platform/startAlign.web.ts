@@ -4,3 +4,8 @@ import type { TextStyle } from 'react-native';
 export function startAlign(rtl: boolean): TextStyle['textAlign'] {
   return rtl ? 'right' : 'left';
 }
+
+/** The alignment that puts text at the layout's end edge. */
+export function endAlign(rtl: boolean): TextStyle['textAlign'] {
+  return rtl ? 'left' : 'right';
+}

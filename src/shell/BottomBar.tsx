@@ -1,9 +1,10 @@
 import { type Href, router, usePathname } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLang } from '@/i18n/lang';
 import { count, useSession } from '@/state/session';
+import { Text } from '@/ui/kit';
 import { C } from '@/ui/theme';
 
 export type TabKey = 'home' | 'categories' | 'cart' | 'account';

@@ -1,10 +1,11 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { WHATSAPP } from '@/core/config';
 import { report } from '@/core/report';
 import { useLang } from '@/i18n/lang';
 import { openUrl } from '@/platform/openUrl';
+import { Text } from '@/ui/kit';
 import { Body } from '@/ui/kit/Body';
 import { Button } from '@/ui/kit/Button';
 import { H1 } from '@/ui/kit/H1';

@@ -1,13 +1,13 @@
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useControlLabels } from '@/i18n/controlLabels';
 import { useLang } from '@/i18n/lang';
+import { Text } from '@/ui/kit';
 
 import { SERIF } from './kit/serif';
-import { useTextDir } from './kit/useTextDir';
 import { C, S, SHADOW } from './theme';
 
 /** Back in the navigator; a page opened straight from a link has nothing behind it, so it falls back to `home`. */
@@ -40,7 +40,7 @@ export function BackButton({ home, glyph = '‹', round = false, style }: Button
       hitSlop={10}
       style={[styles.button, round && styles.round, style]}
     >
-      <Text style={[styles.glyph, glyph === '←' && styles.arrow, round && styles.roundGlyph]}>{rtl ? MIRRORED[glyph] : glyph}</Text>
+      <Text writing="ltr" style={[styles.glyph, glyph === '←' && styles.arrow, round && styles.roundGlyph]}>{rtl ? MIRRORED[glyph] : glyph}</Text>
     </Pressable>
   );
 }
@@ -56,12 +56,11 @@ type BarProps = {
 /** A screen's top bar: a back control, then the title (or what the screen puts there). */
 export function BackBar({ home, glyph, title, children }: BarProps) {
   const { top } = useSafeAreaInsets();
-  const dir = useTextDir();
   return (
     <View style={[styles.bar, { paddingTop: top + S.sm }]}>
       <BackButton home={home} glyph={glyph} />
       {title !== undefined ? (
-        <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, dir]}>
+        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
           {title}
         </Text>
       ) : (
@@ -85,7 +84,7 @@ const styles = StyleSheet.create({
   button: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   round: { borderRadius: 18, backgroundColor: C.card, ...SHADOW.card },
   // The glyph is already chosen for the direction; written left to right, a browser does not mirror it again.
-  glyph: { fontSize: 28, lineHeight: 30, fontWeight: '600', color: C.ink, writingDirection: 'ltr' },
+  glyph: { fontSize: 28, lineHeight: 30, fontWeight: '600', color: C.ink },
   arrow: { fontSize: 24 },
   roundGlyph: { fontSize: 26, lineHeight: 28, fontWeight: '400', marginTop: -2 },
   title: { flex: 1, fontFamily: SERIF, fontSize: 18, fontWeight: '700', color: C.ink },

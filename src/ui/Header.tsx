@@ -1,12 +1,12 @@
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COUNTRIES } from '@/core/config';
 import { switchLang, useLang } from '@/i18n/lang';
-import { startAlign } from '@/platform/startAlign';
 import { useSession } from '@/state/session';
+import { Text } from '@/ui/kit';
 
 import { GoldStrip } from './kit/GoldStrip';
 import { SERIF } from './kit/serif';
@@ -25,7 +25,6 @@ export const HINTS = {
 export function Header({ showStrip = true }: { showStrip?: boolean }) {
   const t = useLang((s) => s.t);
   const lang = useLang((s) => s.lang);
-  const rtl = useLang((s) => s.rtl);
   const country = useSession((s) => s.country);
   const { top } = useSafeAreaInsets();
   const [tick, setTick] = useState(0);
@@ -40,7 +39,6 @@ export function Header({ showStrip = true }: { showStrip?: boolean }) {
   const countryName = entry ? (lang === 'ar' ? entry.ar : entry.en) : country.toUpperCase();
   const hint = (lang === 'ar' ? HINTS.ar : HINTS.en)[tick % 6];
   const switchLabel = lang === 'ar' ? 'EN' : 'عربي';
-  const align = startAlign(rtl);
 
   return (
     <View style={[styles.root, { paddingTop: top }]}>
@@ -80,7 +78,7 @@ export function Header({ showStrip = true }: { showStrip?: boolean }) {
         accessibilityRole="button"
         accessibilityLabel={t('search')}
       >
-        <Text style={[styles.searchText, { textAlign: align }]} numberOfLines={1}>
+        <Text style={styles.searchText} numberOfLines={1}>
           {`🔍 ${t('search')} `}
           <Text style={styles.hint}>{hint}</Text>
         </Text>

@@ -1,4 +1,6 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
+
+import { Text } from '@/ui/kit';
 
 /** Stands in for a screen that has not been built yet. */
 export function Placeholder({ name }: { name: string }) {

@@ -164,9 +164,12 @@ describe('ProductCard', () => {
     expect(add).toHaveBeenCalledTimes(2);
   });
 
-  it('sets the title right to left, at the start edge, in Arabic', () => {
+  it('sets an English title at the start edge in Arabic, in its own direction', () => {
     useLang.getState().setLang('ar');
-    show(makeProduct({ title: 'Builder Gel Clear' }));
-    expect(screen.getByText('Builder Gel Clear')).toHaveStyle({ textAlign: startAlign(true), writingDirection: 'rtl' });
+    show(makeProduct({ title: 'Builder Gel Clear (15 ml)' }));
+    const title = screen.getByText('Builder Gel Clear (15 ml)');
+    expect(title).toHaveStyle({ textAlign: startAlign(true) });
+    // Right to left would carry the closing bracket to the other end.
+    expect(title).toHaveStyle({ writingDirection: 'auto' });
   });
 });

@@ -1,14 +1,14 @@
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Product, Variant } from '@/api/types';
 import { productTitle } from '@/i18n/catalogueText';
 import { cartFailureText } from '@/i18n/failureText';
 import { useLang } from '@/i18n/lang';
-import { startAlign } from '@/platform/startAlign';
 import { useSession } from '@/state/session';
+import { Text, type TextWriting } from '@/ui/kit';
 
 import { rz, W } from './image';
 import { Price, isDiscounted } from './kit/Price';
@@ -85,9 +85,10 @@ export function ProductCard({ product, width = CARD_W }: { product: Product; wid
     }
   };
 
-  let badge: { text: string; ground: string } | null = null;
-  if (variant && discounted) badge = { text: `-${discountPercent(now as number, was as number)}%`, ground: C.sale };
-  else if (!variant) badge = { text: t(comingSoon ? 'comingSoon' : 'outOfStock'), ground: 'rgba(34,40,46,0.9)' };
+  // The discount reads "-17%" in either language.
+  let badge: { text: string; ground: string; writing: TextWriting } | null = null;
+  if (variant && discounted) badge = { text: `-${discountPercent(now as number, was as number)}%`, ground: C.sale, writing: 'ltr' };
+  else if (!variant) badge = { text: t(comingSoon ? 'comingSoon' : 'outOfStock'), ground: 'rgba(34,40,46,0.9)', writing: 'layout' };
 
   return (
     <View style={[styles.card, { width }]}>
@@ -100,12 +101,14 @@ export function ProductCard({ product, width = CARD_W }: { product: Product; wid
           )}
           {badge ? (
             <View style={[styles.badge, { backgroundColor: badge.ground }]}>
-              <Text style={styles.badgeText}>{badge.text}</Text>
+              <Text writing={badge.writing} style={styles.badgeText}>
+                {badge.text}
+              </Text>
             </View>
           ) : null}
         </View>
         <View style={styles.body}>
-          <Text numberOfLines={2} style={[styles.title, lang === 'ar' && styles.titleAr]}>
+          <Text numberOfLines={2} writing="own" style={styles.title}>
             {title}
           </Text>
           {Number.isFinite(rating) && rating > 0 ? (
@@ -174,7 +177,6 @@ const styles = StyleSheet.create({
   badgeText: { color: '#FFFFFF', fontSize: 8.5, fontWeight: '800', letterSpacing: 0.4 },
   body: { padding: S.sm + 2, gap: S.xs, alignItems: 'flex-start' },
   title: { alignSelf: 'stretch', fontSize: 12.5, fontWeight: '600', color: C.ink, lineHeight: 19, minHeight: 34 },
-  titleAr: { textAlign: startAlign(true), writingDirection: 'rtl' },
   pill: {
     backgroundColor: C.ivory,
     borderWidth: StyleSheet.hairlineWidth,

@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/lang';
+import { Text } from '@/ui/kit';
 
-import { useTextDir } from './kit/useTextDir';
 import { C, R, S } from './theme';
 
 /** One pill: its label with the label's own colours. */
@@ -35,7 +35,6 @@ const NO_PROVIDERS: string[] = [];
  */
 export function TrustRow({ providerIds = NO_PROVIDERS }: { providerIds?: readonly string[] }) {
   const t = useLang((s) => s.t);
-  const dir = useTextDir();
 
   const ship: Badge[] = [
     { label: 'Aramex', color: '#9E1B32', ground: '#FBEAED' },
@@ -45,11 +44,11 @@ export function TrustRow({ providerIds = NO_PROVIDERS }: { providerIds?: readonl
 
   return (
     <View style={styles.block}>
-      <Text accessibilityRole="header" style={[styles.caption, dir]}>
+      <Text accessibilityRole="header" style={styles.caption}>
         {t('trustPayTitle').toUpperCase()}
       </Text>
       <Badges list={payBadges(providerIds)} />
-      <Text accessibilityRole="header" style={[styles.caption, styles.second, dir]}>
+      <Text accessibilityRole="header" style={[styles.caption, styles.second]}>
         {t('trustShipTitle').toUpperCase()}
       </Text>
       <Badges list={ship} />

@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { SITE } from '@/core/config';
 import { useLang } from '@/i18n/lang';
 import { openUrl } from '@/platform/openUrl';
-import { useTextDir } from '@/ui/kit';
+import { Text } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';
 
 type Props = { signedIn: boolean; onSwitchLang: () => void; onSignOut: () => void; onDelete: () => void };
@@ -28,10 +28,9 @@ export function AccountRows({ signedIn, onSwitchLang, onSignOut, onDelete }: Pro
 type RowProps = { label: string; value?: string; danger?: boolean; onPress?: () => void; last?: boolean };
 
 function Row({ label, value, danger, onPress, last }: RowProps) {
-  const align = useTextDir();
   const content = (
     <>
-      <Text numberOfLines={1} style={[styles.label, align, danger && styles.danger]}>
+      <Text numberOfLines={1} style={[styles.label, danger && styles.danger]}>
         {label}
       </Text>
       {value ? <Text style={styles.value}>{value}</Text> : null}

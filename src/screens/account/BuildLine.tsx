@@ -1,6 +1,7 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { appVersion, runningUpdateId } from '@/platform/appInfo';
+import { Text } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
 /** "v1.2.0 · 3f2a9c1d": the version and the running over-the-air update, for support calls. */

@@ -1,11 +1,11 @@
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { COUNTRIES } from '@/core/config';
 import { useLang } from '@/i18n/lang';
 import { useSession } from '@/state/session';
 import { BackBar, goBack } from '@/ui/BackBar';
-import { useTextDir } from '@/ui/kit';
+import { Text } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';
 
 import { MAX_W } from './layout';
@@ -22,7 +22,6 @@ const HOME = '/(tabs)';
 export default function CountriesScreen() {
   const t = useLang((s) => s.t);
   const lang = useLang((s) => s.lang);
-  const dir = useTextDir();
   const country = useSession((s) => s.country);
   const hasLines = useSession((s) => (s.cart?.items?.length ?? 0) > 0);
   const setCountry = useSession((s) => s.setCountry);
@@ -47,7 +46,7 @@ export default function CountriesScreen() {
     <View style={styles.page}>
       <BackBar title={t('country')} home={HOME} />
       <ScrollView contentContainerStyle={styles.list}>
-        {hasLines ? <Text style={[styles.note, dir]}>{arabic ? NEW_BASKET_NOTE.ar : NEW_BASKET_NOTE.en}</Text> : null}
+        {hasLines ? <Text style={styles.note}>{arabic ? NEW_BASKET_NOTE.ar : NEW_BASKET_NOTE.en}</Text> : null}
         {COUNTRIES.map((c) => {
           const on = c.code === country;
           const name = arabic ? c.ar : c.en;
@@ -62,7 +61,7 @@ export default function CountriesScreen() {
               style={({ pressed }) => [styles.row, on && styles.current, pressed && styles.pressed]}
             >
               <Text style={styles.flag}>{c.flag}</Text>
-              <Text style={[styles.name, dir]}>{name}</Text>
+              <Text style={styles.name}>{name}</Text>
               {on ? <Text style={styles.check}>✓</Text> : null}
             </Pressable>
           );

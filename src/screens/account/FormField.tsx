@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { useTextDir } from '@/ui/kit';
+import { Text, useTextDir } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';
 
 /** Marks a field that needs fixing, and the form error. */
@@ -22,7 +22,7 @@ export function FormField({ label, problem, hint, accessory, style, ...input }: 
   const note = problem ?? hint;
   return (
     <View style={styles.field}>
-      <Text style={[styles.label, dir]}>{label}</Text>
+      <Text style={styles.label}>{label}</Text>
       <View style={[styles.box, problem ? styles.boxProblem : null]}>
         <TextInput
           accessibilityLabel={label}
@@ -32,7 +32,7 @@ export function FormField({ label, problem, hint, accessory, style, ...input }: 
         />
         {accessory}
       </View>
-      {note ? <Text style={[styles.note, dir, problem ? styles.problem : null]}>{note}</Text> : null}
+      {note ? <Text style={[styles.note, problem ? styles.problem : null]}>{note}</Text> : null}
     </View>
   );
 }

@@ -1,11 +1,11 @@
 import { router } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { WHATSAPP } from '@/core/config';
 import type { MessageKey } from '@/i18n/en';
 import { useLang } from '@/i18n/lang';
 import { openUrl } from '@/platform/openUrl';
-import { useCardGrid, useTextDir } from '@/ui/kit';
+import { Text, useCardGrid } from '@/ui/kit';
 import { C, R, S, SHADOW } from '@/ui/theme';
 
 type Card = { icon: string; title: MessageKey; sub: MessageKey; badge?: string; onPress?: () => void };
@@ -16,7 +16,6 @@ const GAP = 10;
 export function MenuCards({ ordersCount, inset }: { ordersCount: number; inset: number }) {
   const t = useLang((s) => s.t);
   const { size } = useCardGrid({ inset, gap: GAP });
-  const align = useTextDir();
   const cards: Card[] = [
     {
       icon: '📦',
@@ -46,10 +45,10 @@ export function MenuCards({ ordersCount, inset }: { ordersCount: number; inset: 
                 </View>
               ) : null}
             </View>
-            <Text numberOfLines={1} style={[styles.title, align]}>
+            <Text numberOfLines={1} style={styles.title}>
               {t(card.title)}
             </Text>
-            <Text numberOfLines={2} style={[styles.sub, align]}>
+            <Text numberOfLines={2} style={styles.sub}>
               {t(card.sub)}
             </Text>
           </>

@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import type { Order } from '@/api/types';
 import { useLang } from '@/i18n/lang';
-import { Button, money, useTextDir } from '@/ui/kit';
+import { Button, money, Text } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
 import { CARD } from './layout';
@@ -20,7 +20,6 @@ export function lineTitles(order: Pick<Order, 'items'>): string {
 /** One order of the list; the whole card opens it, as does its button. */
 export function OrderCard({ order, onOpen }: { order: Order; onOpen: () => void }) {
   const t = useLang((s) => s.t);
-  const dir = useTextDir();
   const lines = lineCount(order);
   return (
     <Pressable
@@ -32,7 +31,7 @@ export function OrderCard({ order, onOpen }: { order: Order; onOpen: () => void 
       <OrderHead order={order} />
       <OrderMeta order={order} />
       {lines > 0 ? (
-        <Text numberOfLines={2} style={[styles.titles, dir]}>
+        <Text numberOfLines={2} style={styles.titles}>
           {lineTitles(order)}
         </Text>
       ) : null}

@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Order } from '@/api/types';
 import { useLang } from '@/i18n/lang';
-import { money, useTextDir } from '@/ui/kit';
+import { money, Text } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
 import { lineCount, orderDate } from './orderRules';
@@ -21,8 +21,7 @@ export function OrderHead({ order }: { order: Pick<Order, 'display_id' | 'total'
 export function OrderMeta({ order }: { order: Pick<Order, 'created_at' | 'items'> }) {
   const t = useLang((s) => s.t);
   const lang = useLang((s) => s.lang);
-  const dir = useTextDir();
-  return <Text style={[styles.meta, dir]}>{`${orderDate(order.created_at, lang)} · ${lineCount(order)} ${t('products')}`}</Text>;
+  return <Text style={styles.meta}>{`${orderDate(order.created_at, lang)} · ${lineCount(order)} ${t('products')}`}</Text>;
 }
 
 const styles = StyleSheet.create({

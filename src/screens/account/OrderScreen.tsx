@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { orderQuery } from '@/api/queries';
@@ -10,7 +10,7 @@ import { useLang } from '@/i18n/lang';
 import { openUrl } from '@/platform/openUrl';
 import { QueryError } from '@/shell/QueryError';
 import { useSession } from '@/state/session';
-import { Body, Button, H1, Loading, money, useTextDir } from '@/ui/kit';
+import { Body, Button, H1, Loading, money, Text } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
 import { orderDateTime, trackingLink, trackingNumber } from './orderRules';
@@ -59,7 +59,6 @@ export default function OrderScreen() {
 
 function OrderCard({ order }: { order: Order }) {
   const lang = useLang((s) => s.lang);
-  const dir = useTextDir();
   return (
     <View style={styles.card}>
       <OrderHead order={order} />
@@ -67,7 +66,7 @@ function OrderCard({ order }: { order: Order }) {
       <View style={styles.rule} />
       {(order.items ?? []).map((line) => (
         <View key={line.id} style={styles.row}>
-          <Text numberOfLines={1} style={[styles.line, dir]}>{`${line.quantity} × ${line.title}`}</Text>
+          <Text numberOfLines={1} style={styles.line}>{`${line.quantity} × ${line.title}`}</Text>
           <Text style={styles.amount}>{money(line.unit_price * line.quantity)}</Text>
         </View>
       ))}

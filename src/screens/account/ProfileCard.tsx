@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Customer } from '@/api/types';
 import { useLang } from '@/i18n/lang';
-import { SERIF, useTextDir } from '@/ui/kit';
+import { SERIF, Text } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
 import { CARD } from './layout';
@@ -16,17 +16,16 @@ export function avatarLetter(customer: Pick<Customer, 'first_name' | 'email'> | 
 /** Who is signed in, or a guest card. */
 export function ProfileCard({ customer }: { customer: Customer | null }) {
   const t = useLang((s) => s.t);
-  const align = useTextDir();
   return (
     <View style={styles.card}>
       <View style={styles.avatar}>
         <Text style={styles.letter}>{avatarLetter(customer)}</Text>
       </View>
       <View style={styles.who}>
-        <Text accessibilityRole="header" numberOfLines={1} style={[styles.name, align]}>
+        <Text accessibilityRole="header" numberOfLines={1} style={styles.name}>
           {customer?.first_name || t('myAccount')}
         </Text>
-        <Text numberOfLines={1} style={[styles.email, align]}>
+        <Text numberOfLines={1} style={styles.email}>
           {customer?.email || '—'}
         </Text>
       </View>

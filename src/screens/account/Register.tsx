@@ -1,12 +1,12 @@
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { tooManyText } from '@/i18n/failureText';
 import { useLang } from '@/i18n/lang';
 import { useSession } from '@/state/session';
 import { Header } from '@/ui/Header';
-import { Body, Button, H1, useTextDir } from '@/ui/kit';
+import { Body, Button, H1, Text } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';
 
 import { FormField, PROBLEM_RED } from './FormField';
@@ -18,7 +18,6 @@ const toAccount = () => router.replace('/(tabs)/account');
 /** Registration: a new customer, optionally asking for trade prices, left signed in on the account tab. */
 export default function Register() {
   const t = useLang((s) => s.t);
-  const dir = useTextDir();
   const signUp = useSession((s) => s.signUp);
 
   const [form, setForm] = useState<SignUpForm>(EMPTY_FORM);
@@ -125,8 +124,8 @@ export default function Register() {
 
         <View style={styles.salon}>
           <View style={styles.salonText}>
-            <Text style={[styles.salonTitle, dir]}>{t('regSalon')}</Text>
-            <Text style={[styles.salonHint, dir]}>{t('regSalonHint')}</Text>
+            <Text style={styles.salonTitle}>{t('regSalon')}</Text>
+            <Text style={styles.salonHint}>{t('regSalonHint')}</Text>
           </View>
           <Switch
             accessibilityLabel={t('regSalon')}
@@ -137,7 +136,7 @@ export default function Register() {
         </View>
 
         {formError ? (
-          <Text accessibilityRole="alert" style={[styles.formError, dir]}>
+          <Text accessibilityRole="alert" style={styles.formError}>
             {formError}
           </Text>
         ) : null}

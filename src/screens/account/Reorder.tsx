@@ -1,13 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
 import { useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { reorderQuery } from '@/api/queries';
 import type { LineItem } from '@/api/types';
 import { cartFailureText } from '@/i18n/failureText';
 import { useLang } from '@/i18n/lang';
 import { useSession } from '@/state/session';
-import { Body, Button, SERIF, showToast, useTextDir } from '@/ui/kit';
+import { Body, Button, SERIF, showToast, Text } from '@/ui/kit';
 import { countedStock } from '@/ui/ProductCard';
 import { C, S } from '@/ui/theme';
 
@@ -21,7 +21,6 @@ const ALL = '__all__';
 export function Reorder({ lines }: { lines: readonly LineItem[] }) {
   const t = useLang((s) => s.t);
   const lang = useLang((s) => s.lang);
-  const dir = useTextDir();
   const country = useSession((s) => s.country);
   const add = useSession((s) => s.add);
 
@@ -76,12 +75,12 @@ export function Reorder({ lines }: { lines: readonly LineItem[] }) {
 
   return (
     <View style={styles.card}>
-      <Text accessibilityRole="header" style={[styles.title, dir]}>
+      <Text accessibilityRole="header" style={styles.title}>
         {t('buyAgainTitle')}
       </Text>
       <Body style={styles.sub}>{t('buyAgainSub')}</Body>
       {!loaded ? (
-        <Text style={[styles.loading, dir]}>{t('loading')}</Text>
+        <Text style={styles.loading}>{t('loading')}</Text>
       ) : (
         <>
           <View style={styles.rule} />

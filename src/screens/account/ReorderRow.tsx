@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/lang';
 import { rz, W } from '@/ui/image';
-import { money, useTextDir } from '@/ui/kit';
+import { money, Text } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';
 
 import type { Entry } from './reorderRules';
@@ -13,7 +13,6 @@ type Props = { entry: Entry; adding: boolean; disabled: boolean; onAdd: () => vo
 /** One line of a past order with today's price, or why it cannot be bought. */
 export function ReorderRow({ entry, adding, disabled, onAdd }: Props) {
   const t = useLang((s) => s.t);
-  const dir = useTextDir();
   const thumb = rz(entry.product?.thumbnail || entry.line.thumbnail, W.chip);
   const title = entry.product?.title || entry.line.title || '';
   const buyable = !!entry.variant;
@@ -23,10 +22,10 @@ export function ReorderRow({ entry, adding, disabled, onAdd }: Props) {
         {thumb ? <Image source={{ uri: thumb }} contentFit="contain" style={styles.image} accessibilityIgnoresInvertColors /> : null}
       </View>
       <View style={styles.text}>
-        <Text numberOfLines={2} style={[styles.title, dir, !buyable && styles.muted]}>
+        <Text numberOfLines={2} style={[styles.title, !buyable && styles.muted]}>
           {title}
         </Text>
-        <Text style={[buyable ? styles.price : styles.state, dir]}>
+        <Text style={buyable ? styles.price : styles.state}>
           {buyable ? (entry.price === null ? '' : money(entry.price)) : t(entry.gone ? 'noLongerSold' : 'outOfStock')}
         </Text>
       </View>

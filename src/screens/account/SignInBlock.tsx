@@ -1,8 +1,8 @@
 import { router } from 'expo-router';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useLang } from '@/i18n/lang';
-import { Body, Button, SERIF, useTextDir } from '@/ui/kit';
+import { Body, Button, SERIF, Text, useTextDir } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';
 
 type Props = {
@@ -21,11 +21,11 @@ export function SignInBlock({ email, password, onEmail, onPassword, busy, error,
   const align = useTextDir();
   return (
     <View style={styles.block}>
-      <Text accessibilityRole="header" style={[styles.title, align]}>
+      <Text accessibilityRole="header" style={styles.title}>
         {t('signIn')}
       </Text>
       {error ? (
-        <Text accessibilityRole="alert" style={[styles.error, align]}>
+        <Text accessibilityRole="alert" style={styles.error}>
           {error}
         </Text>
       ) : null}

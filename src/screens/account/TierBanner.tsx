@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Tier } from '@/api/types';
 import { useLang } from '@/i18n/lang';
-import { useTextDir } from '@/ui/kit';
+import { Text } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';
 
 // Grounds of the two banners: trade prices in force, and the retail hint.
@@ -11,18 +11,17 @@ const PALE_GREEN = '#E8F6EF';
 /** The price tier in force; nothing for a guest. */
 export function TierBanner({ tier, signedIn }: { tier: Tier; signedIn: boolean }) {
   const t = useLang((s) => s.t);
-  const align = useTextDir();
   if (!signedIn) return null;
   if (tier !== 'retail') {
     return (
       <View style={[styles.banner, styles.trade]}>
-        <Text style={[styles.tradeText, align]}>{`✓ ${t(tier === 'wholesale' ? 'tierWholesale' : 'tierSalon')}`}</Text>
+        <Text style={styles.tradeText}>{`✓ ${t(tier === 'wholesale' ? 'tierWholesale' : 'tierSalon')}`}</Text>
       </View>
     );
   }
   return (
     <View style={[styles.banner, styles.retail]}>
-      <Text style={[styles.retailText, align]}>{t('tierRetailHint')}</Text>
+      <Text style={styles.retailText}>{t('tierRetailHint')}</Text>
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { catsQuery, deptSummaryQuery, subSummaryQuery } from '@/api/queries';
 import type { Category } from '@/api/types';
@@ -14,6 +14,7 @@ import { DeptRow } from '@/ui/dept/DeptRow';
 import { DeptTile } from '@/ui/dept/DeptTile';
 import { useTileGrid } from '@/ui/dept/useTileGrid';
 import { Header } from '@/ui/Header';
+import { Text } from '@/ui/kit';
 import { ErrorState } from '@/ui/kit/ErrorState';
 import { Loading } from '@/ui/kit/Loading';
 import { SectionHeader } from '@/ui/kit/SectionHeader';

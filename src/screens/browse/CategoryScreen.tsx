@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { catProductsQuery, catsQuery, facetsQuery } from '@/api/queries';
 import type { Category, Product } from '@/api/types';
@@ -9,12 +9,12 @@ import { categoryName, deptLabel } from '@/i18n/catalogueText';
 import { useLang } from '@/i18n/lang';
 import { BottomBar } from '@/shell/BottomBar';
 import { useSession } from '@/state/session';
+import { Text } from '@/ui/kit';
 import { Chip } from '@/ui/kit/Chip';
 import { Empty } from '@/ui/kit/Empty';
 import { ErrorState } from '@/ui/kit/ErrorState';
 import { Loading } from '@/ui/kit/Loading';
 import { SectionHeader } from '@/ui/kit/SectionHeader';
-import { useTextDir } from '@/ui/kit/useTextDir';
 import { C, S } from '@/ui/theme';
 
 import { DeptSwitcher } from './DeptSwitcher';
@@ -46,7 +46,6 @@ export default function CategoryScreen() {
   const handle = String(params.handle ?? '');
   const t = useLang((s) => s.t);
   const lang = useLang((s) => s.lang);
-  const dir = useTextDir();
   const country = useSession((s) => s.country);
 
   const cats = useQuery(catsQuery());
@@ -98,7 +97,7 @@ export default function CategoryScreen() {
       />
       <DeptSwitcher current={heading?.handle} />
       {facets && facets.breadcrumb.length > 0 ? (
-        <Text numberOfLines={1} style={[styles.crumbs, dir]}>
+        <Text numberOfLines={1} style={styles.crumbs}>
           {facets.breadcrumb.map((b) => b.name).join('  ›  ')}
         </Text>
       ) : null}
@@ -132,7 +131,7 @@ export default function CategoryScreen() {
           ))}
         </ScrollView>
       ) : null}
-      <Text style={[styles.result, dir]}>
+      <Text style={styles.result}>
         {`${deviceCount(listed.length)} ${t('products')}${filtering ? ` · ${t('filtered')}` : ''}`}
       </Text>
       {page.isFetching && !page.data ? <Loading /> : null}

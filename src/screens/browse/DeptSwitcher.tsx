@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CATEGORY_IMAGE, TOP_CATEGORIES } from '@/core/config';
 import { useLang } from '@/i18n/lang';
 import { rz, W } from '@/ui/image';
+import { Text } from '@/ui/kit';
 import { C, FILL, S } from '@/ui/theme';
 
 import { switcherLabel } from './listing';

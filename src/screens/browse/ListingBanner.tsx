@@ -1,13 +1,13 @@
 import { Image } from 'expo-image';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CATEGORY_IMAGE } from '@/core/config';
 import { useLang } from '@/i18n/lang';
 import { BackButton } from '@/ui/BackBar';
 import { rz, W } from '@/ui/image';
+import { Text } from '@/ui/kit';
 import { SERIF } from '@/ui/kit/serif';
-import { useTextDir } from '@/ui/kit/useTextDir';
 import { C, FILL, S } from '@/ui/theme';
 
 import { deviceCount } from './listing';
@@ -19,7 +19,6 @@ const FALLBACK = 'manicure-pedicure';
 /** The listing's banner: the department photo, a back button, the heading name and the server's total. */
 export function ListingBanner({ title, handle, count }: Props) {
   const t = useLang((s) => s.t);
-  const dir = useTextDir();
   const { top } = useSafeAreaInsets();
   const uri = (handle && CATEGORY_IMAGE[handle]) || CATEGORY_IMAGE[FALLBACK];
   return (
@@ -28,10 +27,10 @@ export function ListingBanner({ title, handle, count }: Props) {
       <View style={styles.veil} />
       <BackButton round home="/(tabs)/categories" style={[styles.back, { top: top + 6 }]} />
       <View style={styles.foot}>
-        <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, dir]}>
+        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
           {title}
         </Text>
-        <Text style={[styles.count, dir]}>{`${deviceCount(count)} ${t('products').toUpperCase()}`}</Text>
+        <Text style={styles.count}>{`${deviceCount(count)} ${t('products').toUpperCase()}`}</Text>
       </View>
       <View style={styles.rule} />
     </View>

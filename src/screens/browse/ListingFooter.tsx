@@ -1,14 +1,14 @@
 import { router } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CATEGORY_IMAGE, TOP_CATEGORIES } from '@/core/config';
 import type { MessageKey } from '@/i18n/en';
 import { useLang } from '@/i18n/lang';
+import { Text } from '@/ui/kit';
 import { PhotoTile } from '@/ui/kit/PhotoTile';
 import { Rail } from '@/ui/kit/Rail';
 import { SectionHeader } from '@/ui/kit/SectionHeader';
 import { useCardGrid } from '@/ui/kit/useCardGrid';
-import { useTextDir } from '@/ui/kit/useTextDir';
 import { C, R, S } from '@/ui/theme';
 
 const TRUST: readonly { icon: string; title: MessageKey; line: MessageKey }[] = [
@@ -22,7 +22,6 @@ const TRUST: readonly { icon: string; title: MessageKey; line: MessageKey }[] = 
 export function ListingFooter({ current }: { current: string | undefined }) {
   const t = useLang((s) => s.t);
   const lang = useLang((s) => s.lang);
-  const dir = useTextDir();
   const { size } = useCardGrid();
   return (
     <View style={styles.footer}>
@@ -31,8 +30,8 @@ export function ListingFooter({ current }: { current: string | undefined }) {
         {TRUST.map((c) => (
           <View key={c.title} style={[styles.card, { width: size }]}>
             <Text style={styles.icon}>{c.icon}</Text>
-            <Text style={[styles.cardTitle, dir]}>{t(c.title)}</Text>
-            <Text style={[styles.cardLine, dir]}>{t(c.line)}</Text>
+            <Text style={styles.cardTitle}>{t(c.title)}</Text>
+            <Text style={styles.cardLine}>{t(c.line)}</Text>
           </View>
         ))}
       </View>

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { searchQuery } from '@/api/queries';
 import type { Product } from '@/api/types';
@@ -11,6 +11,7 @@ import { BottomBar } from '@/shell/BottomBar';
 import { QueryError } from '@/shell/QueryError';
 import { useSession } from '@/state/session';
 import { BackBar } from '@/ui/BackBar';
+import { Text } from '@/ui/kit';
 import { Empty } from '@/ui/kit/Empty';
 import { Loading } from '@/ui/kit/Loading';
 import { C, R, S } from '@/ui/theme';
@@ -41,7 +42,7 @@ export default function Search() {
       {result.isError && !result.isFetching ? <QueryError error={result.error} onRetry={() => void result.refetch()} /> : null}
       {code ? (
         <View style={styles.code}>
-          <Text style={[styles.codeText, { textAlign: startAlign(rtl) }]}>
+          <Text style={styles.codeText}>
             {`${t('codeMatch')} `}
             <Text style={styles.codeValue}>{code}</Text>
           </Text>
@@ -66,7 +67,7 @@ export default function Search() {
           autoCapitalize="none"
           autoCorrect={false}
           spellCheck={false}
-          style={[styles.input, { textAlign: rtl ? 'right' : 'left' }]}
+          style={[styles.input, { textAlign: startAlign(rtl) }]}
         />
       </BackBar>
       <View style={styles.body}>

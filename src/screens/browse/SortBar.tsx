@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/lang';
+import { Text } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
 import { SORTS, type SortKey } from './listing';

@@ -1,22 +1,21 @@
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { FacetChild } from '@/api/types';
 import { categoryName } from '@/i18n/catalogueText';
 import { useLang } from '@/i18n/lang';
 import { rz, W } from '@/ui/image';
+import { Text } from '@/ui/kit';
 import { Rail } from '@/ui/kit/Rail';
 import { SectionHeader } from '@/ui/kit/SectionHeader';
 import { useRail } from '@/ui/kit/useRail';
-import { useTextDir } from '@/ui/kit/useTextDir';
 import { C, FILL, R, S } from '@/ui/theme';
 
 /** "Shop by type": a tile per child category, each pushing that category's own listing. */
 export function TypeTiles({ items }: { items: readonly FacetChild[] }) {
   const t = useLang((s) => s.t);
   const lang = useLang((s) => s.lang);
-  const dir = useTextDir();
   const { size } = useRail(items.length, { wide: true });
   return (
     <View style={styles.section}>
@@ -35,10 +34,10 @@ export function TypeTiles({ items }: { items: readonly FacetChild[] }) {
             >
               {src ? <Image source={src} contentFit="cover" style={FILL} /> : null}
               <View style={styles.veil} />
-              <Text numberOfLines={2} style={[styles.name, dir]}>
+              <Text numberOfLines={2} style={styles.name}>
                 {name}
               </Text>
-              <Text style={[styles.count, dir]}>{String(c.count)}</Text>
+              <Text style={styles.count}>{String(c.count)}</Text>
             </Pressable>
           );
         })}

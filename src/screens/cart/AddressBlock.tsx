@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COUNTRIES } from '@/core/config';
 import { useLang } from '@/i18n/lang';
-import { Button, SectionHeader } from '@/ui/kit';
+import { Button, SectionHeader, Text } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';
 
 import type { AddressForm } from './checkoutRules';

@@ -1,14 +1,14 @@
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { payProvidersQuery } from '@/api/queries';
 import { cartFailureText } from '@/i18n/failureText';
 import { useLang } from '@/i18n/lang';
 import { useSession } from '@/state/session';
 import { Header } from '@/ui/Header';
-import { Button, Empty, H1, money, showToast } from '@/ui/kit';
+import { Button, Empty, H1, money, showToast, Text } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 import { TrustRow } from '@/ui/TrustRow';
 

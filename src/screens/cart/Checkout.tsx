@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { chooseShipping, completeCart, getCart, initPayment, listShipping, setAddress } from '@/api/cart';
@@ -9,7 +9,7 @@ import { messageOf } from '@/core/req';
 import { useLang } from '@/i18n/lang';
 import { useSession } from '@/state/session';
 import { BackBar } from '@/ui/BackBar';
-import { ErrorState, useTextDir } from '@/ui/kit';
+import { ErrorState, Text } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';
 
 import { AddressBlock } from './AddressBlock';
@@ -52,7 +52,6 @@ async function payAndComplete(cartId: string, provider: string) {
 export default function Checkout() {
   const t = useLang((s) => s.t);
   const fixed = useFixed();
-  const dir = useTextDir();
   const own = useOwnDirection();
   const { bottom } = useSafeAreaInsets();
   const cart = useSession((s) => s.cart);
@@ -174,7 +173,7 @@ export default function Checkout() {
         <View style={styles.column}>
           {error ? (
             <View style={styles.banner}>
-              <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={[styles.bannerText, dir]}>
+              <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.bannerText}>
                 {own(error)}
               </Text>
             </View>

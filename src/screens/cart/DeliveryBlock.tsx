@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/lang';
-import { Body, Button, money, SectionHeader } from '@/ui/kit';
+import { Body, Button, money, SectionHeader, Text } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
 import type { PricedOption } from './checkoutRules';

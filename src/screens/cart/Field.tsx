@@ -1,6 +1,6 @@
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { useTextDir } from '@/ui/kit';
+import { Text, useTextDir } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';
 
 import { LTR_INPUT } from './ltrInput';
@@ -25,7 +25,7 @@ export function Field({ label, value, onChangeText, keyboard }: Props) {
   const email = keyboard === 'email';
   return (
     <View style={styles.field}>
-      <Text style={[styles.label, dir]}>{label}</Text>
+      <Text style={styles.label}>{label}</Text>
       <TextInput
         accessibilityLabel={label}
         value={value}

@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { LineItem } from '@/api/types';
 import { useControlLabels } from '@/i18n/controlLabels';
 import { rz, W } from '@/ui/image';
-import { money, useTextDir } from '@/ui/kit';
+import { money, Text } from '@/ui/kit';
 import { C, R, S, SHADOW } from '@/ui/theme';
 
 import { useOwnDirection } from './texts';
@@ -19,7 +19,6 @@ type Props = {
 /** One cart line: picture, title, subtitle, unit price and the quantity stepper. */
 export function LineCard({ line, busy, onQty }: Props) {
   const labels = useControlLabels();
-  const dir = useTextDir();
   const own = useOwnDirection();
   const thumb = rz(line.thumbnail, W.tile);
   return (
@@ -28,11 +27,11 @@ export function LineCard({ line, busy, onQty }: Props) {
         {thumb ? <Image source={{ uri: thumb }} style={styles.image} contentFit="contain" transition={160} /> : null}
       </View>
       <View style={styles.body}>
-        <Text numberOfLines={2} style={[styles.title, dir]}>
+        <Text numberOfLines={2} style={styles.title}>
           {own(line.title)}
         </Text>
-        {line.subtitle ? <Text style={[styles.subtitle, dir]}>{own(line.subtitle)}</Text> : null}
-        <Text style={[styles.price, dir]}>{money(line.unit_price)}</Text>
+        {line.subtitle ? <Text style={styles.subtitle}>{own(line.subtitle)}</Text> : null}
+        <Text style={styles.price}>{money(line.unit_price)}</Text>
         <View style={styles.stepper}>
           <Step glyph="−" label={labels.oneLess(line.title)} busy={busy} onPress={() => onQty(line.id, line.quantity - 1)} />
           <Text style={styles.qty}>{line.quantity}</Text>

@@ -1,14 +1,13 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTextDir } from '@/ui/kit';
+import { Text } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';
 
 type Props = { label: string; checked: boolean; onPress: () => void; end?: ReactNode; a11yLabel?: string };
 
 /** A choice among several: a radio mark, the label and, at the far end, an optional value. */
 export function RadioRow({ label, checked, onPress, end, a11yLabel }: Props) {
-  const dir = useTextDir();
   return (
     <Pressable
       accessibilityRole="radio"
@@ -18,7 +17,7 @@ export function RadioRow({ label, checked, onPress, end, a11yLabel }: Props) {
       style={[styles.row, checked && styles.chosen]}
     >
       <View style={[styles.mark, checked && styles.markOn]}>{checked ? <View style={styles.dot} /> : null}</View>
-      <Text style={[styles.label, dir]}>{label}</Text>
+      <Text style={styles.label}>{label}</Text>
       {end}
     </Pressable>
   );

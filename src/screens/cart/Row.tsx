@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
 /** A label at one end of a line and its value at the other; `strong` for the total. */

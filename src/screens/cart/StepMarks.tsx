@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useControlLabels } from '@/i18n/controlLabels';
+import { Text } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';
 
 import type { Step } from './checkoutRules';

@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useLang } from '@/i18n/lang';
 import { rz, W } from '@/ui/image';
-import { useArrow, useTextDir } from '@/ui/kit/useTextDir';
+import { Text } from '@/ui/kit';
+import { useArrow } from '@/ui/kit/useTextDir';
 import { C, R, SHADOW } from '@/ui/theme';
 
 import type { HeroGeometry } from './heroGeometry';
@@ -25,7 +26,6 @@ type Props = {
 export const HeroSlide = memo(function HeroSlide({ slide, geo, index, current, count, onPress, style }: Props) {
   const t = useLang((s) => s.t);
   const rtl = useLang((s) => s.rtl);
-  const dir = useTextDir();
   const arrow = useArrow();
   const ink = slide.ink ?? C.ink;
   const title = t(slide.title);
@@ -53,8 +53,8 @@ export const HeroSlide = memo(function HeroSlide({ slide, geo, index, current, c
         pointerEvents="box-none"
         style={[styles.texts, rtl ? styles.textsRtl : styles.textsLtr, { top: geo.rise, height: geo.card }]}
       >
-        <Text style={[styles.kicker, dir, { color: ink }]}>{t(slide.eyebrow)}</Text>
-        <Text style={[styles.title, dir, { color: ink }]}>{title}</Text>
+        <Text style={[styles.kicker, { color: ink }]}>{t(slide.eyebrow)}</Text>
+        <Text style={[styles.title, { color: ink }]}>{title}</Text>
         <View style={[styles.cta, { backgroundColor: ink }]}>
           <Text style={styles.ctaText}>{`${cta}  ${arrow}`}</Text>
         </View>

@@ -1,8 +1,8 @@
 import { router } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/lang';
-import { useTextDir } from '@/ui/kit/useTextDir';
+import { Text } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';
 
 const openAccount = () => router.navigate('/(tabs)/account');
@@ -10,7 +10,6 @@ const openAccount = () => router.navigate('/(tabs)/account');
 /** The salon-pricing banner, which opens the account tab to sign in. */
 export function SalonBanner() {
   const t = useLang((s) => s.t);
-  const dir = useTextDir();
   return (
     <Pressable
       accessibilityRole="button"
@@ -19,8 +18,8 @@ export function SalonBanner() {
       style={styles.salon}
     >
       <View style={styles.salonTexts}>
-        <Text style={[styles.salonTitle, dir]}>{t('salonTitle')}</Text>
-        <Text style={[styles.salonBody, dir]}>{t('salonBody')}</Text>
+        <Text style={styles.salonTitle}>{t('salonTitle')}</Text>
+        <Text style={styles.salonBody}>{t('salonBody')}</Text>
       </View>
       <View style={styles.pill}>
         <Text style={styles.pillText}>{t('salonCta')}</Text>
@@ -32,10 +31,9 @@ export function SalonBanner() {
 /** The note on delivery to the Gulf. */
 export function GccNote() {
   const t = useLang((s) => s.t);
-  const dir = useTextDir();
   return (
     <View style={styles.gcc}>
-      <Text style={[styles.gccText, dir]}>{`🚚 ${t('gccStrip')}`}</Text>
+      <Text style={styles.gccText}>{`🚚 ${t('gccStrip')}`}</Text>
     </View>
   );
 }

@@ -1,14 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 import { memo, useCallback } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { recentReviewsQuery } from '@/api/queries';
 import type { Review } from '@/api/types';
 import { useLang } from '@/i18n/lang';
-import { startAlign } from '@/platform/startAlign';
-import { hasArabic } from '@/ui/dept/monogram';
+import { Text } from '@/ui/kit';
 import { SectionHeader } from '@/ui/kit/SectionHeader';
-import { useTextDir } from '@/ui/kit/useTextDir';
 import { C, R, S, SHADOW } from '@/ui/theme';
 
 import { HomeRail } from './HomeRail';
@@ -33,27 +31,17 @@ export function reviewsNote(average: number | null | undefined, count: number): 
   return average ? `★ ${average} (${count})` : undefined;
 }
 
-/**
- * Shoppers write in either language: the text keeps the layout's alignment but runs in its own direction, so
- * the punctuation of an English review stays at its end in the Arabic layout.
- */
-function ownDir(text: string, rtl: boolean): TextStyle {
-  return { textAlign: startAlign(rtl), writingDirection: hasArabic(text) ? 'rtl' : 'ltr' };
-}
-
 /** One review: stars, the quoted text, and the reviewer with the verified mark. */
 export const ReviewCard = memo(function ReviewCard({ review }: { review: Review }) {
   const t = useLang((s) => s.t);
-  const rtl = useLang((s) => s.rtl);
-  const dir = useTextDir();
   const stars = reviewStars(review.rating);
   const quote = `“${review.text}”`;
   return (
     <View style={styles.card}>
-      <Text accessibilityLabel={`${stars}/5`} style={[styles.stars, dir]}>
+      <Text accessibilityLabel={`${stars}/5`} style={styles.stars}>
         {'★'.repeat(stars)}
       </Text>
-      <Text numberOfLines={4} style={[styles.text, ownDir(quote, rtl)]}>
+      <Text numberOfLines={4} writing="own" style={styles.text}>
         {quote}
       </Text>
       <View style={styles.who}>
@@ -61,10 +49,10 @@ export const ReviewCard = memo(function ReviewCard({ review }: { review: Review 
           <Text style={styles.initial}>{reviewerInitial(review.name)}</Text>
         </View>
         <View style={styles.whoText}>
-          <Text numberOfLines={1} style={[styles.name, ownDir(review.name ?? '', rtl)]}>
+          <Text numberOfLines={1} writing="own" style={styles.name}>
             {review.name}
           </Text>
-          <Text numberOfLines={1} style={[styles.verified, dir]}>{`✓ ${t('verified')}`}</Text>
+          <Text numberOfLines={1} style={styles.verified}>{`✓ ${t('verified')}`}</Text>
         </View>
       </View>
     </View>

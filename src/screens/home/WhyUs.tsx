@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/lang';
+import { Text } from '@/ui/kit';
 import { SectionHeader } from '@/ui/kit/SectionHeader';
 import { useCardGrid } from '@/ui/kit/useCardGrid';
-import { useTextDir } from '@/ui/kit/useTextDir';
 import { C, R, S } from '@/ui/theme';
 
 const REASONS = [
@@ -16,7 +16,6 @@ const REASONS = [
 /** Four reasons to buy here, in a grid as wide as the product-card columns. */
 export function WhyUs() {
   const t = useLang((s) => s.t);
-  const dir = useTextDir();
   const { size } = useCardGrid();
   return (
     <View style={styles.section}>
@@ -24,9 +23,9 @@ export function WhyUs() {
       <View style={styles.grid}>
         {REASONS.map((r) => (
           <View key={r.title} style={[styles.card, { width: size }]}>
-            <Text style={[styles.icon, dir]}>{r.icon}</Text>
-            <Text style={[styles.title, dir]}>{t(r.title)}</Text>
-            <Text style={[styles.line, dir]}>{t(r.line)}</Text>
+            <Text style={styles.icon}>{r.icon}</Text>
+            <Text style={styles.title}>{t(r.title)}</Text>
+            <Text style={styles.line}>{t(r.line)}</Text>
           </View>
         ))}
       </View>

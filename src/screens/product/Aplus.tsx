@@ -1,12 +1,11 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { SERIF } from '@/ui/kit';
+import { SERIF, Text } from '@/ui/kit';
 import { rz, W } from '@/ui/image';
 import { C, R, S } from '@/ui/theme';
 
-import { useStoredTextDir } from './storedTextDir';
 
 /** One block of rich content as stored: a `type` and the fields of that type, not yet checked. */
 export type Block = Record<string, unknown>;
@@ -75,26 +74,24 @@ function BlockCard({ block }: { block: Block }) {
 }
 
 function Title({ value }: { value: unknown }) {
-  const dir = useStoredTextDir();
   const title = text(value);
   return title ? (
-    <Text accessibilityRole="header" style={[styles.title, dir]}>
+    <Text accessibilityRole="header" writing="own" style={styles.title}>
       {title}
     </Text>
   ) : null;
 }
 
 function FeatureGrid({ block }: { block: Block }) {
-  const dir = useStoredTextDir();
   return (
     <View style={styles.card}>
       <Title value={block.title} />
       <View style={styles.grid}>
         {objectsOf(block.items).map((item, i) => (
           <View key={i} style={styles.cell}>
-            {text(item.icon) ? <Text style={[styles.icon, dir]}>{text(item.icon)}</Text> : null}
-            <Text style={[styles.cellTitle, dir]}>{text(item.title)}</Text>
-            {text(item.text) ? <Text style={[styles.small, dir]}>{text(item.text)}</Text> : null}
+            {text(item.icon) ? <Text writing="own" style={styles.icon}>{text(item.icon)}</Text> : null}
+            <Text writing="own" style={styles.cellTitle}>{text(item.title)}</Text>
+            {text(item.text) ? <Text writing="own" style={styles.small}>{text(item.text)}</Text> : null}
           </View>
         ))}
       </View>
@@ -104,7 +101,6 @@ function FeatureGrid({ block }: { block: Block }) {
 
 /** A question-and-answer block: the first answer open at start, at most one open at a time. */
 export function Faq({ block }: { block: Block }) {
-  const dir = useStoredTextDir();
   const [open, setOpen] = useState<number | null>(0);
   const questions = objectsOf(block.questions);
   if (questions.length === 0) return null;
@@ -123,10 +119,10 @@ export function Faq({ block }: { block: Block }) {
             style={[styles.question, i > 0 && styles.rule]}
           >
             <View style={styles.questionRow}>
-              <Text style={[styles.questionText, dir]}>{text(q.q)}</Text>
+              <Text writing="own" style={styles.questionText}>{text(q.q)}</Text>
               <Text style={styles.sign}>{isOpen ? '−' : '+'}</Text>
             </View>
-            {isOpen ? <Text style={[styles.answer, dir]}>{text(q.a)}</Text> : null}
+            {isOpen ? <Text writing="own" style={styles.answer}>{text(q.a)}</Text> : null}
           </Pressable>
         );
       })}
@@ -135,13 +131,12 @@ export function Faq({ block }: { block: Block }) {
 }
 
 function ImageText({ block }: { block: Block }) {
-  const dir = useStoredTextDir();
   const uri = rz(text(block.image), W.hero);
   return (
     <View style={styles.card}>
       <Title value={block.title} />
       {uri ? <Image source={{ uri }} style={styles.picture} contentFit="cover" /> : null}
-      {text(block.text) ? <Text style={[styles.body, dir]}>{text(block.text)}</Text> : null}
+      {text(block.text) ? <Text writing="own" style={styles.body}>{text(block.text)}</Text> : null}
     </View>
   );
 }

@@ -1,12 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/lang';
-import { Body } from '@/ui/kit';
-import { useTextDir } from '@/ui/kit/useTextDir';
+import { Body, Text } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
 import { isLongDescription } from './derive';
-import { useStoredTextDir } from './storedTextDir';
 
 export type Tab = 'desc' | 'how' | 'ship';
 
@@ -28,8 +26,6 @@ type Props = {
 /** The three text tabs: description (cut to six lines unless expanded), how to use, and delivery. */
 export function DetailTabs({ tab, onTab, description, howToUse, expanded, onToggle }: Props) {
   const t = useLang((s) => s.t);
-  const dir = useTextDir();
-  const stored = useStoredTextDir();
   return (
     <View style={styles.block}>
       <View accessibilityRole="tablist" style={styles.row}>
@@ -53,17 +49,17 @@ export function DetailTabs({ tab, onTab, description, howToUse, expanded, onTogg
       </View>
       {tab === 'desc' ? (
         <>
-          <Body lines={expanded ? undefined : 6} style={description ? stored : undefined}>
+          <Body lines={expanded ? undefined : 6} writing={description ? 'own' : 'layout'}>
             {description || t('nothingHere')}
           </Body>
           {isLongDescription(description) ? (
             <Pressable accessibilityRole="button" accessibilityLabel={t(expanded ? 'readLess' : 'readMore')} onPress={onToggle} hitSlop={8}>
-              <Text style={[styles.toggle, dir]}>{t(expanded ? 'readLess' : 'readMore')}</Text>
+              <Text style={styles.toggle}>{t(expanded ? 'readLess' : 'readMore')}</Text>
             </Pressable>
           ) : null}
         </>
       ) : tab === 'how' ? (
-        <Body style={howToUse ? stored : undefined}>{howToUse || t('nothingHere')}</Body>
+        <Body writing={howToUse ? 'own' : 'layout'}>{howToUse || t('nothingHere')}</Body>
       ) : (
         <Body>{t('deliveryBody')}</Body>
       )}

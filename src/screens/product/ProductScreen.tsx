@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { familyQuery, payProvidersQuery, productQuery, productReviewsQuery, relatedQuery } from '@/api/queries';
@@ -15,8 +15,7 @@ import { useSession } from '@/state/session';
 import { buyableVariant, countedStock, ProductCard } from '@/ui/ProductCard';
 import { TrustRow } from '@/ui/TrustRow';
 import { rz, W } from '@/ui/image';
-import { Button, ErrorState, H1, isDiscounted, Loading, Price, Rail, SectionHeader, Stars, showToast, ToastLift } from '@/ui/kit';
-import { useTextDir } from '@/ui/kit/useTextDir';
+import { Button, ErrorState, H1, isDiscounted, Loading, Price, Rail, SectionHeader, showToast, Stars, Text, ToastLift } from '@/ui/kit';
 import { C, S, SHADOW } from '@/ui/theme';
 import { goBack } from '@/ui/BackBar';
 
@@ -40,7 +39,6 @@ export default function ProductScreen() {
   const t = useLang((s) => s.t);
   const lang = useLang((s) => s.lang);
   const rtl = useLang((s) => s.rtl);
-  const dir = useTextDir();
   const spoken = useControlLabels();
   const { width } = useWindowSize();
   const insets = useSafeAreaInsets();
@@ -130,7 +128,9 @@ export default function ProductScreen() {
       hitSlop={8}
       style={[styles.back, { top: insets.top + 6 }]}
     >
-      <Text style={styles.backText}>{back}</Text>
+      <Text writing="ltr" style={styles.backText}>
+        {back}
+      </Text>
     </Pressable>
   );
 
@@ -162,10 +162,10 @@ export default function ProductScreen() {
           {backButton}
 
           <View style={styles.head}>
-            <H1>{title}</H1>
+            <H1 writing="own">{title}</H1>
             {stars && stars.value > 0 ? <Stars value={stars.value} count={stars.count || undefined} /> : null}
             <Price big now={price?.calculated_amount} was={onSale ? price?.original_amount : undefined} />
-            <Text style={[styles.stock, dir, { color: variant ? C.ok : C.err }]}>
+            <Text style={[styles.stock, { color: variant ? C.ok : C.err }]}>
               {variant ? `✓ ${t('inStock')}` : t('outOfStock')}
             </Text>
             <TrustRow providerIds={providers.data} />

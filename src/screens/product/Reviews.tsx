@@ -1,16 +1,15 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { postReview } from '@/api/account';
 import { reviewsQuery } from '@/api/queries';
 import type { Review, ReviewInput } from '@/api/types';
 import { useLang } from '@/i18n/lang';
-import { Button, SERIF, Stars } from '@/ui/kit';
+import { Button, SERIF, Stars, Text } from '@/ui/kit';
 import { useTextDir } from '@/ui/kit/useTextDir';
 import { C, R, S } from '@/ui/theme';
 
-import { useStoredTextDir } from './storedTextDir';
 
 /** How many of the latest reviews the block lists. */
 export const SHOWN_REVIEWS = 5;
@@ -23,7 +22,6 @@ export const canSend = (name: string, text: string) => name.trim().length >= MIN
 /** Ratings and reviews of one product: the summary, the latest reviews and a form to write one. */
 export function Reviews({ productId }: { productId: string }) {
   const t = useLang((s) => s.t);
-  const dir = useTextDir();
   const list = useQuery(reviewsQuery(productId));
   const [formOpen, setFormOpen] = useState(false);
   const [thanked, setThanked] = useState(false);
@@ -35,13 +33,13 @@ export function Reviews({ productId }: { productId: string }) {
   return (
     <View style={styles.block}>
       <View style={styles.head}>
-        <Text accessibilityRole="header" style={[styles.title, dir]}>
+        <Text accessibilityRole="header" style={styles.title}>
           {t('reviews')}
         </Text>
         {count ? (
           <View style={styles.summary}>
             <Stars value={average ?? 0} />
-            <Text style={styles.summaryText}>{`${typeof average === 'number' ? average.toFixed(1) : ''} · ${count}`}</Text>
+            <Text writing="ltr" style={styles.summaryText}>{`${typeof average === 'number' ? average.toFixed(1) : ''} · ${count}`}</Text>
           </View>
         ) : null}
       </View>
@@ -51,11 +49,11 @@ export function Reviews({ productId }: { productId: string }) {
       ) : reviews.length ? (
         reviews.slice(0, SHOWN_REVIEWS).map((r, i) => <ReviewCard key={r.id ?? i} review={r} />)
       ) : (
-        <Text style={[styles.empty, dir]}>{t('beFirst')}</Text>
+        <Text style={styles.empty}>{t('beFirst')}</Text>
       )}
 
       {thanked ? (
-        <Text accessibilityLiveRegion="polite" style={[styles.thanks, dir]}>
+        <Text accessibilityLiveRegion="polite" style={styles.thanks}>
           {t('reviewThanks')}
         </Text>
       ) : formOpen ? (
@@ -74,17 +72,16 @@ export function Reviews({ productId }: { productId: string }) {
 }
 
 function ReviewCard({ review }: { review: Review }) {
-  const dir = useStoredTextDir();
   return (
     <View style={styles.card}>
       <View style={styles.cardHead}>
-        <Text numberOfLines={1} style={[styles.name, dir]}>
+        <Text numberOfLines={1} writing="own" style={styles.name}>
           {review.name}
         </Text>
         <Text style={styles.date}>{review.date}</Text>
       </View>
       <Stars value={review.rating} />
-      <Text style={[styles.text, dir]}>{review.text}</Text>
+      <Text writing="own" style={styles.text}>{review.text}</Text>
     </View>
   );
 }
@@ -144,7 +141,7 @@ function ReviewForm({ productId, onSent }: { productId: string; onSent: () => vo
         style={[styles.input, styles.long, dir]}
       />
       {send.isError ? (
-        <Text accessibilityRole="alert" style={[styles.error, dir]}>
+        <Text accessibilityRole="alert" style={styles.error}>
           {send.error instanceof Error ? send.error.message : String(send.error)}
         </Text>
       ) : null}
@@ -165,7 +162,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontFamily: SERIF, fontSize: 17, fontWeight: '700', color: C.ink },
   summary: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   // Figures read left to right in both languages: "4.5 · 12".
-  summaryText: { fontSize: 12, fontWeight: '700', color: C.text2, writingDirection: 'ltr' },
+  summaryText: { fontSize: 12, fontWeight: '700', color: C.text2 },
   spinner: { alignSelf: 'flex-start' },
   empty: { fontSize: 13.5, color: C.text2, lineHeight: 20 },
   card: {

@@ -1,13 +1,12 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Family, FamilyItem } from '@/api/types';
 import { useLang } from '@/i18n/lang';
 import { buyableVariant } from '@/ui/ProductCard';
 import { rz, W } from '@/ui/image';
-import { SectionHeader } from '@/ui/kit';
-import { useTextDir } from '@/ui/kit/useTextDir';
+import { SectionHeader, Text } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';
 
 import { familyPricesDiffer, railOffset, shadePrice } from './derive';
@@ -22,7 +21,6 @@ type Props = { family: Family; handle: string; onPick: (handle: string) => void 
 export function Shades({ family, handle, onPick }: Props) {
   const t = useLang((s) => s.t);
   const rtl = useLang((s) => s.rtl);
-  const dir = useTextDir();
   const rail = useRef<ScrollView>(null);
   const size = useRef({ content: 0, view: 0 });
 
@@ -46,7 +44,7 @@ export function Shades({ family, handle, onPick }: Props) {
     <View style={styles.section}>
       <SectionHeader title={family.theme || t('shade')} note={`${buyable} / ${items.length}`} />
       {current ? (
-        <Text style={[styles.current, dir]}>
+        <Text style={styles.current}>
           {`${t('shade')}: `}
           <Text style={styles.bold}>{current.value}</Text>
         </Text>

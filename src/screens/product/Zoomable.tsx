@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -8,6 +8,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { useControlLabels } from '@/i18n/controlLabels';
 import { useLang } from '@/i18n/lang';
 import { useWindowSize } from '@/platform/windowSize';
+import { Text } from '@/ui/kit';
 
 import { useBackClose } from './backClose';
 import { useScrollEnd } from './scrollEnd';
@@ -199,7 +200,7 @@ export function Zoomable({ images, index, visible, onClose }: Props) {
           ))}
         </ScrollView>
         {images.length > 1 ? (
-          <Text accessibilityLiveRegion="polite" style={styles.counter}>{`${page + 1} / ${images.length}`}</Text>
+          <Text accessibilityLiveRegion="polite" writing="ltr" style={styles.counter}>{`${page + 1} / ${images.length}`}</Text>
         ) : null}
         {!zoomed ? <Text style={styles.hint}>{t('pinchHint')}</Text> : null}
         <Pressable accessibilityRole="button" accessibilityLabel={spoken.close} hitSlop={CLOSE_SLOP} onPress={onClose} style={styles.close}>
@@ -235,7 +236,6 @@ const styles = StyleSheet.create({
     color: '#FFFFFF',
     fontSize: 13,
     fontWeight: '700',
-    writingDirection: 'ltr',
     backgroundColor: 'rgba(0,0,0,0.5)',
     borderRadius: 999,
     paddingHorizontal: 10,

@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/lang';
+import { Text } from '@/ui/kit';
 import { rz, W } from '../image';
 import { SERIF } from '../kit/serif';
-import { useArrow, useTextDir } from '../kit/useTextDir';
+import { useArrow } from '../kit/useTextDir';
 import { C, FILL, pastel, R } from '../theme';
 
 type Props = { title: string; sub: string; index?: number; uri?: string | null; onPress?: () => void };
@@ -16,7 +17,6 @@ const RTL = { start: { x: 1, y: 0 }, end: { x: 0, y: 1 } };
 /** A full-width department banner: pastel ground, picture at the end edge, title, line and arrow. */
 export function DeptBanner({ title, sub, index, uri, onPress }: Props) {
   const rtl = useLang((s) => s.rtl);
-  const dir = useTextDir();
   const arrow = useArrow();
   const [light, dark] = pastel(index);
   const src = rz(uri, W.hero);
@@ -27,10 +27,10 @@ export function DeptBanner({ title, sub, index, uri, onPress }: Props) {
       {src ? <Image source={src} contentFit="contain" transition={180} style={styles.picture} /> : null}
       <View style={styles.row}>
         <View style={styles.texts}>
-          <Text numberOfLines={1} style={[styles.title, dir]}>
+          <Text numberOfLines={1} style={styles.title}>
             {title}
           </Text>
-          <Text numberOfLines={1} style={[styles.sub, dir]}>
+          <Text numberOfLines={1} style={styles.sub}>
             {sub}
           </Text>
         </View>

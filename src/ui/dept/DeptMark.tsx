@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { SERIF } from '../kit/serif';
+import { Text } from '../kit/Text';
 import { FILL, MONOGRAM_INK, pastel } from '../theme';
 import { deptMark, hasArabic } from './monogram';
 

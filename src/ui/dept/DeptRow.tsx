@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fill, useLang } from '@/i18n/lang';
+import { Text } from '@/ui/kit';
 import { rz, W } from '../image';
-import { useTextDir } from '../kit/useTextDir';
 import { C, FILL, R } from '../theme';
 import { DeptMark } from './DeptMark';
 
@@ -19,7 +19,6 @@ type Props = {
 /** The head of an expandable department row; when open it joins the panel drawn under it. */
 export function DeptRow({ label, count, uri, index, open, onPress }: Props) {
   const t = useLang((s) => s.t);
-  const dir = useTextDir();
   const countLine = typeof count === 'number' && Number.isFinite(count) ? fill(t('nItems'), count) : null;
   const src = rz(uri, W.tile);
   return (
@@ -38,10 +37,10 @@ export function DeptRow({ label, count, uri, index, open, onPress }: Props) {
         )}
       </View>
       <View style={styles.texts}>
-        <Text numberOfLines={1} style={[styles.label, dir]}>
+        <Text numberOfLines={1} style={styles.label}>
           {label}
         </Text>
-        {countLine ? <Text style={[styles.count, dir]}>{countLine}</Text> : null}
+        {countLine ? <Text style={styles.count}>{countLine}</Text> : null}
       </View>
       <View style={[styles.sign, open ? styles.signOpen : styles.signClosed]}>
         <Text style={[styles.signText, { color: open ? '#FFFFFF' : C.slate }]}>{open ? '−' : '+'}</Text>

@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fill, useLang } from '@/i18n/lang';
+import { Text } from '@/ui/kit';
 import { rz, W } from '../image';
-import { useTextDir } from '../kit/useTextDir';
 import { C, FILL, pastel, R } from '../theme';
 import { DeptMark } from './DeptMark';
 import { WholeWordLabel } from './WholeWordLabel';
@@ -25,10 +25,9 @@ type Props = {
 /** A department or category tile: a cut-out over a pastel card, a photo, or the department mark. */
 export function DeptTile({ label, count, index, uri, cutout, onPress, size }: Props) {
   const t = useLang((s) => s.t);
-  const dir = useTextDir();
   const countLine = typeof count === 'number' && Number.isFinite(count) ? fill(t('nItems'), count) : null;
   const a11y = countLine ? `${label}, ${countLine}` : label;
-  const countText = countLine ? <Text style={[styles.count, dir]}>{countLine}</Text> : null;
+  const countText = countLine ? <Text style={styles.count}>{countLine}</Text> : null;
 
   if (cutout) {
     const [light, dark] = pastel(index);
@@ -42,7 +41,7 @@ export function DeptTile({ label, count, index, uri, cutout, onPress, size }: Pr
             style={[styles.cutCard, { height: size }]}
           />
           <Image source={rz(cutout, W.card)} contentFit="contain" transition={180} style={FILL} />
-          <WholeWordLabel label={label} font={styles.cutFont} style={[styles.cutLabel, dir]} most={size - 2 * CUT_INSET} />
+          <WholeWordLabel label={label} font={styles.cutFont} style={styles.cutLabel} most={size - 2 * CUT_INSET} />
         </View>
         {countText}
       </Pressable>
@@ -59,7 +58,7 @@ export function DeptTile({ label, count, index, uri, cutout, onPress, size }: Pr
           <DeptMark label={label} index={index} fontSize={30} arabicSize={Math.round(size * 0.17)} letterSpacing={1} />
         )}
       </View>
-      <WholeWordLabel label={label} font={styles.labelFont} style={[styles.label, dir]} most={size} />
+      <WholeWordLabel label={label} font={styles.labelFont} style={styles.label} most={size} />
       {countText}
     </Pressable>
   );

@@ -1,5 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { Text } from '@/ui/kit';
 
 /** The ways to lay a label on at most two lines without splitting a word: the whole of it, or a head and a tail. */
 export function twoLineSplits(label: string): string[][] {

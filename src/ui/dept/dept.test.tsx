@@ -69,7 +69,7 @@ describe('DeptTile', () => {
   ])('without a picture draws the mark of %j', (label, mark, fontSize) => {
     renderWithProviders(<DeptTile label={label} size={102} />);
     expect(images()).toEqual([]);
-    expect(screen.getByText(mark).props.style).toEqual(expect.arrayContaining([expect.objectContaining({ fontSize })]));
+    expect(screen.getByText(mark)).toHaveStyle({ fontSize });
   });
 
   it.each([

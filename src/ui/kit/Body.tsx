@@ -1,21 +1,26 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { C, F } from '../theme';
-import { useTextDir } from './useTextDir';
+import { C } from '../theme';
+import { Text, type TextAlign, type TextWriting } from './Text';
 
-type Props = { children?: ReactNode; style?: StyleProp<TextStyle>; lines?: number };
+type Props = {
+  children?: ReactNode;
+  style?: StyleProp<TextStyle>;
+  lines?: number;
+  align?: TextAlign;
+  writing?: TextWriting;
+};
 
 /** A body paragraph, optionally cut to `lines`. */
-export function Body({ children, style, lines }: Props) {
-  const dir = useTextDir();
+export function Body({ children, style, lines, align, writing }: Props) {
   return (
-    <Text numberOfLines={lines} style={[styles.body, dir, style]}>
+    <Text variant="body" numberOfLines={lines} align={align} writing={writing} style={[styles.body, style]}>
       {children}
     </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { ...F.body, color: C.text2, lineHeight: 21 },
+  body: { color: C.text2, lineHeight: 21 },
 });

@@ -1,6 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { C, R, S } from '../theme';
+import { Text } from './Text';
 
 export type ButtonVariant = 'primary' | 'gold' | 'dark' | 'ghost';
 

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { C, R } from '../theme';
+import { Text } from './Text';
 
 type Props = { label: string; count?: number; active?: boolean; onPress?: () => void };
 

@@ -1,16 +1,15 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/lang';
 import { useOpenDialog } from '@/platform/dialog';
 
 import { C, R } from '../theme';
-import { useTextDir } from './useTextDir';
+import { Text } from './Text';
 
 /** Draws the oldest open dialog where the platform has no system dialog; mounted once near the root. */
 export function DialogHost() {
   const d = useOpenDialog();
   const rtl = useLang((s) => s.rtl);
-  const dir = useTextDir();
   if (!d) return null;
   // Escape or a tap on the backdrop answers like the system dialog's cancel.
   const dismiss = () => d.settle(false);
@@ -20,10 +19,10 @@ export function DialogHost() {
       <View style={[styles.backdrop, { direction: rtl ? 'rtl' : 'ltr' }]}>
         <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessibilityRole="button" accessibilityLabel={d.buttons[0].label} />
         <View style={styles.card} accessibilityRole="alert" accessibilityViewIsModal>
-          <Text style={[styles.title, dir]} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header">
             {d.title}
           </Text>
-          <Text style={[styles.message, dir]}>{d.message}</Text>
+          <Text style={styles.message}>{d.message}</Text>
           <View style={styles.row}>
             {d.buttons.map((b) => (
               <Pressable

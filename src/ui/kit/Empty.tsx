@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { C, S } from '../theme';
 import { Body } from './Body';
 import { Button } from './Button';
 import { SERIF } from './serif';
+import { Text } from './Text';
 
 type Props = { title: string; body?: string; cta?: string; onCta?: () => void };
 

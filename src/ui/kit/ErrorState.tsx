@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/lang';
 import { S } from '../theme';
 import { Body } from './Body';
 import { Button } from './Button';
+import { Text } from './Text';
 
 type Props = { message: string; onRetry?: () => void; retryLabel?: string };
 

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { C } from '../theme';
+import { Text } from './Text';
 
 /** The full-width announcement strip. */
 export function GoldStrip({ text }: { text: string }) {

@@ -1,20 +1,20 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { C, F } from '../theme';
-import { SERIF } from './serif';
-import { useTextDir } from './useTextDir';
+import { C } from '../theme';
+import { Text, type TextAlign, type TextWriting } from './Text';
+
+type Props = { children?: ReactNode; style?: StyleProp<TextStyle>; align?: TextAlign; writing?: TextWriting };
 
 /** A page heading: serif, 22, bold. */
-export function H1({ children, style }: { children?: ReactNode; style?: StyleProp<TextStyle> }) {
-  const dir = useTextDir();
+export function H1({ children, style, align, writing }: Props) {
   return (
-    <Text accessibilityRole="header" style={[styles.h1, dir, style]}>
+    <Text variant="h1" accessibilityRole="header" align={align} writing={writing} style={[styles.h1, style]}>
       {children}
     </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  h1: { ...F.h1, fontFamily: SERIF, color: C.ink },
+  h1: { color: C.ink },
 });

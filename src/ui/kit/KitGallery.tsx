@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CATEGORY_CUTOUT, CATEGORY_IMAGE, TOP_CATEGORIES } from '@/core/config';
 import { nextLang, useLang } from '@/i18n/lang';
@@ -19,18 +19,17 @@ import {
   Rail,
   SectionHeader,
   Stars,
+  Text,
   useCardGrid,
   useRail,
-  useTextDir,
 } from '.';
 
 const noop = () => {};
 
 function Block({ title, children }: { title: string; children: ReactNode }) {
-  const dir = useTextDir();
   return (
     <View style={styles.block}>
-      <Text style={[styles.caption, dir]}>{title}</Text>
+      <Text style={styles.caption}>{title}</Text>
       {children}
     </View>
   );

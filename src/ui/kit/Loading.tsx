@@ -1,6 +1,7 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { C, S } from '../theme';
+import { Text } from './Text';
 
 /** A centred spinner with an optional label under it. */
 export function Loading({ label }: { label?: string }) {

@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { rz, W } from '../image';
 import { C, FILL, R, SHADOW } from '../theme';
-import { useTextDir } from './useTextDir';
+import { Text } from './Text';
 
 type Props = {
   uri?: string | null;
@@ -16,7 +16,6 @@ type Props = {
 
 /** A photo under a dark veil with a white label at its foot. */
 export function PhotoTile({ uri, label, sub, onPress, width = 104, height = 126 }: Props) {
-  const dir = useTextDir();
   const src = rz(uri, W.card);
   return (
     <Pressable
@@ -29,11 +28,11 @@ export function PhotoTile({ uri, label, sub, onPress, width = 104, height = 126 
         {src ? <Image source={src} contentFit="cover" transition={180} style={FILL} /> : null}
         <View style={styles.veil} />
         <View style={styles.foot}>
-          <Text numberOfLines={2} style={[styles.label, dir]}>
+          <Text numberOfLines={2} style={styles.label}>
             {label}
           </Text>
           {sub ? (
-            <Text numberOfLines={1} style={[styles.sub, dir]}>
+            <Text numberOfLines={1} style={styles.sub}>
               {sub}
             </Text>
           ) : null}

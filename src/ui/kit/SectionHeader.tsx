@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { C, F, S } from '../theme';
 import { SERIF } from './serif';
+import { Text } from './Text';
 import { useArrow } from './useTextDir';
 
 type Props = {

@@ -1,7 +1,7 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { C } from '../theme';
-import { useTextDir } from './useTextDir';
+import { Text } from './Text';
 
 const MAX = 5;
 
@@ -13,11 +13,10 @@ export function starCount(value: unknown): number {
 
 /** A row of gold stars and, when given, the count in parentheses. */
 export function Stars({ value, count }: { value: number; count?: number }) {
-  const dir = useTextDir();
   const n = starCount(value);
   const hasCount = typeof count === 'number' && !Number.isNaN(count);
   return (
-    <Text accessibilityLabel={`${n}/${MAX}${hasCount ? ` (${count})` : ''}`} style={[styles.stars, dir]}>
+    <Text accessibilityLabel={`${n}/${MAX}${hasCount ? ` (${count})` : ''}`} style={styles.stars}>
       {'★'.repeat(n)}
       {hasCount ? <Text style={styles.count}>{` (${count})`}</Text> : null}
     </Text>

@@ -1,10 +1,11 @@
 import { createContext, useCallback, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLang } from '@/i18n/lang';
 
 import { C, R, S, SHADOW } from '../theme';
+import { Text } from './Text';
 
 /** What a toast says: one line, and a second one in smaller type when there is more to tell. */
 export type ToastMessage = { text: string; detail?: string };

@@ -13,6 +13,8 @@ export { Rail } from './Rail';
 export { SectionHeader } from './SectionHeader';
 export { SERIF } from './serif';
 export { Stars, starCount } from './Stars';
+export { Text, type TextAlign, type TextVariant, type TextWriting } from './Text';
+export { DialogHost } from './DialogHost';
 export { dismissToast, showToast, TOAST_MS, ToastHost, ToastLift, useToast, type ToastMessage } from './Toast';
 export { cardGrid, useCardGrid } from './useCardGrid';
 export { railSize, useRail } from './useRail';
