@@ -6,10 +6,9 @@ import { tooManyText } from '@/i18n/failureText';
 import { useLang } from '@/i18n/lang';
 import { useSession } from '@/state/session';
 import { Header } from '@/ui/Header';
-import { Body, Button, H1, Text } from '@/ui/kit';
+import { Body, Button, H1, PROBLEM_RED, Text, TextField } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';
 
-import { FormField, PROBLEM_RED } from './FormField';
 import { MAX_W } from './layout';
 import { EMPTY_FORM, fieldProblems, isEmailTaken, signUpData, type SignUpForm } from './registerRules';
 
@@ -65,47 +64,29 @@ export default function Register() {
         <H1>{t('regTitle')}</H1>
         <Body style={styles.sub}>{t('regSub')}</Body>
 
-        <FormField
+        <TextField
+          kind="words"
           label={t('regFirst')}
           value={form.first}
           onChangeText={set('first')}
-          autoCapitalize="words"
           autoComplete="given-name"
           problem={problem('first')}
         />
-        <FormField
-          label={t('regLast')}
-          value={form.last}
-          onChangeText={set('last')}
-          autoCapitalize="words"
-          autoComplete="family-name"
-        />
-        <FormField
-          label={t('regEmail')}
-          value={form.email}
-          onChangeText={set('email')}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          textContentType="emailAddress"
-          problem={problem('email')}
-        />
-        <FormField
+        <TextField kind="words" label={t('regLast')} value={form.last} onChangeText={set('last')} autoComplete="family-name" />
+        <TextField kind="email" label={t('regEmail')} value={form.email} onChangeText={set('email')} problem={problem('email')} />
+        <TextField
+          kind="phone"
           label={t('regPhone')}
           value={form.phone}
           onChangeText={set('phone')}
-          keyboardType="phone-pad"
-          autoComplete="tel"
           placeholder="+971 50 000 0000"
         />
-        <FormField
+        <TextField
+          kind="password"
           label={t('regPw')}
           value={form.password}
           onChangeText={set('password')}
           secureTextEntry={!showPw}
-          autoCapitalize="none"
-          autoCorrect={false}
           autoComplete="new-password"
           hint={t('regPwHint')}
           problem={problem('password')}

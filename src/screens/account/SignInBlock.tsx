@@ -1,8 +1,8 @@
 import { router } from 'expo-router';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/lang';
-import { Body, Button, SERIF, Text, useTextDir } from '@/ui/kit';
+import { Body, Button, SERIF, Text, TextField } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';
 
 type Props = {
@@ -18,7 +18,6 @@ type Props = {
 /** The sign-in form of the account tab, with the way to registration. */
 export function SignInBlock({ email, password, onEmail, onPassword, busy, error, onSubmit }: Props) {
   const t = useLang((s) => s.t);
-  const align = useTextDir();
   return (
     <View style={styles.block}>
       <Text accessibilityRole="header" style={styles.title}>
@@ -29,29 +28,14 @@ export function SignInBlock({ email, password, onEmail, onPassword, busy, error,
           {error}
         </Text>
       ) : null}
-      <TextInput
-        value={email}
-        onChangeText={onEmail}
-        placeholder={t('email')}
-        accessibilityLabel={t('email')}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-        autoCorrect={false}
-        placeholderTextColor={C.mut}
-        style={[styles.input, align]}
-      />
-      <TextInput
+      <TextField kind="email" label={t('email')} value={email} onChangeText={onEmail} />
+      <TextField
+        kind="password"
+        label={t('password')}
         value={password}
         onChangeText={onPassword}
-        placeholder={t('password')}
-        accessibilityLabel={t('password')}
-        secureTextEntry
-        autoCapitalize="none"
         autoComplete="password"
-        placeholderTextColor={C.mut}
         onSubmitEditing={onSubmit}
-        style={[styles.input, align]}
       />
       <Button label={t('signIn')} onPress={onSubmit} busy={busy} style={styles.submit} />
       <Pressable
@@ -79,17 +63,6 @@ const styles = StyleSheet.create({
   },
   title: { fontFamily: SERIF, fontSize: 17, fontWeight: '700', color: C.ink, marginBottom: S.sm },
   error: { color: C.err, fontSize: 13, marginBottom: S.sm },
-  input: {
-    borderWidth: 1,
-    borderColor: C.line,
-    borderRadius: R.md,
-    paddingHorizontal: S.md,
-    paddingVertical: 11,
-    fontSize: 14,
-    color: C.ink,
-    backgroundColor: C.bg,
-    marginBottom: S.sm,
-  },
   submit: { marginTop: S.xs },
   link: { alignSelf: 'center', marginTop: S.md },
   linkText: { color: C.teal, fontWeight: '700', fontSize: 13 },

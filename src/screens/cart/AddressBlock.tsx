@@ -2,11 +2,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COUNTRIES } from '@/core/config';
 import { useLang } from '@/i18n/lang';
-import { Button, SectionHeader, Text } from '@/ui/kit';
+import { Button, SectionHeader, Text, TextField } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';
 
 import type { AddressForm } from './checkoutRules';
-import { Field } from './Field';
 
 type Props = {
   form: AddressForm;
@@ -24,11 +23,11 @@ export function AddressBlock({ form, onForm, country, onCountry, busy, onNext }:
   return (
     <View>
       <SectionHeader title={t('deliveryAddress')} style={styles.heading} />
-      <Field label={t('fullName')} value={form.name} onChangeText={(name) => onForm({ name })} />
-      <Field label={t('email')} value={form.email} onChangeText={(email) => onForm({ email })} keyboard="email" />
-      <Field label={t('phone')} value={form.phone} onChangeText={(phone) => onForm({ phone })} keyboard="phone" />
-      <Field label={t('addressLine')} value={form.street} onChangeText={(street) => onForm({ street })} />
-      <Field label={t('city')} value={form.city} onChangeText={(city) => onForm({ city })} />
+      <TextField kind="words" label={t('fullName')} value={form.name} onChangeText={(name) => onForm({ name })} />
+      <TextField kind="email" label={t('email')} value={form.email} onChangeText={(email) => onForm({ email })} />
+      <TextField kind="phone" label={t('phone')} value={form.phone} onChangeText={(phone) => onForm({ phone })} />
+      <TextField kind="words" label={t('addressLine')} value={form.street} onChangeText={(street) => onForm({ street })} />
+      <TextField kind="words" label={t('city')} value={form.city} onChangeText={(city) => onForm({ city })} />
       <SectionHeader title={t('country')} style={styles.heading} />
       <View style={styles.chips} accessibilityRole="radiogroup">
         {COUNTRIES.map((c) => {

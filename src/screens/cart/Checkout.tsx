@@ -30,9 +30,6 @@ import { PaymentBlock } from './PaymentBlock';
 import { StepMarks } from './StepMarks';
 import { useFixed, useOwnDirection } from './texts';
 
-export { Field } from './Field';
-export { Row } from './Row';
-
 const ignore = () => undefined;
 
 /**

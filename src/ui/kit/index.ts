@@ -14,6 +14,7 @@ export { SectionHeader } from './SectionHeader';
 export { SERIF } from './serif';
 export { Stars, starCount } from './Stars';
 export { Text, type TextAlign, type TextVariant, type TextWriting } from './Text';
+export { type FieldKind, PROBLEM_RED, TextField } from './TextField';
 export { DialogHost } from './DialogHost';
 export { dismissToast, showToast, TOAST_MS, ToastHost, ToastLift, useToast, type ToastMessage } from './Toast';
 export { cardGrid, useCardGrid } from './useCardGrid';
