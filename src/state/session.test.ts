@@ -11,7 +11,8 @@ import { QueryObserver } from '@tanstack/react-query';
 import { regionFor } from '@/core/config';
 import { qc } from '@/core/queryClient';
 import { ApiError, setAuthToken } from '@/core/req';
-import { accountCartKey, backgroundRetryDelay, count, INITIAL_SESSION, useSession } from './session';
+import { accountCartKey, count, INITIAL_SESSION, useSession } from './session';
+import { backgroundRetryDelay } from './untilAnswered';
 
 jest.mock('@/api/cart', () => ({
   createCart: jest.fn(),

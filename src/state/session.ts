@@ -1,16 +1,16 @@
-import type { QueryKey } from '@tanstack/react-query';
 import { create } from 'zustand';
 
 import { me, register, signInCustomer } from '@/api/account';
 import { addLine, claimCart, createCart, getCart, removeLine, updateLine } from '@/api/cart';
 import { getMyTier } from '@/api/pricing';
 import type { Cart, Customer, LineItem, SignUpData, Tier } from '@/api/types';
+import { regionFor } from '@/core/config';
+import { dropCachedPrices, isRefusal } from '@/core/queryClient';
+import { setAuthToken } from '@/core/req';
 import { keyValue } from '@/platform/keyValue';
 import { secureValue } from '@/platform/secureValue';
 
-import { regionFor } from '@/core/config';
-import { dropCachedPrices, isRefusal, qc, SESSION_QUERY } from '@/core/queryClient';
-import { setAuthToken } from '@/core/req';
+import { CART_RETRY, CUSTOMER_RETRY, stopRetrying, untilAnswered } from './untilAnswered';
 
 /** What the app keeps on the device between runs. */
 export const KEYS = {
@@ -72,58 +72,6 @@ export const INITIAL_SESSION: SessionFields = {
   tier: RETAIL,
   busy: false,
 };
-
-// Start-up reads that the network failed go on in the query cache under these keys.
-const CART_RETRY: QueryKey = [SESSION_QUERY, 'cart'];
-const CUSTOMER_RETRY: QueryKey = [SESSION_QUERY, 'customer'];
-
-/** Back-off of those background reads: 1 s, doubling, at most 30 s. */
-export function backgroundRetryDelay(retriesMade: number): number {
-  return Math.min(1000 * 2 ** retriesMade, 30000);
-}
-
-type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
-
-/**
- * Reads from the backend now and, when the network or the server fails the read, keeps trying
- * in the background until the backend answers. `first` settles with the first attempt;
- * `answer` with the backend's final word (a value or a refusal), or a cancellation.
- */
-function untilAnswered<T>(queryKey: QueryKey, read: () => Promise<T>) {
-  let settleFirst!: (outcome: Outcome<T>) => void;
-  const first = new Promise<Outcome<T>>((resolve) => {
-    settleFirst = resolve;
-  });
-  let attempts = 0;
-  const answer = qc.fetchQuery({
-    queryKey,
-    queryFn: () => {
-      attempts += 1;
-      const attempt = (async () => read())();
-      if (attempts === 1) {
-        attempt.then(
-          (value) => settleFirst({ ok: true, value }),
-          (error: unknown) => settleFirst({ ok: false, error }),
-        );
-      }
-      return attempt;
-    },
-    retry: (_failures, error) => !isRefusal(error),
-    retryDelay: backgroundRetryDelay,
-    staleTime: 0,
-    gcTime: 0,
-  });
-  // A read already under way for the same key is shared, and our queryFn never runs.
-  answer.then(
-    (value) => settleFirst({ ok: true, value }),
-    (error: unknown) => settleFirst({ ok: false, error }),
-  );
-  return { first, answer };
-}
-
-function stopRetrying(queryKey: QueryKey): void {
-  void qc.cancelQueries({ queryKey });
-}
 
 const ignore = () => undefined;
 
