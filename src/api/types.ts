@@ -101,7 +101,6 @@ export type TierInfo = { tier: Tier };
 export type Collection = { id: string; handle: string; metadata: Metadata | null };
 
 export type SearchQuery = { country: string; q: string; limit?: number };
-export type SearchReply = { ids?: string[]; degraded?: boolean };
 export type SearchResult = { products: Product[]; matchedCode: string | null };
 
 export type LineItem = {
@@ -144,8 +143,6 @@ export type Cart = {
 };
 
 export type ShippingOption = { id: string; name: string; price_type: string; amount: number | null };
-
-export type PaymentProvider = { id: string; is_enabled?: boolean };
 
 export type FulfillmentLabel = { id?: string; tracking_number: string; tracking_url?: string | null; label_url?: string | null };
 export type Fulfillment = { id?: string; labels?: FulfillmentLabel[] | null };
@@ -191,6 +188,3 @@ export type SignUpData = {
 export type Review = { id: string; name: string; date: string; rating: number; text: string };
 export type ReviewList = { reviews: Review[]; count: number; average: number | null };
 export type ReviewInput = { product_id: string; name: string; text: string; rating: number };
-
-/** The backend's error body. */
-export type ErrorBody = { type: string; message: string; code?: string };

@@ -1,9 +1,6 @@
 import type { LineItem, Product, Variant } from '@/api/types';
 import { buyableVariant, isSellable } from '@/ui/ProductCard';
 
-/** Most products one lookup asks for. */
-export const MAX_LOOKUP = 50;
-
 /** The products of the lines, each once, in the order they first appear. */
 export function productIds(lines: readonly LineItem[]): string[] {
   const ids: string[] = [];
