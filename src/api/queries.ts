@@ -138,9 +138,18 @@ export const ordersQuery = (token: string | null) =>
 export const orderQuery = (id: string, token: string | null) =>
   queryOptions({ queryKey: ['order', id], queryFn: () => getOrder(id, token ?? undefined) });
 
+/** Most products one lookup asks for: a longer order is looked up in parts. */
+export const MAX_LOOKUP = 50;
+
+/** The products of an order's lines, as they are sold now. */
 export const reorderQuery = (country: string, productIds: readonly string[]) =>
   queryOptions({
     queryKey: ['reorder', country, productIds],
-    queryFn: () => listProducts({ country, ids: productIds, limit: Math.min(productIds.length, 50) }),
+    queryFn: async () => {
+      const parts: (readonly string[])[] = [];
+      for (let i = 0; i < productIds.length; i += MAX_LOOKUP) parts.push(productIds.slice(i, i + MAX_LOOKUP));
+      const lists = await Promise.all(parts.map((ids) => listProducts({ country, ids, limit: ids.length })));
+      return { products: lists.flatMap((list) => list.products) };
+    },
     enabled: productIds.length > 0,
   });
