@@ -1,17 +1,18 @@
 /**
- * The demo store as a child process on a free port with a throwaway data folder, for tests that talk to the
- * real backend of development rather than to scripted replies.
+ * The demo store in this process, listening on a free loopback port with a throwaway data folder, for tests
+ * that talk to the real backend of development rather than to scripted replies.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const ROOT = join(__dirname, '..');
-const MAIN = join(ROOT, 'demo-store', 'main.ts');
+const SERVER = join(__dirname, '..', 'demo-store', 'server.ts');
 
 /** False in a copy of the app without the demo store; its tests are then skipped. */
-export const demoStorePresent = existsSync(MAIN);
+export const demoStorePresent = existsSync(SERVER);
+
+// Pictures are drawn once per machine and shared; each store gets its own database.
+const PICTURES = join(tmpdir(), 'ysp-demo-store-test-pictures');
 
 export type DemoStore = {
   origin: string;
@@ -21,45 +22,24 @@ export type DemoStore = {
   stop(): Promise<void>;
 };
 
-/** Starts the store and resolves once it says it is ready. */
+/** Builds the store, seeds it and resolves once it listens. */
 export async function startDemoStore(opts: { faults?: boolean } = {}): Promise<DemoStore> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'ysp-e2e-'));
-  let child: ChildProcess | undefined;
+  // Required here, not imported above, so that a copy without the demo store still loads this file.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { buildServer } = require('../demo-store/server') as typeof import('../demo-store/server');
+  const dataDir = mkdtempSync(join(tmpdir(), 'ysp-jest-store-'));
+  const app = await buildServer({ dataDir, pictureDir: PICTURES, faults: opts.faults });
   const stop = async () => {
-    if (child && child.exitCode === null && child.signalCode === null) {
-      const exited = new Promise((resolve) => child?.once('exit', resolve));
-      child.kill('SIGTERM');
-      await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
-    }
+    await app.close();
     rmSync(dataDir, { recursive: true, force: true });
   };
-  const origin = await new Promise<string>((resolve, reject) => {
-    const args = [join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), MAIN, ...(opts.faults ? ['--faults'] : [])];
-    child = spawn(process.execPath, args, {
-      cwd: ROOT,
-      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DEMO_STORE_DATA: dataDir },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let out = '';
-    const timer = setTimeout(() => reject(new Error(`demo store did not get ready:\n${out}`)), 60000);
-    const onData = (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /demo store ready on (http:\/\/\S+)/.exec(out);
-      if (m) {
-        clearTimeout(timer);
-        resolve(m[1].replace(/\/$/, ''));
-      }
-    };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', onData);
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`demo store exited (${code}):\n${out}`));
-    });
-  }).catch(async (error: unknown) => {
+  let origin: string;
+  try {
+    origin = await app.listen({ host: '127.0.0.1', port: 0 });
+  } catch (error) {
     await stop();
     throw error;
-  });
+  }
   const hook = async (method: string, body?: unknown) => {
     const res = await fetch(`${origin}/__demo/faults`, {
       method,
