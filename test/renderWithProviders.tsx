@@ -1,8 +1,9 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { qc } from '@/core/queryClient';
 import { dismissToast, ToastHost } from '@/ui/kit/Toast';
 
 const METRICS = {
@@ -10,32 +11,24 @@ const METRICS = {
   insets: { top: 24, left: 0, right: 0, bottom: 16 },
 };
 
-/** A query client that fails fast and keeps nothing between tests. */
-export function testQueryClient() {
-  return new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false } } });
-}
-
 /**
- * Renders with the app's providers: a fresh query client, fixed safe-area insets (or the given ones) and the
- * toast host, so that a toast shows as it would in the app.
+ * Renders with the app's providers: the app's own query cache (emptied after each test by test/setupAfterEnv.ts),
+ * fixed safe-area insets (or the given ones) and the toast host, so that a toast shows as it would in the app.
  */
-export function renderWithProviders(
-  ui: ReactElement,
-  options: RenderOptions & { client?: QueryClient; insets?: Partial<typeof METRICS.insets> } = {},
-) {
-  const { client = testQueryClient(), insets, ...rest } = options;
+export function renderWithProviders(ui: ReactElement, options: RenderOptions & { insets?: Partial<typeof METRICS.insets> } = {}) {
+  const { insets, ...rest } = options;
   // A toast of the previous test is no part of this one.
   dismissToast();
   const metrics = insets ? { ...METRICS, insets: { ...METRICS.insets, ...insets } } : METRICS;
   function Providers({ children }: { children: ReactNode }) {
     return (
       <SafeAreaProvider initialMetrics={metrics}>
-        <QueryClientProvider client={client}>
+        <QueryClientProvider client={qc}>
           {children}
           <ToastHost above={50} />
         </QueryClientProvider>
       </SafeAreaProvider>
     );
   }
-  return { client, ...render(ui, { wrapper: Providers, ...rest }) };
+  return { client: qc, ...render(ui, { wrapper: Providers, ...rest }) };
 }

@@ -4,7 +4,9 @@
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 global.fetch = require('node-fetch') as typeof fetch;
 
-// Device stores keep their values in memory under Jest.
+// The device's stores live in memory, one of each per test file, emptied before every test (setupAfterEnv).
+jest.mock('@/platform/keyValue', () => ({ keyValue: jest.requireActual('./memoryKeyValue').memoryKeyValue() }));
+jest.mock('@/platform/secureValue', () => ({ secureValue: jest.requireActual('./memoryKeyValue').memoryKeyValue() }));
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -20,4 +22,3 @@ jest.mock('expo-secure-store', () => {
 
 // Reanimated's worklets run as plain functions under Jest.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-

@@ -1,6 +1,6 @@
 import { onlineManager, QueryObserver } from '@tanstack/react-query';
 
-import { dropCachedPrices, emptyCache, qc, SESSION_QUERY } from './queryClient';
+import { dropCachedPrices, emptyCache, qc, SESSION_QUERY, shouldRetry } from './queryClient';
 import { ApiError } from './req';
 
 /** Watches one query as a screen would, so the cache's defaults apply. */
@@ -17,6 +17,16 @@ afterEach(() => {
 });
 
 describe('retry policy', () => {
+  // Screen tests run with retries off (test/setupAfterEnv.ts); here the app's own rule is under test.
+  beforeEach(() => {
+    const defaults = qc.getDefaultOptions();
+    qc.setDefaultOptions({ ...defaults, queries: { ...defaults.queries, retry: shouldRetry } });
+  });
+  afterEach(() => {
+    const defaults = qc.getDefaultOptions();
+    qc.setDefaultOptions({ ...defaults, queries: { ...defaults.queries, retry: false } });
+  });
+
   it('gives up at once on a 4xx', async () => {
     jest.useFakeTimers();
     const fn = jest.fn().mockRejectedValue(new ApiError(404, 'Not found'));

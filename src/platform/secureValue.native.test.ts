@@ -1,10 +1,11 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { keyValue } from './keyValue';
-import type { MemoryKeyValue } from './keyValueMemory';
+import type { MemoryKeyValue } from '../../test/memoryKeyValue';
 import { secureValue } from './secureValue.native';
 
-jest.mock('./keyValue', () => ({ keyValue: jest.requireActual('./keyValueMemory').memoryKeyValue() }));
+// The module under test is the real one; the ordinary store stays the shared memory fake.
+jest.unmock('@/platform/secureValue');
 jest.mock('expo-secure-store', () => {
   const kept = new Map<string, string>();
   return {

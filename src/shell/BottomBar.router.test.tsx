@@ -7,9 +7,6 @@ import { useLang } from '@/i18n/lang';
 
 import { BottomBar } from './BottomBar';
 
-jest.mock('@/platform/keyValue', () => ({
-  keyValue: jest.requireActual('@/platform/keyValueMemory').memoryKeyValue(),
-}));
 
 const page = (name: string) =>
   function Page() {

@@ -9,9 +9,6 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 
 import { activeTab, BottomBar } from './BottomBar';
 
-jest.mock('@/platform/keyValue', () => ({
-  keyValue: jest.requireActual('@/platform/keyValueMemory').memoryKeyValue(),
-}));
 jest.mock('expo-router', () => ({ usePathname: jest.fn(() => '/') }));
 
 beforeEach(() => {

@@ -4,13 +4,14 @@ import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { WHATSAPP } from '@/core/config';
+import { qc } from '@/core/queryClient';
 import { report } from '@/core/report';
 import { ApiError } from '@/core/req';
 import { ar } from '@/i18n/ar';
 import { useLang } from '@/i18n/lang';
 import { openUrl } from '@/platform/openUrl';
 
-import { renderWithProviders, testQueryClient } from '../../test/renderWithProviders';
+import { renderWithProviders } from '../../test/renderWithProviders';
 import { ErrorBoundary } from './ErrorBoundary';
 import { QueryError } from './QueryError';
 
@@ -44,18 +45,16 @@ beforeEach(() => {
 afterEach(() => consoleError.mockRestore());
 
 function renderGuarded(resetsHome = false) {
-  const client = testQueryClient();
-  client.setQueryData(['screen'], 'cached');
-  const onReset = jest.fn(() => client.clear());
+  qc.setQueryData(['screen'], 'cached');
+  const onReset = jest.fn(() => qc.clear());
   renderWithProviders(
     <ErrorBoundary onReset={onReset} resetsHome={resetsHome}>
       <Nest depth={60}>
         <Screen />
       </Nest>
     </ErrorBoundary>,
-    { client },
   );
-  return { client, onReset };
+  return { client: qc, onReset };
 }
 
 describe('ErrorBoundary', () => {

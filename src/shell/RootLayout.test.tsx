@@ -13,17 +13,14 @@ import { INITIAL_SESSION, useSession } from '@/state/session';
 import RootLayout from './RootLayout';
 import { resetCrashMemoryForTests } from './ScreenGuard';
 import TabsLayout from './TabsLayout';
+import { deviceStore } from '../../test/deviceStore';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('@/core/report', () => ({ report: jest.fn() }));
 jest.mock('@/platform/locale', () => ({ deviceLanguage: jest.fn(() => 'en') }));
 jest.mock('@/platform/orientation', () => ({ lockPortrait: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/platform/splash', () => ({
   keepNativeSplash: jest.fn(() => Promise.resolve()),
   hideNativeSplash: jest.fn(() => Promise.resolve()),
-}));
-jest.mock('@/platform/keyValue', () => ({
-  keyValue: jest.requireActual('@/platform/keyValueMemory').memoryKeyValue(),
 }));
 
 let productBroken = false;
@@ -77,9 +74,7 @@ async function startedAt(url: string) {
 }
 
 const realBoot = useSession.getState().boot;
-const { keyValue: store } = jest.requireMock('@/platform/keyValue') as {
-  keyValue: import('@/platform/keyValueMemory').MemoryKeyValue;
-};
+const store = deviceStore;
 
 beforeEach(() => {
   store.data.clear();

@@ -4,7 +4,6 @@ import { hideNativeSplash } from '@/platform/splash';
 
 import { Splash } from './Splash';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('@/platform/splash', () => ({
   keepNativeSplash: jest.fn(() => Promise.resolve()),
   hideNativeSplash: jest.fn(() => Promise.reject(new Error('no native splash'))),

@@ -6,20 +6,15 @@ import { windowSize } from '@/platform/windowSize';
 import { INITIAL_SESSION, useSession } from '@/state/session';
 
 import { lockPhonesToPortrait, startUp } from './startup';
+import { deviceStore } from '../../test/deviceStore';
 
 jest.mock('@/core/report', () => ({ report: jest.fn() }));
 jest.mock('@/platform/locale', () => ({ deviceLanguage: jest.fn() }));
 jest.mock('@/platform/orientation', () => ({ lockPortrait: jest.fn() }));
 jest.mock('@/platform/windowSize', () => ({ windowSize: jest.fn() }));
-jest.mock('@/platform/keyValue', () => {
-  const { memoryKeyValue } = jest.requireActual('@/platform/keyValueMemory');
-  return { keyValue: memoryKeyValue() };
-});
 
 // The mocked store, seeded per test.
-const { keyValue: store } = jest.requireMock('@/platform/keyValue') as {
-  keyValue: import('@/platform/keyValueMemory').MemoryKeyValue;
-};
+const store = deviceStore;
 
 const reported = jest.mocked(report);
 const steps = () => reported.mock.calls.map(([where, , extra]) => `${where}/${String(extra?.step)}`);

@@ -1,7 +1,7 @@
 /** Registration and sign-in against the demo store, with the registration cut off between its two requests. */
 import type { SignUpData } from '@/api/types';
 import { keyValue } from '@/platform/keyValue';
-import type { MemoryKeyValue } from '@/platform/keyValueMemory';
+import type { MemoryKeyValue } from '../../test/memoryKeyValue';
 import { secureValue } from '@/platform/secureValue';
 import { isEmailTaken } from '@/screens/account/registerRules';
 
@@ -10,12 +10,6 @@ import { qc } from '@/core/queryClient';
 import { setAuthToken, setTransportForTests } from '@/core/req';
 import { INITIAL_SESSION, useSession } from './session';
 
-jest.mock('@/platform/keyValue', () => ({
-  keyValue: jest.requireActual('@/platform/keyValueMemory').memoryKeyValue(),
-}));
-jest.mock('@/platform/secureValue', () => ({
-  secureValue: jest.requireActual('@/platform/keyValueMemory').memoryKeyValue(),
-}));
 
 const state = () => useSession.getState();
 let store: DemoStore | undefined;

@@ -1,6 +1,6 @@
 /** The session store over the real operations and request wrapper, against a loopback server. */
 import { keyValue } from '@/platform/keyValue';
-import type { MemoryKeyValue } from '@/platform/keyValueMemory';
+import type { MemoryKeyValue } from '../../test/memoryKeyValue';
 import { secureValue } from '@/platform/secureValue';
 import { startLoopback } from '../../test/loopback';
 import { withLoopback } from '../../test/withLoopback';
@@ -9,12 +9,6 @@ import { qc } from '@/core/queryClient';
 import { setAuthToken, setTransportForTests, TIMEOUTS } from '@/core/req';
 import { count, INITIAL_SESSION, useSession } from './session';
 
-jest.mock('@/platform/keyValue', () => ({
-  keyValue: jest.requireActual('@/platform/keyValueMemory').memoryKeyValue(),
-}));
-jest.mock('@/platform/secureValue', () => ({
-  secureValue: jest.requireActual('@/platform/keyValueMemory').memoryKeyValue(),
-}));
 
 const server = withLoopback();
 const plain = keyValue as MemoryKeyValue;

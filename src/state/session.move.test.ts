@@ -1,7 +1,7 @@
 import * as cartApi from '@/api/cart';
 import type { Cart, LineItem } from '@/api/types';
 import { keyValue } from '@/platform/keyValue';
-import type { MemoryKeyValue } from '@/platform/keyValueMemory';
+import type { MemoryKeyValue } from '../../test/memoryKeyValue';
 
 import { qc } from '@/core/queryClient';
 import { ApiError } from '@/core/req';
@@ -17,12 +17,6 @@ jest.mock('@/api/cart', () => ({
 }));
 jest.mock('@/api/account', () => ({ login: jest.fn(), register: jest.fn(), me: jest.fn() }));
 jest.mock('@/api/pricing', () => ({ getMyTier: jest.fn() }));
-jest.mock('@/platform/keyValue', () => ({
-  keyValue: jest.requireActual('@/platform/keyValueMemory').memoryKeyValue(),
-}));
-jest.mock('@/platform/secureValue', () => ({
-  secureValue: jest.requireActual('@/platform/keyValueMemory').memoryKeyValue(),
-}));
 
 const api = cartApi as jest.Mocked<typeof cartApi>;
 const plain = keyValue as MemoryKeyValue;

@@ -18,9 +18,6 @@ jest.mock('@/api/pricing', () => ({ getMyTier: jest.fn() }));
 jest.mock('@/platform/keyValue', () => ({
   keyValue: jest.requireActual('../../test/fifoKeyValue').fifoKeyValue(),
 }));
-jest.mock('@/platform/secureValue', () => ({
-  secureValue: jest.requireActual('@/platform/keyValueMemory').memoryKeyValue(),
-}));
 
 const api = cartApi as jest.Mocked<typeof cartApi>;
 const device = keyValue as FifoKeyValue;

@@ -3,7 +3,7 @@ import * as cartApi from '@/api/cart';
 import * as pricing from '@/api/pricing';
 import type { Cart, Customer, LineItem } from '@/api/types';
 import { keyValue } from '@/platform/keyValue';
-import type { MemoryKeyValue } from '@/platform/keyValueMemory';
+import type { MemoryKeyValue } from '../../test/memoryKeyValue';
 import { secureValue } from '@/platform/secureValue';
 
 import { QueryObserver } from '@tanstack/react-query';
@@ -24,12 +24,6 @@ jest.mock('@/api/cart', () => ({
 }));
 jest.mock('@/api/account', () => ({ signInCustomer: jest.fn(), register: jest.fn(), me: jest.fn() }));
 jest.mock('@/api/pricing', () => ({ getMyTier: jest.fn() }));
-jest.mock('@/platform/keyValue', () => ({
-  keyValue: jest.requireActual('@/platform/keyValueMemory').memoryKeyValue(),
-}));
-jest.mock('@/platform/secureValue', () => ({
-  secureValue: jest.requireActual('@/platform/keyValueMemory').memoryKeyValue(),
-}));
 jest.mock('@/core/req', () => ({ ...jest.requireActual('@/core/req'), setAuthToken: jest.fn() }));
 
 const api = {

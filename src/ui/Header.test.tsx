@@ -6,15 +6,11 @@ import { INITIAL_SESSION, useSession } from '@/state/session';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { Header, HINT_MS } from './Header';
+import { deviceStore } from '../../test/deviceStore';
 
-jest.mock('@/platform/keyValue', () => ({
-  keyValue: jest.requireActual('@/platform/keyValueMemory').memoryKeyValue(),
-}));
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
-const { keyValue: store } = jest.requireMock('@/platform/keyValue') as {
-  keyValue: import('@/platform/keyValueMemory').MemoryKeyValue;
-};
+const store = deviceStore;
 
 beforeEach(() => {
   jest.useFakeTimers();

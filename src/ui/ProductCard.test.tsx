@@ -11,9 +11,6 @@ import { makeProduct, makeVariant } from '../../test/factories';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { buyableVariant, ProductCard } from './ProductCard';
 
-jest.mock('@/platform/keyValue', () => ({
-  keyValue: jest.requireActual('@/platform/keyValueMemory').memoryKeyValue(),
-}));
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
 const soldOut = { inventory_quantity: 0, manage_inventory: true, allow_backorder: false };

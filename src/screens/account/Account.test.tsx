@@ -1,4 +1,3 @@
-import { notifyManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 
@@ -15,23 +14,17 @@ import { makeLine, makeOrder } from '../../../test/factories';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import Account from './Account';
 import { buildLine } from './BuildLine';
+import { deviceStore } from '../../../test/deviceStore';
 
 jest.mock('@/api/cart', () => ({ myOrders: jest.fn() }));
 jest.mock('@/platform/dialog', () => ({ confirm: jest.fn(), inform: jest.fn() }));
 jest.mock('@/platform/openUrl', () => ({ openUrl: jest.fn() }));
 jest.mock('@/platform/appInfo', () => ({ appVersion: () => '1.4.0', runningUpdateId: () => '3f2a9c1d-77aa-4b1e' }));
-jest.mock('@/platform/keyValue', () => ({
-  keyValue: jest.requireActual('@/platform/keyValueMemory').memoryKeyValue(),
-}));
 jest.mock('@/ui/Header', () => ({ Header: () => null }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() }, useLocalSearchParams: jest.fn(() => ({})) }));
 
-const { keyValue: store } = jest.requireMock('@/platform/keyValue') as {
-  keyValue: import('@/platform/keyValueMemory').MemoryKeyValue;
-};
+const store = deviceStore;
 
-// Cache notices arrive after a test's own steps; inside act they redraw without warnings.
-notifyManager.setNotifyFunction((fn) => act(fn));
 
 const signIn = jest.fn();
 const signOut = jest.fn();

@@ -7,15 +7,11 @@ import { INITIAL_SESSION, KEYS, useSession } from '@/state/session';
 import { makeCart, makeLine } from '../../../test/factories';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import CountriesScreen from './CountriesScreen';
+import { deviceStore } from '../../../test/deviceStore';
 
-jest.mock('@/platform/keyValue', () => ({
-  keyValue: jest.requireActual('@/platform/keyValueMemory').memoryKeyValue(),
-}));
 jest.mock('expo-router', () => ({ router: { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) } }));
 
-const { keyValue: store } = jest.requireMock('@/platform/keyValue') as {
-  keyValue: import('@/platform/keyValueMemory').MemoryKeyValue;
-};
+const store = deviceStore;
 
 const NOTE = "Changing country starts a new basket with that country's prices and delivery.";
 const withLines = () => makeCart({ id: 'cart_1', items: [makeLine()] });

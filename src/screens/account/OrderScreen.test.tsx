@@ -1,5 +1,4 @@
-import { notifyManager } from '@tanstack/react-query';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 
 import { getOrder } from '@/api/cart';
@@ -19,7 +18,6 @@ jest.mock('@/api/catalogue', () => ({ listProducts: jest.fn() }));
 jest.mock('@/platform/openUrl', () => ({ openUrl: jest.fn(async () => true) }));
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() }, useLocalSearchParams: jest.fn() }));
 
-notifyManager.setNotifyFunction((fn) => act(fn));
 
 const line = makeLine({ id: 'line_1', title: 'Gel Polish', quantity: 3, unit_price: 12.5, product_id: 'prod_gel' });
 const labelled = [{ labels: [{ tracking_number: '3344556677' }] }];

@@ -1,5 +1,4 @@
-import { notifyManager } from '@tanstack/react-query';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { myOrders } from '@/api/cart';
@@ -17,7 +16,6 @@ jest.mock('expo-router', () => ({
   usePathname: () => '/orders',
 }));
 
-notifyManager.setNotifyFunction((fn) => act(fn));
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -1,4 +1,3 @@
-import { notifyManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { listProducts } from '@/api/catalogue';
@@ -13,7 +12,6 @@ import { Reorder } from './Reorder';
 jest.mock('@/api/catalogue', () => ({ listProducts: jest.fn() }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
-notifyManager.setNotifyFunction((fn) => act(fn));
 
 const add = jest.fn();
 const price = (amount: number) => ({ calculated_amount: amount, original_amount: amount, price_list_type: null });

@@ -1,4 +1,3 @@
-import { notifyManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
@@ -20,16 +19,11 @@ jest.mock('@/api/cart', () => ({
   removeLine: jest.fn(),
   paymentProviders: jest.fn(),
 }));
-jest.mock('@/platform/keyValue', () => ({
-  keyValue: jest.requireActual('@/platform/keyValueMemory').memoryKeyValue(),
-}));
 jest.mock('@/ui/Header', () => ({ Header: () => null }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
 
 const api = cartApi as jest.Mocked<typeof cartApi>;
 
-// Cache notices arrive after a test's own steps; inside act they redraw without warnings.
-notifyManager.setNotifyFunction((fn) => act(fn));
 
 /** Holds the session's cart both on the device and on the (stubbed) backend. */
 function holding(cart: Cart) {

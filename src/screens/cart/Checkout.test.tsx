@@ -24,9 +24,6 @@ jest.mock('@/api/cart', () => ({
   initPayment: jest.fn(),
   completeCart: jest.fn(),
 }));
-jest.mock('@/platform/keyValue', () => ({
-  keyValue: jest.requireActual('@/platform/keyValueMemory').memoryKeyValue(),
-}));
 jest.mock('expo-router', () => ({
   router: { replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
 }));

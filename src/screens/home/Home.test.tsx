@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { QueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 
 import { recentReviews } from '@/api/account';
 import { deptSummary, listCategories, listProducts } from '@/api/catalogue';
 import type { Category, ProductList, ProductQuery, Review, ReviewList } from '@/api/types';
 import { TOP_CATEGORIES, WHATSAPP } from '@/core/config';
-import { STALE_TIME } from '@/core/queryClient';
+import { qc } from '@/core/queryClient';
 import { ApiError } from '@/core/req';
 import { useLang } from '@/i18n/lang';
 import { openUrl } from '@/platform/openUrl';
@@ -88,9 +87,6 @@ beforeEach(() => {
   jest.mocked(openUrl).mockResolvedValue(true);
 });
 
-// The app's cache keeps answers fresh for a minute, so a section mounting later does not ask again.
-const client = () =>
-  new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: STALE_TIME } } });
 
 // The sections under the flash sale are drawn once the page is scrolled, the support button last.
 async function scrollDown(y = 400) {
@@ -102,31 +98,29 @@ async function scrollDown(y = 400) {
 
 // The rails measure their cards after each answer and draw again: a test waits for every request and for
 // those follow-up draws before it looks.
-async function settle(cache: QueryClient) {
-  await waitFor(() => expect(cache.isFetching()).toBe(0));
+async function settle() {
+  await waitFor(() => expect(qc.isFetching()).toBe(0));
   await act(() => new Promise((done) => setTimeout(done, 20)));
 }
 
 async function renderHome() {
-  const cache = client();
-  const out = renderWithProviders(<Home />, { client: cache });
+  const out = renderWithProviders(<Home />);
   await screen.findByRole('header', { name: 'Shop by department' });
   await scrollDown();
-  await settle(cache);
-  return { ...out, settle: () => settle(cache) };
+  await settle();
+  return { ...out, settle };
 }
 
 it('shows only the loading state, without sections, until the categories arrive', async () => {
   cats.mockReturnValue(new Promise(() => undefined));
-  const cache = client();
-  renderWithProviders(<Home />, { client: cache });
+  renderWithProviders(<Home />);
   expect(screen.getByText('Loading')).toBeTruthy();
   expect(screen.queryByRole('header')).toBeNull();
   // The other requests leave with the categories' rather than after them.
   await waitFor(() => expect(products).toHaveBeenCalledWith({ country: 'ae', limit: 10, order: '-created_at' }));
   expect(reviews).toHaveBeenCalledWith(6);
   // Only the categories are still out.
-  await waitFor(() => expect(cache.isFetching()).toBe(1));
+  await waitFor(() => expect(qc.isFetching()).toBe(1));
 });
 
 describe('flash sale', () => {
@@ -170,11 +164,10 @@ describe('the sections under the flash sale', () => {
   const lower = () => screen.queryByRole('header', { name: 'Why Ysmera' });
 
   it('wait for the shopper to scroll on a page taller than the screen', async () => {
-    const cache = client();
-    renderWithProviders(<Home />, { client: cache });
+    renderWithProviders(<Home />);
     await screen.findByRole('header', { name: 'Flash Sale' });
     measure(600, 900);
-    await settle(cache);
+    await settle();
     await act(() => new Promise((done) => setTimeout(done, 400)));
     expect(headers()).toEqual(['Shop by department', 'Flash Sale']);
     expect(screen.queryByRole('button', { name: '💬  Support' })).toBeNull();
@@ -182,7 +175,7 @@ describe('the sections under the flash sale', () => {
     await scrollDown(1);
     expect(headers()).toEqual(['Shop by department', 'Flash Sale', 'Manicure & Pedicure', 'Makeup', 'Cosmetics', 'Perfumes', 'Why Ysmera']);
     expect(screen.getByRole('button', { name: '💬  Support' })).toBeTruthy();
-    await settle(cache);
+    await settle();
   });
 
   it('come at once on a page too short to scroll, but only after the flash sale has come or failed', async () => {
@@ -190,8 +183,7 @@ describe('the sections under the flash sale', () => {
     products.mockImplementation((q) =>
       q.order === '-created_at' ? new Promise<ProductList>((done) => (answer = done)) : answerProducts(q),
     );
-    const cache = client();
-    renderWithProviders(<Home />, { client: cache });
+    renderWithProviders(<Home />);
     await screen.findByRole('header', { name: 'Shop by department' });
     measure(600, 500);
     await act(() => new Promise((done) => setTimeout(done, 400)));
@@ -200,7 +192,7 @@ describe('the sections under the flash sale', () => {
     // Too few for a sale: the page stays short and nothing else would ever draw the rest.
     await act(async () => answer(shelf('New', 3, 'ae')));
     expect(await screen.findByRole('header', { name: 'Why Ysmera' })).toBeTruthy();
-    await settle(cache);
+    await settle();
   });
 });
 
@@ -263,7 +255,7 @@ describe('departments', () => {
     const makeup = { ...DEPTS[1], metadata: { name_ar: ' ميك أب ' } };
     serve([DEPTS[0], makeup, ...DEPTS.slice(2)]);
     useLang.getState().setLang('ar');
-    renderWithProviders(<Home />, { client: client() });
+    renderWithProviders(<Home />);
     expect(await screen.findByRole('button', { name: 'ميك أب, 100 منتج' })).toBeTruthy();
     await scrollDown();
     expect(await screen.findByRole('header', { name: 'مكياج' })).toBeTruthy();

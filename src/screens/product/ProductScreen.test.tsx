@@ -15,8 +15,6 @@ import { renderWithProviders } from '../../../test/renderWithProviders';
 
 import ProductScreen from './ProductScreen';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('@/platform/keyValue', () => ({ keyValue: jest.requireActual('@/platform/keyValueMemory').memoryKeyValue() }));
 jest.mock('@/api/catalogue');
 jest.mock('@/api/account');
 jest.mock('@/api/cart');
@@ -136,19 +134,15 @@ describe('ProductScreen shades', () => {
     return { me, family: { theme: 'Colour', title: '', items: products.map((product, i) => ({ product, value: `No. ${i + 1}`, position: i })) } };
   };
 
-  it('shows prices under every shade only when one differs', async () => {
-    const same = family(0, [45, 45, 45]);
-    serve(same.me, { family: same.family });
-    const view = await show('Shade 1');
-    expect(await screen.findByText('Colour')).toBeTruthy();
-    expect(screen.queryByText('AED 45')).toBeNull();
-    view.unmount();
-
-    const differ = family(0, [45, 45.5, 45]);
-    serve(differ.me, { family: differ.family });
+  it.each([
+    ['none when all cost the same', [45, 45, 45], []],
+    ['all when one differs', [45, 45.5, 45], ['AED 45', 'AED 45.50', 'AED 45']],
+  ])('shows prices under the shades: %s', async (_, amounts, shown) => {
+    const f = family(0, amounts);
+    serve(f.me, { family: f.family });
     await show('Shade 1');
-    expect(await screen.findByText('AED 45.50')).toBeTruthy();
-    expect(screen.getAllByText('AED 45')).toHaveLength(2);
+    expect(await screen.findByText('Colour')).toBeTruthy();
+    expect(screen.queryAllByText(/^AED 45(\.50)?$/).map((t) => t.props.children)).toEqual(shown);
   });
 
   it('counts buyable shades, marks the sold-out ones and replaces the screen on a tap', async () => {

@@ -1,4 +1,3 @@
-import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getReviews, postReview } from '@/api/account';
@@ -20,11 +19,7 @@ const reply = (n: number, average: number | null = 4.25): ReviewList => ({
   average,
 });
 
-// Nothing lingers after a test: no retries beyond the block's own, no cache timers.
-const show = () =>
-  renderWithProviders(<Reviews productId="prod_1" />, {
-    client: new QueryClient({ defaultOptions: { queries: { gcTime: Infinity }, mutations: { gcTime: Infinity } } }),
-  });
+const show = () => renderWithProviders(<Reviews productId="prod_1" />);
 const openForm = () => fireEvent.press(screen.getByRole('button', { name: 'Write a review' }));
 const send = () => screen.getByRole('button', { name: 'Submit review' });
 

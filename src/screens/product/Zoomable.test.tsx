@@ -8,7 +8,6 @@ import { useLang } from '@/i18n/lang';
 
 import { Zoomable } from './Zoomable';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 
 const PICS = ['a.jpg', 'b.jpg', 'c.jpg'];
 const tap = (uri: string) =>

@@ -1,4 +1,4 @@
-import type { KeyValue } from './keyValue';
+import type { KeyValue } from '@/platform/keyValue';
 
 export type MemoryKeyValue = KeyValue & {
   /** What is stored right now. */
