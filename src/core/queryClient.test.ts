@@ -1,6 +1,6 @@
 import { onlineManager, QueryObserver } from '@tanstack/react-query';
 
-import { dropCachedPrices, emptyCache, qc, SESSION_QUERY, shouldRetry } from './queryClient';
+import { dropCachedPrices, emptyCache, isRefusal, qc, SESSION_QUERY, shouldRetry } from './queryClient';
 import { ApiError } from './req';
 
 /** Watches one query as a screen would, so the cache's defaults apply. */
@@ -14,6 +14,31 @@ afterEach(() => {
   qc.clear();
   onlineManager.setOnline(true);
   jest.useRealTimers();
+});
+
+describe('isRefusal', () => {
+  // Only a 4xx is the backend saying no; a server failure or a lost connection says nothing about the request.
+  it.each([
+    [0, false],
+    [399, false],
+    [400, true],
+    [404, true],
+    [499, true],
+    [500, false],
+    [503, false],
+  ])('a failure of status %i is a refusal: %s', (status, refusal) => {
+    expect(isRefusal(new ApiError(status, 'x'))).toBe(refusal);
+    expect(shouldRetry(0, new ApiError(status, 'x'))).toBe(!refusal);
+  });
+
+  it.each([
+    ['a failure without status', new Error('body cut off')],
+    ['a status that is no number', { status: '404' }],
+    ['nothing', undefined],
+    ['null', null],
+  ])('%s is no refusal', (_, failure) => {
+    expect(isRefusal(failure)).toBe(false);
+  });
 });
 
 describe('retry policy', () => {

@@ -40,6 +40,20 @@ it('forgets a stored cart that the backend answers 404 for', async () => {
   expect(plain.data.has('ysp.cart')).toBe(false);
 });
 
+it('keeps the basket and the sign-in when the server answers the start-up reads with a 500', async () => {
+  plain.data.set('ysp.cart', 'cart_1');
+  secure.data.set('ysp.token', 'tok');
+  const broken = { status: 500, json: { type: 'unknown_error', message: 'An unknown error occurred.' } };
+  server.on('GET', '/carts/cart_1', broken);
+  server.on('GET', '/customers/me', broken);
+
+  await state().boot();
+
+  expect(state()).toMatchObject({ ready: true, cartId: 'cart_1', token: 'tok' });
+  expect(plain.data.get('ysp.cart')).toBe('cart_1');
+  expect(secure.data.get('ysp.token')).toBe('tok');
+});
+
 it('starts with the server unreachable, keeps cart and sign-in, and restores both when it answers', async () => {
   plain.data.set('ysp.cart', 'cart_1');
   secure.data.set('ysp.token', 'tok');

@@ -146,7 +146,8 @@ describe('boot without an answer from the backend', () => {
 
   it.each([
     ['offline', new ApiError(0, 'offline')],
-    ['a server failure', new ApiError(503, 'Service Unavailable')],
+    ['a 500', new ApiError(500, 'An unknown error occurred.')],
+    ['a 503', new ApiError(503, 'Service Unavailable')],
     ['a failure without status', new Error('body cut off')],
   ])('keeps the cart and the sign-in after %s', async (_label, failure) => {
     api.getCart.mockRejectedValue(failure);
