@@ -121,7 +121,9 @@ describe('address step', () => {
   it.each([
     ['Nour', 'Nour', 'Nour'],
     ['Nour Al Huda', 'Nour', 'Al Huda'],
-  ])('splits "%s" into %s and %s', async (name, first, last) => {
+    ['Nour  Al   Huda', 'Nour', 'Al Huda'],
+    ['Nour\tAl Huda', 'Nour', 'Al Huda'],
+  ])('splits %j into %s and %s', async (name, first, last) => {
     openWith();
     await toDelivery({ name });
     expect(api.setAddress.mock.calls[0][2]).toMatchObject({ first_name: first, last_name: last });

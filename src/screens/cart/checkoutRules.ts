@@ -22,7 +22,8 @@ export function anyBlank(form: AddressForm): boolean {
 
 /** First word as the first name, the rest (or the first word again) as the last name. */
 export function splitName(full: string): { first: string; last: string } {
-  const [first, ...rest] = full.trim().split(' ');
+  // A doubled space or a tab is one gap, so no name part starts with a blank.
+  const [first, ...rest] = full.trim().split(/\s+/);
   return { first, last: rest.length > 0 ? rest.join(' ') : first };
 }
 
