@@ -297,6 +297,20 @@ describe('payment step', () => {
     expect(router.replace).toHaveBeenCalledWith('/order/order_1?placed=1');
   });
 
+  it('opens the placed order before it forgets the cart, and never shows the empty cart', async () => {
+    openWith();
+    await toPayment();
+    const openedFirst: boolean[] = [];
+    const stop = useSession.subscribe((s) => {
+      if (s.cart === null) openedFirst.push(jest.mocked(router.replace).mock.calls.length > 0);
+    });
+    await press('Place order');
+    stop();
+    expect(openedFirst[0]).toBe(true);
+    expect(screen.queryByText('Your cart is empty')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Place order' })).toBeTruthy();
+  });
+
   it('pays cash on delivery in the UAE', async () => {
     openWith({ country: 'ae' });
     await toPayment();

@@ -77,10 +77,12 @@ export default function Checkout() {
   const [options, setOptions] = useState<PricedOption[]>([]);
   const [chosen, setChosen] = useState<string | null>(null);
   const [pay, setPay] = useState<PayChoice>('card');
+  // The lines as they were when the order went through: forgetting the cart must not flash the empty state.
+  const [placedLines, setPlacedLines] = useState<ReturnType<typeof linesOf> | null>(null);
   // State lands a frame late; the ref turns a second press away at once.
   const running = useRef(false);
 
-  const lines = linesOf(cart);
+  const lines = placedLines ?? linesOf(cart);
   const subtotal = subtotalOf(lines);
   const shipping = shippingPrice(options.find((o) => o.id === chosen));
   const codOffered = country === 'ae';
@@ -142,9 +144,10 @@ export default function Checkout() {
     await run(fixed('noOrder'), async () => {
       const reply = await payAndComplete(cartId, PROVIDER[payment]);
       if (reply.type === 'order' && reply.order) {
-        // The order stands even if the device fails to forget the cart.
-        await clearCart().catch(ignore);
+        setPlacedLines(lines);
+        // The order opens first; the cart is forgotten behind it, and the order stands even if that fails.
         router.replace(`/order/${encodeURIComponent(reply.order.id)}?placed=1`);
+        await clearCart().catch(ignore);
         return;
       }
       setError(messageOf(reply.error, fixed('noOrder')));
