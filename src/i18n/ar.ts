@@ -153,6 +153,7 @@ export const ar: Record<keyof typeof en, string> = {
   placeOrder: 'تأكيد الطلب',
   payCard: 'بطاقة بنكية',
   payCOD: 'الدفع عند الاستلام (الإمارات فقط)',
+  shipPriceMissing: 'لم نتمكن من حساب سعر التوصيل بعد.',
 
   // Orders and buy-again
   orderPlaced: 'تم تأكيد طلبك',

@@ -151,6 +151,7 @@ export const en = {
   placeOrder: 'Place order',
   payCard: 'Bank card',
   payCOD: 'Cash on delivery (UAE only)',
+  shipPriceMissing: 'We could not work out the delivery price yet.',
 
   // Orders and buy-again
   orderPlaced: 'Your order is confirmed',

@@ -254,11 +254,37 @@ describe('delivery step', () => {
     expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['Pickup, FREE', 'Same day, AED 25.00', 'Express, —']);
     expect(rows[0]).toBeChecked();
 
-    // An option whose price could not be worked out counts its own amount in the totals.
     fireEvent.press(screen.getByRole('radio', { name: 'Express, —' }));
     await press('Payment');
     expect(api.chooseShipping).toHaveBeenCalledWith('cart_1', 'so_fail');
-    expect(screen.getByText('AED 95.00')).toBeTruthy();
+  });
+
+  it('shows no total and places no order while the chosen delivery has no price, until a retry prices it', async () => {
+    openWith();
+    // The listed amount of a calculated option is not what the backend charges.
+    api.listShipping.mockResolvedValue([{ id: 'so_calc', name: 'Gulf courier', price_type: 'calculated', amount: 40 }]);
+    api.priceShipping.mockRejectedValueOnce(new ApiError(0, 'timeout'));
+    await toPayment();
+
+    expect(screen.queryByText('AED 95.00')).toBeNull();
+    expect(screen.getAllByText('—')).toHaveLength(2);
+    expect(screen.getByText('We could not work out the delivery price yet.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Place order' })).toBeDisabled();
+    await press('Place order');
+    expect(api.initPayment).not.toHaveBeenCalled();
+
+    api.priceShipping.mockRejectedValueOnce(new ApiError(0, 'offline'));
+    await press('Try again');
+    expect(screen.getByRole('alert')).toHaveTextContent('offline');
+    expect(screen.getByRole('button', { name: 'Place order' })).toBeDisabled();
+
+    api.priceShipping.mockResolvedValueOnce({ id: 'so_calc', name: 'Gulf courier', price_type: 'calculated', amount: 27.5 });
+    await press('Try again');
+    expect(screen.getByText('AED 27.50')).toBeTruthy();
+    expect(screen.getByText('AED 82.50')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    await press('Place order');
+    expect(api.completeCart).toHaveBeenCalledWith('cart_1');
   });
 
   it('shows FREE in the totals and a total equal to the subtotal for a free option', async () => {

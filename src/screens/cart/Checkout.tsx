@@ -17,6 +17,7 @@ import { linesOf, subtotalOf } from './cartRules';
 import {
   addressOf,
   anyBlank,
+  priceOne,
   priceOptions,
   PROVIDER,
   shippingPrice,
@@ -84,7 +85,8 @@ export default function Checkout() {
 
   const lines = placedLines ?? linesOf(cart);
   const subtotal = subtotalOf(lines);
-  const shipping = shippingPrice(options.find((o) => o.id === chosen));
+  const option = options.find((o) => o.id === chosen);
+  const shipping = shippingPrice(option);
   const codOffered = country === 'ae';
 
   // Cash on delivery only while delivering in the UAE; leaving it turns the choice back to card.
@@ -139,8 +141,17 @@ export default function Checkout() {
     });
   };
 
+  // The price of a calculated option can fail on its own; asking again keeps the rest of the checkout.
+  const retryPrice = async () => {
+    if (!cartId || !option) return;
+    await run(t('shipPriceMissing'), async () => {
+      const again = await priceOne(cartId, option);
+      setOptions((list) => list.map((o) => (o.id === again.id ? again : o)));
+    });
+  };
+
   const placeOrder = async () => {
-    if (!cartId) return;
+    if (!cartId || shipping === null) return;
     await run(fixed('noOrder'), async () => {
       const reply = await payAndComplete(cartId, PROVIDER[payment]);
       if (reply.type === 'order' && reply.order) {
@@ -204,6 +215,7 @@ export default function Checkout() {
               shipping={shipping}
               busy={busy}
               onPlace={placeOrder}
+              onRetryPrice={retryPrice}
             />
           ) : null}
         </View>
