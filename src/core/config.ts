@@ -50,6 +50,12 @@ export function regionFor(country: string): string {
   return country === 'ae' ? REGIONS.ae : REGIONS.gcc;
 }
 
+/** Payment providers the checkout opens a payment with. */
+export const PAY_PROVIDERS = { card: 'pp_stripe_stripe', cod: 'pp_system_default' } as const;
+
+/** Cash on delivery is for UAE addresses only. */
+export const cashOnDelivery = (country: string) => country === 'ae';
+
 export type HeroSlide = {
   eyebrow: string;
   title: string;

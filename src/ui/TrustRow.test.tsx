@@ -12,21 +12,27 @@ jest.mock('@/api/cart');
 jest.mock('@/platform/keyValue', () => ({ keyValue: jest.requireActual('@/platform/keyValueMemory').memoryKeyValue() }));
 const providers = jest.mocked(paymentProviders);
 
-const labels = (ids: string[]) => payBadges(ids).map((b) => b.label);
+const labels = (ids: string[], country: string) => payBadges(ids, country).map((b) => b.label);
 
 describe('payBadges', () => {
+  const cards = ['VISA', 'Mastercard'];
   it.each([
-    [[], ['VISA', 'Mastercard']],
-    [['pp_stripe_stripe'], ['VISA', 'Mastercard']],
-    [['pp_Tabby_tabby'], ['VISA', 'Mastercard', 'tabby']],
-    [['pp_system_default', 'pp_TAMARA'], ['VISA', 'Mastercard', 'tamara']],
-    [['pp_COD'], ['VISA', 'Mastercard', 'Cash on delivery']],
-    [['pp_Manual_x'], ['VISA', 'Mastercard', 'Cash on delivery']],
-    [['cash'], ['VISA', 'Mastercard', 'Cash on delivery']],
+    ['ae', [], cards],
+    ['ae', ['pp_stripe_stripe'], cards],
+    ['ae', ['pp_Tabby_tabby'], [...cards, 'tabby']],
+    ['ae', ['pp_COD'], [...cards, 'Cash on delivery']],
+    ['ae', ['pp_Manual_x'], [...cards, 'Cash on delivery']],
+    ['ae', ['cash'], [...cards, 'Cash on delivery']],
+    // The provider the checkout pays cash on delivery with, though its id names no cash.
+    ['ae', ['pp_stripe_stripe', 'pp_system_default'], [...cards, 'Cash on delivery']],
+    ['ae', ['pp_system_default', 'pp_TAMARA'], [...cards, 'tamara', 'Cash on delivery']],
     // Cash comes last whatever order the backend lists the providers in.
-    [['pp_cod', 'pp_tamara_x', 'pp_tabby_x'], ['VISA', 'Mastercard', 'tabby', 'tamara', 'Cash on delivery']],
-  ])('%j gives %j', (ids, expected) => {
-    expect(labels(ids)).toEqual(expected);
+    ['ae', ['pp_cod', 'pp_tamara_x', 'pp_tabby_x'], [...cards, 'tabby', 'tamara', 'Cash on delivery']],
+    // Outside the UAE the checkout takes no cash, whatever the region lists.
+    ['sa', ['pp_system_default', 'pp_tamara_tamara'], [...cards, 'tamara']],
+    ['kw', ['pp_cod'], cards],
+  ])('%s with %j gives %j', (country, ids, expected) => {
+    expect(labels(ids, country)).toEqual(expected);
   });
 });
 

@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { payProvidersQuery } from '@/api/queries';
+import { cashOnDelivery, PAY_PROVIDERS } from '@/core/config';
 import { useSession } from '@/core/session';
 import { useLang } from '@/i18n/lang';
 
@@ -19,14 +20,18 @@ const CASH: Badge = { label: 'Cash on delivery', color: '#5A4B1F', ground: '#F7F
 
 const CASH_HINTS = ['manual', 'cod', 'cash'];
 
-/** The payment badges for a region's provider ids: cards always, then the instalment and cash options it offers. */
-export function payBadges(providerIds: readonly string[]): Badge[] {
+/**
+ * The payment badges for a region's provider ids: cards always, then the instalment options it offers, then cash
+ * on delivery where the checkout takes it: in the UAE, through the checkout's own cash provider or one named so.
+ */
+export function payBadges(providerIds: readonly string[], country: string): Badge[] {
   const ids = providerIds.map((id) => id.toLowerCase());
   const offers = (word: string) => ids.some((id) => id.includes(word));
   const badges = [VISA, MASTERCARD];
   if (offers('tabby')) badges.push(TABBY);
   if (offers('tamara')) badges.push(TAMARA);
-  if (CASH_HINTS.some(offers)) badges.push(CASH);
+  const cash = providerIds.includes(PAY_PROVIDERS.cod) || CASH_HINTS.some(offers);
+  if (cash && cashOnDelivery(country)) badges.push(CASH);
   return badges;
 }
 
@@ -50,7 +55,7 @@ export function TrustRow() {
       <Text accessibilityRole="header" style={[styles.caption, dir]}>
         {t('trustPayTitle').toUpperCase()}
       </Text>
-      <Badges list={payBadges(data)} />
+      <Badges list={payBadges(data, country)} />
       <Text accessibilityRole="header" style={[styles.caption, styles.second, dir]}>
         {t('trustShipTitle').toUpperCase()}
       </Text>

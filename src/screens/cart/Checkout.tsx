@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { chooseShipping, completeCart, getCart, initPayment, listShipping, setAddress } from '@/api/cart';
+import { cashOnDelivery } from '@/core/config';
 import { isRefusal } from '@/core/queryClient';
 import { messageOf } from '@/core/req';
 import { useSession } from '@/core/session';
@@ -87,13 +88,13 @@ export default function Checkout() {
   const subtotal = subtotalOf(lines);
   const option = options.find((o) => o.id === chosen);
   const shipping = shippingPrice(option);
-  const codOffered = country === 'ae';
+  const codOffered = cashOnDelivery(country);
 
   // Cash on delivery only while delivering in the UAE; leaving it turns the choice back to card.
   const payment: PayChoice = codOffered ? pay : 'card';
   const chooseCountry = (code: string) => {
     setCountry(code);
-    if (code !== 'ae') setPay('card');
+    if (!cashOnDelivery(code)) setPay('card');
   };
 
   /** One action at a time: busy while it runs, the banner cleared first and set from its failure. */
