@@ -49,6 +49,8 @@ export const ar: Record<keyof typeof en, string> = {
   trustShipTitle: 'التوصيل',
   trustSameDay: 'توصيل بنفس اليوم دبي والشارقة',
   trustPickup: 'استلام مجاني، الشارقة',
+  gccDays: 'توصيل الخليج 4–6 أيام عمل',
+  goldStripGcc: 'توصيل الخليج 4–6 أيام عمل · من الباب إلى الباب، مدفوع مسبقاً',
 
   // Shared components and product card
   nItems: '{n} منتج',

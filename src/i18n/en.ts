@@ -47,6 +47,8 @@ export const en = {
   trustShipTitle: 'Delivery',
   trustSameDay: 'Same-day Dubai & Sharjah',
   trustPickup: 'Free pickup, Sharjah',
+  gccDays: 'GCC delivery 4–6 working days',
+  goldStripGcc: 'GCC delivery 4–6 working days · Door to door, prepaid',
 
   // Shared components and product card
   nItems: '{n} items',

@@ -75,6 +75,21 @@ describe('TrustRow', () => {
     expect(providers).toHaveBeenLastCalledWith('sa');
   });
 
+  it.each([
+    ['ae', ['Aramex', 'Same-day Dubai & Sharjah', 'Free pickup, Sharjah']],
+    ['sa', ['Aramex', 'GCC delivery 4–6 working days']],
+    ['om', ['Aramex', 'GCC delivery 4–6 working days']],
+  ])('promises delivering to %s only what reaches it: %j', async (country, badges) => {
+    providers.mockResolvedValue([]);
+    act(() => useSession.setState({ country }));
+    renderWithProviders(<TrustRow />);
+    await act(async () => undefined);
+    const shown = ['Aramex', 'Same-day Dubai & Sharjah', 'Free pickup, Sharjah', 'GCC delivery 4–6 working days'].filter(
+      (label) => screen.queryByText(label) !== null,
+    );
+    expect(shown).toEqual(badges);
+  });
+
   it('draws the delivery captions and badges from the Arabic table', async () => {
     providers.mockResolvedValue([]);
     act(() => useLang.getState().setLang('ar'));

@@ -6,6 +6,7 @@ import { cashOnDelivery, PAY_PROVIDERS } from '@/core/config';
 import { useSession } from '@/core/session';
 import { useLang } from '@/i18n/lang';
 
+import { deliveryTexts } from './deliveryTexts';
 import { useTextDir } from './kit/useTextDir';
 import { C, R, S } from './theme';
 
@@ -19,6 +20,13 @@ const TAMARA: Badge = { label: 'tamara', color: '#7A3E86', ground: '#F4EAF6' };
 const CASH: Badge = { label: 'Cash on delivery', color: '#5A4B1F', ground: '#F7F1DE' };
 
 const CASH_HINTS = ['manual', 'cod', 'cash'];
+
+const ARAMEX: Badge = { label: 'Aramex', color: '#9E1B32', ground: '#FBEAED' };
+// The delivery badges after the courier's, in order: green, then slate.
+const SHIP_COLOURS = [
+  { color: '#1F5F4E', ground: '#E4F1EC' },
+  { color: '#3A4A5A', ground: '#ECF0F4' },
+];
 
 /**
  * The payment badges for a region's provider ids: cards always, then the instalment options it offers, then cash
@@ -44,11 +52,7 @@ export function TrustRow() {
   const country = useSession((s) => s.country);
   const { data = NO_PROVIDERS } = useQuery(payProvidersQuery(country));
 
-  const ship: Badge[] = [
-    { label: 'Aramex', color: '#9E1B32', ground: '#FBEAED' },
-    { label: t('trustSameDay'), color: '#1F5F4E', ground: '#E4F1EC' },
-    { label: t('trustPickup'), color: '#3A4A5A', ground: '#ECF0F4' },
-  ];
+  const ship: Badge[] = [ARAMEX, ...deliveryTexts(country).badges.map((key, i) => ({ label: t(key), ...SHIP_COLOURS[i] }))];
 
   return (
     <View style={styles.block}>
