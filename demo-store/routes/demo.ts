@@ -4,6 +4,7 @@ import { checkBody } from '../lib/check';
 import { invalid } from '../lib/errors';
 import { routePath } from '../lib/route';
 import type { FaultRule, Store } from '../store/context';
+import { syncRatings } from '../store/ratings';
 
 const RULE = {
   latency: { kind: 'integer', min: 0, max: 120_000 },
@@ -59,6 +60,8 @@ export function demoRoutes(app: FastifyInstance, store: Store) {
 
   app.post('/__demo/reviews/approve', () => {
     const r = store.db.prepare('UPDATE reviews SET approved = 1 WHERE approved = 0').run();
+    // Approved reviews move the products' ratings, as on the shop's server.
+    for (const c of syncRatings(store.db)) store.catalog.setMetadata(c.id, c.metadata);
     return { approved: r.changes };
   });
 }

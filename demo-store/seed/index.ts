@@ -4,6 +4,7 @@ import { newId, seedId } from '../lib/ids';
 import type { AddressDoc, LineDoc, OrderDoc } from '../store/docs';
 import { itemSubtotal, sum } from '../store/docs';
 import type { Region } from '../store/regions';
+import { syncRatings } from '../store/ratings';
 import { CARD, CASH } from '../store/regions';
 import { CATEGORIES } from './categories';
 import { linePicture, productPicture } from './pictures';
@@ -175,13 +176,17 @@ function seedReviews(db: DB, products: SeedProduct[], now: number, r: ReturnType
   const ins = db.prepare('INSERT INTO reviews (id, product_id, name, rating, text, date, approved, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
   let n = 0;
   products.forEach((p, i) => {
-    if (p.metadata.rating === undefined || i % 3 !== 0) return;
-    const count = r.int(1, 7);
+    if (p.metadata.rating === undefined) return;
+    // Reviews around the product's intended rating; its metadata is then written from them.
+    const aim = Number(p.metadata.rating);
+    const count = r.int(2, 14);
     for (let k = 0; k < count; k++) {
       const ms = now - r.int(1, 300) * 86_400_000 - r.int(0, 86_399) * 1000;
-      ins.run(seedId('rev', ++n), seedId('prod', i + 1), r.pick(REVIEWERS), r.int(3, 5), r.pick(REVIEW_TEXTS), new Date(ms).toISOString().slice(0, 10), 1, new Date(ms).toISOString());
+      const stars = Math.min(5, Math.max(1, Math.round(aim + (r.next() - 0.5) * 2)));
+      ins.run(seedId('rev', ++n), seedId('prod', i + 1), r.pick(REVIEWERS), stars, r.pick(REVIEW_TEXTS), new Date(ms).toISOString().slice(0, 10), 1, new Date(ms).toISOString());
     }
   });
   // One review waits for approval, so a fresh store shows how moderation hides it.
   ins.run(seedId('rev', ++n), seedId('prod', 1), 'Pending P.', 2, 'Not approved yet, so nobody sees this.', new Date(now).toISOString().slice(0, 10), 0, new Date(now).toISOString());
+  syncRatings(db);
 }
