@@ -113,6 +113,8 @@ export const ar: Record<keyof typeof en, string> = {
   soldOut: 'نفدت الكمية',
   inStock: 'متوفر — يُشحن اليوم',
   shade: 'الدرجة',
+  tone: 'الدرجة اللونية',
+  colour: 'اللون',
   quantity: 'الكمية',
   buyNow: 'اشتري الآن',
   added: 'أُضيف إلى سلتك',

@@ -111,6 +111,8 @@ export const en = {
   soldOut: 'Sold out',
   inStock: 'In stock — ships today',
   shade: 'Shade',
+  tone: 'Tone',
+  colour: 'Colour',
   quantity: 'Quantity',
   buyNow: 'Buy now',
   added: 'Added to your cart',
