@@ -69,6 +69,7 @@ export const ar: Record<keyof typeof en, string> = {
   // States shared by many screens
   loading: 'جارٍ التحميل',
   retry: 'حاولي مرة أخرى',
+  goBack: 'رجوع',
   offline: 'لا يوجد اتصال. تحققي من الشبكة وحاولي مرة أخرى.',
   nothingHere: 'لا شيء هنا بعد',
   serverError: 'تعذّر التحميل الآن. حاولي مرة أخرى من فضلك.',

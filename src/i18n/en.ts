@@ -67,6 +67,7 @@ export const en = {
   // States shared by many screens
   loading: 'Loading',
   retry: 'Try again',
+  goBack: 'Go back',
   offline: 'No connection. Check your network and try again.',
   nothingHere: 'Nothing here yet',
   serverError: 'We could not load this just now. Please try again.',

@@ -9,6 +9,8 @@ import { useSession } from '@/core/session';
 import { categoryName, deptLabel } from '@/i18n/catalogueText';
 import { useLang } from '@/i18n/lang';
 import { BottomBar } from '@/shell/BottomBar';
+import { QueryError } from '@/shell/QueryError';
+import { goBack } from '@/ui/BackBar';
 import { Chip } from '@/ui/kit/Chip';
 import { Empty } from '@/ui/kit/Empty';
 import { ErrorState } from '@/ui/kit/ErrorState';
@@ -84,8 +86,18 @@ export default function CategoryScreen() {
   const choose = (id: string | null) => setSel({ key: resetKey, id });
 
   if (cats.isPending) return <Loading label={t('loading')} />;
+  // A tree that could not be read is no proof that the category is gone: offer to read it again.
+  if (!cats.data) return <QueryError error={cats.error} onRetry={() => void cats.refetch()} />;
   if (!opened) {
-    return <ErrorState message={t('nothingHere')} retryLabel={t('retry')} onRetry={() => router.back()} />;
+    // A link opened from outside has nothing behind it: the way out is then home.
+    const behind = router.canGoBack();
+    return (
+      <ErrorState
+        message={t('nothingHere')}
+        retryLabel={t(behind ? 'goBack' : 'backHome')}
+        onRetry={() => goBack('/(tabs)')}
+      />
+    );
   }
 
   const filtering = active.size > 0;
