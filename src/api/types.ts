@@ -102,7 +102,12 @@ export type Collection = { id: string; handle: string; metadata: Metadata | null
 
 export type SearchQuery = { country: string; q: string; limit?: number };
 export type SearchReply = { ids?: string[]; degraded?: boolean };
-export type SearchResult = { products: Product[]; matchedCode: string | null };
+export type SearchResult = {
+  products: Product[];
+  matchedCode: string | null;
+  /** The search filled its page: there may be more matches than these best ones. */
+  more: boolean;
+};
 
 export type LineItem = {
   id: string;

@@ -102,6 +102,8 @@ export const ar: Record<keyof typeof en, string> = {
   chip_family: 'درجات اللون',
   chip_kit: 'أطقم ومجموعات',
   filtered: 'بعد التصفية',
+  nOfTotal: '{n} من {total} منتج',
+  moreFailed: 'تعذّر تحميل المزيد من المنتجات.',
   popular: 'الأكثر رواجاً',
   newest: 'الأحدث',
   nameAZ: 'أ–ي',
@@ -109,6 +111,7 @@ export const ar: Record<keyof typeof en, string> = {
 
   // Search
   codeMatch: 'رمز منتج مطابق',
+  searchBest: 'أفضل {n} نتيجة مطابقة. أضيفي كلمة أو رمز منتج لتضييق البحث.',
 
   // Product, gallery and reviews
   soldOut: 'نفدت الكمية',

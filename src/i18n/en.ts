@@ -100,6 +100,8 @@ export const en = {
   chip_family: 'Shade range',
   chip_kit: 'Kits & sets',
   filtered: 'filtered',
+  nOfTotal: '{n} of {total} products',
+  moreFailed: 'Could not load more products.',
   popular: 'Popular',
   newest: 'Newest',
   nameAZ: 'A–Z',
@@ -107,6 +109,7 @@ export const en = {
 
   // Search
   codeMatch: 'Matched product code',
+  searchBest: 'The {n} best matches. Add a word or a product code to narrow them down.',
 
   // Product, gallery and reviews
   soldOut: 'Sold out',

@@ -118,14 +118,18 @@ describe('where the listing sits in the tree', () => {
     expect(screen.getByRole('header', { name: '' })).toBeTruthy();
   });
 
-  it('shows the server total in the banner but only the first 40 products', async () => {
-    const forty = Array.from({ length: 40 }, (_, i) => makeProduct({ title: `Card ${i}` }));
-    products.mockResolvedValue(page(forty, 312));
+  it('asks for the first 40 of the whole tree and shows the server total in the banner', async () => {
+    products.mockImplementation(async (q) => page(q.offset ? [] : titled('Card A', 'Card B'), 312));
     renderWithProviders(<CategoryScreen />);
     expect(await screen.findByText('312 PRODUCTS')).toBeTruthy();
-    expect(screen.getByText('40 products')).toBeTruthy();
-    expect(lastQuery()).toEqual({ country: 'ae', categoryIds: ['dept', 'gels', 'files', 'builder'], limit: 40, order: undefined });
-    expect(cardTitles().length).toBeLessThanOrEqual(40);
+    expect(screen.getByText('2 of 312 products')).toBeTruthy();
+    expect(products.mock.calls[0][0]).toEqual({
+      country: 'ae',
+      categoryIds: ['dept', 'gels', 'files', 'builder'],
+      limit: 40,
+      offset: 0,
+      order: undefined,
+    });
   });
 });
 
@@ -149,7 +153,7 @@ describe('quick filters', () => {
     fireEvent.press(chip('In stock  2'));
     fireEvent.press(chip('New  2'));
     expect(cardTitles()).toEqual(['Card Fresh']);
-    expect(screen.getByText('1 products · filtered')).toBeTruthy();
+    expect(screen.getByText('1 of 3 products · filtered')).toBeTruthy();
     expect(chip('In stock  2')).toBeTruthy();
 
     fireEvent.press(chip('Clear'));
