@@ -152,17 +152,28 @@ function seedOrders(db: DB, regions: Region[], products: SeedProduct[], now: num
       const subtotal = itemSubtotal(items);
       const shipping = option.amount ?? 0;
       const shipped = oi < 2;
+      const delivered = oi === 0;
+      // The Saudi account's newest order was called off before it shipped.
+      const canceled = country !== 'ae' && oi === 2;
+      const provider = oi === 1 && country === 'ae' ? CASH : CARD;
+      // The card is taken on delivery; cash on delivery stays authorized until the courier brings it in.
+      const payStatus = canceled ? 'canceled' : delivered ? 'captured' : 'authorized';
       const tracking = `${3400000000 + ai * 1000 + oi * 17 + r.int(0, 9)}`;
       const doc: OrderDoc = {
         // Random like every order id: an id alone reads an order, so a seeded one must be as hard to guess.
         id: newId('order', created), display_id: ++display, customer_id: customerId, email: a.email, region_id: region.id,
         currency_code: 'aed', created_at: at, updated_at: at, items, shipping_address: address, billing_address: address,
         shipping_methods: [{ id: seedId('ordsm', n), shipping_option_id: option.id, name: option.name, amount: shipping, created_at: at, updated_at: at }],
-        payment: { collection_id: seedId('pay_col', n), provider_id: oi === 1 && country === 'ae' ? CASH : CARD, amount: sum([subtotal, shipping]), status: 'authorized' },
+        status: canceled ? 'canceled' : delivered ? 'completed' : 'pending',
+        payment: {
+          collection_id: seedId('pay_col', n), id: seedId('pay', n), session_id: seedId('payses', n), provider_id: provider,
+          amount: sum([subtotal, shipping]), status: payStatus, captured_at: delivered ? iso(created + 2 * 86_400_000) : null,
+          canceled_at: canceled ? iso(created + 3_600_000) : null,
+        },
         fulfillments: shipped
           ? [{
               id: seedId('ful', n), shipping_option_id: option.id, packed_at: iso(created + 3_600_000), shipped_at: iso(created + 7_200_000),
-              delivered_at: oi === 0 ? iso(created + 2 * 86_400_000) : null, created_at: iso(created + 3_600_000),
+              delivered_at: delivered ? iso(created + 2 * 86_400_000) : null, created_at: iso(created + 3_600_000),
               labels: [{ id: seedId('fulla', n), tracking_number: tracking, tracking_url: null, label_url: null, created_at: iso(created + 7_200_000) }],
             }]
           : [],
