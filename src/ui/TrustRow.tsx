@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { payProvidersQuery } from '@/api/queries';
-import { cashOnDelivery, PAY_PROVIDERS } from '@/core/config';
+import { cashOnDelivery, isCashProvider } from '@/core/config';
 import { useSession } from '@/core/session';
 import { useLang } from '@/i18n/lang';
 
@@ -18,8 +18,6 @@ const MASTERCARD: Badge = { label: 'Mastercard', color: '#B34700', ground: '#FBF
 const TABBY: Badge = { label: 'tabby', color: '#1F6F5C', ground: '#E4F3EE' };
 const TAMARA: Badge = { label: 'tamara', color: '#7A3E86', ground: '#F4EAF6' };
 const CASH: Badge = { label: 'Cash on delivery', color: '#5A4B1F', ground: '#F7F1DE' };
-
-const CASH_HINTS = ['manual', 'cod', 'cash'];
 
 const ARAMEX: Badge = { label: 'Aramex', color: '#9E1B32', ground: '#FBEAED' };
 // The delivery badges after the courier's, in order: green, then slate.
@@ -38,8 +36,7 @@ export function payBadges(providerIds: readonly string[], country: string): Badg
   const badges = [VISA, MASTERCARD];
   if (offers('tabby')) badges.push(TABBY);
   if (offers('tamara')) badges.push(TAMARA);
-  const cash = providerIds.includes(PAY_PROVIDERS.cod) || CASH_HINTS.some(offers);
-  if (cash && cashOnDelivery(country)) badges.push(CASH);
+  if (providerIds.some(isCashProvider) && cashOnDelivery(country)) badges.push(CASH);
   return badges;
 }
 
