@@ -320,7 +320,7 @@ describe('payment step', () => {
     expect(api.initPayment).toHaveBeenCalledWith('cart_1', 'pp_stripe_stripe');
     expect(api.completeCart).toHaveBeenCalledWith('cart_1');
     expect(useSession.getState()).toMatchObject({ cartId: null, cart: null });
-    expect(router.replace).toHaveBeenCalledWith('/order/order_1?placed=1');
+    expect(router.replace).toHaveBeenCalledWith('/order/order_1?placed=1&no=1001');
   });
 
   it('opens the placed order before it forgets the cart, and never shows the empty cart', async () => {
@@ -368,7 +368,7 @@ describe('payment step', () => {
     await press('Place order');
     expect(api.initPayment).toHaveBeenCalledTimes(2);
     expect(api.completeCart).toHaveBeenCalledTimes(2);
-    expect(router.replace).toHaveBeenCalledWith('/order/order_2?placed=1');
+    expect(router.replace).toHaveBeenCalledWith('/order/order_2?placed=1&no=1001');
   });
 
   it.each([
@@ -401,7 +401,7 @@ describe('payment step', () => {
     // A completed cart takes no new payment; completing it again answers with its order.
     api.initPayment.mockRejectedValueOnce(new ApiError(400, 'Cart cart_1 is already completed.'));
     await press('Place order');
-    expect(router.replace).toHaveBeenCalledWith('/order/order_lost?placed=1');
+    expect(router.replace).toHaveBeenCalledWith('/order/order_lost?placed=1&no=1001');
     expect(useSession.getState()).toMatchObject({ cartId: null, cart: null });
   });
 

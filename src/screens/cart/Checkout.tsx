@@ -158,7 +158,9 @@ export default function Checkout() {
       if (reply.type === 'order' && reply.order) {
         setPlacedLines(lines);
         // The order opens first; the cart is forgotten behind it, and the order stands even if that fails.
-        router.replace(`/order/${encodeURIComponent(reply.order.id)}?placed=1`);
+        // The number goes along, so the confirmation can name the order even if reading it fails.
+        const no = typeof reply.order.display_id === 'number' ? `&no=${reply.order.display_id}` : '';
+        router.replace(`/order/${encodeURIComponent(reply.order.id)}?placed=1${no}`);
         await clearCart().catch(ignore);
         return;
       }
