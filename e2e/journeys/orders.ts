@@ -32,7 +32,7 @@ export const shippedOrder: Journey = {
 
     ctx.step('order detail');
     await page.waitForURL(new RegExp(`/order/${shipped.id}`));
-    await see(page.getByRole('heading', { name: `Order #${shipped.display_id}` }));
+    await see(page.getByRole('heading', { name: new RegExp(`^Order \\W?#${shipped.display_id}\\W?$`) }));
     await see(page.getByText('Shipped', { exact: true }));
     await see(page.getByText(`Tracking number ${trackNo}`, { exact: true }));
     // Paid cash on delivery: the courier collects, nothing has been received yet.

@@ -166,7 +166,7 @@ export const en = {
   orderPlacedBody: 'Payment received. A confirmation email is on its way, and you will get the tracking number as soon as the parcel is handed to the courier.',
   orderPlacedCod: 'You pay {amount} to the courier when the parcel arrives. A confirmation email is on its way, and you will get the tracking number as soon as the parcel is handed to the courier.',
   orderPlacedNext: 'A confirmation email is on its way, and you will get the tracking number as soon as the parcel is handed to the courier.',
-  orderNo: 'Order #{n}',
+  orderNo: 'Order {n}',
   orderStatus: 'Order status',
   orderDetailsFailed: 'We could not load the order’s details.',
   stepPlaced: 'Order placed',

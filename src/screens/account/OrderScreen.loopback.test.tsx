@@ -42,7 +42,7 @@ it('asks for the order’s state, delivery and payments, and reads a cash-on-del
 
   const fields = new URLSearchParams(server.requests[0].query).get('fields')?.split(',');
   expect(fields).toEqual(expect.arrayContaining(['status', 'payment_status', 'fulfillment_status', '*shipping_address', '*shipping_methods', '*payment_collections.payments']));
-  expect(screen.getByRole('header', { name: 'Order #1042' })).toBeTruthy();
+  expect(screen.getByRole('header', { name: 'Order \u2066#1042\u2069' })).toBeTruthy();
   expect(screen.getByText('Order placed')).toBeTruthy();
   expect(screen.getByText('Cash on delivery')).toBeTruthy();
   expect(screen.getByText('Amal Test')).toBeTruthy();
@@ -67,7 +67,7 @@ it('right after checkout, a failed read still confirms the order by its number, 
   open({ placed: '1', no: '1042' });
   expect(await screen.findByText('No connection. Check your network and try again.')).toBeTruthy();
   expect(screen.getByText('Your order is confirmed')).toBeTruthy();
-  expect(screen.getByText('Order #1042')).toBeTruthy();
+  expect(screen.getByText('Order \u2066#1042\u2069')).toBeTruthy();
   expect(screen.queryByText(/Payment received/)).toBeNull();
 
   down = false;

@@ -81,7 +81,7 @@ it('opened from the list, shows a shipped card order with its tracking number an
     }),
   );
   open();
-  expect(await screen.findByRole('header', { name: 'Order #88' })).toBeTruthy();
+  expect(await screen.findByRole('header', { name: 'Order \u2066#88\u2069' })).toBeTruthy();
   expect(screen.queryByText('Your order is confirmed')).toBeNull();
   expect(screen.getByText('Shipped')).toBeTruthy();
   expect(screen.getByText('Tracking number 3344556677')).toBeTruthy();

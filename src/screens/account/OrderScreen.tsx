@@ -40,7 +40,8 @@ export default function OrderScreen() {
   const data = order.data;
   // The checkout passes the number on, so the confirmation names the order even when its read fails.
   const number = data?.display_id ?? one(params.no);
-  const title = number !== undefined && number !== '' ? t('orderNo').replace('{n}', String(number)) : t('myOrders');
+  // "#" and the number kept together left to right, so an Arabic heading does not turn it into "2#".
+  const title = number !== undefined && number !== '' ? t('orderNo').replace('{n}', `\u2066#${number}\u2069`) : t('myOrders');
   const lines = data?.items ?? [];
   const tracking = trackingNumber(data);
 
@@ -57,7 +58,7 @@ export default function OrderScreen() {
   return (
     <View style={styles.page}>
       {placed ? null : <BackBar title={title} home="/orders" />}
-      <ScrollView contentContainerStyle={[styles.content, { paddingTop: placed ? top + S.xl : S.lg }]}>
+      <ScrollView contentContainerStyle={[styles.content, { paddingTop: placed ? top + S.xl : 0 }]}>
         {placed ? <Confirmation order={data} title={number !== undefined && number !== '' ? title : null} /> : null}
         {placed && order.isPending ? <Loading /> : null}
         {placed && order.isError ? <DetailsFailed error={order.error} onRetry={() => void order.refetch()} /> : null}

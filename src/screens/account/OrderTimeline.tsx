@@ -22,7 +22,7 @@ export function OrderTimeline({ order, tracking }: { order: Order; tracking: str
         <View key={step.text} style={styles.step}>
           <View style={styles.rail}>
             <View style={[styles.dot, step.done && styles.reached, step.bad && styles.bad]} />
-            {i < steps.length - 1 ? <View style={[styles.joint, steps[i + 1].done && styles.jointReached]} /> : null}
+            {i < steps.length - 1 ? <View style={[styles.joint, step.done && steps[i + 1].done && styles.jointReached]} /> : null}
           </View>
           <View style={styles.body}>
             <Text style={[styles.label, !step.done && styles.toCome, step.bad && styles.badText, dir]}>{t(step.text)}</Text>
