@@ -129,6 +129,15 @@ describe('address step', () => {
     expect(api.setAddress.mock.calls[0][2]).toMatchObject({ first_name: first, last_name: last });
   });
 
+  it('takes the stored country read after it opened, until the shopper picks one', async () => {
+    useSession.setState({ ...INITIAL_SESSION, country: 'ae' });
+    openWith({ country: 'ae' });
+    await act(async () => useSession.setState({ country: 'sa' }));
+    expect(screen.getByRole('radio', { name: 'Saudi Arabia' })).toBeChecked();
+    await toDelivery();
+    expect(api.setAddress.mock.calls[0][2]).toMatchObject({ country_code: 'sa' });
+  });
+
   it('starts with the signed-in customer\'s name and e-mail', () => {
     openWith({ customer: { first_name: 'Lina', email: 'lina@salon.ae' } });
     expect(screen.getByLabelText('Full name').props.value).toBe('Lina');

@@ -75,7 +75,10 @@ export default function Checkout() {
     street: '',
     city: '',
   }));
-  const [country, setCountry] = useState(sessionCountry);
+  // The session's country until the shopper picks one: a checkout opened before the stored country is read
+  // must not deliver a Gulf basket to the UAE.
+  const [picked, setCountry] = useState<string | null>(null);
+  const country = picked ?? sessionCountry;
   const [options, setOptions] = useState<PricedOption[]>([]);
   const [chosen, setChosen] = useState<string | null>(null);
   const [pay, setPay] = useState<PayChoice>('card');
