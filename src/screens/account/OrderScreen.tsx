@@ -41,7 +41,7 @@ export default function OrderScreen() {
   // The checkout passes the number on, so the confirmation names the order even when its read fails.
   const number = data?.display_id ?? one(params.no);
   // "#" and the number kept together left to right, so an Arabic heading does not turn it into "2#".
-  const title = number !== undefined && number !== '' ? t('orderNo').replace('{n}', `\u2066#${number}\u2069`) : t('myOrders');
+  const title = number !== undefined && number !== '' ? t('orderNo').replace('{number}', `\u2066#${number}\u2069`) : t('myOrders');
   const lines = data?.items ?? [];
   const tracking = trackingNumber(data);
 

@@ -27,7 +27,7 @@ export function OrderTimeline({ order, tracking }: { order: Order; tracking: str
           <View style={styles.body}>
             <Text style={[styles.label, !step.done && styles.toCome, step.bad && styles.badText, dir]}>{t(step.text)}</Text>
             {step.tracking ? (
-              <Text style={[styles.tracking, dir]}>{t('trackingNo').replace('{n}', step.tracking)}</Text>
+              <Text style={[styles.tracking, dir]}>{t('trackingNo').replace('{number}', step.tracking)}</Text>
             ) : null}
           </View>
         </View>
