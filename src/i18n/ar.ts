@@ -232,4 +232,41 @@ export const ar: Record<keyof typeof en, string> = {
   tooManyFew: 'محاولات كثيرة جداً. حاولي مرة أخرى بعد {n} دقائق.',
   tooManyMany: 'محاولات كثيرة جداً. حاولي مرة أخرى بعد {n} دقيقة.',
   tooManyLater: 'محاولات كثيرة جداً. حاولي مرة أخرى بعد بضع دقائق.',
+
+  // Salon / Business: quick order by code
+  quickOrderTitle: 'طلب سريع بالرمز',
+  quickOrderHint: 'رمز منتج أو باركود في كل سطر، مع الكمية: GL-1204 6',
+  pasteCodes: 'لصق',
+  padLine: 'السطر {n}',
+  padNoCode: 'لا يوجد رمز منتج في هذا السطر',
+  padSeveralCodes: 'رمز منتج واحد في كل سطر من فضلك',
+  padSeveralNumbers: 'أكثر من كمية واحدة في هذا السطر',
+  padQuantity: 'يجب أن تكون الكمية عدداً صحيحاً من 1 إلى {n}',
+  padUnknown: 'رمز غير معروف',
+  padCapped: 'المتوفر {n} فقط — خُفّضت الكمية إليه',
+  padMerged: 'مكرر في أكثر من سطر — جُمعت الكميات',
+  padCheckFailed: 'تعذّر التحقق من هذا الرمز. حاولي مرة أخرى.',
+  padNotAdded: 'لم يُضف',
+
+  // Salon / Business: your usual
+  usualTitle: 'طلباتك المعتادة',
+  usualQty: 'عادةً {n}',
+
+  // Salon / Business: the trade application
+  tradeWhat: 'تحصل الصالونات المسجّلة ومشترو الجملة على:',
+  tradePrices: 'أسعار أقل من أسعار الأفراد على كل المنتجات',
+  tradeBulk: 'طلبات بالجملة برمز المنتج، ومنتجاتك المعتادة بلمسة واحدة',
+  applyCta: 'قدّمي طلب أسعار الجملة',
+  applySignIn: 'سجّلي الدخول أو أنشئي حساباً لتقديم الطلب.',
+  appBusiness: 'اسم الصالون أو النشاط التجاري',
+  appLicence: 'رقم الرخصة التجارية',
+  appPlace: 'الإمارة أو الدولة',
+  appSubmit: 'إرسال الطلب',
+  appBusy: 'جارٍ الإرسال…',
+  appSent: 'تم استلام طلبك — سنؤكّد لك عبر واتساب',
+  appPending: 'نراجع طلبك الآن. تبقى الأسعار للأفراد حتى نؤكّد.',
+  appRequested: 'طلبتِ أسعار الجملة عند التسجيل. أضيفي بيانات نشاطك لإكمال الطلب.',
+  appRequired: 'املئي هذا الحقل من فضلك.',
+  appPhoneInvalid: 'يبدو أن الرقم غير صحيح.',
+  appFailed: 'تعذّر إرسال الطلب. حاولي مرة أخرى من فضلك.',
 };
