@@ -3,7 +3,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { productReviews, getReviews, recentReviews } from './account';
 import { paymentProviders, myOrders, getOrder } from './cart';
 import { deptSummary, getFacets, getFamily, getProduct, listCategories, listProducts, withDescendants } from './catalogue';
-import { searchProducts } from './search';
+import { codeKey, findByCode, searchProducts } from './search';
 import type { Category, DeptSummary, Product } from './types';
 
 /** Stale times beyond the cache's default of one minute. */
@@ -93,6 +93,10 @@ export const searchQuery = (text: string, country: string) =>
     queryFn: () => searchProducts({ country, q: text, limit: 40 }),
     enabled: text.length >= 2,
   });
+
+/** The product and variant of one code typed on the quick-order pad, or null for an unknown code. */
+export const codeQuery = (code: string, country: string) =>
+  queryOptions({ queryKey: ['code', codeKey(code), country], queryFn: () => findByCode(code, country) });
 
 export const productQuery = (handle: string, country: string) =>
   queryOptions({ queryKey: ['product', handle, country], queryFn: () => getProduct(handle, country) });

@@ -15,6 +15,8 @@ export type CalculatedPrice = {
 export type Variant = {
   id: string;
   title?: string;
+  sku?: string | null;
+  barcode?: string | null;
   calculated_price?: CalculatedPrice | null;
   inventory_quantity?: number | null;
   manage_inventory?: boolean;

@@ -1,8 +1,11 @@
+import { codeKey } from '@/api/search';
+import type { MessageKey } from '@/i18n/en';
+
 /** Most units one line may ask for; the store refuses more in one line. */
 export const MAX_QTY = 999;
 
 /** Why a line of the pad cannot be ordered, as a message key. */
-export type PadReason = 'padNoCode' | 'padSeveralCodes' | 'padSeveralNumbers' | 'padQuantity';
+export type PadReason = Extract<MessageKey, 'padNoCode' | 'padSeveralCodes' | 'padSeveralNumbers' | 'padQuantity'>;
 
 /** One code to order, with the lines of the pad it stands for. */
 export type PadLine = {
@@ -34,11 +37,6 @@ const BARCODE = /^\d{8,}$/;
 function westernDigits(text: string): string {
   // Both ranges start at a multiple of 16, so the low four bits are the digit.
   return text.replace(EASTERN_DIGITS, (d) => String(d.charCodeAt(0) & 0xf));
-}
-
-/** The code as lines and variants are compared: case and spaces do not count. */
-export function codeKey(code: string | null | undefined): string {
-  return (code ?? '').replace(/\s+/g, '').toUpperCase();
 }
 
 type Read = { code: string; quantity: number } | { reason: PadReason };
