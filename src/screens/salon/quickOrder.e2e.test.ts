@@ -1,13 +1,23 @@
-/** The quick-order pad resolved by the demo store's code search and tier prices. */
+/** The quick-order pad resolved by the demo store's code search and tier prices, and added to a cart. */
 import { login } from '@/api/account';
 import { getTierPricing, resetWasPercentForTests } from '@/api/pricing';
 import { findByCode } from '@/api/search';
 import { qc } from '@/core/queryClient';
 import { setAuthToken, setTransportForTests } from '@/core/req';
+import { INITIAL_SESSION, useSession } from '@/core/session';
+import { useLang } from '@/i18n/lang';
 
 import { demoStorePresent, startDemoStore, type DemoStore } from '../../../test/demoStore';
+import { addAll, addFailureText } from './addAll';
 import { parsePad } from './padRules';
 import { resolvePad } from './resolvePad';
+
+jest.mock('@/platform/keyValue', () => ({
+  keyValue: jest.requireActual('@/platform/keyValueMemory').memoryKeyValue(),
+}));
+jest.mock('@/platform/secureValue', () => ({
+  secureValue: jest.requireActual('@/platform/keyValueMemory').memoryKeyValue(),
+}));
 
 const PASSWORD = 'ysmera-demo-2026';
 let store: DemoStore | undefined;
@@ -29,6 +39,7 @@ let store: DemoStore | undefined;
     qc.clear();
     setAuthToken(null);
     resetWasPercentForTests();
+    useSession.setState(INITIAL_SESSION);
   });
 
   it('takes only exact codes and barcodes, and says which lines are unknown, sold out, capped or merged', async () => {
@@ -72,5 +83,32 @@ let store: DemoStore | undefined;
     expect(salon.price).toBe(table?.prices[salon.variant?.id as string].salon_gold);
     expect(salon.price).toBeLessThan(guest.price as number);
     expect(salon.total).toBeCloseTo((salon.price as number) * 2, 2);
+  });
+
+  it('adds the good lines one after another, goes on past a refused one, and says why it was refused', async () => {
+    const monomer = await findByCode('AC-2103', 'ae');
+    // The cart holds one already, so the pad's line (capped at the whole stock) is too many.
+    await useSession.getState().add(monomer?.variant.id as string, 1);
+    const resolved = await resolvePad(parsePad('GL-1204 2\nAC-2103 50\nGL-12 1\nNC-1305 3'), { country: 'ae' });
+
+    const outcomes = await addAll(resolved.lines);
+
+    expect(outcomes.map((o) => [o.line.code, o.added])).toEqual([
+      ['GL-1204', true],
+      ['AC-2103', false],
+      ['NC-1305', true],
+    ]);
+    const { t, lang } = useLang.getState();
+    const stock = resolved.lines[1].stock as number;
+    expect(addFailureText(outcomes[1], { t, lang })).toEqual({ text: `Only ${stock} left` });
+    expect(outcomes.map((o) => addFailureText(o, { t, lang }))).toEqual([null, expect.anything(), null]);
+    const cart = useSession.getState().cart?.items ?? [];
+    expect(cart.map((l) => [l.variant_id, l.quantity]).sort()).toEqual(
+      [
+        [resolved.lines[0].variant?.id, 2],
+        [monomer?.variant.id, 1],
+        [resolved.lines[3].variant?.id, 3],
+      ].sort(),
+    );
   });
 });
