@@ -1,8 +1,11 @@
 import { queryOptions } from '@tanstack/react-query';
 
+import { rankUsual } from '@/screens/salon/usualRules';
+
 import { productReviews, getReviews, recentReviews } from './account';
 import { paymentProviders, myOrders, getOrder } from './cart';
 import { deptSummary, getFacets, getFamily, getProduct, listCategories, listProducts, withDescendants } from './catalogue';
+import { allOrders } from './orderHistory';
 import { codeKey, findByCode, searchProducts } from './search';
 import type { Category, DeptSummary, Product } from './types';
 
@@ -137,6 +140,10 @@ export const payProvidersQuery = (country: string) =>
 /** Shared by the account tab and the orders list. */
 export const ordersQuery = (token: string | null) =>
   queryOptions({ queryKey: ['orders', token], queryFn: () => myOrders(token as string), enabled: !!token });
+
+/** The products the shopper buys most often, from every page of their orders; the reply depends on who asks. */
+export const usualQuery = (token: string | null) =>
+  queryOptions({ queryKey: ['usual', token], queryFn: async () => rankUsual(await allOrders(token as string)), enabled: !!token });
 
 /** The token is not part of the key: the order is read by its id. */
 export const orderQuery = (id: string, token: string | null) =>
