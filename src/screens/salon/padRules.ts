@@ -34,7 +34,8 @@ const QUOTES = /^["'\u201C\u201D\u2018\u2019]+|["'\u201C\u201D\u2018\u2019]+$/g;
 const QUANTITY = /^(x?)([-\u2212]?\d+(?:[.\u066B]\d+)?)(x?)$/i;
 const BARCODE = /^\d{8,}$/;
 
-function westernDigits(text: string): string {
+/** The text with Arabic-Indic digits written as Western ones. */
+export function westernDigits(text: string): string {
   // Both ranges start at a multiple of 16, so the low four bits are the digit.
   return text.replace(EASTERN_DIGITS, (d) => String(d.charCodeAt(0) & 0xf));
 }
