@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { checkBody } from '../lib/check';
-import { invalid } from '../lib/errors';
+import { invalid, notFound } from '../lib/errors';
 import { routePath } from '../lib/route';
-import type { FaultRule, Store } from '../store/context';
+import type { CustomerRow, FaultRule, Store } from '../store/context';
 
 const RULE = {
   latency: { kind: 'integer', min: 0, max: 120_000 },
@@ -16,7 +16,10 @@ const RULE = {
 
 const SWITCHES = ['card_declined', 'search_degraded'] as const;
 
-/** The test hooks: fault rules per path prefix, the two switches, client reports and review approval. */
+/** The tier an approved trade application gives. */
+export const APPROVED_TIER = 'salon_gold';
+
+/** The test hooks: fault rules per path prefix, the two switches, client reports, review and trade approval. */
 export function demoRoutes(app: FastifyInstance, store: Store) {
   const state = () => ({ rules: Object.fromEntries(store.faults), switches: store.switches });
 
@@ -60,6 +63,21 @@ export function demoRoutes(app: FastifyInstance, store: Store) {
   app.post('/__demo/reviews/approve', () => {
     const r = store.db.prepare('UPDATE reviews SET approved = 1 WHERE approved = 0').run();
     return { approved: r.changes };
+  });
+
+  // What the shop's staff do by hand: the customer gets the salon tier and the application is marked approved.
+  app.post('/__demo/approve', (req) => {
+    const b = checkBody<{ email: string }>(req.body, { email: { kind: 'string', required: true, maxLength: 254 } });
+    const email = b.email.trim().toLowerCase();
+    const row = store.db.prepare('SELECT * FROM customers WHERE email = ?').get(email) as CustomerRow | undefined;
+    if (!row) throw notFound(`Customer with email: ${email} was not found`);
+    const now = new Date().toISOString();
+    const meta = row.metadata ? (JSON.parse(row.metadata) as Record<string, unknown>) : {};
+    const sent = meta.salon_application;
+    const application = sent && typeof sent === 'object' && !Array.isArray(sent) ? sent : {};
+    meta.salon_application = { ...application, status: 'approved', approved_at: now };
+    store.db.prepare('UPDATE customers SET tier = ?, metadata = ?, updated_at = ? WHERE id = ?').run(APPROVED_TIER, JSON.stringify(meta), now, row.id);
+    return { customer: store.customerRecord(store.customer(row.id) as CustomerRow), tier: APPROVED_TIER };
   });
 }
 
