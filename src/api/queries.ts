@@ -16,6 +16,8 @@ export const STALE = {
   facets: 300_000,
   productReviews: 600_000,
   payProviders: 600_000,
+  // A pad is edited for minutes; the cart still checks stock and price at each add.
+  code: 120_000,
 } as const;
 
 const joinIds = (cats: readonly Category[]) => cats.map((c) => c.id).join(',');
@@ -99,7 +101,7 @@ export const searchQuery = (text: string, country: string) =>
 
 /** The product and variant of one code typed on the quick-order pad, or null for an unknown code. */
 export const codeQuery = (code: string, country: string) =>
-  queryOptions({ queryKey: ['code', codeKey(code), country], queryFn: () => findByCode(code, country) });
+  queryOptions({ queryKey: ['code', codeKey(code), country], queryFn: () => findByCode(code, country), staleTime: STALE.code });
 
 export const productQuery = (handle: string, country: string) =>
   queryOptions({ queryKey: ['product', handle, country], queryFn: () => getProduct(handle, country) });
