@@ -100,11 +100,11 @@ h1{font-size:1.5rem;line-height:1.25;margin:.5rem 0 1rem}.amount{font-size:1.25r
 input{display:block;width:100%;min-height:3rem;padding:.5rem .75rem;font:inherit;border:2px solid #6b6b73;border-radius:.5rem;background:#fff;color:#1f1f24}
 input:focus,button:focus,a:focus{outline:3px solid #1d4ed8;outline-offset:2px}input[aria-invalid=true]{border-color:#b3261e}
 .pair{display:flex;gap:1rem}.pair .field{flex:1}.error{color:#b3261e;font-weight:600;margin:.3rem 0 0}
-.alert{border:2px solid #b3261e;border-radius:.5rem;background:#fdecea;padding:.75rem 1rem;margin:0 0 1rem}
+.alert{border:2px solid #b3261e;border-radius:.5rem;background:#fdecea;padding:.75rem 1rem;margin:0 0 1rem}.alert p{margin:0}
 button{display:block;width:100%;min-height:3rem;margin:.75rem 0 0;padding:.6rem 1rem;font:inherit;font-weight:700;border-radius:.5rem;border:2px solid #1f1f24;background:#1f1f24;color:#fff;cursor:pointer}
 button.second{background:#fff;color:#1f1f24}.cancel{display:inline-block;min-height:3rem;padding:.75rem 0;color:#1d4ed8;font-weight:600}
 table{width:100%;border-collapse:collapse;margin:0 0 1rem;background:#fff}caption{text-align:start;font-weight:700;padding:0 0 .5rem}
-th,td{text-align:start;padding:.6rem .5rem;border-bottom:1px solid #d7d3cc}td:last-child,th:last-child{text-align:end}
+th,td{text-align:start;padding:.6rem .5rem;border-bottom:1px solid #d7d3cc}td:last-child,th:last-child{text-align:end;white-space:nowrap}
 .note{color:#4a4a52;font-size:1rem}`;
 
 type Page = { title: string; body: string; status?: number; session?: PaymentSessionDoc };
@@ -197,8 +197,8 @@ function planPage(path: string, session: PaymentSessionDoc, plan: InstalmentPlan
     return {
       session,
       title: `Pay with ${name}`,
-      body: `${head}<div class="alert" role="alert"><p>${name} splits orders from ${money(plan.min)} to ${money(plan.max)}; this one cannot be split.</p></div>
-<form method="post" action="${path}/plan"><button type="submit" name="decision" value="decline">Back to Ysmera</button></form>`,
+      body: `${head}<div class="alert" role="alert"><p>Orders from ${money(plan.min)} to ${money(plan.max)} can be split with ${name}; this one cannot be split.</p></div>
+<form method="post" action="${path}/plan"><button type="submit" name="decision" value="decline">Choose another way to pay</button></form>`,
     };
   }
   const parts = instalments(session.amount, plan.parts);
@@ -208,7 +208,7 @@ function planPage(path: string, session: PaymentSessionDoc, plan: InstalmentPlan
     session,
     title: `Pay with ${name}`,
     body: `${head}<table><caption>Your plan: ${plan.parts} payments, ${often}</caption>
-<thead><tr><th scope="col">Payment</th><th scope="col">Due</th><th scope="col">Amount</th></tr></thead><tbody>${rows.join('')}</tbody></table>
+<thead><tr><th scope="col">Part</th><th scope="col">Due</th><th scope="col">Amount</th></tr></thead><tbody>${rows.join('')}</tbody></table>
 <p class="note">No interest and no fees. The first payment is taken today.</p>
 <form method="post" action="${path}/plan"><button type="submit" name="decision" value="approve">Approve and pay ${money(parts[0] / 100)} today</button>
 <button type="submit" class="second" name="decision" value="decline">Decline</button></form>`,
@@ -292,7 +292,7 @@ export function payRoutes(app: FastifyInstance, store: Store) {
       else if (!/^\d{12,19}$/.test(number) || !luhn(number)) problems.number = 'This card number is not valid.';
       const exp = expiryProblem(field(form, 'exp'), new Date());
       if (exp) problems.exp = exp;
-      if (!/^\d{3,4}$/.test(field(form, 'cvc').trim())) problems.cvc = 'Enter the 3-digit code from the back of the card.';
+      if (!/^\d{3,4}$/.test(field(form, 'cvc').trim())) problems.cvc = 'Enter the code on the back of the card.';
       const valid = Object.keys(problems).length === 0;
       const session = change(req.params.pc, req.params.ses, (s) => {
         if (!valid || s.provider_id !== CARD) return;

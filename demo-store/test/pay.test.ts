@@ -220,7 +220,7 @@ describe('the card page', () => {
       [{ exp: '13/30' }, 'exp', /MM\/YY/],
       [{ exp: 'soon' }, 'exp', /MM\/YY/],
       [{ exp: month(12 * 25) }, 'exp', /Check the expiry/],
-      [{ cvc: '12' }, 'cvc', /3-digit/],
+      [{ cvc: '12' }, 'cvc', /code on the back/],
     ];
     for (const [change, name, message] of cases) {
       const reply = await post(`${page.path}/card`, { ...CARD, ...change });
