@@ -5,6 +5,7 @@ import { invalid, Unauthorized } from '../lib/errors';
 import { Fields } from '../lib/fields';
 import { newId } from '../lib/ids';
 import type { CustomerRow, Store } from '../store/context';
+import { addressRoutes } from './addresses';
 import { type AuthLimits, authRoutes, norm } from './auth';
 
 export { type AuthLimits, DEFAULT_AUTH_LIMITS } from './auth';
@@ -45,6 +46,7 @@ const storedMetadata = (c: CustomerRow) => (c.metadata ? (JSON.parse(c.metadata)
 export function customerRoutes(app: FastifyInstance, store: Store, limits: AuthLimits) {
   const db = store.db;
   authRoutes(app, store, limits);
+  addressRoutes(app, store);
 
   app.post('/customers', (req) => {
     const fields = checkQuery(req.query as RawQuery, { fields: 'string' }).str('fields');
