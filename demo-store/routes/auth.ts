@@ -9,6 +9,7 @@ import type { Store } from '../store/context';
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MIN_PASSWORD = 8;
 const CREDENTIALS = { email: { kind: 'string', required: true, maxLength: 254 }, password: { kind: 'string', required: true, maxLength: 200 } } as const;
+const RESET_REQUEST = { identifier: { kind: 'string', required: true, maxLength: 254 }, metadata: { kind: 'object', maxBytes: 1024 } } as const;
 
 type Identity = { id: string; email: string; password_hash: string; customer_id: string | null };
 
@@ -20,11 +21,13 @@ export type AuthLimits = { perAddress: number; perEmail: number; windowMinutes: 
 /** Loose enough for a salon's shared connection or a carrier's shared address, tight enough to stop guessing. */
 export const DEFAULT_AUTH_LIMITS: AuthLimits = { perAddress: 50, perEmail: 10, windowMinutes: 15 };
 
+const invalidToken = () => new StoreError(401, 'unauthorized', 'Invalid token');
+
 const passwordRule = (password: string) => {
   if (password.length < MIN_PASSWORD) throw invalid(`Invalid request: The password must be at least ${MIN_PASSWORD} characters long`);
 };
 
-/** The e-mail and password routes: sign-in and registration. */
+/** The e-mail and password routes: sign-in, registration, and the password reset with its one-time link. */
 export function authRoutes(app: FastifyInstance, store: Store, limits: AuthLimits) {
   const db = store.db;
   const identity = db.prepare('SELECT * FROM identities WHERE email = ?');
@@ -79,5 +82,34 @@ export function authRoutes(app: FastifyInstance, store: Store, limits: AuthLimit
     const id = newId('authid');
     db.prepare('INSERT INTO identities (id, email, password_hash, customer_id, created_at) VALUES (?, ?, ?, NULL, ?)').run(id, email, hash, new Date().toISOString());
     return { token: store.tokens.issue(id, '') };
+  });
+
+  // The same empty 201 whether or not the e-mail has an account; only a known one gets a mail.
+  app.post('/auth/customer/emailpass/reset-password', async (req, reply) => {
+    const b = checkBody<{ identifier: string }>(req.body, RESET_REQUEST);
+    await attempt(req, reply);
+    const row = identity.get(norm(b.identifier)) as Identity | undefined;
+    if (row) store.resets.request(row.id, row.email);
+    return reply.code(201).send();
+  });
+
+  app.post('/auth/customer/emailpass/update', async (req, reply) => {
+    const b = checkBody<{ email: string; password: string }>(req.body, CREDENTIALS);
+    passwordRule(b.password);
+    const h = req.headers.authorization;
+    const token = h?.startsWith('Bearer ') ? h.slice(7).trim() : '';
+    const email = norm(b.email);
+    const refund = await attempt(req, reply);
+    if (!store.resets.check(token, email)) throw invalidToken();
+    const hash = await hashPassword(b.password);
+    // Checked again after the hash, in one step with the change, so one link cannot set two passwords.
+    db.transaction(() => {
+      const identityId = store.resets.check(token, email);
+      if (!identityId) throw invalidToken();
+      db.prepare('UPDATE identities SET password_hash = ? WHERE id = ?').run(hash, identityId);
+      store.resets.spend(identityId);
+    })();
+    await refund();
+    return { success: true };
   });
 }

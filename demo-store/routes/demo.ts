@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { checkBody } from '../lib/check';
+import { checkBody, checkQuery, type RawQuery } from '../lib/check';
 import { invalid } from '../lib/errors';
 import { routePath } from '../lib/route';
 import type { FaultRule, Store } from '../store/context';
@@ -16,7 +16,7 @@ const RULE = {
 
 const SWITCHES = ['card_declined', 'search_degraded'] as const;
 
-/** The test hooks: fault rules per path prefix, the two switches, client reports and review approval. */
+/** The test hooks: fault rules per path prefix, the two switches, client reports, review approval and the outbox. */
 export function demoRoutes(app: FastifyInstance, store: Store) {
   const state = () => ({ rules: Object.fromEntries(store.faults), switches: store.switches });
 
@@ -61,6 +61,19 @@ export function demoRoutes(app: FastifyInstance, store: Store) {
     const r = store.db.prepare('UPDATE reviews SET approved = 1 WHERE approved = 0').run();
     return { approved: r.changes };
   });
+
+  app.get('/__demo/outbox', async (req) => {
+    const to = checkQuery(req.query as RawQuery, { to: 'string' }).str('to');
+    // A mail is written just after its request's reply; a test that asks next must find it.
+    await store.resets.settled();
+    const messages = store.resets.outbox(to?.trim().toLowerCase());
+    return { messages, count: messages.length };
+  });
+  app.delete('/__demo/outbox', () => {
+    store.resets.clearOutbox();
+    return { messages: [], count: 0 };
+  });
+  app.post('/__demo/password-resets/expire', () => ({ expired: store.resets.expireAll() }));
 }
 
 const sleep = (ms: number) => new Promise((res) => setTimeout(res, ms));

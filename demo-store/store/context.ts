@@ -9,6 +9,7 @@ import { AddressBook, nestedAddressRecord } from './addresses';
 import type { Catalog } from './catalog';
 import type { AddressDoc, CartDoc, LineDoc, OrderDoc, ShippingMethodDoc } from './docs';
 import { itemSubtotal, sum } from './docs';
+import { PasswordResets } from './passwordResets';
 import { courierRate, type Region } from './regions';
 
 export type CustomerRow = {
@@ -31,6 +32,7 @@ export class Store {
   readonly switches: Switches = { card_declined: false, search_degraded: false };
   readonly reports: { received_at: string; body: unknown }[] = [];
   readonly addresses: AddressBook;
+  readonly resets: PasswordResets;
   private readonly stmt;
 
   constructor(
@@ -40,6 +42,8 @@ export class Store {
     readonly tokens: Tokens,
   ) {
     this.addresses = new AddressBook(db);
+    // The links lead to the shop's site, which the picture addresses name too.
+    this.resets = new PasswordResets(db, () => catalog.origin);
     this.stmt = {
       cart: db.prepare('SELECT doc FROM carts WHERE id = ?'),
       saveCart: db.prepare('INSERT INTO carts (id, doc) VALUES (?, ?) ON CONFLICT(id) DO UPDATE SET doc = excluded.doc'),
