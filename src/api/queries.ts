@@ -1,6 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import { productReviews, getReviews, recentReviews } from './account';
+import { listAddresses } from './addresses';
 import { paymentProviders, myOrders, getOrder } from './cart';
 import { deptSummary, getFacets, getFamily, getProduct, listCategories, listProducts, withDescendants } from './catalogue';
 import { searchProducts } from './search';
@@ -13,6 +14,8 @@ export const STALE = {
   facets: 300_000,
   productReviews: 600_000,
   payProviders: 600_000,
+  // Only this app changes the address book, and its writes put the new list in the cache.
+  addresses: 300_000,
 } as const;
 
 const joinIds = (cats: readonly Category[]) => cats.map((c) => c.id).join(',');
@@ -133,6 +136,15 @@ export const payProvidersQuery = (country: string) =>
 /** Shared by the account tab and the orders list. */
 export const ordersQuery = (token: string | null) =>
   queryOptions({ queryKey: ['orders', token], queryFn: () => myOrders(token as string), enabled: !!token });
+
+/** Keyed by the token: the list is that customer's. Shared by the address book and the checkout. */
+export const addressesQuery = (token: string | null) =>
+  queryOptions({
+    queryKey: ['addresses', token],
+    queryFn: () => listAddresses(token as string),
+    enabled: !!token,
+    staleTime: STALE.addresses,
+  });
 
 /** The token is not part of the key: the order is read by its id. */
 export const orderQuery = (id: string, token: string | null) =>
