@@ -1,28 +1,10 @@
+import type { CustomerAddress } from '../../src/api/types';
 import type { DB } from '../db';
 import { invalid, notFound } from '../lib/errors';
 import { newId } from '../lib/ids';
 
-/** A saved address of a customer's address book, as stored. */
-export type SavedAddress = {
-  id: string;
-  customer_id: string;
-  address_name: string | null;
-  is_default_shipping: boolean;
-  is_default_billing: boolean;
-  company: string | null;
-  first_name: string | null;
-  last_name: string | null;
-  address_1: string | null;
-  address_2: string | null;
-  city: string | null;
-  province: string | null;
-  postal_code: string | null;
-  country_code: string | null;
-  phone: string | null;
-  metadata: Record<string, unknown> | null;
-  created_at: string;
-  updated_at: string;
-};
+/** A saved address of a customer's address book, as stored: the app's record with every field present. */
+export type SavedAddress = Required<CustomerAddress>;
 
 /** What a create or update may set; absent keys stay as they are. */
 export type AddressInput = Partial<Omit<SavedAddress, 'id' | 'customer_id' | 'created_at' | 'updated_at'>>;
