@@ -46,9 +46,9 @@ export type StoreOptions = {
   demoPassword?: string;
   /** Where pictures are drawn and served from (default "<dataDir>/static"); tests may share one. */
   pictureDir?: string;
-  /** Origin written into picture addresses; default: the address the server listens on. */
+  /** Origin written into picture addresses and reset links; default: the address the server listens on. */
   publicUrl?: string;
-  /** Sign-in and registration attempts allowed per address and per e-mail in a window (default: `DEFAULT_AUTH_LIMITS`). */
+  /** Sign-in, registration and password reset attempts allowed per address and per e-mail in a window (default: `DEFAULT_AUTH_LIMITS`). */
   authLimits?: Partial<AuthLimits>;
   logger?: boolean;
 };

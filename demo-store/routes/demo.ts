@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { checkBody } from '../lib/check';
+import { checkBody, checkQuery, type RawQuery } from '../lib/check';
 import { invalid, notFound } from '../lib/errors';
 import { routePath } from '../lib/route';
 import type { CustomerRow, FaultRule, Store } from '../store/context';
@@ -19,7 +19,7 @@ const SWITCHES = ['card_declined', 'search_degraded'] as const;
 /** The tier an approved trade application gives. */
 export const APPROVED_TIER = 'salon_gold';
 
-/** The test hooks: fault rules per path prefix, the two switches, client reports, review and trade approval. */
+/** The test hooks: fault rules per path prefix, the two switches, client reports, review and trade approval, and the outbox. */
 export function demoRoutes(app: FastifyInstance, store: Store) {
   const state = () => ({ rules: Object.fromEntries(store.faults), switches: store.switches });
 
@@ -79,6 +79,19 @@ export function demoRoutes(app: FastifyInstance, store: Store) {
     store.db.prepare('UPDATE customers SET tier = ?, metadata = ?, updated_at = ? WHERE id = ?').run(APPROVED_TIER, JSON.stringify(meta), now, row.id);
     return { customer: store.customerRecord(store.customer(row.id) as CustomerRow), tier: APPROVED_TIER };
   });
+
+  app.get('/__demo/outbox', async (req) => {
+    const to = checkQuery(req.query as RawQuery, { to: 'string' }).str('to');
+    // A mail is written just after its request's reply; a test that asks next must find it.
+    await store.resets.settled();
+    const messages = store.resets.outbox(to?.trim().toLowerCase());
+    return { messages, count: messages.length };
+  });
+  app.delete('/__demo/outbox', () => {
+    store.resets.clearOutbox();
+    return { messages: [], count: 0 };
+  });
+  app.post('/__demo/password-resets/expire', () => ({ expired: store.resets.expireAll() }));
 }
 
 const sleep = (ms: number) => new Promise((res) => setTimeout(res, ms));

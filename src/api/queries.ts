@@ -3,6 +3,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { rankUsual } from '@/screens/salon/usualRules';
 
 import { productReviews, getReviews, recentReviews } from './account';
+import { listAddresses } from './addresses';
 import { paymentProviders, myOrders, getOrder } from './cart';
 import { deptSummary, getFacets, getFamily, getProduct, listCategories, listProducts, withDescendants } from './catalogue';
 import { allOrders } from './orderHistory';
@@ -18,6 +19,8 @@ export const STALE = {
   payProviders: 600_000,
   // A pad is edited for minutes; the cart still checks stock and price at each add.
   code: 120_000,
+  // Only this app changes the address book, and its writes put the new list in the cache.
+  addresses: 300_000,
 } as const;
 
 const joinIds = (cats: readonly Category[]) => cats.map((c) => c.id).join(',');
@@ -146,6 +149,15 @@ export const ordersQuery = (token: string | null) =>
 /** The products the shopper buys most often, from every page of their orders; the reply depends on who asks. */
 export const usualQuery = (token: string | null) =>
   queryOptions({ queryKey: ['usual', token], queryFn: async () => rankUsual(await allOrders(token as string)), enabled: !!token });
+
+/** Keyed by the token: the list is that customer's. Shared by the address book and the checkout. */
+export const addressesQuery = (token: string | null) =>
+  queryOptions({
+    queryKey: ['addresses', token],
+    queryFn: () => listAddresses(token as string),
+    enabled: !!token,
+    staleTime: STALE.addresses,
+  });
 
 /** The token is not part of the key: the order is read by its id. */
 export const orderQuery = (id: string, token: string | null) =>
