@@ -4,6 +4,7 @@ import { checkBody, checkQuery, type RawQuery } from '../lib/check';
 import { invalid, notFound } from '../lib/errors';
 import { routePath } from '../lib/route';
 import type { CustomerRow, FaultRule, Store } from '../store/context';
+import { mergeMetadata } from './customers';
 
 const RULE = {
   latency: { kind: 'integer', min: 0, max: 120_000 },
@@ -72,10 +73,10 @@ export function demoRoutes(app: FastifyInstance, store: Store) {
     const row = store.db.prepare('SELECT * FROM customers WHERE email = ?').get(email) as CustomerRow | undefined;
     if (!row) throw notFound(`Customer with email: ${email} was not found`);
     const now = new Date().toISOString();
-    const meta = row.metadata ? (JSON.parse(row.metadata) as Record<string, unknown>) : {};
-    const sent = meta.salon_application;
+    const kept = row.metadata ? (JSON.parse(row.metadata) as Record<string, unknown>) : null;
+    const sent = kept?.salon_application;
     const application = sent && typeof sent === 'object' && !Array.isArray(sent) ? sent : {};
-    meta.salon_application = { ...application, status: 'approved', approved_at: now };
+    const meta = mergeMetadata(kept, { salon_application: { ...application, status: 'approved', approved_at: now } });
     store.db.prepare('UPDATE customers SET tier = ?, metadata = ?, updated_at = ? WHERE id = ?').run(APPROVED_TIER, JSON.stringify(meta), now, row.id);
     return { customer: store.customerRecord(store.customer(row.id) as CustomerRow), tier: APPROVED_TIER };
   });

@@ -28,10 +28,10 @@ const metadataOf = async (token: string) => (await s.call('GET', '/store/custome
 describe('approving a trade application', () => {
   it('moves the customer to the salon tier at once and marks the application approved, keeping its fields', async () => {
     const token = await salonApplicant('applying.salon@example.com');
-    // As the app's form leaves it: one metadata key beside the others.
+    // As the app's form sends it: one metadata key, merged beside the others.
     const application = { business_name: 'Amal Nails', trade_licence: 'CN-123456', emirate: 'Sharjah', phone: '+971501234567', submitted_at: '2026-12-24T08:30:00.000Z', status: 'pending' };
-    const row = s.store.db.prepare('SELECT metadata FROM customers WHERE email = ?').get('applying.salon@example.com') as { metadata: string };
-    s.store.db.prepare('UPDATE customers SET metadata = ? WHERE email = ?').run(JSON.stringify({ ...JSON.parse(row.metadata), salon_application: application }), 'applying.salon@example.com');
+    const sent = await s.call('POST', '/store/customers/me', { token, body: { metadata: { salon_application: application } } });
+    assert.equal(sent.status, 200, sent.text);
     assert.equal(await tierOf(token), 'retail');
 
     const r = await s.call('POST', '/__demo/approve', { body: { email: ' Applying.Salon@Example.com ' } });

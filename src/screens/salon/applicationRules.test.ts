@@ -23,12 +23,12 @@ describe('the application form', () => {
   const filled = { business: ' Noura Studio ', licence: 'CN-١٢٣٤٥٦', place: 'Abu Dhabi', phone: '+971 50 123 4567' };
 
   it('is sent as one metadata key holding the fields, the time and the pending status', () => {
-    expect(applicationMetadata(filled, new Date('2026-12-24T08:30:00.000Z'))).toEqual({
+    expect(applicationMetadata({ ...filled, phone: '٠٥٠ ١٢٣ ٤٥٦٧' }, 'ae', new Date('2026-12-24T08:30:00.000Z'))).toEqual({
       salon_application: {
         business_name: 'Noura Studio',
         trade_licence: 'CN-123456',
         emirate: 'Abu Dhabi',
-        phone: '+971 50 123 4567',
+        phone: '+971501234567',
         submitted_at: '2026-12-24T08:30:00.000Z',
         status: 'pending',
       },
@@ -39,11 +39,13 @@ describe('the application form', () => {
     ['a complete form', {}, {}],
     ['a local number in Arabic-Indic digits', { phone: '٠٥٠١٢٣٤٥٦٧' }, {}],
     ['a number with brackets and dashes', { phone: '(050) 123-4567' }, {}],
+    ['a mobile of another Gulf country, with its code', { phone: '+966 50 123 4567' }, {}],
     ['every field blank', EMPTY_APPLICATION, { business: 'appRequired', licence: 'appRequired', place: 'appRequired', phone: 'appRequired' }],
     ['spaces only', { business: '   ' }, { business: 'appRequired' }],
     ['a number too short', { phone: '12345' }, { phone: 'appPhoneInvalid' }],
     ['a number with letters', { phone: '050 CALL ME' }, { phone: 'appPhoneInvalid' }],
+    ['a number outside the Gulf', { phone: '+44 7700 900123' }, { phone: 'appPhoneInvalid' }],
   ])('%s', (_case, over, problems) => {
-    expect(applicationProblems({ ...filled, ...over })).toEqual(problems);
+    expect(applicationProblems({ ...filled, ...over }, 'ae')).toEqual(problems);
   });
 });

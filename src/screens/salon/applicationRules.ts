@@ -1,8 +1,7 @@
 import { isRecord } from '@/api/reply';
 import type { Metadata, Tier } from '@/api/types';
+import { asciiDigits, parseGulfMobile } from '@/core/gulfAddress';
 import type { MessageKey } from '@/i18n/en';
-
-import { westernDigits } from './padRules';
 
 /** What the trade application form holds. */
 export type ApplicationForm = { business: string; licence: string; place: string; phone: string };
@@ -44,28 +43,27 @@ export function applicationState(metadata: Metadata | null | undefined, tier: Ti
 
 export type ApplicationProblems = Partial<Record<keyof ApplicationForm, MessageKey>>;
 
-const digitsOf = (phone: string) => westernDigits(phone).replace(/[\s().-]/g, '').replace(/^\+/, '');
-
-/** The fields that would stop the application, with their messages. */
-export function applicationProblems(form: ApplicationForm): ApplicationProblems {
+/** The fields that would stop the application, with their messages; the phone is read as a mobile of `country`'s. */
+export function applicationProblems(form: ApplicationForm, country: string): ApplicationProblems {
   const problems: ApplicationProblems = {};
   for (const key of ['business', 'licence', 'place', 'phone'] as const) if (form[key].trim() === '') problems[key] = 'appRequired';
-  // Gulf numbers run from 7 digits (local) to 15 (international, with the country code).
-  if (!problems.phone && !/^\d{7,15}$/.test(digitsOf(form.phone))) problems.phone = 'appPhoneInvalid';
+  // The shop confirms by WhatsApp, so the number must be a Gulf mobile.
+  if (!problems.phone && !parseGulfMobile(form.phone, country)) problems.phone = 'appPhoneInvalid';
   return problems;
 }
 
 /**
- * The metadata write that sends the application. Only its own key: the server merges metadata at the top
- * level, so the account's other keys (the registration's salon request among them) stay as they are.
+ * The metadata write that sends the application, the phone in its international form. Only its own key: the
+ * server merges metadata at the top level, so the account's other keys (the registration's salon request
+ * among them) stay as they are.
  */
-export function applicationMetadata(form: ApplicationForm, now: Date = new Date()): { salon_application: SalonApplication } {
+export function applicationMetadata(form: ApplicationForm, country: string, now: Date = new Date()): { salon_application: SalonApplication } {
   return {
     salon_application: {
       business_name: form.business.trim(),
-      trade_licence: westernDigits(form.licence).trim(),
+      trade_licence: asciiDigits(form.licence).trim(),
       emirate: form.place.trim(),
-      phone: westernDigits(form.phone).trim(),
+      phone: parseGulfMobile(form.phone, country)?.e164 ?? asciiDigits(form.phone).trim(),
       submitted_at: now.toISOString(),
       status: 'pending',
     },

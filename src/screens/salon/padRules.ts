@@ -1,4 +1,5 @@
 import { codeKey } from '@/api/search';
+import { asciiDigits } from '@/core/gulfAddress';
 import type { MessageKey } from '@/i18n/en';
 
 /** Most units one line may ask for; the store refuses more in one line. */
@@ -23,8 +24,6 @@ export type BadLine = { line: number; text: string; reason: PadReason };
 
 export type Pad = { lines: PadLine[]; bad: BadLine[] };
 
-// Arabic-Indic (U+0660) and Extended Arabic-Indic (U+06F0) digits.
-const EASTERN_DIGITS = /[\u0660-\u0669\u06F0-\u06F9]/g;
 // Direction marks, zero-width spaces and the byte-order mark come along with pasted text.
 const INVISIBLE = /[\u00AD\u061C\u200B-\u200F\u202A-\u202E\u2060\u2066-\u2069\uFEFF]/g;
 // Spreadsheet cells arrive split by tabs, commas or semicolons (Latin or Arabic); "×" and "*" only decorate.
@@ -33,12 +32,6 @@ const QUOTES = /^["'\u201C\u201D\u2018\u2019]+|["'\u201C\u201D\u2018\u2019]+$/g;
 // A quantity: digits, perhaps a fraction (to refuse), perhaps a sign, with "x" before or after.
 const QUANTITY = /^(x?)([-\u2212]?\d+(?:[.\u066B]\d+)?)(x?)$/i;
 const BARCODE = /^\d{8,}$/;
-
-/** The text with Arabic-Indic digits written as Western ones. */
-export function westernDigits(text: string): string {
-  // Both ranges start at a multiple of 16, so the low four bits are the digit.
-  return text.replace(EASTERN_DIGITS, (d) => String(d.charCodeAt(0) & 0xf));
-}
 
 type Read = { code: string; quantity: number } | { reason: PadReason };
 
@@ -75,7 +68,7 @@ export function parsePad(text: string): Pad {
     const line = i + 1;
     const typed = rawLine.replace(INVISIBLE, '').trim();
     if (typed === '') return;
-    const read = readLine(westernDigits(typed));
+    const read = readLine(asciiDigits(typed));
     if ('reason' in read) {
       bad.push({ line, text: typed, reason: read.reason });
       return;
