@@ -1,5 +1,7 @@
 import type { Metadata } from '@/api/types';
 
+import beforeApplying from '../../../test/replies/customer_metadata_merge_1_first.json';
+import applied from '../../../test/replies/customer_metadata_merge_2_other_key.json';
 import { applicationMetadata, applicationProblems, applicationState, EMPTY_APPLICATION, type ApplicationState } from './applicationRules';
 
 describe('the state of an account’s trade application', () => {
@@ -16,6 +18,11 @@ describe('the state of an account’s trade application', () => {
     ['the wholesale tier without any application', null, 'wholesale', 'approved'],
   ])('%s', (_case, metadata, tier, state) => {
     expect(applicationState(metadata, tier)).toBe(state);
+  });
+
+  it('reads the metadata a real server answers with, before and after an application', () => {
+    expect(applicationState(beforeApplying.customer.metadata, 'retail')).toBe('none');
+    expect(applicationState(applied.customer.metadata, 'retail')).toBe('pending');
   });
 });
 
