@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { rankUsual } from '@/screens/salon/usualRules';
+import { rankUsual } from './usual';
 
 import { productReviews, getReviews, recentReviews } from './account';
 import { listAddresses } from './addresses';

@@ -1,4 +1,4 @@
-import type { PastOrder } from '@/api/orderHistory';
+import type { PastOrder } from './orderHistory';
 
 /** Most products the "your usual" rail shows. */
 export const USUAL_MAX = 12;

@@ -1,7 +1,7 @@
 import type { PastOrder } from '@/api/orderHistory';
 
-import { makeLine } from '../../../test/factories';
-import { rankUsual } from './usualRules';
+import { makeLine } from '../../test/factories';
+import { rankUsual } from './usual';
 
 const line = (product: string, quantity: number, variant = `${product}-v`, title = product) =>
   makeLine({ product_id: product, variant_id: variant, quantity, title, thumbnail: `/p/${product}.png` });
