@@ -50,17 +50,6 @@ export function regionFor(country: string): string {
   return country === 'ae' ? REGIONS.ae : REGIONS.gcc;
 }
 
-/** Payment providers the checkout opens a payment with. */
-export const PAY_PROVIDERS = { card: 'pp_stripe_stripe', cod: 'pp_system_default' } as const;
-
-/** Cash on delivery is for UAE addresses only. */
-export const cashOnDelivery = (country: string) => country === 'ae';
-
-const CASH_WORDS = /manual|cod|cash/i;
-
-/** Whether a payment provider takes cash on delivery: the checkout's own, or one named so. */
-export const isCashProvider = (id: string) => id === PAY_PROVIDERS.cod || CASH_WORDS.test(id);
-
 export type HeroSlide = {
   eyebrow: string;
   title: string;

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { payProvidersQuery } from '@/api/queries';
-import { cashOnDelivery, isCashProvider } from '@/core/config';
+import { cashOnDelivery, isCashProvider } from '@/core/payProviders';
 import { useSession } from '@/core/session';
 import { useLang } from '@/i18n/lang';
 

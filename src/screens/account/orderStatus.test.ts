@@ -24,6 +24,7 @@ describe('the payment line', () => {
     // No payment, or a state the app does not know: no line rather than a guess.
     [null, 'captured', null],
     ['pp_stripe_stripe', 'something_new', null],
+    ['pp_adyen_adyen', 'authorized', null],
   ])('%s with %s reads %s', (provider, status, expected) => {
     expect(payState(paidWith(provider, status))).toBe(expected);
   });

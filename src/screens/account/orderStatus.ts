@@ -1,5 +1,5 @@
 import type { Order } from '@/api/types';
-import { isCashProvider } from '@/core/config';
+import { isCashProvider, payProvider as knownProvider } from '@/core/payProviders';
 import type { MessageKey } from '@/i18n/en';
 
 /** How an order was paid, named by the provider of its payment. */
@@ -12,13 +12,12 @@ export function payProvider(order: Pick<Order, 'payment_collections'>): string |
   return ids.at(-1) ?? null;
 }
 
+/** The way the order was paid, by the table of known providers; an id the app does not know gives null. */
 export function payWay(order: Pick<Order, 'payment_collections'>): PayWay | null {
   const id = payProvider(order);
   if (id === null) return null;
-  const lower = id.toLowerCase();
-  if (lower.includes('tabby')) return 'tabby';
-  if (lower.includes('tamara')) return 'tamara';
-  return isCashProvider(id) ? 'cod' : 'card';
+  if (isCashProvider(id)) return 'cod';
+  return knownProvider(id)?.name ?? null;
 }
 
 /** What the backend's payment status means for the shopper. */

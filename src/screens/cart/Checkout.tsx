@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { chooseShipping, completeCart, getCart, initPayment, listShipping, setAddress } from '@/api/cart';
-import { cashOnDelivery } from '@/core/config';
+import { cashOnDelivery } from '@/core/payProviders';
 import { isRefusal } from '@/core/queryClient';
 import { messageOf } from '@/core/req';
 import { useSession } from '@/core/session';

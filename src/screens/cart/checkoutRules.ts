@@ -1,13 +1,12 @@
 import { priceShipping } from '@/api/cart';
 import type { Address, ShippingOption } from '@/api/types';
-import { PAY_PROVIDERS } from '@/core/config';
 
 export const STEPS = ['address', 'delivery', 'payment'] as const;
 export type Step = (typeof STEPS)[number];
 
 export type PayChoice = 'card' | 'cod';
 /** Payment providers of the two ways to pay. */
-export const PROVIDER: Record<PayChoice, string> = PAY_PROVIDERS;
+export const PROVIDER: Record<PayChoice, string> = { card: 'pp_stripe_stripe', cod: 'pp_system_default' };
 
 /** A shipping option with its price for this cart; none when the price could not be worked out. */
 export type PricedOption = ShippingOption & { priced: number | null };
