@@ -6,11 +6,18 @@ const expoConfig = require('eslint-config-expo/flat');
 // top of them all.
 const LAYERS = ['platform', 'core', 'api', 'state', 'i18n', 'ui', 'shell', 'screens'];
 
-const layerZones = LAYERS.map((layer, i) => ({
-  target: `./src/${layer}`,
-  from: [...LAYERS.slice(i + 1).map((above) => `./src/${above}`), './app'],
-  message: `${layer} sits below ${LAYERS.slice(i + 1).join(', ')} and the routes: move the code down or the import up.`,
-}));
+// The English message table is data without imports, and its keys are the one vocabulary of texts: any layer may
+// name a message key (a table of payment providers, say); looking texts up stays in i18n.
+const MESSAGE_TABLE = './en.ts';
+
+const layerZones = LAYERS.flatMap((layer, i) => {
+  const above = LAYERS.slice(i + 1);
+  const message = `${layer} sits below ${above.join(', ')} and the routes: move the code down or the import up.`;
+  return [
+    { target: `./src/${layer}`, from: [...above.filter((l) => l !== 'i18n').map((l) => `./src/${l}`), './app'], message },
+    ...(above.includes('i18n') ? [{ target: `./src/${layer}`, from: './src/i18n', except: [MESSAGE_TABLE], message }] : []),
+  ];
+});
 
 module.exports = defineConfig([
   expoConfig,

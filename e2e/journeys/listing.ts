@@ -3,7 +3,7 @@ import type { Journey, JourneyCtx } from '../lib/runner';
 
 const resultLine = (ctx: JourneyCtx) =>
   ctx.page
-    .getByText(/^\d[\d,]* products( · filtered)?$/)
+    .getByText(/^\d[\d,]*( of [\d,]+)? products( · filtered)?$/)
     .filter({ visible: true })
     .first()
     .innerText();
@@ -33,15 +33,15 @@ export const listing: Journey = {
     ctx.step('listing');
     await see(page.getByRole('heading', { name: 'Manicure & Pedicure' }));
     await see(page.getByText(`${total.toLocaleString('en-GB')} PRODUCTS`, { exact: true }));
-    const full = await until('the result line', () => resultLine(ctx), (s) => /^\d+ products$/.test(s) && !s.startsWith('0 '));
+    const full = await until('the result line', () => resultLine(ctx), (s) => /^\d+ (of \d+ )?products$/.test(s) && !s.startsWith('0 '));
     const page1 = Number(full.split(' ')[0]);
-    check(page1 === Math.min(40, total), `the listing shows ${page1} products of ${total}, expected the first 40`);
+    check(page1 === Math.min(40, total), `the listing opens on ${page1} products of ${total}, expected the first 40`);
 
     ctx.step('quick filter "In stock"');
     const chip = await see(page.getByRole('button', { name: /^In stock \d+$/ }));
     const inStock = Number(/(\d+)$/.exec((await chip.getAttribute('aria-label')) ?? (await chip.innerText()))![1]);
     await chip.click();
-    await until('the filtered result line', () => resultLine(ctx), (s) => s === `${inStock} products · filtered`);
+    await until('the filtered result line', () => resultLine(ctx), (s) => s.startsWith(`${inStock} `) && s.endsWith(' · filtered'));
     check((await page.getByRole('button', { name: 'Out of stock' }).filter({ visible: true }).count()) === 0, 'an out-of-stock card is listed under "In stock"');
     await tap(page.getByRole('button', { name: 'Clear', exact: true }));
     await until('the result line after Clear', () => resultLine(ctx), (s) => s === full);

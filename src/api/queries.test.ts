@@ -1,4 +1,6 @@
-import { hashKey, type QueryKey } from '@tanstack/react-query';
+import { hashKey, InfiniteQueryObserver, type QueryKey } from '@tanstack/react-query';
+
+import { qc } from '@/core/queryClient';
 
 import { makeCategory, makeProduct } from '../../test/factories';
 import type { Recorded } from '../../test/loopback';
@@ -66,6 +68,13 @@ const TABLE: Record<string, Row> = {
     { text: 'gel', country: 'ae' },
     { text: 'gel top', country: 'sa' },
   ),
+  // A code is looked up however it was typed: "gl 1204" and "GL1204" are the same code.
+  codeQuery: row(
+    (a: { code: string; country: string }) => queries.codeQuery(a.code, a.country).queryKey,
+    { code: 'GL-1204', country: 'ae' },
+    { code: 'AC-2103', country: 'sa' },
+    { code: ' gl-1204 ' },
+  ),
   productQuery: row(
     (a: { handle: string; country: string }) => queries.productQuery(a.handle, a.country).queryKey,
     { handle: 'rose-gel', country: 'ae' },
@@ -86,6 +95,8 @@ const TABLE: Record<string, Row> = {
   payProvidersQuery: row((a: { country: string }) => queries.payProvidersQuery(a.country).queryKey, { country: 'ae' }, { country: 'sa' }),
   // Each account has its own orders.
   ordersQuery: row((a: { token: string | null }) => queries.ordersQuery(a.token).queryKey, { token: 'tok-a' }, { token: 'tok-b' }),
+  usualQuery: row((a: { token: string | null }) => queries.usualQuery(a.token).queryKey, { token: 'tok-a' }, { token: 'tok-b' }),
+  addressesQuery: row((a: { token: string | null }) => queries.addressesQuery(a.token).queryKey, { token: 'tok-a' }, { token: 'tok-b' }),
   // An order is read by its id, whoever asks: signing in must not hide the order just opened from a link.
   orderQuery: row(
     (a: { id: string; token: string | null }) => queries.orderQuery(a.id, a.token).queryKey,
@@ -119,6 +130,29 @@ describe('query keys', () => {
   );
   it.each(kept)('%s: another %s is the same key', (_, arg, r, value) => {
     expect(hashKey(r.key({ ...r.base, [arg]: value } as never))).toBe(hashKey(r.key(r.base as never)));
+  });
+});
+
+describe('catProductsQuery', () => {
+  beforeEach(() => resetWasPercentForTests());
+
+  it('keeps every page of a listing under the one key', async () => {
+    const all = Array.from({ length: queries.LISTING_PAGE + 5 }, (_, i) => makeProduct({ id: `p${i}` }));
+    lb.on('GET', '/products', (r: Recorded) => {
+      const offset = Number(new URLSearchParams(r.query).get('offset'));
+      return { json: { products: all.slice(offset, offset + queries.LISTING_PAGE), count: all.length } };
+    });
+    const listing = queries.catProductsQuery(['c1'], 'ae', 'relevance', undefined);
+    // As the listing does it: the first page, then the next one when the shopper reaches the end.
+    const listingObserver = new InfiniteQueryObserver(qc, listing);
+    const stop = listingObserver.subscribe(() => undefined);
+    await qc.fetchInfiniteQuery(listing);
+    await listingObserver.fetchNextPage();
+    stop();
+
+    expect(qc.getQueryCache().findAll({ queryKey: ['cat-products'] })).toHaveLength(1);
+    const pages = qc.getQueryData(listing.queryKey)?.pages ?? [];
+    expect(pages.map((p) => p.products.length)).toEqual([queries.LISTING_PAGE, 5]);
   });
 });
 

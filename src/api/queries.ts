@@ -1,10 +1,14 @@
-import { queryOptions } from '@tanstack/react-query';
+import { infiniteQueryOptions, queryOptions } from '@tanstack/react-query';
+
+import { rankUsual } from './usual';
 
 import { productReviews, getReviews, recentReviews } from './account';
+import { listAddresses } from './addresses';
 import { paymentProviders, myOrders, getOrder } from './cart';
 import { deptSummary, getFacets, getFamily, getProduct, listCategories, listProducts, withDescendants } from './catalogue';
-import { searchProducts } from './search';
-import type { Category, DeptSummary, Product } from './types';
+import { allOrders } from './orderHistory';
+import { codeKey, findByCode, searchProducts } from './search';
+import type { Category, DeptSummary, Product, ProductList } from './types';
 
 /** Stale times beyond the cache's default of one minute. */
 export const STALE = {
@@ -13,6 +17,10 @@ export const STALE = {
   facets: 300_000,
   productReviews: 600_000,
   payProviders: 600_000,
+  // A pad is edited for minutes; the cart still checks stock and price at each add.
+  code: 120_000,
+  // Only this app changes the address book, and its writes put the new list in the cache.
+  addresses: 300_000,
 } as const;
 
 const joinIds = (cats: readonly Category[]) => cats.map((c) => c.id).join(',');
@@ -72,10 +80,22 @@ export const homeRowsQuery = (country: string, depts: readonly Category[], cats:
   });
 };
 
+/** Products per page of a category listing. */
+export const LISTING_PAGE = 40;
+
+/** Where the next listing page starts; none once the server's count is reached or a page came back empty. */
+export function nextOffset(last: ProductList, pages: readonly ProductList[]): number | undefined {
+  const loaded = pages.reduce((n, p) => n + p.products.length, 0);
+  return last.products.length > 0 && loaded < last.count ? loaded : undefined;
+}
+
+/** A category tree's products, page by page, all pages held under one key. */
 export const catProductsQuery = (ids: readonly string[], country: string, sort: string, order: string | undefined) =>
-  queryOptions({
+  infiniteQueryOptions({
     queryKey: ['cat-products', ids.join(','), country, sort],
-    queryFn: () => listProducts({ country, categoryIds: ids, limit: 40, order }),
+    queryFn: ({ pageParam }) => listProducts({ country, categoryIds: ids, limit: LISTING_PAGE, offset: pageParam, order }),
+    initialPageParam: 0,
+    getNextPageParam: nextOffset,
     enabled: ids.length > 0,
   });
 
@@ -87,12 +107,19 @@ export const facetsQuery = (facetId: string) =>
     staleTime: STALE.facets,
   });
 
+/** The shop search's largest page: it takes only a text and a limit, so it cannot page. */
+export const SEARCH_PAGE = 100;
+
 export const searchQuery = (text: string, country: string) =>
   queryOptions({
     queryKey: ['search', text, country],
-    queryFn: () => searchProducts({ country, q: text, limit: 40 }),
+    queryFn: () => searchProducts({ country, q: text, limit: SEARCH_PAGE }),
     enabled: text.length >= 2,
   });
+
+/** The product and variant of one code typed on the quick-order pad, or null for an unknown code. */
+export const codeQuery = (code: string, country: string) =>
+  queryOptions({ queryKey: ['code', codeKey(code), country], queryFn: () => findByCode(code, country), staleTime: STALE.code });
 
 export const productQuery = (handle: string, country: string) =>
   queryOptions({ queryKey: ['product', handle, country], queryFn: () => getProduct(handle, country) });
@@ -133,6 +160,19 @@ export const payProvidersQuery = (country: string) =>
 /** Shared by the account tab and the orders list. */
 export const ordersQuery = (token: string | null) =>
   queryOptions({ queryKey: ['orders', token], queryFn: () => myOrders(token as string), enabled: !!token });
+
+/** The products the shopper buys most often, from every page of their orders; the reply depends on who asks. */
+export const usualQuery = (token: string | null) =>
+  queryOptions({ queryKey: ['usual', token], queryFn: async () => rankUsual(await allOrders(token as string)), enabled: !!token });
+
+/** Keyed by the token: the list is that customer's. Shared by the address book and the checkout. */
+export const addressesQuery = (token: string | null) =>
+  queryOptions({
+    queryKey: ['addresses', token],
+    queryFn: () => listAddresses(token as string),
+    enabled: !!token,
+    staleTime: STALE.addresses,
+  });
 
 /** The token is not part of the key: the order is read by its id. */
 export const orderQuery = (id: string, token: string | null) =>

@@ -15,6 +15,8 @@ export type CalculatedPrice = {
 export type Variant = {
   id: string;
   title?: string;
+  sku?: string | null;
+  barcode?: string | null;
   calculated_price?: CalculatedPrice | null;
   inventory_quantity?: number | null;
   manage_inventory?: boolean;
@@ -101,7 +103,13 @@ export type TierInfo = { tier: Tier };
 export type Collection = { id: string; handle: string; metadata: Metadata | null };
 
 export type SearchQuery = { country: string; q: string; limit?: number };
-export type SearchResult = { products: Product[]; matchedCode: string | null };
+export type SearchReply = { ids?: string[]; degraded?: boolean };
+export type SearchResult = {
+  products: Product[];
+  matchedCode: string | null;
+  /** The search filled its page: there may be more matches than these best ones. */
+  more: boolean;
+};
 
 export type LineItem = {
   id: string;
@@ -147,6 +155,10 @@ export type ShippingOption = { id: string; name: string; price_type: string; amo
 export type FulfillmentLabel = { id?: string; tracking_number: string; tracking_url?: string | null; label_url?: string | null };
 export type Fulfillment = { id?: string; labels?: FulfillmentLabel[] | null };
 
+/** One payment of an order; `provider_id` names the way it was paid. */
+export type Payment = { id?: string; provider_id?: string | null; amount?: number | null };
+export type PaymentCollection = { id?: string; status?: string | null; payments?: Payment[] | null };
+
 export type Order = {
   id: string;
   display_id: number;
@@ -154,9 +166,17 @@ export type Order = {
   email: string;
   currency_code: string;
   total: number;
+  /** "pending", "completed", "canceled", … as the backend keeps them. */
+  status?: string | null;
+  /** "not_paid", "awaiting", "authorized", "captured", "canceled", "refunded", … */
+  payment_status?: string | null;
+  /** "not_fulfilled", "shipped", "delivered", … */
+  fulfillment_status?: string | null;
   items?: LineItem[] | null;
   fulfillments?: Fulfillment[] | null;
   shipping_address?: Partial<Address> | null;
+  shipping_methods?: ShippingMethod[] | null;
+  payment_collections?: PaymentCollection[] | null;
 };
 
 export type CompletionResult = {
@@ -173,7 +193,46 @@ export type Customer = {
   last_name?: string | null;
   phone?: string | null;
   metadata?: Metadata | null;
+  addresses?: CustomerAddress[] | null;
 };
+
+/** An address of the customer's address book; the backend leaves any field it was not given as null. */
+export type CustomerAddress = {
+  id: string;
+  /** The shopper's name for it: "Home", "Salon", "Work". */
+  address_name: string | null;
+  is_default_shipping: boolean;
+  is_default_billing?: boolean;
+  first_name: string | null;
+  last_name: string | null;
+  company?: string | null;
+  phone: string | null;
+  address_1: string | null;
+  address_2: string | null;
+  city: string | null;
+  province: string | null;
+  postal_code: string | null;
+  country_code: string | null;
+  metadata?: Metadata | null;
+  customer_id?: string;
+  created_at?: string;
+  updated_at?: string;
+};
+
+/** What a new or changed address sends; null clears a field. */
+export type AddressInput = Partial<{
+  address_name: string | null;
+  first_name: string | null;
+  last_name: string | null;
+  phone: string | null;
+  address_1: string | null;
+  address_2: string | null;
+  city: string | null;
+  province: string | null;
+  country_code: string | null;
+  postal_code: string | null;
+  is_default_shipping: boolean;
+}>;
 
 /** What the registration form hands to the session store. */
 export type SignUpData = {

@@ -7,6 +7,7 @@ import type { Review } from '@/api/types';
 import { useLang } from '@/i18n/lang';
 import { Text } from '@/ui/kit';
 import { SectionHeader } from '@/ui/kit/SectionHeader';
+import { starRow } from '@/ui/kit/Stars';
 import { C, R, S, SHADOW } from '@/ui/theme';
 
 import { HomeRail } from './HomeRail';
@@ -39,7 +40,7 @@ export const ReviewCard = memo(function ReviewCard({ review }: { review: Review 
   return (
     <View style={styles.card}>
       <Text accessibilityLabel={`${stars}/5`} style={styles.stars}>
-        {'★'.repeat(stars)}
+        {starRow(stars)}
       </Text>
       <Text numberOfLines={4} writing="own" style={styles.text}>
         {quote}
