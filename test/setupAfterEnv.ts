@@ -9,10 +9,14 @@ import type { MemoryKeyValue } from './memoryKeyValue';
 // A busy machine, or a cold transform cache, can take more than the default second to settle a screen.
 configure({ asyncUtilTimeout: 10000 });
 
-// The cache tells its screens about answers on a timer of its own, and lists measure themselves on the next
-// frame (a timer here too): inside act, both redraw as a test awaits them rather than after it has looked.
+// The cache tells its screens about answers on a timer of its own, lists measure themselves on the next frame
+// (a timer here too) and the header turns its search hint on an interval: inside act, each redraws as a test
+// awaits it rather than after it has looked.
 notifyManager.setNotifyFunction((fn) => act(fn));
 global.requestAnimationFrame = (callback) => setTimeout(() => act(() => callback(Date.now())), 0) as unknown as number;
+const everyInterval = global.setInterval;
+global.setInterval = ((tick: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) =>
+  everyInterval(() => act(() => tick(...args)), ms)) as typeof setInterval;
 
 // Screens run on the app's own cache, as they do in the app, so a change of country or a sign-in reaches them.
 // Between tests it is emptied: nothing is answered from an earlier test, and no timer of one outlives it. A
