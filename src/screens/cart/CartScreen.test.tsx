@@ -1,59 +1,59 @@
+/** The cart tab over the real requests, answered by a loopback server, and the real router. */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { router } from 'expo-router';
 
-import * as cartApi from '@/api/cart';
 import type { Cart } from '@/api/types';
-import { ApiError } from '@/core/req';
+import { REGIONS } from '@/core/config';
 import { useLang } from '@/i18n/lang';
 import { INITIAL_SESSION, useSession } from '@/state/session';
 
 import { makeCart, makeLine } from '../../../test/factories';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import providers from '../../../test/replies/payment_providers.json';
+import type { Reply } from '../../../test/loopback';
+import { renderRoutes, stub } from '../../../test/renderRoutes';
+import { withLoopback } from '../../../test/withLoopback';
 import CartScreen from './CartScreen';
 
-jest.mock('@/api/cart', () => ({
-  getCart: jest.fn(),
-  createCart: jest.fn(),
-  addLine: jest.fn(),
-  updateLine: jest.fn(),
-  removeLine: jest.fn(),
-  paymentProviders: jest.fn(),
-}));
-jest.mock('@/ui/Header', () => ({ Header: () => null }));
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
+const server = withLoopback();
 
-const api = cartApi as jest.Mocked<typeof cartApi>;
+const LINE_PATH = '/carts/cart_1/line-items/l1';
 
-
-/** Holds the session's cart both on the device and on the (stubbed) backend. */
+/** Holds the cart in the session, as the device remembers it, and on the server, which answers its reads. */
 function holding(cart: Cart) {
-  useSession.setState({ cartId: cart.id, cart });
-  api.getCart.mockResolvedValue(cart);
+  act(() => useSession.setState({ cartId: cart.id, cart }));
+  server.on('GET', `/carts/${cart.id}`, { json: { cart } });
 }
 
+const writes = () => server.requests.filter((r) => r.method !== 'GET').map((r) => [r.method, r.path, r.text]);
+
 async function show() {
-  renderWithProviders(<CartScreen />);
+  const view = renderRoutes(
+    { '(tabs)/cart': CartScreen, checkout: stub('checkout'), '(tabs)/categories': stub('categories') },
+    '/cart',
+  );
   // The refresh on creation settles before the test looks.
-  await act(async () => undefined);
+  await waitFor(() => expect(server.requests.some((r) => r.path === '/payment-providers')).toBe(true));
+  return view;
 }
 
 beforeEach(() => {
-  jest.clearAllMocks();
-  useLang.getState().setLang('en');
-  useSession.setState(INITIAL_SESSION);
-  api.paymentProviders.mockResolvedValue([]);
+  act(() => {
+    useLang.getState().setLang('en');
+    useSession.setState(INITIAL_SESSION);
+  });
+  server.on('GET', '/payment-providers', { json: { payment_providers: [] } });
 });
 
 describe('cart tab', () => {
-  it('shows the empty state without a cart and asks the backend nothing', async () => {
-    await show();
-    expect(screen.getByRole('header', { name: 'Your cart is empty' })).toBeTruthy();
+  it('shows the empty state without a cart, asks for no cart and leads to the categories', async () => {
+    const view = renderRoutes({ '(tabs)/cart': CartScreen, '(tabs)/categories': stub('categories') }, '/cart');
+    expect(await screen.findByRole('header', { name: 'Your cart is empty' })).toBeTruthy();
     expect(screen.getByText('Browse the catalogue and add something you love.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Checkout' })).toBeNull();
-    expect(api.getCart).not.toHaveBeenCalled();
+    expect(server.requests.filter((r) => r.path.startsWith('/carts'))).toEqual([]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Start shopping' }));
-    expect(router.push).toHaveBeenCalledWith('/(tabs)/categories');
+    expect(await screen.findByText('categories screen')).toBeTruthy();
+    expect(view.getPathname()).toBe('/categories');
   });
 
   it('lists the lines, adds up the subtotal on the device and leads to the checkout', async () => {
@@ -68,9 +68,9 @@ describe('cart tab', () => {
         item_subtotal: 999,
       } as Partial<Cart>),
     );
-    await show();
+    const view = await show();
 
-    expect(api.getCart).toHaveBeenCalledTimes(1);
+    expect(server.requests.filter((r) => r.path === '/carts/cart_1')).toHaveLength(1);
     expect(screen.getByRole('header', { name: 'Your cart' })).toBeTruthy();
     expect(screen.getByText('Rose 012')).toBeTruthy();
     expect(screen.getByText('AED 12.50')).toBeTruthy();
@@ -80,59 +80,75 @@ describe('cart tab', () => {
     expect(screen.getByRole('header', { name: 'WAYS TO PAY' })).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Checkout' }));
-    expect(router.push).toHaveBeenCalledWith('/checkout');
+    expect(await screen.findByText('checkout screen')).toBeTruthy();
+    expect(view.getPathname()).toBe('/checkout');
+  });
+
+  it.each([
+    ['ae', REGIONS.ae, true],
+    ['sa', REGIONS.gcc, false],
+  ] as const)('delivering to %s asks region %s for its ways to pay, cash on delivery shown: %s', async (country, region, cash) => {
+    // A region that pays cash on delivery through the default provider alone, as recorded from the shop's server.
+    server.on('GET', '/payment-providers', { json: providers });
+    holding(makeCart({ id: 'cart_1', items: [makeLine({ title: 'Top Coat' })] }));
+    act(() => useSession.setState({ country }));
+    await show();
+    expect(server.requests.filter((r) => r.path === '/payment-providers').map((r) => r.query)).toEqual([`region_id=${region}`]);
+    if (cash) expect(await screen.findByText('Cash on delivery')).toBeTruthy();
+    else expect(screen.queryByText('Cash on delivery')).toBeNull();
   });
 
   it("shows the region's ways to pay, and those of a new country once it is chosen", async () => {
+    server.on('GET', '/payment-providers', (r) => ({
+      json: { payment_providers: [{ id: r.query === `region_id=${REGIONS.ae}` ? 'pp_tabby_tabby' : 'pp_tamara_tamara' }] },
+    }));
     holding(makeCart({ id: 'cart_1', items: [makeLine({ title: 'Top Coat' })] }));
-    api.paymentProviders.mockImplementation(async (country) => (country === 'ae' ? ['pp_cod'] : ['pp_tamara']));
     await show();
-    expect(await screen.findByText('Cash on delivery')).toBeTruthy();
+    expect(await screen.findByText('tabby')).toBeTruthy();
 
-    await act(async () => useSession.setState({ country: 'sa' }));
+    act(() => useSession.setState({ country: 'sa' }));
     expect(await screen.findByText('tamara')).toBeTruthy();
-    expect(screen.queryByText('Cash on delivery')).toBeNull();
-    expect(api.paymentProviders).toHaveBeenLastCalledWith('sa');
+    expect(screen.queryByText('tabby')).toBeNull();
+    expect(server.requests.filter((r) => r.path === '/payment-providers').at(-1)?.query).toBe(`region_id=${REGIONS.gcc}`);
   });
 
   it('shows title and price only for a line without subtitle or picture, in an empty frame', async () => {
-    holding(makeCart({ items: [makeLine({ title: 'Nail File', subtitle: null, thumbnail: null, unit_price: 4 })] }));
+    holding(makeCart({ id: 'cart_1', items: [makeLine({ title: 'Nail File', subtitle: null, thumbnail: null, unit_price: 4 })] }));
     await show();
-    expect(screen.getByText('Nail File')).toBeTruthy();
+    expect(await screen.findByText('Nail File')).toBeTruthy();
     expect(screen.getAllByText('AED 4.00').length).toBe(2);
     expect(screen.getByTestId('line-frame')).toBeEmptyElement();
   });
 
   it.each([
-    ['One less', 3, 'update', 2],
-    ['One more', 3, 'update', 4],
-    ['Remove', 3, 'remove', 0],
-    ['One less', 1, 'remove', 0],
-  ] as const)('"%s" at quantity %i asks the backend to %s the line', async (control, qty, call, next) => {
+    ['One less', 3, ['POST', LINE_PATH, '{"quantity":2}'], 2],
+    ['One more', 3, ['POST', LINE_PATH, '{"quantity":4}'], 4],
+    ['Remove', 3, ['DELETE', LINE_PATH, ''], 0],
+    ['One less', 1, ['DELETE', LINE_PATH, ''], 0],
+  ] as const)('"%s" at quantity %i sends %j', async (control, qty, request, next) => {
     const line = makeLine({ id: 'l1', title: 'Top Coat', quantity: qty });
     holding(makeCart({ id: 'cart_1', items: [line] }));
-    api.updateLine.mockResolvedValue(makeCart({ id: 'cart_1', items: [{ ...line, quantity: next }] }));
-    api.removeLine.mockResolvedValue(makeCart({ id: 'cart_1', items: [] }));
+    const changed = makeCart({ id: 'cart_1', items: next ? [{ ...line, quantity: next }] : [] });
+    server.on('POST', LINE_PATH, { json: { cart: changed } });
+    server.on('DELETE', LINE_PATH, { json: { id: 'l1', object: 'line-item', deleted: true, parent: changed } });
     await show();
 
     fireEvent.press(screen.getByRole('button', { name: `${control}: Top Coat` }));
-    await act(async () => undefined);
 
-    if (call === 'remove') {
-      expect(api.removeLine).toHaveBeenCalledWith('cart_1', 'l1');
-      expect(api.updateLine).not.toHaveBeenCalled();
+    if (next === 0) {
       // The last line gone, the tab is empty.
-      expect(screen.getByRole('header', { name: 'Your cart is empty' })).toBeTruthy();
+      expect(await screen.findByRole('header', { name: 'Your cart is empty' })).toBeTruthy();
     } else {
-      expect(api.updateLine).toHaveBeenCalledWith('cart_1', 'l1', next);
-      expect(screen.getByText(String(next))).toBeTruthy();
+      expect(await screen.findByText(String(next))).toBeTruthy();
     }
+    expect(writes()).toEqual([request]);
   });
 
   it('keeps the stepper off while an add runs on another screen, and on again when it ends', async () => {
-    holding(makeCart({ id: 'cart_1', items: [makeLine({ title: 'Top Coat', quantity: 1 })] }));
-    let finish!: (cart: Cart) => void;
-    api.addLine.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    const line = makeLine({ id: 'l1', title: 'Top Coat', quantity: 1 });
+    holding(makeCart({ id: 'cart_1', items: [line] }));
+    let finish!: (reply: Reply) => void;
+    server.on('POST', '/carts/cart_1/line-items', () => new Promise<Reply>((resolve) => (finish = resolve)));
     await show();
 
     let adding!: Promise<void>;
@@ -143,27 +159,32 @@ describe('cart tab', () => {
       expect(screen.getByRole('button', { name })).toBeDisabled();
     }
     fireEvent.press(screen.getByRole('button', { name: 'Remove: Top Coat' }));
-    expect(api.removeLine).not.toHaveBeenCalled();
 
+    await waitFor(() => expect(finish).toBeDefined());
     await act(async () => {
-      finish(useSession.getState().cart as Cart);
+      finish({ json: { cart: makeCart({ id: 'cart_1', items: [line, makeLine({ id: 'l2', variant_id: 'variant_9' })] }) } });
       await adding;
     });
     expect(screen.getByRole('button', { name: 'Remove: Top Coat' })).toBeEnabled();
+    // The press while the add ran sent nothing.
+    expect(writes().map(([method]) => method)).toEqual(['POST']);
   });
 
   it.each([
-    ['offline', new ApiError(0, 'offline'), 'No connection. Check your network and try again.'],
-    ['short of stock', new ApiError(400, 'Some variant does not have the required inventory', { code: 'insufficient_inventory' }), 'Not enough in stock'],
-  ])('says why a change failed (%s), keeps the quantity and is usable again', async (_, failure, message) => {
-    holding(makeCart({ id: 'cart_1', items: [makeLine({ title: 'Top Coat', quantity: 2 })] }));
-    api.updateLine.mockRejectedValue(failure);
-    api.getCart.mockResolvedValue(makeCart({ id: 'cart_1', items: [makeLine({ title: 'Top Coat', quantity: 2 })] }));
+    ['offline', { hangUp: true }, 'No connection. Check your network and try again.'],
+    [
+      'short of stock',
+      { status: 400, json: { type: 'not_allowed', code: 'insufficient_inventory', message: 'Some variant does not have the required inventory' } },
+      'Not enough in stock',
+    ],
+  ] as const)('says why a change failed (%s), keeps the quantity and is usable again', async (_, reply, message) => {
+    holding(makeCart({ id: 'cart_1', items: [makeLine({ id: 'l1', title: 'Top Coat', quantity: 2 })] }));
+    server.on('POST', LINE_PATH, reply);
     await show();
 
     fireEvent.press(screen.getByRole('button', { name: 'One more: Top Coat' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(message);
     await waitFor(() => expect(screen.getByRole('button', { name: 'One more: Top Coat' })).toBeEnabled());
     expect(screen.getByText('2')).toBeTruthy();
-    expect(screen.getByRole('alert')).toHaveTextContent(message);
   });
 });
