@@ -4,19 +4,13 @@ import { router } from 'expo-router';
 import { useLang } from '@/i18n/lang';
 import { INITIAL_SESSION, useSession } from '@/state/session';
 
+import { deviceStore as store } from '../../test/deviceStore';
+import { renderRoutes, stub } from '../../test/renderRoutes';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { Header, HINT_MS } from './Header';
-import { deviceStore } from '../../test/deviceStore';
-
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-
-const store = deviceStore;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  store.data.clear();
-  store.failWith(null);
-  jest.mocked(router.push).mockClear();
   useLang.getState().setLang('en');
   useSession.setState(INITIAL_SESSION);
 });
@@ -78,11 +72,18 @@ describe('Header', () => {
     expect(screen.getByText(`✦ ${strip}`)).toBeTruthy();
   });
 
-  it('opens the country picker and the search screen, passing no search term', () => {
-    renderWithProviders(<Header />);
+  it('opens the country picker and the search screen, passing no search term', async () => {
+    jest.useRealTimers();
+    const view = renderRoutes({ index: () => <Header />, countries: stub('countries'), search: stub('search') }, '/');
     fireEvent.press(screen.getByRole('button', { name: 'Deliver to United Arab Emirates' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
-    expect(jest.mocked(router.push).mock.calls).toEqual([['/countries'], ['/search']]);
+    expect(await screen.findByText('countries screen')).toBeTruthy();
+    expect(view.getPathname()).toBe('/countries');
+
+    act(() => router.back());
+    fireEvent.press(await screen.findByRole('button', { name: 'Search' }));
+    expect(await screen.findByText('search screen')).toBeTruthy();
+    expect(view.getPathname()).toBe('/search');
+    expect(view.getSearchParams()).toEqual({});
   });
 
   it.each([
