@@ -1,12 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { useLang } from '@/i18n/lang';
+
+import { renderRoutes, stub } from '../../test/renderRoutes';
 import { renderWithProviders } from '../../test/renderWithProviders';
-
 import { BackBar, type BackGlyph } from './BackBar';
-
-jest.mock('expo-router', () => ({ router: { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) } }));
 
 afterEach(() => useLang.getState().setLang('en'));
 
@@ -24,12 +23,24 @@ describe('BackBar', () => {
     expect(screen.getByRole('header', { name: 'Orders' })).toBeTruthy();
   });
 
-  it('goes back, or home when nothing lies behind', () => {
-    renderWithProviders(<BackBar title="Checkout" home="/(tabs)/cart" />);
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(router.back).toHaveBeenCalledTimes(1);
-    jest.mocked(router.canGoBack).mockReturnValueOnce(false);
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(router.replace).toHaveBeenCalledWith('/(tabs)/cart');
+  const routes = {
+    '(tabs)/index': stub('home'),
+    '(tabs)/cart': stub('cart'),
+    checkout: () => <BackBar title="Checkout" home="/(tabs)/cart" />,
+  };
+
+  it('goes back to the screen it was opened from', async () => {
+    const view = renderRoutes(routes, '/');
+    act(() => router.push('/checkout'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('home screen')).toBeTruthy();
+    expect(view.getPathname()).toBe('/');
+  });
+
+  it('goes to its home when nothing lies behind, as when opened from a link', async () => {
+    const view = renderRoutes(routes, '/checkout');
+    fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('cart screen')).toBeTruthy();
+    expect(view.getPathname()).toBe('/cart');
   });
 });

@@ -8,10 +8,9 @@ import { startAlign } from '@/platform/startAlign';
 import { INITIAL_SESSION, useSession } from '@/state/session';
 
 import { makeProduct, makeVariant } from '../../test/factories';
+import { renderRoutes } from '../../test/renderRoutes';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { buyableVariant, ProductCard } from './ProductCard';
-
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
 const soldOut = { inventory_quantity: 0, manage_inventory: true, allow_backorder: false };
 const priced = (original: number | null, calculated: number | null) => ({
@@ -23,12 +22,22 @@ const noStock = new ApiError(400, 'Some variant does not have the required inven
 const add = jest.fn<Promise<void>, [string, number?]>();
 beforeEach(() => {
   add.mockReset().mockResolvedValue(undefined);
-  jest.mocked(router.push).mockClear();
   useLang.getState().setLang('en');
   useSession.setState({ ...INITIAL_SESSION, add });
 });
 
 const show = (product: Product) => renderWithProviders(<ProductCard product={product} />);
+
+/** The card on a screen of its own, with the product route it opens; gives the path the shopper lands on. */
+function onScreen(product: Product) {
+  const view = renderRoutes({ index: () => <ProductCard product={product} />, 'product/[handle]': () => null }, '/');
+  return async () => {
+    await act(async () => undefined);
+    const path = view.getPathname();
+    act(() => router.back());
+    return path;
+  };
+}
 
 describe('buyableVariant', () => {
   const first = makeVariant({ id: 'first' });
@@ -45,15 +54,15 @@ describe('buyableVariant', () => {
 });
 
 describe('ProductCard', () => {
-  it('shows a product without variants as out of stock: dark badge, no price, no pill, a button that opens it', () => {
-    show(makeProduct({ handle: 'gel-base', variants: [] }));
+  it('shows a product without variants as out of stock: dark badge, no price, no pill, a button that opens it', async () => {
+    const landed = onScreen(makeProduct({ handle: 'gel-base', variants: [] }));
     expect(screen.getAllByText('Out of stock')).toHaveLength(2);
     expect(screen.getByText('—')).toBeTruthy();
     expect(screen.queryByText(/Ships today/)).toBeNull();
     expect(screen.getAllByRole('button')).toHaveLength(1);
 
     fireEvent.press(screen.getByRole('button', { name: 'Out of stock' }));
-    expect(router.push).toHaveBeenCalledWith('/product/gel-base');
+    expect(await landed()).toBe('/product/gel-base');
     expect(add).not.toHaveBeenCalled();
   });
 
@@ -121,11 +130,12 @@ describe('ProductCard', () => {
     expect(screen.queryByText(/★/)).toBeNull();
   });
 
-  it('opens the product from the card and from the gold button', () => {
-    show(makeProduct({ handle: 'uv-lamp', title: 'UV Lamp 48W' }));
+  it('opens the product from the card and from the gold button', async () => {
+    const landed = onScreen(makeProduct({ handle: 'uv-lamp', title: 'UV Lamp 48W' }));
     fireEvent.press(screen.getByRole('link', { name: 'UV Lamp 48W' }));
+    expect(await landed()).toBe('/product/uv-lamp');
     fireEvent.press(screen.getByRole('button', { name: 'UV Lamp 48W' }));
-    expect(jest.mocked(router.push).mock.calls).toEqual([['/product/uv-lamp'], ['/product/uv-lamp']]);
+    expect(await landed()).toBe('/product/uv-lamp');
   });
 
   it('adds one unit of the first variant and ignores presses until the add has finished', async () => {

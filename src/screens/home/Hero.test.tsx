@@ -1,15 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { router } from 'expo-router';
 import { Dimensions, ScrollView } from 'react-native';
 
 import { useLang } from '@/i18n/lang';
 
+import { renderRoutes, stub } from '../../../test/renderRoutes';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { ADVANCE_MS, Hero, HOLD_MS } from './Hero';
 import { heroGeometry } from './heroGeometry';
 import { HERO_SLIDES } from './homeContent';
-
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
 const { step } = heroGeometry(Dimensions.get('window').width);
 const current = () => {
@@ -98,10 +96,12 @@ it('leaves no timer running once it goes away', () => {
   expect(jest.getTimerCount()).toBe(0);
 });
 
-it('opens the route of the pressed slide', () => {
-  renderWithProviders(<Hero />);
+it('opens the route of the pressed slide', async () => {
+  jest.useRealTimers();
+  const view = renderRoutes({ index: Hero, register: stub('register') }, '/');
   fireEvent.press(screen.getByRole('link', { name: 'Salon owner? Get trade prices., Register free' }));
-  expect(router.push).toHaveBeenCalledWith('/register');
+  expect(await screen.findByText('register screen')).toBeTruthy();
+  expect(view.getPathname()).toBe('/register');
   expect(HERO_SLIDES[1].href).toBe('/register');
 });
 
