@@ -4,27 +4,29 @@ import { router } from 'expo-router';
 import { useLang } from '@/i18n/lang';
 import { INITIAL_SESSION, KEYS, useSession } from '@/state/session';
 
+import { deviceStore as store } from '../../../test/deviceStore';
 import { makeCart, makeLine } from '../../../test/factories';
+import { renderRoutes, stub } from '../../../test/renderRoutes';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import CountriesScreen from './CountriesScreen';
-import { deviceStore } from '../../../test/deviceStore';
-
-jest.mock('expo-router', () => ({ router: { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) } }));
-
-const store = deviceStore;
 
 const NOTE = "Changing country starts a new basket with that country's prices and delivery.";
 const withLines = () => makeCart({ id: 'cart_1', items: [makeLine()] });
 
 beforeEach(() => {
-  jest.clearAllMocks();
-  store.data.clear();
-  store.failWith(null);
   useLang.getState().setLang('en');
   useSession.setState({ ...INITIAL_SESSION, country: 'ae' });
 });
 
 const pick = (name: string) => act(async () => fireEvent.press(screen.getByRole('radio', { name })));
+
+/** The picker opened over the home tab, as the header opens it; gives the path shown after a pick. */
+async function openedFromHome() {
+  const view = renderRoutes({ index: stub('home'), countries: CountriesScreen }, '/');
+  act(() => router.push('/countries'));
+  await screen.findByRole('radio', { name: 'Kuwait' });
+  return () => view.getPathname();
+}
 
 it('marks the current country', () => {
   renderWithProviders(<CountriesScreen />);
@@ -36,9 +38,9 @@ it('marks the current country', () => {
 it('closes without changing anything when the current country is chosen', async () => {
   const cart = withLines();
   useSession.setState({ cartId: cart.id, cart });
-  renderWithProviders(<CountriesScreen />);
+  const path = await openedFromHome();
   await pick('United Arab Emirates');
-  expect(router.back).toHaveBeenCalledTimes(1);
+  expect(path()).toBe('/');
   expect(useSession.getState().cart).toBe(cart);
   expect(store.data.size).toBe(0);
 });
@@ -47,19 +49,19 @@ it('forgets the basket and closes when another country is chosen', async () => {
   const cart = withLines();
   store.data.set(KEYS.cart, cart.id);
   useSession.setState({ cartId: cart.id, cart });
-  renderWithProviders(<CountriesScreen />);
+  const path = await openedFromHome();
   await pick('Kuwait');
   expect(useSession.getState()).toMatchObject({ country: 'kw', cartId: null, cart: null });
   expect(store.data.get(KEYS.country)).toBe('kw');
   expect(store.data.has(KEYS.cart)).toBe(false);
-  expect(router.back).toHaveBeenCalledTimes(1);
+  expect(path()).toBe('/');
 });
 
 it('stays open when the country cannot be stored', async () => {
   store.failWith(new Error('disk full'));
-  renderWithProviders(<CountriesScreen />);
+  const path = await openedFromHome();
   await pick('Qatar');
-  expect(router.back).not.toHaveBeenCalled();
+  expect(path()).toBe('/countries');
   expect(useSession.getState().country).toBe('ae');
 });
 
