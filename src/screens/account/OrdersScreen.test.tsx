@@ -1,41 +1,49 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+/** The orders list over the real request, answered by a loopback server, and the real router. */
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { myOrders } from '@/api/cart';
-import { ApiError } from '@/core/req';
+import type { Order } from '@/api/types';
 import { useLang } from '@/i18n/lang';
 import { INITIAL_SESSION, useSession } from '@/state/session';
 
 import { makeLine, makeOrder } from '../../../test/factories';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { renderRoutes, stub } from '../../../test/renderRoutes';
+import { withLoopback } from '../../../test/withLoopback';
 import OrdersScreen from './OrdersScreen';
 
-jest.mock('@/api/cart', () => ({ myOrders: jest.fn() }));
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn(), canGoBack: jest.fn(() => true) },
-  usePathname: () => '/orders',
-}));
+const server = withLoopback();
 
+const ROUTES = {
+  '(tabs)/index': stub('home'),
+  '(tabs)/account': stub('account'),
+  orders: OrdersScreen,
+  'order/[id]': stub('order'),
+};
+
+const answering = (orders: Order[]) => server.on('GET', '/orders', { json: { orders, count: orders.length } });
+const asked = () => server.requests.filter((r) => r.path === '/orders');
 
 beforeEach(() => {
-  jest.clearAllMocks();
-  useLang.getState().setLang('en');
-  useSession.setState({ ...INITIAL_SESSION, token: 'tok_1' });
+  act(() => {
+    useLang.getState().setLang('en');
+    useSession.setState({ ...INITIAL_SESSION, token: 'tok_1' });
+  });
 });
 
-it('asks a signed-out shopper to sign in and sends nothing', () => {
-  useSession.setState({ token: null });
-  renderWithProviders(<OrdersScreen />);
+it('asks a signed-out shopper to sign in and sends nothing', async () => {
+  act(() => useSession.setState({ token: null }));
+  const view = renderRoutes(ROUTES, '/orders');
   expect(screen.getByText('Sign in to see your orders')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
-  expect(router.replace).toHaveBeenCalledWith('/(tabs)/account');
-  expect(myOrders).not.toHaveBeenCalled();
   // The bottom bar stays under every state.
   expect(screen.getByRole('tab', { name: 'Account' })).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+  expect(await screen.findByText('account screen')).toBeTruthy();
+  expect(view.getPathname()).toBe('/account');
+  expect(asked()).toEqual([]);
 });
 
-it('lists the orders with their line counts and titles, blank titles left out', async () => {
-  jest.mocked(myOrders).mockResolvedValue([
+it('lists the orders with their line counts and titles, blank titles left out, and opens each', async () => {
+  answering([
     makeOrder({
       id: 'order_a',
       display_id: 12,
@@ -45,10 +53,10 @@ it('lists the orders with their line counts and titles, blank titles left out', 
     }),
     makeOrder({ id: 'order_b', display_id: 11, items: undefined }),
   ]);
-  renderWithProviders(<OrdersScreen />);
+  const view = renderRoutes(ROUTES, '/orders');
 
   expect(await screen.findByText('05 Mar 2026 · 3 products')).toBeTruthy();
-  expect(myOrders).toHaveBeenCalledWith('tok_1');
+  expect(asked().map((r) => r.headers.authorization)).toEqual(['Bearer tok_1']);
   expect(screen.getByText('Gel Polish · Top Coat')).toBeTruthy();
   expect(screen.getByText('AED 120.00')).toBeTruthy();
   expect(screen.getByText(/· 0 products$/)).toBeTruthy();
@@ -56,9 +64,12 @@ it('lists the orders with their line counts and titles, blank titles left out', 
   expect(screen.getAllByText(/·/)).toHaveLength(3);
 
   fireEvent.press(screen.getByRole('button', { name: '#11, AED 55.00, Order placed' }));
-  expect(router.push).toHaveBeenLastCalledWith({ pathname: '/order/[id]', params: { id: 'order_b' } });
-  fireEvent.press(screen.getAllByRole('button', { name: 'View & re-order' })[0]);
-  expect(router.push).toHaveBeenLastCalledWith({ pathname: '/order/[id]', params: { id: 'order_a' } });
+  expect(await screen.findByText('order screen')).toBeTruthy();
+  expect(view.getPathname()).toBe('/order/order_b');
+  act(() => router.back());
+  fireEvent.press((await screen.findAllByRole('button', { name: 'View & re-order' }))[0]);
+  expect(await screen.findByText('order screen')).toBeTruthy();
+  expect(view.getPathname()).toBe('/order/order_a');
 });
 
 it('shows each order where it stands, as the backend says', async () => {
@@ -69,8 +80,8 @@ it('shows each order where it stands, as the backend says', async () => {
     { status: 'pending', payment_status: 'awaiting', fulfillment_status: 'not_fulfilled' },
     { status: 'pending', payment_status: 'authorized', fulfillment_status: 'not_fulfilled' },
   ];
-  jest.mocked(myOrders).mockResolvedValue(states.map((s, i) => makeOrder({ id: `order_${i}`, display_id: 20 + i, ...s })));
-  renderWithProviders(<OrdersScreen />);
+  answering(states.map((s, i) => makeOrder({ id: `order_${i}`, display_id: 20 + i, ...s })));
+  renderRoutes(ROUTES, '/orders');
   await screen.findByText('Shipped');
   expect(screen.getAllByRole('button', { name: /^#2\d, / }).map((b) => b.props.accessibilityLabel)).toEqual([
     '#20, AED 55.00, Shipped',
@@ -82,30 +93,42 @@ it('shows each order where it stands, as the backend says', async () => {
 });
 
 it('sends a customer without orders shopping', async () => {
-  jest.mocked(myOrders).mockResolvedValue([]);
-  renderWithProviders(<OrdersScreen />);
+  answering([]);
+  const view = renderRoutes(ROUTES, '/orders');
   expect(await screen.findByText('No orders yet')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Start shopping' }));
-  expect(router.replace).toHaveBeenCalledWith('/(tabs)');
+  expect(await screen.findByText('home screen')).toBeTruthy();
+  expect(view.getPathname()).toBe('/');
 });
 
 it('shows the offline message with a retry that asks again', async () => {
-  jest.mocked(myOrders).mockRejectedValueOnce(new ApiError(0, 'offline')).mockResolvedValueOnce([]);
-  renderWithProviders(<OrdersScreen />);
+  let first = true;
+  server.on('GET', '/orders', () => {
+    const reply = first ? { hangUp: true } : { json: { orders: [], count: 0 } };
+    first = false;
+    return reply;
+  });
+  renderRoutes(ROUTES, '/orders');
   expect(await screen.findByText('No connection. Check your network and try again.')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-  await waitFor(() => expect(screen.getByText('No orders yet')).toBeTruthy());
-  expect(myOrders).toHaveBeenCalledTimes(2);
+  expect(await screen.findByText('No orders yet')).toBeTruthy();
+  expect(asked()).toHaveLength(2);
 });
 
-it.each([
-  [true, 'back'],
-  [false, 'replace'],
-])('goes back (history: %p) with %s', (history, how) => {
-  jest.mocked(router.canGoBack).mockReturnValue(history);
-  useSession.setState({ token: null });
-  renderWithProviders(<OrdersScreen />);
+it('goes back to the screen it was opened from', async () => {
+  act(() => useSession.setState({ token: null }));
+  const view = renderRoutes(ROUTES, '/account');
+  act(() => router.push('/orders'));
+  fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
+  expect(await screen.findByText('account screen')).toBeTruthy();
+  expect(view.getPathname()).toBe('/account');
+  expect(router.canGoBack()).toBe(false);
+});
+
+it('goes to the account tab when opened from a link, with nothing behind it', async () => {
+  act(() => useSession.setState({ token: null }));
+  const view = renderRoutes(ROUTES, '/orders');
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-  if (how === 'back') expect(router.back).toHaveBeenCalled();
-  else expect(router.replace).toHaveBeenCalledWith('/(tabs)/account');
+  expect(await screen.findByText('account screen')).toBeTruthy();
+  expect(view.getPathname()).toBe('/account');
 });
