@@ -1,8 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { router, useLocalSearchParams } from 'expo-router';
 
-import { myOrders } from '@/api/cart';
-import type { Customer } from '@/api/types';
+import type { Customer, Order } from '@/api/types';
 import { COURIER_SITE, SITE, WHATSAPP } from '@/core/config';
 import { ApiError } from '@/core/req';
 import { LANG_KEY, useLang } from '@/i18n/lang';
@@ -10,21 +8,22 @@ import { confirm, inform } from '@/platform/dialog';
 import { openUrl } from '@/platform/openUrl';
 import { INITIAL_SESSION, useSession } from '@/state/session';
 
+import { deviceStore as store } from '../../../test/deviceStore';
 import { makeLine, makeOrder } from '../../../test/factories';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { renderRoutes, stub } from '../../../test/renderRoutes';
+import { withLoopback } from '../../../test/withLoopback';
 import Account from './Account';
 import { buildLine } from './BuildLine';
-import { deviceStore } from '../../../test/deviceStore';
 
-jest.mock('@/api/cart', () => ({ myOrders: jest.fn() }));
 jest.mock('@/platform/dialog', () => ({ confirm: jest.fn(), inform: jest.fn() }));
 jest.mock('@/platform/openUrl', () => ({ openUrl: jest.fn() }));
 jest.mock('@/platform/appInfo', () => ({ appVersion: () => '1.4.0', runningUpdateId: () => '3f2a9c1d-77aa-4b1e' }));
-jest.mock('@/ui/Header', () => ({ Header: () => null }));
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() }, useLocalSearchParams: jest.fn(() => ({})) }));
 
-const store = deviceStore;
+const server = withLoopback();
 
+const open = (url = '/account') => renderRoutes({ '(tabs)/account': Account, 'order/[id]': stub('order'), orders: stub('orders') }, url);
+const answering = (orders: Order[]) => server.on('GET', '/orders', { json: { orders, count: orders.length } });
+const askedOrders = () => server.requests.filter((r) => r.path === '/orders');
 
 const signIn = jest.fn();
 const signOut = jest.fn();
@@ -36,12 +35,11 @@ function signedIn(tier = 'retail', who: Customer = customer()) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  store.data.clear();
   useLang.getState().setLang('en');
   useSession.setState({ ...INITIAL_SESSION, signIn, signOut });
   signIn.mockResolvedValue(undefined);
   signOut.mockImplementation(async () => useSession.setState({ token: null, customer: null, tier: 'retail' }));
-  jest.mocked(myOrders).mockResolvedValue([]);
+  answering([]);
   jest.mocked(confirm).mockResolvedValue(true);
   jest.mocked(inform).mockResolvedValue(undefined);
   jest.mocked(openUrl).mockResolvedValue(true);
@@ -49,7 +47,7 @@ beforeEach(() => {
 
 describe('profile and tier', () => {
   it('shows a guest card, the sign-in form and the deletion row while signed out, without asking for orders', () => {
-    renderWithProviders(<Account />);
+    open();
     expect(screen.getByText('G')).toBeTruthy();
     expect(screen.getAllByText('My account').length).toBeGreaterThan(0);
     expect(screen.getByText('—')).toBeTruthy();
@@ -58,7 +56,7 @@ describe('profile and tier', () => {
     expect(screen.queryByText('Recent order')).toBeNull();
     expect(screen.queryByRole('button', { name: '⎋ Sign out' })).toBeNull();
     expect(screen.getByRole('button', { name: '🗑 Delete my account' })).toBeTruthy();
-    expect(myOrders).not.toHaveBeenCalled();
+    expect(askedOrders()).toEqual([]);
   });
 
   it.each([
@@ -67,7 +65,7 @@ describe('profile and tier', () => {
     ['salon_gold', '✓ Salon pricing active'],
   ])('with the tier %s shows "%s"', (tier, text) => {
     signedIn(tier);
-    renderWithProviders(<Account />);
+    open();
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByRole('header', { name: 'Sign in' })).toBeNull();
     expect(screen.getByText('N')).toBeTruthy();
@@ -76,7 +74,7 @@ describe('profile and tier', () => {
 
   it('takes the avatar from the e-mail when there is no first name', () => {
     signedIn('retail', customer({ first_name: null, email: 'layla@spa.ae' }));
-    renderWithProviders(<Account />);
+    open();
     expect(screen.getByText('L')).toBeTruthy();
     expect(screen.getByText('layla@spa.ae')).toBeTruthy();
     expect(screen.getAllByText('My account')).toHaveLength(2);
@@ -95,11 +93,11 @@ describe('orders', () => {
 
   it('badges the orders card with the count and shows the newest order with its tracking', async () => {
     signedIn();
-    jest.mocked(myOrders).mockResolvedValue([tracked, makeOrder(), makeOrder()]);
-    renderWithProviders(<Account />);
+    answering([tracked, makeOrder(), makeOrder()]);
+    open();
 
     expect(await screen.findByText('#1042')).toBeTruthy();
-    expect(myOrders).toHaveBeenCalledWith('tok_1');
+    expect(askedOrders().map((r) => r.headers.authorization)).toEqual(['Bearer tok_1']);
     expect(screen.getByRole('button', { name: 'My orders, Track and re-order, 3' })).toBeTruthy();
     expect(screen.getByText('AED 37.50')).toBeTruthy();
     expect(screen.getByText('05 Mar 2026 · 2 products')).toBeTruthy();
@@ -113,22 +111,23 @@ describe('orders', () => {
     ['a fulfillment without label', [{ id: 'ful_1', labels: [] }]],
   ])('offers the order itself when it has %s', async (_name, fulfillments) => {
     signedIn();
-    jest.mocked(myOrders).mockResolvedValue([makeOrder({ id: 'order_7', display_id: 7, items: undefined, fulfillments })]);
-    renderWithProviders(<Account />);
+    answering([makeOrder({ id: 'order_7', display_id: 7, items: undefined, fulfillments })]);
+    const view = open();
 
     expect(await screen.findByText(/· 0 products$/)).toBeTruthy();
     expect(screen.queryByRole('button', { name: '📦 Track shipment' })).toBeNull();
     // The orders card also holds the words; the card's button is the one named by them alone.
     const button = screen.getAllByRole('button', { name: 'My orders' }).find((b) => b.props.accessibilityLabel === 'My orders');
     fireEvent.press(button!);
-    expect(router.push).toHaveBeenCalledWith({ pathname: '/order/[id]', params: { id: 'order_7' } });
+    expect(await screen.findByText('order screen')).toBeTruthy();
+    expect(view.getPathname()).toBe('/order/order_7');
   });
 
   it('shows neither badge nor recent order when the list fails', async () => {
     signedIn();
-    jest.mocked(myOrders).mockRejectedValue(new ApiError(500, 'boom'));
-    renderWithProviders(<Account />);
-    await waitFor(() => expect(myOrders).toHaveBeenCalled());
+    server.on('GET', '/orders', { status: 500, json: { type: 'unknown_error', message: 'boom' } });
+    open();
+    await waitFor(() => expect(askedOrders()).toHaveLength(1));
     expect(screen.getByRole('button', { name: 'My orders, Track and re-order' })).toBeTruthy();
     expect(screen.queryByText('Recent order')).toBeNull();
     expect(screen.queryByText('boom')).toBeNull();
@@ -142,7 +141,7 @@ describe('sign-in', () => {
   };
 
   it('signs in with the e-mail trimmed and the password as typed, then empties the password only', async () => {
-    renderWithProviders(<Account />);
+    open();
     fill('  nadia@salon.ae ', ' secret 1 ');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign in' })));
     expect(signIn).toHaveBeenCalledWith('nadia@salon.ae', ' secret 1 ');
@@ -157,7 +156,7 @@ describe('sign-in', () => {
     ['the wait after too many attempts', new ApiError(429, 'Too many requests', { retryAfter: 600 }), 'Too many attempts. Try again in 10 minutes.'],
   ])('shows %s when it fails', async (_name, failure, text) => {
     signIn.mockRejectedValue(failure);
-    renderWithProviders(<Account />);
+    open();
     fill('nadia@salon.ae', 'wrong');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign in' })));
     expect(screen.getByRole('alert')).toHaveTextContent(text);
@@ -165,15 +164,14 @@ describe('sign-in', () => {
   });
 
   it('takes the e-mail the registration form sends', () => {
-    jest.mocked(useLocalSearchParams).mockReturnValueOnce({ email: 'nadia@salon.ae' });
-    renderWithProviders(<Account />);
+    open('/account?email=nadia%40salon.ae');
     expect(screen.getByLabelText('Email').props.value).toBe('nadia@salon.ae');
   });
 
   it('runs one sign-in at a time', async () => {
     let finish!: () => void;
     signIn.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
-    renderWithProviders(<Account />);
+    open();
     fill('a@b.co', 'pw');
     fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
     fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
@@ -184,7 +182,7 @@ describe('sign-in', () => {
 
 describe('rows', () => {
   it('switches to Arabic and keeps the choice', async () => {
-    renderWithProviders(<Account />);
+    open();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '🌐 Language, English' })));
     expect(useLang.getState().lang).toBe('ar');
     expect(screen.getByRole('button', { name: '🌐 اللغة, العربية' })).toBeTruthy();
@@ -194,14 +192,14 @@ describe('rows', () => {
 
   it('signs out at once, without a question', () => {
     signedIn();
-    renderWithProviders(<Account />);
+    open();
     fireEvent.press(screen.getByRole('button', { name: '⎋ Sign out' }));
     expect(signOut).toHaveBeenCalledTimes(1);
     expect(confirm).not.toHaveBeenCalled();
   });
 
   it('opens the privacy page', () => {
-    renderWithProviders(<Account />);
+    open();
     fireEvent.press(screen.getByRole('button', { name: '🔒 Privacy Policy' }));
     expect(openUrl).toHaveBeenCalledWith(`${SITE}/ae/help/privacy`);
   });
@@ -221,7 +219,7 @@ describe('deletion request', () => {
     ],
     ['the customer', () => act(() => signedIn()), 'nadia@salon.ae'],
   ])('names %s in the chat message, signs out and confirms', async (_name, arrange, email) => {
-    renderWithProviders(<Account />);
+    open();
     arrange();
     await request();
 
@@ -239,7 +237,7 @@ describe('deletion request', () => {
     ['ar', 'حسناً'],
   ])('in %s the notice is closed with %s', async (lang, ok) => {
     useLang.getState().setLang(lang);
-    renderWithProviders(<Account />);
+    open();
     const deleteRow = screen.getByRole('button', { name: `🗑 ${useLang.getState().t('deleteAccount')}` });
     await act(async () => fireEvent.press(deleteRow));
     expect(inform).toHaveBeenCalledWith(expect.objectContaining({ title: useLang.getState().t('deleteSentTitle'), okLabel: ok }));
@@ -247,7 +245,7 @@ describe('deletion request', () => {
 
   it('falls back to the help page when the chat cannot open', async () => {
     jest.mocked(openUrl).mockResolvedValueOnce(false).mockResolvedValueOnce(true);
-    renderWithProviders(<Account />);
+    open();
     await request();
     expect(jest.mocked(openUrl).mock.calls).toEqual([[chat('(not signed in)')], [`${SITE}/ae/help/delete-account`]]);
     expect(signOut).toHaveBeenCalledTimes(1);
@@ -257,7 +255,7 @@ describe('deletion request', () => {
   it('stops, still signed in, when neither link opens', async () => {
     jest.mocked(openUrl).mockResolvedValue(false);
     signedIn();
-    renderWithProviders(<Account />);
+    open();
     await request();
     expect(openUrl).toHaveBeenCalledTimes(2);
     expect(signOut).not.toHaveBeenCalled();
@@ -266,7 +264,7 @@ describe('deletion request', () => {
 
   it('does nothing when the shopper keeps the account', async () => {
     jest.mocked(confirm).mockResolvedValue(false);
-    renderWithProviders(<Account />);
+    open();
     await request();
     expect(openUrl).not.toHaveBeenCalled();
     expect(signOut).not.toHaveBeenCalled();
@@ -281,6 +279,6 @@ it.each([
 });
 
 it('shows the build line', () => {
-  renderWithProviders(<Account />);
+  open();
   expect(screen.getByText('v1.4.0 · 3f2a9c1d')).toBeTruthy();
 });
