@@ -1,16 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { router } from 'expo-router';
+
+import { useLocalSearchParams } from 'expo-router';
+import { Text } from 'react-native';
 
 import { ApiError } from '@/core/req';
 import { useLang } from '@/i18n/lang';
 import { INITIAL_SESSION, useSession } from '@/state/session';
 
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { renderRoutes } from '../../../test/renderRoutes';
 import Register from './Register';
 import { EMPTY_FORM, isEmail, isEmailTaken, signUpData } from './registerRules';
 
-jest.mock('@/ui/Header', () => ({ Header: () => null }));
-jest.mock('expo-router', () => ({ router: { replace: jest.fn(), push: jest.fn() } }));
+/** The account tab says what it was opened with. */
+function AccountTab() {
+  return <Text>{`account ${JSON.stringify(useLocalSearchParams())}`}</Text>;
+}
+const open = () => renderRoutes({ '(tabs)/account': AccountTab, register: Register }, '/register');
+const accountOpened = () => screen.queryByText(/^account /)?.props.children ?? null;
 
 const signUp = jest.fn();
 
@@ -33,7 +39,7 @@ function fillValid() {
 
 describe('field problems', () => {
   it('shows none before a submission, however the fields are filled', () => {
-    renderWithProviders(<Register />);
+    open();
     type('Email', 'not-an-email');
     type('Password', 'short');
     for (const text of PROBLEMS) expect(screen.queryByText(text)).toBeNull();
@@ -41,7 +47,7 @@ describe('field problems', () => {
   });
 
   it('marks every field of the empty form and sends nothing', async () => {
-    renderWithProviders(<Register />);
+    open();
     await submit();
     expect(screen.getByRole('alert')).toHaveTextContent('Please check the fields marked below.');
     for (const text of PROBLEMS) expect(screen.getByText(text)).toBeTruthy();
@@ -51,7 +57,7 @@ describe('field problems', () => {
   });
 
   it('drops a mark as soon as its field is corrected', async () => {
-    renderWithProviders(<Register />);
+    open();
     await submit();
     type('First name', 'Nadia');
     expect(screen.queryByText('Please enter your first name.')).toBeNull();
@@ -64,7 +70,7 @@ describe('field problems', () => {
     ['  pw  ab', true],
     ['       ', false],
   ])('a password %p passes: %p', async (password, passes) => {
-    renderWithProviders(<Register />);
+    open();
     type('First name', 'Nadia');
     type('Email', 'nadia@salon.ae');
     type('Password', password);
@@ -98,7 +104,7 @@ describe('the values sent', () => {
   });
 
   it('sends the salon request and the phone from the screen, then opens the account tab', async () => {
-    renderWithProviders(<Register />);
+    open();
     fillValid();
     type('Last name', ' Haddad ');
     type('Mobile (optional)', ' +971 50 123 4567 ');
@@ -112,7 +118,7 @@ describe('the values sent', () => {
       phone: '+971 50 123 4567',
       salon: true,
     });
-    expect(router.replace).toHaveBeenCalledWith('/(tabs)/account');
+    expect(accountOpened()).toBe('account {}');
   });
 });
 
@@ -126,23 +132,23 @@ describe('failures', () => {
     ['Invalid email or password', 'We could not create the account. Please try again.'],
   ])('"%s" shows "%s" and keeps the form', async (message, shown) => {
     signUp.mockRejectedValue(new ApiError(message === 'offline' ? 0 : 401, message));
-    renderWithProviders(<Register />);
+    open();
     fillValid();
     await submit();
     expect(screen.getByRole('alert')).toHaveTextContent(shown);
     expect(screen.getByLabelText('Email').props.value).toBe('nadia@salon.ae');
     expect(screen.getByRole('button', { name: 'Create account' })).not.toBeDisabled();
-    expect(router.replace).not.toHaveBeenCalled();
+    expect(accountOpened()).toBeNull();
   });
 
   it('offers the sign-in, with the e-mail, when the e-mail has an account of another password', async () => {
     signUp.mockRejectedValue(new ApiError(401, 'Identity with email already exists'));
-    renderWithProviders(<Register />);
+    open();
     fillValid();
     type('Email', ' Nadia@Salon.ae ');
     await submit();
-    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
-    expect(router.replace).toHaveBeenCalledWith({ pathname: '/(tabs)/account', params: { email: 'nadia@salon.ae' } });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign in' })));
+    expect(accountOpened()).toBe('account {"email":"nadia@salon.ae"}');
   });
 
   it.each([
@@ -150,7 +156,7 @@ describe('failures', () => {
     [undefined, 'Too many attempts. Try again in a few minutes.'],
   ])('tells a shopper refused for too many attempts (Retry-After %p) how long to wait', async (retryAfter, shown) => {
     signUp.mockRejectedValue(new ApiError(429, 'Too many requests', { retryAfter }));
-    renderWithProviders(<Register />);
+    open();
     fillValid();
     await submit();
     expect(screen.getByRole('alert')).toHaveTextContent(shown);
@@ -166,7 +172,7 @@ describe('failures', () => {
 it('is busy and takes no second submission while the account is created', async () => {
   let finish!: () => void;
   signUp.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
-  renderWithProviders(<Register />);
+  open();
   fillValid();
   await submit();
   const busy = screen.getByRole('button', { name: 'Creating your account…' });
@@ -177,15 +183,15 @@ it('is busy and takes no second submission while the account is created', async 
 });
 
 it('shows and hides the password', () => {
-  renderWithProviders(<Register />);
+  open();
   expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
   fireEvent.press(screen.getByRole('button', { name: 'Show' }));
   expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
   expect(screen.getByRole('button', { name: 'Hide' })).toBeTruthy();
 });
 
-it('leads to the sign-in form', () => {
-  renderWithProviders(<Register />);
-  fireEvent.press(screen.getByRole('link', { name: 'Already have an account? Sign in' }));
-  expect(router.replace).toHaveBeenCalledWith('/(tabs)/account');
+it('leads to the sign-in form', async () => {
+  open();
+  await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Already have an account? Sign in' })));
+  expect(accountOpened()).toBe('account {}');
 });
