@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { router, useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { ScrollView } from 'react-native';
 
 import { getReviews, productReviews } from '@/api/account';
@@ -11,36 +11,35 @@ import { ApiError } from '@/core/req';
 import { useLang } from '@/i18n/lang';
 import { useSession } from '@/state/session';
 import { makeCategory, makeProduct, makeVariant } from '../../../test/factories';
-import { renderWithProviders } from '../../../test/renderWithProviders';
-
+import { renderRoutes, stub } from '../../../test/renderRoutes';
 import ProductScreen from './ProductScreen';
 
 jest.mock('@/api/catalogue');
 jest.mock('@/api/account');
 jest.mock('@/api/cart');
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn(), canGoBack: jest.fn(() => true) },
-  useLocalSearchParams: jest.fn(),
-  usePathname: () => '/product/x',
-}));
 
-const params = jest.mocked(useLocalSearchParams);
+const ROUTES = { '(tabs)/index': stub('home'), 'product/[handle]': ProductScreen, checkout: stub('checkout') };
+let handle = 'missing';
+let view: ReturnType<typeof renderRoutes>;
 const add = jest.fn();
 const soldOut = () => makeVariant({ inventory_quantity: 0 });
 const priced = (amount: number) => makeVariant({ calculated_price: { calculated_amount: amount, original_amount: amount, price_list_type: null } });
 
 function serve(product: Product | null, extra: { family?: Family | null; related?: Product[] } = {}) {
-  params.mockReturnValue({ handle: product?.handle ?? 'missing' });
+  handle = product?.handle ?? 'missing';
   jest.mocked(getProduct).mockResolvedValue(product);
   jest.mocked(getFamily).mockResolvedValue(extra.family ?? null);
   jest.mocked(listProducts).mockResolvedValue({ products: extra.related ?? [], count: 0 });
 }
 
+/** The product opened from the home tab, as a shopper opens it. */
 const show = async (text: string | RegExp = /.+/) => {
-  const view = renderWithProviders(<ProductScreen />);
+  view = renderRoutes(ROUTES, '/');
+  act(() => router.push(`/product/${handle}`));
   await screen.findByRole('header', { name: text });
   return view;
 };
+const checkouts = () => screen.queryAllByText('checkout screen').length;
 const addButton = () => screen.getByRole('button', { name: /Add to cart|Added to your cart/ });
 const buyButton = () => screen.getByRole('button', { name: '⚡ Buy now' });
 
@@ -154,7 +153,7 @@ describe('ProductScreen shades', () => {
     expect(screen.getByRole('button', { name: 'No. 2' })).toBeSelected();
     expect(screen.getByRole('button', { name: 'No. 3, Sold out' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'No. 1' }));
-    expect(router.replace).toHaveBeenCalledWith('/product/shade-1');
+    await waitFor(() => expect(view.getPathname()).toBe('/product/shade-1'));
   });
 
   it.each([
@@ -211,7 +210,8 @@ describe('ProductScreen buying', () => {
     add.mockResolvedValue(undefined);
     await act(async () => fireEvent.press(buyButton()));
     expect(add).toHaveBeenCalledWith(v.id, 1);
-    expect(router.push).toHaveBeenCalledWith('/checkout');
+    expect(await screen.findByText('checkout screen')).toBeTruthy();
+    expect(view.getPathname()).toBe('/checkout');
   });
 
   it('adds once and opens one checkout when buy now is pressed twice before the add ends', async () => {
@@ -225,7 +225,8 @@ describe('ProductScreen buying', () => {
     fireEvent.press(addButton());
     await act(async () => finish());
     expect(add).toHaveBeenCalledTimes(1);
-    expect(router.push).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('checkout screen')).toBeTruthy();
+    expect(checkouts()).toBe(1);
   });
 
   it('buys now pressed while an add runs: waits for it, adds again and opens one checkout', async () => {
@@ -240,8 +241,9 @@ describe('ProductScreen buying', () => {
     expect(add).toHaveBeenCalledTimes(1);
     await act(async () => finish());
     expect(add).toHaveBeenCalledTimes(2);
-    expect(router.push).toHaveBeenCalledTimes(1);
-    expect(router.push).toHaveBeenCalledWith('/checkout');
+    expect(await screen.findByText('checkout screen')).toBeTruthy();
+    expect(checkouts()).toBe(1);
+    expect(view.getPathname()).toBe('/checkout');
   });
 
   it.each([
@@ -253,7 +255,8 @@ describe('ProductScreen buying', () => {
     await show('Fail');
     add.mockRejectedValue(failure);
     await act(async () => fireEvent.press(buyButton()));
-    expect(router.push).not.toHaveBeenCalled();
+    expect(view.getPathname()).toBe(`/product/${handle}`);
+    expect(checkouts()).toBe(0);
     expect(screen.getByRole('alert')).toHaveTextContent(message);
     expect(addButton()).toBeEnabled();
     expect(within(addButton()).getByText('Add to cart')).toBeTruthy();
@@ -262,14 +265,15 @@ describe('ProductScreen buying', () => {
   it('starts a new shade over at quantity 1, not yet added', async () => {
     const first = makeProduct({ title: 'First', handle: 'first' });
     serve(first);
-    const view = await show('First');
+    await show('First');
     fireEvent.press(screen.getByRole('button', { name: 'One more: First' }));
     add.mockResolvedValue(undefined);
     await act(async () => fireEvent.press(addButton()));
     expect(screen.getByText('✓ Added to your cart')).toBeTruthy();
 
+    // Another shade's handle on the same screen, as a pick of a shade in the family gives it.
     serve(makeProduct({ title: 'Second', handle: 'second' }));
-    view.rerender(<ProductScreen />);
+    act(() => router.setParams({ handle: 'second' }));
     await screen.findByRole('header', { name: 'Second' });
     expect(screen.getByLabelText('Quantity 1')).toBeTruthy();
     expect(screen.getByText('Add to cart')).toBeTruthy();
@@ -279,13 +283,15 @@ describe('ProductScreen buying', () => {
 describe('ProductScreen failures', () => {
   it('offers a retry and a way back when no product has the handle', async () => {
     serve(null);
-    renderWithProviders(<ProductScreen />);
+    view = renderRoutes(ROUTES, '/');
+    act(() => router.push('/product/missing'));
     expect(await screen.findByText('No connection. Check your network and try again.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(router.back).toHaveBeenCalledTimes(1);
     const retried = makeProduct({ title: 'Back again' });
     jest.mocked(getProduct).mockResolvedValue(retried);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByRole('header', { name: 'Back again' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('home screen')).toBeTruthy();
+    expect(view.getPathname()).toBe('/');
   });
 });
