@@ -1,46 +1,34 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { recentReviews } from '@/api/account';
-import { deptSummary, listCategories, listProducts } from '@/api/catalogue';
-import type { Category, ProductList, ProductQuery, Review, ReviewList } from '@/api/types';
-import { TOP_CATEGORIES, WHATSAPP } from '@/core/config';
+import type { Category, ProductList, Review, ReviewList } from '@/api/types';
+import { REGIONS, TOP_CATEGORIES, WHATSAPP } from '@/core/config';
 import { qc } from '@/core/queryClient';
-import { ApiError } from '@/core/req';
 import { useLang } from '@/i18n/lang';
 import { openUrl } from '@/platform/openUrl';
 import { useSession } from '@/state/session';
 
 import { makeCategory, makeProduct, makeVariant } from '../../../test/factories';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import type { Recorded, Reply } from '../../../test/loopback';
+import { renderRoutes, stub } from '../../../test/renderRoutes';
+import { withLoopback } from '../../../test/withLoopback';
 import Home from './Home';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), navigate: jest.fn(), replace: jest.fn() } }));
-jest.mock('@/api/catalogue', () => ({
-  ...jest.requireActual('@/api/catalogue'),
-  listCategories: jest.fn(),
-  listProducts: jest.fn(),
-  deptSummary: jest.fn(),
-}));
-jest.mock('@/api/account', () => ({ recentReviews: jest.fn() }));
 jest.mock('@/platform/openUrl', () => ({ openUrl: jest.fn() }));
 jest.mock('@/ui/Header', () => ({ Header: () => null }));
 
-const cats = jest.mocked(listCategories);
-const products = jest.mocked(listProducts);
-const summary = jest.mocked(deptSummary);
-const reviews = jest.mocked(recentReviews);
+const server = withLoopback();
 
 // The six departments as d0..d5 in the shop's order, and one sub-category of the first.
 const DEPTS = TOP_CATEGORIES.map((top, i) => makeCategory({ id: `d${i}`, name: top.en, handle: top.handle }));
 const GELS = makeCategory({ id: 'gels', name: 'Gel Polish', handle: 'gel-polish', parent_category_id: 'd0' });
-const PRICE: Record<string, number> = { ae: 45, sa: 52 };
+const PRICE: Record<string, number> = { [REGIONS.ae]: 45, [REGIONS.gcc]: 52 };
 
 let rowSizes: Record<string, number>;
 let featuredSize: number;
 
-function shelf(prefix: string, n: number, country: string): ProductList {
-  const amount = PRICE[country];
+function shelf(prefix: string, n: number, region: string): ProductList {
+  const amount = PRICE[region];
   const list = Array.from({ length: n }, (_, i) =>
     makeProduct({
       id: `${prefix}-${i}`,
@@ -51,10 +39,25 @@ function shelf(prefix: string, n: number, country: string): ProductList {
   return { products: list, count: n };
 }
 
-const answerProducts = async (q: ProductQuery) =>
-  q.order === '-created_at'
-    ? shelf('New', featuredSize, q.country)
-    : shelf(`Row ${q.categoryIds?.[0]}`, rowSizes[q.categoryIds?.[0] ?? ''] ?? 10, q.country);
+/** What a products request asked for, in the terms of the store API. */
+function asked(r: Recorded) {
+  const q = new URLSearchParams(r.query);
+  return { region: q.get('region_id'), limit: q.get('limit'), order: q.get('order'), trees: q.getAll('category_id[]') };
+}
+// The department summaries ask for ids and pictures only.
+const isSummary = (r: Recorded) => new URLSearchParams(r.query).get('fields') === 'id,thumbnail';
+const productAsks = () => server.requests.filter((r) => r.path === '/products');
+const listings = () => productAsks().filter((r) => !isSummary(r)).map(asked);
+const summaries = () => productAsks().filter(isSummary).map(asked);
+const featured = (r: Recorded) => asked(r).order === '-created_at';
+
+/** The newest products, a department's row, or a summary counting 100 products per category of its tree. */
+function answerProducts(r: Recorded): Reply {
+  const { region, trees } = asked(r);
+  if (isSummary(r)) return { json: { products: [], count: trees.length * 100 } };
+  const list = featured(r) ? shelf('New', featuredSize, region ?? '') : shelf(`Row ${trees[0]}`, rowSizes[trees[0] ?? ''] ?? 10, region ?? '');
+  return { json: list };
+}
 
 function review(over: Partial<Review> = {}): Review {
   return { id: `r-${over.name ?? 'x'}-${over.rating}`, name: 'Salma', date: '2026-05-01', rating: 5, text: 'Great', ...over };
@@ -71,19 +74,41 @@ const TILE = new RegExp(`^(${TOP_CATEGORIES.map((c) => c.en).join('|')})(, [\\d,
 const deptTiles = () => screen.getAllByRole('button').filter((b) => TILE.test(b.props.accessibilityLabel)).slice(1);
 
 function serve(list: Category[] = [...DEPTS, GELS]) {
-  cats.mockResolvedValue({ product_categories: list });
+  server.on('GET', '/product-categories', { json: { product_categories: list, count: list.length, offset: 0, limit: 200 } });
+}
+const answerReviews = (list: ReviewList) => server.on('GET', '/ysp-reviews', { json: list });
+
+/** The home tab, with the routes its tiles, rows and banners open; gives where the last press led. */
+function openHome() {
+  const view = renderRoutes(
+    {
+      '(tabs)/index': Home,
+      '(tabs)/categories': stub('categories'),
+      '(tabs)/account': stub('account'),
+      'category/[handle]': stub('listing'),
+    },
+    '/',
+  );
+  const landed = async (screenName: string) => {
+    expect(await screen.findByText(`${screenName} screen`)).toBeTruthy();
+    const path = view.getPathname();
+    act(() => router.back());
+    return path;
+  };
+  return { ...view, landed };
 }
 
 beforeEach(() => {
   jest.clearAllMocks();
-  useLang.getState().setLang('en');
-  useSession.setState({ country: 'ae' });
+  act(() => {
+    useLang.getState().setLang('en');
+    useSession.setState({ country: 'ae' });
+  });
   rowSizes = {};
   featuredSize = 10;
   serve();
-  products.mockImplementation(answerProducts);
-  summary.mockImplementation(async (_c, ids) => ({ count: ids.length * 100, thumb: null }));
-  reviews.mockResolvedValue(reviewList([review()], 0, null));
+  server.on('GET', '/products', answerProducts);
+  answerReviews(reviewList([review()], 0, null));
   jest.mocked(openUrl).mockResolvedValue(true);
 });
 
@@ -104,7 +129,7 @@ async function settle() {
 }
 
 async function renderHome() {
-  const out = renderWithProviders(<Home />);
+  const out = openHome();
   await screen.findByRole('header', { name: 'Shop by department' });
   await scrollDown();
   await settle();
@@ -112,13 +137,13 @@ async function renderHome() {
 }
 
 it('shows only the loading state, without sections, until the categories arrive', async () => {
-  cats.mockReturnValue(new Promise(() => undefined));
-  renderWithProviders(<Home />);
+  server.on('GET', '/product-categories', () => new Promise<Reply>(() => undefined));
+  openHome();
   expect(screen.getByText('Loading')).toBeTruthy();
   expect(screen.queryByRole('header')).toBeNull();
   // The other requests leave with the categories' rather than after them.
-  await waitFor(() => expect(products).toHaveBeenCalledWith({ country: 'ae', limit: 10, order: '-created_at' }));
-  expect(reviews).toHaveBeenCalledWith(6);
+  await waitFor(() => expect(listings()).toContainEqual({ region: REGIONS.ae, limit: '10', order: '-created_at', trees: [] }));
+  await waitFor(() => expect(server.requests.filter((r) => r.path === '/ysp-reviews').map((r) => r.query)).toEqual(['recent=6']));
   // Only the categories are still out.
   await waitFor(() => expect(qc.isFetching()).toBe(1));
 });
@@ -136,10 +161,7 @@ describe('flash sale', () => {
   });
 
   it('stands the error at the bottom when the newest products fail, and its retry brings the rail back', async () => {
-    products.mockImplementation(async (q) => {
-      if (q.order === '-created_at') throw new ApiError(0, 'offline');
-      return answerProducts(q);
-    });
+    server.on('GET', '/products', (r) => (featured(r) ? { hangUp: true } : answerProducts(r)));
     const home = await renderHome();
     const retry = await screen.findByRole('button', { name: 'Try again' });
     expect(screen.getByText('No connection. Check your network and try again.')).toBeTruthy();
@@ -147,7 +169,7 @@ describe('flash sale', () => {
     // The department rows still show.
     expect(screen.getByRole('header', { name: 'Makeup' })).toBeTruthy();
 
-    products.mockImplementation(answerProducts);
+    server.on('GET', '/products', answerProducts);
     fireEvent.press(retry);
     expect(await screen.findByRole('header', { name: 'Flash Sale' })).toBeTruthy();
     await home.settle();
@@ -164,7 +186,7 @@ describe('the sections under the flash sale', () => {
   const lower = () => screen.queryByRole('header', { name: 'Why Ysmera' });
 
   it('wait for the shopper to scroll on a page taller than the screen', async () => {
-    renderWithProviders(<Home />);
+    openHome();
     await screen.findByRole('header', { name: 'Flash Sale' });
     measure(600, 900);
     await settle();
@@ -179,18 +201,16 @@ describe('the sections under the flash sale', () => {
   });
 
   it('come at once on a page too short to scroll, but only after the flash sale has come or failed', async () => {
-    let answer: (list: ProductList) => void = () => undefined;
-    products.mockImplementation((q) =>
-      q.order === '-created_at' ? new Promise<ProductList>((done) => (answer = done)) : answerProducts(q),
-    );
-    renderWithProviders(<Home />);
+    let answer: (reply: Reply) => void = () => undefined;
+    server.on('GET', '/products', (r) => (featured(r) ? new Promise<Reply>((done) => (answer = done)) : answerProducts(r)));
+    openHome();
     await screen.findByRole('header', { name: 'Shop by department' });
     measure(600, 500);
     await act(() => new Promise((done) => setTimeout(done, 400)));
     expect(lower()).toBeNull();
 
     // Too few for a sale: the page stays short and nothing else would ever draw the rest.
-    await act(async () => answer(shelf('New', 3, 'ae')));
+    await act(async () => answer({ json: shelf('New', 3, REGIONS.ae) }));
     expect(await screen.findByRole('header', { name: 'Why Ysmera' })).toBeTruthy();
     await settle();
   });
@@ -198,7 +218,7 @@ describe('the sections under the flash sale', () => {
 
 describe('departments', () => {
   it('shows a tile per department with its subtree count and a last tile for all categories', async () => {
-    await renderHome();
+    const home = await renderHome();
     await screen.findByRole('button', { name: 'Manicure & Pedicure, 200 items' });
     expect(deptTiles().map((b) => b.props.accessibilityLabel)).toEqual([
       'Manicure & Pedicure, 200 items',
@@ -209,43 +229,43 @@ describe('departments', () => {
       'Tools & Equipment, 100 items',
       'All categories',
     ]);
-    expect(summary).toHaveBeenCalledWith('ae', ['d0', 'gels']);
+    expect(summaries()).toContainEqual({ region: REGIONS.ae, limit: '8', order: null, trees: ['d0', 'gels'] });
 
     fireEvent.press(screen.getByRole('button', { name: 'Makeup, 100 items' }));
-    expect(router.push).toHaveBeenCalledWith({ pathname: '/category/[handle]', params: { handle: 'makeup' } });
+    expect(await home.landed('listing')).toBe('/category/makeup');
     fireEvent.press(deptTiles()[6]);
-    expect(router.navigate).toHaveBeenCalledWith('/(tabs)/categories');
+    expect(await home.landed('categories')).toBe('/categories');
   });
 
   it('moves the rows up past a department the server lacks, skips small ones and never rows the fifth and sixth', async () => {
     serve(DEPTS.filter((d) => d.handle !== 'makeup'));
     rowSizes = { d2: 3 };
-    await renderHome();
+    const home = await renderHome();
     await screen.findByRole('header', { name: 'Manicure & Pedicure' });
     expect(headers()).toEqual(['Shop by department', 'Flash Sale', 'Manicure & Pedicure', 'Perfumes', 'Hair & Salon Professional', 'Why Ysmera']);
-    const rowAsks = products.mock.calls.map(([q]) => q).filter((q) => q.categoryIds);
-    expect(rowAsks.map((q) => q.categoryIds)).toEqual([['d0'], ['d2'], ['d3'], ['d4']]);
+    const rowAsks = listings().filter((q) => q.trees.length > 0);
+    expect(rowAsks.map((q) => q.trees)).toEqual([['d0'], ['d2'], ['d3'], ['d4']]);
     // No banner for the missing department; the four banner departments it has keep theirs.
     expect(screen.queryByRole('button', { name: /^Makeup,/ })).toBeNull();
     expect(screen.getAllByRole('button', { name: /^(Cosmetics|Perfumes|Manicure & Pedicure), [^\d]/ })).toHaveLength(3);
 
     // The rows' actions in row order: manicure, perfumes, hair.
     fireEvent.press(screen.getAllByRole('button', { name: 'Shop all' })[1]);
-    expect(router.push).toHaveBeenCalledWith({ pathname: '/category/[handle]', params: { handle: 'perfumes' } });
+    expect(await home.landed('listing')).toBe('/category/perfumes');
   });
 
   it('without categories shows only the all-categories tile and asks for no summaries or rows', async () => {
-    cats.mockRejectedValue(new ApiError(500, 'boom'));
+    server.on('GET', '/product-categories', { status: 500, json: { type: 'unknown_error', message: 'boom' } });
     await renderHome();
     await screen.findByRole('header', { name: 'Flash Sale' });
     expect(deptTiles().map((b) => b.props.accessibilityLabel)).toEqual(['All categories']);
     expect(headers()).toEqual(['Shop by department', 'Flash Sale', 'Why Ysmera']);
-    expect(summary).not.toHaveBeenCalled();
-    expect(products).toHaveBeenCalledTimes(1);
+    expect(summaries()).toEqual([]);
+    expect(listings()).toHaveLength(1);
   });
 
   it('shows tiles without counts when the summaries fail', async () => {
-    summary.mockRejectedValue(new ApiError(0, 'timeout'));
+    server.on('GET', '/products', (r) => (isSummary(r) ? { hangUp: true } : answerProducts(r)));
     await renderHome();
     await screen.findByRole('header', { name: 'Makeup' });
     expect(deptTiles()[1].props.accessibilityLabel).toBe('Makeup');
@@ -254,8 +274,8 @@ describe('departments', () => {
   it('in Arabic labels a tile by the shop’s name_ar but titles its banner and row with the built-in name', async () => {
     const makeup = { ...DEPTS[1], metadata: { name_ar: ' ميك أب ' } };
     serve([DEPTS[0], makeup, ...DEPTS.slice(2)]);
-    useLang.getState().setLang('ar');
-    renderWithProviders(<Home />);
+    act(() => useLang.getState().setLang('ar'));
+    openHome();
     expect(await screen.findByRole('button', { name: 'ميك أب, 100 منتج' })).toBeTruthy();
     await scrollDown();
     expect(await screen.findByRole('header', { name: 'مكياج' })).toBeTruthy();
@@ -269,7 +289,7 @@ describe('reviews', () => {
     [2, false],
     [3, true],
   ])('with a shop count of %i is shown: %s', async (count, shown) => {
-    reviews.mockResolvedValue(reviewList([review({ name: 'A' }), review({ name: 'B' })], count));
+    answerReviews(reviewList([review({ name: 'A' }), review({ name: 'B' })], count));
     await renderHome();
     await screen.findByRole('header', { name: 'Makeup' });
     expect(screen.queryByRole('header', { name: 'What customers say' }) !== null).toBe(shown);
@@ -277,7 +297,7 @@ describe('reviews', () => {
   });
 
   it('draws rounded stars held to one..five, and the reviewer initial after blanks or "?"', async () => {
-    reviews.mockResolvedValue(
+    answerReviews(
       reviewList([
         review({ rating: 0, name: '  nadia' }),
         review({ rating: 5.4, name: '' }),
@@ -294,7 +314,7 @@ describe('reviews', () => {
   });
 
   it('leaves the note out when the average is 0', async () => {
-    reviews.mockResolvedValue(reviewList([review(), review({ name: 'B' }), review({ name: 'C' })], 3, 0));
+    answerReviews(reviewList([review(), review({ name: 'B' }), review({ name: 'C' })], 3, 0));
     await renderHome();
     await screen.findByRole('header', { name: 'What customers say' });
     expect(screen.queryByText(/^★ /)).toBeNull();
@@ -310,14 +330,14 @@ it('shows the new country’s prices after a change of country', async () => {
   expect((await screen.findAllByText('AED 52.00')).length).toBeGreaterThan(0);
   await home.settle();
   expect(screen.queryAllByText('AED 45.00')).toHaveLength(0);
-  expect(products).toHaveBeenCalledWith({ country: 'sa', limit: 10, order: '-created_at' });
-  expect(summary).toHaveBeenCalledWith('sa', ['d0', 'gels']);
+  expect(listings()).toContainEqual({ region: REGIONS.gcc, limit: '10', order: '-created_at', trees: [] });
+  expect(summaries()).toContainEqual({ region: REGIONS.gcc, limit: '8', order: null, trees: ['d0', 'gels'] });
 });
 
 it('opens the account tab from the salon banner and the support chat from the support button', async () => {
-  await renderHome();
+  const home = await renderHome();
   fireEvent.press(screen.getByRole('button', { name: 'Salon owner? SALON PRICES' }));
-  expect(router.navigate).toHaveBeenCalledWith('/(tabs)/account');
+  expect(await home.landed('account')).toBe('/account');
   fireEvent.press(screen.getByRole('button', { name: '💬  Support' }));
   expect(openUrl).toHaveBeenCalledWith(WHATSAPP);
   expect(screen.getByText('🚚 Now delivering to Saudi Arabia & all GCC — door to door, prepaid.')).toBeTruthy();
