@@ -1,25 +1,30 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { listProducts } from '@/api/catalogue';
 import type { LineItem, Product } from '@/api/types';
+import { REGIONS } from '@/core/config';
 import { useLang } from '@/i18n/lang';
 import { INITIAL_SESSION, useSession } from '@/state/session';
 
 import { makeLine, makeProduct, makeVariant } from '../../../test/factories';
 import { renderWithProviders } from '../../../test/renderWithProviders';
+import { withLoopback } from '../../../test/withLoopback';
 import { Reorder } from './Reorder';
 
-jest.mock('@/api/catalogue', () => ({ listProducts: jest.fn() }));
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-
+const server = withLoopback();
 
 const add = jest.fn();
 const price = (amount: number) => ({ calculated_amount: amount, original_amount: amount, price_list_type: null });
 const soldOut = { inventory_quantity: 0, manage_inventory: true, allow_backorder: false };
 
+/** The store knows these products and answers a look-up with those of the ids asked. */
 function lookup(products: Product[]) {
-  jest.mocked(listProducts).mockResolvedValue({ products, count: products.length });
+  server.on('GET', '/products', (r) => {
+    const ids = new URLSearchParams(r.query).getAll('id[]');
+    const found = products.filter((p) => ids.includes(p.id));
+    return { json: { products: found, count: found.length } };
+  });
 }
+const lookups = () => server.requests.filter((r) => r.path === '/products').map((r) => new URLSearchParams(r.query));
 
 async function show(lines: LineItem[]) {
   renderWithProviders(<Reorder lines={lines} />);
@@ -65,23 +70,31 @@ describe('entries', () => {
       makeLine({ product_id: 'p2' }),
       makeLine({ product_id: 'p1' }),
     ]);
-    expect(listProducts).toHaveBeenCalledTimes(1);
-    expect(listProducts).toHaveBeenCalledWith({ country: 'sa', ids: ['p1', 'p2'], limit: 2 });
+    expect(lookups().map((q) => [q.get('region_id'), q.getAll('id[]'), q.get('limit')])).toEqual([[REGIONS.gcc, ['p1', 'p2'], '2']]);
     expect(screen.getAllByRole('button', { name: 'Buy again, Top Coat' })).toHaveLength(2);
     expect(screen.getAllByText('No longer available')).toHaveLength(2);
   });
 
-  it('asks for at most 50 products; lines whose product did not come back are gone', async () => {
+  it('asks for at most 50 products at once, and a longer order in parts: every line finds its product', async () => {
     const lines = Array.from({ length: 60 }, (_, i) => makeLine({ product_id: `p${i}`, title: `Item ${i}` }));
-    lookup(Array.from({ length: 50 }, (_, i) => makeProduct({ id: `p${i}` })));
+    lookup(Array.from({ length: 60 }, (_, i) => makeProduct({ id: `p${i}` })));
     await show(lines);
-    const query = jest.mocked(listProducts).mock.calls[0][0];
-    expect(query.limit).toBe(50);
-    expect(screen.getAllByText('No longer available')).toHaveLength(10);
+    expect(lookups().map((q) => [q.getAll('id[]').length, q.get('limit')])).toEqual([
+      [50, '50'],
+      [10, '10'],
+    ]);
+    expect(screen.queryAllByText('No longer available')).toHaveLength(0);
+  });
+
+  it('shows as gone only the lines whose product did not come back', async () => {
+    lookup([makeProduct({ id: 'p1', title: 'Top Coat' })]);
+    await show([makeLine({ product_id: 'p1' }), makeLine({ product_id: 'p2', title: 'Old Lamp' })]);
+    expect(screen.getByRole('button', { name: 'Buy again, Top Coat' })).toBeTruthy();
+    expect(screen.getAllByText('No longer available')).toHaveLength(1);
   });
 
   it('leaves every line without a product when the lookup fails', async () => {
-    jest.mocked(listProducts).mockRejectedValue(new Error('offline'));
+    server.on('GET', '/products', { hangUp: true });
     await show([makeLine({ product_id: 'p1' }), makeLine({ product_id: 'p2' })]);
     expect(await screen.findAllByText('No longer available')).toHaveLength(2);
     expect(screen.queryByRole('button')).toBeNull();
@@ -90,7 +103,7 @@ describe('entries', () => {
   it('is not shown when no line names a product', () => {
     renderWithProviders(<Reorder lines={[makeLine({ product_id: null })]} />);
     expect(screen.queryByText('Buy it again')).toBeNull();
-    expect(listProducts).not.toHaveBeenCalled();
+    expect(lookups()).toEqual([]);
   });
 });
 
