@@ -1,16 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { getReviews, postReview } from '@/api/account';
 import type { Review, ReviewList } from '@/api/types';
-import { ApiError } from '@/core/req';
 import { useLang } from '@/i18n/lang';
-import { renderWithProviders } from '../../../test/renderWithProviders';
 
+import type { Reply } from '../../../test/loopback';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { withLoopback } from '../../../test/withLoopback';
 import { Reviews } from './Reviews';
 
-jest.mock('@/api/account');
-const list = jest.mocked(getReviews);
-const post = jest.mocked(postReview);
+const server = withLoopback();
 
 const review = (i: number): Review => ({ id: `r${i}`, name: `Salon ${i}`, date: '2026-03-0' + (i % 9), rating: 4, text: `Review number ${i}` });
 const reply = (n: number, average: number | null = 4.25): ReviewList => ({
@@ -19,6 +17,9 @@ const reply = (n: number, average: number | null = 4.25): ReviewList => ({
   average,
 });
 
+const answering = (list: ReviewList | Reply) => server.on('GET', '/ysp-reviews', 'reviews' in list ? { json: list } : list);
+const listed = () => server.requests.filter((r) => r.method === 'GET' && r.path === '/ysp-reviews');
+const sent = () => server.requests.filter((r) => r.method === 'POST' && r.path === '/ysp-reviews').map((r) => JSON.parse(r.text));
 const show = () => renderWithProviders(<Reviews productId="prod_1" />);
 const openForm = () => fireEvent.press(screen.getByRole('button', { name: 'Write a review' }));
 const send = () => screen.getByRole('button', { name: 'Submit review' });
@@ -27,13 +28,13 @@ const send = () => screen.getByRole('button', { name: 'Submit review' });
 afterEach(() => act(async () => undefined));
 
 beforeEach(() => {
-  jest.resetAllMocks();
   act(() => useLang.getState().setLang('en'));
+  server.on('POST', '/ysp-reviews', { json: {} });
 });
 
 describe('Reviews list', () => {
   it('shows the title alone and the invitation when there are none', async () => {
-    list.mockResolvedValue(reply(0, null));
+    answering(reply(0, null));
     show();
     expect(await screen.findByText(/No reviews yet/)).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Ratings & reviews' })).toBeTruthy();
@@ -41,26 +42,26 @@ describe('Reviews list', () => {
   });
 
   it('shows the summary and the first five of twelve', async () => {
-    list.mockResolvedValue(reply(12));
+    answering(reply(12));
     show();
     expect(await screen.findByText('Review number 1')).toBeTruthy();
     expect(screen.getByText('Review number 5')).toBeTruthy();
     expect(screen.queryByText('Review number 6')).toBeNull();
     expect(screen.getByText('4.3 · 12')).toBeTruthy();
-    expect(list).toHaveBeenCalledWith('prod_1');
+    expect(listed().map((r) => r.query)).toEqual(['product_id=prod_1']);
   });
 
   it('treats a list that fails twice like an empty one', async () => {
-    list.mockRejectedValue(new ApiError(500, 'boom'));
+    answering({ status: 500, json: { type: 'unknown_error', message: 'boom' } });
     show();
     expect(await screen.findByText(/No reviews yet/, {}, { timeout: 3000 })).toBeTruthy();
-    expect(list).toHaveBeenCalledTimes(2);
+    expect(listed()).toHaveLength(2);
     expect(screen.queryByText('boom')).toBeNull();
   });
 });
 
 describe('Review form', () => {
-  beforeEach(() => list.mockResolvedValue(reply(0, null)));
+  beforeEach(() => answering(reply(0, null)));
 
   it.each([
     ['a one-letter name', '  A  ', 'Lovely colour'],
@@ -75,7 +76,6 @@ describe('Review form', () => {
   });
 
   it('sends the trimmed inputs with 5 stars by default, thanks, and fetches the list again', async () => {
-    post.mockResolvedValue({});
     show();
     await screen.findByText(/No reviews yet/);
     openForm();
@@ -85,14 +85,13 @@ describe('Review form', () => {
     fireEvent.press(send());
 
     expect(await screen.findByText(/Thank you — your review/)).toBeTruthy();
-    expect(post).toHaveBeenCalledWith({ product_id: 'prod_1', name: 'Huda Salon', text: 'Lasts three weeks.', rating: 5 });
+    expect(sent()).toEqual([{ product_id: 'prod_1', name: 'Huda Salon', text: 'Lasts three weeks.', rating: 5 }]);
     expect(screen.queryByRole('button', { name: 'Write a review' })).toBeNull();
     expect(screen.queryByLabelText('Your name')).toBeNull();
-    await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(listed()).toHaveLength(2));
   });
 
   it('sends the stars chosen', async () => {
-    post.mockResolvedValue({});
     show();
     await screen.findByText(/No reviews yet/);
     openForm();
@@ -101,11 +100,11 @@ describe('Review form', () => {
     fireEvent.changeText(screen.getByLabelText('What did you think?'), 'Good base');
     fireEvent.press(send());
     await screen.findByText(/Thank you/);
-    expect(post.mock.calls[0][0].rating).toBe(3);
+    expect(sent()[0].rating).toBe(3);
   });
 
   it('keeps the form and its inputs after a failed send, with the reason under them', async () => {
-    post.mockRejectedValueOnce(new ApiError(400, 'Review text is too long'));
+    server.on('POST', '/ysp-reviews', { status: 400, json: { type: 'invalid_data', message: 'Review text is too long' } });
     show();
     await screen.findByText(/No reviews yet/);
     openForm();
@@ -116,9 +115,9 @@ describe('Review form', () => {
     expect(await screen.findByText('Review text is too long')).toBeTruthy();
     expect(screen.getByLabelText('Your name').props.value).toBe('Mona');
     expect(screen.queryByText(/Thank you/)).toBeNull();
-    expect(list).toHaveBeenCalledTimes(1);
+    expect(listed()).toHaveLength(1);
 
-    post.mockResolvedValueOnce({});
+    server.on('POST', '/ysp-reviews', { json: {} });
     fireEvent.press(send());
     expect(await screen.findByText(/Thank you/)).toBeTruthy();
     expect(screen.queryByText('Review text is too long')).toBeNull();
