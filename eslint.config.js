@@ -14,8 +14,14 @@ const layerZones = LAYERS.flatMap((layer, i) => {
   const above = LAYERS.slice(i + 1);
   const message = `${layer} sits below ${above.join(', ')} and the routes: move the code down or the import up.`;
   return [
-    { target: `./src/${layer}`, from: [...above.filter((l) => l !== 'i18n').map((l) => `./src/${l}`), './app'], message },
-    ...(above.includes('i18n') ? [{ target: `./src/${layer}`, from: './src/i18n', except: [MESSAGE_TABLE], message }] : []),
+    {
+      target: `./src/${layer}`,
+      from: [...above.filter((l) => l !== 'i18n').map((l) => `./src/${l}`), './app'],
+      message,
+    },
+    ...(above.includes('i18n')
+      ? [{ target: `./src/${layer}`, from: './src/i18n', except: [MESSAGE_TABLE], message }]
+      : []),
   ];
 });
 

@@ -11,7 +11,9 @@ const HERMES_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
 function bundleProblems(bytes, sources, routes) {
   if (!bytes.subarray(0, 8).equals(HERMES_MAGIC)) return ['the Android bundle is not Hermes bytecode'];
   const bundled = new Set(sources.map((s) => s.replace(/\\/g, '/')));
-  return routes.filter((r) => ![...bundled].some((s) => s === r || s.endsWith(`/${r}`))).map((r) => `the Android bundle leaves out ${r}`);
+  return routes
+    .filter((r) => ![...bundled].some((s) => s === r || s.endsWith(`/${r}`)))
+    .map((r) => `the Android bundle leaves out ${r}`);
 }
 
 /** Route files under `dir`, as paths from its parent ("app/product/[handle].tsx"). */

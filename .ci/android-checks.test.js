@@ -10,9 +10,17 @@ const { signRelease } = require('../plugins/withReleaseSigning');
 const { bundleProblems } = require('./android-bundle');
 const { iconProblems, linkProblems, manifestProblems, signingProblems } = require('./android-project');
 
-const template = execFileSync('tar', ['-xzOf', path.join(path.dirname(require.resolve('expo/package.json')), 'template.tgz'), 'package/android/app/build.gradle'], {
-  encoding: 'utf8',
-});
+const template = execFileSync(
+  'tar',
+  [
+    '-xzOf',
+    path.join(path.dirname(require.resolve('expo/package.json')), 'template.tgz'),
+    'package/android/app/build.gradle',
+  ],
+  {
+    encoding: 'utf8',
+  },
+);
 
 // The template with its release build type signed by `name`, and `config` added to its signing configs.
 const releaseUses = (name, config = '') =>
@@ -25,13 +33,25 @@ describe('Android bundle check', () => {
   const routes = ['app/_layout.tsx', 'app/product/[handle].tsx'];
 
   it('passes Hermes bytecode that holds every route', () => {
-    expect(bundleProblems(hermes, ['/app/_layout.tsx', '/app/product/[handle].tsx', '/node_modules/react/index.js'], routes)).toEqual([]);
+    expect(
+      bundleProblems(hermes, ['/app/_layout.tsx', '/app/product/[handle].tsx', '/node_modules/react/index.js'], routes),
+    ).toEqual([]);
   });
 
   it.each([
-    ['a plain JavaScript bundle', Buffer.from('var __BUNDLE_START_TIME__'), ['/app/_layout.tsx', '/app/product/[handle].tsx'], ['the Android bundle is not Hermes bytecode']],
+    [
+      'a plain JavaScript bundle',
+      Buffer.from('var __BUNDLE_START_TIME__'),
+      ['/app/_layout.tsx', '/app/product/[handle].tsx'],
+      ['the Android bundle is not Hermes bytecode'],
+    ],
     // A route folder taken from a stale cache leaves the screens out while the bundle still builds.
-    ['a bundle without the screens', hermes, ['/tmp/other-copy/app?ctx=1'], ['the Android bundle leaves out app/_layout.tsx', 'the Android bundle leaves out app/product/[handle].tsx']],
+    [
+      'a bundle without the screens',
+      hermes,
+      ['/tmp/other-copy/app?ctx=1'],
+      ['the Android bundle leaves out app/_layout.tsx', 'the Android bundle leaves out app/product/[handle].tsx'],
+    ],
   ])('fails %s', (_, bytes, sources, problems) => {
     expect(bundleProblems(bytes, sources, routes)).toEqual(problems);
   });
@@ -44,8 +64,16 @@ describe('release signing check', () => {
 
   it.each([
     ['the template as generated', template, /signed with the debug signing config/],
-    ['no signing config on the release build type', signRelease(template).replace('signingConfig signingConfigs.release', ''), /names no signing config/],
-    ['a release config that is the debug key', releaseUses('upload', "\n        upload { storeFile file('debug.keystore') }"), /is the debug key/],
+    [
+      'no signing config on the release build type',
+      signRelease(template).replace('signingConfig signingConfigs.release', ''),
+      /names no signing config/,
+    ],
+    [
+      'a release config that is the debug key',
+      releaseUses('upload', "\n        upload { storeFile file('debug.keystore') }"),
+      /is the debug key/,
+    ],
     ['a release config that is not defined', releaseUses('upload'), /not defined/],
   ])('fails %s', (_, gradle, problem) => {
     expect(signingProblems(gradle)).toEqual([expect.stringMatching(problem)]);
@@ -94,12 +122,38 @@ describe('links check', () => {
 
   it.each([
     ['no ysmera scheme', appLinks(data), ['no intent filter opens ysmera:// links']],
-    ['App Links that are not verified', scheme + appLinks(data, '<intent-filter>'), expect.arrayContaining(['no verified App Link for https://shop.example/product/'])],
-    ['a link for another host', scheme + appLinks([data[0].replace('shop.example', 'other.example'), ...data.slice(1)]), ['no verified App Link for https://shop.example/product/']],
-    ['no reset link', scheme + appLinks(data.slice(0, 3)), ['no verified App Link for https://shop.example/reset-password']],
-    ['the help pages', scheme + appLinks([...data, '<data android:scheme="https" android:host="shop.example" android:pathPrefix="/ae/"/>']), ["an intent filter takes the site's help pages (/ae/)"]],
-    ['every path of the site', scheme + appLinks([...data, '<data android:scheme="https" android:host="shop.example"/>']), ["an intent filter takes the site's help pages (every path)"]],
-    ['http links', scheme + appLinks([...data, '<data android:scheme="http" android:host="shop.example" android:pathPrefix="/product/"/>']), ['an intent filter takes http links (shop.example)']],
+    [
+      'App Links that are not verified',
+      scheme + appLinks(data, '<intent-filter>'),
+      expect.arrayContaining(['no verified App Link for https://shop.example/product/']),
+    ],
+    [
+      'a link for another host',
+      scheme + appLinks([data[0].replace('shop.example', 'other.example'), ...data.slice(1)]),
+      ['no verified App Link for https://shop.example/product/'],
+    ],
+    [
+      'no reset link',
+      scheme + appLinks(data.slice(0, 3)),
+      ['no verified App Link for https://shop.example/reset-password'],
+    ],
+    [
+      'the help pages',
+      scheme +
+        appLinks([...data, '<data android:scheme="https" android:host="shop.example" android:pathPrefix="/ae/"/>']),
+      ["an intent filter takes the site's help pages (/ae/)"],
+    ],
+    [
+      'every path of the site',
+      scheme + appLinks([...data, '<data android:scheme="https" android:host="shop.example"/>']),
+      ["an intent filter takes the site's help pages (every path)"],
+    ],
+    [
+      'http links',
+      scheme +
+        appLinks([...data, '<data android:scheme="http" android:host="shop.example" android:pathPrefix="/product/"/>']),
+      ['an intent filter takes http links (shop.example)'],
+    ],
   ])('fails %s', (_, xml, problems) => {
     expect(linkProblems(xml, 'https://shop.example', paths)).toEqual(problems);
   });
@@ -134,7 +188,10 @@ describe('launcher and splash pictures check', () => {
     }
     put('mipmap-anydpi-v26/ic_launcher.xml', adaptive);
     put('mipmap-anydpi-v26/ic_launcher_round.xml', adaptive);
-    put('values/colors.xml', '<resources><color name="iconBackground">#0B4C57</color><color name="splashscreen_background">#0b4c57</color></resources>');
+    put(
+      'values/colors.xml',
+      '<resources><color name="iconBackground">#0B4C57</color><color name="splashscreen_background">#0b4c57</color></resources>',
+    );
   });
   afterEach(() => fs.rmSync(res, { recursive: true, force: true }));
 

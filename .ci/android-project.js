@@ -40,7 +40,8 @@ function manifestProblems(xml, name) {
     // Those marked tools:node="remove" are taken out when the manifests are merged.
     if (tag.includes('tools:node="remove"')) continue;
     const permission = attrs(tag).name;
-    if (!ALLOWED_PERMISSIONS.includes(permission)) problems.push(`${name} asks for ${permission}, which the app does not use`);
+    if (!ALLOWED_PERMISSIONS.includes(permission))
+      problems.push(`${name} asks for ${permission}, which the app does not use`);
   }
   return problems;
 }
@@ -119,7 +120,8 @@ async function iconProblems(res, colours, size) {
     const px = Math.round(dp * scale);
     const got = await size(at);
     if (got.width !== px || got.height !== px) problems.push(`${file} is ${got.width}×${got.height}, not ${px}×${px}`);
-    else if (Math.max(got.drawnWidth, got.drawnHeight) > px * safe + 1) problems.push(`${file} draws outside its safe zone`);
+    else if (Math.max(got.drawnWidth, got.drawnHeight) > px * safe + 1)
+      problems.push(`${file} draws outside its safe zone`);
   };
   for (const [density, scale] of Object.entries(DENSITIES)) {
     const mipmap = `mipmap-${density}`;
@@ -139,7 +141,8 @@ async function iconProblems(res, colours, size) {
   const values = fs.readFileSync(path.join(res, 'values/colors.xml'), 'utf8');
   for (const [name, colour] of Object.entries(colours)) {
     const found = values.match(new RegExp(`<color name="${name}">([^<]*)</color>`));
-    if (found?.[1].toUpperCase() !== colour.toUpperCase()) problems.push(`${name} is ${found?.[1] ?? 'missing'}, not ${colour}`);
+    if (found?.[1].toUpperCase() !== colour.toUpperCase())
+      problems.push(`${name} is ${found?.[1] ?? 'missing'}, not ${colour}`);
   }
   return problems;
 }
@@ -150,7 +153,10 @@ async function projectProblems(root, env) {
   const { getConfig } = require('expo/config');
   const { exp } = getConfig(root, { skipSDKVersionRequirement: true });
   const splash = exp.plugins?.find((p) => Array.isArray(p) && p[0] === 'expo-splash-screen')?.[1];
-  const colours = { iconBackground: exp.android?.adaptiveIcon?.backgroundColor ?? '', splashscreen_background: splash?.backgroundColor ?? '' };
+  const colours = {
+    iconBackground: exp.android?.adaptiveIcon?.backgroundColor ?? '',
+    splashscreen_background: splash?.backgroundColor ?? '',
+  };
   const dir = path.join(root, 'android');
   const size = async (file) => {
     const { width, height } = await sharp(file).metadata();
@@ -158,14 +164,18 @@ async function projectProblems(root, env) {
     const drawn = await sharp(file)
       .trim({ background: '#00000000', threshold: 8 })
       .toBuffer({ resolveWithObject: true })
-      .then(({ info }) => info, () => ({ width: 0, height: 0 }));
+      .then(
+        ({ info }) => info,
+        () => ({ width: 0, height: 0 }),
+      );
     return { width, height, drawnWidth: drawn.width, drawnHeight: drawn.height };
   };
   const main = path.join(dir, 'app/src/main');
   const manifest = fs.readFileSync(path.join(main, 'AndroidManifest.xml'), 'utf8');
   const problems = [...manifestProblems(manifest, 'app/src/main/AndroidManifest.xml')];
   const release = path.join(dir, 'app/src/release/AndroidManifest.xml');
-  if (fs.existsSync(release)) problems.push(...manifestProblems(fs.readFileSync(release, 'utf8'), 'app/src/release/AndroidManifest.xml'));
+  if (fs.existsSync(release))
+    problems.push(...manifestProblems(fs.readFileSync(release, 'utf8'), 'app/src/release/AndroidManifest.xml'));
   const xmlDir = path.join(main, 'res/xml');
   for (const file of fs.existsSync(xmlDir) ? fs.readdirSync(xmlDir) : []) {
     if (/cleartextTrafficPermitted="true"/.test(fs.readFileSync(path.join(xmlDir, file), 'utf8'))) {

@@ -94,7 +94,10 @@ function markShapes(ink: MarkInk): string {
 }
 
 /** The mark on an s-pixel square, scaled about the centre by `scale`, over `ground` when given. */
-function mark(s: number, { scale = 1, ink = GOLD_INK, ground }: { scale?: number; ink?: MarkInk; ground?: string } = {}): string {
+function mark(
+  s: number,
+  { scale = 1, ink = GOLD_INK, ground }: { scale?: number; ink?: MarkInk; ground?: string } = {},
+): string {
   const bg = ground
     ? `<radialGradient id="bg" cx="0.5" cy="0.45" r="0.75">
       <stop offset="0" stop-color="${TEAL_LIGHT}"/>

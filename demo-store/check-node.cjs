@@ -20,16 +20,24 @@ function atLeast(v, want) {
   return true;
 }
 
-var ok = major >= LATEST_FROM || SUPPORTED.some(function (line) {
-  return major === line[0] && atLeast(parts, line);
-});
+var ok =
+  major >= LATEST_FROM ||
+  SUPPORTED.some(function (line) {
+    return major === line[0] && atLeast(parts, line);
+  });
 
 if (!ok) {
   console.error(
     'Ysmera needs Node ' +
-      SUPPORTED.map(function (l) { return l[0] + ' (' + l.join('.') + ' or later)'; }).join(', ') +
-      ' or ' + LATEST_FROM + ' and up; this is Node ' + process.versions.node + '.\n' +
-      'Install a supported Node (for example 22 LTS), then run npm install again: better-sqlite3 is built for the Node that installs it.'
+      SUPPORTED.map(function (l) {
+        return l[0] + ' (' + l.join('.') + ' or later)';
+      }).join(', ') +
+      ' or ' +
+      LATEST_FROM +
+      ' and up; this is Node ' +
+      process.versions.node +
+      '.\n' +
+      'Install a supported Node (for example 22 LTS), then run npm install again: better-sqlite3 is built for the Node that installs it.',
   );
   process.exit(1);
 }

@@ -66,8 +66,23 @@ CREATE TABLE IF NOT EXISTS outbox (seq INTEGER PRIMARY KEY AUTOINCREMENT, recipi
 `;
 
 const TABLES = [
-  'meta', 'categories', 'collections', 'families', 'products', 'variants', 'prices', 'tier_prices',
-  'identities', 'customers', 'carts', 'payment_collections', 'orders', 'reviews', 'addresses', 'password_resets', 'outbox',
+  'meta',
+  'categories',
+  'collections',
+  'families',
+  'products',
+  'variants',
+  'prices',
+  'tier_prices',
+  'identities',
+  'customers',
+  'carts',
+  'payment_collections',
+  'orders',
+  'reviews',
+  'addresses',
+  'password_resets',
+  'outbox',
 ];
 
 /** Opens (and creates) the store's database in the data folder. */
@@ -94,5 +109,8 @@ export function getMeta(db: DB, key: string): string | undefined {
 }
 
 export function setMeta(db: DB, key: string, value: string): void {
-  db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(key, value);
+  db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(
+    key,
+    value,
+  );
 }

@@ -37,7 +37,10 @@ const limits = {
 const opts: StoreOptions = {
   dataDir: env.DEMO_STORE_DATA || '.data',
   key: env.DEMO_STORE_KEY || undefined,
-  corsOrigins: (env.DEMO_STORE_CORS ?? '').split(',').map((s) => s.trim()).filter(Boolean),
+  corsOrigins: (env.DEMO_STORE_CORS ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean),
   tokenSecret: env.DEMO_STORE_TOKEN_SECRET || undefined,
   demoPassword: env.DEMO_STORE_DEMO_PASSWORD || undefined,
   publicUrl: env.DEMO_STORE_PUBLIC_URL || undefined,
@@ -62,7 +65,10 @@ async function main() {
     // React Native's timer types hide Node's handle; unref keeps this timer from holding the process open.
     const force = setTimeout(() => process.exit(1), 3000) as unknown as { unref(): void };
     force.unref();
-    app.close().then(() => process.exit(0), () => process.exit(1));
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

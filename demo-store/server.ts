@@ -111,13 +111,15 @@ async function assemble(opts: StoreOptions, dataDir: string): Promise<FastifyIns
   });
 
   // Refusals go through done, so they reach the error handler and answer with the backend's 400 body.
-  const parser = (read: (body: Buffer) => unknown) => (_req: unknown, body: string | Buffer, done: (err: Error | null, body?: unknown) => void) => {
-    try {
-      done(null, read(body as Buffer));
-    } catch (err) {
-      done(err as Error, undefined);
-    }
-  };
+  const parser =
+    (read: (body: Buffer) => unknown) =>
+    (_req: unknown, body: string | Buffer, done: (err: Error | null, body?: unknown) => void) => {
+      try {
+        done(null, read(body as Buffer));
+      } catch (err) {
+        done(err as Error, undefined);
+      }
+    };
   app.addContentTypeParser('application/json', { parseAs: 'buffer' }, parser(readJson));
   app.addContentTypeParser('text/plain', { parseAs: 'buffer' }, parser(readText));
 
@@ -127,13 +129,18 @@ async function assemble(opts: StoreOptions, dataDir: string): Promise<FastifyIns
     const known = 'code' in err && typeof err.code === 'string' ? BODY_ERRORS[err.code] : undefined;
     if (known) return reply.code(known[0]).send({ type: 'invalid_data', message: known[1] });
     const status = 'statusCode' in err && typeof err.statusCode === 'number' ? err.statusCode : 500;
-    if (status >= 400 && status < 500) return reply.code(status).send({ type: 'invalid_data', message: `Invalid request: ${err.message}` });
+    if (status >= 400 && status < 500)
+      return reply.code(status).send({ type: 'invalid_data', message: `Invalid request: ${err.message}` });
     req.log.error(err);
     if (!opts.logger) console.error(`[demo-store] ${req.method} ${req.url}:`, err);
-    return reply.code(500).send({ code: 'unknown_error', type: 'unknown_error', message: 'An unknown error occurred.' });
+    return reply
+      .code(500)
+      .send({ code: 'unknown_error', type: 'unknown_error', message: 'An unknown error occurred.' });
   });
 
-  app.setNotFoundHandler((req, reply) => reply.code(404).send({ type: 'not_found', message: `Cannot ${req.method} ${req.url.split('?')[0]}` }));
+  app.setNotFoundHandler((req, reply) =>
+    reply.code(404).send({ type: 'not_found', message: `Cannot ${req.method} ${req.url.split('?')[0]}` }),
+  );
 
   const allowed = new Set(opts.corsOrigins ?? []);
   await app.register(cors, {
@@ -157,7 +164,12 @@ async function assemble(opts: StoreOptions, dataDir: string): Promise<FastifyIns
     if (opts.publicUrl) return;
     const addr = app.server.address();
     if (addr && typeof addr === 'object') {
-      const host = addr.address === '0.0.0.0' || addr.address === '::' ? '127.0.0.1' : addr.family === 'IPv6' ? `[${addr.address}]` : addr.address;
+      const host =
+        addr.address === '0.0.0.0' || addr.address === '::'
+          ? '127.0.0.1'
+          : addr.family === 'IPv6'
+            ? `[${addr.address}]`
+            : addr.address;
       catalog.setOrigin(`http://${host}:${addr.port}`);
     }
   });
@@ -170,10 +182,14 @@ async function assemble(opts: StoreOptions, dataDir: string): Promise<FastifyIns
     if (!given) {
       return reply.code(400).send({
         type: 'not_allowed',
-        message: 'Publishable API key required in the request header: x-publishable-api-key. You can manage your keys in settings in the dashboard.',
+        message:
+          'Publishable API key required in the request header: x-publishable-api-key. You can manage your keys in settings in the dashboard.',
       });
     }
-    if (given !== key) return reply.code(400).send({ type: 'not_allowed', message: 'A valid publishable key is required to proceed with the request' });
+    if (given !== key)
+      return reply
+        .code(400)
+        .send({ type: 'not_allowed', message: 'A valid publishable key is required to proceed with the request' });
   });
 
   await app.register(

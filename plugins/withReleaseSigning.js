@@ -62,7 +62,9 @@ function findBlock(text, name, from = 0, to = text.length) {
 function signRelease(gradle) {
   if (gradle.includes('// Release signing guard')) return gradle;
   const unknown = (what) =>
-    new Error(`withReleaseSigning: android/app/build.gradle has no ${what}; the plugin needs updating for this project template.`);
+    new Error(
+      `withReleaseSigning: android/app/build.gradle has no ${what}; the plugin needs updating for this project template.`,
+    );
   const android = findBlock(gradle, 'android');
   if (!android) throw unknown('android block');
   const configs = findBlock(gradle, 'signingConfigs', android.open, android.end);
@@ -84,7 +86,8 @@ function signRelease(gradle) {
 /** @type {import('expo/config-plugins').ConfigPlugin} */
 const withReleaseSigning = (config) =>
   withAppBuildGradle(config, (mod) => {
-    if (mod.modResults.language !== 'groovy') throw new Error('withReleaseSigning: only a Groovy build.gradle is supported');
+    if (mod.modResults.language !== 'groovy')
+      throw new Error('withReleaseSigning: only a Groovy build.gradle is supported');
     mod.modResults.contents = signRelease(mod.modResults.contents);
     return mod;
   });

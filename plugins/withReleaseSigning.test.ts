@@ -4,9 +4,17 @@ import path from 'node:path';
 import { signRelease } from './withReleaseSigning';
 
 // The app build.gradle of the project template that prebuild starts from.
-const template = execFileSync('tar', ['-xzOf', path.join(path.dirname(require.resolve('expo/package.json')), 'template.tgz'), 'package/android/app/build.gradle'], {
-  encoding: 'utf8',
-});
+const template = execFileSync(
+  'tar',
+  [
+    '-xzOf',
+    path.join(path.dirname(require.resolve('expo/package.json')), 'template.tgz'),
+    'package/android/app/build.gradle',
+  ],
+  {
+    encoding: 'utf8',
+  },
+);
 
 function block(text: string, name: string, from = 0): string {
   const start = text.indexOf(`${name} {`, from);
@@ -31,7 +39,12 @@ describe('release signing', () => {
 
   it('reads the release key from the four settings', () => {
     const config = block(block(signed, 'signingConfigs'), 'release');
-    for (const name of ['YSMERA_UPLOAD_STORE_FILE', 'YSMERA_UPLOAD_STORE_PASSWORD', 'YSMERA_UPLOAD_KEY_ALIAS', 'YSMERA_UPLOAD_KEY_PASSWORD']) {
+    for (const name of [
+      'YSMERA_UPLOAD_STORE_FILE',
+      'YSMERA_UPLOAD_STORE_PASSWORD',
+      'YSMERA_UPLOAD_KEY_ALIAS',
+      'YSMERA_UPLOAD_KEY_PASSWORD',
+    ]) {
       expect(config).toContain(`System.getenv('${name}')`);
     }
     // The debug key stays what it was.
@@ -44,7 +57,10 @@ describe('release signing', () => {
 
   it.each([
     ['no release build type', template.replace(/release \{\n\s*\/\/ Caution/, 'staging {\n // Caution')],
-    ['a release build type that signs some other way', template.replace(/(buildTypes[\s\S]*?release \{[\s\S]*?)signingConfig signingConfigs\.debug/, '$1')],
+    [
+      'a release build type that signs some other way',
+      template.replace(/(buildTypes[\s\S]*?release \{[\s\S]*?)signingConfig signingConfigs\.debug/, '$1'),
+    ],
     ['no signing configs', template.replace('signingConfigs {', 'signingSettings {')],
   ])('refuses a template with %s instead of leaving it on the debug key', (_, changed) => {
     expect(changed).not.toBe(template);

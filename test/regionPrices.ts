@@ -14,7 +14,12 @@ export function pricedFor(r: Recorded, over: Partial<Product> = {}): Product {
     id: 'prod_gel',
     handle: 'rose-gel',
     title: 'Rose Gel',
-    variants: [makeVariant({ id: 'var_gel', calculated_price: { calculated_amount: amount, original_amount: amount, price_list_type: null } })],
+    variants: [
+      makeVariant({
+        id: 'var_gel',
+        calculated_price: { calculated_amount: amount, original_amount: amount, price_list_type: null },
+      }),
+    ],
     ...over,
   });
 }

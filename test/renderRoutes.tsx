@@ -39,7 +39,10 @@ function Providers({ children }: { children: ReactNode }) {
 export function renderRoutes(routes: Record<string, ComponentType>, url: string) {
   dismissToast();
   process.env.EXPO_ROUTER_IMPORT_MODE = 'sync';
-  const context = getMockContext({ _layout: () => <Stack screenOptions={{ headerShown: false, animation: 'none' }} />, ...routes });
+  const context = getMockContext({
+    _layout: () => <Stack screenOptions={{ headerShown: false, animation: 'none' }} />,
+    ...routes,
+  });
   const result = render(<ExpoRoot context={context} location={url} />, { wrapper: Providers });
   return Object.assign(result, {
     getPathname: () => routerStore.getRouteInfo().pathname,

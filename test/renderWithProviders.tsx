@@ -15,7 +15,10 @@ const METRICS = {
  * Renders with the app's providers: the app's own query cache (emptied after each test by test/setupAfterEnv.ts),
  * fixed safe-area insets (or the given ones) and the toast host, so that a toast shows as it would in the app.
  */
-export function renderWithProviders(ui: ReactElement, options: RenderOptions & { insets?: Partial<typeof METRICS.insets> } = {}) {
+export function renderWithProviders(
+  ui: ReactElement,
+  options: RenderOptions & { insets?: Partial<typeof METRICS.insets> } = {},
+) {
   const { insets, ...rest } = options;
   // A toast of the previous test is no part of this one.
   dismissToast();

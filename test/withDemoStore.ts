@@ -52,7 +52,8 @@ export async function buyableProduct(): Promise<{ product: Product; price: numbe
   const { products } = await listProducts({ country: 'ae', limit: 40 });
   for (const product of products) {
     const v = product.variants[0];
-    const inStock = v && (v.manage_inventory === false || v.allow_backorder === true || (v.inventory_quantity ?? 0) > 0);
+    const inStock =
+      v && (v.manage_inventory === false || v.allow_backorder === true || (v.inventory_quantity ?? 0) > 0);
     const price = v?.calculated_price?.calculated_amount;
     if (inStock && typeof price === 'number') return { product, price };
   }

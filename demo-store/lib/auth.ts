@@ -5,7 +5,9 @@ const KEYLEN = 32;
 
 // On the thread pool: a synchronous hash holds the event loop for about 40 ms, so a run of sign-ins stalls every other request.
 const derive = (password: string, salt: Buffer, length: number, n: number) =>
-  new Promise<Buffer>((resolve, reject) => scrypt(password, salt, length, { N: n }, (err, key) => (err ? reject(err) : resolve(key))));
+  new Promise<Buffer>((resolve, reject) =>
+    scrypt(password, salt, length, { N: n }, (err, key) => (err ? reject(err) : resolve(key))),
+  );
 
 /** "scrypt$N$salt$hash", salt and hash in base64url. */
 export async function hashPassword(password: string): Promise<string> {
@@ -40,7 +42,13 @@ export class Tokens {
 
   issue(identityId: string, customerId: string, now = Date.now()): string {
     const iat = Math.floor(now / 1000);
-    const claims: Claims = { auth_identity_id: identityId, actor_id: customerId, actor_type: 'customer', iat, exp: iat + TOKEN_DAYS * 86400 };
+    const claims: Claims = {
+      auth_identity_id: identityId,
+      actor_id: customerId,
+      actor_type: 'customer',
+      iat,
+      exp: iat + TOKEN_DAYS * 86400,
+    };
     const body = `${HEADER}.${b64(claims)}`;
     return `${body}.${this.sign(body)}`;
   }

@@ -20,7 +20,8 @@ function nesting(text: string): number {
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
     if (inString) {
-      if (c === 92) i++; // a backslash: skip the escaped character
+      if (c === 92)
+        i++; // a backslash: skip the escaped character
       else if (c === 34) inString = false;
     } else if (c === 34) inString = true;
     else if (c === 123 || c === 91) max = Math.max(max, ++depth);
@@ -33,7 +34,8 @@ function nesting(text: string): number {
 export function readJson(body: Buffer): unknown {
   const text = readText(body).trim();
   if (!text) return undefined;
-  if (nesting(text) > MAX_NESTING) throw invalid(`Invalid request: the body is nested deeper than ${MAX_NESTING} levels`);
+  if (nesting(text) > MAX_NESTING)
+    throw invalid(`Invalid request: the body is nested deeper than ${MAX_NESTING} levels`);
   try {
     return JSON.parse(text);
   } catch {

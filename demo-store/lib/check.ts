@@ -2,7 +2,15 @@ import { invalid } from './errors';
 
 type Kind = 'string' | 'number' | 'integer' | 'boolean' | 'object' | 'array';
 /** `maxLength` counts a string's characters; `maxBytes` an object's size as JSON; `nullable` lets null through. */
-export type Rule = { kind: Kind; required?: boolean; nullable?: boolean; min?: number; max?: number; maxLength?: number; maxBytes?: number };
+export type Rule = {
+  kind: Kind;
+  required?: boolean;
+  nullable?: boolean;
+  min?: number;
+  max?: number;
+  maxLength?: number;
+  maxBytes?: number;
+};
 export type Spec = Record<string, Rule>;
 
 const describe = (v: unknown) => (typeof v === 'object' ? JSON.stringify(v) : String(v));
@@ -22,7 +30,7 @@ function kindOf(v: unknown): Kind {
 export function checkBody<T = Record<string, unknown>>(raw: unknown, spec: Spec): T {
   const body = raw === undefined ? {} : raw;
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw invalid('Invalid request: Expected type: \'object\' for the request body');
+    throw invalid("Invalid request: Expected type: 'object' for the request body");
   }
   const obj = body as Record<string, unknown>;
   refuseUnknown(Object.keys(obj), Object.keys(spec));
@@ -45,8 +53,10 @@ export function checkBody<T = Record<string, unknown>>(raw: unknown, spec: Spec)
       continue;
     }
     if (typeof v === 'number') {
-      if (rule.min !== undefined && v < rule.min) problems.push(`Value for field '${name}' too small, expected at least: '${rule.min}'`);
-      if (rule.max !== undefined && v > rule.max) problems.push(`Value for field '${name}' too big, expected at most: '${rule.max}'`);
+      if (rule.min !== undefined && v < rule.min)
+        problems.push(`Value for field '${name}' too small, expected at least: '${rule.min}'`);
+      if (rule.max !== undefined && v > rule.max)
+        problems.push(`Value for field '${name}' too big, expected at most: '${rule.max}'`);
     }
     if (typeof v === 'string' && rule.maxLength !== undefined && v.length > rule.maxLength) {
       problems.push(`Value for field '${name}' is too long, expected at most ${rule.maxLength} characters`);
@@ -89,7 +99,8 @@ export function checkQuery(raw: RawQuery, spec: QuerySpec): Query {
     const vals = q.get(name);
     if (!vals) continue;
     if (kind !== 'list' && vals.length > 1) problems.push(`Expected type: '${kind}' for field '${name}', got: 'array'`);
-    else if (kind === 'number' && !/^\d+$/.test(vals[0])) problems.push(`Expected type: 'number' for field '${name}', got: '${vals[0]}'`);
+    else if (kind === 'number' && !/^\d+$/.test(vals[0]))
+      problems.push(`Expected type: 'number' for field '${name}', got: '${vals[0]}'`);
   }
   if (problems.length) throw invalid(`Invalid request: ${problems.join('; ')}`);
   return {

@@ -10,7 +10,9 @@ export class StoreError extends Error {
   }
 
   body(): { type: string; message: string; code?: string } {
-    return this.code ? { code: this.code, type: this.type, message: this.message } : { type: this.type, message: this.message };
+    return this.code
+      ? { code: this.code, type: this.type, message: this.message }
+      : { type: this.type, message: this.message };
   }
 }
 

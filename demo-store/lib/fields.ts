@@ -9,8 +9,14 @@ export class Fields {
   private readonly minus = new Set<string>();
   readonly key: string;
 
-  constructor(raw: string | undefined, private readonly defaults: readonly string[]) {
-    const parts = (raw ?? '').split(',').map((s) => s.trim()).filter(Boolean);
+  constructor(
+    raw: string | undefined,
+    private readonly defaults: readonly string[],
+  ) {
+    const parts = (raw ?? '')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean);
     const explicit: string[] = [];
     for (const p of parts) {
       if (p.startsWith('+')) this.plus.add(p.slice(1));

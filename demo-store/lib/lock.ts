@@ -39,7 +39,9 @@ export function lockDataDir(dir: string): () => void {
       // gone meanwhile: try again
     }
     if (storeRuns(holder)) {
-      throw new Error(`the data folder ${dir} is in use by the demo store running as process ${holder}; stop that store first (if none runs, delete ${file})`);
+      throw new Error(
+        `the data folder ${dir} is in use by the demo store running as process ${holder}; stop that store first (if none runs, delete ${file})`,
+      );
     }
     rmSync(file, { force: true });
   }

@@ -9,9 +9,19 @@ const text = (maxLength: number): Rule => ({ kind: 'string', maxLength, nullable
 
 // Every field may be left out or sent as null, as on the real server.
 const ADDRESS: Spec = {
-  address_name: text(100), first_name: text(200), last_name: text(200), company: text(200), phone: text(50),
-  address_1: text(500), address_2: text(500), city: text(200), province: text(200), postal_code: text(30), country_code: text(2),
-  is_default_shipping: { kind: 'boolean', nullable: true }, is_default_billing: { kind: 'boolean', nullable: true },
+  address_name: text(100),
+  first_name: text(200),
+  last_name: text(200),
+  company: text(200),
+  phone: text(50),
+  address_1: text(500),
+  address_2: text(500),
+  city: text(200),
+  province: text(200),
+  postal_code: text(30),
+  country_code: text(2),
+  is_default_shipping: { kind: 'boolean', nullable: true },
+  is_default_billing: { kind: 'boolean', nullable: true },
   metadata: { kind: 'object', maxBytes: 1024, nullable: true },
 };
 
@@ -27,7 +37,8 @@ export function addressRoutes(app: FastifyInstance, store: Store) {
     return { customer: fieldsText ? new Fields(fieldsText, []).pick(rec) : rec };
   };
   const fieldsOf = (query: unknown) => checkQuery(query as RawQuery, { fields: 'string' }).str('fields');
-  const pick = (fieldsText: string | undefined, rec: Record<string, unknown>) => (fieldsText ? new Fields(fieldsText, []).pick(rec) : rec);
+  const pick = (fieldsText: string | undefined, rec: Record<string, unknown>) =>
+    fieldsText ? new Fields(fieldsText, []).pick(rec) : rec;
 
   app.get('/customers/me/addresses', (req) => {
     const c = store.requireCustomer(req);

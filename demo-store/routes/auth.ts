@@ -8,8 +8,14 @@ import type { Store } from '../store/context';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MIN_PASSWORD = 8;
-const CREDENTIALS = { email: { kind: 'string', required: true, maxLength: 254 }, password: { kind: 'string', required: true, maxLength: 200 } } as const;
-const RESET_REQUEST = { identifier: { kind: 'string', required: true, maxLength: 254 }, metadata: { kind: 'object', maxBytes: 1024 } } as const;
+const CREDENTIALS = {
+  email: { kind: 'string', required: true, maxLength: 254 },
+  password: { kind: 'string', required: true, maxLength: 200 },
+} as const;
+const RESET_REQUEST = {
+  identifier: { kind: 'string', required: true, maxLength: 254 },
+  metadata: { kind: 'object', maxBytes: 1024 },
+} as const;
 
 type Identity = { id: string; email: string; password_hash: string; customer_id: string | null };
 
@@ -24,7 +30,8 @@ export const DEFAULT_AUTH_LIMITS: AuthLimits = { perAddress: 50, perEmail: 10, w
 const invalidToken = () => new StoreError(401, 'unauthorized', 'Invalid token');
 
 const passwordRule = (password: string) => {
-  if (password.length < MIN_PASSWORD) throw invalid(`Invalid request: The password must be at least ${MIN_PASSWORD} characters long`);
+  if (password.length < MIN_PASSWORD)
+    throw invalid(`Invalid request: The password must be at least ${MIN_PASSWORD} characters long`);
 };
 
 /** The e-mail and password routes: sign-in, registration, and the password reset with its one-time link. */
@@ -53,7 +60,11 @@ export function authRoutes(app: FastifyInstance, store: Store, limits: AuthLimit
       if (limit.isAllowed || !limit.isExceeded) continue;
       const minutes = Math.max(1, Math.ceil(limit.ttlInSeconds / 60));
       reply.header('retry-after', String(limit.ttlInSeconds));
-      throw new StoreError(429, 'not_allowed', `Too many attempts. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`);
+      throw new StoreError(
+        429,
+        'not_allowed',
+        `Too many attempts. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+      );
     }
     // A sign-in that succeeds gives its slots back: only failures add up.
     return () => Promise.all(limiters.map((limiter) => limiter(req, { refund: true })));
@@ -80,7 +91,9 @@ export function authRoutes(app: FastifyInstance, store: Store, limits: AuthLimit
     // Checked after the hash, in one synchronous step with the insert, so two registrations cannot both pass.
     if (identity.get(email)) throw new StoreError(401, 'unauthorized', 'Identity with email already exists');
     const id = newId('authid');
-    db.prepare('INSERT INTO identities (id, email, password_hash, customer_id, created_at) VALUES (?, ?, ?, NULL, ?)').run(id, email, hash, new Date().toISOString());
+    db.prepare(
+      'INSERT INTO identities (id, email, password_hash, customer_id, created_at) VALUES (?, ?, ?, NULL, ?)',
+    ).run(id, email, hash, new Date().toISOString());
     return { token: store.tokens.issue(id, '') };
   });
 

@@ -9,8 +9,18 @@ import { type CProduct, PRODUCT_DEFAULTS } from '../store/catalog';
 import type { Store } from '../store/context';
 
 const PRODUCT_QUERY = {
-  fields: 'string', limit: 'number', offset: 'number', order: 'string', q: 'string', id: 'list', handle: 'list', title: 'string',
-  category_id: 'list', collection_id: 'list', region_id: 'string', currency_code: 'string',
+  fields: 'string',
+  limit: 'number',
+  offset: 'number',
+  order: 'string',
+  q: 'string',
+  id: 'list',
+  handle: 'list',
+  title: 'string',
+  category_id: 'list',
+  collection_id: 'list',
+  region_id: 'string',
+  currency_code: 'string',
 } as const;
 
 const SORTS = new Map<string, (a: CProduct, b: CProduct) => number>([
@@ -19,7 +29,17 @@ const SORTS = new Map<string, (a: CProduct, b: CProduct) => number>([
   ['handle', (a, b) => (a.handle < b.handle ? -1 : 1)],
 ]);
 
-const CATEGORY_FIELDS = ['id', 'name', 'description', 'handle', 'rank', 'parent_category_id', 'created_at', 'updated_at', 'metadata'];
+const CATEGORY_FIELDS = [
+  'id',
+  'name',
+  'description',
+  'handle',
+  'rank',
+  'parent_category_id',
+  'created_at',
+  'updated_at',
+  'metadata',
+];
 
 export function catalogueRoutes(app: FastifyInstance, store: Store) {
   const cat = store.catalog;
@@ -65,7 +85,8 @@ export function catalogueRoutes(app: FastifyInstance, store: Store) {
     const cols = q.list('collection_id');
     if (cols.length) list = list.filter((p) => p.collectionId !== null && cols.includes(p.collectionId));
     const text = q.str('q')?.trim().toLowerCase();
-    if (text) list = list.filter((p) => p.search.includes(text) || p.variants.some((v) => v.sku.toLowerCase() === text));
+    if (text)
+      list = list.filter((p) => p.search.includes(text) || p.variants.some((v) => v.sku.toLowerCase() === text));
     const order = q.str('order');
     if (order) {
       const desc = order.startsWith('-');
@@ -82,7 +103,9 @@ export function catalogueRoutes(app: FastifyInstance, store: Store) {
     if (hit && hit.version === cat.version) return sendListing(req, reply, hit);
     const r = listProducts(req.query as RawQuery);
     // Kept encoded: turning 140 kB of text into bytes on every request costs more than the rest of the reply.
-    const body = Buffer.from(`{"products":[${r.page.map((p) => cat.productJson(p, r.f, r.regionId)).join(',')}],"count":${r.count},"offset":${r.offset},"limit":${r.limit}}`);
+    const body = Buffer.from(
+      `{"products":[${r.page.map((p) => cat.productJson(p, r.f, r.regionId)).join(',')}],"count":${r.count},"offset":${r.offset},"limit":${r.limit}}`,
+    );
     // Bounded, since every distinct query string makes an entry.
     cachedBytes += body.length;
     if (cachedBytes > 64 * 1024 * 1024) {
@@ -106,8 +129,16 @@ export function catalogueRoutes(app: FastifyInstance, store: Store) {
 
   app.get('/product-categories', (req) => {
     const q = checkQuery(req.query as RawQuery, {
-      fields: 'string', limit: 'number', offset: 'number', order: 'string', q: 'string', id: 'list', handle: 'list',
-      parent_category_id: 'list', include_descendants_tree: 'string', include_ancestors_tree: 'string',
+      fields: 'string',
+      limit: 'number',
+      offset: 'number',
+      order: 'string',
+      q: 'string',
+      id: 'list',
+      handle: 'list',
+      parent_category_id: 'list',
+      include_descendants_tree: 'string',
+      include_ancestors_tree: 'string',
     });
     const f = new Fields(q.str('fields'), CATEGORY_FIELDS);
     let list = cat.categories;
@@ -117,7 +148,10 @@ export function catalogueRoutes(app: FastifyInstance, store: Store) {
     if (handles.length) list = list.filter((c) => handles.includes(c.handle));
     if (q.has('parent_category_id')) {
       const parents = q.list('parent_category_id');
-      list = list.filter((c) => (parents.includes('null') && c.parentId === null) || (c.parentId !== null && parents.includes(c.parentId)));
+      list = list.filter(
+        (c) =>
+          (parents.includes('null') && c.parentId === null) || (c.parentId !== null && parents.includes(c.parentId)),
+      );
     }
     const text = q.str('q')?.toLowerCase();
     if (text) list = list.filter((c) => c.name.toLowerCase().includes(text) || c.handle.includes(text));
@@ -139,8 +173,23 @@ export function catalogueRoutes(app: FastifyInstance, store: Store) {
   });
 
   app.get('/collections', (req) => {
-    const q = checkQuery(req.query as RawQuery, { fields: 'string', limit: 'number', offset: 'number', handle: 'list', id: 'list', order: 'string' });
-    const f = new Fields(q.str('fields'), ['id', 'title', 'handle', 'metadata', 'created_at', 'updated_at', 'deleted_at']);
+    const q = checkQuery(req.query as RawQuery, {
+      fields: 'string',
+      limit: 'number',
+      offset: 'number',
+      handle: 'list',
+      id: 'list',
+      order: 'string',
+    });
+    const f = new Fields(q.str('fields'), [
+      'id',
+      'title',
+      'handle',
+      'metadata',
+      'created_at',
+      'updated_at',
+      'deleted_at',
+    ]);
     type Row = { id: string; handle: string; title: string; metadata: string };
     let rows = store.db.prepare('SELECT * FROM collections ORDER BY rowid').all() as Row[];
     const handles = q.list('handle');
@@ -152,7 +201,15 @@ export function catalogueRoutes(app: FastifyInstance, store: Store) {
     const at = '2025-01-01T00:00:00.000Z';
     return {
       collections: rows.slice(offset, offset + limit).map((r) =>
-        f.pick({ id: r.id, title: r.title, handle: r.handle, metadata: JSON.parse(r.metadata), created_at: at, updated_at: at, deleted_at: null }),
+        f.pick({
+          id: r.id,
+          title: r.title,
+          handle: r.handle,
+          metadata: JSON.parse(r.metadata),
+          created_at: at,
+          updated_at: at,
+          deleted_at: null,
+        }),
       ),
       count: rows.length,
       offset,

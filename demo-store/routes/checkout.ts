@@ -12,7 +12,10 @@ const iso = () => new Date().toISOString();
 const raw = (v: number) => ({ value: String(v), precision: 20 });
 // A Map: the client's word picks the SQL, so only these four may match.
 const ORDER_SORTS = new Map([
-  ['created_at', 'created_at ASC'], ['-created_at', 'created_at DESC'], ['display_id', 'display_id ASC'], ['-display_id', 'display_id DESC'],
+  ['created_at', 'created_at ASC'],
+  ['-created_at', 'created_at DESC'],
+  ['display_id', 'display_id ASC'],
+  ['-display_id', 'display_id DESC'],
 ]);
 
 const DECLINED = 'Your card was declined. Please use another card or payment method.';
@@ -27,11 +30,20 @@ function pageRefusal(s: PaymentSessionDoc, total: number): string | null {
 }
 
 /** `returnOrigins`: origins besides loopback whose /checkout/return a payment page may send the shopper to. */
-export function checkoutRoutes(app: FastifyInstance, store: Store, { returnOrigins = [] }: { returnOrigins?: readonly string[] } = {}) {
+export function checkoutRoutes(
+  app: FastifyInstance,
+  store: Store,
+  { returnOrigins = [] }: { returnOrigins?: readonly string[] } = {},
+) {
   const cat = store.catalog;
 
   app.get('/payment-providers', (req) => {
-    const q = checkQuery(req.query as RawQuery, { region_id: 'string', fields: 'string', limit: 'number', offset: 'number' });
+    const q = checkQuery(req.query as RawQuery, {
+      region_id: 'string',
+      fields: 'string',
+      limit: 'number',
+      offset: 'number',
+    });
     const regionId = q.str('region_id');
     if (!regionId) throw invalid("Invalid request: Field 'region_id' is required");
     const providers = store.region(regionId).providers.map((id) => ({ id, is_enabled: true }));
@@ -43,10 +55,21 @@ export function checkoutRoutes(app: FastifyInstance, store: Store, { returnOrigi
     currency_code: 'aed',
     amount: pc.amount,
     payment_sessions: pc.sessions.map((s) => ({
-      id: s.id, currency_code: 'aed', provider_id: s.provider_id, data: s.return_url ? { redirect_url: pageUrl(cat.origin, pc.id, s.id) } : {},
-      context: {}, status: s.status, authorized_at: s.authorized_at ?? null,
-      payment_collection_id: pc.id, payment: null, metadata: {}, raw_amount: raw(s.amount), created_at: s.created_at,
-      updated_at: s.updated_at, deleted_at: null, amount: s.amount,
+      id: s.id,
+      currency_code: 'aed',
+      provider_id: s.provider_id,
+      data: s.return_url ? { redirect_url: pageUrl(cat.origin, pc.id, s.id) } : {},
+      context: {},
+      status: s.status,
+      authorized_at: s.authorized_at ?? null,
+      payment_collection_id: pc.id,
+      payment: null,
+      metadata: {},
+      raw_amount: raw(s.amount),
+      created_at: s.created_at,
+      updated_at: s.updated_at,
+      deleted_at: null,
+      amount: s.amount,
     })),
   });
 
@@ -59,8 +82,17 @@ export function checkoutRoutes(app: FastifyInstance, store: Store, { returnOrigi
       const total = store.totals(doc).total;
       if (!doc.payment_collection) {
         const now = iso();
-        doc.payment_collection = { id: newId('pay_col'), amount: total, status: 'not_paid', created_at: now, updated_at: now, sessions: [] };
-        store.db.prepare('INSERT INTO payment_collections (id, cart_id) VALUES (?, ?)').run(doc.payment_collection.id, doc.id);
+        doc.payment_collection = {
+          id: newId('pay_col'),
+          amount: total,
+          status: 'not_paid',
+          created_at: now,
+          updated_at: now,
+          sessions: [],
+        };
+        store.db
+          .prepare('INSERT INTO payment_collections (id, cart_id) VALUES (?, ?)')
+          .run(doc.payment_collection.id, doc.id);
       }
       doc.payment_collection.amount = total;
       pcId = doc.payment_collection.id;
@@ -72,14 +104,19 @@ export function checkoutRoutes(app: FastifyInstance, store: Store, { returnOrigi
   app.post<{ Params: { id: string } }>('/payment-collections/:id/payment-sessions', (req) => {
     checkQuery(req.query as RawQuery, { fields: 'string' });
     const b = checkBody<{ provider_id: string; data?: Record<string, unknown> }>(req.body, {
-      provider_id: { kind: 'string', required: true }, data: { kind: 'object', maxBytes: 4096 }, context: { kind: 'object' },
+      provider_id: { kind: 'string', required: true },
+      data: { kind: 'object', maxBytes: 4096 },
+      context: { kind: 'object' },
     });
     // The page's way back; refused unless it leads to the app, so a page can never be sent elsewhere.
     const back = b.data?.return_url;
     if (back !== undefined && (typeof back !== 'string' || !returnAllowed(back, returnOrigins))) {
-      throw invalid('Invalid request: data.return_url must be ysmera://checkout/return or the /checkout/return page of an allowed origin');
+      throw invalid(
+        'Invalid request: data.return_url must be ysmera://checkout/return or the /checkout/return page of an allowed origin',
+      );
     }
-    const row = store.db.prepare('SELECT cart_id FROM payment_collections WHERE id = ?').get(req.params.id) as { cart_id: string } | undefined;
+    const row = store.db.prepare('SELECT cart_id FROM payment_collections WHERE id = ?').get(req.params.id) as
+      { cart_id: string } | undefined;
     if (!row) throw notFound(`Payment collection with id: ${req.params.id} was not found`);
     const doc = store.changeCart(row.cart_id, (doc) => {
       if (doc.completed_at) throw invalid(`Cart ${doc.id} is already completed.`);
@@ -92,7 +129,14 @@ export function checkoutRoutes(app: FastifyInstance, store: Store, { returnOrigi
       const now = iso();
       pc.amount = store.totals(doc).total;
       // A new session replaces the old one, so a retried checkout pays with its latest choice.
-      const session: PaymentSessionDoc = { id: newId('payses'), provider_id: b.provider_id, amount: pc.amount, status: 'pending', created_at: now, updated_at: now };
+      const session: PaymentSessionDoc = {
+        id: newId('payses'),
+        provider_id: b.provider_id,
+        amount: pc.amount,
+        status: 'pending',
+        created_at: now,
+        updated_at: now,
+      };
       // Without a return address the provider has no page to show, and authorises when the cart is completed.
       if (typeof back === 'string' && HOSTED.has(b.provider_id)) session.return_url = back;
       pc.sessions = [session];
@@ -106,7 +150,8 @@ export function checkoutRoutes(app: FastifyInstance, store: Store, { returnOrigi
     if (!doc.items.length) return 'Cannot complete a cart without items.';
     if (!doc.email) return 'The cart needs an email address before it can be completed.';
     const a = doc.shipping_address;
-    if (!a || !a.address_1 || !a.city || !a.country_code) return 'The cart needs a shipping address before it can be completed.';
+    if (!a || !a.address_1 || !a.city || !a.country_code)
+      return 'The cart needs a shipping address before it can be completed.';
     const valid = new Set(store.optionsFor(doc).map((o) => o.id));
     if (!doc.shipping_methods.length || !doc.shipping_methods.every((m) => valid.has(m.shipping_option_id))) {
       return 'No shipping method selected but the cart contains items that require shipping.';
@@ -141,17 +186,33 @@ export function checkoutRoutes(app: FastifyInstance, store: Store, { returnOrigi
       const total = store.totals(doc).total;
       const last = store.db.prepare('SELECT MAX(display_id) AS n FROM orders').get() as { n: number | null };
       const order: OrderDoc = {
-        id: newId('order'), display_id: (last.n ?? 0) + 1, customer_id: doc.customer_id, email: doc.email as string,
-        region_id: doc.region_id, currency_code: 'aed', created_at: now, updated_at: now,
-        items: doc.items.map((l) => ({ ...l, id: newId('ordli') })), shipping_address: doc.shipping_address,
-        billing_address: doc.billing_address ?? doc.shipping_address, shipping_methods: doc.shipping_methods,
+        id: newId('order'),
+        display_id: (last.n ?? 0) + 1,
+        customer_id: doc.customer_id,
+        email: doc.email as string,
+        region_id: doc.region_id,
+        currency_code: 'aed',
+        created_at: now,
+        updated_at: now,
+        items: doc.items.map((l) => ({ ...l, id: newId('ordli') })),
+        shipping_address: doc.shipping_address,
+        billing_address: doc.billing_address ?? doc.shipping_address,
+        shipping_methods: doc.shipping_methods,
         payment: {
-          collection_id: (doc.payment_collection as PaymentCollectionDoc).id, id: newId('pay'), session_id: session.id,
-          provider_id: session.provider_id, amount: total, status: 'authorized', captured_at: null, canceled_at: null,
+          collection_id: (doc.payment_collection as PaymentCollectionDoc).id,
+          id: newId('pay'),
+          session_id: session.id,
+          provider_id: session.provider_id,
+          amount: total,
+          status: 'authorized',
+          captured_at: null,
+          canceled_at: null,
         },
         fulfillments: [],
       };
-      store.db.prepare('INSERT INTO orders (id, display_id, customer_id, created_at, doc) VALUES (?, ?, ?, ?, ?)').run(order.id, order.display_id, order.customer_id, now, JSON.stringify(order));
+      store.db
+        .prepare('INSERT INTO orders (id, display_id, customer_id, created_at, doc) VALUES (?, ?, ?, ?, ?)')
+        .run(order.id, order.display_id, order.customer_id, now, JSON.stringify(order));
       session.status = 'authorized';
       session.authorized_at ??= now;
       doc.completed_at = now;
@@ -172,7 +233,13 @@ export function checkoutRoutes(app: FastifyInstance, store: Store, { returnOrigi
   });
 
   app.get('/orders', (req) => {
-    const q = checkQuery(req.query as RawQuery, { fields: 'string', limit: 'number', offset: 'number', order: 'string', id: 'list' });
+    const q = checkQuery(req.query as RawQuery, {
+      fields: 'string',
+      limit: 'number',
+      offset: 'number',
+      order: 'string',
+      id: 'list',
+    });
     const customer = store.customerOf(req);
     if (!customer) throw new Unauthorized();
     const order = q.str('order') ?? '-created_at';
@@ -180,10 +247,17 @@ export function checkoutRoutes(app: FastifyInstance, store: Store, { returnOrigi
     if (!sort) throw invalid(`Invalid request: Cannot sort by '${order}'`);
     const limit = Math.min(q.num('limit') ?? 50, 200);
     const offset = q.num('offset') ?? 0;
-    const rows = store.db.prepare(`SELECT doc FROM orders WHERE customer_id = ? ORDER BY ${sort}`).all(customer.id) as { doc: string }[];
+    const rows = store.db.prepare(`SELECT doc FROM orders WHERE customer_id = ? ORDER BY ${sort}`).all(customer.id) as {
+      doc: string;
+    }[];
     const ids = q.list('id');
     const docs = rows.map((r) => JSON.parse(r.doc) as OrderDoc).filter((o) => !ids.length || ids.includes(o.id));
-    return { orders: docs.slice(offset, offset + limit).map((o) => store.orderRecord(o, q.str('fields'))), count: docs.length, offset, limit };
+    return {
+      orders: docs.slice(offset, offset + limit).map((o) => store.orderRecord(o, q.str('fields'))),
+      count: docs.length,
+      offset,
+      limit,
+    };
   });
 
   // An order id is unguessable, so it alone reads the order: a guest sees it right after checkout.

@@ -29,14 +29,25 @@ export function demoRoutes(app: FastifyInstance, store: Store) {
 
   app.post('/__demo/faults', (req) => {
     const body = req.body;
-    if (!body || typeof body !== 'object' || Array.isArray(body)) throw invalid('Invalid request: Expected a JSON object');
+    if (!body || typeof body !== 'object' || Array.isArray(body))
+      throw invalid('Invalid request: Expected a JSON object');
     const entries = Object.entries(body as Record<string, unknown>);
     const rules: [string, FaultRule][] = [];
     const switches: [(typeof SWITCHES)[number], boolean][] = [];
     for (const [key, value] of entries) {
       if (key.startsWith('/')) {
         const r = checkBody<Partial<FaultRule>>(value, RULE);
-        rules.push([key, { latency: r.latency ?? 0, status: r.status ?? null, rate: r.rate ?? 1, malformed: r.malformed ?? false, hang: r.hang ?? false, stall: r.stall ?? false }]);
+        rules.push([
+          key,
+          {
+            latency: r.latency ?? 0,
+            status: r.status ?? null,
+            rate: r.rate ?? 1,
+            malformed: r.malformed ?? false,
+            hang: r.hang ?? false,
+            stall: r.stall ?? false,
+          },
+        ]);
       } else if ((SWITCHES as readonly string[]).includes(key)) {
         if (typeof value !== 'boolean') throw invalid(`Invalid request: Expected type: 'boolean' for field '${key}'`);
         switches.push([key as (typeof SWITCHES)[number], value]);
@@ -80,7 +91,9 @@ export function demoRoutes(app: FastifyInstance, store: Store) {
     const sent = kept?.salon_application;
     const application = sent && typeof sent === 'object' && !Array.isArray(sent) ? sent : {};
     const meta = mergeMetadata(kept, { salon_application: { ...application, status: 'approved', approved_at: now } });
-    store.db.prepare('UPDATE customers SET tier = ?, metadata = ?, updated_at = ? WHERE id = ?').run(APPROVED_TIER, JSON.stringify(meta), now, row.id);
+    store.db
+      .prepare('UPDATE customers SET tier = ?, metadata = ?, updated_at = ? WHERE id = ?')
+      .run(APPROVED_TIER, JSON.stringify(meta), now, row.id);
     return { customer: store.customerRecord(store.customer(row.id) as CustomerRow), tier: APPROVED_TIER };
   });
 
@@ -106,7 +119,8 @@ export async function injectFault(store: Store, req: FastifyRequest, reply: Fast
   const path = routePath(req);
   if (path.startsWith('/__demo')) return;
   let best: [string, FaultRule] | null = null;
-  for (const entry of store.faults) if (path.startsWith(entry[0]) && (!best || entry[0].length > best[0].length)) best = entry;
+  for (const entry of store.faults)
+    if (path.startsWith(entry[0]) && (!best || entry[0].length > best[0].length)) best = entry;
   if (!best) return;
   const rule = best[1];
   if (rule.latency) await sleep(rule.latency);
@@ -126,13 +140,17 @@ export async function injectFault(store: Store, req: FastifyRequest, reply: Fast
     return;
   }
   if (rule.malformed) {
-    reply.code(rule.status ?? 200).type('application/json; charset=utf-8').send('{"products":[{"id":"prod_01');
+    reply
+      .code(rule.status ?? 200)
+      .type('application/json; charset=utf-8')
+      .send('{"products":[{"id":"prod_01');
     return reply;
   }
   if (rule.status) {
-    const body = rule.status >= 500
-      ? { type: 'unknown_error', message: 'An unknown error occurred.' }
-      : { type: 'invalid_data', message: `Injected fault (${rule.status})` };
+    const body =
+      rule.status >= 500
+        ? { type: 'unknown_error', message: 'An unknown error occurred.' }
+        : { type: 'invalid_data', message: `Injected fault (${rule.status})` };
     reply.code(rule.status).send(body);
     return reply;
   }

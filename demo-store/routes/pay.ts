@@ -37,7 +37,8 @@ export function returnAllowed(address: string, origins: readonly string[]): bool
 }
 
 /** The address of a session's page. */
-export const pageUrl = (origin: string, collectionId: string, sessionId: string) => `${origin}/pay/${collectionId}/${sessionId}`;
+export const pageUrl = (origin: string, collectionId: string, sessionId: string) =>
+  `${origin}/pay/${collectionId}/${sessionId}`;
 
 /** The card-number rule: every second digit from the right doubled, and the sum a multiple of ten. */
 export function luhn(digits: string): boolean {
@@ -75,7 +76,9 @@ export function planDates(now: Date, every: InstalmentPlan['every'], parts: numb
     // A month on from the 31st is the last day of a shorter month, never a day in the one after.
     const first = new Date(Date.UTC(y, m - 1 + i * every.months, 1));
     const last = new Date(Date.UTC(first.getUTCFullYear(), first.getUTCMonth() + 1, 0)).getUTCDate();
-    return new Date(Date.UTC(first.getUTCFullYear(), first.getUTCMonth(), Math.min(d, last))).toISOString().slice(0, 10);
+    return new Date(Date.UTC(first.getUTCFullYear(), first.getUTCMonth(), Math.min(d, last)))
+      .toISOString()
+      .slice(0, 10);
   });
 }
 
@@ -113,28 +116,45 @@ function send(reply: FastifyReply, { title, body, status = 200, session }: Page)
   const back = session?.return_url;
   // The form's answer redirects to the return address, so form-action must allow its origin too.
   const target = back ? (back.startsWith('ysmera:') ? 'ysmera:' : new URL(back).origin) : '';
-  const cancel = session && back ? `<p><a class="cancel" href="${esc(outcomeUrl(session, 'cancelled'))}">Cancel and return to Ysmera</a></p>` : '';
+  const cancel =
+    session && back
+      ? `<p><a class="cancel" href="${esc(outcomeUrl(session, 'cancelled'))}">Cancel and return to Ysmera</a></p>`
+      : '';
   return reply
     .code(status)
     .header('cache-control', 'no-store')
-    .header('content-security-policy', `default-src 'none'; style-src 'unsafe-inline'; form-action 'self' ${target}; frame-ancestors 'none'; base-uri 'none'`)
+    .header(
+      'content-security-policy',
+      `default-src 'none'; style-src 'unsafe-inline'; form-action 'self' ${target}; frame-ancestors 'none'; base-uri 'none'`,
+    )
     .header('referrer-policy', 'no-referrer')
     .header('x-content-type-options', 'nosniff')
-    .type('text/html; charset=utf-8')
-    .send(`<!doctype html>
+    .type('text/html; charset=utf-8').send(`<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${esc(title)} · Ysmera</title><style>${STYLE}</style></head>
 <body><main><p class="shop">YSMERA</p>${body}${cancel}</main></body></html>`);
 }
 
-function outcomeUrl(session: PaymentSessionDoc, status: 'authorized' | 'declined' | 'cancelled', reason?: string): string {
-  const q = [`status=${status}`, ...(reason ? [`reason=${encodeURIComponent(reason)}`] : []), `session=${encodeURIComponent(session.id)}`];
+function outcomeUrl(
+  session: PaymentSessionDoc,
+  status: 'authorized' | 'declined' | 'cancelled',
+  reason?: string,
+): string {
+  const q = [
+    `status=${status}`,
+    ...(reason ? [`reason=${encodeURIComponent(reason)}`] : []),
+    `session=${encodeURIComponent(session.id)}`,
+  ];
   return `${session.return_url}?${q.join('&')}`;
 }
 
 /** The page has ended: back to the app with its outcome. */
 const finish = (reply: FastifyReply, session: PaymentSessionDoc, status: 'authorized' | 'declined', reason?: string) =>
-  reply.code(303).header('location', outcomeUrl(session, status, reason)).header('cache-control', 'no-store').send();
+  reply
+    .code(303)
+    .header('location', outcomeUrl(session, status, reason))
+    .header('cache-control', 'no-store')
+    .send();
 
 const gone = (reply: FastifyReply) =>
   send(reply, {
@@ -158,7 +178,10 @@ function input(name: FieldName, label: string, value: string, problems: Problems
 
 function cardPage(path: string, session: PaymentSessionDoc, form: Form = {}, problems: Problems = {}, note = ''): Page {
   const listed = Object.values(problems);
-  const alert = listed.length || note ? `<div class="alert" role="alert">${note ? `<p>${esc(note)}</p>` : ''}${listed.length ? '<p>Check the details marked below.</p>' : ''}</div>` : '';
+  const alert =
+    listed.length || note
+      ? `<div class="alert" role="alert">${note ? `<p>${esc(note)}</p>` : ''}${listed.length ? '<p>Check the details marked below.</p>' : ''}</div>`
+      : '';
   return {
     status: listed.length ? 400 : 200,
     session,
@@ -191,7 +214,12 @@ ${problem ? `<p id="code-error" class="error" role="alert">${esc(problem)}</p>` 
 function planPage(path: string, session: PaymentSessionDoc, plan: InstalmentPlan, now: Date): Page {
   const name = payProvider(session.provider_id)?.name;
   const within = session.amount >= plan.min && session.amount <= plan.max;
-  const often = 'days' in plan.every ? `every ${plan.every.days === 14 ? 'two weeks' : `${plan.every.days} days`}` : plan.every.months === 1 ? 'every month' : `every ${plan.every.months} months`;
+  const often =
+    'days' in plan.every
+      ? `every ${plan.every.days === 14 ? 'two weeks' : `${plan.every.days} days`}`
+      : plan.every.months === 1
+        ? 'every month'
+        : `every ${plan.every.months} months`;
   const head = `<h1>${plan.parts} interest-free payments with ${name}</h1><p class="amount">${money(session.amount)} at Ysmera</p>`;
   if (!within) {
     return {
@@ -203,7 +231,10 @@ function planPage(path: string, session: PaymentSessionDoc, plan: InstalmentPlan
   }
   const parts = instalments(session.amount, plan.parts);
   const days = planDates(now, plan.every, plan.parts);
-  const rows = parts.map((fils, i) => `<tr><td>${i + 1}</td><td>${i === 0 ? 'Today, ' : ''}${showDay(days[i])}</td><td>${money(fils / 100)}</td></tr>`);
+  const rows = parts.map(
+    (fils, i) =>
+      `<tr><td>${i + 1}</td><td>${i === 0 ? 'Today, ' : ''}${showDay(days[i])}</td><td>${money(fils / 100)}</td></tr>`,
+  );
   return {
     session,
     title: `Pay with ${name}`,
@@ -235,7 +266,11 @@ export function payRoutes(app: FastifyInstance, store: Store) {
     return session ? { doc, session } : null;
   };
   /** Changes the session in one transaction; null when the page is no longer valid. */
-  const change = (collectionId: string, sessionId: string, fn: (s: PaymentSessionDoc) => void): PaymentSessionDoc | null => {
+  const change = (
+    collectionId: string,
+    sessionId: string,
+    fn: (s: PaymentSessionDoc) => void,
+  ): PaymentSessionDoc | null => {
     const cartId = cartOf(collectionId);
     if (!cartId) return null;
     let found: PaymentSessionDoc | null = null;
@@ -260,12 +295,16 @@ export function payRoutes(app: FastifyInstance, store: Store) {
   };
 
   app.register(async (pages) => {
-    pages.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 4096 }, (_req, body, done) => {
-      const parsed = parseQuery(body as string);
-      const form: Form = {};
-      for (const [k, v] of Object.entries(parsed)) if (typeof v === 'string') form[k] = v;
-      done(null, form);
-    });
+    pages.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string', bodyLimit: 4096 },
+      (_req, body, done) => {
+        const parsed = parseQuery(body as string);
+        const form: Form = {};
+        for (const [k, v] of Object.entries(parsed)) if (typeof v === 'string') form[k] = v;
+        done(null, form);
+      },
+    );
 
     type Req = { Params: { pc: string; ses: string }; Body: Form | undefined };
     const pathOf = (p: Req['Params']) => `/pay/${encodeURIComponent(p.pc)}/${encodeURIComponent(p.ses)}`;
@@ -276,7 +315,11 @@ export function payRoutes(app: FastifyInstance, store: Store) {
       const { session } = found;
       if (session.status === 'authorized') return finish(reply, session, 'authorized');
       if (session.provider_id === CARD) {
-        if (session.status === 'requires_more') return reply.code(303).header('location', `${pathOf(req.params)}/code`).send();
+        if (session.status === 'requires_more')
+          return reply
+            .code(303)
+            .header('location', `${pathOf(req.params)}/code`)
+            .send();
         return send(reply, cardPage(pathOf(req.params), session));
       }
       const plan = payProvider(session.provider_id)?.plan;
@@ -306,7 +349,11 @@ export function payRoutes(app: FastifyInstance, store: Store) {
       if (!session || session.provider_id !== CARD) return gone(reply);
       if (session.status === 'authorized') return finish(reply, session, 'authorized');
       if (!valid) return send(reply, cardPage(pathOf(req.params), session, form, problems));
-      if (session.status === 'requires_more') return reply.code(303).header('location', `${pathOf(req.params)}/code`).send();
+      if (session.status === 'requires_more')
+        return reply
+          .code(303)
+          .header('location', `${pathOf(req.params)}/code`)
+          .send();
       return finish(reply, session, 'declined', session.reason);
     });
 
@@ -314,7 +361,8 @@ export function payRoutes(app: FastifyInstance, store: Store) {
       const found = read(req.params.pc, req.params.ses);
       if (!found || found.session.provider_id !== CARD) return gone(reply);
       if (found.session.status === 'authorized') return finish(reply, found.session, 'authorized');
-      if (found.session.status !== 'requires_more') return reply.code(303).header('location', pathOf(req.params)).send();
+      if (found.session.status !== 'requires_more')
+        return reply.code(303).header('location', pathOf(req.params)).send();
       return send(reply, codePage(pathOf(req.params), found.session));
     });
 
@@ -330,7 +378,14 @@ export function payRoutes(app: FastifyInstance, store: Store) {
       if (session.status === 'authorized') return finish(reply, session, 'authorized');
       if (session.status === 'requires_more') {
         const left = CODE_TRIES - (session.code_tries ?? 0);
-        return send(reply, codePage(pathOf(req.params), session, `That code is not right. ${left} ${left === 1 ? 'try' : 'tries'} left.`));
+        return send(
+          reply,
+          codePage(
+            pathOf(req.params),
+            session,
+            `That code is not right. ${left} ${left === 1 ? 'try' : 'tries'} left.`,
+          ),
+        );
       }
       if (session.status === 'error') return finish(reply, session, 'declined', session.reason);
       return reply.code(303).header('location', pathOf(req.params)).send();
@@ -339,12 +394,14 @@ export function payRoutes(app: FastifyInstance, store: Store) {
     pages.post<Req>('/pay/:pc/:ses/plan', (req, reply) => {
       const decision = field(req.body ?? {}, 'decision');
       // Neither button: nothing was decided, so the plan is shown again.
-      if (decision !== 'approve' && decision !== 'decline') return reply.code(303).header('location', pathOf(req.params)).send();
+      if (decision !== 'approve' && decision !== 'decline')
+        return reply.code(303).header('location', pathOf(req.params)).send();
       const session = change(req.params.pc, req.params.ses, (s) => {
         const plan = payProvider(s.provider_id)?.plan;
         if (!plan) return;
         const name = payProvider(s.provider_id)?.name;
-        if (s.amount < plan.min || s.amount > plan.max) decline(s, `The order total is outside what ${name} can split.`);
+        if (s.amount < plan.min || s.amount > plan.max)
+          decline(s, `The order total is outside what ${name} can split.`);
         else if (decision === 'approve') authorize(s);
         else decline(s, `${name} did not approve this purchase.`);
       });

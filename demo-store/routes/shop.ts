@@ -40,10 +40,13 @@ export function shopRoutes(app: FastifyInstance, store: Store) {
     if (!wordsOnly && qc.length >= 3) {
       const digits = /^\d{8,}$/.test(qc);
       for (const p of cat.products) if (p.variants.some((v) => code(v.sku) === qc || v.barcode === qc)) add(p);
-      const family = cat.products.filter((p) => p.family && code(p.family.key) === qc).sort((a, b) => (a.family?.position ?? 0) - (b.family?.position ?? 0));
+      const family = cat.products
+        .filter((p) => p.family && code(p.family.key) === qc)
+        .sort((a, b) => (a.family?.position ?? 0) - (b.family?.position ?? 0));
       family.forEach(add);
       if (/^[A-Z]{2,3}\d+$/.test(qc) || digits) {
-        for (const p of cat.products) if (p.variants.some((v) => (digits ? v.barcode.startsWith(qc) : code(v.sku).startsWith(qc)))) add(p);
+        for (const p of cat.products)
+          if (p.variants.some((v) => (digits ? v.barcode.startsWith(qc) : code(v.sku).startsWith(qc)))) add(p);
       }
     }
     const words = text.toLowerCase().split(/\s+/).filter(Boolean);
@@ -53,7 +56,10 @@ export function shopRoutes(app: FastifyInstance, store: Store) {
         if (!words.every((w) => p.search.includes(w))) continue;
         const title = p.title.toLowerCase();
         let score = 0;
-        for (const w of words) score += (title.includes(w) ? 3 : 1) + (new RegExp(`(^|\\s)${w.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`).test(title) ? 2 : 0);
+        for (const w of words)
+          score +=
+            (title.includes(w) ? 3 : 1) +
+            (new RegExp(`(^|\\s)${w.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`).test(title) ? 2 : 0);
         scored.push({ p, score });
       }
       scored.sort((a, b) => b.score - a.score || a.p.rank - b.p.rank).forEach((s) => add(s.p));
@@ -91,7 +97,14 @@ export function shopRoutes(app: FastifyInstance, store: Store) {
       .map((k) => {
         const list = inTree(k.id);
         const pic = list.find((p) => p.images.length);
-        return { id: k.id, handle: k.handle, name: k.name, metadata: k.metadata, thumbnail: pic ? cat.url(pic.images[0]) : null, count: list.length };
+        return {
+          id: k.id,
+          handle: k.handle,
+          name: k.name,
+          metadata: k.metadata,
+          thumbnail: pic ? cat.url(pic.images[0]) : null,
+          count: list.length,
+        };
       });
     const finishes = new Map<string, number>();
     for (const p of products) {
@@ -103,7 +116,9 @@ export function shopRoutes(app: FastifyInstance, store: Store) {
       breadcrumb,
       total: products.length,
       children,
-      finishes: [...finishes].sort((a, b) => b[1] - a[1] || (a[0] < b[0] ? -1 : 1)).map(([key, count]) => ({ key, label: cap(key), count })),
+      finishes: [...finishes]
+        .sort((a, b) => b[1] - a[1] || (a[0] < b[0] ? -1 : 1))
+        .map(([key, count]) => ({ key, label: cap(key), count })),
     };
   });
 
@@ -115,18 +130,31 @@ export function shopRoutes(app: FastifyInstance, store: Store) {
     if (!p) throw notFound(`Product with id: ${id} was not found`);
     if (!p.family) return { theme: null, family_title: null, items: [] };
     const fam = p.family;
-    const members = cat.products.filter((x) => x.family?.key === fam.key).sort((a, b) => (a.family?.position ?? 0) - (b.family?.position ?? 0));
+    const members = cat.products
+      .filter((x) => x.family?.key === fam.key)
+      .sort((a, b) => (a.family?.position ?? 0) - (b.family?.position ?? 0));
     const info = cat.families.get(fam.key);
     return {
       theme: info?.theme ?? 'Shade',
       family_title: info?.title ?? null,
-      items: members.map((m) => ({ product_id: m.id, value: m.family?.value ?? '', position: m.family?.position ?? 0 })),
+      items: members.map((m) => ({
+        product_id: m.id,
+        value: m.family?.value ?? '',
+        position: m.family?.position ?? 0,
+      })),
     };
   });
 
   type ReviewRow = { id: string; product_id: string; name: string; rating: number; text: string; date: string };
   const listed = (rows: ReviewRow[], count: number, average: number | null) => ({
-    reviews: rows.map((r) => ({ id: r.id, product_id: r.product_id, name: r.name, date: r.date, rating: r.rating, text: r.text })),
+    reviews: rows.map((r) => ({
+      id: r.id,
+      product_id: r.product_id,
+      name: r.name,
+      date: r.date,
+      rating: r.rating,
+      text: r.text,
+    })),
     count,
     average,
   });
@@ -135,24 +163,33 @@ export function shopRoutes(app: FastifyInstance, store: Store) {
     const q = checkQuery(req.query as RawQuery, { product_id: 'string', recent: 'number', limit: 'number' });
     const productId = q.str('product_id');
     const recent = q.num('recent');
-    if ((productId === undefined) === (recent === undefined)) throw invalid("Invalid request: Give either 'product_id' or 'recent'");
+    if ((productId === undefined) === (recent === undefined))
+      throw invalid("Invalid request: Give either 'product_id' or 'recent'");
     if (productId !== undefined) {
       if (!cat.byId.has(productId)) throw notFound(`Product with id: ${productId} was not found`);
       const limit = Math.min(q.num('limit') ?? 20, 100);
-      const rows = store.db.prepare('SELECT * FROM reviews WHERE product_id = ? AND approved = 1 ORDER BY created_at DESC LIMIT ?').all(productId, limit) as ReviewRow[];
-      const agg = store.db.prepare('SELECT COUNT(*) AS n, AVG(rating) AS avg FROM reviews WHERE product_id = ? AND approved = 1').get(productId) as { n: number; avg: number | null };
+      const rows = store.db
+        .prepare('SELECT * FROM reviews WHERE product_id = ? AND approved = 1 ORDER BY created_at DESC LIMIT ?')
+        .all(productId, limit) as ReviewRow[];
+      const agg = store.db
+        .prepare('SELECT COUNT(*) AS n, AVG(rating) AS avg FROM reviews WHERE product_id = ? AND approved = 1')
+        .get(productId) as { n: number; avg: number | null };
       return listed(rows, agg.n, agg.avg === null ? null : round1(agg.avg));
     }
     const n = Math.min(Math.max(recent ?? 6, 1), 50);
-    const rows = store.db.prepare('SELECT * FROM reviews WHERE approved = 1 ORDER BY created_at DESC LIMIT ?').all(n) as ReviewRow[];
+    const rows = store.db
+      .prepare('SELECT * FROM reviews WHERE approved = 1 ORDER BY created_at DESC LIMIT ?')
+      .all(n) as ReviewRow[];
     const avg = rows.length ? rows.reduce((a, r) => a + r.rating, 0) / rows.length : null;
     return listed(rows, rows.length, avg === null ? null : round1(avg));
   });
 
   app.post('/ysp-reviews', (req) => {
     const b = checkBody<{ product_id: string; name: string; text: string; rating: number }>(req.body, {
-      product_id: { kind: 'string', required: true }, name: { kind: 'string', required: true, maxLength: 200 },
-      text: { kind: 'string', required: true, maxLength: 5000 }, rating: { kind: 'integer', required: true, min: 1, max: 5 },
+      product_id: { kind: 'string', required: true },
+      name: { kind: 'string', required: true, maxLength: 200 },
+      text: { kind: 'string', required: true, maxLength: 5000 },
+      rating: { kind: 'integer', required: true, min: 1, max: 5 },
     });
     const name = b.name.trim();
     const text = b.text.trim();
@@ -161,9 +198,11 @@ export function shopRoutes(app: FastifyInstance, store: Store) {
     if (!cat.byId.has(b.product_id)) throw notFound(`Product with id: ${b.product_id} was not found`);
     const now = new Date();
     const id = newId('rev');
-    store.db.prepare('INSERT INTO reviews (id, product_id, name, rating, text, date, approved, created_at) VALUES (?, ?, ?, ?, ?, ?, 0, ?)').run(
-      id, b.product_id, name, b.rating, text, now.toISOString().slice(0, 10), now.toISOString(),
-    );
+    store.db
+      .prepare(
+        'INSERT INTO reviews (id, product_id, name, rating, text, date, approved, created_at) VALUES (?, ?, ?, ?, ?, ?, 0, ?)',
+      )
+      .run(id, b.product_id, name, b.rating, text, now.toISOString().slice(0, 10), now.toISOString());
     return { review: { id, status: 'pending' }, message: 'Thank you. Your review will appear once it is approved.' };
   });
 }

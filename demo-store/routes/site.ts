@@ -11,12 +11,24 @@ import { invalid, notFound } from '../lib/errors';
 import type { Store } from '../store/context';
 
 const TYPES: Record<string, string> = {
-  '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.png': 'image/png', '.webp': 'image/webp', '.svg': 'image/svg+xml', '.gif': 'image/gif',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.gif': 'image/gif',
 };
 
 /** A picture path below /static/: no "..", no backslash, no leading "/", nothing outside the folder. */
 function safePath(root: string, p: string | undefined): string {
-  if (!p || p.includes('..') || p.includes('\\') || p.startsWith('/') || p.includes('\0') || !/^[A-Za-z0-9._/-]+$/.test(p)) {
+  if (
+    !p ||
+    p.includes('..') ||
+    p.includes('\\') ||
+    p.startsWith('/') ||
+    p.includes('\0') ||
+    !/^[A-Za-z0-9._/-]+$/.test(p)
+  ) {
     throw invalid('Invalid request: Invalid picture path');
   }
   const full = resolve(root, p);
@@ -51,20 +63,26 @@ const page = (title: string, body: string) => `<!doctype html>
 h1{font-family:Georgia,serif}section[lang=ar]{direction:rtl;text-align:right;border-top:1px solid #ddd;margin-top:2rem;padding-top:1rem}</style>
 </head><body>${body}</body></html>`;
 
-const DELETE_PAGE = page('Delete your account', `<h1>Delete your Ysmera account</h1>
+const DELETE_PAGE = page(
+  'Delete your account',
+  `<h1>Delete your Ysmera account</h1>
 <p>You can ask us to delete your account and the personal data that belongs to it at any time.</p>
 <ol><li>Message our support team on WhatsApp from the account tab of the app, or write to the support address on your invoice.</li>
 <li>Tell us the email address of the account.</li><li>We confirm the request and delete the account within 30 days.</li></ol>
 <p>We keep invoices for as long as UAE law requires; everything else is deleted.</p>
-<section lang="ar"><h2>حذف حسابك</h2><p>يمكنك أن تطلب حذف حسابك وبياناتك الشخصية في أي وقت عبر الدعم على واتساب، مع ذكر البريد الإلكتروني للحساب. نحذف الحساب خلال 30 يوماً.</p></section>`);
+<section lang="ar"><h2>حذف حسابك</h2><p>يمكنك أن تطلب حذف حسابك وبياناتك الشخصية في أي وقت عبر الدعم على واتساب، مع ذكر البريد الإلكتروني للحساب. نحذف الحساب خلال 30 يوماً.</p></section>`,
+);
 
-const PRIVACY_PAGE = page('Privacy Policy', `<h1>Privacy Policy</h1>
+const PRIVACY_PAGE = page(
+  'Privacy Policy',
+  `<h1>Privacy Policy</h1>
 <p>We collect what we need to deliver your orders: your name, email, phone number and delivery address, and the contents of your orders.</p>
 <p>Card payments are handled by our payment provider; we never see or store card numbers.</p>
 <p>The app sends us short technical reports when it fails, without personal data, so that we can fix problems.</p>
 <p>We share your address and phone number only with the courier delivering your order.</p>
 <p>You can ask for a copy of your data, or for its deletion, through our support team.</p>
-<section lang="ar"><h2>سياسة الخصوصية</h2><p>نجمع فقط ما نحتاجه لتوصيل طلباتك: الاسم والبريد الإلكتروني ورقم الهاتف وعنوان التوصيل. لا نخزن أرقام البطاقات.</p></section>`);
+<section lang="ar"><h2>سياسة الخصوصية</h2><p>نجمع فقط ما نحتاجه لتوصيل طلباتك: الاسم والبريد الإلكتروني ورقم الهاتف وعنوان التوصيل. لا نخزن أرقام البطاقات.</p></section>`,
+);
 
 const APP_PACKAGE = 'ae.ysmera.shop';
 
@@ -77,7 +95,9 @@ function appCertificates(setting: string | undefined): string[] {
     .map((v) => {
       const hex = v.replace(/:/g, '');
       if (!/^[0-9A-Fa-f]{64}$/.test(hex)) {
-        throw new Error(`DEMO_STORE_APP_CERT must hold SHA-256 fingerprints of 64 hexadecimal digits, colons allowed (got "${v}")`);
+        throw new Error(
+          `DEMO_STORE_APP_CERT must hold SHA-256 fingerprints of 64 hexadecimal digits, colons allowed (got "${v}")`,
+        );
       }
       return hex.toUpperCase().match(/../g)!.join(':');
     });
@@ -123,7 +143,8 @@ export function siteRoutes(app: FastifyInstance, store: Store, opts: { pictureDi
     const q = checkQuery(req.query as RawQuery, { p: 'string', w: 'number' });
     const full = safePath(root, q.str('p'));
     const type = TYPES[extname(full).toLowerCase()];
-    if (!type || type === 'image/svg+xml' || type === 'image/gif') throw invalid('Invalid request: Not a resizable picture');
+    if (!type || type === 'image/svg+xml' || type === 'image/gif')
+      throw invalid('Invalid request: Not a resizable picture');
     // Only the shared steps, so a run of odd widths cannot fill the cache with sizes nobody asks for again.
     const w = imageWidth(q.num('w') ?? W.card);
     const key = `${full}@${w}`;
@@ -136,7 +157,13 @@ export function siteRoutes(app: FastifyInstance, store: Store, opts: { pictureDi
         const diskName = join(opts.cacheDir, `${createHash('sha1').update(key).digest('hex')}${extname(full)}`);
         if (existsSync(diskName)) return readFileSync(diskName);
         const img = sharp(src).resize({ width: w, withoutEnlargement: true });
-        const out = await (type === 'image/png' ? img.png() : type === 'image/webp' ? img.webp({ quality: 80 }) : img.jpeg({ quality: 80 })).toBuffer();
+        const out = await (
+          type === 'image/png'
+            ? img.png()
+            : type === 'image/webp'
+              ? img.webp({ quality: 80 })
+              : img.jpeg({ quality: 80 })
+        ).toBuffer();
         writeFileSync(diskName, out);
         return out;
       })().finally(() => pending.delete(key));
@@ -156,7 +183,8 @@ export function siteRoutes(app: FastifyInstance, store: Store, opts: { pictureDi
         throw invalid('Invalid request: the body is not valid JSON');
       }
     }
-    if (!body || typeof body !== 'object' || Array.isArray(body)) throw invalid('Invalid request: Expected a JSON object');
+    if (!body || typeof body !== 'object' || Array.isArray(body))
+      throw invalid('Invalid request: Expected a JSON object');
     store.reports.push({ received_at: new Date().toISOString(), body });
     if (store.reports.length > 500) store.reports.shift();
     return reply.code(204).send();
@@ -177,7 +205,12 @@ export function siteRoutes(app: FastifyInstance, store: Store, opts: { pictureDi
   app.get('/ae/help/delete-account', (_req, reply) => reply.type('text/html; charset=utf-8').send(DELETE_PAGE));
   app.get('/ae/help/privacy', (_req, reply) => reply.type('text/html; charset=utf-8').send(PRIVACY_PAGE));
   app.get('/', (_req, reply) =>
-    reply.type('text/html; charset=utf-8').send(page('Demo store', `<h1>Ysmera demo store</h1><p>The store API answers under <code>/store</code>.
-<a href="/ae/help/privacy">Privacy</a> · <a href="/ae/help/delete-account">Delete account</a></p>`)),
+    reply.type('text/html; charset=utf-8').send(
+      page(
+        'Demo store',
+        `<h1>Ysmera demo store</h1><p>The store API answers under <code>/store</code>.
+<a href="/ae/help/privacy">Privacy</a> · <a href="/ae/help/delete-account">Delete account</a></p>`,
+      ),
+    ),
   );
 }

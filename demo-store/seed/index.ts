@@ -12,12 +12,50 @@ import { buildProducts, type SeedProduct, TIERS, tierPrices } from './products';
 import { rng } from './random';
 
 export const DEMO_ACCOUNTS = [
-  { email: 'retail@demo.ysmera.ae', first: 'Mariam', last: 'Haddad', phone: '+971501110001', tier: 'retail', city: 'Dubai', street: 'Villa 12, Street 4, Al Barsha 2' },
-  { email: 'salon@demo.ysmera.ae', first: 'Noura', last: 'Salon Studio', phone: '+971501110002', tier: 'salon_gold', city: 'Abu Dhabi', street: 'Shop 3, Khalifa City A' },
-  { email: 'wholesale@demo.ysmera.ae', first: 'Omar', last: 'Trading', phone: '+966501110003', tier: 'wholesale', city: 'Riyadh', street: 'Warehouse 7, Al Sulay', country: 'sa' },
+  {
+    email: 'retail@demo.ysmera.ae',
+    first: 'Mariam',
+    last: 'Haddad',
+    phone: '+971501110001',
+    tier: 'retail',
+    city: 'Dubai',
+    street: 'Villa 12, Street 4, Al Barsha 2',
+  },
+  {
+    email: 'salon@demo.ysmera.ae',
+    first: 'Noura',
+    last: 'Salon Studio',
+    phone: '+971501110002',
+    tier: 'salon_gold',
+    city: 'Abu Dhabi',
+    street: 'Shop 3, Khalifa City A',
+  },
+  {
+    email: 'wholesale@demo.ysmera.ae',
+    first: 'Omar',
+    last: 'Trading',
+    phone: '+966501110003',
+    tier: 'wholesale',
+    city: 'Riyadh',
+    street: 'Warehouse 7, Al Sulay',
+    country: 'sa',
+  },
 ] as const;
 
-const REVIEWERS = ['Huda K.', 'Reem A.', 'Fatima S.', 'Lina M.', 'Sara B.', 'Aisha R.', 'Maya T.', 'Dana H.', 'Nadia F.', 'Joud Salon', 'Glow Studio JLT', 'Hessa N.'];
+const REVIEWERS = [
+  'Huda K.',
+  'Reem A.',
+  'Fatima S.',
+  'Lina M.',
+  'Sara B.',
+  'Aisha R.',
+  'Maya T.',
+  'Dana H.',
+  'Nadia F.',
+  'Joud Salon',
+  'Glow Studio JLT',
+  'Hessa N.',
+];
 const REVIEW_TEXTS = [
   'Lovely texture and it lasts two weeks on my clients without chipping.',
   'Exactly as described. Delivery to Sharjah took one day.',
@@ -45,12 +83,22 @@ export function seed(db: DB, regions: Region[], opts: { passwordHash: string; no
   const out: Seeded = { customers: [] };
   const tx = db.transaction(() => {
     wipe(db);
-    const insCat = db.prepare('INSERT INTO categories (id, handle, name, description, parent_id, rank, metadata) VALUES (?, ?, ?, ?, ?, ?, ?)');
+    const insCat = db.prepare(
+      'INSERT INTO categories (id, handle, name, description, parent_id, rank, metadata) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    );
     const ranks = new Map<string | null, number>();
     for (const c of CATEGORIES) {
       const rank = ranks.get(c.parent) ?? 0;
       ranks.set(c.parent, rank + 1);
-      insCat.run(catId.get(c.handle), c.handle, c.name, c.description, c.parent ? catId.get(c.parent) : null, rank, JSON.stringify({ name_ar: c.name_ar, icon: c.handle }));
+      insCat.run(
+        catId.get(c.handle),
+        c.handle,
+        c.name,
+        c.description,
+        c.parent ? catId.get(c.parent) : null,
+        rank,
+        JSON.stringify({ name_ar: c.name_ar, icon: c.handle }),
+      );
     }
     const collections = [
       { handle: 'site-content', title: 'Site content', metadata: { ws_was_enabled: 'true', ws_was_percent: '20' } },
@@ -60,13 +108,22 @@ export function seed(db: DB, regions: Region[], opts: { passwordHash: string; no
     collections.forEach((c, i) => {
       const id = seedId('pcol', i + 1);
       colId.set(c.handle, id);
-      db.prepare('INSERT INTO collections (id, handle, title, metadata) VALUES (?, ?, ?, ?)').run(id, c.handle, c.title, JSON.stringify(c.metadata));
+      db.prepare('INSERT INTO collections (id, handle, title, metadata) VALUES (?, ?, ?, ?)').run(
+        id,
+        c.handle,
+        c.title,
+        JSON.stringify(c.metadata),
+      );
     });
-    for (const f of families) db.prepare('INSERT INTO families (key, title, theme) VALUES (?, ?, ?)').run(f.key, f.title, f.theme);
+    for (const f of families)
+      db.prepare('INSERT INTO families (key, title, theme) VALUES (?, ?, ?)').run(f.key, f.title, f.theme);
 
-    const insP = db.prepare(`INSERT INTO products (id, rank, handle, title, subtitle, description, images, category_ids, collection_id,
+    const insP =
+      db.prepare(`INSERT INTO products (id, rank, handle, title, subtitle, description, images, category_ids, collection_id,
       age_minutes, metadata, family_key, family_value, family_position) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-    const insV = db.prepare('INSERT INTO variants (id, product_id, rank, title, sku, barcode, manage_inventory, allow_backorder, stock) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)');
+    const insV = db.prepare(
+      'INSERT INTO variants (id, product_id, rank, title, sku, barcode, manage_inventory, allow_backorder, stock) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    );
     const insPrice = db.prepare('INSERT INTO prices (variant_id, region_id, amount) VALUES (?, ?, ?)');
     const insTier = db.prepare('INSERT INTO tier_prices (variant_id, tier, amount) VALUES (?, ?, ?)');
     let vn = 0;
@@ -74,8 +131,22 @@ export function seed(db: DB, regions: Region[], opts: { passwordHash: string; no
       const id = seedId('prod', i + 1);
       const images = p.art ? [productPicture(p.handle), linePicture(p.line)] : [];
       const meta = JSON.stringify(p.metadata).replaceAll('"/static/', '"{{SITE}}/static/');
-      insP.run(id, i, p.handle, p.title, p.subtitle, p.description, JSON.stringify(images), JSON.stringify([catId.get(p.category)]),
-        p.collection ? colId.get(p.collection) : null, p.ageMinutes, meta, p.family?.key ?? null, p.family?.value ?? null, p.family?.position ?? null);
+      insP.run(
+        id,
+        i,
+        p.handle,
+        p.title,
+        p.subtitle,
+        p.description,
+        JSON.stringify(images),
+        JSON.stringify([catId.get(p.category)]),
+        p.collection ? colId.get(p.collection) : null,
+        p.ageMinutes,
+        meta,
+        p.family?.key ?? null,
+        p.family?.value ?? null,
+        p.family?.position ?? null,
+      );
       p.variants.forEach((v, rank) => {
         const vid = seedId('variant', ++vn);
         insV.run(vid, id, rank, v.title, v.sku, v.barcode, v.manage ? 1 : 0, v.backorder ? 1 : 0, v.stock);
@@ -86,13 +157,27 @@ export function seed(db: DB, regions: Region[], opts: { passwordHash: string; no
       });
     });
 
-    const insIdent = db.prepare('INSERT INTO identities (id, email, password_hash, customer_id, created_at) VALUES (?, ?, ?, ?, ?)');
-    const insCust = db.prepare(`INSERT INTO customers (id, email, first_name, last_name, phone, company_name, metadata, tier, created_at, updated_at)
+    const insIdent = db.prepare(
+      'INSERT INTO identities (id, email, password_hash, customer_id, created_at) VALUES (?, ?, ?, ?, ?)',
+    );
+    const insCust =
+      db.prepare(`INSERT INTO customers (id, email, first_name, last_name, phone, company_name, metadata, tier, created_at, updated_at)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
     DEMO_ACCOUNTS.forEach((a, i) => {
       const cid = seedId('cus', i + 1);
       const created = iso(now - (300 - i * 40) * 86_400_000);
-      insCust.run(cid, a.email, a.first, a.last, a.phone, i ? a.last : null, JSON.stringify({ signup_source: 'android_app' }), a.tier, created, created);
+      insCust.run(
+        cid,
+        a.email,
+        a.first,
+        a.last,
+        a.phone,
+        i ? a.last : null,
+        JSON.stringify({ signup_source: 'android_app' }),
+        a.tier,
+        created,
+        created,
+      );
       insIdent.run(seedId('authid', i + 1), a.email, opts.passwordHash, cid, created);
       out.customers.push({ id: cid, email: a.email });
     });
@@ -108,8 +193,17 @@ export function seed(db: DB, regions: Region[], opts: { passwordHash: string; no
 
 function seedOrders(db: DB, regions: Region[], products: SeedProduct[], now: number, r: ReturnType<typeof rng>) {
   const iso = (ms: number) => new Date(ms).toISOString();
-  const variants = db.prepare('SELECT v.id, v.product_id, v.title, v.sku, v.barcode, p.handle FROM variants v JOIN products p ON p.id = v.product_id').all() as {
-    id: string; product_id: string; title: string; sku: string; barcode: string; handle: string;
+  const variants = db
+    .prepare(
+      'SELECT v.id, v.product_id, v.title, v.sku, v.barcode, p.handle FROM variants v JOIN products p ON p.id = v.product_id',
+    )
+    .all() as {
+    id: string;
+    product_id: string;
+    title: string;
+    sku: string;
+    barcode: string;
+    handle: string;
   }[];
   const byHandle = new Map(products.map((p) => [p.handle, p]));
   const tierOf = db.prepare('SELECT amount FROM tier_prices WHERE variant_id = ? AND tier = ?');
@@ -138,16 +232,42 @@ function seedOrders(db: DB, regions: Region[], products: SeedProduct[], now: num
         if (!p || !v) throw new Error(`seed order names unknown product ${h}`);
         const price = (tierOf.get(v.id, a.tier) as { amount: number }).amount;
         return {
-          id: seedId('ordli', ++n), variant_id: v.id, product_id: v.product_id, title: p.title, subtitle: v.title,
-          thumbnail: p.art ? productPicture(p.handle) : null, quantity: 1 + ((li + oi) % 3), unit_price: price,
-          product_title: p.title, product_description: p.description, product_subtitle: p.subtitle, product_handle: p.handle,
-          variant_sku: v.sku, variant_barcode: v.barcode, variant_title: v.title, metadata: {}, created_at: at, updated_at: at,
+          id: seedId('ordli', ++n),
+          variant_id: v.id,
+          product_id: v.product_id,
+          title: p.title,
+          subtitle: v.title,
+          thumbnail: p.art ? productPicture(p.handle) : null,
+          quantity: 1 + ((li + oi) % 3),
+          unit_price: price,
+          product_title: p.title,
+          product_description: p.description,
+          product_subtitle: p.subtitle,
+          product_handle: p.handle,
+          variant_sku: v.sku,
+          variant_barcode: v.barcode,
+          variant_title: v.title,
+          metadata: {},
+          created_at: at,
+          updated_at: at,
         };
       });
       const option = region.shipping[0];
       const address: AddressDoc = {
-        id: seedId('ordaddr', n), first_name: a.first, last_name: a.last, company: null, address_1: a.street, address_2: null,
-        city: a.city, country_code: country, province: null, postal_code: null, phone: a.phone, metadata: null, created_at: at, updated_at: at,
+        id: seedId('ordaddr', n),
+        first_name: a.first,
+        last_name: a.last,
+        company: null,
+        address_1: a.street,
+        address_2: null,
+        city: a.city,
+        country_code: country,
+        province: null,
+        postal_code: null,
+        phone: a.phone,
+        metadata: null,
+        created_at: at,
+        updated_at: at,
       };
       const subtotal = itemSubtotal(items);
       const shipping = option.amount ?? 0;
@@ -161,21 +281,58 @@ function seedOrders(db: DB, regions: Region[], products: SeedProduct[], now: num
       const tracking = `${3400000000 + ai * 1000 + oi * 17 + r.int(0, 9)}`;
       const doc: OrderDoc = {
         // Random like every order id: an id alone reads an order, so a seeded one must be as hard to guess.
-        id: newId('order', created), display_id: ++display, customer_id: customerId, email: a.email, region_id: region.id,
-        currency_code: 'aed', created_at: at, updated_at: at, items, shipping_address: address, billing_address: address,
-        shipping_methods: [{ id: seedId('ordsm', n), shipping_option_id: option.id, name: option.name, amount: shipping, created_at: at, updated_at: at }],
+        id: newId('order', created),
+        display_id: ++display,
+        customer_id: customerId,
+        email: a.email,
+        region_id: region.id,
+        currency_code: 'aed',
+        created_at: at,
+        updated_at: at,
+        items,
+        shipping_address: address,
+        billing_address: address,
+        shipping_methods: [
+          {
+            id: seedId('ordsm', n),
+            shipping_option_id: option.id,
+            name: option.name,
+            amount: shipping,
+            created_at: at,
+            updated_at: at,
+          },
+        ],
         status: canceled ? 'canceled' : delivered ? 'completed' : 'pending',
         payment: {
-          collection_id: seedId('pay_col', n), id: seedId('pay', n), session_id: seedId('payses', n), provider_id: provider,
-          amount: sum([subtotal, shipping]), status: payStatus, captured_at: delivered ? iso(created + 2 * 86_400_000) : null,
+          collection_id: seedId('pay_col', n),
+          id: seedId('pay', n),
+          session_id: seedId('payses', n),
+          provider_id: provider,
+          amount: sum([subtotal, shipping]),
+          status: payStatus,
+          captured_at: delivered ? iso(created + 2 * 86_400_000) : null,
           canceled_at: canceled ? iso(created + 3_600_000) : null,
         },
         fulfillments: shipped
-          ? [{
-              id: seedId('ful', n), shipping_option_id: option.id, packed_at: iso(created + 3_600_000), shipped_at: iso(created + 7_200_000),
-              delivered_at: delivered ? iso(created + 2 * 86_400_000) : null, created_at: iso(created + 3_600_000),
-              labels: [{ id: seedId('fulla', n), tracking_number: tracking, tracking_url: null, label_url: null, created_at: iso(created + 7_200_000) }],
-            }]
+          ? [
+              {
+                id: seedId('ful', n),
+                shipping_option_id: option.id,
+                packed_at: iso(created + 3_600_000),
+                shipped_at: iso(created + 7_200_000),
+                delivered_at: delivered ? iso(created + 2 * 86_400_000) : null,
+                created_at: iso(created + 3_600_000),
+                labels: [
+                  {
+                    id: seedId('fulla', n),
+                    tracking_number: tracking,
+                    tracking_url: null,
+                    label_url: null,
+                    created_at: iso(created + 7_200_000),
+                  },
+                ],
+              },
+            ]
           : [],
       };
       ins.run(doc.id, doc.display_id, customerId, at, JSON.stringify(doc));
@@ -184,7 +341,9 @@ function seedOrders(db: DB, regions: Region[], products: SeedProduct[], now: num
 }
 
 function seedReviews(db: DB, products: SeedProduct[], now: number, r: ReturnType<typeof rng>) {
-  const ins = db.prepare('INSERT INTO reviews (id, product_id, name, rating, text, date, approved, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
+  const ins = db.prepare(
+    'INSERT INTO reviews (id, product_id, name, rating, text, date, approved, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  );
   let n = 0;
   products.forEach((p, i) => {
     if (p.metadata.rating === undefined) return;
@@ -194,10 +353,28 @@ function seedReviews(db: DB, products: SeedProduct[], now: number, r: ReturnType
     for (let k = 0; k < count; k++) {
       const ms = now - r.int(1, 300) * 86_400_000 - r.int(0, 86_399) * 1000;
       const stars = Math.min(5, Math.max(1, Math.round(aim + (r.next() - 0.5) * 2)));
-      ins.run(seedId('rev', ++n), seedId('prod', i + 1), r.pick(REVIEWERS), stars, r.pick(REVIEW_TEXTS), new Date(ms).toISOString().slice(0, 10), 1, new Date(ms).toISOString());
+      ins.run(
+        seedId('rev', ++n),
+        seedId('prod', i + 1),
+        r.pick(REVIEWERS),
+        stars,
+        r.pick(REVIEW_TEXTS),
+        new Date(ms).toISOString().slice(0, 10),
+        1,
+        new Date(ms).toISOString(),
+      );
     }
   });
   // One review waits for approval, so a fresh store shows how moderation hides it.
-  ins.run(seedId('rev', ++n), seedId('prod', 1), 'Pending P.', 2, 'Not approved yet, so nobody sees this.', new Date(now).toISOString().slice(0, 10), 0, new Date(now).toISOString());
+  ins.run(
+    seedId('rev', ++n),
+    seedId('prod', 1),
+    'Pending P.',
+    2,
+    'Not approved yet, so nobody sees this.',
+    new Date(now).toISOString().slice(0, 10),
+    0,
+    new Date(now).toISOString(),
+  );
   syncRatings(db);
 }

@@ -177,7 +177,8 @@ function tallChair(c: string): string {
 /** Three parcels, each standing on the top of the one below. */
 function parcelStack(c: string): string {
   // A parcel's top face is centred 40 below its top corner, and its bottom corner sits at y 350.
-  const on = (y: number, k: number, colour: string) => `<g transform="translate(200 ${y}) scale(${k}) translate(-200 -350)">${draw('box', colour)}</g>`;
+  const on = (y: number, k: number, colour: string) =>
+    `<g transform="translate(200 ${y}) scale(${k}) translate(-200 -350)">${draw('box', colour)}</g>`;
   return `${draw('box', c)}${on(170, 0.75, tone(c, 0.25))}${on(35, 0.55, tone(c, 0.45))}`;
 }
 
@@ -201,7 +202,10 @@ async function heroPicture(content: string): Promise<Buffer> {
   const trimmed = await sharp(Buffer.from(svg)).trim().png().toBuffer();
   const top = Math.round(HERO_HEIGHT * 0.02);
   const bottom = Math.round(HERO_HEIGHT * 0.03);
-  const product = await sharp(trimmed).resize({ height: HERO_HEIGHT - top - bottom }).png().toBuffer({ resolveWithObject: true });
+  const product = await sharp(trimmed)
+    .resize({ height: HERO_HEIGHT - top - bottom })
+    .png()
+    .toBuffer({ resolveWithObject: true });
   const side = Math.round(product.info.width * 0.08);
   return sharp(product.data)
     .extend({ top, bottom, left: side, right: side, background: { r: 0, g: 0, b: 0, alpha: 0 } })
@@ -224,10 +228,19 @@ function jobs(products: readonly SeedProduct[]): Job[] {
     lines.set(p.line, colours);
   }
   for (const [line, colours] of lines) {
-    const swatches = colours.map((c, i) => `<circle cx="${90 + (i % 3) * 110}" cy="${140 + Math.floor(i / 3) * 130}" r="46" fill="${c}" stroke="#fff" stroke-width="6"/>`).join('');
+    const swatches = colours
+      .map(
+        (c, i) =>
+          `<circle cx="${90 + (i % 3) * 110}" cy="${140 + Math.floor(i / 3) * 130}" r="46" fill="${c}" stroke="#fff" stroke-width="6"/>`,
+      )
+      .join('');
     out.push({
       file: linePicture(line),
-      render: fromSvg(() => `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="800" viewBox="0 0 400 400"><rect width="400" height="400" fill="#F7F2EE"/>${swatches}</svg>`, 'jpeg'),
+      render: fromSvg(
+        () =>
+          `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="800" viewBox="0 0 400 400"><rect width="400" height="400" fill="#F7F2EE"/>${swatches}</svg>`,
+        'jpeg',
+      ),
     });
   }
   for (let i = 1; i <= 4; i++) {

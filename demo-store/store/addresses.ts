@@ -13,7 +13,17 @@ export type AddressInput = Partial<Omit<SavedAddress, 'id' | 'customer_id' | 'cr
 export const MAX_ADDRESSES = 50;
 
 const TEXT_FIELDS = [
-  'address_name', 'company', 'first_name', 'last_name', 'address_1', 'address_2', 'city', 'province', 'postal_code', 'country_code', 'phone',
+  'address_name',
+  'company',
+  'first_name',
+  'last_name',
+  'address_1',
+  'address_2',
+  'city',
+  'province',
+  'postal_code',
+  'country_code',
+  'phone',
 ] as const;
 
 /** The address book of every customer, with one default shipping and one default billing address at most. */
@@ -48,9 +58,24 @@ export class AddressBook {
       if (n >= MAX_ADDRESSES) throw invalid(`Invalid request: an account keeps at most ${MAX_ADDRESSES} addresses`);
       const now = new Date().toISOString();
       const a: SavedAddress = {
-        id: newId('cuaddr'), customer_id: customerId, address_name: null, is_default_shipping: false, is_default_billing: false,
-        company: null, first_name: null, last_name: null, address_1: null, address_2: null, city: null, province: null,
-        postal_code: null, country_code: null, phone: null, metadata: null, created_at: now, updated_at: now,
+        id: newId('cuaddr'),
+        customer_id: customerId,
+        address_name: null,
+        is_default_shipping: false,
+        is_default_billing: false,
+        company: null,
+        first_name: null,
+        last_name: null,
+        address_1: null,
+        address_2: null,
+        city: null,
+        province: null,
+        postal_code: null,
+        country_code: null,
+        phone: null,
+        metadata: null,
+        created_at: now,
+        updated_at: now,
       };
       apply(a, input);
       this.settleDefaults(customerId, a);
@@ -104,19 +129,48 @@ function apply(a: SavedAddress, input: AddressInput): void {
 /** An address on its own (list and get replies), in the real server's key order. */
 export function addressRecord(a: SavedAddress): Record<string, unknown> {
   return {
-    id: a.id, address_name: a.address_name, company: a.company, customer_id: a.customer_id, first_name: a.first_name,
-    last_name: a.last_name, address_1: a.address_1, address_2: a.address_2, city: a.city, province: a.province,
-    postal_code: a.postal_code, country_code: a.country_code, phone: a.phone, metadata: a.metadata,
-    is_default_shipping: a.is_default_shipping, is_default_billing: a.is_default_billing, created_at: a.created_at, updated_at: a.updated_at,
+    id: a.id,
+    address_name: a.address_name,
+    company: a.company,
+    customer_id: a.customer_id,
+    first_name: a.first_name,
+    last_name: a.last_name,
+    address_1: a.address_1,
+    address_2: a.address_2,
+    city: a.city,
+    province: a.province,
+    postal_code: a.postal_code,
+    country_code: a.country_code,
+    phone: a.phone,
+    metadata: a.metadata,
+    is_default_shipping: a.is_default_shipping,
+    is_default_billing: a.is_default_billing,
+    created_at: a.created_at,
+    updated_at: a.updated_at,
   };
 }
 
 /** An address inside a customer record, which also carries `deleted_at`. */
 export function nestedAddressRecord(a: SavedAddress): Record<string, unknown> {
   return {
-    id: a.id, address_name: a.address_name, is_default_shipping: a.is_default_shipping, is_default_billing: a.is_default_billing,
-    company: a.company, first_name: a.first_name, last_name: a.last_name, address_1: a.address_1, address_2: a.address_2,
-    city: a.city, country_code: a.country_code, province: a.province, postal_code: a.postal_code, phone: a.phone,
-    metadata: a.metadata, customer_id: a.customer_id, created_at: a.created_at, updated_at: a.updated_at, deleted_at: null,
+    id: a.id,
+    address_name: a.address_name,
+    is_default_shipping: a.is_default_shipping,
+    is_default_billing: a.is_default_billing,
+    company: a.company,
+    first_name: a.first_name,
+    last_name: a.last_name,
+    address_1: a.address_1,
+    address_2: a.address_2,
+    city: a.city,
+    country_code: a.country_code,
+    province: a.province,
+    postal_code: a.postal_code,
+    phone: a.phone,
+    metadata: a.metadata,
+    customer_id: a.customer_id,
+    created_at: a.created_at,
+    updated_at: a.updated_at,
+    deleted_at: null,
   };
 }

@@ -2,33 +2,117 @@ import type { DB } from '../db';
 import { Fields } from '../lib/fields';
 import type { Region } from './regions';
 
-export type CategoryRow = { id: string; handle: string; name: string; description: string; parent_id: string | null; rank: number; metadata: string };
-type ProductRow = {
-  id: string; rank: number; handle: string; title: string; subtitle: string | null; description: string; images: string;
-  category_ids: string; collection_id: string | null; age_minutes: number; metadata: string;
-  family_key: string | null; family_value: string | null; family_position: number | null;
+export type CategoryRow = {
+  id: string;
+  handle: string;
+  name: string;
+  description: string;
+  parent_id: string | null;
+  rank: number;
+  metadata: string;
 };
-type VariantRow = { id: string; product_id: string; rank: number; title: string; sku: string; barcode: string; manage_inventory: number; allow_backorder: number; stock: number };
+type ProductRow = {
+  id: string;
+  rank: number;
+  handle: string;
+  title: string;
+  subtitle: string | null;
+  description: string;
+  images: string;
+  category_ids: string;
+  collection_id: string | null;
+  age_minutes: number;
+  metadata: string;
+  family_key: string | null;
+  family_value: string | null;
+  family_position: number | null;
+};
+type VariantRow = {
+  id: string;
+  product_id: string;
+  rank: number;
+  title: string;
+  sku: string;
+  barcode: string;
+  manage_inventory: number;
+  allow_backorder: number;
+  stock: number;
+};
 
 export type CVariant = {
-  id: string; product_id: string; rank: number; title: string; sku: string; barcode: string;
-  manage: boolean; backorder: boolean; stock: number;
-  prices: Map<string, number>; tiers: Record<string, number>;
+  id: string;
+  product_id: string;
+  rank: number;
+  title: string;
+  sku: string;
+  barcode: string;
+  manage: boolean;
+  backorder: boolean;
+  stock: number;
+  prices: Map<string, number>;
+  tiers: Record<string, number>;
 };
 
 export type CProduct = {
-  id: string; rank: number; handle: string; title: string; subtitle: string | null; description: string;
-  images: string[]; categoryIds: string[]; collectionId: string | null; createdMs: number; metadataText: string;
-  metadata: Record<string, unknown>; family: { key: string; value: string; position: number } | null;
-  variants: CVariant[]; search: string;
+  id: string;
+  rank: number;
+  handle: string;
+  title: string;
+  subtitle: string | null;
+  description: string;
+  images: string[];
+  categoryIds: string[];
+  collectionId: string | null;
+  createdMs: number;
+  metadataText: string;
+  metadata: Record<string, unknown>;
+  family: { key: string; value: string; position: number } | null;
+  variants: CVariant[];
+  search: string;
 };
 
-export type CCategory = { id: string; handle: string; name: string; description: string; parentId: string | null; rank: number; metadata: Record<string, unknown> };
+export type CCategory = {
+  id: string;
+  handle: string;
+  name: string;
+  description: string;
+  parentId: string | null;
+  rank: number;
+  metadata: Record<string, unknown>;
+};
 
 export const PRODUCT_DEFAULTS = [
-  'id', 'title', 'subtitle', 'status', 'external_id', 'description', 'handle', 'is_giftcard', 'discountable', 'thumbnail',
-  'collection_id', 'type_id', 'weight', 'length', 'height', 'width', 'hs_code', 'origin_country', 'mid_code', 'material',
-  'created_at', 'updated_at', 'deleted_at', 'metadata', '*images', '*variants', '*variants.calculated_price', '*tags', '*options', '*collection', 'type',
+  'id',
+  'title',
+  'subtitle',
+  'status',
+  'external_id',
+  'description',
+  'handle',
+  'is_giftcard',
+  'discountable',
+  'thumbnail',
+  'collection_id',
+  'type_id',
+  'weight',
+  'length',
+  'height',
+  'width',
+  'hs_code',
+  'origin_country',
+  'mid_code',
+  'material',
+  'created_at',
+  'updated_at',
+  'deleted_at',
+  'metadata',
+  '*images',
+  '*variants',
+  '*variants.calculated_price',
+  '*tags',
+  '*options',
+  '*collection',
+  'type',
 ];
 
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -51,24 +135,58 @@ export class Catalog {
   version = 0;
   origin = 'http://127.0.0.1:9000';
 
-  constructor(private readonly db: DB, readonly regions: Region[], private readonly startMs: number) {
+  constructor(
+    private readonly db: DB,
+    readonly regions: Region[],
+    private readonly startMs: number,
+  ) {
     this.load();
   }
 
   load(): void {
     const db = this.db;
     const cats = db.prepare('SELECT * FROM categories ORDER BY rank').all() as CategoryRow[];
-    this.categories = cats.map((c) => ({ id: c.id, handle: c.handle, name: c.name, description: c.description, parentId: c.parent_id, rank: c.rank, metadata: JSON.parse(c.metadata) }));
+    this.categories = cats.map((c) => ({
+      id: c.id,
+      handle: c.handle,
+      name: c.name,
+      description: c.description,
+      parentId: c.parent_id,
+      rank: c.rank,
+      metadata: JSON.parse(c.metadata),
+    }));
     this.categoryById = new Map(this.categories.map((c) => [c.id, c]));
-    this.families = new Map((db.prepare('SELECT * FROM families').all() as { key: string; title: string; theme: string }[]).map((f) => [f.key, f]));
-    const prices = db.prepare('SELECT * FROM prices').all() as { variant_id: string; region_id: string; amount: number }[];
-    const tiers = db.prepare('SELECT * FROM tier_prices').all() as { variant_id: string; tier: string; amount: number }[];
+    this.families = new Map(
+      (db.prepare('SELECT * FROM families').all() as { key: string; title: string; theme: string }[]).map((f) => [
+        f.key,
+        f,
+      ]),
+    );
+    const prices = db.prepare('SELECT * FROM prices').all() as {
+      variant_id: string;
+      region_id: string;
+      amount: number;
+    }[];
+    const tiers = db.prepare('SELECT * FROM tier_prices').all() as {
+      variant_id: string;
+      tier: string;
+      amount: number;
+    }[];
     const vrows = db.prepare('SELECT * FROM variants ORDER BY product_id, rank').all() as VariantRow[];
     this.variants = new Map();
     for (const v of vrows) {
       this.variants.set(v.id, {
-        id: v.id, product_id: v.product_id, rank: v.rank, title: v.title, sku: v.sku, barcode: v.barcode,
-        manage: !!v.manage_inventory, backorder: !!v.allow_backorder, stock: v.stock, prices: new Map(), tiers: {},
+        id: v.id,
+        product_id: v.product_id,
+        rank: v.rank,
+        title: v.title,
+        sku: v.sku,
+        barcode: v.barcode,
+        manage: !!v.manage_inventory,
+        backorder: !!v.allow_backorder,
+        stock: v.stock,
+        prices: new Map(),
+        tiers: {},
       });
     }
     for (const p of prices) this.variants.get(p.variant_id)?.prices.set(p.region_id, p.amount);
@@ -89,12 +207,26 @@ export class Catalog {
       const categoryIds = JSON.parse(r.category_ids) as string[];
       const catNames = categoryIds.map((id) => this.categoryById.get(id)?.name ?? '').join(' ');
       return {
-        id: r.id, rank: r.rank, handle: r.handle, title: r.title, subtitle: r.subtitle, description: r.description,
-        images: JSON.parse(r.images) as string[], categoryIds, collectionId: r.collection_id,
-        createdMs: this.startMs - r.age_minutes * 60_000, metadataText: r.metadata, metadata,
-        family: r.family_key ? { key: r.family_key, value: r.family_value ?? '', position: r.family_position ?? 0 } : null,
+        id: r.id,
+        rank: r.rank,
+        handle: r.handle,
+        title: r.title,
+        subtitle: r.subtitle,
+        description: r.description,
+        images: JSON.parse(r.images) as string[],
+        categoryIds,
+        collectionId: r.collection_id,
+        createdMs: this.startMs - r.age_minutes * 60_000,
+        metadataText: r.metadata,
+        metadata,
+        family: r.family_key
+          ? { key: r.family_key, value: r.family_value ?? '', position: r.family_position ?? 0 }
+          : null,
         variants,
-        search: [r.title, r.subtitle, r.description, r.handle, catNames, metadata.title_ar, metadata.finish].filter(Boolean).join(' ').toLowerCase(),
+        search: [r.title, r.subtitle, r.description, r.handle, catNames, metadata.title_ar, metadata.finish]
+          .filter(Boolean)
+          .join(' ')
+          .toLowerCase(),
       };
     });
     this.byId = new Map(this.products.map((p) => [p.id, p]));
@@ -154,8 +286,17 @@ export class Catalog {
   categoryRecord(c: CCategory, withParent: boolean): Record<string, unknown> {
     const created = iso(this.startMs - 420 * 86_400_000);
     const rec: Record<string, unknown> = {
-      id: c.id, name: c.name, description: c.description, handle: c.handle, mpath: this.mpath(c), is_active: true,
-      is_internal: false, rank: c.rank, external_id: null, metadata: c.metadata, parent_category_id: c.parentId,
+      id: c.id,
+      name: c.name,
+      description: c.description,
+      handle: c.handle,
+      mpath: this.mpath(c),
+      is_active: true,
+      is_internal: false,
+      rank: c.rank,
+      external_id: null,
+      metadata: c.metadata,
+      parent_category_id: c.parentId,
     };
     if (withParent) {
       const parent = c.parentId ? this.categoryById.get(c.parentId) : undefined;
@@ -179,7 +320,13 @@ export class Catalog {
 
   calculatedPrice(v: CVariant, amount: number, regionIndex: number): Record<string, unknown> {
     const tail = v.id.slice(v.id.indexOf('_') + 1);
-    const price = { id: `price_${tail}${regionIndex}`, price_list_id: null, price_list_type: null, min_quantity: null, max_quantity: null };
+    const price = {
+      id: `price_${tail}${regionIndex}`,
+      price_list_id: null,
+      price_list_type: null,
+      min_quantity: null,
+      max_quantity: null,
+    };
     return {
       id: `pset_${tail}`,
       is_calculated_price_price_list: false,
@@ -202,10 +349,29 @@ export class Catalog {
     const out: Record<string, unknown> = {};
     const thumb = this.url(p.images[0] ?? null);
     const scalars: Record<string, unknown> = {
-      id: p.id, title: p.title, subtitle: p.subtitle, status: 'published', external_id: null, description: p.description,
-      handle: p.handle, is_giftcard: false, discountable: true, thumbnail: thumb, collection_id: p.collectionId,
-      type_id: null, weight: null, length: null, height: null, width: null, hs_code: null, origin_country: null,
-      mid_code: null, material: null, created_at: created, updated_at: created, deleted_at: null,
+      id: p.id,
+      title: p.title,
+      subtitle: p.subtitle,
+      status: 'published',
+      external_id: null,
+      description: p.description,
+      handle: p.handle,
+      is_giftcard: false,
+      discountable: true,
+      thumbnail: thumb,
+      collection_id: p.collectionId,
+      type_id: null,
+      weight: null,
+      length: null,
+      height: null,
+      width: null,
+      hs_code: null,
+      origin_country: null,
+      mid_code: null,
+      material: null,
+      created_at: created,
+      updated_at: created,
+      deleted_at: null,
     };
     Object.assign(out, f.pick(scalars));
     if (f.has('metadata')) out.metadata = JSON.parse(p.metadataText.replaceAll('{{SITE}}', this.origin));
@@ -213,10 +379,29 @@ export class Catalog {
       const ri = this.regions.findIndex((r) => r.id === regionId);
       out.variants = p.variants.map((v) => {
         const vs: Record<string, unknown> = {
-          id: v.id, title: v.title, sku: v.sku, barcode: v.barcode, ean: null, upc: null, allow_backorder: v.backorder,
-          manage_inventory: v.manage, hs_code: null, origin_country: null, mid_code: null, material: null, weight: null,
-          length: null, height: null, width: null, metadata: null, variant_rank: v.rank, thumbnail: null, product_id: p.id,
-          created_at: created, updated_at: created, deleted_at: null,
+          id: v.id,
+          title: v.title,
+          sku: v.sku,
+          barcode: v.barcode,
+          ean: null,
+          upc: null,
+          allow_backorder: v.backorder,
+          manage_inventory: v.manage,
+          hs_code: null,
+          origin_country: null,
+          mid_code: null,
+          material: null,
+          weight: null,
+          length: null,
+          height: null,
+          width: null,
+          metadata: null,
+          variant_rank: v.rank,
+          thumbnail: null,
+          product_id: p.id,
+          created_at: created,
+          updated_at: created,
+          deleted_at: null,
         };
         const rec: Record<string, unknown> = f.pick(vs, 'variants');
         if (regionId && f.has('variants.calculated_price')) {
@@ -238,8 +423,14 @@ export class Catalog {
     if (f.has('images')) {
       out.images = p.images.map((path, rank) => {
         const img = {
-          id: `img_${p.id.slice(5)}${rank}`, url: this.url(path), metadata: null, rank, product_id: p.id,
-          created_at: created, updated_at: created, deleted_at: null,
+          id: `img_${p.id.slice(5)}${rank}`,
+          url: this.url(path),
+          metadata: null,
+          rank,
+          product_id: p.id,
+          created_at: created,
+          updated_at: created,
+          deleted_at: null,
         };
         return f.pick(img, 'images');
       });

@@ -13,18 +13,34 @@ import { PasswordResets } from './passwordResets';
 import { courierRate, type Region } from './regions';
 
 export type CustomerRow = {
-  id: string; email: string; first_name: string | null; last_name: string | null; phone: string | null;
-  company_name: string | null; metadata: string | null; tier: string; created_at: string; updated_at: string;
+  id: string;
+  email: string;
+  first_name: string | null;
+  last_name: string | null;
+  phone: string | null;
+  company_name: string | null;
+  metadata: string | null;
+  tier: string;
+  created_at: string;
+  updated_at: string;
 };
 
-export type FaultRule = { latency: number; status: number | null; rate: number; malformed: boolean; hang: boolean; stall: boolean };
+export type FaultRule = {
+  latency: number;
+  status: number | null;
+  rate: number;
+  malformed: boolean;
+  hang: boolean;
+  stall: boolean;
+};
 export type Switches = { card_declined: boolean; search_degraded: boolean };
 
 const SALES_CHANNEL = seedId('sc', 1);
 const raw = (v: number) => ({ value: String(v), precision: 20 });
 const iso = (ms = Date.now()) => new Date(ms).toISOString();
 /** The backend sends every amount twice: as a number and as an exact "raw_" record. */
-const twins = (amounts: Record<string, number>) => Object.fromEntries(Object.entries(amounts).map(([k, v]) => [`raw_${k}`, raw(v)]));
+const twins = (amounts: Record<string, number>) =>
+  Object.fromEntries(Object.entries(amounts).map(([k, v]) => [`raw_${k}`, raw(v)]));
 
 /** Everything a route needs: the database, the catalogue in memory, tokens and the fault switches. */
 export class Store {
@@ -46,7 +62,9 @@ export class Store {
     this.resets = new PasswordResets(db, () => catalog.origin);
     this.stmt = {
       cart: db.prepare('SELECT doc FROM carts WHERE id = ?'),
-      saveCart: db.prepare('INSERT INTO carts (id, doc) VALUES (?, ?) ON CONFLICT(id) DO UPDATE SET doc = excluded.doc'),
+      saveCart: db.prepare(
+        'INSERT INTO carts (id, doc) VALUES (?, ?) ON CONFLICT(id) DO UPDATE SET doc = excluded.doc',
+      ),
       customer: db.prepare('SELECT * FROM customers WHERE id = ?'),
       order: db.prepare('SELECT doc FROM orders WHERE id = ?'),
     };
@@ -153,26 +171,81 @@ export class Store {
   lineRecord(l: LineDoc, cartId: string): Record<string, unknown> {
     const total = Math.round(l.unit_price * l.quantity * 100) / 100;
     return {
-      id: l.id, thumbnail: this.catalog.url(l.thumbnail), variant_id: l.variant_id, product_id: l.product_id,
-      is_giftcard: false, product_type_id: null, product_title: l.product_title, product_description: l.product_description,
-      product_subtitle: l.product_subtitle, product_type: null, product_collection: null, product_handle: l.product_handle,
-      variant_sku: l.variant_sku, variant_barcode: l.variant_barcode, variant_title: l.variant_title, variant_option_values: null,
-      requires_shipping: true, is_discountable: true, is_tax_inclusive: false, is_custom_price: false, metadata: l.metadata,
-      cart_id: cartId, created_at: l.created_at, updated_at: l.updated_at, deleted_at: null, title: l.title, subtitle: l.subtitle,
-      quantity: l.quantity, unit_price: l.unit_price, raw_unit_price: raw(l.unit_price), compare_at_unit_price: null,
-      tax_lines: [], adjustments: [], subtotal: total, total, original_subtotal: total, original_total: total,
-      discount_total: 0, discount_subtotal: 0, discount_tax_total: 0, tax_total: 0, original_tax_total: 0,
-      raw_compare_at_unit_price: null, ...twins({ subtotal: total, total, original_subtotal: total, original_total: total }),
+      id: l.id,
+      thumbnail: this.catalog.url(l.thumbnail),
+      variant_id: l.variant_id,
+      product_id: l.product_id,
+      is_giftcard: false,
+      product_type_id: null,
+      product_title: l.product_title,
+      product_description: l.product_description,
+      product_subtitle: l.product_subtitle,
+      product_type: null,
+      product_collection: null,
+      product_handle: l.product_handle,
+      variant_sku: l.variant_sku,
+      variant_barcode: l.variant_barcode,
+      variant_title: l.variant_title,
+      variant_option_values: null,
+      requires_shipping: true,
+      is_discountable: true,
+      is_tax_inclusive: false,
+      is_custom_price: false,
+      metadata: l.metadata,
+      cart_id: cartId,
+      created_at: l.created_at,
+      updated_at: l.updated_at,
+      deleted_at: null,
+      title: l.title,
+      subtitle: l.subtitle,
+      quantity: l.quantity,
+      unit_price: l.unit_price,
+      raw_unit_price: raw(l.unit_price),
+      compare_at_unit_price: null,
+      tax_lines: [],
+      adjustments: [],
+      subtotal: total,
+      total,
+      original_subtotal: total,
+      original_total: total,
+      discount_total: 0,
+      discount_subtotal: 0,
+      discount_tax_total: 0,
+      tax_total: 0,
+      original_tax_total: 0,
+      raw_compare_at_unit_price: null,
+      ...twins({ subtotal: total, total, original_subtotal: total, original_total: total }),
       ...twins({ discount_subtotal: 0, discount_tax_total: 0, discount_total: 0, tax_total: 0, original_tax_total: 0 }),
     };
   }
 
   methodRecord(m: ShippingMethodDoc, cartId: string): Record<string, unknown> {
     return {
-      id: m.id, name: m.name, description: null, is_tax_inclusive: false, is_custom_amount: false, shipping_option_id: m.shipping_option_id, data: {},
-      metadata: null, cart_id: cartId, raw_amount: raw(m.amount), created_at: m.created_at, updated_at: m.updated_at, deleted_at: null,
-      tax_lines: [], adjustments: [], amount: m.amount, subtotal: m.amount, total: m.amount, original_subtotal: m.amount,
-      original_total: m.amount, discount_total: 0, discount_subtotal: 0, discount_tax_total: 0, tax_total: 0, original_tax_total: 0,
+      id: m.id,
+      name: m.name,
+      description: null,
+      is_tax_inclusive: false,
+      is_custom_amount: false,
+      shipping_option_id: m.shipping_option_id,
+      data: {},
+      metadata: null,
+      cart_id: cartId,
+      raw_amount: raw(m.amount),
+      created_at: m.created_at,
+      updated_at: m.updated_at,
+      deleted_at: null,
+      tax_lines: [],
+      adjustments: [],
+      amount: m.amount,
+      subtotal: m.amount,
+      total: m.amount,
+      original_subtotal: m.amount,
+      original_total: m.amount,
+      discount_total: 0,
+      discount_subtotal: 0,
+      discount_tax_total: 0,
+      tax_total: 0,
+      original_tax_total: 0,
       ...twins({ subtotal: m.amount, total: m.amount, original_subtotal: m.amount, original_total: m.amount }),
       ...twins({ discount_total: 0, discount_subtotal: 0, discount_tax_total: 0, tax_total: 0, original_tax_total: 0 }),
     };
@@ -181,23 +254,66 @@ export class Store {
   regionRecord(r: Region, withCountries = true): Record<string, unknown> {
     const at = iso(Date.parse('2025-01-01T00:00:00Z'));
     return {
-      id: r.id, name: r.name, currency_code: 'aed', automatic_taxes: true,
-      ...(withCountries ? { countries: r.countries.map((c) => ({ ...c, region_id: r.id, metadata: null, created_at: at, updated_at: at, deleted_at: null })) } : {}),
+      id: r.id,
+      name: r.name,
+      currency_code: 'aed',
+      automatic_taxes: true,
+      ...(withCountries
+        ? {
+            countries: r.countries.map((c) => ({
+              ...c,
+              region_id: r.id,
+              metadata: null,
+              created_at: at,
+              updated_at: at,
+              deleted_at: null,
+            })),
+          }
+        : {}),
     };
   }
 
   cartRecord(doc: CartDoc, fieldsText?: string): Record<string, unknown> {
     const t = this.totals(doc);
     const full: Record<string, unknown> = {
-      id: doc.id, currency_code: 'aed', email: doc.email, locale: null, region_id: doc.region_id, created_at: doc.created_at,
-      updated_at: doc.updated_at, completed_at: doc.completed_at, total: t.total, subtotal: t.total, tax_total: 0,
-      discount_total: 0, discount_subtotal: 0, discount_tax_total: 0, original_total: t.total, original_tax_total: 0,
-      item_total: t.items, item_subtotal: t.items, item_tax_total: 0, item_discount_total: 0, original_item_total: t.items,
-      original_item_subtotal: t.items, original_item_tax_total: 0, shipping_total: t.shipping, shipping_subtotal: t.shipping,
-      shipping_tax_total: 0, shipping_discount_total: 0, original_shipping_tax_total: 0, original_shipping_subtotal: t.shipping,
-      original_shipping_total: t.shipping, credit_line_subtotal: 0, credit_line_tax_total: 0, credit_line_total: 0,
-      metadata: doc.metadata, sales_channel_id: SALES_CHANNEL, shipping_address_id: doc.shipping_address?.id ?? null,
-      billing_address_id: doc.billing_address?.id ?? null, customer_id: doc.customer_id,
+      id: doc.id,
+      currency_code: 'aed',
+      email: doc.email,
+      locale: null,
+      region_id: doc.region_id,
+      created_at: doc.created_at,
+      updated_at: doc.updated_at,
+      completed_at: doc.completed_at,
+      total: t.total,
+      subtotal: t.total,
+      tax_total: 0,
+      discount_total: 0,
+      discount_subtotal: 0,
+      discount_tax_total: 0,
+      original_total: t.total,
+      original_tax_total: 0,
+      item_total: t.items,
+      item_subtotal: t.items,
+      item_tax_total: 0,
+      item_discount_total: 0,
+      original_item_total: t.items,
+      original_item_subtotal: t.items,
+      original_item_tax_total: 0,
+      shipping_total: t.shipping,
+      shipping_subtotal: t.shipping,
+      shipping_tax_total: 0,
+      shipping_discount_total: 0,
+      original_shipping_tax_total: 0,
+      original_shipping_subtotal: t.shipping,
+      original_shipping_total: t.shipping,
+      credit_line_subtotal: 0,
+      credit_line_tax_total: 0,
+      credit_line_total: 0,
+      metadata: doc.metadata,
+      sales_channel_id: SALES_CHANNEL,
+      shipping_address_id: doc.shipping_address?.id ?? null,
+      billing_address_id: doc.billing_address?.id ?? null,
+      customer_id: doc.customer_id,
     };
     const region = this.catalog.region(doc.region_id);
     const rel: Record<string, () => unknown> = {
@@ -223,7 +339,11 @@ export class Store {
     for (const [k, make] of Object.entries(rel)) {
       if (!f.has(k)) continue;
       const v = make();
-      out[k] = Array.isArray(v) ? v.map((x) => f.pick(x as Record<string, unknown>, k)) : v && typeof v === 'object' ? f.pick(v as Record<string, unknown>, k) : v;
+      out[k] = Array.isArray(v)
+        ? v.map((x) => f.pick(x as Record<string, unknown>, k))
+        : v && typeof v === 'object'
+          ? f.pick(v as Record<string, unknown>, k)
+          : v;
     }
     return out;
   }
@@ -238,42 +358,96 @@ export class Store {
     const refunded = pay.status === 'refunded' ? pay.amount : 0;
     // The real server names these whatever the selector asks for: it needs them to work out the order's state.
     const always: Record<string, unknown> = {
-      status: doc.status ?? 'pending', version: 1, payment_status: pay.status,
+      status: doc.status ?? 'pending',
+      version: 1,
+      payment_status: pay.status,
       fulfillment_status: delivered ? 'delivered' : shipped ? 'shipped' : 'not_fulfilled',
     };
     const full: Record<string, unknown> = {
-      id: doc.id, display_id: doc.display_id, custom_display_id: null, region_id: doc.region_id,
-      customer_id: doc.customer_id, email: doc.email, currency_code: doc.currency_code, created_at: doc.created_at,
-      updated_at: doc.updated_at, total: t.total, subtotal: t.total, tax_total: 0, discount_total: 0, item_total: t.items,
-      item_subtotal: t.items, shipping_total: t.shipping, shipping_subtotal: t.shipping, original_total: t.total, ...always,
+      id: doc.id,
+      display_id: doc.display_id,
+      custom_display_id: null,
+      region_id: doc.region_id,
+      customer_id: doc.customer_id,
+      email: doc.email,
+      currency_code: doc.currency_code,
+      created_at: doc.created_at,
+      updated_at: doc.updated_at,
+      total: t.total,
+      subtotal: t.total,
+      tax_total: 0,
+      discount_total: 0,
+      item_total: t.items,
+      item_subtotal: t.items,
+      shipping_total: t.shipping,
+      shipping_subtotal: t.shipping,
+      original_total: t.total,
+      ...always,
     };
     const collectionId = pay.collection_id;
     const payment = {
-      id: pay.id ?? collectionId.replace(/^pay_col_/, 'pay_'), currency_code: doc.currency_code, provider_id: pay.provider_id,
-      data: {}, metadata: null, captured_at: pay.captured_at ?? null, canceled_at: pay.canceled_at ?? null,
-      payment_collection_id: collectionId, payment_session: { id: pay.session_id ?? collectionId.replace(/^pay_col_/, 'payses_') },
-      raw_amount: raw(pay.amount), created_at: doc.created_at, updated_at: doc.updated_at, deleted_at: null,
-      payment_session_id: pay.session_id ?? collectionId.replace(/^pay_col_/, 'payses_'), amount: pay.amount,
+      id: pay.id ?? collectionId.replace(/^pay_col_/, 'pay_'),
+      currency_code: doc.currency_code,
+      provider_id: pay.provider_id,
+      data: {},
+      metadata: null,
+      captured_at: pay.captured_at ?? null,
+      canceled_at: pay.canceled_at ?? null,
+      payment_collection_id: collectionId,
+      payment_session: { id: pay.session_id ?? collectionId.replace(/^pay_col_/, 'payses_') },
+      raw_amount: raw(pay.amount),
+      created_at: doc.created_at,
+      updated_at: doc.updated_at,
+      deleted_at: null,
+      payment_session_id: pay.session_id ?? collectionId.replace(/^pay_col_/, 'payses_'),
+      amount: pay.amount,
     };
     const rel: Record<string, () => unknown> = {
       items: () => doc.items.map((l) => ({ ...this.lineRecord(l, ''), cart_id: undefined, order_id: doc.id })),
       shipping_address: () => this.addressRecord(doc.shipping_address),
       billing_address: () => this.addressRecord(doc.billing_address),
-      shipping_methods: () => doc.shipping_methods.map((m) => ({ ...this.methodRecord(m, ''), cart_id: undefined, order_id: doc.id })),
+      shipping_methods: () =>
+        doc.shipping_methods.map((m) => ({ ...this.methodRecord(m, ''), cart_id: undefined, order_id: doc.id })),
       fulfillments: () =>
         doc.fulfillments.map((x) => ({
-          id: x.id, location_id: seedId('sloc', 1), packed_at: x.packed_at, shipped_at: x.shipped_at, marked_shipped_by: null,
-          created_by: null, delivered_at: x.delivered_at, canceled_at: null, data: {}, requires_shipping: true,
-          provider: { id: 'manual_manual' }, shipping_option_id: x.shipping_option_id, metadata: null, created_at: x.created_at,
-          updated_at: x.created_at, deleted_at: null, provider_id: 'manual_manual',
+          id: x.id,
+          location_id: seedId('sloc', 1),
+          packed_at: x.packed_at,
+          shipped_at: x.shipped_at,
+          marked_shipped_by: null,
+          created_by: null,
+          delivered_at: x.delivered_at,
+          canceled_at: null,
+          data: {},
+          requires_shipping: true,
+          provider: { id: 'manual_manual' },
+          shipping_option_id: x.shipping_option_id,
+          metadata: null,
+          created_at: x.created_at,
+          updated_at: x.created_at,
+          deleted_at: null,
+          provider_id: 'manual_manual',
           labels: x.labels.map((l) => ({ ...l, fulfillment_id: x.id, updated_at: l.created_at, deleted_at: null })),
         })),
       payment_collections: () => [
         {
-          id: collectionId, currency_code: doc.currency_code, completed_at: null, status: pay.status, metadata: null,
-          raw_amount: raw(pay.amount), raw_authorized_amount: raw(authorized), raw_captured_amount: raw(captured),
-          raw_refunded_amount: raw(refunded), created_at: doc.created_at, updated_at: doc.updated_at, deleted_at: null,
-          payments: [payment], amount: pay.amount, authorized_amount: authorized, captured_amount: captured, refunded_amount: refunded,
+          id: collectionId,
+          currency_code: doc.currency_code,
+          completed_at: null,
+          status: pay.status,
+          metadata: null,
+          raw_amount: raw(pay.amount),
+          raw_authorized_amount: raw(authorized),
+          raw_captured_amount: raw(captured),
+          raw_refunded_amount: raw(refunded),
+          created_at: doc.created_at,
+          updated_at: doc.updated_at,
+          deleted_at: null,
+          payments: [payment],
+          amount: pay.amount,
+          authorized_amount: authorized,
+          captured_amount: captured,
+          refunded_amount: refunded,
         },
       ],
     };
@@ -295,16 +469,29 @@ export class Store {
         if (k === 'fulfillments' && !f.has('fulfillments.labels')) delete picked.labels;
         return picked;
       };
-      out[k] = Array.isArray(v) ? v.map((x) => pickOne(x as Record<string, unknown>)) : v && typeof v === 'object' ? pickOne(v as Record<string, unknown>) : v;
+      out[k] = Array.isArray(v)
+        ? v.map((x) => pickOne(x as Record<string, unknown>))
+        : v && typeof v === 'object'
+          ? pickOne(v as Record<string, unknown>)
+          : v;
     }
     return out;
   }
 
   customerRecord(c: CustomerRow): Record<string, unknown> {
     return {
-      id: c.id, email: c.email, company_name: c.company_name, first_name: c.first_name, last_name: c.last_name, phone: c.phone,
-      metadata: c.metadata ? JSON.parse(c.metadata) : null, has_account: true, deleted_at: null, created_at: c.created_at,
-      updated_at: c.updated_at, addresses: this.addresses.list(c.id).map(nestedAddressRecord),
+      id: c.id,
+      email: c.email,
+      company_name: c.company_name,
+      first_name: c.first_name,
+      last_name: c.last_name,
+      phone: c.phone,
+      metadata: c.metadata ? JSON.parse(c.metadata) : null,
+      has_account: true,
+      deleted_at: null,
+      created_at: c.created_at,
+      updated_at: c.updated_at,
+      addresses: this.addresses.list(c.id).map(nestedAddressRecord),
     };
   }
 }

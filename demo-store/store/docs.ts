@@ -89,7 +89,13 @@ export type CartDoc = {
   payment_collection: PaymentCollectionDoc | null;
 };
 
-export type LabelDoc = { id: string; tracking_number: string; tracking_url: string | null; label_url: string | null; created_at: string };
+export type LabelDoc = {
+  id: string;
+  tracking_number: string;
+  tracking_url: string | null;
+  label_url: string | null;
+  created_at: string;
+};
 
 export type FulfillmentDoc = {
   id: string;

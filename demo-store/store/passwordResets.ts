@@ -29,7 +29,9 @@ export class PasswordResets {
     private readonly print: (line: string) => void = (line) => console.log(line),
   ) {
     this.stmt = {
-      insert: db.prepare('INSERT INTO password_resets (token_hash, identity_id, email, expires_at) VALUES (?, ?, ?, ?)'),
+      insert: db.prepare(
+        'INSERT INTO password_resets (token_hash, identity_id, email, expires_at) VALUES (?, ?, ?, ?)',
+      ),
       find: db.prepare('SELECT * FROM password_resets WHERE token_hash = ?'),
       spendAll: db.prepare('UPDATE password_resets SET used = 1 WHERE identity_id = ?'),
       expireAll: db.prepare('UPDATE password_resets SET expires_at = 0 WHERE used = 0'),
@@ -80,7 +82,8 @@ export class PasswordResets {
 
   /** The identity a live, unused token for this e-mail belongs to; null for any other token. */
   check(token: string, email: string, now = Date.now()): string | null {
-    const row = this.stmt.find.get(digest(token)) as { identity_id: string; email: string; expires_at: number; used: number } | undefined;
+    const row = this.stmt.find.get(digest(token)) as
+      { identity_id: string; email: string; expires_at: number; used: number } | undefined;
     if (!row || row.used || row.expires_at <= now || row.email !== email) return null;
     return row.identity_id;
   }

@@ -11,8 +11,12 @@ type Changed = { id: string; metadata: string };
  * reviews carries neither key. A figure stored as text stays text. Answers the products whose metadata changed.
  */
 export function syncRatings(db: DB): Changed[] {
-  const agg = db.prepare('SELECT product_id, COUNT(*) AS n, AVG(rating) AS avg FROM reviews WHERE approved = 1 GROUP BY product_id').all() as {
-    product_id: string; n: number; avg: number;
+  const agg = db
+    .prepare('SELECT product_id, COUNT(*) AS n, AVG(rating) AS avg FROM reviews WHERE approved = 1 GROUP BY product_id')
+    .all() as {
+    product_id: string;
+    n: number;
+    avg: number;
   }[];
   const byId = new Map(agg.map((a) => [a.product_id, a]));
   const rows = db.prepare('SELECT id, metadata FROM products').all() as { id: string; metadata: string }[];

@@ -25,7 +25,13 @@ export type Region = {
 };
 
 const COUNTRY: Record<string, Country> = {
-  ae: { iso_2: 'ae', iso_3: 'are', num_code: '784', name: 'UNITED ARAB EMIRATES', display_name: 'United Arab Emirates' },
+  ae: {
+    iso_2: 'ae',
+    iso_3: 'are',
+    num_code: '784',
+    name: 'UNITED ARAB EMIRATES',
+    display_name: 'United Arab Emirates',
+  },
   sa: { iso_2: 'sa', iso_3: 'sau', num_code: '682', name: 'SAUDI ARABIA', display_name: 'Saudi Arabia' },
   kw: { iso_2: 'kw', iso_3: 'kwt', num_code: '414', name: 'KUWAIT', display_name: 'Kuwait' },
   qa: { iso_2: 'qa', iso_3: 'qat', num_code: '634', name: 'QATAR', display_name: 'Qatar' },
@@ -50,9 +56,34 @@ export function makeRegions(ids: { ae?: string; gcc?: string } = {}): Region[] {
       countries: [COUNTRY.ae],
       providers: [CARD, CASH, TABBY],
       shipping: [
-        { id: seedId('so', 1), name: 'UAE Standard Delivery', price_type: 'flat', amount: 15, label: 'Standard', description: 'Delivery in 1-2 working days.', code: 'standard' },
-        { id: seedId('so', 2), name: 'UAE Express Delivery', price_type: 'flat', amount: 30, label: 'Express', description: 'Same day in Dubai and Sharjah when ordered before 4pm.', code: 'express' },
-        { id: seedId('so', 3), name: 'Free UAE Delivery', price_type: 'flat', amount: 0, label: 'Free', description: 'On orders of AED 1,000 and more.', code: 'free', minSubtotal: 1000 },
+        {
+          id: seedId('so', 1),
+          name: 'UAE Standard Delivery',
+          price_type: 'flat',
+          amount: 15,
+          label: 'Standard',
+          description: 'Delivery in 1-2 working days.',
+          code: 'standard',
+        },
+        {
+          id: seedId('so', 2),
+          name: 'UAE Express Delivery',
+          price_type: 'flat',
+          amount: 30,
+          label: 'Express',
+          description: 'Same day in Dubai and Sharjah when ordered before 4pm.',
+          code: 'express',
+        },
+        {
+          id: seedId('so', 3),
+          name: 'Free UAE Delivery',
+          price_type: 'flat',
+          amount: 0,
+          label: 'Free',
+          description: 'On orders of AED 1,000 and more.',
+          code: 'free',
+          minSubtotal: 1000,
+        },
       ],
     },
     {
@@ -61,8 +92,24 @@ export function makeRegions(ids: { ae?: string; gcc?: string } = {}): Region[] {
       countries: COUNTRIES.filter((c) => c.code !== 'ae').map((c) => COUNTRY[c.code]),
       providers: [CARD, TAMARA],
       shipping: [
-        { id: seedId('so', 4), name: 'GCC Standard Delivery', price_type: 'flat', amount: 45, label: 'Standard', description: 'Delivery in 4-6 working days.', code: 'standard' },
-        { id: seedId('so', 5), name: 'GCC Courier (priced per parcel)', price_type: 'calculated', amount: null, label: 'Courier', description: 'Door to door in 2-3 working days.', code: 'courier' },
+        {
+          id: seedId('so', 4),
+          name: 'GCC Standard Delivery',
+          price_type: 'flat',
+          amount: 45,
+          label: 'Standard',
+          description: 'Delivery in 4-6 working days.',
+          code: 'standard',
+        },
+        {
+          id: seedId('so', 5),
+          name: 'GCC Courier (priced per parcel)',
+          price_type: 'calculated',
+          amount: null,
+          label: 'Courier',
+          description: 'Door to door in 2-3 working days.',
+          code: 'courier',
+        },
       ],
     },
   ];

@@ -10,7 +10,8 @@ before(async () => {
 });
 after(() => s.close());
 
-const register = (email: string, password = 'long-enough-1') => s.call('POST', '/store/auth/customer/emailpass/register', { body: { email, password } });
+const register = (email: string, password = 'long-enough-1') =>
+  s.call('POST', '/store/auth/customer/emailpass/register', { body: { email, password } });
 
 describe('registration and sign-in', () => {
   it('registers, creates the customer with the registration token, then signs in', async () => {
@@ -20,11 +21,20 @@ describe('registration and sign-in', () => {
     assert.equal((await s.call('GET', '/store/customers/me', { token: regToken })).status, 401, 'no customer yet');
     const created = await s.call('POST', '/store/customers', {
       token: regToken,
-      body: { email: 'new.salon@example.com', first_name: 'Amal', last_name: 'Test', phone: '+971500000001', metadata: { signup_source: 'android_app', salon_requested: 'true' } },
+      body: {
+        email: 'new.salon@example.com',
+        first_name: 'Amal',
+        last_name: 'Test',
+        phone: '+971500000001',
+        metadata: { signup_source: 'android_app', salon_requested: 'true' },
+      },
     });
     assert.equal(created.status, 200, created.text);
     assert.equal(created.body.customer.first_name, 'Amal');
-    const twice = await s.call('POST', '/store/customers', { token: (await s.login('new.salon@example.com', 'long-enough-1')), body: { email: 'new.salon@example.com' } });
+    const twice = await s.call('POST', '/store/customers', {
+      token: await s.login('new.salon@example.com', 'long-enough-1'),
+      body: { email: 'new.salon@example.com' },
+    });
     assert.equal(twice.body.message, 'Request already authenticated as a customer.');
     const token = await s.login('new.salon@example.com', 'long-enough-1');
     const me = await s.call('GET', '/store/customers/me', { token });
@@ -44,11 +54,31 @@ describe('registration and sign-in', () => {
   it('refuses bad registrations and sign-ins', async () => {
     const cases: [string, unknown, number, RegExp][] = [
       ['/store/auth/customer/emailpass/register', { email: 'nobody', password: 'long-enough-1' }, 400, /Invalid email/],
-      ['/store/auth/customer/emailpass/register', { email: 'short@example.com', password: 'seven77' }, 400, /at least 8/],
+      [
+        '/store/auth/customer/emailpass/register',
+        { email: 'short@example.com', password: 'seven77' },
+        400,
+        /at least 8/,
+      ],
       ['/store/auth/customer/emailpass/register', { email: 'x@example.com' }, 400, /Field 'password' is required/],
-      ['/store/auth/customer/emailpass', { email: 'retail@demo.ysmera.ae', password: 'wrong-password' }, 401, /^Invalid email or password$/],
-      ['/store/auth/customer/emailpass', { email: 'ghost@example.com', password: 'whatever-1' }, 401, /^Invalid email or password$/],
-      ['/store/auth/customer/emailpass', { email: 'retail@demo.ysmera.ae', password: 1234 }, 400, /Expected type: 'string'/],
+      [
+        '/store/auth/customer/emailpass',
+        { email: 'retail@demo.ysmera.ae', password: 'wrong-password' },
+        401,
+        /^Invalid email or password$/,
+      ],
+      [
+        '/store/auth/customer/emailpass',
+        { email: 'ghost@example.com', password: 'whatever-1' },
+        401,
+        /^Invalid email or password$/,
+      ],
+      [
+        '/store/auth/customer/emailpass',
+        { email: 'retail@demo.ysmera.ae', password: 1234 },
+        400,
+        /Expected type: 'string'/,
+      ],
     ];
     for (const [path, body, status, message] of cases) {
       const r = await s.call('POST', path, { body });
@@ -72,7 +102,10 @@ describe('registration and sign-in', () => {
 
   it('updates the signed-in customer', async () => {
     const token = await s.login('retail@demo.ysmera.ae');
-    const r = await s.call('POST', '/store/customers/me', { token, body: { phone: '+971500000009', metadata: { push_opt_in: 'true' } } });
+    const r = await s.call('POST', '/store/customers/me', {
+      token,
+      body: { phone: '+971500000009', metadata: { push_opt_in: 'true' } },
+    });
     assert.equal(r.body.customer.phone, '+971500000009');
     assert.equal(r.body.customer.metadata.signup_source, 'android_app');
     assert.equal((await s.call('POST', '/store/customers/me', { token, body: { email: 'x@y.z' } })).status, 400);
@@ -89,7 +122,12 @@ describe('registration and sign-in', () => {
     const wishlist = ['prod_1', 'prod_2'];
     const application = { status: 'pending', documents: [{ kind: 'licence', pages: 2 }], reviewed: false, note: null };
     assert.deepEqual(await write({ wishlist }), { ...before, wishlist });
-    assert.deepEqual(await write({ salon_application: application, ['__proto__']: 'kept as a key' }), { ...before, wishlist, salon_application: application, ['__proto__']: 'kept as a key' });
+    assert.deepEqual(await write({ salon_application: application, ['__proto__']: 'kept as a key' }), {
+      ...before,
+      wishlist,
+      salon_application: application,
+      ['__proto__']: 'kept as a key',
+    });
     const after = await write({ wishlist: '', ['__proto__']: '', nothing_here: '' });
     assert.deepEqual(after, { ...before, salon_application: application });
     assert.equal(Object.getPrototypeOf(after), Object.prototype);
@@ -103,7 +141,11 @@ describe('registration and sign-in', () => {
     const stored = (await s.call('GET', '/store/customers/me', { token })).body.customer.metadata;
     const many = Object.fromEntries(Array.from({ length: 51 }, (_, i) => [`k${i}`, i]));
     const cases: [string, unknown, RegExp][] = [
-      ['over 16 kB', { wishlist: Array.from({ length: 600 }, (_, i) => `prod_${String(i).padStart(24, '0')}`) }, /larger than 16 kB/],
+      [
+        'over 16 kB',
+        { wishlist: Array.from({ length: 600 }, (_, i) => `prod_${String(i).padStart(24, '0')}`) },
+        /larger than 16 kB/,
+      ],
       ['over 50 keys', many, /more than 50 keys/],
       ['a key over 100 characters', { ['k'.repeat(101)]: 1 }, /longer than 100 characters/],
       ['a list instead of a map', ['prod_1'], /Expected type: 'object'/],
@@ -120,10 +162,17 @@ describe('registration and sign-in', () => {
 describe('tiers and tokens', () => {
   it('picks the tier from the token', async () => {
     const v = s.store.catalog.byHandle.get('cuticle-nipper-jaw-4')!.variants[0];
-    const cases: [string | null, string][] = [[null, 'retail'], ['retail@demo.ysmera.ae', 'retail'], ['salon@demo.ysmera.ae', 'salon_gold'], ['wholesale@demo.ysmera.ae', 'wholesale']];
+    const cases: [string | null, string][] = [
+      [null, 'retail'],
+      ['retail@demo.ysmera.ae', 'retail'],
+      ['salon@demo.ysmera.ae', 'salon_gold'],
+      ['wholesale@demo.ysmera.ae', 'wholesale'],
+    ];
     for (const [email, tier] of cases) {
       const token = email ? await s.login(email) : undefined;
-      const r = await s.call('GET', `/store/ysp-pricing?variant_ids=${encodeURIComponent(`${v.id},variant_nope`)}`, { token });
+      const r = await s.call('GET', `/store/ysp-pricing?variant_ids=${encodeURIComponent(`${v.id},variant_nope`)}`, {
+        token,
+      });
       assert.equal(r.body.current_tier, tier);
       assert.deepEqual(Object.keys(r.body.prices), [v.id]);
       assert.deepEqual(r.body.prices[v.id], { retail: 85, salon_gold: 72.5, wholesale: 61 });

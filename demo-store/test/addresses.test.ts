@@ -14,13 +14,23 @@ let n = 0;
 /** A new customer's token. */
 async function customer(): Promise<string> {
   const email = `book.${++n}@example.com`;
-  const reg = await s.call('POST', '/store/auth/customer/emailpass/register', { body: { email, password: 'long-enough-1' } });
+  const reg = await s.call('POST', '/store/auth/customer/emailpass/register', {
+    body: { email, password: 'long-enough-1' },
+  });
   await s.call('POST', '/store/customers', { token: reg.body.token, body: { email } });
   return s.login(email, 'long-enough-1');
 }
 
 const PATH = '/store/customers/me/addresses';
-const HOME = { address_name: 'Home', first_name: 'Noura', last_name: 'Saeed', phone: '+971501234567', address_1: 'Villa 4', city: 'Dubai', country_code: 'AE' };
+const HOME = {
+  address_name: 'Home',
+  first_name: 'Noura',
+  last_name: 'Saeed',
+  phone: '+971501234567',
+  address_1: 'Villa 4',
+  city: 'Dubai',
+  country_code: 'AE',
+};
 
 const add = async (token: string, body: object) => {
   const r = await s.call('POST', PATH, { token, body });
@@ -33,21 +43,54 @@ describe('the address book', () => {
   it('keeps one default shipping and one default billing address, the last one marked', async () => {
     const token = await customer();
     await add(token, { ...HOME, is_default_shipping: true });
-    let list = await add(token, { ...HOME, address_name: 'Salon', is_default_shipping: true, is_default_billing: true });
-    assert.deepEqual(defaults(list), [['Home', false, false], ['Salon', true, true]]);
+    let list = await add(token, {
+      ...HOME,
+      address_name: 'Salon',
+      is_default_shipping: true,
+      is_default_billing: true,
+    });
+    assert.deepEqual(defaults(list), [
+      ['Home', false, false],
+      ['Salon', true, true],
+    ]);
     list = await add(token, { ...HOME, address_name: 'Work' });
-    assert.deepEqual(defaults(list), [['Home', false, false], ['Salon', true, true], ['Work', false, false]], 'a plain address changes no default');
+    assert.deepEqual(
+      defaults(list),
+      [
+        ['Home', false, false],
+        ['Salon', true, true],
+        ['Work', false, false],
+      ],
+      'a plain address changes no default',
+    );
 
     const home = list[0].id;
-    list = (await s.call('POST', `${PATH}/${home}`, { token, body: { is_default_shipping: true } })).body.customer.addresses;
-    assert.deepEqual(defaults(list), [['Home', true, false], ['Salon', false, true], ['Work', false, false]], 'billing stays where it was');
-    list = (await s.call('POST', `${PATH}/${home}`, { token, body: { is_default_shipping: false } })).body.customer.addresses;
-    assert.deepEqual(defaults(list).map((d) => d[1]), [false, false, false], 'unmarking leaves no default');
+    list = (await s.call('POST', `${PATH}/${home}`, { token, body: { is_default_shipping: true } })).body.customer
+      .addresses;
+    assert.deepEqual(
+      defaults(list),
+      [
+        ['Home', true, false],
+        ['Salon', false, true],
+        ['Work', false, false],
+      ],
+      'billing stays where it was',
+    );
+    list = (await s.call('POST', `${PATH}/${home}`, { token, body: { is_default_shipping: false } })).body.customer
+      .addresses;
+    assert.deepEqual(
+      defaults(list).map((d) => d[1]),
+      [false, false, false],
+      'unmarking leaves no default',
+    );
 
     // Deleting the default promotes nothing, as on the real server.
     const salon = list[1].id;
     const deleted = await s.call('DELETE', `${PATH}/${salon}`, { token });
-    assert.deepEqual(defaults(deleted.body.parent.addresses), [['Home', false, false], ['Work', false, false]]);
+    assert.deepEqual(defaults(deleted.body.parent.addresses), [
+      ['Home', false, false],
+      ['Work', false, false],
+    ]);
     assert.equal((await s.call('GET', `${PATH}/${salon}`, { token })).status, 404);
   });
 
@@ -55,8 +98,13 @@ describe('the address book', () => {
     const token = await customer();
     const [created] = await add(token, { ...HOME, address_2: 'Al Barsha 2', metadata: { gate: 'B' } });
     assert.equal(created.country_code, 'ae', 'country codes are kept in lower case');
-    const updated = (await s.call('POST', `${PATH}/${created.id}`, { token, body: { city: 'Sharjah', address_2: null } })).body.customer.addresses[0];
-    assert.deepEqual([updated.city, updated.address_2, updated.address_1, updated.metadata], ['Sharjah', null, 'Villa 4', { gate: 'B' }]);
+    const updated = (
+      await s.call('POST', `${PATH}/${created.id}`, { token, body: { city: 'Sharjah', address_2: null } })
+    ).body.customer.addresses[0];
+    assert.deepEqual(
+      [updated.city, updated.address_2, updated.address_1, updated.metadata],
+      ['Sharjah', null, 'Villa 4', { gate: 'B' }],
+    );
     assert.ok(updated.updated_at >= created.updated_at);
 
     const got = (await s.call('GET', `${PATH}/${created.id}`, { token })).body.address;
@@ -72,10 +120,13 @@ describe('the address book', () => {
     const token = await customer();
     for (const name of ['A', 'B', 'C']) await add(token, { address_name: name });
     const page = (await s.call('GET', `${PATH}?limit=2&offset=1`, { token })).body;
-    assert.deepEqual([page.addresses.map((a: any) => a.address_name), page.count, page.offset, page.limit], [['B', 'C'], 3, 1, 2]);
+    assert.deepEqual(
+      [page.addresses.map((a: any) => a.address_name), page.count, page.offset, page.limit],
+      [['B', 'C'], 3, 1, 2],
+    );
   });
 
-  it('shows a customer none of another customer\'s addresses', async () => {
+  it("shows a customer none of another customer's addresses", async () => {
     const owner = await customer();
     const [a] = await add(owner, HOME);
     const other = await customer();
@@ -84,13 +135,23 @@ describe('the address book', () => {
       assert.deepEqual([r.status, r.body.type], [404, 'not_found'], method);
     }
     assert.equal((await s.call('GET', PATH, { token: other })).body.count, 0);
-    assert.equal((await s.call('GET', `${PATH}/${a.id}`, { token: owner })).body.address.city, 'Dubai', 'the owner\'s address is untouched');
+    assert.equal(
+      (await s.call('GET', `${PATH}/${a.id}`, { token: owner })).body.address.city,
+      'Dubai',
+      "the owner's address is untouched",
+    );
   });
 
-  it('refuses requests without a token, unknown keys, wrong types and sizes beyond a form\'s', async () => {
+  it("refuses requests without a token, unknown keys, wrong types and sizes beyond a form's", async () => {
     const token = await customer();
     const [a] = await add(token, HOME);
-    for (const [method, path] of [['GET', PATH], ['POST', PATH], ['GET', `${PATH}/${a.id}`], ['POST', `${PATH}/${a.id}`], ['DELETE', `${PATH}/${a.id}`]] as const) {
+    for (const [method, path] of [
+      ['GET', PATH],
+      ['POST', PATH],
+      ['GET', `${PATH}/${a.id}`],
+      ['POST', `${PATH}/${a.id}`],
+      ['DELETE', `${PATH}/${a.id}`],
+    ] as const) {
       const r = await s.call(method, path, { body: method === 'POST' ? HOME : undefined });
       assert.deepEqual([r.status, r.body], [401, { message: 'Unauthorized' }], `${method} ${path}`);
     }
@@ -109,7 +170,11 @@ describe('the address book', () => {
         assert.match(r.body.message, message, name);
       }
     }
-    assert.equal((await s.call('GET', `${PATH}/${a.id}`, { token })).body.address.city, 'Dubai', 'a refused update changes nothing');
+    assert.equal(
+      (await s.call('GET', `${PATH}/${a.id}`, { token })).body.address.city,
+      'Dubai',
+      'a refused update changes nothing',
+    );
   });
 
   it(`keeps at most ${MAX_ADDRESSES} addresses`, async () => {

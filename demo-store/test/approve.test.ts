@@ -23,14 +23,25 @@ async function salonApplicant(email: string): Promise<string> {
 }
 
 const tierOf = async (token: string) => (await s.call('GET', '/store/ysp-pricing', { token })).body.current_tier;
-const metadataOf = async (token: string) => (await s.call('GET', '/store/customers/me', { token })).body.customer.metadata;
+const metadataOf = async (token: string) =>
+  (await s.call('GET', '/store/customers/me', { token })).body.customer.metadata;
 
 describe('approving a trade application', () => {
   it('moves the customer to the salon tier at once and marks the application approved, keeping its fields', async () => {
     const token = await salonApplicant('applying.salon@example.com');
     // As the app's form sends it: one metadata key, merged beside the others.
-    const application = { business_name: 'Amal Nails', trade_licence: 'CN-123456', emirate: 'Sharjah', phone: '+971501234567', submitted_at: '2026-12-24T08:30:00.000Z', status: 'pending' };
-    const sent = await s.call('POST', '/store/customers/me', { token, body: { metadata: { salon_application: application } } });
+    const application = {
+      business_name: 'Amal Nails',
+      trade_licence: 'CN-123456',
+      emirate: 'Sharjah',
+      phone: '+971501234567',
+      submitted_at: '2026-12-24T08:30:00.000Z',
+      status: 'pending',
+    };
+    const sent = await s.call('POST', '/store/customers/me', {
+      token,
+      body: { metadata: { salon_application: application } },
+    });
     assert.equal(sent.status, 200, sent.text);
     assert.equal(await tierOf(token), 'retail');
 
@@ -60,11 +71,17 @@ describe('approving a trade application', () => {
     assert.equal(unknown.status, 404);
     assert.equal(unknown.body.type, 'not_found');
     assert.equal((await s.call('POST', '/__demo/approve', { body: {} })).status, 400);
-    assert.equal((await s.call('POST', '/__demo/approve', { body: { email: 'retail@demo.ysmera.ae', tier: 'wholesale' } })).status, 400);
+    assert.equal(
+      (await s.call('POST', '/__demo/approve', { body: { email: 'retail@demo.ysmera.ae', tier: 'wholesale' } })).status,
+      400,
+    );
 
     const plain = await startStore();
     try {
-      assert.equal((await plain.call('POST', '/__demo/approve', { body: { email: 'retail@demo.ysmera.ae' } })).status, 404);
+      assert.equal(
+        (await plain.call('POST', '/__demo/approve', { body: { email: 'retail@demo.ysmera.ae' } })).status,
+        404,
+      );
     } finally {
       await plain.close();
     }

@@ -15,21 +15,29 @@ const variantOf = (handle: string, i = 0) => {
   if (!p) throw new Error(handle);
   return p.variants[i];
 };
-const newCart = async (region = AE, token?: string) => (await s.call('POST', '/store/carts', { body: { region_id: region }, token })).body.cart;
-const add = (cartId: string, variant_id: string, quantity: number) => s.call('POST', `/store/carts/${cartId}/line-items`, { body: { variant_id, quantity } });
-const getCart = async (id: string) => (await s.call('GET', `/store/carts/${id}?fields=${encodeURIComponent(CART_FIELDS)}`)).body.cart;
+const newCart = async (region = AE, token?: string) =>
+  (await s.call('POST', '/store/carts', { body: { region_id: region }, token })).body.cart;
+const add = (cartId: string, variant_id: string, quantity: number) =>
+  s.call('POST', `/store/carts/${cartId}/line-items`, { body: { variant_id, quantity } });
+const getCart = async (id: string) =>
+  (await s.call('GET', `/store/carts/${id}?fields=${encodeURIComponent(CART_FIELDS)}`)).body.cart;
 
 /** Address, delivery and a payment session: everything completion needs. */
 async function readyCart(region = AE, provider = 'pp_stripe_stripe', handle = 'mirror-shine-top-coat', qty = 2) {
   const cart = await newCart(region);
   await add(cart.id, variantOf(handle).id, qty);
   const address = region === AE ? ADDRESS : { ...ADDRESS, city: 'Riyadh', country_code: 'sa' };
-  await s.call('POST', `/store/carts/${cart.id}`, { body: { email: 'buyer@example.com', shipping_address: address, billing_address: address } });
+  await s.call('POST', `/store/carts/${cart.id}`, {
+    body: { email: 'buyer@example.com', shipping_address: address, billing_address: address },
+  });
   const options = (await s.call('GET', `/store/shipping-options?cart_id=${cart.id}`)).body.shipping_options;
   const flat = options.find((o: any) => o.price_type === 'flat');
   await s.call('POST', `/store/carts/${cart.id}/shipping-methods`, { body: { option_id: flat.id } });
-  const pc = (await s.call('POST', '/store/payment-collections', { body: { cart_id: cart.id } })).body.payment_collection;
-  const ses = await s.call('POST', `/store/payment-collections/${pc.id}/payment-sessions`, { body: { provider_id: provider } });
+  const pc = (await s.call('POST', '/store/payment-collections', { body: { cart_id: cart.id } })).body
+    .payment_collection;
+  const ses = await s.call('POST', `/store/payment-collections/${pc.id}/payment-sessions`, {
+    body: { provider_id: provider },
+  });
   assert.equal(ses.status, 200, ses.text);
   return cart.id as string;
 }
@@ -65,14 +73,32 @@ describe('cart lines', () => {
     const before = await getCart(cart.id);
     const low = variantOf('low-odour-monomer-liquid');
     const cases: [string, unknown, number, string, RegExp][] = [
-      ['fields', { quantity: 'lots' }, 400, 'invalid_data', /Field 'variant_id' is required; Expected type: 'number' for field 'quantity', got: 'lots'/],
+      [
+        'fields',
+        { quantity: 'lots' },
+        400,
+        'invalid_data',
+        /Field 'variant_id' is required; Expected type: 'number' for field 'quantity', got: 'lots'/,
+      ],
       ['zero', { variant_id: ok.id, quantity: 0 }, 400, 'invalid_data', /too small, expected at least: '1'/],
       ['too many', { variant_id: ok.id, quantity: 1000 }, 400, 'invalid_data', /too big, expected at most: '999'/],
       ['fraction', { variant_id: ok.id, quantity: 1.5 }, 400, 'invalid_data', /integer/],
-      ['unknown key', { variant_id: ok.id, quantity: 1, colour: 'red' }, 400, 'invalid_data', /Unrecognized fields: 'colour'/],
+      [
+        'unknown key',
+        { variant_id: ok.id, quantity: 1, colour: 'red' },
+        400,
+        'invalid_data',
+        /Unrecognized fields: 'colour'/,
+      ],
       ['unknown variant', { variant_id: 'variant_nope', quantity: 1 }, 400, 'invalid_data', /variant_nope/],
       ['beyond stock', { variant_id: low.id, quantity: low.stock + 1 }, 400, 'not_allowed', /required inventory/],
-      ['sold out', { variant_id: variantOf('acid-free-nail-primer').id, quantity: 1 }, 400, 'not_allowed', /required inventory/],
+      [
+        'sold out',
+        { variant_id: variantOf('acid-free-nail-primer').id, quantity: 1 },
+        400,
+        'not_allowed',
+        /required inventory/,
+      ],
       ['merge beyond 999', { variant_id: ok.id, quantity: 999 }, 400, 'invalid_data', /at most: '999'/],
     ];
     for (const [name, body, status, type, message] of cases) {
@@ -84,7 +110,9 @@ describe('cart lines', () => {
     const bad = await s.call('POST', `/store/carts/${cart.id}/line-items`, { raw: '{"variant_id": ' });
     assert.equal(bad.status, 400);
     assert.match(bad.body.message, /not valid JSON/);
-    const big = await s.call('POST', `/store/carts/${cart.id}`, { raw: JSON.stringify({ metadata: { note: 'x'.repeat(70_000) } }) });
+    const big = await s.call('POST', `/store/carts/${cart.id}`, {
+      raw: JSON.stringify({ metadata: { note: 'x'.repeat(70_000) } }),
+    });
     assert.equal(big.status, 413);
     assert.equal((await s.call('GET', '/store/carts/cart_nope')).body.message, "Cart with id 'cart_nope' not found");
     assert.deepEqual(await getCart(cart.id), before);
@@ -111,8 +139,16 @@ describe('address, delivery and payment', () => {
   it('lists flat options, and the free one only from AED 1,000', async () => {
     const cart = await newCart();
     await add(cart.id, variantOf('mirror-shine-top-coat').id, 1);
-    const names = async () => (await s.call('GET', `/store/shipping-options?cart_id=${cart.id}`)).body.shipping_options.map((o: any) => [o.name, o.price_type, o.amount]);
-    assert.deepEqual(await names(), [['UAE Standard Delivery', 'flat', 15], ['UAE Express Delivery', 'flat', 30]]);
+    const names = async () =>
+      (await s.call('GET', `/store/shipping-options?cart_id=${cart.id}`)).body.shipping_options.map((o: any) => [
+        o.name,
+        o.price_type,
+        o.amount,
+      ]);
+    assert.deepEqual(await names(), [
+      ['UAE Standard Delivery', 'flat', 15],
+      ['UAE Express Delivery', 'flat', 30],
+    ]);
     const chair = await add(cart.id, variantOf('pedicure-spa-chair').id, 1);
     assert.ok(chair.body.cart.item_subtotal >= 1000);
     const free = (await names()).find((o: unknown[]) => o[2] === 0);
@@ -121,7 +157,10 @@ describe('address, delivery and payment', () => {
     const freeId = options.find((o: any) => o.amount === 0).id;
     await s.call('POST', `/store/carts/${cart.id}/shipping-methods`, { body: { option_id: freeId } });
     const withMethod = await getCart(cart.id);
-    assert.deepEqual(withMethod.shipping_methods.map((m: any) => [m.name, m.amount]), [['Free UAE Delivery', 0]]);
+    assert.deepEqual(
+      withMethod.shipping_methods.map((m: any) => [m.name, m.amount]),
+      [['Free UAE Delivery', 0]],
+    );
     // Dropping below the threshold drops the free method rather than keeping an offer the cart no longer earns.
     const line = withMethod.items.find((l: any) => l.title === 'Pedicure Spa Chair');
     await s.call('DELETE', `/store/carts/${cart.id}/line-items/${line.id}`);
@@ -131,35 +170,58 @@ describe('address, delivery and payment', () => {
   it('keeps addresses inside the cart’s region and prices the courier option per cart', async () => {
     const cart = await newCart(GCC);
     await add(cart.id, variantOf('mirror-shine-top-coat').id, 4);
-    const wrong = await s.call('POST', `/store/carts/${cart.id}`, { body: { email: 'a@b.co', shipping_address: ADDRESS } });
+    const wrong = await s.call('POST', `/store/carts/${cart.id}`, {
+      body: { email: 'a@b.co', shipping_address: ADDRESS },
+    });
     assert.equal(wrong.status, 400);
     assert.equal(wrong.body.message, 'Country with code ae is not within region gcc');
-    const ok = await s.call('POST', `/store/carts/${cart.id}`, { body: { email: 'a@b.co', shipping_address: { ...ADDRESS, country_code: 'kw' } } });
+    const ok = await s.call('POST', `/store/carts/${cart.id}`, {
+      body: { email: 'a@b.co', shipping_address: { ...ADDRESS, country_code: 'kw' } },
+    });
     assert.equal(ok.body.cart.shipping_address.country_code, 'kw');
     assert.equal((await s.call('POST', `/store/carts/${cart.id}`, { body: { email: 'not-an-email' } })).status, 400);
     const options = (await s.call('GET', `/store/shipping-options?cart_id=${cart.id}`)).body.shipping_options;
     const courier = options.find((o: any) => o.price_type === 'calculated');
     const flat = options.find((o: any) => o.price_type === 'flat');
-    const priced = await s.call('POST', `/store/shipping-options/${courier.id}/calculate`, { body: { cart_id: cart.id, data: {} } });
+    const priced = await s.call('POST', `/store/shipping-options/${courier.id}/calculate`, {
+      body: { cart_id: cart.id, data: {} },
+    });
     assert.equal(priced.status, 200);
     assert.equal(priced.body.shipping_option.amount, 35);
-    const flatCalc = await s.call('POST', `/store/shipping-options/${flat.id}/calculate`, { body: { cart_id: cart.id, data: {} } });
+    const flatCalc = await s.call('POST', `/store/shipping-options/${flat.id}/calculate`, {
+      body: { cart_id: cart.id, data: {} },
+    });
     assert.equal(flatCalc.status, 500);
     assert.equal(flatCalc.body.type, 'unknown_error');
   });
 
   it('offers card, cash and an instalment provider in the UAE, card and another instalment provider in the Gulf', async () => {
-    const ae = (await s.call('GET', `/store/payment-providers?region_id=${AE}`)).body.payment_providers.map((p: any) => p.id);
-    const gcc = (await s.call('GET', `/store/payment-providers?region_id=${GCC}`)).body.payment_providers.map((p: any) => p.id);
-    assert.ok(ae.includes('pp_stripe_stripe') && ae.includes('pp_system_default') && ae.some((id: string) => id.includes('tabby')));
-    assert.ok(gcc.includes('pp_stripe_stripe') && !gcc.includes('pp_system_default') && gcc.some((id: string) => id.includes('tamara')));
+    const ae = (await s.call('GET', `/store/payment-providers?region_id=${AE}`)).body.payment_providers.map(
+      (p: any) => p.id,
+    );
+    const gcc = (await s.call('GET', `/store/payment-providers?region_id=${GCC}`)).body.payment_providers.map(
+      (p: any) => p.id,
+    );
+    assert.ok(
+      ae.includes('pp_stripe_stripe') &&
+        ae.includes('pp_system_default') &&
+        ae.some((id: string) => id.includes('tabby')),
+    );
+    assert.ok(
+      gcc.includes('pp_stripe_stripe') &&
+        !gcc.includes('pp_system_default') &&
+        gcc.some((id: string) => id.includes('tamara')),
+    );
     assert.equal((await s.call('GET', '/store/payment-providers')).status, 400);
   });
 
   it('refuses cash on delivery for a Gulf cart', async () => {
     const cart = await newCart(GCC);
-    const pc = (await s.call('POST', '/store/payment-collections', { body: { cart_id: cart.id } })).body.payment_collection;
-    const r = await s.call('POST', `/store/payment-collections/${pc.id}/payment-sessions`, { body: { provider_id: 'pp_system_default' } });
+    const pc = (await s.call('POST', '/store/payment-collections', { body: { cart_id: cart.id } })).body
+      .payment_collection;
+    const r = await s.call('POST', `/store/payment-collections/${pc.id}/payment-sessions`, {
+      body: { provider_id: 'pp_system_default' },
+    });
     assert.equal(r.status, 400);
   });
 });
@@ -183,7 +245,10 @@ describe('completing a cart', () => {
     const second = (await s.call('POST', `/store/carts/${id2}/complete`)).body.order;
     assert.equal(second.display_id, order.display_id + 1);
 
-    const guest = await s.call('GET', `/store/orders/${order.id}?fields=${encodeURIComponent(`${ORDER_FIELDS},*shipping_address`)}`);
+    const guest = await s.call(
+      'GET',
+      `/store/orders/${order.id}?fields=${encodeURIComponent(`${ORDER_FIELDS},*shipping_address`)}`,
+    );
     assert.equal(guest.status, 200, 'the order id alone reads the order');
     assert.equal(guest.body.order.shipping_address.city, 'Dubai');
     assert.equal(guest.body.order.items[0].product_id, v.product_id);
@@ -220,7 +285,11 @@ describe('completing a cart', () => {
     await s.call('DELETE', '/__demo/faults');
     const cod = await readyCart(AE, 'pp_system_default');
     await s.call('POST', '/__demo/faults', { body: { card_declined: true } });
-    assert.equal((await s.call('POST', `/store/carts/${cod}/complete`)).body.type, 'order', 'cash on delivery is not the card');
+    assert.equal(
+      (await s.call('POST', `/store/carts/${cod}/complete`)).body.type,
+      'order',
+      'cash on delivery is not the card',
+    );
     await s.call('DELETE', '/__demo/faults');
     assert.equal((await s.call('POST', `/store/carts/${id}/complete`)).body.type, 'order');
   });
@@ -247,7 +316,10 @@ describe('orders and accounts', () => {
     assert.ok(mine.length >= 3);
     assert.ok(mine.every((o: any) => o.email === 'salon@demo.ysmera.ae'));
     const times = mine.map((o: any) => Date.parse(o.created_at));
-    assert.deepEqual(times, [...times].sort((a, b) => b - a));
+    assert.deepEqual(
+      times,
+      [...times].sort((a, b) => b - a),
+    );
     const tracked = mine.filter((o: any) => o.fulfillments?.[0]?.labels?.[0]?.tracking_number);
     assert.ok(tracked.length >= 1);
     assert.ok(mine.every((o: any) => o.items.every((i: any) => i.product_id && i.variant_id)));
@@ -256,14 +328,30 @@ describe('orders and accounts', () => {
   it('seeds the demo orders with random ids, since an id alone reads an order', async () => {
     const other = await startStore();
     try {
-      const orders = async (t: TestStore) => (await t.call('GET', `/store/orders?limit=50&fields=${ORDER_FIELDS}`, { token: await t.login('retail@demo.ysmera.ae') })).body.orders as any[];
+      const orders = async (t: TestStore) =>
+        (
+          await t.call('GET', `/store/orders?limit=50&fields=${ORDER_FIELDS}`, {
+            token: await t.login('retail@demo.ysmera.ae'),
+          })
+        ).body.orders as any[];
       const [mine, theirs] = [await orders(s), await orders(other)];
       const seeded = (list: any[]) => list.filter((o) => o.display_id <= 9).sort((a, b) => a.display_id - b.display_id);
       assert.equal(seeded(mine).length, 3);
       for (const o of seeded(mine)) assert.match(o.id, /^order_[0-9A-Z]{26}$/);
-      assert.deepEqual(seeded(mine).map((o) => o.id).filter((id) => theirs.some((t) => t.id === id)), []);
+      assert.deepEqual(
+        seeded(mine)
+          .map((o) => o.id)
+          .filter((id) => theirs.some((t) => t.id === id)),
+        [],
+      );
       const rest = (list: any[]) =>
-        seeded(list).map((o) => [o.display_id, o.email, o.total, o.items.map((i: any) => [i.title, i.quantity]), o.fulfillments.map((f: any) => f.labels[0].tracking_number)]);
+        seeded(list).map((o) => [
+          o.display_id,
+          o.email,
+          o.total,
+          o.items.map((i: any) => [i.title, i.quantity]),
+          o.fulfillments.map((f: any) => f.labels[0].tracking_number),
+        ]);
       assert.deepEqual(rest(theirs), rest(mine));
     } finally {
       await other.close();
@@ -289,12 +377,15 @@ describe('persistence', () => {
   it('keeps carts, orders and customers across a restart', async () => {
     const a = await startStore({}, undefined);
     const cart = (await a.call('POST', '/store/carts', { body: { region_id: AE } })).body.cart;
-    await a.call('POST', `/store/carts/${cart.id}/line-items`, { body: { variant_id: variantOf('mirror-shine-top-coat').id, quantity: 2 } });
+    await a.call('POST', `/store/carts/${cart.id}/line-items`, {
+      body: { variant_id: variantOf('mirror-shine-top-coat').id, quantity: 2 },
+    });
     const dir = a.dataDir;
     await a.app.close();
     const b = await startStore({}, dir);
     try {
-      const again = (await b.call('GET', `/store/carts/${cart.id}?fields=${encodeURIComponent(CART_FIELDS)}`)).body.cart;
+      const again = (await b.call('GET', `/store/carts/${cart.id}?fields=${encodeURIComponent(CART_FIELDS)}`)).body
+        .cart;
       assert.equal(again.items[0].quantity, 2);
       const token = await b.login('retail@demo.ysmera.ae');
       assert.equal((await b.call('GET', '/store/customers/me', { token })).status, 200);

@@ -10,8 +10,10 @@ import type { Store } from '../store/context';
 
 export const KEY = DEMO_PUBLISHABLE_KEY;
 export const PASSWORD = DEFAULT_DEMO_PASSWORD;
-export const FULL = 'id,title,handle,subtitle,description,thumbnail,created_at,*images,*variants,*variants.calculated_price,+variants.inventory_quantity,*categories,*metadata';
-export const CART_FIELDS = 'id,region_id,email,currency_code,total,item_subtotal,shipping_total,tax_total,completed_at,*items,*shipping_address,*shipping_methods,+shipping_methods.name';
+export const FULL =
+  'id,title,handle,subtitle,description,thumbnail,created_at,*images,*variants,*variants.calculated_price,+variants.inventory_quantity,*categories,*metadata';
+export const CART_FIELDS =
+  'id,region_id,email,currency_code,total,item_subtotal,shipping_total,tax_total,completed_at,*items,*shipping_address,*shipping_methods,+shipping_methods.name';
 export const ORDER_FIELDS =
   'id,display_id,created_at,email,currency_code,total,status,payment_status,fulfillment_status,*items,*fulfillments,*fulfillments.labels';
 
@@ -44,7 +46,11 @@ export async function startStore(opts: StoreOptions = {}, keepDir?: string): Pro
   const dataDir = keepDir ?? mkdtempSync(join(tmpdir(), 'ysp-demo-store-'));
   const app = await buildServer({ dataDir, pictureDir: PICTURES, ...opts });
   await app.ready();
-  const call = async <T = any>(method: string, path: string, o: Parameters<TestStore['call']>[2] = {}): Promise<Reply<T>> => {
+  const call = async <T = any>(
+    method: string,
+    path: string,
+    o: Parameters<TestStore['call']>[2] = {},
+  ): Promise<Reply<T>> => {
     const headers: Record<string, string> = { ...(o.headers ?? {}) };
     if (o.key !== null) headers['x-publishable-api-key'] = o.key ?? opts.key ?? KEY;
     if (o.token) headers.authorization = `Bearer ${o.token}`;
@@ -82,4 +88,11 @@ export async function startStore(opts: StoreOptions = {}, keepDir?: string): Pro
 export const AE = DEFAULT_REGION_AE;
 export const GCC = DEFAULT_REGION_GCC;
 
-export const ADDRESS = { first_name: 'Amal', last_name: 'Test', address_1: 'Sheikh Zayed Rd 1', city: 'Dubai', country_code: 'ae', phone: '+971500000000' };
+export const ADDRESS = {
+  first_name: 'Amal',
+  last_name: 'Test',
+  address_1: 'Sheikh Zayed Rd 1',
+  city: 'Dubai',
+  country_code: 'ae',
+  phone: '+971500000000',
+};

@@ -12,7 +12,10 @@ const dirs: string[] = [];
 after(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })));
 
 function run(args: string[], env: Record<string, string>) {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'demo-store/main.ts', ...args], { cwd: root, env: { ...process.env, ...env } });
+  const child = spawn(process.execPath, ['--import', 'tsx', 'demo-store/main.ts', ...args], {
+    cwd: root,
+    env: { ...process.env, ...env },
+  });
   let out = '';
   let err = '';
   child.stdout.on('data', (d) => (out += d));
@@ -34,13 +37,21 @@ describe('npm run store', () => {
     const data = mkdtempSync(join(tmpdir(), 'ysp-demo-main-'));
     dirs.push(data);
     const key = `pk_${'a'.repeat(64)}`;
-    const p = run(['--reset'], { PORT: '0', HOST: '127.0.0.1', DEMO_STORE_DATA: data, DEMO_STORE_KEY: key, DEMO_STORE_PICTURES: join(tmpdir(), 'ysp-demo-store-test-pictures') });
+    const p = run(['--reset'], {
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DEMO_STORE_DATA: data,
+      DEMO_STORE_KEY: key,
+      DEMO_STORE_PICTURES: join(tmpdir(), 'ysp-demo-store-test-pictures'),
+    });
     const url = await p.ready;
     assert.match(url, /^http:\/\/127\.0\.0\.1:\d+$/);
     assert.notEqual(url, 'http://127.0.0.1:0');
     assert.deepEqual(p.output().trim().split('\n'), [`demo store ready on ${url}`]);
 
-    const mine = await fetch(`${url}/store/products?fields=id,thumbnail&limit=1`, { headers: { 'x-publishable-api-key': key } });
+    const mine = await fetch(`${url}/store/products?fields=id,thumbnail&limit=1`, {
+      headers: { 'x-publishable-api-key': key },
+    });
     assert.equal(mine.status, 200);
     const body = (await mine.json()) as { products: { thumbnail: string }[] };
     assert.ok(body.products[0].thumbnail.startsWith(`${url}/static/`), 'picture addresses follow the real port');
@@ -54,11 +65,20 @@ describe('npm run store', () => {
   it('holds its data folder: a second start or a reset is refused and changes nothing, until the store is gone', async () => {
     const data = mkdtempSync(join(tmpdir(), 'ysp-demo-main-'));
     dirs.push(data);
-    const env = { PORT: '0', HOST: '127.0.0.1', DEMO_STORE_DATA: data, DEMO_STORE_PICTURES: join(tmpdir(), 'ysp-demo-store-test-pictures') };
+    const env = {
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DEMO_STORE_DATA: data,
+      DEMO_STORE_PICTURES: join(tmpdir(), 'ysp-demo-store-test-pictures'),
+    };
     const first = run([], env);
     const url = await first.ready;
     const headers = { 'x-publishable-api-key': KEY, 'content-type': 'application/json' };
-    const cart = ((await (await fetch(`${url}/store/carts`, { method: 'POST', headers, body: '{}' })).json()) as { cart: { id: string } }).cart;
+    const cart = (
+      (await (await fetch(`${url}/store/carts`, { method: 'POST', headers, body: '{}' })).json()) as {
+        cart: { id: string };
+      }
+    ).cart;
     const cartStatus = async (origin: string) => (await fetch(`${origin}/store/carts/${cart.id}`, { headers })).status;
 
     for (const args of [['--reset'], []]) {

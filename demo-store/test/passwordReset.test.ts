@@ -15,16 +15,25 @@ let n = 0;
 /** A new account's e-mail, registered with the password "first-password". */
 async function account(): Promise<string> {
   const email = `reset.${++n}+tag@example.com`;
-  const reg = await s.call('POST', '/store/auth/customer/emailpass/register', { body: { email, password: 'first-password' } });
+  const reg = await s.call('POST', '/store/auth/customer/emailpass/register', {
+    body: { email, password: 'first-password' },
+  });
   await s.call('POST', '/store/customers', { token: reg.body.token, body: { email } });
   return email;
 }
 
-const request = (identifier: string, from?: string) => s.call('POST', '/store/auth/customer/emailpass/reset-password', { body: { identifier }, from });
+const request = (identifier: string, from?: string) =>
+  s.call('POST', '/store/auth/customer/emailpass/reset-password', { body: { identifier }, from });
 const update = (token: string, email: string, password: string) =>
   s.call('POST', '/store/auth/customer/emailpass/update', { token, body: { email, password } });
-const signIn = (email: string, password: string) => s.call('POST', '/store/auth/customer/emailpass', { body: { email, password } });
-const outbox = async (to: string) => (await s.call('GET', `/__demo/outbox?to=${encodeURIComponent(to)}`)).body.messages as { link: string; to: string; text: string }[];
+const signIn = (email: string, password: string) =>
+  s.call('POST', '/store/auth/customer/emailpass', { body: { email, password } });
+const outbox = async (to: string) =>
+  (await s.call('GET', `/__demo/outbox?to=${encodeURIComponent(to)}`)).body.messages as {
+    link: string;
+    to: string;
+    text: string;
+  }[];
 /** The token of the newest link mailed to the address. */
 const tokenFor = async (to: string) => new URL((await outbox(to))[0].link).searchParams.get('token') as string;
 
@@ -63,7 +72,10 @@ describe('the reset request', () => {
     await request(b);
     await request(a);
     const all = (await s.call('GET', '/__demo/outbox')).body;
-    assert.deepEqual(all.messages.slice(0, 3).map((m: { to: string }) => m.to), [a, b, a]);
+    assert.deepEqual(
+      all.messages.slice(0, 3).map((m: { to: string }) => m.to),
+      [a, b, a],
+    );
     assert.equal(all.count, all.messages.length);
     assert.equal((await s.call('DELETE', '/__demo/outbox')).status, 200);
     assert.equal((await s.call('GET', '/__demo/outbox')).body.count, 0);
@@ -108,7 +120,11 @@ describe('the new password', () => {
     const other = await account();
     await request(email);
     const token = await tokenFor(email);
-    for (const [name, t, mail] of [['another e-mail', token, other], ['a bad token', `${token}x`, email], ['no token', '', email]]) {
+    for (const [name, t, mail] of [
+      ['another e-mail', token, other],
+      ['a bad token', `${token}x`, email],
+      ['no token', '', email],
+    ]) {
       const r = await update(t, mail, 'second-password');
       assert.deepEqual([r.status, r.body.message], [401, 'Invalid token'], name);
     }
@@ -142,12 +158,21 @@ describe('the limits', () => {
     const limited = await startStore({ faults: true, authLimits: { perEmail: 3 } });
     try {
       const email = 'retail@demo.ysmera.ae';
-      await limited.call('POST', '/store/auth/customer/emailpass', { body: { email, password: 'wrong-password' }, from: '10.0.0.1' });
+      await limited.call('POST', '/store/auth/customer/emailpass', {
+        body: { email, password: 'wrong-password' },
+        from: '10.0.0.1',
+      });
       for (const from of ['10.0.0.2', '10.0.0.3']) {
-        const r = await limited.call('POST', '/store/auth/customer/emailpass/reset-password', { body: { identifier: email }, from });
+        const r = await limited.call('POST', '/store/auth/customer/emailpass/reset-password', {
+          body: { identifier: email },
+          from,
+        });
         assert.equal(r.status, 201);
       }
-      const refused = await limited.call('POST', '/store/auth/customer/emailpass/reset-password', { body: { identifier: email }, from: '10.0.0.4' });
+      const refused = await limited.call('POST', '/store/auth/customer/emailpass/reset-password', {
+        body: { identifier: email },
+        from: '10.0.0.4',
+      });
       assert.equal(refused.status, 429);
       assert.ok(Number(refused.headers['retry-after']) > 0);
       assert.match(refused.body.message, /^Too many attempts/);

@@ -24,14 +24,21 @@ async function cartFor(region = AE, handle = 'mirror-shine-top-coat', qty = 2): 
   await s.call('POST', `/store/carts/${cart.id}/line-items`, { body: { variant_id: variant.id, quantity: qty } });
   const address = region === AE ? ADDRESS : { ...ADDRESS, city: 'Riyadh', country_code: 'sa' };
   await s.call('POST', `/store/carts/${cart.id}`, { body: { email: 'buyer@example.com', shipping_address: address } });
-  const option = (await s.call('GET', `/store/shipping-options?cart_id=${cart.id}`)).body.shipping_options.find((o: any) => o.price_type === 'flat');
-  const withMethod = (await s.call('POST', `/store/carts/${cart.id}/shipping-methods`, { body: { option_id: option.id } })).body.cart;
-  const pc = (await s.call('POST', '/store/payment-collections', { body: { cart_id: cart.id } })).body.payment_collection;
+  const option = (await s.call('GET', `/store/shipping-options?cart_id=${cart.id}`)).body.shipping_options.find(
+    (o: any) => o.price_type === 'flat',
+  );
+  const withMethod = (
+    await s.call('POST', `/store/carts/${cart.id}/shipping-methods`, { body: { option_id: option.id } })
+  ).body.cart;
+  const pc = (await s.call('POST', '/store/payment-collections', { body: { cart_id: cart.id } })).body
+    .payment_collection;
   return { cartId: cart.id, collectionId: pc.id, total: withMethod.total };
 }
 
 const openSession = (r: Ready, provider_id: string, data?: Record<string, unknown>) =>
-  s.call('POST', `/store/payment-collections/${r.collectionId}/payment-sessions`, { body: data ? { provider_id, data } : { provider_id } });
+  s.call('POST', `/store/payment-collections/${r.collectionId}/payment-sessions`, {
+    body: data ? { provider_id, data } : { provider_id },
+  });
 
 /** A session with a page: its id and the page's path on this store. */
 async function withPage(r: Ready, provider_id: string, return_url = WEB) {
@@ -43,7 +50,10 @@ async function withPage(r: Ready, provider_id: string, return_url = WEB) {
 }
 
 const post = (path: string, form: Record<string, string>) =>
-  s.call('POST', path, { raw: new URLSearchParams(form).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+  s.call('POST', path, {
+    raw: new URLSearchParams(form).toString(),
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  });
 const complete = (r: Ready) => s.call('POST', `/store/carts/${r.cartId}/complete`);
 const month = (offset: number) => {
   const d = new Date();
@@ -126,7 +136,12 @@ describe('payment sessions with a return address', () => {
   });
 
   it('without a return address carry no page and pay when the cart completes, as before', async () => {
-    for (const [region, provider] of [[AE, 'pp_stripe_stripe'], [AE, 'pp_tabby_tabby'], [GCC, 'pp_tamara_tamara'], [AE, 'pp_system_default']]) {
+    for (const [region, provider] of [
+      [AE, 'pp_stripe_stripe'],
+      [AE, 'pp_tabby_tabby'],
+      [GCC, 'pp_tamara_tamara'],
+      [AE, 'pp_system_default'],
+    ]) {
       const r = await cartFor(region);
       const reply = await openSession(r, provider, { other: 'kept out' });
       assert.deepEqual(reply.body.payment_collection.payment_sessions[0].data, {});
@@ -161,21 +176,29 @@ describe('the card page', () => {
   it('pays with 4242, places the order, and sends the shopper back to the app', async () => {
     const r = await cartFor();
     const page = await withPage(r, 'pp_stripe_stripe', 'ysmera://checkout/return');
-    assert.equal((await refusal(r)), 'The payment has not been authorized.', 'not before the page says so');
+    assert.equal(await refusal(r), 'The payment has not been authorized.', 'not before the page says so');
     const back = returned(await post(`${page.path}/card`, CARD));
     assert.deepEqual(back, { base: 'ysmera://checkout/return', status: 'authorized', session: page.id });
     const placed = await order(r);
     assert.equal(placed.total, r.total);
     const again = returned(await s.call('GET', page.path));
     assert.equal(again.status, 'authorized', 'a reload after paying only says so again');
-    assert.equal(returned(await post(`${page.path}/card`, { ...CARD, number: '4000 0000 0000 0002' })).status, 'authorized');
+    assert.equal(
+      returned(await post(`${page.path}/card`, { ...CARD, number: '4000 0000 0000 0002' })).status,
+      'authorized',
+    );
   });
 
   it('declines 0002 with the issuer’s reason, keeps the cart, and pays on a second try', async () => {
     const r = await cartFor();
     const page = await withPage(r, 'pp_stripe_stripe');
     const back = returned(await post(`${page.path}/card`, { ...CARD, number: '4000000000000002' }));
-    assert.deepEqual(back, { base: WEB, status: 'declined', reason: 'Your bank declined the payment: insufficient funds.', session: page.id });
+    assert.deepEqual(back, {
+      base: WEB,
+      status: 'declined',
+      reason: 'Your bank declined the payment: insufficient funds.',
+      session: page.id,
+    });
     assert.equal(await refusal(r), 'Your bank declined the payment: insufficient funds.');
     assert.equal(returned(await post(`${page.path}/card`, CARD)).status, 'authorized');
     await order(r);
@@ -187,7 +210,11 @@ describe('the card page', () => {
     const asked = await post(`${page.path}/card`, { ...CARD, number: '4000 0027 6000 3184' });
     assert.equal(asked.status, 303);
     assert.equal(asked.headers.location, `${page.path}/code`);
-    assert.equal((await s.call('GET', page.path)).headers.location, `${page.path}/code`, 'the card page leads to the code');
+    assert.equal(
+      (await s.call('GET', page.path)).headers.location,
+      `${page.path}/code`,
+      'the card page leads to the code',
+    );
     const form = await s.call('GET', `${page.path}/code`);
     assert.match(form.text, /<label for="code">One-time code<\/label>/);
     assert.equal(await refusal(r), 'The payment has not been authorized.');
@@ -195,7 +222,11 @@ describe('the card page', () => {
     assert.equal(wrong.status, 400);
     assert.match(wrong.text, /2 tries left/);
     assert.match(wrong.text, /aria-invalid="true"/);
-    assert.deepEqual(returned(await post(`${page.path}/code`, { code: '123456' })), { base: WEB, status: 'authorized', session: page.id });
+    assert.deepEqual(returned(await post(`${page.path}/code`, { code: '123456' })), {
+      base: WEB,
+      status: 'authorized',
+      session: page.id,
+    });
     await order(r);
 
     const other = await cartFor();
@@ -205,7 +236,11 @@ describe('the card page', () => {
     const out = returned(await post(`${second.path}/code`, { code: '3' }));
     assert.equal(out.status, 'declined');
     assert.equal(out.reason, 'The one-time code was entered wrongly too many times.');
-    assert.equal(returned(await post(`${second.path}/code`, { code: '123456' })).status, 'declined', 'no code counts after the last try');
+    assert.equal(
+      returned(await post(`${second.path}/code`, { code: '123456' })).status,
+      'declined',
+      'no code counts after the last try',
+    );
   });
 
   it('marks each bad field, keeps what was typed but the code, and authorises nothing', async () => {
@@ -248,18 +283,29 @@ describe('the card page', () => {
 describe('the instalment pages', () => {
   /** The plan's rows as the page shows them: due date text and amount in fils. */
   const planOf = (html: string) =>
-    [...html.matchAll(/<tr><td>\d+<\/td><td>([^<]+)<\/td><td>AED ([\d.]+)<\/td><\/tr>/g)].map((m) => [m[1], Math.round(Number(m[2]) * 100)] as const);
+    [...html.matchAll(/<tr><td>\d+<\/td><td>([^<]+)<\/td><td>AED ([\d.]+)<\/td><\/tr>/g)].map(
+      (m) => [m[1], Math.round(Number(m[2]) * 100)] as const,
+    );
   const day = (text: string) => Date.parse(`${text.replace('Today, ', '')} UTC`);
 
   it('show 4 parts two weeks apart for tabby and 3 a month apart for tamara, adding up to the total', async () => {
-    for (const [region, provider, parts, gap] of [[AE, 'pp_tabby_tabby', 4, [14, 14]], [GCC, 'pp_tamara_tamara', 3, [28, 31]]] as const) {
+    for (const [region, provider, parts, gap] of [
+      [AE, 'pp_tabby_tabby', 4, [14, 14]],
+      [GCC, 'pp_tamara_tamara', 3, [28, 31]],
+    ] as const) {
       const r = await cartFor(region, 'mirror-shine-top-coat', 3);
       const page = await withPage(r, provider);
       const html = (await s.call('GET', page.path)).text;
       assert.match(html, new RegExp(`${parts} interest-free payments with ${provider.split('_')[1]}`));
       const plan = planOf(html);
-      assert.deepEqual(plan.map(([, fils]) => fils), instalments(r.total, parts));
-      assert.equal(plan.reduce((a, [, fils]) => a + fils, 0), Math.round(r.total * 100));
+      assert.deepEqual(
+        plan.map(([, fils]) => fils),
+        instalments(r.total, parts),
+      );
+      assert.equal(
+        plan.reduce((a, [, fils]) => a + fils, 0),
+        Math.round(r.total * 100),
+      );
       assert.match(plan[0][0], /^Today, /);
       for (let i = 1; i < plan.length; i++) {
         const days = (day(plan[i][0]) - day(plan[i - 1][0])) / 86_400_000;
@@ -272,13 +318,22 @@ describe('the instalment pages', () => {
   it('approve pays and places the order; decline returns the provider’s refusal', async () => {
     const ok = await cartFor();
     const tabby = await withPage(ok, 'pp_tabby_tabby');
-    assert.deepEqual(returned(await post(`${tabby.path}/plan`, { decision: 'approve' })), { base: WEB, status: 'authorized', session: tabby.id });
+    assert.deepEqual(returned(await post(`${tabby.path}/plan`, { decision: 'approve' })), {
+      base: WEB,
+      status: 'authorized',
+      session: tabby.id,
+    });
     await order(ok);
 
     const no = await cartFor(GCC, 'mirror-shine-top-coat', 3);
     const tamara = await withPage(no, 'pp_tamara_tamara');
     const back = returned(await post(`${tamara.path}/plan`, { decision: 'decline' }));
-    assert.deepEqual(back, { base: WEB, status: 'declined', reason: 'tamara did not approve this purchase.', session: tamara.id });
+    assert.deepEqual(back, {
+      base: WEB,
+      status: 'declined',
+      reason: 'tamara did not approve this purchase.',
+      session: tamara.id,
+    });
     assert.equal(await refusal(no), 'tamara did not approve this purchase.');
     assert.equal((await post(`${tamara.path}/plan`, { decision: 'maybe' })).headers.location, tamara.path);
   });
@@ -322,7 +377,10 @@ describe('completing a cart paid on a page', () => {
       assert.equal(reply.headers.location, undefined);
       assert.equal((await post(`${path}/card`, CARD)).status, 404);
     }
-    const big = await s.call('POST', `${page.path}/card`, { raw: `number=${'4'.repeat(5000)}`, headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    const big = await s.call('POST', `${page.path}/card`, {
+      raw: `number=${'4'.repeat(5000)}`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
     assert.equal(big.status, 413);
   });
 });

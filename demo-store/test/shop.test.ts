@@ -9,7 +9,8 @@ before(async () => {
 });
 after(() => s.close());
 
-const search = async (q: string, limit = 40) => (await s.call('GET', `/store/ysp-search?q=${encodeURIComponent(q)}&limit=${limit}`)).body;
+const search = async (q: string, limit = 40) =>
+  (await s.call('GET', `/store/ysp-search?q=${encodeURIComponent(q)}&limit=${limit}`)).body;
 const titleOf = (id: string) => s.store.catalog.byId.get(id)?.title;
 const byHandle = (h: string) => s.store.catalog.byHandle.get(h)!;
 const catId = (h: string) => s.store.catalog.categories.find((c) => c.handle === h)!.id;
@@ -49,10 +50,16 @@ describe('facets', () => {
   it('gives breadcrumb, sub-categories with counts and pictures, and finishes', async () => {
     const r = await s.call('GET', `/store/ysp-facets?category_id=${catId('manicure-pedicure')}`);
     assert.equal(r.status, 200);
-    assert.deepEqual(r.body.breadcrumb.map((b: any) => b.name), ['Manicure & Pedicure']);
+    assert.deepEqual(
+      r.body.breadcrumb.map((b: any) => b.name),
+      ['Manicure & Pedicure'],
+    );
     const children = r.body.children;
     assert.ok(children.length >= 6);
-    assert.equal(children.reduce((a: number, c: any) => a + c.count, 0), r.body.total);
+    assert.equal(
+      children.reduce((a: number, c: any) => a + c.count, 0),
+      r.body.total,
+    );
     assert.ok(children.every((c: any) => c.metadata.name_ar && typeof c.count === 'number'));
     assert.ok(children.some((c: any) => /\/static\/p\//.test(c.thumbnail ?? '')));
     const keys = r.body.finishes.map((f: any) => f.key);
@@ -60,7 +67,10 @@ describe('facets', () => {
     assert.ok(r.body.finishes.some((f: any) => f.label === 'Glossy' && f.count > 0));
 
     const deep = await s.call('GET', `/store/ysp-facets?category_id=${catId('builder-gels')}`);
-    assert.deepEqual(deep.body.breadcrumb.map((b: any) => b.handle), ['manicure-pedicure', 'gel-acrylic-systems', 'builder-gels']);
+    assert.deepEqual(
+      deep.body.breadcrumb.map((b: any) => b.handle),
+      ['manicure-pedicure', 'gel-acrylic-systems', 'builder-gels'],
+    );
   });
 
   it('refuses a missing or unknown category', async () => {
@@ -75,7 +85,10 @@ describe('shade families', () => {
     assert.equal(r.body.theme, 'Shade');
     assert.equal(r.body.family_title, 'Petal Lacquer');
     assert.equal(r.body.items.length, 130);
-    assert.deepEqual(r.body.items.map((i: any) => i.position), [...Array(130).keys()]);
+    assert.deepEqual(
+      r.body.items.map((i: any) => i.position),
+      [...Array(130).keys()],
+    );
     assert.ok(r.body.items.every((i: any) => s.store.catalog.byId.has(i.product_id) && i.value));
   });
 
@@ -87,13 +100,18 @@ describe('shade families', () => {
 });
 
 describe('reviews', () => {
-  const quiet = () => s.store.catalog.products.find((p) => !s.store.db.prepare('SELECT 1 FROM reviews WHERE product_id = ?').get(p.id))!;
+  const quiet = () =>
+    s.store.catalog.products.find((p) => !s.store.db.prepare('SELECT 1 FROM reviews WHERE product_id = ?').get(p.id))!;
 
   it('shows only approved reviews with their summary', async () => {
     const p = s.store.catalog.products[0];
     const r = await s.call('GET', `/store/ysp-reviews?product_id=${p.id}`);
     assert.ok(r.body.count >= 1);
-    assert.ok(r.body.reviews.every((x: any) => typeof x.id === 'string' && x.name && x.date && x.rating >= 1 && x.rating <= 5 && x.text));
+    assert.ok(
+      r.body.reviews.every(
+        (x: any) => typeof x.id === 'string' && x.name && x.date && x.rating >= 1 && x.rating <= 5 && x.text,
+      ),
+    );
     assert.ok(!r.body.reviews.some((x: any) => x.name === 'Pending P.'));
     assert.equal(typeof r.body.average, 'number');
     const none = await s.call('GET', `/store/ysp-reviews?product_id=${quiet().id}`);
@@ -104,21 +122,29 @@ describe('reviews', () => {
 
   it('holds a new review back until it is approved', async () => {
     const p = quiet();
-    const sent = await s.call('POST', '/store/ysp-reviews', { body: { product_id: p.id, name: 'Reem', text: 'Great slip, no sticking.', rating: 4 } });
+    const sent = await s.call('POST', '/store/ysp-reviews', {
+      body: { product_id: p.id, name: 'Reem', text: 'Great slip, no sticking.', rating: 4 },
+    });
     assert.equal(sent.status, 200);
     assert.equal(sent.body.review.status, 'pending');
     assert.equal((await s.call('GET', `/store/ysp-reviews?product_id=${p.id}`)).body.count, 0);
     await s.call('POST', '/__demo/reviews/approve');
     const shown = (await s.call('GET', `/store/ysp-reviews?product_id=${p.id}`)).body;
     assert.deepEqual([shown.count, shown.average, shown.reviews[0].name], [1, 4, 'Reem']);
-    const listed = (await s.call('GET', `/store/products?region_id=${AE}&fields=id,metadata&id[]=${p.id}`)).body.products[0];
+    const listed = (await s.call('GET', `/store/products?region_id=${AE}&fields=id,metadata&id[]=${p.id}`)).body
+      .products[0];
     assert.deepEqual([Number(listed.metadata.rating), Number(listed.metadata.rating_count)], [4, 1]);
   });
 
   it('gives every product the rating and count of its approved reviews, none without reviews', async () => {
     const products: { id: string; metadata: Record<string, unknown> }[] = [];
     for (let offset = 0; ; offset += 100) {
-      const page = (await s.call('GET', `/store/products?region_id=${AE}&fields=${encodeURIComponent(FULL)}&limit=100&offset=${offset}`)).body;
+      const page = (
+        await s.call(
+          'GET',
+          `/store/products?region_id=${AE}&fields=${encodeURIComponent(FULL)}&limit=100&offset=${offset}`,
+        )
+      ).body;
       products.push(...page.products);
       if (products.length >= page.count) break;
     }
@@ -126,7 +152,8 @@ describe('reviews', () => {
     let rated = 0;
     for (const p of products) {
       const summary = (await s.call('GET', `/store/ysp-reviews?product_id=${p.id}`)).body;
-      const card = p.metadata.rating === undefined ? null : [Number(p.metadata.rating), Number(p.metadata.rating_count)];
+      const card =
+        p.metadata.rating === undefined ? null : [Number(p.metadata.rating), Number(p.metadata.rating_count)];
       assert.deepEqual(card, summary.count ? [summary.average, summary.count] : null, p.id);
       if (card) rated++;
     }

@@ -22,7 +22,15 @@ const bytes = async (path: string) => {
 
 describe('pictures', () => {
   it('serves the fixed pictures the app names, and product pictures one folder deep', async () => {
-    for (const path of ['/static/banners/nails.jpg', '/static/brand/cat/makeup.png', '/static/brand/cat/color-bleach.png', '/static/brand/ys-hero-polygel.png', '/static/brand/ys-hero-salon.png', '/static/brand/ys-hero-gcc.png', '/static/brand/ys-hero-new.png']) {
+    for (const path of [
+      '/static/banners/nails.jpg',
+      '/static/brand/cat/makeup.png',
+      '/static/brand/cat/color-bleach.png',
+      '/static/brand/ys-hero-polygel.png',
+      '/static/brand/ys-hero-salon.png',
+      '/static/brand/ys-hero-gcc.png',
+      '/static/brand/ys-hero-new.png',
+    ]) {
       const r = await bytes(path);
       assert.equal(r.status, 200, path);
       assert.match(String(r.type), /^image\//);
@@ -36,7 +44,13 @@ describe('pictures', () => {
     const argan = 'p/pure-argan-hair-oil.jpg';
     const banner = 'banners/hair.jpg';
     const cases: [string, string, number][] = [
-      [argan, '400', 400], [argan, '401', 480], [argan, '5', 120], [argan, '99999', 800], [banner, '700', 700], [banner, '1001', 1200], [banner, '5000', 1400],
+      [argan, '400', 400],
+      [argan, '401', 480],
+      [argan, '5', 120],
+      [argan, '99999', 800],
+      [banner, '700', 700],
+      [banner, '1001', 1200],
+      [banner, '5000', 1400],
     ];
     for (const [p, w, want] of cases) {
       const r = await bytes(`/img?p=${encodeURIComponent(p)}&w=${w}`);
@@ -61,7 +75,10 @@ describe('pictures', () => {
       // Narrower than the slide's cut-out box on a phone (62 % of 358 by 314), so the picture fits it by height.
       assert.ok(width / height < (0.62 * 358) / 314, `${name}: ${width}x${height}`);
       const product = await sharp(buf).trim().toBuffer({ resolveWithObject: true });
-      assert.ok(product.info.height >= 0.9 * height, `${name}: the product is ${product.info.height} of ${height} px high`);
+      assert.ok(
+        product.info.height >= 0.9 * height,
+        `${name}: the product is ${product.info.height} of ${height} px high`,
+      );
     }
   });
 
@@ -96,7 +113,15 @@ describe('site pages and reports', () => {
 
   it('takes client error reports without a key and lists them for tests', async () => {
     await s.call('DELETE', '/__demo/reports');
-    const report = { source: 'ysp-app', where: 'startup', message: 'boom', stack: '', platform: 'android 34', url: 'app://startup', step: 'cart' };
+    const report = {
+      source: 'ysp-app',
+      where: 'startup',
+      message: 'boom',
+      stack: '',
+      platform: 'android 34',
+      url: 'app://startup',
+      step: 'cart',
+    };
     const r = await s.call('POST', '/api/client-error', { body: report, key: null });
     assert.equal(r.status, 204);
     assert.equal((await s.call('POST', '/api/client-error', { raw: '[1,2]', key: null })).status, 400);
@@ -108,7 +133,15 @@ describe('site pages and reports', () => {
 
 describe('CORS', () => {
   const preflight = (origin: string) =>
-    s.app.inject({ method: 'OPTIONS', url: '/store/products', headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'x-publishable-api-key,content-type' } });
+    s.app.inject({
+      method: 'OPTIONS',
+      url: '/store/products',
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'x-publishable-api-key,content-type',
+      },
+    });
 
   it('allows loopback origins on any port and the configured ones, and no other', async () => {
     for (const origin of ['http://localhost:8081', 'http://127.0.0.1:19006', 'https://shop.example']) {
@@ -117,9 +150,21 @@ describe('CORS', () => {
       assert.equal(r.headers['access-control-allow-origin'], origin);
       assert.match(String(r.headers['access-control-allow-headers']), /x-publishable-api-key/);
     }
-    assert.equal((await preflight('http://localhost:8081')).headers['access-control-max-age'], '86400', 'the browser keeps the answer');
-    const plain = await s.app.inject({ method: 'GET', url: '/store/regions', headers: { origin: 'http://localhost:8081' } });
-    assert.match(String(plain.headers['access-control-expose-headers']), /retry-after/i, 'the app reads how long to wait');
+    assert.equal(
+      (await preflight('http://localhost:8081')).headers['access-control-max-age'],
+      '86400',
+      'the browser keeps the answer',
+    );
+    const plain = await s.app.inject({
+      method: 'GET',
+      url: '/store/regions',
+      headers: { origin: 'http://localhost:8081' },
+    });
+    assert.match(
+      String(plain.headers['access-control-expose-headers']),
+      /retry-after/i,
+      'the app reads how long to wait',
+    );
     const other = await preflight('https://evil.example');
     assert.equal(other.headers['access-control-allow-origin'], undefined);
   });
@@ -140,7 +185,11 @@ describe('fault injection', () => {
     assert.equal((await s.call('GET', '/store/collections')).status, 200, 'other paths untouched');
     assert.equal((await s.call('GET', '/%73tore/products?limit=1')).status, 503, 'an encoded path meets the same rule');
 
-    await fault({ '/store/products': { status: 500, rate: 0 }, '/store/products/': { rate: 0 }, '/store/collections': { latency: 150 } });
+    await fault({
+      '/store/products': { status: 500, rate: 0 },
+      '/store/products/': { rate: 0 },
+      '/store/collections': { latency: 150 },
+    });
     assert.equal((await s.call('GET', '/store/products?limit=1')).status, 200, 'rate 0 never fails');
     const t0 = Date.now();
     assert.equal((await s.call('GET', '/store/collections')).status, 200);
@@ -153,7 +202,13 @@ describe('fault injection', () => {
     await fault({ '/store/carts': { hang: true } });
     const url = await s.app.listen({ host: '127.0.0.1', port: 0 });
     const started = Date.now();
-    await assert.rejects(fetch(`${url}/store/carts`, { method: 'POST', headers: { 'x-publishable-api-key': KEY }, signal: AbortSignal.timeout(300) }));
+    await assert.rejects(
+      fetch(`${url}/store/carts`, {
+        method: 'POST',
+        headers: { 'x-publishable-api-key': KEY },
+        signal: AbortSignal.timeout(300),
+      }),
+    );
     assert.ok(Date.now() - started >= 280);
     const ok = await fetch(`${url}/store/collections`, { headers: { 'x-publishable-api-key': KEY } });
     assert.equal(ok.status, 200);
@@ -162,9 +217,16 @@ describe('fault injection', () => {
   it('can stall a reply after its status, headers and the start of its body', async () => {
     await fault({ '/store/carts': { stall: true } });
     const address = s.app.server.address();
-    const url = address && typeof address === 'object' ? `http://127.0.0.1:${address.port}` : await s.app.listen({ host: '127.0.0.1', port: 0 });
+    const url =
+      address && typeof address === 'object'
+        ? `http://127.0.0.1:${address.port}`
+        : await s.app.listen({ host: '127.0.0.1', port: 0 });
     const origin = 'http://127.0.0.1:8081';
-    const res = await fetch(`${url}/store/carts`, { method: 'POST', headers: { 'x-publishable-api-key': KEY, origin }, signal: AbortSignal.timeout(400) });
+    const res = await fetch(`${url}/store/carts`, {
+      method: 'POST',
+      headers: { 'x-publishable-api-key': KEY, origin },
+      signal: AbortSignal.timeout(400),
+    });
     assert.equal(res.status, 200);
     // A browser reads the stalled reply only with the store's cross-origin headers on it.
     assert.equal(res.headers.get('access-control-allow-origin'), origin);

@@ -44,7 +44,11 @@ describe('login', () => {
   });
 
   it.each<[string, Reply, Failure]>([
-    ['the backend message of a refusal', { status: 401, json: { type: 'unauthorized', message: 'Invalid email or password' } }, apiFailure(401, 'Invalid email or password')],
+    [
+      'the backend message of a refusal',
+      { status: 401, json: { type: 'unauthorized', message: 'Invalid email or password' } },
+      apiFailure(401, 'Invalid email or password'),
+    ],
     ['no status for a reply without a token', { json: { token: '' } }, MALFORMED],
   ])('fails with %s', async (_name, reply, error) => {
     lb.on('POST', '/auth/customer/emailpass', reply);
@@ -53,7 +57,13 @@ describe('login', () => {
 });
 
 describe('register', () => {
-  const base: SignUpData = { email: 'mira@example.com', password: 'secret12', first_name: 'Mira', last_name: 'Haddad', salon: false };
+  const base: SignUpData = {
+    email: 'mira@example.com',
+    password: 'secret12',
+    first_name: 'Mira',
+    last_name: 'Haddad',
+    salon: false,
+  };
 
   beforeEach(() => {
     lb.on('POST', '/auth/customer/emailpass/register', { json: { token: 'reg-tok' } });
@@ -68,7 +78,12 @@ describe('register', () => {
       'stored-tok',
       '{"email":"mira@example.com","first_name":"Mira","last_name":"Haddad","metadata":{"signup_source":"android_app"}}',
     ],
-    ['an absent phone', { phone: undefined }, null, '{"email":"mira@example.com","first_name":"Mira","last_name":"Haddad","metadata":{"signup_source":"android_app"}}'],
+    [
+      'an absent phone',
+      { phone: undefined },
+      null,
+      '{"email":"mira@example.com","first_name":"Mira","last_name":"Haddad","metadata":{"signup_source":"android_app"}}',
+    ],
     [
       'a phone and a salon request',
       { phone: '+971501234567', salon: true },
@@ -94,7 +109,13 @@ describe('register', () => {
 
   it.each<[string, string, Reply, number, Failure]>([
     ['a registration reply without a token', '/auth/customer/emailpass/register', { json: {} }, 1, MALFORMED],
-    ['a refused customer', '/customers', { status: 400, json: { message: 'Invalid request' } }, 2, apiFailure(400, 'Invalid request')],
+    [
+      'a refused customer',
+      '/customers',
+      { status: 400, json: { message: 'Invalid request' } },
+      2,
+      apiFailure(400, 'Invalid request'),
+    ],
     ['a failed sign-in', '/auth/customer/emailpass', { hangUp: true }, 3, apiFailure(0, 'offline')],
   ])('stops at %s', async (_name, path, reply, made, error) => {
     setAuthToken('stored-tok');
@@ -113,11 +134,20 @@ describe('too many attempts', () => {
 
   it.each([
     ['a sign-in', '/auth/customer/emailpass', () => login('mira@example.com', 'secret12')],
-    ['a registration', '/auth/customer/emailpass/register', () => register({ email: 'mira@example.com', password: 'secret12', first_name: 'Mira', last_name: 'H', salon: false })],
+    [
+      'a registration',
+      '/auth/customer/emailpass/register',
+      () =>
+        register({ email: 'mira@example.com', password: 'secret12', first_name: 'Mira', last_name: 'H', salon: false }),
+    ],
   ])('%s refused with 429 carries the wait, which the screens put in minutes', async (_, path, call) => {
     lb.on('POST', path, limited);
     const failure = await call().catch((e: unknown) => e);
-    expect(failure).toMatchObject({ status: 429, message: 'Too many attempts, please try again later.', retryAfter: 150 });
+    expect(failure).toMatchObject({
+      status: 429,
+      message: 'Too many attempts, please try again later.',
+      retryAfter: 150,
+    });
     useLang.getState().setLang('en');
     expect(tooManyText(failure, useLang.getState().t)).toBe('Too many attempts. Try again in 3 minutes.');
     expect(lb.requests).toHaveLength(1);
@@ -125,18 +155,30 @@ describe('too many attempts', () => {
 });
 
 describe('an identity whose customer record may be missing', () => {
-  const form: SignUpData = { email: 'amal@example.com', password: 'secret12', first_name: 'Amal', last_name: 'Test', phone: '+971501234567', salon: true };
-  const formBody = '{"email":"amal@example.com","first_name":"Amal","last_name":"Test","phone":"+971501234567","metadata":{"signup_source":"android_app","salon_requested":"true"}}';
+  const form: SignUpData = {
+    email: 'amal@example.com',
+    password: 'secret12',
+    first_name: 'Amal',
+    last_name: 'Test',
+    phone: '+971501234567',
+    salon: true,
+  };
+  const formBody =
+    '{"email":"amal@example.com","first_name":"Amal","last_name":"Test","phone":"+971501234567","metadata":{"signup_source":"android_app","salon_requested":"true"}}';
 
   /** The server: logins give "first" then "second"; only "second" reads a customer unless the account was complete. */
   function server(opts: { complete: boolean; password?: 'right' | 'wrong' }) {
     lb.on('POST', '/auth/customer/emailpass/register', { status: 401, json: duplicate });
     let logins = 0;
     lb.on('POST', '/auth/customer/emailpass', () =>
-      opts.password === 'wrong' ? { status: 401, json: wrongPassword } : { json: { token: ++logins === 1 ? 'first' : 'second' } },
+      opts.password === 'wrong'
+        ? { status: 401, json: wrongPassword }
+        : { json: { token: ++logins === 1 ? 'first' : 'second' } },
     );
     lb.on('GET', '/customers/me', (r) =>
-      opts.complete || r.headers.authorization === 'Bearer second' ? { json: meReply } : { status: 401, json: noCustomer },
+      opts.complete || r.headers.authorization === 'Bearer second'
+        ? { json: meReply }
+        : { status: 401, json: noCustomer },
     );
     lb.on('POST', '/customers', { json: created });
   }
@@ -162,7 +204,7 @@ describe('an identity whose customer record may be missing', () => {
     expect(lb.requests.some((r) => r.path === '/customers')).toBe(false);
   });
 
-  it('fails as taken when the password is not the account\'s', async () => {
+  it("fails as taken when the password is not the account's", async () => {
     server({ complete: true, password: 'wrong' });
     expect(await failureOf(register(form))).toEqual(apiFailure(401, 'Identity with email already exists'));
     expect(lb.requests.some((r) => r.path === '/customers')).toBe(false);
@@ -170,14 +212,22 @@ describe('an identity whose customer record may be missing', () => {
 
   it('a sign-in that finds no customer makes one from the e-mail alone', async () => {
     server({ complete: false });
-    await expect(signInCustomer('amal@example.com', 'secret12')).resolves.toEqual({ token: 'second', customer: meReply.customer });
+    await expect(signInCustomer('amal@example.com', 'secret12')).resolves.toEqual({
+      token: 'second',
+      customer: meReply.customer,
+    });
     expect(lb.requests.find((r) => r.path === '/customers')?.text).toBe('{"email":"amal@example.com"}');
   });
 
   it('a sign-in whose customer cannot be read for another reason fails with that reason', async () => {
     server({ complete: false });
-    lb.on('GET', '/customers/me', { status: 503, json: { type: 'unknown_error', message: 'An unknown error occurred.' } });
-    expect(await failureOf(signInCustomer('amal@example.com', 'secret12'))).toEqual(apiFailure(503, 'An unknown error occurred.'));
+    lb.on('GET', '/customers/me', {
+      status: 503,
+      json: { type: 'unknown_error', message: 'An unknown error occurred.' },
+    });
+    expect(await failureOf(signInCustomer('amal@example.com', 'secret12'))).toEqual(
+      apiFailure(503, 'An unknown error occurred.'),
+    );
     expect(lb.requests.some((r) => r.path === '/customers')).toBe(false);
   });
 });
@@ -200,7 +250,9 @@ describe('updateMetadata', () => {
   it('sends only the keys it changes, with the given token, and gives the metadata of the reply', async () => {
     setAuthToken('stored');
     lb.on('POST', '/customers/me', { json: metadataWrite });
-    await expect(updateMetadata('tok', { wishlist: ['prod_1', 'prod_2'] })).resolves.toEqual({ wishlist: ['prod_1', 'prod_2'] });
+    await expect(updateMetadata('tok', { wishlist: ['prod_1', 'prod_2'] })).resolves.toEqual({
+      wishlist: ['prod_1', 'prod_2'],
+    });
     expect(lb.requests.map((r) => [r.url, r.headers.authorization, r.text])).toEqual([
       ['/store/customers/me?fields=id,email,metadata', 'Bearer tok', '{"metadata":{"wishlist":["prod_1","prod_2"]}}'],
     ]);
@@ -229,7 +281,11 @@ describe('updateMetadata', () => {
 
   it.each<[string, Reply, Failure]>([
     ['a reply without the customer', { json: {} }, MALFORMED],
-    ['a refusal', { status: 400, json: { type: 'invalid_data', message: 'Invalid request: metadata is larger than 16 kB' } }, apiFailure(400, 'Invalid request: metadata is larger than 16 kB')],
+    [
+      'a refusal',
+      { status: 400, json: { type: 'invalid_data', message: 'Invalid request: metadata is larger than 16 kB' } },
+      apiFailure(400, 'Invalid request: metadata is larger than 16 kB'),
+    ],
   ])('fails on %s', async (_name, reply, failure) => {
     lb.on('POST', '/customers/me', reply);
     expect(await failureOf(updateMetadata('tok', { wishlist: [] }))).toEqual(failure);
@@ -240,37 +296,66 @@ describe('the password reset', () => {
   it('asks for a link with the trimmed e-mail as identifier and takes the empty 201 as done', async () => {
     lb.on('POST', '/auth/customer/emailpass/reset-password', { status: 201, text: '' });
     await expect(requestPasswordReset(' mira@example.com ')).resolves.toBeUndefined();
-    expect(lb.requests.map((r) => [r.url, r.text])).toEqual([['/store/auth/customer/emailpass/reset-password', '{"identifier":"mira@example.com"}']]);
+    expect(lb.requests.map((r) => [r.url, r.text])).toEqual([
+      ['/store/auth/customer/emailpass/reset-password', '{"identifier":"mira@example.com"}'],
+    ]);
   });
 
-  it('sets the password with the link\'s token as bearer, not the stored token', async () => {
+  it("sets the password with the link's token as bearer, not the stored token", async () => {
     setAuthToken('stored');
     lb.on('POST', '/auth/customer/emailpass/update', { json: { success: true } });
     await expect(resetPassword('reset-tok', 'mira@example.com', 'new secret 1')).resolves.toBeUndefined();
     expect(lb.requests.map((r) => [r.url, r.headers.authorization, r.text])).toEqual([
-      ['/store/auth/customer/emailpass/update', 'Bearer reset-tok', '{"email":"mira@example.com","password":"new secret 1"}'],
+      [
+        '/store/auth/customer/emailpass/update',
+        'Bearer reset-tok',
+        '{"email":"mira@example.com","password":"new secret 1"}',
+      ],
     ]);
   });
 
   it.each<[string, string, Reply, Failure]>([
-    ['a bad token', '/auth/customer/emailpass/update', { status: 401, json: badToken }, apiFailure(401, 'Invalid token')],
+    [
+      'a bad token',
+      '/auth/customer/emailpass/update',
+      { status: 401, json: badToken },
+      apiFailure(401, 'Invalid token'),
+    ],
     ['a reply that says it failed', '/auth/customer/emailpass/update', { json: { success: false } }, MALFORMED],
-    ['too many requests', '/auth/customer/emailpass/reset-password', { status: 429, headers: { 'retry-after': '60' }, json: { type: 'not_allowed', message: 'Too many attempts. Try again in 1 minute.' } }, apiFailure(429, 'Too many attempts. Try again in 1 minute.')],
+    [
+      'too many requests',
+      '/auth/customer/emailpass/reset-password',
+      {
+        status: 429,
+        headers: { 'retry-after': '60' },
+        json: { type: 'not_allowed', message: 'Too many attempts. Try again in 1 minute.' },
+      },
+      apiFailure(429, 'Too many attempts. Try again in 1 minute.'),
+    ],
   ])('fails on %s', async (_name, path, reply, failure) => {
     lb.on('POST', path, reply);
-    const call = path.endsWith('update') ? resetPassword('tok', 'mira@example.com', 'new secret 1') : requestPasswordReset('mira@example.com');
+    const call = path.endsWith('update')
+      ? resetPassword('tok', 'mira@example.com', 'new secret 1')
+      : requestPasswordReset('mira@example.com');
     expect(await failureOf(call)).toEqual(failure);
   });
 });
 
 describe('reviews', () => {
-  const LIST = { reviews: [{ id: 'r1', name: 'Mira', date: '2026-01-02', rating: 5, text: 'Lovely' }], count: 1, average: 5 };
+  const LIST = {
+    reviews: [{ id: 'r1', name: 'Mira', date: '2026-01-02', rating: 5, text: 'Lovely' }],
+    count: 1,
+    average: 5,
+  };
 
   it('asks for a product by its percent-encoded id', async () => {
     lb.on('GET', '/ysp-reviews', { json: LIST });
     await expect(getReviews('prod 1&x')).resolves.toEqual(LIST);
     await expect(productReviews('prod 1&x')).resolves.toEqual(LIST);
-    expect(lb.requests.map((r) => r.url)).toEqual(['/store/ysp-reviews?product_id=prod%201%26x', '/store/ysp-reviews?product_id=prod%201%26x']);
+    expect(lb.requests.map((r) => r.url)).toEqual([
+      '/store/ysp-reviews?product_id=prod%201%26x',
+      '/store/ysp-reviews?product_id=prod%201%26x',
+    ]);
   });
 
   it.each<[string, number | undefined, string]>([
@@ -301,11 +386,15 @@ describe('reviews', () => {
     lb.on('POST', '/ysp-reviews', { json: { review: { id: 'r2' } } });
     const input = { rating: 4, text: 'Good ✨', extra: 'x', name: 'Lina', product_id: 'prod_1' } as ReviewInput;
     await expect(postReview(input)).resolves.toEqual({ review: { id: 'r2' } });
-    expect(lb.requests[0].body.equals(Buffer.from('{"product_id":"prod_1","name":"Lina","text":"Good ✨","rating":4}'))).toBe(true);
+    expect(
+      lb.requests[0].body.equals(Buffer.from('{"product_id":"prod_1","name":"Lina","text":"Good ✨","rating":4}')),
+    ).toBe(true);
   });
 
   it('passes on a refused review', async () => {
     lb.on('POST', '/ysp-reviews', { status: 400, json: { message: 'Rating must be 1 to 5' } });
-    expect(await failureOf(postReview({ product_id: 'p', name: 'n', text: 't', rating: 9 }))).toEqual(apiFailure(400, 'Rating must be 1 to 5'));
+    expect(await failureOf(postReview({ product_id: 'p', name: 'n', text: 't', rating: 9 }))).toEqual(
+      apiFailure(400, 'Rating must be 1 to 5'),
+    );
   });
 });

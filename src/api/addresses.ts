@@ -41,11 +41,16 @@ export function setDefaultAddress(token: string, id: string): Promise<CustomerAd
 export async function deleteAddress(token: string, id: string): Promise<CustomerAddress[]> {
   const reply = await req(`${BOOK}/${segment(id)}`, { method: 'DELETE' }, token);
   if (!isRecord(reply) || reply.deleted !== true) throw new MalformedReply('deleted');
-  return isRecord(reply.parent) && Array.isArray(reply.parent.addresses) ? addressesOf(reply.parent) : listAddresses(token);
+  return isRecord(reply.parent) && Array.isArray(reply.parent.addresses)
+    ? addressesOf(reply.parent)
+    : listAddresses(token);
 }
 
 /** The address to ship to: the one marked default (the latest changed, should several be), else none. */
 export function defaultAddress(list: readonly CustomerAddress[]): CustomerAddress | null {
   const marked = list.filter((a) => a.is_default_shipping === true);
-  return marked.reduce<CustomerAddress | null>((best, a) => (!best || (a.updated_at ?? '') > (best.updated_at ?? '') ? a : best), null);
+  return marked.reduce<CustomerAddress | null>(
+    (best, a) => (!best || (a.updated_at ?? '') > (best.updated_at ?? '') ? a : best),
+    null,
+  );
 }

@@ -60,12 +60,60 @@ type Row = {
 const CART = { id: 'cart_1', items: [] };
 
 const rows: Row[] = [
-  { name: 'createCart in the UAE', call: () => createCart('ae'), method: 'POST', url: '/store/carts', body: `{"region_id":"${REGIONS.ae}"}`, reply: { cart: CART }, result: CART },
-  { name: 'createCart in the Gulf', call: () => createCart('bh'), method: 'POST', url: '/store/carts', body: `{"region_id":"${REGIONS.gcc}"}`, reply: { cart: CART }, result: CART },
-  { name: 'getCart', call: () => getCart('cart_1'), method: 'GET', url: `/store/carts/cart_1?fields=${CART_FIELDS_Q}`, body: '', reply: { cart: CART }, result: CART },
-  { name: 'addLine adds 1 by default', call: () => addLine('cart_1', 'var_1'), method: 'POST', url: '/store/carts/cart_1/line-items', body: '{"variant_id":"var_1","quantity":1}', reply: { cart: CART }, result: CART },
-  { name: 'addLine with a quantity', call: () => addLine('cart_1', 'var_1', 4), method: 'POST', url: '/store/carts/cart_1/line-items', body: '{"variant_id":"var_1","quantity":4}', reply: { cart: CART }, result: CART },
-  { name: 'updateLine', call: () => updateLine('cart_1', 'cali_1', 2), method: 'POST', url: '/store/carts/cart_1/line-items/cali_1', body: '{"quantity":2}', reply: { cart: CART }, result: CART },
+  {
+    name: 'createCart in the UAE',
+    call: () => createCart('ae'),
+    method: 'POST',
+    url: '/store/carts',
+    body: `{"region_id":"${REGIONS.ae}"}`,
+    reply: { cart: CART },
+    result: CART,
+  },
+  {
+    name: 'createCart in the Gulf',
+    call: () => createCart('bh'),
+    method: 'POST',
+    url: '/store/carts',
+    body: `{"region_id":"${REGIONS.gcc}"}`,
+    reply: { cart: CART },
+    result: CART,
+  },
+  {
+    name: 'getCart',
+    call: () => getCart('cart_1'),
+    method: 'GET',
+    url: `/store/carts/cart_1?fields=${CART_FIELDS_Q}`,
+    body: '',
+    reply: { cart: CART },
+    result: CART,
+  },
+  {
+    name: 'addLine adds 1 by default',
+    call: () => addLine('cart_1', 'var_1'),
+    method: 'POST',
+    url: '/store/carts/cart_1/line-items',
+    body: '{"variant_id":"var_1","quantity":1}',
+    reply: { cart: CART },
+    result: CART,
+  },
+  {
+    name: 'addLine with a quantity',
+    call: () => addLine('cart_1', 'var_1', 4),
+    method: 'POST',
+    url: '/store/carts/cart_1/line-items',
+    body: '{"variant_id":"var_1","quantity":4}',
+    reply: { cart: CART },
+    result: CART,
+  },
+  {
+    name: 'updateLine',
+    call: () => updateLine('cart_1', 'cali_1', 2),
+    method: 'POST',
+    url: '/store/carts/cart_1/line-items/cali_1',
+    body: '{"quantity":2}',
+    reply: { cart: CART },
+    result: CART,
+  },
   {
     name: 'removeLine gives the parent',
     call: () => removeLine('cart_1', 'cali_1'),
@@ -126,7 +174,13 @@ const rows: Row[] = [
     method: 'GET',
     url: `/store/payment-providers?region_id=${REGIONS.ae}`,
     body: '',
-    reply: { payment_providers: [{ id: 'pp_stripe_stripe', is_enabled: false }, { id: 'pp_system_default' }, { is_enabled: true }] },
+    reply: {
+      payment_providers: [
+        { id: 'pp_stripe_stripe', is_enabled: false },
+        { id: 'pp_system_default' },
+        { is_enabled: true },
+      ],
+    },
     result: ['pp_stripe_stripe', 'pp_system_default'],
   },
   {
@@ -159,7 +213,15 @@ const rows: Row[] = [
     reply: { cart: { ...CART, customer_id: 'cus_1' } },
     result: { ...CART, customer_id: 'cus_1' },
   },
-  { name: 'a cart without lines has an empty list', call: () => getCart('cart_1'), method: 'GET', url: `/store/carts/cart_1?fields=${CART_FIELDS_Q}`, body: '', reply: { cart: { id: 'cart_1', items: null } }, result: CART },
+  {
+    name: 'a cart without lines has an empty list',
+    call: () => getCart('cart_1'),
+    method: 'GET',
+    url: `/store/carts/cart_1?fields=${CART_FIELDS_Q}`,
+    body: '',
+    reply: { cart: { id: 'cart_1', items: null } },
+    result: CART,
+  },
 ];
 
 describe('one request each', () => {
@@ -208,7 +270,10 @@ describe('chooseShipping', () => {
   });
 
   it('reads nothing when adding fails', async () => {
-    lb.on('POST', '/carts/cart_1/shipping-methods', { status: 400, json: { type: 'invalid_data', message: 'Shipping option not valid' } });
+    lb.on('POST', '/carts/cart_1/shipping-methods', {
+      status: 400,
+      json: { type: 'invalid_data', message: 'Shipping option not valid' },
+    });
     expect(await failureOf(chooseShipping('cart_1', 'so_1'))).toEqual(apiFailure(400, 'Shipping option not valid'));
     expect(lb.requests).toHaveLength(1);
   });
@@ -217,7 +282,9 @@ describe('chooseShipping', () => {
 describe('initPayment', () => {
   it('opens the session on the collection the first reply names, and gives the second reply', async () => {
     lb.on('POST', '/payment-collections', { json: { payment_collection: { id: 'pay_col_9', amount: 40 } } });
-    lb.on('POST', '/payment-collections/pay_col_9/payment-sessions', { json: { payment_collection: { id: 'pay_col_9', payment_sessions: [{ id: 'ps_1' }] } } });
+    lb.on('POST', '/payment-collections/pay_col_9/payment-sessions', {
+      json: { payment_collection: { id: 'pay_col_9', payment_sessions: [{ id: 'ps_1' }] } },
+    });
     await expect(initPayment('cart_1', 'pp_system_default')).resolves.toEqual({
       payment_collection: { id: 'pay_col_9', payment_sessions: [{ id: 'ps_1' }] },
     });
@@ -228,7 +295,11 @@ describe('initPayment', () => {
   });
 
   it.each<[string, Reply, Failure]>([
-    ['the first request fails', { status: 404, json: { message: 'Cart not found' } }, apiFailure(404, 'Cart not found')],
+    [
+      'the first request fails',
+      { status: 404, json: { message: 'Cart not found' } },
+      apiFailure(404, 'Cart not found'),
+    ],
     ['the first reply has no collection', { json: { cart_id: 'cart_1' } }, MALFORMED],
     ['the collection has no id', { json: { payment_collection: {} } }, MALFORMED],
   ])('makes no second request when %s', async (_name, reply, error) => {

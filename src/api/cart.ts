@@ -13,7 +13,10 @@ export const ORDER_FIELDS =
 /** The order fields of one order: also its delivery address and method, and its payments with their providers. */
 export const ORDER_DETAIL_FIELDS = `${ORDER_FIELDS},*shipping_address,*shipping_methods,*payment_collections.payments`;
 
-const post = (body?: unknown) => ({ method: 'POST' as const, body: body === undefined ? undefined : JSON.stringify(body) });
+const post = (body?: unknown) => ({
+  method: 'POST' as const,
+  body: body === undefined ? undefined : JSON.stringify(body),
+});
 
 /** The cart a reply carries under `key`; without one the caller would hold no cart at all. */
 function cartOf(reply: unknown, key = 'cart'): Cart {

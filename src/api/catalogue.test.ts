@@ -37,7 +37,9 @@ function product(id: string, extra: Partial<Product> = {}): Product {
     created_at: '2026-01-01T00:00:00.000Z',
     images: [],
     metadata: null,
-    variants: [{ id: `var-${id}`, calculated_price: { calculated_amount: 80, original_amount: 100, price_list_type: null } }],
+    variants: [
+      { id: `var-${id}`, calculated_price: { calculated_amount: 80, original_amount: 100, price_list_type: null } },
+    ],
     ...extra,
   };
 }
@@ -55,11 +57,24 @@ describe('listProducts', () => {
     ['only a country', { country: 'ae' }, `region_id=${REGIONS.ae}&fields=${FIELDS_Q}&limit=20&offset=0`],
     [
       'every option, in the fixed order',
-      { order: '-created_at', q: 'red gel & more', ids: ['p1', 'p2'], categoryIds: ['Y', 'Z'], categoryId: 'X', offset: 80, limit: 40, country: 'sa' },
+      {
+        order: '-created_at',
+        q: 'red gel & more',
+        ids: ['p1', 'p2'],
+        categoryIds: ['Y', 'Z'],
+        categoryId: 'X',
+        offset: 80,
+        limit: 40,
+        country: 'sa',
+      },
       `region_id=${REGIONS.gcc}&fields=${FIELDS_Q}&limit=40&offset=80` +
         '&category_id%5B%5D=X&category_id%5B%5D=Y&category_id%5B%5D=Z&id%5B%5D=p1&id%5B%5D=p2&q=red+gel+%26+more&order=-created_at',
     ],
-    ['empty text and order are left out', { country: 'kw', q: '', order: '', categoryIds: [] }, `region_id=${REGIONS.gcc}&fields=${FIELDS_Q}&limit=20&offset=0`],
+    [
+      'empty text and order are left out',
+      { country: 'kw', q: '', order: '', categoryIds: [] },
+      `region_id=${REGIONS.gcc}&fields=${FIELDS_Q}&limit=20&offset=0`,
+    ],
   ])('%s', async (_name, query, expected) => {
     lb.on('GET', '/products', { json: { products: [], count: 0 } });
     await listProducts(query);
@@ -74,7 +89,11 @@ describe('listProducts', () => {
     lb.on('GET', '/collections', { json: { collections: [] } });
     const list = await listProducts({ country: 'ae' });
     expect(list.count).toBe(7);
-    expect(list.products[0].variants[0].calculated_price).toEqual({ calculated_amount: 90, original_amount: 90, price_list_type: null });
+    expect(list.products[0].variants[0].calculated_price).toEqual({
+      calculated_amount: 90,
+      original_amount: 90,
+      price_list_type: null,
+    });
   });
 
   it('fails without a status when the reply has no product list, and counts the list when there is no count', async () => {
@@ -113,7 +132,15 @@ describe('getProduct', () => {
 describe('deptSummary', () => {
   it('asks for eight thumbnails of the categories and takes the first picture there is, unpriced', async () => {
     lb.on('GET', '/products', {
-      json: { products: [{ id: '1', thumbnail: null }, { id: '2', thumbnail: '' }, { id: '3', thumbnail: 'b.png' }, { id: '4', thumbnail: 'c.png' }], count: 31 },
+      json: {
+        products: [
+          { id: '1', thumbnail: null },
+          { id: '2', thumbnail: '' },
+          { id: '3', thumbnail: 'b.png' },
+          { id: '4', thumbnail: 'c.png' },
+        ],
+        count: 31,
+      },
     });
     await expect(deptSummary('ae', ['c1', 'c 2'])).resolves.toEqual({ count: 31, thumb: 'b.png' });
     expect(lb.requests.map((r) => r.url)).toEqual([
@@ -122,7 +149,11 @@ describe('deptSummary', () => {
   });
 
   it.each<[string, unknown, unknown]>([
-    ['no product has a picture', { products: Array.from({ length: 8 }, (_, i) => ({ id: `${i}`, thumbnail: null })), count: 12 }, { count: 12, thumb: null }],
+    [
+      'no product has a picture',
+      { products: Array.from({ length: 8 }, (_, i) => ({ id: `${i}`, thumbnail: null })), count: 12 },
+      { count: 12, thumb: null },
+    ],
     ['no product list', { count: 4 }, { count: 4, thumb: null }],
   ])('gives no thumb when %s', async (_name, json, expected) => {
     lb.on('GET', '/products', { json });
@@ -143,7 +174,12 @@ describe('withDescendants', () => {
     ['a whole department', tree, 'A', ['A', 'B', 'C', 'D']],
     ['a subtree', tree, 'B', ['B', 'D']],
     ['a leaf, or a root nobody names', tree, 'X', ['X']],
-    ['breadth first, siblings in list order', [cat('D', 'B'), cat('C', 'A'), cat('B', 'A'), cat('E', 'C')], 'A', ['A', 'C', 'B', 'E', 'D']],
+    [
+      'breadth first, siblings in list order',
+      [cat('D', 'B'), cat('C', 'A'), cat('B', 'A'), cat('E', 'C')],
+      'A',
+      ['A', 'C', 'B', 'E', 'D'],
+    ],
     ['a cycle lists nobody twice', [cat('A', 'B'), cat('B', 'A')], 'A', ['A', 'B']],
   ])('%s', (_name, list, root, expected) => {
     expect(withDescendants(list, root)).toEqual(expected);
@@ -155,7 +191,9 @@ describe('listCategories', () => {
     const json = { product_categories: [{ id: 'A', parent_category_id: null }], count: 1, offset: 0, limit: 200 };
     lb.on('GET', '/product-categories', { json });
     await expect(listCategories()).resolves.toEqual(json);
-    expect(lb.requests[0].url).toBe('/store/product-categories?limit=200&fields=id,name,handle,parent_category_id,description,metadata');
+    expect(lb.requests[0].url).toBe(
+      '/store/product-categories?limit=200&fields=id,name,handle,parent_category_id,description,metadata',
+    );
   });
 
   it('fails without a status when the reply has no category list', async () => {
@@ -192,7 +230,11 @@ describe('getFacets', () => {
     ['a server error', { status: 500, json: { message: 'x' } }, EMPTY],
     ['a broken connection', { hangUp: true } as { status?: number }, EMPTY],
     ['a reply that is not JSON', { text: 'oops' }, EMPTY],
-    ['a reply missing its lists', { json: { category: { id: 'c' }, total: 4 } }, { ...EMPTY, category: { id: 'c' }, total: 4 }],
+    [
+      'a reply missing its lists',
+      { json: { category: { id: 'c' }, total: 4 } },
+      { ...EMPTY, category: { id: 'c' }, total: 4 },
+    ],
   ])('never fails: %s', async (_name, reply, expected) => {
     lb.on('GET', '/ysp-facets', reply);
     await expect(getFacets('c')).resolves.toEqual(expected);
@@ -200,11 +242,21 @@ describe('getFacets', () => {
 });
 
 describe('getFamily', () => {
-  const item = (product_id: string | null | undefined, value = '', position?: number) => ({ product_id, value, position });
+  const item = (product_id: string | null | undefined, value = '', position?: number) => ({
+    product_id,
+    value,
+    position,
+  });
 
   it('drops items without a product id and gives none when only one product comes back', async () => {
-    lb.on('GET', '/ysp-variant-family', { json: { theme: 'Shade', items: [item('p1', 'Red'), item(undefined, 'Ghost'), item('p2', 'Blue')] } });
-    lb.on('GET', '/products', byIds((id) => id === 'p2'));
+    lb.on('GET', '/ysp-variant-family', {
+      json: { theme: 'Shade', items: [item('p1', 'Red'), item(undefined, 'Ghost'), item('p2', 'Blue')] },
+    });
+    lb.on(
+      'GET',
+      '/products',
+      byIds((id) => id === 'p2'),
+    );
     await expect(getFamily({ id: 'prod 1' }, 'ae')).resolves.toBeNull();
     const [family, products] = lb.requests;
     expect(family.url).toBe('/store/ysp-variant-family?product_id=prod%201');
@@ -213,7 +265,11 @@ describe('getFamily', () => {
 
   it('orders by position, a missing one taking its place in the list, and names empty values by title', async () => {
     lb.on('GET', '/ysp-variant-family', {
-      json: { theme: '', family_title: 'Gel colours', items: [item('a', 'Two', 2), item('b', ''), item('c', 'Zero', 0)] },
+      json: {
+        theme: '',
+        family_title: 'Gel colours',
+        items: [item('a', 'Two', 2), item('b', ''), item('c', 'Zero', 0)],
+      },
     });
     lb.on('GET', '/products', byIds());
     lb.on('GET', '/ysp-pricing', { json: { current_tier: 'retail', prices: { 'var-b': { retail: 40 } } } });

@@ -78,7 +78,10 @@ export async function deptSummary(country: string, categoryIds: readonly string[
 }
 
 /** The root id followed by every category below it, breadth first, siblings in list order. */
-export function withDescendants(categories: readonly Pick<Category, 'id' | 'parent_category_id'>[], rootId: string): string[] {
+export function withDescendants(
+  categories: readonly Pick<Category, 'id' | 'parent_category_id'>[],
+  rootId: string,
+): string[] {
   const out = [rootId];
   const seen = new Set(out);
   for (let i = 0; i < out.length; i++) {

@@ -23,7 +23,11 @@ describe('every page of the orders', () => {
     expect(orders.map((o) => o.id)).toEqual(['a', 'b', 'c', 'd', 'e']);
     expect(lb.requests.map((r) => new URLSearchParams(r.query).get('offset'))).toEqual(['0', '2', '4']);
     const first = new URLSearchParams(lb.requests[0].query);
-    expect([first.get('limit'), first.get('order'), first.get('fields')]).toEqual(['2', '-created_at', 'id,created_at,status,*items']);
+    expect([first.get('limit'), first.get('order'), first.get('fields')]).toEqual([
+      '2',
+      '-created_at',
+      'id,created_at,status,*items',
+    ]);
     expect(lb.requests.every((r) => r.headers.authorization === 'Bearer tok')).toBe(true);
   });
 

@@ -39,21 +39,111 @@ describe('applyPricing', () => {
   });
 
   it.each<[string, Backend, TierPricing, number, CalculatedPrice]>([
-    ['entry retail 100 gets a was-price', BACKEND_100, retail({ retail: 100 }), 20, { calculated_amount: 100, original_amount: 120, price_list_type: 'sale' }],
-    ['was-percent 0 shows no reduction', BACKEND_100, retail({ retail: 100 }), 0, { calculated_amount: 100, original_amount: 100, price_list_type: 'default' }],
-    ["the entry replaces the backend's reduced price", BACKEND_80_100, retail({ retail: 100 }), 20, { calculated_amount: 100, original_amount: 120, price_list_type: 'sale' }],
-    ['no entry: selling is the reference, then the was-price', BACKEND_80_100, retail(), 20, { calculated_amount: 100, original_amount: 120, price_list_type: 'sale' }],
-    ["no entry, was 0: the backend's own reduction is not shown", BACKEND_80_100, retail(), 0, { calculated_amount: 100, original_amount: 100, price_list_type: 'default' }],
-    ['a salon tier pays its price, without was-price', BACKEND_100, retail({ retail: 100, gold: 85 }, 'gold'), 20, { calculated_amount: 85, original_amount: 100, price_list_type: 'sale' }],
-    ['wholesale with only a retail entry', BACKEND_100, retail({ retail: 100 }, 'wholesale'), 20, { calculated_amount: 100, original_amount: 100, price_list_type: 'default' }],
-    ['an empty tier counts as retail', BACKEND_100, retail({ retail: 100 }, ''), 20, { calculated_amount: 100, original_amount: 120, price_list_type: 'sale' }],
-    ['19.99 at 15 % rounds to 23', BACKEND_100, retail({ retail: 19.99 }), 15, { calculated_amount: 19.99, original_amount: 23, price_list_type: 'sale' }],
-    ['10 at 25 %: 12.5 rounds upward', BACKEND_100, retail({ retail: 10 }), 25, { calculated_amount: 10, original_amount: 13, price_list_type: 'sale' }],
-    ['50 at 15 %: an exact half (57.5) rounds upward', BACKEND_100, retail({ retail: 50 }), 15, { calculated_amount: 50, original_amount: 58, price_list_type: 'sale' }],
-    ['2 at 20 % rounds back to 2: no sale', BACKEND_100, retail({ retail: 2 }), 20, { calculated_amount: 2, original_amount: 2, price_list_type: 'default' }],
-    ['a price of 0 is a price', { calculated_amount: 50, original_amount: 50, price_list_type: null }, retail({ retail: 0 }), 20, { calculated_amount: 0, original_amount: 0, price_list_type: null }],
-    ['no amounts anywhere', { calculated_amount: null, original_amount: null, price_list_type: 'default' }, retail(), 20, { calculated_amount: null, original_amount: null, price_list_type: 'default' }],
-    ['a non-numeric entry is no price', BACKEND_80_100, { current_tier: 'retail', prices: { v: { retail: '70' as unknown as number } } }, 0, { calculated_amount: 100, original_amount: 100, price_list_type: 'default' }],
+    [
+      'entry retail 100 gets a was-price',
+      BACKEND_100,
+      retail({ retail: 100 }),
+      20,
+      { calculated_amount: 100, original_amount: 120, price_list_type: 'sale' },
+    ],
+    [
+      'was-percent 0 shows no reduction',
+      BACKEND_100,
+      retail({ retail: 100 }),
+      0,
+      { calculated_amount: 100, original_amount: 100, price_list_type: 'default' },
+    ],
+    [
+      "the entry replaces the backend's reduced price",
+      BACKEND_80_100,
+      retail({ retail: 100 }),
+      20,
+      { calculated_amount: 100, original_amount: 120, price_list_type: 'sale' },
+    ],
+    [
+      'no entry: selling is the reference, then the was-price',
+      BACKEND_80_100,
+      retail(),
+      20,
+      { calculated_amount: 100, original_amount: 120, price_list_type: 'sale' },
+    ],
+    [
+      "no entry, was 0: the backend's own reduction is not shown",
+      BACKEND_80_100,
+      retail(),
+      0,
+      { calculated_amount: 100, original_amount: 100, price_list_type: 'default' },
+    ],
+    [
+      'a salon tier pays its price, without was-price',
+      BACKEND_100,
+      retail({ retail: 100, gold: 85 }, 'gold'),
+      20,
+      { calculated_amount: 85, original_amount: 100, price_list_type: 'sale' },
+    ],
+    [
+      'wholesale with only a retail entry',
+      BACKEND_100,
+      retail({ retail: 100 }, 'wholesale'),
+      20,
+      { calculated_amount: 100, original_amount: 100, price_list_type: 'default' },
+    ],
+    [
+      'an empty tier counts as retail',
+      BACKEND_100,
+      retail({ retail: 100 }, ''),
+      20,
+      { calculated_amount: 100, original_amount: 120, price_list_type: 'sale' },
+    ],
+    [
+      '19.99 at 15 % rounds to 23',
+      BACKEND_100,
+      retail({ retail: 19.99 }),
+      15,
+      { calculated_amount: 19.99, original_amount: 23, price_list_type: 'sale' },
+    ],
+    [
+      '10 at 25 %: 12.5 rounds upward',
+      BACKEND_100,
+      retail({ retail: 10 }),
+      25,
+      { calculated_amount: 10, original_amount: 13, price_list_type: 'sale' },
+    ],
+    [
+      '50 at 15 %: an exact half (57.5) rounds upward',
+      BACKEND_100,
+      retail({ retail: 50 }),
+      15,
+      { calculated_amount: 50, original_amount: 58, price_list_type: 'sale' },
+    ],
+    [
+      '2 at 20 % rounds back to 2: no sale',
+      BACKEND_100,
+      retail({ retail: 2 }),
+      20,
+      { calculated_amount: 2, original_amount: 2, price_list_type: 'default' },
+    ],
+    [
+      'a price of 0 is a price',
+      { calculated_amount: 50, original_amount: 50, price_list_type: null },
+      retail({ retail: 0 }),
+      20,
+      { calculated_amount: 0, original_amount: 0, price_list_type: null },
+    ],
+    [
+      'no amounts anywhere',
+      { calculated_amount: null, original_amount: null, price_list_type: 'default' },
+      retail(),
+      20,
+      { calculated_amount: null, original_amount: null, price_list_type: 'default' },
+    ],
+    [
+      'a non-numeric entry is no price',
+      BACKEND_80_100,
+      { current_tier: 'retail', prices: { v: { retail: '70' as unknown as number } } },
+      0,
+      { calculated_amount: 100, original_amount: 100, price_list_type: 'default' },
+    ],
   ])('%s', (_name, backend, pricing, percent, expected) => {
     const p = product('p', [{ id: 'v', price: { ...backend, currency_code: 'aed' } as Backend }]);
     const out = applyPricing([p], pricing, percent);
@@ -67,7 +157,12 @@ describe('applyPricing', () => {
     const p = product('p', [{ id: 'v', price: original }]);
     applyPricing([p], null, 20);
     expect(priceOf(p)).toBe(original);
-    expect(priceOf(p)).toEqual({ calculated_amount: 100, original_amount: 100, price_list_type: null, currency_code: 'aed' });
+    expect(priceOf(p)).toEqual({
+      calculated_amount: 100,
+      original_amount: 100,
+      price_list_type: null,
+      currency_code: 'aed',
+    });
   });
 
   it("reads the real backend's nested list type", () => {
@@ -87,7 +182,12 @@ describe('applyPricing', () => {
 
 describe('getWasPercent', () => {
   const site = (metadata: Record<string, unknown> | null, handle = 'site-content') => ({
-    json: { collections: [{ id: 'c0', handle: 'bestsellers', metadata: { ws_was_enabled: 'true', ws_was_percent: '50' } }, { id: 'c1', handle, metadata }] },
+    json: {
+      collections: [
+        { id: 'c0', handle: 'bestsellers', metadata: { ws_was_enabled: 'true', ws_was_percent: '50' } },
+        { id: 'c1', handle, metadata },
+      ],
+    },
   });
 
   it.each<[string, ReturnType<typeof site> | { status: number; json?: unknown }, number]>([
@@ -120,7 +220,9 @@ describe('getWasPercent', () => {
     const gates: (() => void)[] = [];
     lb.on('GET', '/collections', () => {
       const percent = gates.length === 0 ? '30' : '10';
-      return new Promise((resolve) => gates.push(() => resolve(site({ ws_was_enabled: 'true', ws_was_percent: percent }))));
+      return new Promise((resolve) =>
+        gates.push(() => resolve(site({ ws_was_enabled: 'true', ws_was_percent: percent }))),
+      );
     });
     const a = getWasPercent();
     const b = getWasPercent();
@@ -137,7 +239,10 @@ describe('getWasPercent', () => {
 describe('getTierPricing', () => {
   it('sends distinct non-empty ids once, joined by an encoded comma', async () => {
     lb.on('GET', '/ysp-pricing', { json: { current_tier: 'retail', prices: {} } });
-    await expect(getTierPricing(['v1', 'v2', 'v1', '', 'v 3'])).resolves.toEqual({ current_tier: 'retail', prices: {} });
+    await expect(getTierPricing(['v1', 'v2', 'v1', '', 'v 3'])).resolves.toEqual({
+      current_tier: 'retail',
+      prices: {},
+    });
     expect(lb.requests[0].query).toBe('variant_ids=v1%2Cv2%2Cv+3');
   });
 
@@ -187,12 +292,29 @@ describe('priced', () => {
     };
     const pricingGate = other('/collections');
     const collectionsGate = other('/ysp-pricing');
-    lb.on('GET', '/ysp-pricing', async () => (await pricingGate()) ?? { json: { current_tier: 'retail', prices: { v: { retail: 50 } } } });
-    lb.on('GET', '/collections', async () => (await collectionsGate()) ?? { json: { collections: [{ handle: 'site-content', metadata: { ws_was_enabled: 'true', ws_was_percent: '20' } }] } });
+    lb.on(
+      'GET',
+      '/ysp-pricing',
+      async () => (await pricingGate()) ?? { json: { current_tier: 'retail', prices: { v: { retail: 50 } } } },
+    );
+    lb.on(
+      'GET',
+      '/collections',
+      async () =>
+        (await collectionsGate()) ?? {
+          json: {
+            collections: [{ handle: 'site-content', metadata: { ws_was_enabled: 'true', ws_was_percent: '20' } }],
+          },
+        },
+    );
 
     const reply = { products: [product('a', [{ id: 'v', price: { calculated_amount: 80, original_amount: 80 } }])] };
     await priced(reply);
-    expect(priceOf(reply.products[0])).toStrictEqual({ calculated_amount: 50, original_amount: 60, price_list_type: 'sale' });
+    expect(priceOf(reply.products[0])).toStrictEqual({
+      calculated_amount: 50,
+      original_amount: 60,
+      price_list_type: 'sale',
+    });
     expect(lb.requests.map((r) => r.headers.authorization)).toEqual(['Bearer tok', 'Bearer tok']);
   });
 
@@ -202,15 +324,27 @@ describe('priced', () => {
       const asked = decodeURIComponent(r.query.replace(/^variant_ids=/, '')).split(',');
       return { json: { current_tier: 'retail', prices: Object.fromEntries(asked.map((id) => [id, { retail: 50 }])) } };
     });
-    lb.on('GET', '/collections', { json: { collections: [{ handle: 'site-content', metadata: { ws_was_enabled: 'true', ws_was_percent: '20' } }] } });
+    lb.on('GET', '/collections', {
+      json: { collections: [{ handle: 'site-content', metadata: { ws_was_enabled: 'true', ws_was_percent: '20' } }] },
+    });
     // Two products share the variant list, so repeats must not push ids past the cap.
     const variants = ids.map((id) => ({ id, price: { calculated_amount: 80, original_amount: 100 } }));
-    const reply = { products: [product('a', variants.slice(0, 60)), product('b', [variants[0], ...variants.slice(60)])] };
+    const reply = {
+      products: [product('a', variants.slice(0, 60)), product('b', [variants[0], ...variants.slice(60)])],
+    };
     await priced(reply);
     const pricingReq = lb.requests.find((r) => r.path === '/ysp-pricing');
     expect(pricingReq?.query.split('%2C')).toHaveLength(100);
-    expect(priceOf(reply.products[1], 40)).toEqual({ calculated_amount: 50, original_amount: 60, price_list_type: 'sale' });
-    expect(priceOf(reply.products[1], 41)).toEqual({ calculated_amount: 100, original_amount: 120, price_list_type: 'sale' });
+    expect(priceOf(reply.products[1], 40)).toEqual({
+      calculated_amount: 50,
+      original_amount: 60,
+      price_list_type: 'sale',
+    });
+    expect(priceOf(reply.products[1], 41)).toEqual({
+      calculated_amount: 100,
+      original_amount: 120,
+      price_list_type: 'sale',
+    });
   });
 });
 

@@ -27,7 +27,12 @@ type Row = {
   keeps?: object;
 };
 
-const row = <A extends object>(key: (a: A) => QueryKey, base: NoInfer<A>, varies: Partial<NoInfer<A>>, keeps?: Partial<NoInfer<A>>): Row => ({
+const row = <A extends object>(
+  key: (a: A) => QueryKey,
+  base: NoInfer<A>,
+  varies: Partial<NoInfer<A>>,
+  keeps?: Partial<NoInfer<A>>,
+): Row => ({
   key: key as (a: never) => QueryKey,
   base,
   varies,
@@ -49,7 +54,11 @@ const TABLE: Record<string, Row> = {
     { country: 'ae', dept: 'd1' },
     { country: 'sa', dept: 'd2' },
   ),
-  homeFeaturedQuery: row((a: { country: string }) => queries.homeFeaturedQuery(a.country).queryKey, { country: 'ae' }, { country: 'sa' }),
+  homeFeaturedQuery: row(
+    (a: { country: string }) => queries.homeFeaturedQuery(a.country).queryKey,
+    { country: 'ae' },
+    { country: 'sa' },
+  ),
   homeRowsQuery: row(
     (a: { country: string; depts: typeof cats }) => queries.homeRowsQuery(a.country, a.depts, cats).queryKey,
     { country: 'ae', depts: cats },
@@ -90,13 +99,33 @@ const TABLE: Record<string, Row> = {
     { category: 'c1', country: 'ae' },
     { category: 'c2', country: 'sa' },
   ),
-  productReviewsQuery: row((a: { id: string }) => queries.productReviewsQuery(a.id).queryKey, { id: 'p1' }, { id: 'p2' }),
+  productReviewsQuery: row(
+    (a: { id: string }) => queries.productReviewsQuery(a.id).queryKey,
+    { id: 'p1' },
+    { id: 'p2' },
+  ),
   reviewsQuery: row((a: { id: string }) => queries.reviewsQuery(a.id).queryKey, { id: 'p1' }, { id: 'p2' }),
-  payProvidersQuery: row((a: { country: string }) => queries.payProvidersQuery(a.country).queryKey, { country: 'ae' }, { country: 'sa' }),
+  payProvidersQuery: row(
+    (a: { country: string }) => queries.payProvidersQuery(a.country).queryKey,
+    { country: 'ae' },
+    { country: 'sa' },
+  ),
   // Each account has its own orders.
-  ordersQuery: row((a: { token: string | null }) => queries.ordersQuery(a.token).queryKey, { token: 'tok-a' }, { token: 'tok-b' }),
-  usualQuery: row((a: { token: string | null }) => queries.usualQuery(a.token).queryKey, { token: 'tok-a' }, { token: 'tok-b' }),
-  addressesQuery: row((a: { token: string | null }) => queries.addressesQuery(a.token).queryKey, { token: 'tok-a' }, { token: 'tok-b' }),
+  ordersQuery: row(
+    (a: { token: string | null }) => queries.ordersQuery(a.token).queryKey,
+    { token: 'tok-a' },
+    { token: 'tok-b' },
+  ),
+  usualQuery: row(
+    (a: { token: string | null }) => queries.usualQuery(a.token).queryKey,
+    { token: 'tok-a' },
+    { token: 'tok-b' },
+  ),
+  addressesQuery: row(
+    (a: { token: string | null }) => queries.addressesQuery(a.token).queryKey,
+    { token: 'tok-a' },
+    { token: 'tok-b' },
+  ),
   // An order is read by its id, whoever asks: signing in must not hide the order just opened from a link.
   orderQuery: row(
     (a: { id: string; token: string | null }) => queries.orderQuery(a.id, a.token).queryKey,

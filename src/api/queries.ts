@@ -5,7 +5,15 @@ import { rankUsual } from './usual';
 import { productReviews, getReviews, recentReviews } from './account';
 import { listAddresses } from './addresses';
 import { paymentProviders, myOrders, getOrder } from './cart';
-import { deptSummary, getFacets, getFamily, getProduct, listCategories, listProducts, withDescendants } from './catalogue';
+import {
+  deptSummary,
+  getFacets,
+  getFamily,
+  getProduct,
+  listCategories,
+  listProducts,
+  withDescendants,
+} from './catalogue';
 import { allOrders } from './orderHistory';
 import { codeKey, findByCode, searchProducts } from './search';
 import type { Category, DeptSummary, Product, ProductList } from './types';
@@ -44,7 +52,12 @@ export const deptSummaryQuery = (country: string, depts: readonly Category[], ca
   });
 
 /** Each sub-category of the open department with its subtree's count and picture, in order. */
-export const subSummaryQuery = (country: string, deptId: string | null, subs: readonly Category[], cats: readonly Category[]) =>
+export const subSummaryQuery = (
+  country: string,
+  deptId: string | null,
+  subs: readonly Category[],
+  cats: readonly Category[],
+) =>
   queryOptions({
     queryKey: ['sub-summary', country, deptId],
     queryFn: async () => {
@@ -93,7 +106,8 @@ export function nextOffset(last: ProductList, pages: readonly ProductList[]): nu
 export const catProductsQuery = (ids: readonly string[], country: string, sort: string, order: string | undefined) =>
   infiniteQueryOptions({
     queryKey: ['cat-products', ids.join(','), country, sort],
-    queryFn: ({ pageParam }) => listProducts({ country, categoryIds: ids, limit: LISTING_PAGE, offset: pageParam, order }),
+    queryFn: ({ pageParam }) =>
+      listProducts({ country, categoryIds: ids, limit: LISTING_PAGE, offset: pageParam, order }),
     initialPageParam: 0,
     getNextPageParam: nextOffset,
     enabled: ids.length > 0,
@@ -119,7 +133,11 @@ export const searchQuery = (text: string, country: string) =>
 
 /** The product and variant of one code typed on the quick-order pad, or null for an unknown code. */
 export const codeQuery = (code: string, country: string) =>
-  queryOptions({ queryKey: ['code', codeKey(code), country], queryFn: () => findByCode(code, country), staleTime: STALE.code });
+  queryOptions({
+    queryKey: ['code', codeKey(code), country],
+    queryFn: () => findByCode(code, country),
+    staleTime: STALE.code,
+  });
 
 export const productQuery = (handle: string, country: string) =>
   queryOptions({ queryKey: ['product', handle, country], queryFn: () => getProduct(handle, country) });
@@ -163,7 +181,11 @@ export const ordersQuery = (token: string | null) =>
 
 /** The products the shopper buys most often, from every page of their orders; the reply depends on who asks. */
 export const usualQuery = (token: string | null) =>
-  queryOptions({ queryKey: ['usual', token], queryFn: async () => rankUsual(await allOrders(token as string)), enabled: !!token });
+  queryOptions({
+    queryKey: ['usual', token],
+    queryFn: async () => rankUsual(await allOrders(token as string)),
+    enabled: !!token,
+  });
 
 /** Keyed by the token: the list is that customer's. Shared by the address book and the checkout. */
 export const addressesQuery = (token: string | null) =>

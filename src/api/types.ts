@@ -152,7 +152,12 @@ export type Cart = {
 
 export type ShippingOption = { id: string; name: string; price_type: string; amount: number | null };
 
-export type FulfillmentLabel = { id?: string; tracking_number: string; tracking_url?: string | null; label_url?: string | null };
+export type FulfillmentLabel = {
+  id?: string;
+  tracking_number: string;
+  tracking_url?: string | null;
+  label_url?: string | null;
+};
 export type Fulfillment = { id?: string; labels?: FulfillmentLabel[] | null };
 
 /** One payment of an order; `provider_id` names the way it was paid. */

@@ -25,7 +25,8 @@ type Tally = {
   perOrder: { units: number; at: number }[];
 };
 
-const unitsOf = (quantity: unknown) => (typeof quantity === 'number' && Number.isFinite(quantity) && quantity >= 1 ? Math.floor(quantity) : 0);
+const unitsOf = (quantity: unknown) =>
+  typeof quantity === 'number' && Number.isFinite(quantity) && quantity >= 1 ? Math.floor(quantity) : 0;
 const timeOf = (iso: string) => {
   const ms = Date.parse(iso);
   return Number.isFinite(ms) ? ms : 0;
@@ -40,7 +41,12 @@ function usualQuantity(perOrder: Tally['perOrder']): number {
   }
   let best: [number, { times: number; latest: number }] | null = null;
   for (const entry of stats) {
-    if (!best || entry[1].times > best[1].times || (entry[1].times === best[1].times && entry[1].latest > best[1].latest)) best = entry;
+    if (
+      !best ||
+      entry[1].times > best[1].times ||
+      (entry[1].times === best[1].times && entry[1].latest > best[1].latest)
+    )
+      best = entry;
   }
   return best ? best[0] : 1;
 }
@@ -70,7 +76,16 @@ export function rankUsual(orders: readonly PastOrder[], limit = USUAL_MAX): Usua
       let tally = tallies.get(productId);
       if (!tally) {
         tally = {
-          item: { productId, variantId: null, title: '', thumbnail: null, quantity: 1, orders: 0, units: 0, lastOrdered: order.created_at },
+          item: {
+            productId,
+            variantId: null,
+            title: '',
+            thumbnail: null,
+            quantity: 1,
+            orders: 0,
+            units: 0,
+            lastOrdered: order.created_at,
+          },
           last: -Infinity,
           perOrder: [],
         };
@@ -81,7 +96,12 @@ export function rankUsual(orders: readonly PastOrder[], limit = USUAL_MAX): Usua
       tally.perOrder.push({ units, at });
       if (at > tally.last) {
         tally.last = at;
-        Object.assign(tally.item, { variantId: line.variant_id ?? null, title: line.title, thumbnail: line.thumbnail ?? null, lastOrdered: order.created_at });
+        Object.assign(tally.item, {
+          variantId: line.variant_id ?? null,
+          title: line.title,
+          thumbnail: line.thumbnail ?? null,
+          lastOrdered: order.created_at,
+        });
       }
     }
   }

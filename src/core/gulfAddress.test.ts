@@ -49,7 +49,7 @@ describe('parseGulfMobile', () => {
     expect(parseGulfMobile(typed, country)).toBeNull();
   });
 
-  it('accepts each country\'s own example', () => {
+  it("accepts each country's own example", () => {
     for (const [code, plan] of Object.entries(GULF_MOBILE)) {
       expect(parseGulfMobile(plan.example, code)?.country).toBe(code);
     }
@@ -64,7 +64,15 @@ describe('asciiDigits', () => {
 
 describe('the emirates', () => {
   it('are the seven, each once, with an Arabic name', () => {
-    expect(EMIRATES.map((e) => e.value)).toEqual(['Abu Dhabi', 'Dubai', 'Sharjah', 'Ajman', 'Umm Al Quwain', 'Ras Al Khaimah', 'Fujairah']);
+    expect(EMIRATES.map((e) => e.value)).toEqual([
+      'Abu Dhabi',
+      'Dubai',
+      'Sharjah',
+      'Ajman',
+      'Umm Al Quwain',
+      'Ras Al Khaimah',
+      'Fujairah',
+    ]);
     expect(new Set(EMIRATES.map((e) => e.ar)).size).toBe(7);
     expect(EMIRATES.every((e) => /^[\u0600-\u06FF ]+$/.test(e.ar))).toBe(true);
   });

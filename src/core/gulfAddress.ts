@@ -16,7 +16,8 @@ export const GULF_MOBILE: Readonly<Record<GulfCountry, MobilePlan>> = {
 
 const PLANS = Object.entries(GULF_MOBILE) as [GulfCountry, MobilePlan][];
 
-export const isGulfCountry = (code: string): code is GulfCountry => Object.prototype.hasOwnProperty.call(GULF_MOBILE, code);
+export const isGulfCountry = (code: string): code is GulfCountry =>
+  Object.prototype.hasOwnProperty.call(GULF_MOBILE, code);
 
 export type GulfMobile = { country: GulfCountry; e164: string };
 
@@ -53,7 +54,8 @@ export function parseGulfMobile(text: string, country: string): GulfMobile | nul
   if (!/^\d+$/.test(compact) || !isGulfCountry(country)) return null;
   const plan = GULF_MOBILE[country];
   // Also the code typed without its "+", as in "971 50 123 4567".
-  const national = match(plan, compact) ?? (compact.startsWith(plan.dial) ? match(plan, compact.slice(plan.dial.length)) : null);
+  const national =
+    match(plan, compact) ?? (compact.startsWith(plan.dial) ? match(plan, compact.slice(plan.dial.length)) : null);
   return national ? { country, e164: `+${plan.dial}${national}` } : null;
 }
 

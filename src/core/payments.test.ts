@@ -9,18 +9,99 @@ const rows = (providers: string[], country: string, total: number | null) =>
 
 describe('paymentChoices', () => {
   it.each([
-    ['the UAE region', AE, 'ae', 42, [['card', 'pp_stripe_stripe', null], ['tabby', 'pp_tabby_tabby', 10.5], ['cod', 'pp_system_default', null]]],
-    ['the same providers in another order', ['pp_tabby_tabby', 'pp_system_default', 'pp_stripe_stripe'], 'ae', 42, [['card', 'pp_stripe_stripe', null], ['tabby', 'pp_tabby_tabby', 10.5], ['cod', 'pp_system_default', null]]],
-    ['Saudi Arabia', GCC, 'sa', 300, [['card', 'pp_stripe_stripe', null], ['tamara', 'pp_tamara_tamara', 100]]],
-    ['Kuwait', GCC, 'kw', 300, [['card', 'pp_stripe_stripe', null], ['tamara', 'pp_tamara_tamara', 100]]],
+    [
+      'the UAE region',
+      AE,
+      'ae',
+      42,
+      [
+        ['card', 'pp_stripe_stripe', null],
+        ['tabby', 'pp_tabby_tabby', 10.5],
+        ['cod', 'pp_system_default', null],
+      ],
+    ],
+    [
+      'the same providers in another order',
+      ['pp_tabby_tabby', 'pp_system_default', 'pp_stripe_stripe'],
+      'ae',
+      42,
+      [
+        ['card', 'pp_stripe_stripe', null],
+        ['tabby', 'pp_tabby_tabby', 10.5],
+        ['cod', 'pp_system_default', null],
+      ],
+    ],
+    [
+      'Saudi Arabia',
+      GCC,
+      'sa',
+      300,
+      [
+        ['card', 'pp_stripe_stripe', null],
+        ['tamara', 'pp_tamara_tamara', 100],
+      ],
+    ],
+    [
+      'Kuwait',
+      GCC,
+      'kw',
+      300,
+      [
+        ['card', 'pp_stripe_stripe', null],
+        ['tamara', 'pp_tamara_tamara', 100],
+      ],
+    ],
     // A region set up wider than the providers serve: the country decides.
-    ['cash and tabby offered to Oman', [...AE, 'pp_tamara_tamara'], 'om', 300, [['card', 'pp_stripe_stripe', null], ['tamara', 'pp_tamara_tamara', 100]]],
-    ['tamara offered in the UAE', [...AE, 'pp_tamara_tamara'], 'ae', 300, [['card', 'pp_stripe_stripe', null], ['tabby', 'pp_tabby_tabby', 75], ['cod', 'pp_system_default', null]]],
-    ['a total not known yet', AE, 'ae', null, [['card', 'pp_stripe_stripe', null], ['cod', 'pp_system_default', null]]],
-    ['a total that is not a number', AE, 'ae', NaN, [['card', 'pp_stripe_stripe', null], ['cod', 'pp_system_default', null]]],
+    [
+      'cash and tabby offered to Oman',
+      [...AE, 'pp_tamara_tamara'],
+      'om',
+      300,
+      [
+        ['card', 'pp_stripe_stripe', null],
+        ['tamara', 'pp_tamara_tamara', 100],
+      ],
+    ],
+    [
+      'tamara offered in the UAE',
+      [...AE, 'pp_tamara_tamara'],
+      'ae',
+      300,
+      [
+        ['card', 'pp_stripe_stripe', null],
+        ['tabby', 'pp_tabby_tabby', 75],
+        ['cod', 'pp_system_default', null],
+      ],
+    ],
+    [
+      'a total not known yet',
+      AE,
+      'ae',
+      null,
+      [
+        ['card', 'pp_stripe_stripe', null],
+        ['cod', 'pp_system_default', null],
+      ],
+    ],
+    [
+      'a total that is not a number',
+      AE,
+      'ae',
+      NaN,
+      [
+        ['card', 'pp_stripe_stripe', null],
+        ['cod', 'pp_system_default', null],
+      ],
+    ],
     ['a plain server with cash only', ['pp_system_default'], 'ae', 90, [['cod', 'pp_system_default', null]]],
     ['providers the app does not know', ['pp_other_gateway', 'manual', 'pp_system_default_x'], 'ae', 90, []],
-    ['two ids for one way to pay', ['pp_stripe_second', 'pp_stripe_stripe'], 'ae', 90, [['card', 'pp_stripe_second', null]]],
+    [
+      'two ids for one way to pay',
+      ['pp_stripe_second', 'pp_stripe_stripe'],
+      'ae',
+      90,
+      [['card', 'pp_stripe_second', null]],
+    ],
     ['no providers', [], 'ae', 90, []],
   ])('%s', (_name, providers, country, total, expected) => {
     expect(rows(providers, country, total)).toEqual(expected);
@@ -32,7 +113,12 @@ describe('paymentChoices', () => {
   ])('offers %s only from its minimum to its maximum, both included', (name, providers, country) => {
     const { min, max, parts } = plan(name);
     const offered = (total: number) => paymentChoices(providers, country, total).find((c) => c.name === name);
-    expect([min - 0.01, min, max, max + 0.01].map((total) => offered(total) !== undefined)).toEqual([false, true, true, false]);
+    expect([min - 0.01, min, max, max + 0.01].map((total) => offered(total) !== undefined)).toEqual([
+      false,
+      true,
+      true,
+      false,
+    ]);
     expect(offered(min)).toMatchObject({ kind: 'instalments', parts, part: instalments(min, parts)[0] / 100 });
   });
 
@@ -85,9 +171,24 @@ describe('pageAddress', () => {
   const inherited = Object.create({ redirect_url: 'https://pay.example/p' });
   it.each([
     ['the redirect address', { redirect_url: 'https://pay.example/p/1?x=2' }, false, 'https://pay.example/p/1?x=2'],
-    ['the first known key in order', { payment_url: 'https://d.example', web_url: 'https://c.example', checkout_url: 'https://b.example' }, false, 'https://b.example'],
-    ['past one that is not https', { redirect_url: 'http://127.0.0.1:9000/pay/1', web_url: 'https://c.example/' }, false, 'https://c.example/'],
-    ['http on a development build', { redirect_url: 'http://127.0.0.1:9000/pay/1', web_url: 'https://c.example/' }, true, 'http://127.0.0.1:9000/pay/1'],
+    [
+      'the first known key in order',
+      { payment_url: 'https://d.example', web_url: 'https://c.example', checkout_url: 'https://b.example' },
+      false,
+      'https://b.example',
+    ],
+    [
+      'past one that is not https',
+      { redirect_url: 'http://127.0.0.1:9000/pay/1', web_url: 'https://c.example/' },
+      false,
+      'https://c.example/',
+    ],
+    [
+      'http on a development build',
+      { redirect_url: 'http://127.0.0.1:9000/pay/1', web_url: 'https://c.example/' },
+      true,
+      'http://127.0.0.1:9000/pay/1',
+    ],
     ['a bracketed address and port', { checkout_url: 'https://[::1]:8443/p' }, false, 'https://[::1]:8443/p'],
     ['no page in the data', { id: 'x', client_secret: 'https://pay.example' }, false, null],
     ['a script address', { redirect_url: 'javascript:alert(1)' }, true, null],
@@ -108,15 +209,51 @@ describe('pageAddress', () => {
 describe('returnOutcome', () => {
   const web = 'http://127.0.0.1:8081/checkout/return';
   it.each([
-    ['paid, in the app', 'ysmera://checkout/return?status=authorized&session=payses_01AB', { status: 'authorized', reason: null, session: 'payses_01AB' }],
-    ['declined with a reason', `${web}?status=declined&reason=Insufficient%20funds.&session=payses_1`, { status: 'declined', reason: 'Insufficient funds.', session: 'payses_1' }],
-    ['a reason written with plus signs', `${web}?status=declined&reason=Card+expired`, { status: 'declined', reason: 'Card expired', session: null }],
-    ['cancelled, with a fragment', 'https://shop.example/checkout/return?session=s1&status=cancelled#top', { status: 'cancelled', reason: null, session: 's1' }],
-    ['a reason only a refusal carries', `${web}?status=authorized&reason=whatever`, { status: 'authorized', reason: null, session: null }],
-    ['the first of two statuses', `${web}?status=cancelled&status=authorized`, { status: 'cancelled', reason: null, session: null }],
-    ['a broken escape elsewhere', `${web}?reason=%E0%A4%A&status=declined`, { status: 'declined', reason: null, session: null }],
-    ['direction marks and line breaks in the reason', `${web}?status=declined&reason=%E2%80%AEdeclined%0A%0Aby%20bank`, { status: 'declined', reason: 'declined by bank', session: null }],
-    ['a session id with markup', `${web}?status=cancelled&session=%3Cb%3E`, { status: 'cancelled', reason: null, session: null }],
+    [
+      'paid, in the app',
+      'ysmera://checkout/return?status=authorized&session=payses_01AB',
+      { status: 'authorized', reason: null, session: 'payses_01AB' },
+    ],
+    [
+      'declined with a reason',
+      `${web}?status=declined&reason=Insufficient%20funds.&session=payses_1`,
+      { status: 'declined', reason: 'Insufficient funds.', session: 'payses_1' },
+    ],
+    [
+      'a reason written with plus signs',
+      `${web}?status=declined&reason=Card+expired`,
+      { status: 'declined', reason: 'Card expired', session: null },
+    ],
+    [
+      'cancelled, with a fragment',
+      'https://shop.example/checkout/return?session=s1&status=cancelled#top',
+      { status: 'cancelled', reason: null, session: 's1' },
+    ],
+    [
+      'a reason only a refusal carries',
+      `${web}?status=authorized&reason=whatever`,
+      { status: 'authorized', reason: null, session: null },
+    ],
+    [
+      'the first of two statuses',
+      `${web}?status=cancelled&status=authorized`,
+      { status: 'cancelled', reason: null, session: null },
+    ],
+    [
+      'a broken escape elsewhere',
+      `${web}?reason=%E0%A4%A&status=declined`,
+      { status: 'declined', reason: null, session: null },
+    ],
+    [
+      'direction marks and line breaks in the reason',
+      `${web}?status=declined&reason=%E2%80%AEdeclined%0A%0Aby%20bank`,
+      { status: 'declined', reason: 'declined by bank', session: null },
+    ],
+    [
+      'a session id with markup',
+      `${web}?status=cancelled&session=%3Cb%3E`,
+      { status: 'cancelled', reason: null, session: null },
+    ],
     ['an unknown status', `${web}?status=paid`, null],
     ['the other spelling', `${web}?status=canceled`, null],
     ['no status', web, null],

@@ -36,7 +36,11 @@ export function paymentChoices(providers: readonly string[], country: string, to
 }
 
 /** The instalment line under a price: the first instalment row for it, or none. */
-export function instalmentOffer(providers: readonly string[], country: string, price: number | null): PaymentChoice | null {
+export function instalmentOffer(
+  providers: readonly string[],
+  country: string,
+  price: number | null,
+): PaymentChoice | null {
   return paymentChoices(providers, country, price).find((c) => c.kind === 'instalments') ?? null;
 }
 
@@ -56,7 +60,8 @@ export function instalments(total: number, parts: number): number[] {
 const PAGE_KEYS = ['redirect_url', 'checkout_url', 'web_url', 'payment_url'] as const;
 
 // A plain host (or bracketed IPv6) and port, then printable ASCII: no user part, so "https://shop.example@elsewhere" never passes.
-const PAGE = /^(https?):\/\/(?:[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?(?:[/?#][!-~]*)?$/;
+const PAGE =
+  /^(https?):\/\/(?:[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?(?:[/?#][!-~]*)?$/;
 
 /** The hosted payment page a session's data names: the first of the known keys holding https (or http on a development build). */
 export function pageAddress(sessionData: unknown, { dev }: { dev: boolean }): string | null {

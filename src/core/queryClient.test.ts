@@ -122,7 +122,12 @@ it('dropCachedPrices marks every query stale and fetches the watched ones again'
 
   dropCachedPrices();
 
-  expect(qc.getQueryCache().getAll().every((q) => q.state.isInvalidated)).toBe(true);
+  expect(
+    qc
+      .getQueryCache()
+      .getAll()
+      .every((q) => q.state.isInvalidated),
+  ).toBe(true);
   await new Promise((settle) => setTimeout(settle, 0));
   expect(list).toHaveBeenCalledTimes(1);
   stop();
@@ -142,7 +147,12 @@ it('after a change of country marks the old country’s entries stale without fe
 
   dropCachedPrices('ae');
 
-  expect(qc.getQueryCache().getAll().every((q) => q.state.isInvalidated)).toBe(true);
+  expect(
+    qc
+      .getQueryCache()
+      .getAll()
+      .every((q) => q.state.isInvalidated),
+  ).toBe(true);
   await new Promise((settle) => setTimeout(settle, 0));
   expect(old.fn).not.toHaveBeenCalled();
   expect(cats.fn).toHaveBeenCalledTimes(1);

@@ -100,7 +100,13 @@ describe('de-duplication', () => {
 describe('never failing its caller', () => {
   it.each([
     ['a rejected request', () => fetchMock.mockRejectedValue(new TypeError('Network request failed'))],
-    ['a fetch that throws at once', () => fetchMock.mockImplementation(() => { throw new TypeError('no fetch'); })],
+    [
+      'a fetch that throws at once',
+      () =>
+        fetchMock.mockImplementation(() => {
+          throw new TypeError('no fetch');
+        }),
+    ],
   ])('survives %s', async (_label, arrange) => {
     arrange();
     expect(() => report('startup', new Error('x'))).not.toThrow();

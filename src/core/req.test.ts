@@ -67,7 +67,11 @@ async function failure(p: Promise<unknown>): Promise<ApiError> {
 describe('req headers and tokens', () => {
   it('sends the fixed headers, the method and the body to API + path', async () => {
     await req('/carts/c1/line-items', { method: 'POST', body: '{"variant_id":"v","quantity":1}' });
-    expect(seen[0]).toMatchObject({ method: 'POST', url: '/store/carts/c1/line-items', body: '{"variant_id":"v","quantity":1}' });
+    expect(seen[0]).toMatchObject({
+      method: 'POST',
+      url: '/store/carts/c1/line-items',
+      body: '{"variant_id":"v","quantity":1}',
+    });
     expect(seen[0].headers['content-type']).toBe('application/json');
     expect(seen[0].headers['x-publishable-api-key']).toBe(DEMO_PUBLISHABLE_KEY);
     expect(seen[0].headers.authorization).toBeUndefined();
@@ -80,7 +84,12 @@ describe('req headers and tokens', () => {
     await req('/customers/me');
     setAuthToken('');
     await req('/customers/me');
-    expect(seen.map((s) => s.headers.authorization)).toEqual(['Bearer stored', 'Bearer explicit', 'Bearer stored', undefined]);
+    expect(seen.map((s) => s.headers.authorization)).toEqual([
+      'Bearer stored',
+      'Bearer explicit',
+      'Bearer stored',
+      undefined,
+    ]);
     expect(seen.map((s) => s.method)).toEqual(['GET', 'GET', 'GET', 'GET']);
   });
 });
@@ -96,7 +105,11 @@ describe('req replies', () => {
   });
 
   it.each<[Reply, number, string]>([
-    [{ status: 400, body: '{"type":"invalid_data","message":"Field \'variant_id\' is required"}' }, 400, "Field 'variant_id' is required"],
+    [
+      { status: 400, body: '{"type":"invalid_data","message":"Field \'variant_id\' is required"}' },
+      400,
+      "Field 'variant_id' is required",
+    ],
     [{ status: 400, body: '{"type":"invalid_data","message":""}' }, 400, 'Request failed (400)'],
     [{ status: 404, body: '{"type":"not_found"}' }, 404, 'Request failed (404)'],
     [{ status: 500 }, 500, 'Request failed (500)'],

@@ -77,10 +77,13 @@ export async function req<T = unknown>(path: string, opts: ReqOptions = {}, toke
   const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      reject(new ApiError(0, 'timeout'));
-      abort.abort();
-    }, timeoutFor(path, transport.timeouts));
+    timer = setTimeout(
+      () => {
+        reject(new ApiError(0, 'timeout'));
+        abort.abort();
+      },
+      timeoutFor(path, transport.timeouts),
+    );
   });
   expired.catch(() => undefined);
 

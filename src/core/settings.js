@@ -46,7 +46,12 @@ function buildProfile(env) {
 function linkPaths(env) {
   /** @param {keyof typeof LINK_PATHS} route */
   const pick = (route) => env[LINK_PATHS[route].setting] || LINK_PATHS[route].fallback;
-  return { product: pick('product'), category: pick('category'), order: pick('order'), resetPassword: pick('resetPassword') };
+  return {
+    product: pick('product'),
+    category: pick('category'),
+    order: pick('order'),
+    resetPassword: pick('resetPassword'),
+  };
 }
 
 /**
@@ -62,7 +67,8 @@ function checkSettings(env) {
     const v = env[name];
     if (v === undefined || v === '') return;
     if (v.endsWith('/')) problems.push({ setting: name, problem: `must not end with "/" (got "${v}")` });
-    else if (!ORIGIN.test(v)) problems.push({ setting: name, problem: `must be an http(s) origin such as https://shop.example (got "${v}")` });
+    else if (!ORIGIN.test(v))
+      problems.push({ setting: name, problem: `must be an http(s) origin such as https://shop.example (got "${v}")` });
   };
   origin('EXPO_PUBLIC_SITE');
   origin('EXPO_PUBLIC_COURIER_SITE');
@@ -85,7 +91,10 @@ function checkSettings(env) {
   }
   const project = env.EAS_PROJECT_ID;
   if (project && !/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/.test(project)) {
-    problems.push({ setting: 'EAS_PROJECT_ID', problem: `must be the build service's project id, a UUID (got "${project}")` });
+    problems.push({
+      setting: 'EAS_PROJECT_ID',
+      problem: `must be the build service's project id, a UUID (got "${project}")`,
+    });
   }
   const paths = linkPaths(env);
   for (const [route, { setting }] of Object.entries(LINK_PATHS)) {
@@ -93,7 +102,10 @@ function checkSettings(env) {
     if (v === undefined || v === '') continue;
     const clash = Object.entries(paths).find(([other, path]) => other !== route && path === v);
     if (!WEB_PATH.test(v)) {
-      problems.push({ setting, problem: `must be a path such as /product, starting with "/" and not ending with it (got "${v}")` });
+      problems.push({
+        setting,
+        problem: `must be a path such as /product, starting with "/" and not ending with it (got "${v}")`,
+      });
     } else if (HELP_PAGES.startsWith(`${v}/`) || v.startsWith(HELP_PAGES)) {
       problems.push({ setting, problem: `must not take in the help pages under ${HELP_PAGES} (got "${v}")` });
     } else if (clash) {
@@ -110,7 +122,10 @@ function checkSettings(env) {
     }
     const site = env.EXPO_PUBLIC_SITE;
     if (site && !site.startsWith('https://')) {
-      problems.push({ setting: 'EXPO_PUBLIC_SITE', problem: `must be https for a ${profile} build, which refuses plain HTTP (got "${site}")` });
+      problems.push({
+        setting: 'EXPO_PUBLIC_SITE',
+        problem: `must be https for a ${profile} build, which refuses plain HTTP (got "${site}")`,
+      });
     }
   }
   return problems;

@@ -21,9 +21,12 @@ describe('build profiles', () => {
   });
 
   // Release builds refuse cleartext traffic, so a preview APK on the demo store's http address could not load a page.
-  it.each<Record<string, string>>([{}, { EXPO_PUBLIC_SITE: 'http://192.168.1.20:9000' }])('refuses a preview build with %p', (env) => {
-    expect(named({ APP_PROFILE: 'preview', ...env })).toEqual(['EXPO_PUBLIC_SITE']);
-  });
+  it.each<Record<string, string>>([{}, { EXPO_PUBLIC_SITE: 'http://192.168.1.20:9000' }])(
+    'refuses a preview build with %p',
+    (env) => {
+      expect(named({ APP_PROFILE: 'preview', ...env })).toEqual(['EXPO_PUBLIC_SITE']);
+    },
+  );
 
   it.each([
     [{ EXPO_PUBLIC_SITE: '' }, ['EXPO_PUBLIC_SITE']],
@@ -53,7 +56,9 @@ describe('link paths', () => {
       resetPassword: '/reset-password',
     });
     expect(linkPaths({ EXPO_PUBLIC_PRODUCT_PATH: '/ae/products' }).product).toBe('/ae/products');
-    expect(checkSettings({ EXPO_PUBLIC_PRODUCT_PATH: '/ae/products', EXPO_PUBLIC_RESET_PATH: '/account/reset' })).toEqual([]);
+    expect(
+      checkSettings({ EXPO_PUBLIC_PRODUCT_PATH: '/ae/products', EXPO_PUBLIC_RESET_PATH: '/account/reset' }),
+    ).toEqual([]);
   });
 
   it.each([

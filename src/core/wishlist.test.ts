@@ -7,7 +7,11 @@ describe('readWishlist', () => {
     ['a list of ids', { wishlist: ['prod_1', 'prod_2'] }, ['prod_1', 'prod_2']],
     ['a list kept as JSON text', { wishlist: '["prod_1","prod_2"]' }, ['prod_1', 'prod_2']],
     ['repeats, once each in their first place', { wishlist: ['prod_2', 'prod_1', 'prod_2'] }, ['prod_2', 'prod_1']],
-    ['entries that are not ids left out', { wishlist: ['prod_1', 7, null, '', '  ', { id: 'prod_3' }, ['prod_4'], 'x'.repeat(101), 'prod_2'] }, ['prod_1', 'prod_2']],
+    [
+      'entries that are not ids left out',
+      { wishlist: ['prod_1', 7, null, '', '  ', { id: 'prod_3' }, ['prod_4'], 'x'.repeat(101), 'prod_2'] },
+      ['prod_1', 'prod_2'],
+    ],
     ['no key', { signup_source: 'android_app' }, []],
     ['no metadata', null, []],
     ['metadata that is not a map', 'wishlist', []],
@@ -26,7 +30,12 @@ describe('readWishlist', () => {
 describe('mergeWishlists', () => {
   it.each<[string, string[], string[], string[]]>([
     ['the device list into an empty account', [], ['b', 'a'], ['b', 'a']],
-    ['the device\'s new ones after the account\'s, in the device\'s order', ['a', 'b'], ['c', 'b', 'd'], ['a', 'b', 'c', 'd']],
+    [
+      "the device's new ones after the account's, in the device's order",
+      ['a', 'b'],
+      ['c', 'b', 'd'],
+      ['a', 'b', 'c', 'd'],
+    ],
     ['nothing new', ['a', 'b'], ['b', 'a'], ['a', 'b']],
     ['an empty device', ['a'], [], ['a']],
   ])('merges %s', (_name, account, device, merged) => {
@@ -38,7 +47,7 @@ describe('mergeWishlists', () => {
     expect(mergeWishlists(once, ['c', 'a'])).toEqual(once);
   });
 
-  it('keeps the account\'s products first when the two together are too many', () => {
+  it("keeps the account's products first when the two together are too many", () => {
     const merged = mergeWishlists(ids(MAX_WISHLIST - 1, 'acc_'), ['dev_1', 'dev_2']);
     expect(merged).toHaveLength(MAX_WISHLIST);
     expect(merged.slice(-2)).toEqual([`acc_${MAX_WISHLIST - 2}`, 'dev_1']);

@@ -73,7 +73,8 @@ export const en = {
   serverError: 'We could not load this just now. Please try again.',
   crashTitle: 'Something went wrong',
   crashBody: 'The app hit a problem on this screen. You can try again, or message us on WhatsApp and we will sort it.',
-  crashBodyHome: 'This screen failed again. You can go back to the home screen, or message us on WhatsApp and we will sort it.',
+  crashBodyHome:
+    'This screen failed again. You can go back to the home screen, or message us on WhatsApp and we will sort it.',
   crashCta: 'Try again',
   crashWhatsapp: 'Message us',
   notFoundTitle: 'This page is not here',
@@ -166,7 +167,8 @@ export const en = {
   lineTamara: 'or {n} payments of {amount} with tamara',
   payHowCard: 'Visa or Mastercard, entered on the card provider’s secure page.',
   payHowTabby: '4 interest-free payments, one every two weeks; the first with the order. UAE only.',
-  payHowTamara: '3 interest-free payments, one a month; the first with the order. Saudi Arabia and the other Gulf states.',
+  payHowTamara:
+    '3 interest-free payments, one a month; the first with the order. Saudi Arabia and the other Gulf states.',
   payHowCod: 'Pay in cash when the parcel arrives. UAE only.',
   payNoCardsStored: 'The app never sees or stores card numbers.',
   payOpening: 'Opening the secure payment page…',
@@ -177,9 +179,12 @@ export const en = {
 
   // Orders and buy-again
   orderPlaced: 'Your order is confirmed',
-  orderPlacedBody: 'Payment received. A confirmation email is on its way, and you will get the tracking number as soon as the parcel is handed to the courier.',
-  orderPlacedCod: 'You pay {amount} to the courier when the parcel arrives. A confirmation email is on its way, and you will get the tracking number as soon as the parcel is handed to the courier.',
-  orderPlacedNext: 'A confirmation email is on its way, and you will get the tracking number as soon as the parcel is handed to the courier.',
+  orderPlacedBody:
+    'Payment received. A confirmation email is on its way, and you will get the tracking number as soon as the parcel is handed to the courier.',
+  orderPlacedCod:
+    'You pay {amount} to the courier when the parcel arrives. A confirmation email is on its way, and you will get the tracking number as soon as the parcel is handed to the courier.',
+  orderPlacedNext:
+    'A confirmation email is on its way, and you will get the tracking number as soon as the parcel is handed to the courier.',
   orderNo: 'Order {number}',
   orderStatus: 'Order status',
   orderDetailsFailed: 'We could not load the order’s details.',
@@ -233,11 +238,13 @@ export const en = {
   settings: 'Settings & notifications',
   deleteAccount: 'Delete my account',
   deleteTitle: 'Delete your account?',
-  deleteBody: 'This removes your account, saved addresses and preferences. Invoice records are kept for five years as UAE tax law requires. This cannot be undone.',
+  deleteBody:
+    'This removes your account, saved addresses and preferences. Invoice records are kept for five years as UAE tax law requires. This cannot be undone.',
   deleteConfirm: 'Request deletion',
   deleteCancel: 'Keep my account',
   deleteSentTitle: 'Request sent',
-  deleteSentBody: 'We have your deletion request and will confirm within 30 days — usually within two working days. You have been signed out.',
+  deleteSentBody:
+    'We have your deletion request and will confirm within 30 days — usually within two working days. You have been signed out.',
   deleteMsg: 'Delete my account. Email on the account: ',
 
   // Registration
@@ -303,7 +310,8 @@ export const en = {
   appBusy: 'Sending…',
   appSent: 'Application received — we will confirm by WhatsApp',
   appPending: 'Your application is being checked. Prices stay retail until we confirm.',
-  appRequested: 'You asked for trade prices when you registered. Add your business details to complete the application.',
+  appRequested:
+    'You asked for trade prices when you registered. Add your business details to complete the application.',
   appRequired: 'Please fill in this field.',
   appPhoneInvalid: 'That number does not look right.',
   appFailed: 'We could not send the application. Please try again.',

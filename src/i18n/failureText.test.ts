@@ -9,18 +9,50 @@ const tIn = (lang: 'en' | 'ar') => {
   return useLang.getState().t;
 };
 
-const noStock = new ApiError(400, 'Some variant does not have the required inventory', { code: 'insufficient_inventory' });
+const noStock = new ApiError(400, 'Some variant does not have the required inventory', {
+  code: 'insufficient_inventory',
+});
 const completed = new ApiError(400, 'Cart cart_01 is already completed.');
 
 describe('cartFailureText', () => {
   it.each<[string, unknown, 'add' | 'change', number | null | undefined, { text: string; detail?: string }]>([
-    ['no connection', new ApiError(0, 'offline'), 'add', 3, { text: 'No connection. Check your network and try again.' }],
-    ['a time-out', new ApiError(0, 'timeout'), 'change', undefined, { text: 'No connection. Check your network and try again.' }],
+    [
+      'no connection',
+      new ApiError(0, 'offline'),
+      'add',
+      3,
+      { text: 'No connection. Check your network and try again.' },
+    ],
+    [
+      'a time-out',
+      new ApiError(0, 'timeout'),
+      'change',
+      undefined,
+      { text: 'No connection. Check your network and try again.' },
+    ],
     ['too few in stock, with the stock known', noStock, 'add', 3, { text: 'Only 3 left' }],
     ['none in stock any more', noStock, 'add', 0, { text: 'Sold out' }],
-    ['too few in stock, told by the message alone', new ApiError(400, 'Some variant does not have the required inventory'), 'change', null, { text: 'Not enough in stock' }],
-    ['a reason of its own', completed, 'add', 3, { text: 'Could not add this item', detail: 'Cart cart_01 is already completed.' }],
-    ['a quantity change refused', completed, 'change', undefined, { text: 'Could not change the quantity', detail: 'Cart cart_01 is already completed.' }],
+    [
+      'too few in stock, told by the message alone',
+      new ApiError(400, 'Some variant does not have the required inventory'),
+      'change',
+      null,
+      { text: 'Not enough in stock' },
+    ],
+    [
+      'a reason of its own',
+      completed,
+      'add',
+      3,
+      { text: 'Could not add this item', detail: 'Cart cart_01 is already completed.' },
+    ],
+    [
+      'a quantity change refused',
+      completed,
+      'change',
+      undefined,
+      { text: 'Could not change the quantity', detail: 'Cart cart_01 is already completed.' },
+    ],
     ['a reply the app could not read', new Error(''), 'add', 3, { text: 'Could not add this item' }],
     ['a server failure without words', new ApiError(500, '  '), 'add', 3, { text: 'Could not add this item' }],
   ])('for %s', (_, failure, action, stock, shown) => {

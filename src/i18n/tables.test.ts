@@ -12,9 +12,28 @@ describe('message tables', () => {
   });
 
   it('carry "{n}" in exactly the count texts, once each', () => {
-    const counted = ['lineTabby', 'lineTamara', 'nItems', 'nOfTotal', 'onlyLeft', 'padCapped', 'padLine', 'padQuantity', 'payTabby', 'payTamara', 'searchBest', 'seeAllN', 'tooManyFew', 'tooManyMany', 'usualQty'];
+    const counted = [
+      'lineTabby',
+      'lineTamara',
+      'nItems',
+      'nOfTotal',
+      'onlyLeft',
+      'padCapped',
+      'padLine',
+      'padQuantity',
+      'payTabby',
+      'payTamara',
+      'searchBest',
+      'seeAllN',
+      'tooManyFew',
+      'tooManyMany',
+      'usualQty',
+    ];
     // Arabic says "two minutes" in one word, the dual.
-    for (const [table, keys] of [[en, [...counted, 'tooManyTwo'].sort()], [ar, counted]] as [Record<string, string>, string[]][]) {
+    for (const [table, keys] of [
+      [en, [...counted, 'tooManyTwo'].sort()],
+      [ar, counted],
+    ] as [Record<string, string>, string[]][]) {
       const withN = Object.keys(table).filter((k) => table[k].includes('{n}'));
       expect(withN.sort()).toEqual(keys);
       for (const k of withN) expect(table[k].split('{n}')).toHaveLength(2);
@@ -43,33 +62,36 @@ describe('message tables', () => {
   });
 
   it.each([
-    ['brand', "إسميرا"],
-    ['tagline', "بروفيشنال"],
-    ['search', "ابحثي عن"],
-    ['bestOf', "الأفضل من إسميرا"],
-    ['whyUs', "لماذا إسميرا"],
-    ['nItems', "{n} منتج"],
-    ['seeAllN', "عرض الكل ({n})"],
-    ['products', "منتج"],
-    ['nameAZ', "أ–ي"],
-    ['regPwHint', "٨ أحرف على الأقل."],
-    ['regPwShort', "استخدمي ٨ أحرف على الأقل."],
-    ['goldStrip', "توصيل مجاني داخل الإمارات فوق 1,000 د.إ · الخليج 4–6 أيام عمل"],
-    ['shipsGcc', "4–6 أيام عمل"],
-    ['w1s', "اطلبي قبل 4 عصراً داخل الإمارات"],
-    ['w2s', "السعودية والخليج، 4–6 أيام عمل"],
-    ['gccStrip', "نوصل الآن إلى السعودية وكل دول الخليج — من الباب إلى الباب، مدفوع مسبقاً."],
-    ['trustSameDay', "توصيل بنفس اليوم دبي والشارقة"],
-    ['trustPickup', "استلام مجاني، الشارقة"],
-    ['deliveryBody', "الإمارات: 1–2 يوم عمل · الخليج عبر أرامكس: 4–6 أيام عمل · استلام مجاني من الشارقة."],
-    ['payCOD', "الدفع عند الاستلام (الإمارات فقط)"],
-    ['total', "الإجمالي (شامل الضريبة)"],
-    ['regSalonHint', "سنراجع بياناتك ثم نحوّل حسابك إلى أسعار الجملة. تبقى الأسعار للأفراد حتى ذلك الحين."],
-    ['regLegal', "بإنشاء حساب فإنك توافقين على الشروط وسياسة الخصوصية."],
-    ['deleteBody', "سيؤدي ذلك إلى حذف حسابك وعناوينك المحفوظة وتفضيلاتك. وتُحفظ سجلات الفواتير خمس سنوات كما يقتضي القانون الضريبي الإماراتي. ولا يمكن التراجع عن هذا الإجراء."],
-    ['deleteSentBody', "وصلنا طلب الحذف وسنؤكّده خلال 30 يوماً — عادةً خلال يومَي عمل. وقد تم تسجيل خروجك."],
-    ['deleteMsg', "حذف حسابي. البريد المسجّل في الحساب: "],
-    ['buyAgainSub', "يتم التحقق من الأسعار والتوفر مباشرة، وليس من الطلب السابق."],
+    ['brand', 'إسميرا'],
+    ['tagline', 'بروفيشنال'],
+    ['search', 'ابحثي عن'],
+    ['bestOf', 'الأفضل من إسميرا'],
+    ['whyUs', 'لماذا إسميرا'],
+    ['nItems', '{n} منتج'],
+    ['seeAllN', 'عرض الكل ({n})'],
+    ['products', 'منتج'],
+    ['nameAZ', 'أ–ي'],
+    ['regPwHint', '٨ أحرف على الأقل.'],
+    ['regPwShort', 'استخدمي ٨ أحرف على الأقل.'],
+    ['goldStrip', 'توصيل مجاني داخل الإمارات فوق 1,000 د.إ · الخليج 4–6 أيام عمل'],
+    ['shipsGcc', '4–6 أيام عمل'],
+    ['w1s', 'اطلبي قبل 4 عصراً داخل الإمارات'],
+    ['w2s', 'السعودية والخليج، 4–6 أيام عمل'],
+    ['gccStrip', 'نوصل الآن إلى السعودية وكل دول الخليج — من الباب إلى الباب، مدفوع مسبقاً.'],
+    ['trustSameDay', 'توصيل بنفس اليوم دبي والشارقة'],
+    ['trustPickup', 'استلام مجاني، الشارقة'],
+    ['deliveryBody', 'الإمارات: 1–2 يوم عمل · الخليج عبر أرامكس: 4–6 أيام عمل · استلام مجاني من الشارقة.'],
+    ['payCOD', 'الدفع عند الاستلام (الإمارات فقط)'],
+    ['total', 'الإجمالي (شامل الضريبة)'],
+    ['regSalonHint', 'سنراجع بياناتك ثم نحوّل حسابك إلى أسعار الجملة. تبقى الأسعار للأفراد حتى ذلك الحين.'],
+    ['regLegal', 'بإنشاء حساب فإنك توافقين على الشروط وسياسة الخصوصية.'],
+    [
+      'deleteBody',
+      'سيؤدي ذلك إلى حذف حسابك وعناوينك المحفوظة وتفضيلاتك. وتُحفظ سجلات الفواتير خمس سنوات كما يقتضي القانون الضريبي الإماراتي. ولا يمكن التراجع عن هذا الإجراء.',
+    ],
+    ['deleteSentBody', 'وصلنا طلب الحذف وسنؤكّده خلال 30 يوماً — عادةً خلال يومَي عمل. وقد تم تسجيل خروجك.'],
+    ['deleteMsg', 'حذف حسابي. البريد المسجّل في الحساب: '],
+    ['buyAgainSub', 'يتم التحقق من الأسعار والتوفر مباشرة، وليس من الطلب السابق.'],
   ])('Arabic %s is as written', (key, text) => {
     expect(ar[key as keyof typeof ar]).toBe(text);
   });

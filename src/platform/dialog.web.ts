@@ -41,7 +41,11 @@ export function confirm(q: ConfirmRequest): Promise<boolean> {
 
 /** Shows a notice in an in-app modal; resolves once it is closed. */
 export async function inform(n: InformRequest): Promise<void> {
-  await open({ title: n.title, message: n.message, buttons: [{ label: n.okLabel ?? 'OK', value: true, kind: 'default' }] });
+  await open({
+    title: n.title,
+    message: n.message,
+    buttons: [{ label: n.okLabel ?? 'OK', value: true, kind: 'default' }],
+  });
 }
 
 function subscribe(l: () => void) {

@@ -7,7 +7,6 @@ import { useLang } from '@/i18n/lang';
 
 import { BottomBar } from './BottomBar';
 
-
 const page = (name: string) =>
   function Page() {
     return (
@@ -23,7 +22,8 @@ function rootRoutes(): string[] {
   const nav = jest.requireActual('expo-router/build/global-state/store').store.navigationRef.current;
   type State = { routes: { name: string; state?: State }[] };
   let state: State = nav.getRootState();
-  while (state.routes.length === 1 && state.routes[0].name === '__root' && state.routes[0].state) state = state.routes[0].state;
+  while (state.routes.length === 1 && state.routes[0].name === '__root' && state.routes[0].state)
+    state = state.routes[0].state;
   return state.routes.map((r) => r.name);
 }
 

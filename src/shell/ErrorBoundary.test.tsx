@@ -29,7 +29,13 @@ function Screen() {
 
 // Deep enough that the tree's description runs past 800 characters.
 function Nest({ depth, children }: { depth: number; children: ReactNode }) {
-  return depth === 0 ? <>{children}</> : <View><Nest depth={depth - 1}>{children}</Nest></View>;
+  return depth === 0 ? (
+    <>{children}</>
+  ) : (
+    <View>
+      <Nest depth={depth - 1}>{children}</Nest>
+    </View>
+  );
 }
 
 let consoleError: jest.SpyInstance;

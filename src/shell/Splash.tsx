@@ -54,9 +54,12 @@ export function Splash({ done, onHidden }: Props) {
     zoom.value = withTiming(1, { duration: 460, easing: Easing.in(Easing.cubic) }, (finished) => {
       scheduleOnRN(oneEnded, !!finished);
     });
-    bloom.value = withDelay(90, withTiming(1, { duration: 380, easing: Easing.out(Easing.quad) }, (finished) => {
-      scheduleOnRN(oneEnded, !!finished);
-    }));
+    bloom.value = withDelay(
+      90,
+      withTiming(1, { duration: 380, easing: Easing.out(Easing.quad) }, (finished) => {
+        scheduleOnRN(oneEnded, !!finished);
+      }),
+    );
   }, [done, minPassed, zoom, bloom, fade, onHidden]);
 
   const rootStyle = useAnimatedStyle(() => ({ opacity: fade.value }));

@@ -26,7 +26,8 @@ function appRoutes(): Record<string, unknown> {
       }
       const route = path.relative(APP, file).replace(/\.tsx?$/, '');
       if (route === '_layout') routes[route] = () => <Stack screenOptions={{ headerShown: false }} />;
-      else if (route.endsWith('/_layout')) routes[route] = () => <Tabs screenOptions={{ headerShown: false }} tabBar={() => null} />;
+      else if (route.endsWith('/_layout'))
+        routes[route] = () => <Tabs screenOptions={{ headerShown: false }} tabBar={() => null} />;
       else if (route.startsWith('+')) routes[route] = jest.requireActual(file);
       else {
         routes[route] = function Screen() {

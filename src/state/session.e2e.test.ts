@@ -10,7 +10,6 @@ import { qc } from '@/core/queryClient';
 import { setAuthToken, setTransportForTests } from '@/core/req';
 import { INITIAL_SESSION, useSession } from './session';
 
-
 const state = () => useSession.getState();
 let store: DemoStore | undefined;
 let n = 0;
@@ -61,7 +60,12 @@ async function cutOff(data: SignUpData) {
 
     await state().signUp(data);
 
-    expect(state().customer).toMatchObject({ email: data.email, first_name: 'Amal', last_name: 'Haddad', phone: '+971501234567' });
+    expect(state().customer).toMatchObject({
+      email: data.email,
+      first_name: 'Amal',
+      last_name: 'Haddad',
+      phone: '+971501234567',
+    });
     expect(state().customer?.metadata).toMatchObject({ signup_source: 'android_app', salon_requested: 'true' });
     expect(state().token).toBeTruthy();
   });
@@ -79,7 +83,9 @@ async function cutOff(data: SignUpData) {
     const data = form();
     await cutOff(data);
 
-    const failure = await state().signUp({ ...data, password: 'another-pw-2' }).catch((e: unknown) => e);
+    const failure = await state()
+      .signUp({ ...data, password: 'another-pw-2' })
+      .catch((e: unknown) => e);
 
     expect(isEmailTaken(failure)).toBe(true);
     expect(state()).toMatchObject({ token: null, customer: null });

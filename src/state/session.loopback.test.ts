@@ -9,7 +9,6 @@ import { qc } from '@/core/queryClient';
 import { setAuthToken, setTransportForTests, TIMEOUTS } from '@/core/req';
 import { count, INITIAL_SESSION, useSession } from './session';
 
-
 const server = withLoopback();
 const plain = keyValue as MemoryKeyValue;
 const secure = secureValue as MemoryKeyValue;

@@ -112,15 +112,23 @@ describe('deliverTo', () => {
   });
 
   it.each([
-    ['a line the new region refuses', () => {
-      backendCart('cart_gcc');
-      api.addLine
-        .mockImplementationOnce(async (cartId) => ({ id: cartId, items: [] }))
-        .mockRejectedValueOnce(new ApiError(400, 'Variant v_lamp is not available in this region'));
-    }, 'Variant v_lamp is not available in this region'],
-    ['no cart in the new region', () => {
-      api.createCart.mockRejectedValue(new ApiError(0, 'offline'));
-    }, 'offline'],
+    [
+      'a line the new region refuses',
+      () => {
+        backendCart('cart_gcc');
+        api.addLine
+          .mockImplementationOnce(async (cartId) => ({ id: cartId, items: [] }))
+          .mockRejectedValueOnce(new ApiError(400, 'Variant v_lamp is not available in this region'));
+      },
+      'Variant v_lamp is not available in this region',
+    ],
+    [
+      'no cart in the new region',
+      () => {
+        api.createCart.mockRejectedValue(new ApiError(0, 'offline'));
+      },
+      'offline',
+    ],
   ])('stops on %s and leaves the old cart and country as they were', async (_label, arrange, message) => {
     arrange();
     const invalidated = cachedQuery();

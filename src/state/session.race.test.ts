@@ -36,7 +36,10 @@ it('keeps a first cart made in the old region out of the basket when the country
   api.createCart.mockImplementation((country) =>
     country === 'ae' ? new Promise<Cart>((resolve) => (made = resolve)) : Promise.resolve({ id: 'cart_sa', items: [] }),
   );
-  api.addLine.mockImplementation(async (cartId) => ({ id: cartId, items: [{ id: 'l1', quantity: 1, unit_price: 10, title: 'Gel' }] }));
+  api.addLine.mockImplementation(async (cartId) => ({
+    id: cartId,
+    items: [{ id: 'l1', quantity: 1, unit_price: 10, title: 'Gel' }],
+  }));
 
   const adding = state().add('v1');
   await tick();

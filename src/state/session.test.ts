@@ -106,7 +106,14 @@ describe('boot', () => {
 
   it.each([
     ['the backend no longer knows', () => api.getCart.mockRejectedValue(new ApiError(404, 'Cart not found'))],
-    ['has become an order', () => api.getCart.mockResolvedValue({ ...makeCart('cart_gone', [line('l1', 1)]), completed_at: '2026-12-23T08:00:00Z' })],
+    [
+      'has become an order',
+      () =>
+        api.getCart.mockResolvedValue({
+          ...makeCart('cart_gone', [line('l1', 1)]),
+          completed_at: '2026-12-23T08:00:00Z',
+        }),
+    ],
   ])('forgets a stored cart the backend %s', async (_, answer) => {
     plain.data.set('ysp.cart', 'cart_gone');
     answer();
@@ -255,7 +262,9 @@ describe('setCountry', () => {
     const invalidated = cachedQuery();
     // A screen still showing the old country's prices: it will ask under the new key, not again under this one.
     const oldPrices = jest.fn().mockResolvedValue({});
-    const stop = new QueryObserver(qc, { queryKey: ['home-featured', 'sa'], queryFn: oldPrices }).subscribe(() => undefined);
+    const stop = new QueryObserver(qc, { queryKey: ['home-featured', 'sa'], queryFn: oldPrices }).subscribe(
+      () => undefined,
+    );
     await qc.refetchQueries({ queryKey: ['home-featured'] });
     oldPrices.mockClear();
     await state().setCountry(next);
@@ -303,7 +312,9 @@ describe('cart writes', () => {
   it('makes the first cart in the country chosen while an earlier creation was still out', async () => {
     useSession.setState({ country: 'ae' });
     const creation = deferred<Cart>();
-    api.createCart.mockImplementation((country) => (country === 'ae' ? creation.promise : Promise.resolve(makeCart('cart_sa'))));
+    api.createCart.mockImplementation((country) =>
+      country === 'ae' ? creation.promise : Promise.resolve(makeCart('cart_sa')),
+    );
     api.addLine.mockImplementation(async (cartId) => makeCart(cartId, [line('l1', 1)]));
 
     const adding = state().add('v1');
@@ -362,7 +373,9 @@ describe('cart writes', () => {
     api.createCart.mockReturnValue(creation.promise);
     api.getCart.mockResolvedValue(makeCart('cart_new'));
     const second = deferred<Cart>();
-    api.addLine.mockRejectedValueOnce(new ApiError(400, 'Some variant does not have the required inventory')).mockReturnValueOnce(second.promise);
+    api.addLine
+      .mockRejectedValueOnce(new ApiError(400, 'Some variant does not have the required inventory'))
+      .mockReturnValueOnce(second.promise);
 
     const failing = state().add('v1');
     const landing = state().add('v2');
@@ -498,7 +511,8 @@ describe('a cart that became an order while its answer was lost', () => {
 });
 
 describe('sign-in', () => {
-  const signsInAs = (customer: Customer = shopper, token = 'tok') => api.signInCustomer.mockResolvedValue({ token, customer });
+  const signsInAs = (customer: Customer = shopper, token = 'tok') =>
+    api.signInCustomer.mockResolvedValue({ token, customer });
 
   it('keeps the token in the secure store only, claims the open cart and fetches prices again', async () => {
     useSession.setState({ cartId: 'cart_1', cart: makeCart('cart_1', [line('l1', 1)]) });
@@ -581,7 +595,7 @@ describe("an account's cart on a shared device", () => {
     return tokenAt;
   }
 
-  it('signing out carries the lines into a new guest cart and keeps the account\'s cart for its next sign-in', async () => {
+  it("signing out carries the lines into a new guest cart and keeps the account's cart for its next sign-in", async () => {
     signedIn();
     const tokenAt = guestCart('cart_guest');
     const invalidated = cachedQuery();
@@ -603,11 +617,14 @@ describe("an account's cart on a shared device", () => {
 
   it.each([
     ['no guest cart can be made', () => api.createCart.mockRejectedValue(new ApiError(0, 'offline'))],
-    ['a line cannot be carried', () => {
-      guestCart('cart_guest');
-      api.addLine.mockRejectedValueOnce(new ApiError(400, 'Some variant does not have the required inventory'));
-    }],
-  ])('starts an empty basket when %s, never the account\'s', async (_, arrange) => {
+    [
+      'a line cannot be carried',
+      () => {
+        guestCart('cart_guest');
+        api.addLine.mockRejectedValueOnce(new ApiError(400, 'Some variant does not have the required inventory'));
+      },
+    ],
+  ])("starts an empty basket when %s, never the account's", async (_, arrange) => {
     signedIn();
     arrange();
 
@@ -618,7 +635,7 @@ describe("an account's cart on a shared device", () => {
     expect(plain.data.get(accountCartKey('cus_nour'))).toBe('cart_salon');
   });
 
-  it('the next add after an empty start makes a guest cart, not a line in the account\'s', async () => {
+  it("the next add after an empty start makes a guest cart, not a line in the account's", async () => {
     signedIn();
     api.createCart.mockRejectedValueOnce(new ApiError(0, 'offline'));
     await state().signOut();
@@ -633,7 +650,7 @@ describe("an account's cart on a shared device", () => {
   it.each([
     ['no basket', null, null],
     ['an empty guest basket', 'cart_empty', makeCart('cart_empty')],
-  ])('the account\'s next sign-in with %s brings its cart back', async (_, heldId, held) => {
+  ])("the account's next sign-in with %s brings its cart back", async (_, heldId, held) => {
     plain.data.set(accountCartKey('cus_nour'), 'cart_salon');
     useSession.setState({ country: 'ae', cartId: heldId, cart: held });
     api.getCart.mockResolvedValue({ ...salonCart, region_id: regionFor('ae') });

@@ -377,7 +377,10 @@ export const useSession = create<Session>()((set, get) => {
       beginWrite();
       try {
         try {
-          await keepIfCurrent(cartId, quantity <= 0 ? await removeLine(cartId, lineId) : await updateLine(cartId, lineId, quantity));
+          await keepIfCurrent(
+            cartId,
+            quantity <= 0 ? await removeLine(cartId, lineId) : await updateLine(cartId, lineId, quantity),
+          );
         } catch (error) {
           // A line of a basket that went through as an order is gone with it.
           if (!(await wasOrdered(cartId, error))) throw error;

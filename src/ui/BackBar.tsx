@@ -40,7 +40,9 @@ export function BackButton({ home, glyph = '‹', round = false, style }: Button
       hitSlop={10}
       style={[styles.button, round && styles.round, style]}
     >
-      <Text writing="ltr" style={[styles.glyph, glyph === '←' && styles.arrow, round && styles.roundGlyph]}>{rtl ? MIRRORED[glyph] : glyph}</Text>
+      <Text writing="ltr" style={[styles.glyph, glyph === '←' && styles.arrow, round && styles.roundGlyph]}>
+        {rtl ? MIRRORED[glyph] : glyph}
+      </Text>
     </Pressable>
   );
 }

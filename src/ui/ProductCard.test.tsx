@@ -17,7 +17,9 @@ const priced = (original: number | null, calculated: number | null) => ({
   calculated_price: { original_amount: original, calculated_amount: calculated, price_list_type: null },
 });
 
-const noStock = new ApiError(400, 'Some variant does not have the required inventory', { code: 'insufficient_inventory' });
+const noStock = new ApiError(400, 'Some variant does not have the required inventory', {
+  code: 'insufficient_inventory',
+});
 
 const add = jest.fn<Promise<void>, [string, number?]>();
 beforeEach(() => {
@@ -157,7 +159,12 @@ describe('ProductCard', () => {
   });
 
   it.each([
-    ['no connection', new ApiError(0, 'offline'), { inventory_quantity: 3 }, 'No connection. Check your network and try again.'],
+    [
+      'no connection',
+      new ApiError(0, 'offline'),
+      { inventory_quantity: 3 },
+      'No connection. Check your network and try again.',
+    ],
     ['too few in stock', noStock, { inventory_quantity: 3, manage_inventory: true }, 'Only 3 left'],
     ['stock it does not count', noStock, { inventory_quantity: 5, manage_inventory: false }, 'Not enough in stock'],
   ])('says why an add failed (%s) and is ready again with its normal label', async (_, failure, stock, message) => {

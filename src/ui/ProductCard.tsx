@@ -87,8 +87,10 @@ export function ProductCard({ product, width = CARD_W }: { product: Product; wid
 
   // The discount reads "-17%" in either language.
   let badge: { text: string; ground: string; writing: TextWriting } | null = null;
-  if (variant && discounted) badge = { text: `-${discountPercent(now as number, was as number)}%`, ground: C.sale, writing: 'ltr' };
-  else if (!variant) badge = { text: t(comingSoon ? 'comingSoon' : 'outOfStock'), ground: 'rgba(34,40,46,0.9)', writing: 'layout' };
+  if (variant && discounted)
+    badge = { text: `-${discountPercent(now as number, was as number)}%`, ground: C.sale, writing: 'ltr' };
+  else if (!variant)
+    badge = { text: t(comingSoon ? 'comingSoon' : 'outOfStock'), ground: 'rgba(34,40,46,0.9)', writing: 'layout' };
 
   return (
     <View style={[styles.card, { width }]}>

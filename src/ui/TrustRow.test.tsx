@@ -62,9 +62,12 @@ describe('TrustRow', () => {
   ])('promises delivering to %s only what reaches it: %j', (country, badges) => {
     act(() => useSession.setState({ country }));
     renderWithProviders(<TrustRow providerIds={[]} />);
-    const shown = ['Aramex', 'Same-day Dubai & Sharjah', 'Free pickup, Sharjah', 'GCC delivery 4–6 working days'].filter(
-      (label) => screen.queryByText(label) !== null,
-    );
+    const shown = [
+      'Aramex',
+      'Same-day Dubai & Sharjah',
+      'Free pickup, Sharjah',
+      'GCC delivery 4–6 working days',
+    ].filter((label) => screen.queryByText(label) !== null);
     expect(shown).toEqual(badges);
   });
 

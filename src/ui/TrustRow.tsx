@@ -48,7 +48,10 @@ export function TrustRow({ providerIds = NO_PROVIDERS }: { providerIds?: readonl
   const t = useLang((s) => s.t);
   const country = useSession((s) => s.country);
 
-  const ship: Badge[] = [ARAMEX, ...deliveryTexts(country).badges.map((key, i) => ({ label: t(key), ...SHIP_COLOURS[i] }))];
+  const ship: Badge[] = [
+    ARAMEX,
+    ...deliveryTexts(country).badges.map((key, i) => ({ label: t(key), ...SHIP_COLOURS[i] })),
+  ];
 
   return (
     <View style={styles.block}>

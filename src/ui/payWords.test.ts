@@ -14,9 +14,21 @@ afterAll(() => useLang.getState().setLang('en'));
 
 describe('payment words', () => {
   it.each([
-    ['en', AE, 'ae', 42.01, ['Bank card', 'Tabby — 4 interest-free payments of AED 10.51', 'Cash on delivery (UAE only)']],
+    [
+      'en',
+      AE,
+      'ae',
+      42.01,
+      ['Bank card', 'Tabby — 4 interest-free payments of AED 10.51', 'Cash on delivery (UAE only)'],
+    ],
     ['en', GCC, 'sa', 300, ['Bank card', 'Tamara — 3 payments of AED 100.00']],
-    ['ar', AE, 'ae', 42, ['بطاقة بنكية', 'تابي — 4 دفعات بدون فوائد، كل دفعة AED 10.50', 'الدفع عند الاستلام (الإمارات فقط)']],
+    [
+      'ar',
+      AE,
+      'ae',
+      42,
+      ['بطاقة بنكية', 'تابي — 4 دفعات بدون فوائد، كل دفعة AED 10.50', 'الدفع عند الاستلام (الإمارات فقط)'],
+    ],
     ['ar', GCC, 'kw', 1234.5, ['بطاقة بنكية', 'تمارا — 3 دفعات، كل دفعة AED 411.50']],
   ] as const)('%s rows for %j in %s at %d', (lang, providers, country, total, expected) => {
     const t = lookup(lang);

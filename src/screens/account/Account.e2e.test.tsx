@@ -14,7 +14,10 @@ import Account from './Account';
 const SALON = 'salon@demo.ysmera.ae';
 
 const open = () =>
-  renderRoutes({ '(tabs)/account': Account, orders: stub('orders'), 'order/[id]': stub('order'), register: stub('register') }, '/account');
+  renderRoutes(
+    { '(tabs)/account': Account, orders: stub('orders'), 'order/[id]': stub('order'), register: stub('register') },
+    '/account',
+  );
 
 function signInThroughForm(email: string, password: string) {
   fireEvent.changeText(screen.getByLabelText('Email'), email);
@@ -26,7 +29,7 @@ describeWithStore('the account tab on the demo store', () => {
   withDemoStore();
   jest.setTimeout(60000);
 
-  it("signs the salon in: its name, its tier and its orders; signing out brings the form back and forgets the token", async () => {
+  it('signs the salon in: its name, its tier and its orders; signing out brings the form back and forgets the token', async () => {
     const orders = await myOrders(await login(SALON, DEMO_PASSWORD));
     open();
     signInThroughForm(` ${SALON} `, DEMO_PASSWORD);
@@ -45,7 +48,7 @@ describeWithStore('the account tab on the demo store', () => {
     await waitFor(() => expect(secureStore.data.has('ysp.token')).toBe(false));
   });
 
-  it("says what the store answers to a wrong password and stays signed out", async () => {
+  it('says what the store answers to a wrong password and stays signed out', async () => {
     open();
     signInThroughForm(SALON, 'not-the-password');
     expect(await screen.findByRole('alert')).toHaveTextContent(wrongPassword.message);

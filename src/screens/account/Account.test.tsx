@@ -21,13 +21,18 @@ jest.mock('@/platform/appInfo', () => ({ appVersion: () => '1.4.0', runningUpdat
 
 const server = withLoopback();
 
-const open = (url = '/account') => renderRoutes({ '(tabs)/account': Account, 'order/[id]': stub('order'), orders: stub('orders') }, url);
+const open = (url = '/account') =>
+  renderRoutes({ '(tabs)/account': Account, 'order/[id]': stub('order'), orders: stub('orders') }, url);
 const answering = (orders: Order[]) => server.on('GET', '/orders', { json: { orders, count: orders.length } });
 const askedOrders = () => server.requests.filter((r) => r.path === '/orders');
 
 const signIn = jest.fn();
 const signOut = jest.fn();
-const customer = (over: Partial<Customer> = {}): Customer => ({ email: 'nadia@salon.ae', first_name: 'nadia', ...over });
+const customer = (over: Partial<Customer> = {}): Customer => ({
+  email: 'nadia@salon.ae',
+  first_name: 'nadia',
+  ...over,
+});
 
 function signedIn(tier = 'retail', who: Customer = customer()) {
   useSession.setState({ token: 'tok_1', customer: who, tier });
@@ -117,7 +122,9 @@ describe('orders', () => {
     expect(await screen.findByText(/· 0 products$/)).toBeTruthy();
     expect(screen.queryByRole('button', { name: '📦 Track shipment' })).toBeNull();
     // The orders card also holds the words; the card's button is the one named by them alone.
-    const button = screen.getAllByRole('button', { name: 'My orders' }).find((b) => b.props.accessibilityLabel === 'My orders');
+    const button = screen
+      .getAllByRole('button', { name: 'My orders' })
+      .find((b) => b.props.accessibilityLabel === 'My orders');
     fireEvent.press(button!);
     expect(await screen.findByText('order screen')).toBeTruthy();
     expect(view.getPathname()).toBe('/order/order_7');
@@ -153,7 +160,11 @@ describe('sign-in', () => {
     ['the backend message', new ApiError(401, 'Invalid email or password'), 'Invalid email or password'],
     ['offline', new ApiError(0, 'offline'), 'offline'],
     ['a fallback for a bare failure', new Error(''), 'Sign-in failed.'],
-    ['the wait after too many attempts', new ApiError(429, 'Too many requests', { retryAfter: 600 }), 'Too many attempts. Try again in 10 minutes.'],
+    [
+      'the wait after too many attempts',
+      new ApiError(429, 'Too many requests', { retryAfter: 600 }),
+      'Too many attempts. Try again in 10 minutes.',
+    ],
   ])('shows %s when it fails', async (_name, failure, text) => {
     signIn.mockRejectedValue(failure);
     open();
@@ -224,7 +235,12 @@ describe('deletion request', () => {
     await request();
 
     expect(confirm).toHaveBeenCalledWith(
-      expect.objectContaining({ title: 'Delete your account?', cancelLabel: 'Keep my account', confirmLabel: 'Request deletion', destructive: true }),
+      expect.objectContaining({
+        title: 'Delete your account?',
+        cancelLabel: 'Keep my account',
+        confirmLabel: 'Request deletion',
+        destructive: true,
+      }),
     );
     expect(openUrl).toHaveBeenCalledTimes(1);
     expect(openUrl).toHaveBeenCalledWith(chat(email));
@@ -240,7 +256,9 @@ describe('deletion request', () => {
     open();
     const deleteRow = screen.getByRole('button', { name: `🗑 ${useLang.getState().t('deleteAccount')}` });
     await act(async () => fireEvent.press(deleteRow));
-    expect(inform).toHaveBeenCalledWith(expect.objectContaining({ title: useLang.getState().t('deleteSentTitle'), okLabel: ok }));
+    expect(inform).toHaveBeenCalledWith(
+      expect.objectContaining({ title: useLang.getState().t('deleteSentTitle'), okLabel: ok }),
+    );
   });
 
   it('falls back to the help page when the chat cannot open', async () => {

@@ -64,7 +64,13 @@ export function MenuCards({ ordersCount, inset }: { ordersCount: number; inset: 
             {body}
           </Pressable>
         ) : (
-          <View key={card.title} accessible accessibilityRole="text" accessibilityLabel={label} style={[styles.card, { width: size }]}>
+          <View
+            key={card.title}
+            accessible
+            accessibilityRole="text"
+            accessibilityLabel={label}
+            style={[styles.card, { width: size }]}
+          >
             {body}
           </View>
         );

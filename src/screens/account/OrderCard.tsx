@@ -58,7 +58,14 @@ const STATUS_LOOK: Partial<Record<ReturnType<typeof listStatus>, Look>> = {
 
 const styles = StyleSheet.create({
   card: { ...CARD, marginBottom: S.md },
-  status: { alignSelf: 'flex-start', borderWidth: 1, borderRadius: R.pill, paddingHorizontal: 10, paddingVertical: 3, marginTop: S.sm },
+  status: {
+    alignSelf: 'flex-start',
+    borderWidth: 1,
+    borderRadius: R.pill,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    marginTop: S.sm,
+  },
   statusText: { fontSize: 12, fontWeight: '800' },
   pressed: { opacity: 0.7 },
   titles: { fontSize: 13, color: C.text2, marginTop: S.sm, lineHeight: 18 },

@@ -23,14 +23,19 @@ export function OrderDetails({ order }: { order: Order }) {
   const a = order.shipping_address;
   const country = COUNTRIES.find((c) => c.code === a?.country_code);
   const name = [a?.first_name, a?.last_name].filter(Boolean).join(' ');
-  const place = [a?.address_1, a?.city, country ? (lang === 'ar' ? country.ar : country.en) : a?.country_code?.toUpperCase()]
+  const place = [
+    a?.address_1,
+    a?.city,
+    country ? (lang === 'ar' ? country.ar : country.en) : a?.country_code?.toUpperCase(),
+  ]
     .filter(Boolean)
     .join(', ');
   const method = order.shipping_methods?.[0];
   const way = payWay(order);
 
   const parts: { title: string; lines: string[] }[] = [];
-  if (a && (name || place)) parts.push({ title: t('deliveryAddress'), lines: [name, place, a.phone ?? ''].filter(Boolean) });
+  if (a && (name || place))
+    parts.push({ title: t('deliveryAddress'), lines: [name, place, a.phone ?? ''].filter(Boolean) });
   if (method?.name) {
     const price = method.amount === 0 ? fixed('free') : money(method.amount);
     parts.push({ title: t('deliveryMethod'), lines: [`${method.name} · ${price}`] });

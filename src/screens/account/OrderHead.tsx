@@ -21,7 +21,9 @@ export function OrderHead({ order }: { order: Pick<Order, 'display_id' | 'total'
 export function OrderMeta({ order }: { order: Pick<Order, 'created_at' | 'items'> }) {
   const t = useLang((s) => s.t);
   const lang = useLang((s) => s.lang);
-  return <Text style={styles.meta}>{`${orderDate(order.created_at, lang)} · ${lineCount(order)} ${t('products')}`}</Text>;
+  return (
+    <Text style={styles.meta}>{`${orderDate(order.created_at, lang)} · ${lineCount(order)} ${t('products')}`}</Text>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -12,7 +12,10 @@ import { withLoopback } from '../../../test/withLoopback';
 import OrderScreen from './OrderScreen';
 
 jest.mock('@/platform/openUrl', () => ({ openUrl: jest.fn(async () => true) }));
-jest.mock('expo-router', () => ({ router: { replace: jest.fn(), back: jest.fn(), canGoBack: () => true }, useLocalSearchParams: jest.fn() }));
+jest.mock('expo-router', () => ({
+  router: { replace: jest.fn(), back: jest.fn(), canGoBack: () => true },
+  useLocalSearchParams: jest.fn(),
+}));
 
 const server = withLoopback();
 
@@ -38,7 +41,16 @@ it('asks for the order’s state, delivery and payments, and reads a cash-on-del
   expect(await screen.findByText('Pay the courier on delivery')).toBeTruthy();
 
   const fields = new URLSearchParams(server.requests[0].query).get('fields')?.split(',');
-  expect(fields).toEqual(expect.arrayContaining(['status', 'payment_status', 'fulfillment_status', '*shipping_address', '*shipping_methods', '*payment_collections.payments']));
+  expect(fields).toEqual(
+    expect.arrayContaining([
+      'status',
+      'payment_status',
+      'fulfillment_status',
+      '*shipping_address',
+      '*shipping_methods',
+      '*payment_collections.payments',
+    ]),
+  );
   expect(screen.getByRole('header', { name: 'Order \u2066#1042\u2069' })).toBeTruthy();
   expect(screen.getByText('Order placed')).toBeTruthy();
   expect(screen.getByText('Cash on delivery')).toBeTruthy();

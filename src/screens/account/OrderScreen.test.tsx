@@ -18,7 +18,6 @@ jest.mock('@/api/catalogue', () => ({ listProducts: jest.fn() }));
 jest.mock('@/platform/openUrl', () => ({ openUrl: jest.fn(async () => true) }));
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() }, useLocalSearchParams: jest.fn() }));
 
-
 const line = makeLine({ id: 'line_1', title: 'Gel Polish', quantity: 3, unit_price: 12.5, product_id: 'prod_gel' });
 const labelled = [{ labels: [{ tracking_number: '3344556677' }] }];
 
@@ -36,7 +35,13 @@ beforeEach(() => {
 
 it('confirms a just-placed order without offering to buy it again', async () => {
   jest.mocked(getOrder).mockResolvedValue(
-    makeOrder({ display_id: 1042, total: 37.5, created_at: '2026-03-04T21:05:00.000Z', items: [line], fulfillments: labelled }),
+    makeOrder({
+      display_id: 1042,
+      total: 37.5,
+      created_at: '2026-03-04T21:05:00.000Z',
+      items: [line],
+      fulfillments: labelled,
+    }),
   );
   open('1');
 
@@ -89,7 +94,11 @@ it('opened from the list, shows a shipped card order with its tracking number an
 });
 
 it('shows a cancelled order as cancelled, with no step after it', async () => {
-  jest.mocked(getOrder).mockResolvedValue(makeOrder({ items: [line], status: 'canceled', payment_status: 'canceled', fulfillment_status: 'not_fulfilled' }));
+  jest
+    .mocked(getOrder)
+    .mockResolvedValue(
+      makeOrder({ items: [line], status: 'canceled', payment_status: 'canceled', fulfillment_status: 'not_fulfilled' }),
+    );
   open();
   expect(await screen.findByText('Cancelled')).toBeTruthy();
   expect(screen.queryByText('Shipped')).toBeNull();
@@ -108,7 +117,10 @@ it.each([
   [new ApiError(0, 'timeout'), 'No connection. Check your network and try again.'],
   [new ApiError(404, 'Order not found'), 'We could not load this just now. Please try again.'],
 ])('shows a failed load as a retryable error', async (failure, message) => {
-  jest.mocked(getOrder).mockRejectedValueOnce(failure).mockResolvedValueOnce(makeOrder({ display_id: 77 }));
+  jest
+    .mocked(getOrder)
+    .mockRejectedValueOnce(failure)
+    .mockResolvedValueOnce(makeOrder({ display_id: 77 }));
   open();
   expect(await screen.findByText(message)).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));

@@ -41,7 +41,8 @@ export default function OrderScreen() {
   // The checkout passes the number on, so the confirmation names the order even when its read fails.
   const number = data?.display_id ?? one(params.no);
   // "#" and the number kept together left to right, so an Arabic heading does not turn it into "2#".
-  const title = number !== undefined && number !== '' ? t('orderNo').replace('{number}', `\u2066#${number}\u2069`) : t('myOrders');
+  const title =
+    number !== undefined && number !== '' ? t('orderNo').replace('{number}', `\u2066#${number}\u2069`) : t('myOrders');
   const lines = data?.items ?? [];
   const tracking = trackingNumber(data);
 
@@ -50,7 +51,11 @@ export default function OrderScreen() {
     return (
       <View style={styles.page}>
         <BackBar title={title} home="/orders" />
-        {order.isPending ? <Loading label={t('loading')} /> : <QueryError error={order.error} onRetry={() => void order.refetch()} />}
+        {order.isPending ? (
+          <Loading label={t('loading')} />
+        ) : (
+          <QueryError error={order.error} onRetry={() => void order.refetch()} />
+        )}
       </View>
     );
   }

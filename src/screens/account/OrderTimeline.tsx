@@ -21,7 +21,9 @@ export function OrderTimeline({ order, tracking }: { order: Order; tracking: str
         <View key={step.text} style={styles.step}>
           <View style={styles.rail}>
             <View style={[styles.dot, step.done && styles.reached, step.bad && styles.bad]} />
-            {i < steps.length - 1 ? <View style={[styles.joint, step.done && steps[i + 1].done && styles.jointReached]} /> : null}
+            {i < steps.length - 1 ? (
+              <View style={[styles.joint, step.done && steps[i + 1].done && styles.jointReached]} />
+            ) : null}
           </View>
           <View style={styles.body}>
             <Text style={[styles.label, !step.done && styles.toCome, step.bad && styles.badText]}>{t(step.text)}</Text>
@@ -42,7 +44,15 @@ const styles = StyleSheet.create({
   heading: { fontSize: 14, fontWeight: '800', color: C.ink, marginBottom: S.md },
   step: { flexDirection: 'row', gap: S.md, minHeight: 40 },
   rail: { width: DOT, alignItems: 'center' },
-  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, borderWidth: 2, borderColor: C.line, backgroundColor: C.card, marginTop: 3 },
+  dot: {
+    width: DOT,
+    height: DOT,
+    borderRadius: DOT / 2,
+    borderWidth: 2,
+    borderColor: C.line,
+    backgroundColor: C.card,
+    marginTop: 3,
+  },
   reached: { borderColor: C.ok, backgroundColor: C.ok },
   bad: { borderColor: C.err, backgroundColor: C.err },
   joint: { flex: 1, width: 2, backgroundColor: C.line, marginVertical: 2 },

@@ -40,7 +40,9 @@ describeWithStore('registration on the demo store', () => {
     type('Email', 'salon@demo.ysmera.ae');
     type('Password', `${DEMO_PASSWORD}-not`);
     await submit();
-    expect(await screen.findByRole('alert')).toHaveTextContent('That email is already registered. Try signing in instead.');
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'That email is already registered. Try signing in instead.',
+    );
     expect(screen.getByRole('button', { name: 'Sign in' })).toBeTruthy();
     expect(useSession.getState().token).toBeNull();
   });

@@ -99,8 +99,21 @@ describe('e-mail form', () => {
 describe('the values sent', () => {
   it('trims, lower-cases the e-mail, fills the last name from the first and leaves out an empty phone', () => {
     expect(
-      signUpData({ ...EMPTY_FORM, first: ' Nadia ', last: '  ', email: '  Nadia@Salon.AE ', phone: '   ', password: ' pw pw pw ' }),
-    ).toEqual({ email: 'nadia@salon.ae', password: ' pw pw pw ', first_name: 'Nadia', last_name: 'Nadia', salon: false });
+      signUpData({
+        ...EMPTY_FORM,
+        first: ' Nadia ',
+        last: '  ',
+        email: '  Nadia@Salon.AE ',
+        phone: '   ',
+        password: ' pw pw pw ',
+      }),
+    ).toEqual({
+      email: 'nadia@salon.ae',
+      password: ' pw pw pw ',
+      first_name: 'Nadia',
+      last_name: 'Nadia',
+      salon: false,
+    });
   });
 
   it('sends the salon request and the phone from the screen, then opens the account tab', async () => {

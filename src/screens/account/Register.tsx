@@ -27,7 +27,10 @@ export default function Register() {
   const [taken, setTaken] = useState(false);
   const submitting = useRef(false);
 
-  const set = <K extends keyof SignUpForm>(key: K) => (value: SignUpForm[K]) => setForm((f) => ({ ...f, [key]: value }));
+  const set =
+    <K extends keyof SignUpForm>(key: K) =>
+    (value: SignUpForm[K]) =>
+      setForm((f) => ({ ...f, [key]: value }));
 
   // Worked out on every change; shown only once a submission has been refused.
   const problems = fieldProblems(form);
@@ -72,8 +75,20 @@ export default function Register() {
           autoComplete="given-name"
           problem={problem('first')}
         />
-        <TextField kind="words" label={t('regLast')} value={form.last} onChangeText={set('last')} autoComplete="family-name" />
-        <TextField kind="email" label={t('regEmail')} value={form.email} onChangeText={set('email')} problem={problem('email')} />
+        <TextField
+          kind="words"
+          label={t('regLast')}
+          value={form.last}
+          onChangeText={set('last')}
+          autoComplete="family-name"
+        />
+        <TextField
+          kind="email"
+          label={t('regEmail')}
+          value={form.email}
+          onChangeText={set('email')}
+          problem={problem('email')}
+        />
         <TextField
           kind="phone"
           label={t('regPhone')}

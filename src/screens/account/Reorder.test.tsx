@@ -48,14 +48,22 @@ describe('entries', () => {
   });
 
   it('does not swap an out-of-stock ordered variant for a sibling in stock', async () => {
-    lookup([makeProduct({ id: 'p1', variants: [makeVariant({ id: 'v_other' }), makeVariant({ id: 'v_own', ...soldOut })] })]);
+    lookup([
+      makeProduct({ id: 'p1', variants: [makeVariant({ id: 'v_other' }), makeVariant({ id: 'v_own', ...soldOut })] }),
+    ]);
     await show([makeLine({ product_id: 'p1', variant_id: 'v_own' })]);
     expect(screen.getByText('Out of stock')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
   });
 
   it('offers the first variant at today’s price when the ordered one is gone', async () => {
-    lookup([makeProduct({ id: 'p1', title: 'Builder Gel', variants: [makeVariant({ id: 'v_new', calculated_price: price(61) })] })]);
+    lookup([
+      makeProduct({
+        id: 'p1',
+        title: 'Builder Gel',
+        variants: [makeVariant({ id: 'v_new', calculated_price: price(61) })],
+      }),
+    ]);
     await show([makeLine({ product_id: 'p1', variant_id: 'v_deleted', unit_price: 40 })]);
     expect(screen.getByText('AED 61.00')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Buy again, Builder Gel' })));
@@ -70,7 +78,9 @@ describe('entries', () => {
       makeLine({ product_id: 'p2' }),
       makeLine({ product_id: 'p1' }),
     ]);
-    expect(lookups().map((q) => [q.get('region_id'), q.getAll('id[]'), q.get('limit')])).toEqual([[REGIONS.gcc, ['p1', 'p2'], '2']]);
+    expect(lookups().map((q) => [q.get('region_id'), q.getAll('id[]'), q.get('limit')])).toEqual([
+      [REGIONS.gcc, ['p1', 'p2'], '2'],
+    ]);
     expect(screen.getAllByRole('button', { name: 'Buy again, Top Coat' })).toHaveLength(2);
     expect(screen.getAllByText('No longer available')).toHaveLength(2);
   });

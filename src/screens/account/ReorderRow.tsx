@@ -19,7 +19,9 @@ export function ReorderRow({ entry, adding, disabled, onAdd }: Props) {
   return (
     <View style={styles.row}>
       <View style={styles.thumb}>
-        {thumb ? <Image source={{ uri: thumb }} contentFit="contain" style={styles.image} accessibilityIgnoresInvertColors /> : null}
+        {thumb ? (
+          <Image source={{ uri: thumb }} contentFit="contain" style={styles.image} accessibilityIgnoresInvertColors />
+        ) : null}
       </View>
       <View style={styles.text}>
         <Text numberOfLines={2} style={[styles.title, !buyable && styles.muted]}>

@@ -4,7 +4,11 @@ import { makeOrder } from '../../../test/factories';
 import { confirmationText, listStatus, payState, payWay, timeline } from './orderStatus';
 
 const paidWith = (provider_id: string | null, payment_status: string, over: Partial<Order> = {}) =>
-  makeOrder({ payment_status, payment_collections: provider_id ? [{ status: payment_status, payments: [{ provider_id }] }] : [], ...over });
+  makeOrder({
+    payment_status,
+    payment_collections: provider_id ? [{ status: payment_status, payments: [{ provider_id }] }] : [],
+    ...over,
+  });
 
 describe('the payment line', () => {
   it.each([
@@ -31,7 +35,10 @@ describe('the payment line', () => {
 
   it('names the way of the latest payment, and none without payments', () => {
     const twice = makeOrder({
-      payment_collections: [{ payments: [{ provider_id: 'pp_stripe_stripe' }] }, { payments: [{ provider_id: 'pp_tabby_tabby' }] }],
+      payment_collections: [
+        { payments: [{ provider_id: 'pp_stripe_stripe' }] },
+        { payments: [{ provider_id: 'pp_tabby_tabby' }] },
+      ],
     });
     expect(payWay(twice)).toBe('tabby');
     expect(payWay(makeOrder({ payment_collections: [{ payments: [] }] }))).toBeNull();
@@ -44,21 +51,36 @@ describe('the timeline', () => {
     timeline(o, tracking).map((s) => `${s.text}${s.done ? '' : ' (to come)'}${s.tracking ? ` ${s.tracking}` : ''}`);
 
   it.each([
-    ['a card order just placed', paidWith('pp_stripe_stripe', 'authorized', { fulfillment_status: 'not_fulfilled' }), null, [
-      'stepPlaced', 'payPaid', 'stepShipped (to come)', 'stepDelivered (to come)',
-    ]],
-    ['a cash order on its way', paidWith('pp_system_default', 'authorized', { fulfillment_status: 'shipped' }), '3400001017', [
-      'stepPlaced', 'payCourier (to come)', 'stepShipped 3400001017', 'stepDelivered (to come)',
-    ]],
-    ['a delivered order', paidWith('pp_stripe_stripe', 'captured', { status: 'completed', fulfillment_status: 'delivered' }), '34', [
-      'stepPlaced', 'payPaid', 'stepShipped 34', 'stepDelivered',
-    ]],
-    ['a cancelled order', paidWith('pp_stripe_stripe', 'canceled', { status: 'canceled', fulfillment_status: 'not_fulfilled' }), null, [
-      'stepPlaced', 'payCanceled', 'stepCanceled',
-    ]],
-    ['an order without payments', paidWith(null, 'not_paid', { fulfillment_status: 'partially_shipped' }), null, [
-      'stepPlaced', 'stepShipped', 'stepDelivered (to come)',
-    ]],
+    [
+      'a card order just placed',
+      paidWith('pp_stripe_stripe', 'authorized', { fulfillment_status: 'not_fulfilled' }),
+      null,
+      ['stepPlaced', 'payPaid', 'stepShipped (to come)', 'stepDelivered (to come)'],
+    ],
+    [
+      'a cash order on its way',
+      paidWith('pp_system_default', 'authorized', { fulfillment_status: 'shipped' }),
+      '3400001017',
+      ['stepPlaced', 'payCourier (to come)', 'stepShipped 3400001017', 'stepDelivered (to come)'],
+    ],
+    [
+      'a delivered order',
+      paidWith('pp_stripe_stripe', 'captured', { status: 'completed', fulfillment_status: 'delivered' }),
+      '34',
+      ['stepPlaced', 'payPaid', 'stepShipped 34', 'stepDelivered'],
+    ],
+    [
+      'a cancelled order',
+      paidWith('pp_stripe_stripe', 'canceled', { status: 'canceled', fulfillment_status: 'not_fulfilled' }),
+      null,
+      ['stepPlaced', 'payCanceled', 'stepCanceled'],
+    ],
+    [
+      'an order without payments',
+      paidWith(null, 'not_paid', { fulfillment_status: 'partially_shipped' }),
+      null,
+      ['stepPlaced', 'stepShipped', 'stepDelivered (to come)'],
+    ],
   ])('%s', (_, order, tracking, expected) => {
     expect(steps(order, tracking)).toEqual(expected);
   });
@@ -80,7 +102,11 @@ describe('the list status', () => {
 
 describe('the confirmation', () => {
   it.each([
-    ['cash on delivery', paidWith('pp_system_default', 'authorized', { total: 57.5 }), { text: 'orderPlacedCod', amount: 57.5 }],
+    [
+      'cash on delivery',
+      paidWith('pp_system_default', 'authorized', { total: 57.5 }),
+      { text: 'orderPlacedCod', amount: 57.5 },
+    ],
     ['a card', paidWith('pp_stripe_stripe', 'authorized'), { text: 'orderPlacedBody' }],
     ['a card not yet paid', paidWith('pp_stripe_stripe', 'awaiting'), { text: 'orderPlacedNext' }],
     ['an order not read', undefined, { text: 'orderPlacedNext' }],

@@ -87,7 +87,12 @@ export function timeline(order: Order, tracking: string | null): Step[] {
   const at = stage(order);
   const pay = payState(order);
   const steps: Step[] = [{ text: 'stepPlaced', done: true }];
-  if (pay) steps.push({ text: PAY_STATE_TEXT[pay], done: pay !== 'payCourier' && pay !== 'awaiting', bad: pay === 'canceled' });
+  if (pay)
+    steps.push({
+      text: PAY_STATE_TEXT[pay],
+      done: pay !== 'payCourier' && pay !== 'awaiting',
+      bad: pay === 'canceled',
+    });
   if (at === 'canceled') {
     steps.push({ text: 'stepCanceled', done: true, bad: true });
     return steps;
@@ -108,7 +113,11 @@ export function listStatus(order: Pick<Order, 'status' | 'payment_status' | 'ful
   if (order.payment_status === 'refunded') return 'payRefunded';
   if (at === 'delivered') return 'stepDelivered';
   if (at === 'shipped') return 'stepShipped';
-  if (order.payment_status === 'not_paid' || order.payment_status === 'awaiting' || order.payment_status === 'requires_action') {
+  if (
+    order.payment_status === 'not_paid' ||
+    order.payment_status === 'awaiting' ||
+    order.payment_status === 'requires_action'
+  ) {
     return 'payAwaiting';
   }
   return 'stepPlaced';

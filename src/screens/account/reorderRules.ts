@@ -22,7 +22,11 @@ export type Entry = {
 };
 
 /** Today's product, variant and price for each line, in the order's order. */
-export function entries(lines: readonly LineItem[], products: readonly Product[] | undefined, loaded: boolean): Entry[] {
+export function entries(
+  lines: readonly LineItem[],
+  products: readonly Product[] | undefined,
+  loaded: boolean,
+): Entry[] {
   const byId = new Map((products ?? []).map((p) => [p.id, p]));
   return lines.map((line) => {
     const product = (line.product_id && byId.get(line.product_id)) || null;

@@ -26,7 +26,16 @@ const lips = makeCategory({ id: 'lips', name: 'Lips', handle: 'lips', parent_cat
 // Listed in an order unlike the departments' own.
 const TREE = [perfumes, gels, makeup, files, mani, tips, builder, lips];
 
-const COUNTS: Record<string, number> = { mani: 1234, makeup: 3, perf: 9, gels: 12, builder: 4, files: 5, tips: 40, lips: 2 };
+const COUNTS: Record<string, number> = {
+  mani: 1234,
+  makeup: 3,
+  perf: 9,
+  gels: 12,
+  builder: 4,
+  files: 5,
+  tips: 40,
+  lips: 2,
+};
 const treeIds = (r: Recorded) => new URLSearchParams(r.query).getAll('category_id[]');
 /** The count of the first id asked for, which is the root of each summarised tree. */
 const answer = (r: Recorded): Reply => ({ json: { products: [], count: COUNTS[treeIds(r)[0]] ?? 0 } });
@@ -62,7 +71,10 @@ it('lists the departments the server knows, in the shop order, with counts group
   const labels = rows().map((r) => r.props.accessibilityLabel);
   expect(labels).toEqual(['Manicure & Pedicure, 1,234 items', 'Makeup, 3 items', 'Perfumes, 9 items']);
   const mani = summaries().find((r) => treeIds(r)[0] === 'mani');
-  expect(mani && [new URLSearchParams(mani.query).get('region_id'), treeIds(mani)]).toEqual([REGIONS.ae, ['mani', 'gels', 'files', 'tips', 'builder']]);
+  expect(mani && [new URLSearchParams(mani.query).get('region_id'), treeIds(mani)]).toEqual([
+    REGIONS.ae,
+    ['mani', 'gels', 'files', 'tips', 'builder'],
+  ]);
 });
 
 it('opens a department onto tiles of five or more, largest first, and its pill', async () => {

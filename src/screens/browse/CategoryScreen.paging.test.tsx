@@ -25,7 +25,11 @@ const dept = makeCategory({ id: 'pcat_dept', name: 'Manicure & Pedicure', handle
 const TOTAL = 207;
 // Every third product sold out, so a chip's count tells how many pages it was counted over.
 const SHELF = Array.from({ length: TOTAL }, (_, i) =>
-  makeProduct({ id: `prod_${i}`, title: `Card ${i}`, variants: [makeVariant({ inventory_quantity: i % 3 === 0 ? 0 : 5 })] }),
+  makeProduct({
+    id: `prod_${i}`,
+    title: `Card ${i}`,
+    variants: [makeVariant({ inventory_quantity: i % 3 === 0 ? 0 : 5 })],
+  }),
 );
 
 const pageOf = (r: Recorded) => {
@@ -64,7 +68,9 @@ it('loads the next 40 each time the grid reaches its end, and stops at the serve
 
 it('keeps the loaded pages when the next one fails, asks again only on a retry, and then goes on', async () => {
   let failing = true;
-  server.on('GET', '/products', (r) => (pageOf(r).offset === 40 && failing ? { status: 500, json: { type: 'unknown_error', message: 'x' } } : shelf(r)));
+  server.on('GET', '/products', (r) =>
+    pageOf(r).offset === 40 && failing ? { status: 500, json: { type: 'unknown_error', message: 'x' } } : shelf(r),
+  );
   renderWithProviders(<CategoryScreen />);
   await screen.findByText('40 of 207 products');
   expect(screen.getByRole('button', { name: 'In stock  26' })).toBeTruthy();

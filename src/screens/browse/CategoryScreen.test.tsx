@@ -59,7 +59,12 @@ beforeEach(() => {
 describe('a listing that cannot open', () => {
   it.each([
     ['with a screen behind it, goes back', true, 'Go back', () => expect(router.back).toHaveBeenCalled()],
-    ['opened from a link, goes home', false, 'Back to home', () => expect(router.replace).toHaveBeenCalledWith('/(tabs)')],
+    [
+      'opened from a link, goes home',
+      false,
+      'Back to home',
+      () => expect(router.replace).toHaveBeenCalledWith('/(tabs)'),
+    ],
   ])('for a handle no category has, says "Nothing here yet" and %s', async (_, behind, label, went) => {
     mockParams.handle = 'nowhere';
     jest.mocked(router.canGoBack).mockReturnValue(behind);
@@ -174,7 +179,9 @@ describe('quick filters', () => {
 
 describe('sorting', () => {
   it('sends "title" for A–Z, shows the server order, and going back to Popular sends no order', async () => {
-    products.mockImplementation(async (q) => page(q.order === 'title' ? titled('Card A', 'Card Z') : titled('Card Z', 'Card A')));
+    products.mockImplementation(async (q) =>
+      page(q.order === 'title' ? titled('Card A', 'Card Z') : titled('Card Z', 'Card A')),
+    );
     renderWithProviders(<CategoryScreen />);
     await waitFor(() => expect(cardTitles()).toEqual(['Card Z', 'Card A']));
     expect(lastQuery().order).toBeUndefined();

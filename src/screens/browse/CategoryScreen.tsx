@@ -111,11 +111,7 @@ export default function CategoryScreen() {
   const filtering = active.size > 0;
   const header = (
     <View>
-      <ListingBanner
-        title={heading ? deptLabel(heading, lang) : ''}
-        handle={heading?.handle}
-        count={total}
-      />
+      <ListingBanner title={heading ? deptLabel(heading, lang) : ''} handle={heading?.handle} count={total} />
       <DeptSwitcher current={heading?.handle} />
       {facets && facets.breadcrumb.length > 0 ? (
         <Text numberOfLines={1} style={styles.crumbs}>
@@ -148,7 +144,12 @@ export default function CategoryScreen() {
       {chips.length > 0 ? (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
           {chips.map((c) => (
-            <Chip key={c.key} label={`${t(c.label)}  ${c.count}`} active={active.has(c.key)} onPress={() => toggle(c.key)} />
+            <Chip
+              key={c.key}
+              label={`${t(c.label)}  ${c.count}`}
+              active={active.has(c.key)}
+              onPress={() => toggle(c.key)}
+            />
           ))}
         </ScrollView>
       ) : null}
@@ -157,11 +158,12 @@ export default function CategoryScreen() {
     </View>
   );
 
-  const empty = page.isFetching && !page.data ? null : page.isError && !page.data ? (
-    <ErrorState message={t('offline')} retryLabel={t('retry')} onRetry={() => void page.refetch()} />
-  ) : (
-    <Empty title={t('nothingHere')} />
-  );
+  const empty =
+    page.isFetching && !page.data ? null : page.isError && !page.data ? (
+      <ErrorState message={t('offline')} retryLabel={t('retry')} onRetry={() => void page.refetch()} />
+    ) : (
+      <Empty title={t('nothingHere')} />
+    );
 
   return (
     <View style={styles.screen}>
@@ -193,5 +195,12 @@ const styles = StyleSheet.create({
   section: { marginTop: S.lg },
   crumbs: { paddingHorizontal: S.lg, marginTop: S.xs, fontSize: 11.5, color: C.slate },
   chips: { flexDirection: 'row', gap: 8, paddingHorizontal: S.lg, paddingVertical: S.sm },
-  result: { paddingHorizontal: S.lg, marginTop: S.sm, marginBottom: S.md, fontSize: 12, fontWeight: '700', color: C.slate },
+  result: {
+    paddingHorizontal: S.lg,
+    marginTop: S.sm,
+    marginBottom: S.md,
+    fontSize: 12,
+    fontWeight: '700',
+    color: C.slate,
+  },
 });

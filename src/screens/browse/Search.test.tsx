@@ -126,8 +126,16 @@ describe('when the search runs', () => {
 
 describe('what the answer shows', () => {
   it.each([
-    ['a product code shows', true, { products: [makeProduct({ title: 'Builder Gel' })], matchedCode: 'AB-12', more: false }],
-    ['a plain word shows no', false, { products: [makeProduct({ title: 'Builder Gel' })], matchedCode: null, more: false }],
+    [
+      'a product code shows',
+      true,
+      { products: [makeProduct({ title: 'Builder Gel' })], matchedCode: 'AB-12', more: false },
+    ],
+    [
+      'a plain word shows no',
+      false,
+      { products: [makeProduct({ title: 'Builder Gel' })], matchedCode: null, more: false },
+    ],
   ])('%s code banner', async (_, banner, reply) => {
     search.mockResolvedValue(reply);
     renderWithProviders(<Search />);

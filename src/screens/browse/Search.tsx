@@ -40,10 +40,10 @@ export default function Search() {
   const header = (
     <View>
       {result.isFetching && !result.data ? <Loading /> : null}
-      {result.isError && !result.isFetching ? <QueryError error={result.error} onRetry={() => void result.refetch()} /> : null}
-      {result.data?.more ? (
-        <Text style={styles.more}>{fill(t('searchBest'), products.length)}</Text>
+      {result.isError && !result.isFetching ? (
+        <QueryError error={result.error} onRetry={() => void result.refetch()} />
       ) : null}
+      {result.data?.more ? <Text style={styles.more}>{fill(t('searchBest'), products.length)}</Text> : null}
       {code ? (
         <View style={styles.code}>
           <Text style={styles.codeText}>

@@ -53,13 +53,19 @@ export const QUICK: readonly { key: QuickKey; label: MessageKey; test: (p: Produ
 
 /** How many products of the page pass each filter; filters that none pass are left out. */
 export function quickCounts(products: readonly Product[], now: number) {
-  return QUICK.map((q) => ({ key: q.key, label: q.label, count: products.filter((p) => q.test(p, now)).length })).filter(
-    (q) => q.count > 0,
-  );
+  return QUICK.map((q) => ({
+    key: q.key,
+    label: q.label,
+    count: products.filter((p) => q.test(p, now)).length,
+  })).filter((q) => q.count > 0);
 }
 
 /** The page narrowed by every active filter, in server order. */
-export function applyQuick(products: readonly Product[], active: ReadonlySet<QuickKey>, now: number): readonly Product[] {
+export function applyQuick(
+  products: readonly Product[],
+  active: ReadonlySet<QuickKey>,
+  now: number,
+): readonly Product[] {
   if (active.size === 0) return products;
   const tests = QUICK.filter((q) => active.has(q.key));
   return products.filter((p) => tests.every((q) => q.test(p, now)));
@@ -75,9 +81,7 @@ export type Place = {
 /** Where a handle sits in the tree: the banner, switcher and chips follow the heading category. */
 export function placeOf(cats: readonly Category[], handle: string): Place {
   const opened = cats.find((c) => c.handle === handle);
-  const heading = opened?.parent_category_id
-    ? cats.find((c) => c.id === opened.parent_category_id)
-    : opened;
+  const heading = opened?.parent_category_id ? cats.find((c) => c.id === opened.parent_category_id) : opened;
   const siblings = heading ? cats.filter((c) => c.parent_category_id === heading.id) : [];
   return { opened, heading, siblings };
 }

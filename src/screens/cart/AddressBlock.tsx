@@ -26,7 +26,12 @@ export function AddressBlock({ form, onForm, country, onCountry, busy, onNext }:
       <TextField kind="words" label={t('fullName')} value={form.name} onChangeText={(name) => onForm({ name })} />
       <TextField kind="email" label={t('email')} value={form.email} onChangeText={(email) => onForm({ email })} />
       <TextField kind="phone" label={t('phone')} value={form.phone} onChangeText={(phone) => onForm({ phone })} />
-      <TextField kind="words" label={t('addressLine')} value={form.street} onChangeText={(street) => onForm({ street })} />
+      <TextField
+        kind="words"
+        label={t('addressLine')}
+        value={form.street}
+        onChangeText={(street) => onForm({ street })}
+      />
       <TextField kind="words" label={t('city')} value={form.city} onChangeText={(city) => onForm({ city })} />
       <SectionHeader title={t('country')} style={styles.heading} />
       <View style={styles.chips} accessibilityRole="radiogroup">

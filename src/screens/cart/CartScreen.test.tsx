@@ -87,20 +87,27 @@ describe('cart tab', () => {
   it.each([
     ['ae', REGIONS.ae, true],
     ['sa', REGIONS.gcc, false],
-  ] as const)('delivering to %s asks region %s for its ways to pay, cash on delivery shown: %s', async (country, region, cash) => {
-    // A region that pays cash on delivery through the default provider alone, as recorded from the shop's server.
-    server.on('GET', '/payment-providers', { json: providers });
-    holding(makeCart({ id: 'cart_1', items: [makeLine({ title: 'Top Coat' })] }));
-    act(() => useSession.setState({ country }));
-    await show();
-    expect(server.requests.filter((r) => r.path === '/payment-providers').map((r) => r.query)).toEqual([`region_id=${region}`]);
-    if (cash) expect(await screen.findByText('Cash on delivery')).toBeTruthy();
-    else expect(screen.queryByText('Cash on delivery')).toBeNull();
-  });
+  ] as const)(
+    'delivering to %s asks region %s for its ways to pay, cash on delivery shown: %s',
+    async (country, region, cash) => {
+      // A region that pays cash on delivery through the default provider alone, as recorded from the shop's server.
+      server.on('GET', '/payment-providers', { json: providers });
+      holding(makeCart({ id: 'cart_1', items: [makeLine({ title: 'Top Coat' })] }));
+      act(() => useSession.setState({ country }));
+      await show();
+      expect(server.requests.filter((r) => r.path === '/payment-providers').map((r) => r.query)).toEqual([
+        `region_id=${region}`,
+      ]);
+      if (cash) expect(await screen.findByText('Cash on delivery')).toBeTruthy();
+      else expect(screen.queryByText('Cash on delivery')).toBeNull();
+    },
+  );
 
   it("shows the region's ways to pay, and those of a new country once it is chosen", async () => {
     server.on('GET', '/payment-providers', (r) => ({
-      json: { payment_providers: [{ id: r.query === `region_id=${REGIONS.ae}` ? 'pp_tabby_tabby' : 'pp_tamara_tamara' }] },
+      json: {
+        payment_providers: [{ id: r.query === `region_id=${REGIONS.ae}` ? 'pp_tabby_tabby' : 'pp_tamara_tamara' }],
+      },
     }));
     holding(makeCart({ id: 'cart_1', items: [makeLine({ title: 'Top Coat' })] }));
     await show();
@@ -109,11 +116,18 @@ describe('cart tab', () => {
     act(() => useSession.setState({ country: 'sa' }));
     expect(await screen.findByText('tamara')).toBeTruthy();
     expect(screen.queryByText('tabby')).toBeNull();
-    expect(server.requests.filter((r) => r.path === '/payment-providers').at(-1)?.query).toBe(`region_id=${REGIONS.gcc}`);
+    expect(server.requests.filter((r) => r.path === '/payment-providers').at(-1)?.query).toBe(
+      `region_id=${REGIONS.gcc}`,
+    );
   });
 
   it('shows title and price only for a line without subtitle or picture, in an empty frame', async () => {
-    holding(makeCart({ id: 'cart_1', items: [makeLine({ title: 'Nail File', subtitle: null, thumbnail: null, unit_price: 4 })] }));
+    holding(
+      makeCart({
+        id: 'cart_1',
+        items: [makeLine({ title: 'Nail File', subtitle: null, thumbnail: null, unit_price: 4 })],
+      }),
+    );
     await show();
     expect(await screen.findByText('Nail File')).toBeTruthy();
     expect(screen.getAllByText('AED 4.00').length).toBe(2);
@@ -162,7 +176,9 @@ describe('cart tab', () => {
 
     await waitFor(() => expect(finish).toBeDefined());
     await act(async () => {
-      finish({ json: { cart: makeCart({ id: 'cart_1', items: [line, makeLine({ id: 'l2', variant_id: 'variant_9' })] }) } });
+      finish({
+        json: { cart: makeCart({ id: 'cart_1', items: [line, makeLine({ id: 'l2', variant_id: 'variant_9' })] }) },
+      });
       await adding;
     });
     expect(screen.getByRole('button', { name: 'Remove: Top Coat' })).toBeEnabled();
@@ -174,7 +190,14 @@ describe('cart tab', () => {
     ['offline', { hangUp: true }, 'No connection. Check your network and try again.'],
     [
       'short of stock',
-      { status: 400, json: { type: 'not_allowed', code: 'insufficient_inventory', message: 'Some variant does not have the required inventory' } },
+      {
+        status: 400,
+        json: {
+          type: 'not_allowed',
+          code: 'insufficient_inventory',
+          message: 'Some variant does not have the required inventory',
+        },
+      },
       'Not enough in stock',
     ],
   ] as const)('says why a change failed (%s), keeps the quantity and is usable again', async (_, reply, message) => {

@@ -40,7 +40,9 @@ export default function CartScreen() {
 
   // The store keeps its last cart and the stepper is usable again; the shopper is told why.
   const changeQty = (lineId: string, quantity: number) => {
-    setQty(lineId, quantity).catch((error: unknown) => showToast(cartFailureText(error, { t, lang, action: 'change' }), footer));
+    setQty(lineId, quantity).catch((error: unknown) =>
+      showToast(cartFailureText(error, { t, lang, action: 'change' }), footer),
+    );
   };
 
   if (lines.length === 0) {

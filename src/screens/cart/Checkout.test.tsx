@@ -57,7 +57,13 @@ function openWith(over: { country?: string; customer?: Customer; cart?: Cart } =
   return renderWithProviders(<Checkout />);
 }
 
-const ADDRESS = { name: 'Nour Al Huda', email: 'nour@salon.ae', phone: '+971 50 123 4567', street: 'Al Wasl Rd 12', city: 'Dubai' };
+const ADDRESS = {
+  name: 'Nour Al Huda',
+  email: 'nour@salon.ae',
+  phone: '+971 50 123 4567',
+  street: 'Al Wasl Rd 12',
+  city: 'Dubai',
+};
 const LABEL = { name: 'Full name', email: 'Email', phone: 'Mobile (WhatsApp)', street: 'Street, area', city: 'City' };
 
 function fill(values: Partial<typeof ADDRESS> = {}) {
@@ -135,7 +141,7 @@ describe('address step', () => {
     expect(api.setAddress.mock.calls[0][2]).toMatchObject({ country_code: 'sa' });
   });
 
-  it('starts with the signed-in customer\'s name and e-mail', () => {
+  it("starts with the signed-in customer's name and e-mail", () => {
     openWith({ customer: { first_name: 'Lina', email: 'lina@salon.ae' } });
     expect(screen.getByLabelText('Full name').props.value).toBe('Lina');
     expect(screen.getByLabelText('Email').props.value).toBe('lina@salon.ae');
@@ -166,7 +172,7 @@ describe('address step', () => {
   });
 
   it.each([
-    ['the failure\'s own message', new ApiError(400, 'Invalid country code'), 'Invalid country code'],
+    ["the failure's own message", new ApiError(400, 'Invalid country code'), 'Invalid country code'],
     ['the fallback for a failure without one', new Error(''), 'Could not save the address.'],
   ])('shows %s and stays on the address step', async (_label, failure, message) => {
     openWith();
@@ -185,7 +191,11 @@ describe('a new delivery country', () => {
     await toDelivery();
 
     expect(api.createCart).not.toHaveBeenCalled();
-    expect(api.setAddress).toHaveBeenCalledWith('cart_1', ADDRESS.email, expect.objectContaining({ country_code: 'kw' }));
+    expect(api.setAddress).toHaveBeenCalledWith(
+      'cart_1',
+      ADDRESS.email,
+      expect.objectContaining({ country_code: 'kw' }),
+    );
     expect(useSession.getState()).toMatchObject({ country: 'kw', cartId: 'cart_1' });
     expect(onStep('Delivery method')).toBeTruthy();
   });
@@ -195,7 +205,10 @@ describe('a new delivery country', () => {
     api.createCart.mockResolvedValue(makeCart({ id: 'cart_gcc', items: [] }));
     api.addLine.mockImplementation(async (id, variantId, quantity) => {
       const cart = backend.get(id) ?? makeCart({ id, items: [] });
-      const next = { ...cart, items: [...(cart.items ?? []), makeLine({ variant_id: variantId, quantity, unit_price: 10 })] };
+      const next = {
+        ...cart,
+        items: [...(cart.items ?? []), makeLine({ variant_id: variantId, quantity, unit_price: 10 })],
+      };
       backend.set(id, next);
       return next;
     });
@@ -207,7 +220,11 @@ describe('a new delivery country', () => {
       ['cart_gcc', 'v_gel', 2],
       ['cart_gcc', 'v_lamp', 1],
     ]);
-    expect(api.setAddress).toHaveBeenCalledWith('cart_gcc', ADDRESS.email, expect.objectContaining({ country_code: 'sa' }));
+    expect(api.setAddress).toHaveBeenCalledWith(
+      'cart_gcc',
+      ADDRESS.email,
+      expect.objectContaining({ country_code: 'sa' }),
+    );
     expect(api.listShipping).toHaveBeenCalledWith('cart_gcc');
     expect(useSession.getState()).toMatchObject({ country: 'sa', cartId: 'cart_gcc' });
     expect(onStep('Delivery method')).toBeTruthy();
@@ -284,7 +301,12 @@ describe('delivery step', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('offline');
     expect(screen.getByRole('button', { name: 'Place order' })).toBeDisabled();
 
-    api.priceShipping.mockResolvedValueOnce({ id: 'so_calc', name: 'Gulf courier', price_type: 'calculated', amount: 27.5 });
+    api.priceShipping.mockResolvedValueOnce({
+      id: 'so_calc',
+      name: 'Gulf courier',
+      price_type: 'calculated',
+      amount: 27.5,
+    });
     await press('Try again');
     expect(screen.getByText('AED 27.50')).toBeTruthy();
     expect(screen.getByText('AED 82.50')).toBeTruthy();
@@ -378,8 +400,16 @@ describe('payment step', () => {
   });
 
   it.each([
-    ['a reply without order or message', () => api.completeCart.mockResolvedValue({ type: 'cart' }), 'The order could not be completed.'],
-    ['an order reply without its order', () => api.completeCart.mockResolvedValue({ type: 'order' }), 'The order could not be completed.'],
+    [
+      'a reply without order or message',
+      () => api.completeCart.mockResolvedValue({ type: 'cart' }),
+      'The order could not be completed.',
+    ],
+    [
+      'an order reply without its order',
+      () => api.completeCart.mockResolvedValue({ type: 'order' }),
+      'The order could not be completed.',
+    ],
     ['a failed payment session', () => api.initPayment.mockRejectedValue(new ApiError(0, 'offline')), 'offline'],
   ])('shows an error for %s and stays', async (_label, arrange, message) => {
     openWith();

@@ -33,9 +33,19 @@ export function LineCard({ line, busy, onQty }: Props) {
         {line.subtitle ? <Text style={styles.subtitle}>{own(line.subtitle)}</Text> : null}
         <Text style={styles.price}>{money(line.unit_price)}</Text>
         <View style={styles.stepper}>
-          <Step glyph="−" label={labels.oneLess(line.title)} busy={busy} onPress={() => onQty(line.id, line.quantity - 1)} />
+          <Step
+            glyph="−"
+            label={labels.oneLess(line.title)}
+            busy={busy}
+            onPress={() => onQty(line.id, line.quantity - 1)}
+          />
           <Text style={styles.qty}>{line.quantity}</Text>
-          <Step glyph="+" label={labels.oneMore(line.title)} busy={busy} onPress={() => onQty(line.id, line.quantity + 1)} />
+          <Step
+            glyph="+"
+            label={labels.oneMore(line.title)}
+            busy={busy}
+            onPress={() => onQty(line.id, line.quantity + 1)}
+          />
           <Step glyph="✕" label={labels.remove(line.title)} busy={busy} onPress={() => onQty(line.id, 0)} danger />
         </View>
       </View>

@@ -45,7 +45,14 @@ export function PaymentBlock({ choice, onChoice, codOffered, subtotal, shipping,
           </View>
         ) : null}
       </View>
-      <Button variant="gold" label={t('placeOrder')} busy={busy} disabled={unpriced} onPress={onPlace} style={styles.next} />
+      <Button
+        variant="gold"
+        label={t('placeOrder')}
+        busy={busy}
+        disabled={unpriced}
+        onPress={onPlace}
+        style={styles.next}
+      />
     </View>
   );
 }

@@ -14,7 +14,13 @@ export function Row({ label, value, strong = false }: { label: string; value: st
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: S.md, paddingVertical: S.xs },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: S.md,
+    paddingVertical: S.xs,
+  },
   label: { flexShrink: 1, fontSize: 14, color: C.text2 },
   value: { fontSize: 14, fontWeight: '600', color: C.ink },
   strong: { fontSize: 17, fontWeight: '800', color: C.ink },

@@ -112,6 +112,8 @@ it.each([
   useLang.getState().setLang(lang);
   const { UNSAFE_root } = renderWithProviders(<Hero />);
   expect(screen.getByText(cta)).toBeTruthy();
-  const images = UNSAFE_root.findAll((n) => typeof n.props.contentPosition === 'string' && n.props.source !== undefined);
+  const images = UNSAFE_root.findAll(
+    (n) => typeof n.props.contentPosition === 'string' && n.props.source !== undefined,
+  );
   expect(new Set(images.map((n) => n.props.contentPosition))).toEqual(new Set([anchor]));
 });

@@ -33,7 +33,11 @@ function shelf(prefix: string, n: number, region: string): ProductList {
     makeProduct({
       id: `${prefix}-${i}`,
       title: `${prefix} ${i}`,
-      variants: [makeVariant({ calculated_price: { calculated_amount: amount, original_amount: amount, price_list_type: null } })],
+      variants: [
+        makeVariant({
+          calculated_price: { calculated_amount: amount, original_amount: amount, price_list_type: null },
+        }),
+      ],
     }),
   );
   return { products: list, count: n };
@@ -47,7 +51,10 @@ function asked(r: Recorded) {
 // The department summaries ask for ids and pictures only.
 const isSummary = (r: Recorded) => new URLSearchParams(r.query).get('fields') === 'id,thumbnail';
 const productAsks = () => server.requests.filter((r) => r.path === '/products');
-const listings = () => productAsks().filter((r) => !isSummary(r)).map(asked);
+const listings = () =>
+  productAsks()
+    .filter((r) => !isSummary(r))
+    .map(asked);
 const summaries = () => productAsks().filter(isSummary).map(asked);
 const featured = (r: Recorded) => asked(r).order === '-created_at';
 
@@ -55,12 +62,21 @@ const featured = (r: Recorded) => asked(r).order === '-created_at';
 function answerProducts(r: Recorded): Reply {
   const { region, trees } = asked(r);
   if (isSummary(r)) return { json: { products: [], count: trees.length * 100 } };
-  const list = featured(r) ? shelf('New', featuredSize, region ?? '') : shelf(`Row ${trees[0]}`, rowSizes[trees[0] ?? ''] ?? 10, region ?? '');
+  const list = featured(r)
+    ? shelf('New', featuredSize, region ?? '')
+    : shelf(`Row ${trees[0]}`, rowSizes[trees[0] ?? ''] ?? 10, region ?? '');
   return { json: list };
 }
 
 function review(over: Partial<Review> = {}): Review {
-  return { id: `r-${over.name ?? 'x'}-${over.rating}`, name: 'Salma', date: '2026-05-01', rating: 5, text: 'Great', ...over };
+  return {
+    id: `r-${over.name ?? 'x'}-${over.rating}`,
+    name: 'Salma',
+    date: '2026-05-01',
+    rating: 5,
+    text: 'Great',
+    ...over,
+  };
 }
 const reviewList = (list: Review[], count = list.length, average: number | null = 4.7): ReviewList => ({
   reviews: list,
@@ -71,10 +87,16 @@ const reviewList = (list: Review[], count = list.length, average: number | null 
 const headers = () => screen.queryAllByRole('header').map((h) => h.props.children);
 // Tiles are labelled by their department, with the count when known; the first "All categories" is the header's action.
 const TILE = new RegExp(`^(${TOP_CATEGORIES.map((c) => c.en).join('|')})(, [\\d,]+ items)?$|^All categories$`);
-const deptTiles = () => screen.getAllByRole('button').filter((b) => TILE.test(b.props.accessibilityLabel)).slice(1);
+const deptTiles = () =>
+  screen
+    .getAllByRole('button')
+    .filter((b) => TILE.test(b.props.accessibilityLabel))
+    .slice(1);
 
 function serve(list: Category[] = [...DEPTS, GELS]) {
-  server.on('GET', '/product-categories', { json: { product_categories: list, count: list.length, offset: 0, limit: 200 } });
+  server.on('GET', '/product-categories', {
+    json: { product_categories: list, count: list.length, offset: 0, limit: 200 },
+  });
 }
 const answerReviews = (list: ReviewList) => server.on('GET', '/ysp-reviews', { json: list });
 
@@ -112,7 +134,6 @@ beforeEach(() => {
   jest.mocked(openUrl).mockResolvedValue(true);
 });
 
-
 // The sections under the flash sale are drawn once the page is scrolled, the support button last.
 async function scrollDown(y = 400) {
   fireEvent.scroll(screen.getByRole('header', { name: /^(Shop by department|تسوقي حسب القسم)$/ }), {
@@ -142,8 +163,12 @@ it('shows only the loading state, without sections, until the categories arrive'
   expect(screen.getByText('Loading')).toBeTruthy();
   expect(screen.queryByRole('header')).toBeNull();
   // The other requests leave with the categories' rather than after them.
-  await waitFor(() => expect(listings()).toContainEqual({ region: REGIONS.ae, limit: '10', order: '-created_at', trees: [] }));
-  await waitFor(() => expect(server.requests.filter((r) => r.path === '/ysp-reviews').map((r) => r.query)).toEqual(['recent=6']));
+  await waitFor(() =>
+    expect(listings()).toContainEqual({ region: REGIONS.ae, limit: '10', order: '-created_at', trees: [] }),
+  );
+  await waitFor(() =>
+    expect(server.requests.filter((r) => r.path === '/ysp-reviews').map((r) => r.query)).toEqual(['recent=6']),
+  );
   // Only the categories are still out.
   await waitFor(() => expect(qc.isFetching()).toBe(1));
 });
@@ -195,14 +220,24 @@ describe('the sections under the flash sale', () => {
     expect(screen.queryByRole('button', { name: '💬  Support' })).toBeNull();
 
     await scrollDown(1);
-    expect(headers()).toEqual(['Shop by department', 'Flash Sale', 'Manicure & Pedicure', 'Makeup', 'Cosmetics', 'Perfumes', 'Why Ysmera']);
+    expect(headers()).toEqual([
+      'Shop by department',
+      'Flash Sale',
+      'Manicure & Pedicure',
+      'Makeup',
+      'Cosmetics',
+      'Perfumes',
+      'Why Ysmera',
+    ]);
     expect(screen.getByRole('button', { name: '💬  Support' })).toBeTruthy();
     await settle();
   });
 
   it('come at once on a page too short to scroll, but only after the flash sale has come or failed', async () => {
     let answer: (reply: Reply) => void = () => undefined;
-    server.on('GET', '/products', (r) => (featured(r) ? new Promise<Reply>((done) => (answer = done)) : answerProducts(r)));
+    server.on('GET', '/products', (r) =>
+      featured(r) ? new Promise<Reply>((done) => (answer = done)) : answerProducts(r),
+    );
     openHome();
     await screen.findByRole('header', { name: 'Shop by department' });
     measure(600, 500);
@@ -242,7 +277,14 @@ describe('departments', () => {
     rowSizes = { d2: 3 };
     const home = await renderHome();
     await screen.findByRole('header', { name: 'Manicure & Pedicure' });
-    expect(headers()).toEqual(['Shop by department', 'Flash Sale', 'Manicure & Pedicure', 'Perfumes', 'Hair & Salon Professional', 'Why Ysmera']);
+    expect(headers()).toEqual([
+      'Shop by department',
+      'Flash Sale',
+      'Manicure & Pedicure',
+      'Perfumes',
+      'Hair & Salon Professional',
+      'Why Ysmera',
+    ]);
     const rowAsks = listings().filter((q) => q.trees.length > 0);
     expect(rowAsks.map((q) => q.trees)).toEqual([['d0'], ['d2'], ['d3'], ['d4']]);
     // No banner for the missing department; the four banner departments it has keep theirs.

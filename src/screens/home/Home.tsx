@@ -2,7 +2,14 @@ import { useQuery } from '@tanstack/react-query';
 import { startTransition, useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { catsQuery, deptSummaryQuery, HOME_ROWS, homeFeaturedQuery, homeRowsQuery, recentReviewsQuery } from '@/api/queries';
+import {
+  catsQuery,
+  deptSummaryQuery,
+  HOME_ROWS,
+  homeFeaturedQuery,
+  homeRowsQuery,
+  recentReviewsQuery,
+} from '@/api/queries';
 import type { Category } from '@/api/types';
 import { WHATSAPP } from '@/core/config';
 import { useLang } from '@/i18n/lang';

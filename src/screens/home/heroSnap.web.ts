@@ -8,7 +8,10 @@ import { S } from '@/ui/theme';
 const REST_MS = 120;
 
 /** Snapping slide by slide, and the offset where a scroll comes to rest. */
-export function useHeroSnap(step: number, onRest: (offset: number) => void): { props: ScrollViewProps; item?: ViewStyle } {
+export function useHeroSnap(
+  step: number,
+  onRest: (offset: number) => void,
+): { props: ScrollViewProps; item?: ViewStyle } {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
   return {

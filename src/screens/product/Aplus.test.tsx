@@ -2,7 +2,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Aplus, asBlocks } from './Aplus';
 
-const grid = { type: 'feature_grid', title: 'Why salons choose it', items: [{ icon: '✦', title: 'Long wear', text: '21 days' }] };
+const grid = {
+  type: 'feature_grid',
+  title: 'Why salons choose it',
+  items: [{ icon: '✦', title: 'Long wear', text: '21 days' }],
+};
 const faq = {
   type: 'faq',
   questions: [
@@ -33,7 +37,11 @@ describe('Aplus', () => {
   });
 
   it('shows the known blocks in order around one of an unknown type', () => {
-    render(<Aplus raw={[{ type: 'image_text', title: 'First', text: 'Text only' }, { type: 'video', title: 'Skipped' }, grid]} />);
+    render(
+      <Aplus
+        raw={[{ type: 'image_text', title: 'First', text: 'Text only' }, { type: 'video', title: 'Skipped' }, grid]}
+      />,
+    );
     const headers = screen.getAllByRole('header').map((h) => h.props.children);
     expect(headers).toEqual(['First', 'Why salons choose it']);
     expect(screen.getByText('Text only')).toBeTruthy();

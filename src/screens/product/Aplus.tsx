@@ -6,7 +6,6 @@ import { SERIF, Text } from '@/ui/kit';
 import { rz, W } from '@/ui/image';
 import { C, R, S } from '@/ui/theme';
 
-
 /** One block of rich content as stored: a `type` and the fields of that type, not yet checked. */
 export type Block = Record<string, unknown>;
 
@@ -89,9 +88,19 @@ function FeatureGrid({ block }: { block: Block }) {
       <View style={styles.grid}>
         {objectsOf(block.items).map((item, i) => (
           <View key={i} style={styles.cell}>
-            {text(item.icon) ? <Text writing="own" style={styles.icon}>{text(item.icon)}</Text> : null}
-            <Text writing="own" style={styles.cellTitle}>{text(item.title)}</Text>
-            {text(item.text) ? <Text writing="own" style={styles.small}>{text(item.text)}</Text> : null}
+            {text(item.icon) ? (
+              <Text writing="own" style={styles.icon}>
+                {text(item.icon)}
+              </Text>
+            ) : null}
+            <Text writing="own" style={styles.cellTitle}>
+              {text(item.title)}
+            </Text>
+            {text(item.text) ? (
+              <Text writing="own" style={styles.small}>
+                {text(item.text)}
+              </Text>
+            ) : null}
           </View>
         ))}
       </View>
@@ -119,10 +128,16 @@ export function Faq({ block }: { block: Block }) {
             style={[styles.question, i > 0 && styles.rule]}
           >
             <View style={styles.questionRow}>
-              <Text writing="own" style={styles.questionText}>{text(q.q)}</Text>
+              <Text writing="own" style={styles.questionText}>
+                {text(q.q)}
+              </Text>
               <Text style={styles.sign}>{isOpen ? '−' : '+'}</Text>
             </View>
-            {isOpen ? <Text writing="own" style={styles.answer}>{text(q.a)}</Text> : null}
+            {isOpen ? (
+              <Text writing="own" style={styles.answer}>
+                {text(q.a)}
+              </Text>
+            ) : null}
           </Pressable>
         );
       })}
@@ -136,7 +151,11 @@ function ImageText({ block }: { block: Block }) {
     <View style={styles.card}>
       <Title value={block.title} />
       {uri ? <Image source={{ uri }} style={styles.picture} contentFit="cover" /> : null}
-      {text(block.text) ? <Text writing="own" style={styles.body}>{text(block.text)}</Text> : null}
+      {text(block.text) ? (
+        <Text writing="own" style={styles.body}>
+          {text(block.text)}
+        </Text>
+      ) : null}
     </View>
   );
 }

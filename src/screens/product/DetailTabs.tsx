@@ -53,7 +53,12 @@ export function DetailTabs({ tab, onTab, description, howToUse, expanded, onTogg
             {description || t('nothingHere')}
           </Body>
           {isLongDescription(description) ? (
-            <Pressable accessibilityRole="button" accessibilityLabel={t(expanded ? 'readLess' : 'readMore')} onPress={onToggle} hitSlop={8}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t(expanded ? 'readLess' : 'readMore')}
+              onPress={onToggle}
+              hitSlop={8}
+            >
               <Text style={styles.toggle}>{t(expanded ? 'readLess' : 'readMore')}</Text>
             </Pressable>
           ) : null}
@@ -70,7 +75,14 @@ export function DetailTabs({ tab, onTab, description, howToUse, expanded, onTogg
 const styles = StyleSheet.create({
   block: { paddingHorizontal: S.lg, marginTop: S.xl, gap: S.md },
   row: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: C.line },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 2, borderBottomColor: 'transparent', marginBottom: -1 },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+    marginBottom: -1,
+  },
   tabOn: { borderBottomColor: C.teal },
   tabText: { fontSize: 13.5, fontWeight: '700', color: C.mut },
   tabTextOn: { color: C.teal },

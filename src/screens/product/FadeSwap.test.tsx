@@ -2,7 +2,6 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { FADE_MS, FadeSwap } from './FadeSwap';
 
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

@@ -81,7 +81,12 @@ function GalleryPage({ uri, index, width, offset, label, onPress }: PageProps) {
     return { opacity, transform: [{ scale }] };
   });
   return (
-    <Pressable accessibilityRole="imagebutton" accessibilityLabel={label} onPress={onPress} style={{ width, height: GALLERY_H }}>
+    <Pressable
+      accessibilityRole="imagebutton"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={{ width, height: GALLERY_H }}
+    >
       <Animated.View style={[styles.fill, look]}>
         <FadeSwap uri={uri} style={styles.fill} />
       </Animated.View>

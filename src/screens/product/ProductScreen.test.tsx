@@ -23,7 +23,8 @@ let handle = 'missing';
 let view: ReturnType<typeof renderRoutes>;
 const add = jest.fn();
 const soldOut = () => makeVariant({ inventory_quantity: 0 });
-const priced = (amount: number) => makeVariant({ calculated_price: { calculated_amount: amount, original_amount: amount, price_list_type: null } });
+const priced = (amount: number) =>
+  makeVariant({ calculated_price: { calculated_amount: amount, original_amount: amount, price_list_type: null } });
 
 function serve(product: Product | null, extra: { family?: Family | null; related?: Product[] } = {}) {
   handle = product?.handle ?? 'missing';
@@ -73,7 +74,16 @@ describe('ProductScreen gallery', () => {
   });
 
   it('opens the viewer on the tapped picture and closes it', async () => {
-    serve(makeProduct({ title: 'Trio', images: [{ url: 'https://x/static/a.webp' }, { url: 'https://x/static/b.webp' }, { url: 'https://x/static/c.webp' }] }));
+    serve(
+      makeProduct({
+        title: 'Trio',
+        images: [
+          { url: 'https://x/static/a.webp' },
+          { url: 'https://x/static/b.webp' },
+          { url: 'https://x/static/c.webp' },
+        ],
+      }),
+    );
     await show('Trio');
     expect(screen.getByTestId('gallery-dots')).toBeTruthy();
     fireEvent.press(screen.getByRole('imagebutton', { name: 'Trio 2/3' }));
@@ -124,13 +134,28 @@ describe('ProductScreen facts', () => {
 });
 
 describe('ProductScreen shades', () => {
-  const family = (current: number, amounts: number[], buyable = amounts.map(() => true)): { me: Product; family: Family } => {
+  const family = (
+    current: number,
+    amounts: number[],
+    buyable = amounts.map(() => true),
+  ): { me: Product; family: Family } => {
     const products = amounts.map((a, i) =>
-      makeProduct({ handle: `shade-${i + 1}`, title: `Shade ${i + 1}`, variants: [buyable[i] ? priced(a) : soldOut()] }),
+      makeProduct({
+        handle: `shade-${i + 1}`,
+        title: `Shade ${i + 1}`,
+        variants: [buyable[i] ? priced(a) : soldOut()],
+      }),
     );
     const me = { ...products[current], metadata: { ysp_mother_sku: 'GP' } };
     products[current] = me;
-    return { me, family: { theme: 'Colour', title: '', items: products.map((product, i) => ({ product, value: `No. ${i + 1}`, position: i })) } };
+    return {
+      me,
+      family: {
+        theme: 'Colour',
+        title: '',
+        items: products.map((product, i) => ({ product, value: `No. ${i + 1}`, position: i })),
+      },
+    };
   };
 
   it.each([
@@ -248,19 +273,30 @@ describe('ProductScreen buying', () => {
 
   it.each([
     ['offline', new ApiError(0, 'offline'), 'No connection. Check your network and try again.'],
-    ['short of stock', new ApiError(400, 'Some variant does not have the required inventory', { code: 'insufficient_inventory' }), 'Only 4 left'],
-    ['refused for a reason of its own', new ApiError(400, 'Cart cart_1 is already completed.'), 'Could not add this itemCart cart_1 is already completed.'],
-  ])('stays on the product when the add fails (%s), says why, with the button ready again', async (_, failure, message) => {
-    serve(makeProduct({ title: 'Fail', variants: [makeVariant({ inventory_quantity: 4 })] }));
-    await show('Fail');
-    add.mockRejectedValue(failure);
-    await act(async () => fireEvent.press(buyButton()));
-    expect(view.getPathname()).toBe(`/product/${handle}`);
-    expect(checkouts()).toBe(0);
-    expect(screen.getByRole('alert')).toHaveTextContent(message);
-    expect(addButton()).toBeEnabled();
-    expect(within(addButton()).getByText('Add to cart')).toBeTruthy();
-  });
+    [
+      'short of stock',
+      new ApiError(400, 'Some variant does not have the required inventory', { code: 'insufficient_inventory' }),
+      'Only 4 left',
+    ],
+    [
+      'refused for a reason of its own',
+      new ApiError(400, 'Cart cart_1 is already completed.'),
+      'Could not add this itemCart cart_1 is already completed.',
+    ],
+  ])(
+    'stays on the product when the add fails (%s), says why, with the button ready again',
+    async (_, failure, message) => {
+      serve(makeProduct({ title: 'Fail', variants: [makeVariant({ inventory_quantity: 4 })] }));
+      await show('Fail');
+      add.mockRejectedValue(failure);
+      await act(async () => fireEvent.press(buyButton()));
+      expect(view.getPathname()).toBe(`/product/${handle}`);
+      expect(checkouts()).toBe(0);
+      expect(screen.getByRole('alert')).toHaveTextContent(message);
+      expect(addButton()).toBeEnabled();
+      expect(within(addButton()).getByText('Add to cart')).toBeTruthy();
+    },
+  );
 
   it('starts a new shade over at quantity 1, not yet added', async () => {
     const first = makeProduct({ title: 'First', handle: 'first' });

@@ -15,7 +15,20 @@ import { useSession } from '@/state/session';
 import { buyableVariant, countedStock, ProductCard } from '@/ui/ProductCard';
 import { TrustRow } from '@/ui/TrustRow';
 import { rz, W } from '@/ui/image';
-import { Button, ErrorState, H1, isDiscounted, Loading, Price, Rail, SectionHeader, showToast, Stars, Text, ToastLift } from '@/ui/kit';
+import {
+  Button,
+  ErrorState,
+  H1,
+  isDiscounted,
+  Loading,
+  Price,
+  Rail,
+  SectionHeader,
+  showToast,
+  Stars,
+  Text,
+  ToastLift,
+} from '@/ui/kit';
 import { C, S, SHADOW } from '@/ui/theme';
 import { goBack } from '@/ui/BackBar';
 
@@ -178,13 +191,23 @@ export default function ProductScreen() {
           <View style={styles.qtyRow}>
             <Text style={styles.qtyLabel}>{t('quantity')}</Text>
             <View style={styles.stepper}>
-              <Pressable accessibilityRole="button" accessibilityLabel={spoken.oneLess(title)} onPress={() => setQty((q) => stepQty(q, -1))} style={styles.step}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={spoken.oneLess(title)}
+                onPress={() => setQty((q) => stepQty(q, -1))}
+                style={styles.step}
+              >
                 <Text style={styles.stepText}>−</Text>
               </Pressable>
               <Text accessibilityLabel={`${t('quantity')} ${qty}`} style={styles.qty}>
                 {qty}
               </Text>
-              <Pressable accessibilityRole="button" accessibilityLabel={spoken.oneMore(title)} onPress={() => setQty((q) => stepQty(q, 1))} style={styles.step}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={spoken.oneMore(title)}
+                onPress={() => setQty((q) => stepQty(q, 1))}
+                style={styles.step}
+              >
                 <Text style={styles.stepText}>+</Text>
               </Pressable>
             </View>
@@ -248,9 +271,22 @@ const styles = StyleSheet.create({
   backText: { fontSize: 26, lineHeight: 28, color: C.ink, marginTop: -2 },
   head: { paddingHorizontal: S.lg, marginTop: S.md, gap: 6, alignItems: 'stretch' },
   stock: { fontSize: 13, fontWeight: '700' },
-  qtyRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: S.lg, marginTop: S.xl },
+  qtyRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: S.lg,
+    marginTop: S.xl,
+  },
   qtyLabel: { fontSize: 14, fontWeight: '700', color: C.ink },
-  stepper: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: C.line, borderRadius: 999, backgroundColor: C.card },
+  stepper: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: C.line,
+    borderRadius: 999,
+    backgroundColor: C.card,
+  },
   step: { width: 40, height: 38, alignItems: 'center', justifyContent: 'center' },
   stepText: { fontSize: 20, fontWeight: '700', color: C.teal },
   qty: { minWidth: 30, textAlign: 'center', fontSize: 15, fontWeight: '800', color: C.ink },

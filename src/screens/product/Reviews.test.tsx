@@ -10,16 +10,24 @@ import { Reviews } from './Reviews';
 
 const server = withLoopback();
 
-const review = (i: number): Review => ({ id: `r${i}`, name: `Salon ${i}`, date: '2026-03-0' + (i % 9), rating: 4, text: `Review number ${i}` });
+const review = (i: number): Review => ({
+  id: `r${i}`,
+  name: `Salon ${i}`,
+  date: '2026-03-0' + (i % 9),
+  rating: 4,
+  text: `Review number ${i}`,
+});
 const reply = (n: number, average: number | null = 4.25): ReviewList => ({
   reviews: Array.from({ length: n }, (_, i) => review(i + 1)),
   count: n,
   average,
 });
 
-const answering = (list: ReviewList | Reply) => server.on('GET', '/ysp-reviews', 'reviews' in list ? { json: list } : list);
+const answering = (list: ReviewList | Reply) =>
+  server.on('GET', '/ysp-reviews', 'reviews' in list ? { json: list } : list);
 const listed = () => server.requests.filter((r) => r.method === 'GET' && r.path === '/ysp-reviews');
-const sent = () => server.requests.filter((r) => r.method === 'POST' && r.path === '/ysp-reviews').map((r) => JSON.parse(r.text));
+const sent = () =>
+  server.requests.filter((r) => r.method === 'POST' && r.path === '/ysp-reviews').map((r) => JSON.parse(r.text));
 const show = () => renderWithProviders(<Reviews productId="prod_1" />);
 const openForm = () => fireEvent.press(screen.getByRole('button', { name: 'Write a review' }));
 const send = () => screen.getByRole('button', { name: 'Submit review' });
@@ -104,7 +112,10 @@ describe('Review form', () => {
   });
 
   it('keeps the form and its inputs after a failed send, with the reason under them', async () => {
-    server.on('POST', '/ysp-reviews', { status: 400, json: { type: 'invalid_data', message: 'Review text is too long' } });
+    server.on('POST', '/ysp-reviews', {
+      status: 400,
+      json: { type: 'invalid_data', message: 'Review text is too long' },
+    });
     show();
     await screen.findByText(/No reviews yet/);
     openForm();

@@ -10,7 +10,6 @@ import { Button, SERIF, Stars, Text } from '@/ui/kit';
 import { useTextDir } from '@/ui/kit/useTextDir';
 import { C, R, S } from '@/ui/theme';
 
-
 /** How many of the latest reviews the block lists. */
 export const SHOWN_REVIEWS = 5;
 export const MIN_NAME = 2;
@@ -39,7 +38,10 @@ export function Reviews({ productId }: { productId: string }) {
         {count ? (
           <View style={styles.summary}>
             <Stars value={average ?? 0} />
-            <Text writing="ltr" style={styles.summaryText}>{`${typeof average === 'number' ? average.toFixed(1) : ''} · ${count}`}</Text>
+            <Text
+              writing="ltr"
+              style={styles.summaryText}
+            >{`${typeof average === 'number' ? average.toFixed(1) : ''} · ${count}`}</Text>
           </View>
         ) : null}
       </View>
@@ -81,7 +83,9 @@ function ReviewCard({ review }: { review: Review }) {
         <Text style={styles.date}>{review.date}</Text>
       </View>
       <Stars value={review.rating} />
-      <Text writing="own" style={styles.text}>{review.text}</Text>
+      <Text writing="own" style={styles.text}>
+        {review.text}
+      </Text>
     </View>
   );
 }

@@ -8,10 +8,13 @@ import { useLang } from '@/i18n/lang';
 
 import { Zoomable } from './Zoomable';
 
-
 const PICS = ['a.jpg', 'b.jpg', 'c.jpg'];
 const tap = (uri: string) =>
-  fireGestureHandler(getByGestureTestId(`tap:${uri}`), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]);
+  fireGestureHandler(getByGestureTestId(`tap:${uri}`), [
+    { state: State.BEGAN },
+    { state: State.ACTIVE },
+    { state: State.END },
+  ]);
 
 beforeEach(() => act(() => useLang.getState().setLang('en')));
 

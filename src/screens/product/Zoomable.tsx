@@ -200,10 +200,20 @@ export function Zoomable({ images, index, visible, onClose }: Props) {
           ))}
         </ScrollView>
         {images.length > 1 ? (
-          <Text accessibilityLiveRegion="polite" writing="ltr" style={styles.counter}>{`${page + 1} / ${images.length}`}</Text>
+          <Text
+            accessibilityLiveRegion="polite"
+            writing="ltr"
+            style={styles.counter}
+          >{`${page + 1} / ${images.length}`}</Text>
         ) : null}
         {!zoomed ? <Text style={styles.hint}>{t('pinchHint')}</Text> : null}
-        <Pressable accessibilityRole="button" accessibilityLabel={spoken.close} hitSlop={CLOSE_SLOP} onPress={onClose} style={styles.close}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={spoken.close}
+          hitSlop={CLOSE_SLOP}
+          onPress={onClose}
+          style={styles.close}
+        >
           <Text style={styles.closeText}>✕</Text>
         </Pressable>
       </GestureHandlerRootView>

@@ -4,12 +4,20 @@ import { makeProduct, makeVariant } from '../../../test/factories';
 import { familyPricesDiffer, isLongDescription, pictures, railOffset, rating, shadePrice, stepQty } from './derive';
 
 const priced = (amount: number | null) =>
-  makeProduct({ variants: [makeVariant({ calculated_price: { calculated_amount: amount, original_amount: amount, price_list_type: null } })] });
+  makeProduct({
+    variants: [
+      makeVariant({ calculated_price: { calculated_amount: amount, original_amount: amount, price_list_type: null } }),
+    ],
+  });
 const item = (amount: number | null): FamilyItem => ({ product: priced(amount), value: 'x', position: 0 });
 
 describe('pictures', () => {
   it.each([
-    ['the images, empty ones dropped', { images: [{ url: 'a' }, { url: '' }, { url: 'b' }], thumbnail: 't' }, ['a', 'b']],
+    [
+      'the images, empty ones dropped',
+      { images: [{ url: 'a' }, { url: '' }, { url: 'b' }], thumbnail: 't' },
+      ['a', 'b'],
+    ],
     ['the thumbnail when there are no images', { images: [], thumbnail: 't' }, ['t']],
     ['nothing without either', { images: [], thumbnail: null }, []],
   ])('%s', (_case, fields, expected) => {
@@ -21,7 +29,11 @@ describe('rating', () => {
   const meta = { rating: '4.5', rating_count: 7 };
   it.each([
     ['the summary wins, an average of 0 included', { reviews: [], count: 0, average: 0 }, { value: 0, count: 7 }],
-    ['no average falls back to the metadata and its count', { reviews: [], count: 0, average: null }, { value: 4.5, count: 7 }],
+    [
+      'no average falls back to the metadata and its count',
+      { reviews: [], count: 0, average: null },
+      { value: 4.5, count: 7 },
+    ],
     ['a summary with reviews gives its own count', { reviews: [], count: 3, average: 4 }, { value: 4, count: 3 }],
     ['no summary yet reads the metadata', undefined, { value: 4.5, count: 7 }],
   ])('%s', (_case, summary, expected) => {

@@ -19,7 +19,10 @@ export function pictures(product: Pick<Product, 'images' | 'thumbnail'>): string
 const metaNumber = (v: unknown) => (v === null || v === undefined || v === '' ? NaN : Number(v));
 
 /** The rating shown by the title: the review summary's average (0 included), else the shop's own figure. */
-export function rating(product: Pick<Product, 'metadata'>, summary: ReviewList | undefined): { value: number; count: number } {
+export function rating(
+  product: Pick<Product, 'metadata'>,
+  summary: ReviewList | undefined,
+): { value: number; count: number } {
   const avg = summary?.average;
   const value = typeof avg === 'number' ? avg : metaNumber(product.metadata?.rating);
   const metaCount = metaNumber(product.metadata?.rating_count);

@@ -33,10 +33,14 @@ export function isTradeTier(tier: Tier | null | undefined): boolean {
  * an application waits (also one marked approved whose tier has not changed yet, since the prices have not),
  * requested when only the registration's salon switch asked, none otherwise.
  */
-export function applicationState(metadata: Metadata | null | undefined, tier: Tier | null | undefined): ApplicationState {
+export function applicationState(
+  metadata: Metadata | null | undefined,
+  tier: Tier | null | undefined,
+): ApplicationState {
   if (isTradeTier(tier)) return 'approved';
   const application = metadata?.salon_application;
-  if (isRecord(application) && (application.status === 'pending' || application.status === 'approved')) return 'pending';
+  if (isRecord(application) && (application.status === 'pending' || application.status === 'approved'))
+    return 'pending';
   const requested = metadata?.salon_requested;
   return requested === true || requested === 'true' ? 'requested' : 'none';
 }
@@ -46,7 +50,8 @@ export type ApplicationProblems = Partial<Record<keyof ApplicationForm, MessageK
 /** The fields that would stop the application, with their messages; the phone is read as a mobile of `country`'s. */
 export function applicationProblems(form: ApplicationForm, country: string): ApplicationProblems {
   const problems: ApplicationProblems = {};
-  for (const key of ['business', 'licence', 'place', 'phone'] as const) if (form[key].trim() === '') problems[key] = 'appRequired';
+  for (const key of ['business', 'licence', 'place', 'phone'] as const)
+    if (form[key].trim() === '') problems[key] = 'appRequired';
   // The shop confirms by WhatsApp, so the number must be a Gulf mobile.
   if (!problems.phone && !parseGulfMobile(form.phone, country)) problems.phone = 'appPhoneInvalid';
   return problems;
@@ -57,7 +62,11 @@ export function applicationProblems(form: ApplicationForm, country: string): App
  * server merges metadata at the top level, so the account's other keys (the registration's salon request
  * among them) stay as they are.
  */
-export function applicationMetadata(form: ApplicationForm, country: string, now: Date = new Date()): { salon_application: SalonApplication } {
+export function applicationMetadata(
+  form: ApplicationForm,
+  country: string,
+  now: Date = new Date(),
+): { salon_application: SalonApplication } {
   return {
     salon_application: {
       business_name: form.business.trim(),

@@ -48,7 +48,17 @@ describe('a line of the pad', () => {
 
 describe('the whole pad', () => {
   it('numbers the lines as typed, skipping blank ones, and keeps the order of first appearance', () => {
-    const text = ['', 'GL-1204 6', '   ', 'nonsense here', 'AC-2103\t2', '\t', 'gl-1204 x3', '6291000791907', ' GL-1204 '].join('\n');
+    const text = [
+      '',
+      'GL-1204 6',
+      '   ',
+      'nonsense here',
+      'AC-2103\t2',
+      '\t',
+      'gl-1204 x3',
+      '6291000791907',
+      ' GL-1204 ',
+    ].join('\n');
     expect(parsePad(text)).toEqual({
       lines: [
         { line: 2, code: 'GL-1204', quantity: 10, merged: [7, 9] },

@@ -39,7 +39,16 @@ let store: DemoStore | undefined;
     const rose = await findByCode('GL-1204', 'ae');
     expect(rose?.product.title).toBe('Lumen Gel Polish Rose Silk');
     const barcode = rose?.variant.barcode as string;
-    const text = ['GL-1204 2', 'GL-12 2', 'GL-2106', 'AC-2103 50', 'nc-1305 40', `${barcode} x3`, 'gl-1204 ×1', '6 7'].join('\n');
+    const text = [
+      'GL-1204 2',
+      'GL-12 2',
+      'GL-2106',
+      'AC-2103 50',
+      'nc-1305 40',
+      `${barcode} x3`,
+      'gl-1204 ×1',
+      '6 7',
+    ].join('\n');
 
     const out = await resolvePad(parsePad(text), { country: 'ae' });
 

@@ -16,12 +16,22 @@ const t = useLang.getState().t;
 describe('resolving the pad', () => {
   it('prices each line or names its problem, and totals the lines that can be added', async () => {
     const shop: Record<string, CodeMatch> = {
-      'AA-11': match({ calculated_price: { calculated_amount: 12.5, original_amount: 15, price_list_type: 'sale' }, inventory_quantity: 50 }),
-      'BB-22': match({ calculated_price: { calculated_amount: 8.35, original_amount: 8.35, price_list_type: null }, inventory_quantity: 2 }),
+      'AA-11': match({
+        calculated_price: { calculated_amount: 12.5, original_amount: 15, price_list_type: 'sale' },
+        inventory_quantity: 50,
+      }),
+      'BB-22': match({
+        calculated_price: { calculated_amount: 8.35, original_amount: 8.35, price_list_type: null },
+        inventory_quantity: 2,
+      }),
       'CC-33': match({ inventory_quantity: 0 }),
       'DD-44': match({ inventory_quantity: 0 }, { coming_soon: '1' }),
       'EE-55': match({ calculated_price: null }),
-      'FF-66': match({ manage_inventory: false, inventory_quantity: 0, calculated_price: { calculated_amount: 3, original_amount: 3, price_list_type: null } }),
+      'FF-66': match({
+        manage_inventory: false,
+        inventory_quantity: 0,
+        calculated_price: { calculated_amount: 3, original_amount: 3, price_list_type: null },
+      }),
     };
     const pad = parsePad('AA-11 3\nBB-22 x5\nCC-33\nDD-44\nEE-55\nFF-66 600\nZZ-99 2\nx6\nAA-11 1');
     const out = await resolvePad(pad, { country: 'ae', lookup: async (code) => shop[code.toUpperCase()] ?? null });
@@ -82,7 +92,10 @@ describe('resolving the pad', () => {
       return match();
     };
     const codes = Array.from({ length: 8 }, (_, i) => `AB-${10 + i}`).join('\n');
-    const [a, b] = await Promise.all([resolvePad(parsePad(codes), { country: 'ae', lookup }), resolvePad(parsePad(codes), { country: 'ae', lookup })]);
+    const [a, b] = await Promise.all([
+      resolvePad(parsePad(codes), { country: 'ae', lookup }),
+      resolvePad(parsePad(codes), { country: 'ae', lookup }),
+    ]);
     expect(most).toBe(IN_FLIGHT);
     expect([a.lines.length, b.lines.length]).toEqual([8, 8]);
   });
@@ -96,7 +109,9 @@ describe('resolving the pad', () => {
       return match();
     };
     const codes = Array.from({ length: 6 }, (_, i) => `AB-${10 + i}`).join('\n');
-    await expect(resolvePad(parsePad(codes), { country: 'ae', lookup, signal: controller.signal })).rejects.toThrow('typed on');
+    await expect(resolvePad(parsePad(codes), { country: 'ae', lookup, signal: controller.signal })).rejects.toThrow(
+      'typed on',
+    );
     // Only the lookups that had started before the call-off.
     expect(asked.length).toBeLessThanOrEqual(IN_FLIGHT);
   });

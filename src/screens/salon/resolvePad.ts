@@ -15,7 +15,10 @@ export const IN_FLIGHT = 3;
 const inFlight = pLimit(IN_FLIGHT);
 
 /** What stands between a line and the cart, as a message key; `padCapped` still lets it be added. */
-export type LineProblem = Extract<MessageKey, 'padUnknown' | 'soldOut' | 'comingSoon' | 'noLongerSold' | 'padCapped' | 'padCheckFailed'>;
+export type LineProblem = Extract<
+  MessageKey,
+  'padUnknown' | 'soldOut' | 'comingSoon' | 'noLongerSold' | 'padCapped' | 'padCheckFailed'
+>;
 
 /** A line of the pad with what the shop knows of its code. */
 export type ResolvedLine = PadLine & {
@@ -109,7 +112,9 @@ export async function resolvePad(pad: Pad, { country, lookup, signal }: ResolveO
   });
 
   const lines = kept.map(({ base, answer }) =>
-    answer.status === 'fulfilled' ? settle(base, answer.value) : settle(base, null, answer.reason ?? new Error('lookup failed')),
+    answer.status === 'fulfilled'
+      ? settle(base, answer.value)
+      : settle(base, null, answer.reason ?? new Error('lookup failed')),
   );
   return { lines, bad: pad.bad, total: cents(lines.reduce((sum, l) => sum + l.total, 0)) };
 }

@@ -12,7 +12,9 @@ jest.mock('@/api/search', () => ({ ...jest.requireActual('@/api/search'), findBy
 const find = findByCode as jest.MockedFunction<typeof findByCode>;
 
 function render(text: string) {
-  const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={qc}>{children}</QueryClientProvider>;
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={qc}>{children}</QueryClientProvider>
+  );
   return renderHook(({ value }: { value: string }) => useQuickOrder(value), { wrapper, initialProps: { value: text } });
 }
 

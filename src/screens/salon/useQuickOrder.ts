@@ -15,7 +15,8 @@ export const PAD_PAUSE_MS = 500;
 export const padQuery = (pad: Pad, country: string, client: QueryClient) =>
   queryOptions({
     queryKey: ['pad', country, pad],
-    queryFn: ({ signal }) => resolvePad(pad, { country, signal, lookup: (code) => client.fetchQuery(codeQuery(code, country)) }),
+    queryFn: ({ signal }) =>
+      resolvePad(pad, { country, signal, lookup: (code) => client.fetchQuery(codeQuery(code, country)) }),
     enabled: pad.lines.length > 0,
     // The lines stay on show while the next text is looked up.
     placeholderData: keepPreviousData,

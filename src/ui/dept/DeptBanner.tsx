@@ -22,7 +22,12 @@ export function DeptBanner({ title, sub, index, uri, onPress }: Props) {
   const src = rz(uri, W.hero);
   const corners = rtl ? RTL : LTR;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`${title}, ${sub}`} onPress={onPress} style={styles.banner}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${title}, ${sub}`}
+      onPress={onPress}
+      style={styles.banner}
+    >
       <LinearGradient colors={[light, dark]} start={corners.start} end={corners.end} style={FILL} />
       {src ? <Image source={src} contentFit="contain" transition={180} style={styles.picture} /> : null}
       <View style={styles.row}>

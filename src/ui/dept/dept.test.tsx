@@ -134,7 +134,12 @@ describe('DeptTile', () => {
   });
 
   it('measures each line once, so a label shown again is fitted at once', () => {
-    const widths: Record<string, number> = { 'Cosmetic Accessories': 150, Cosmetic: 70, Accessories: 120, مستحضرات: 60 };
+    const widths: Record<string, number> = {
+      'Cosmetic Accessories': 150,
+      Cosmetic: 70,
+      Accessories: 120,
+      مستحضرات: 60,
+    };
     const measureAll = () => {
       for (const probe of screen.queryAllByTestId('line-probe', { includeHiddenElements: true })) {
         const width = widths[probe.props.children as string];
@@ -149,7 +154,10 @@ describe('DeptTile', () => {
     expect(screen.queryAllByTestId('line-probe', { includeHiddenElements: true })).toHaveLength(0);
     rerender(<DeptTile label="Cosmetic Accessories" cutout={CUTOUT} size={102} />);
     expect(screen.queryAllByTestId('line-probe', { includeHiddenElements: true })).toHaveLength(0);
-    expect(StyleSheet.flatten(screen.getByText('Cosmetic Accessories').props.style)).toMatchObject({ minWidth: 78, fontSize: 8 });
+    expect(StyleSheet.flatten(screen.getByText('Cosmetic Accessories').props.style)).toMatchObject({
+      minWidth: 78,
+      fontSize: 8,
+    });
   });
 });
 

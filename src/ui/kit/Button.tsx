@@ -34,12 +34,7 @@ export function Button({ label, onPress, variant = 'primary', busy = false, disa
       aria-busy={busy}
       disabled={inactive}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        look.box,
-        inactive ? styles.inactive : pressed && styles.pressed,
-        style,
-      ]}
+      style={({ pressed }) => [styles.button, look.box, inactive ? styles.inactive : pressed && styles.pressed, style]}
     >
       {busy ? (
         <ActivityIndicator size="small" color={look.color} />

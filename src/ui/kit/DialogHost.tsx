@@ -17,7 +17,12 @@ export function DialogHost() {
     <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
       {/* The modal is drawn outside the root container, so it takes the direction itself. */}
       <View style={[styles.backdrop, { direction: rtl ? 'rtl' : 'ltr' }]}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessibilityRole="button" accessibilityLabel={d.buttons[0].label} />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+          accessibilityRole="button"
+          accessibilityLabel={d.buttons[0].label}
+        />
         <View style={styles.card} accessibilityRole="alert" accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header">
             {d.title}
@@ -44,7 +49,13 @@ export function DialogHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(21,36,48,0.45)', padding: 24 },
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(21,36,48,0.45)',
+    padding: 24,
+  },
   card: { width: '100%', maxWidth: 380, backgroundColor: C.card, borderRadius: R.lg, padding: 20 },
   title: { fontSize: 17, fontWeight: '700', color: C.ink, marginBottom: 8 },
   message: { fontSize: 14, lineHeight: 21, color: C.text2 },

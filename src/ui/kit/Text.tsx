@@ -46,8 +46,16 @@ const ALIGN = { ltr: alignments(false), rtl: alignments(true) };
 
 // "auto" lets the letters decide; the browser then reads the direction off the first strong letter.
 const WRITING = {
-  ltr: StyleSheet.create({ layout: { writingDirection: 'ltr' }, own: { writingDirection: 'auto' }, ltr: { writingDirection: 'ltr' } }),
-  rtl: StyleSheet.create({ layout: { writingDirection: 'rtl' }, own: { writingDirection: 'auto' }, ltr: { writingDirection: 'ltr' } }),
+  ltr: StyleSheet.create({
+    layout: { writingDirection: 'ltr' },
+    own: { writingDirection: 'auto' },
+    ltr: { writingDirection: 'ltr' },
+  }),
+  rtl: StyleSheet.create({
+    layout: { writingDirection: 'rtl' },
+    own: { writingDirection: 'auto' },
+    ltr: { writingDirection: 'ltr' },
+  }),
 } satisfies Record<'ltr' | 'rtl', Record<TextWriting, TextStyle>>;
 
 /**
@@ -56,5 +64,7 @@ const WRITING = {
  */
 export function Text({ variant, align = 'start', writing = 'layout', style, ...rest }: Props) {
   const side = useLang((s) => s.rtl) ? 'rtl' : 'ltr';
-  return <NativeText {...rest} style={[variant && VARIANT[variant], ALIGN[side][align], WRITING[side][writing], style]} />;
+  return (
+    <NativeText {...rest} style={[variant && VARIANT[variant], ALIGN[side][align], WRITING[side][writing], style]} />
+  );
 }

@@ -22,7 +22,11 @@ describe('TextField', () => {
     act(() => useLang.getState().setLang(kind === 'text' ? 'en' : 'ar'));
     renderWithProviders(<TextField kind={kind as FieldKind} label="Field" value="" onChangeText={() => undefined} />);
     const { keyboardType, autoCapitalize, secureTextEntry } = input().props;
-    expect({ keyboardType, autoCapitalize, secureTextEntry }).toEqual({ keyboardType: keyboard, autoCapitalize: caps, secureTextEntry: hidden });
+    expect({ keyboardType, autoCapitalize, secureTextEntry }).toEqual({
+      keyboardType: keyboard,
+      autoCapitalize: caps,
+      secureTextEntry: hidden,
+    });
     expect(StyleSheet.flatten(input().props.style).writingDirection).toBe(runs);
   });
 

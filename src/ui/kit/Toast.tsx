@@ -73,7 +73,10 @@ export function ToastHost({ above }: { above: number }) {
     <View
       accessibilityLiveRegion="polite"
       aria-live="polite"
-      style={[styles.region, { bottom: Math.max(bottom, S.sm) + above + (toast?.lift ?? 0) + S.sm, direction: rtl ? 'rtl' : 'ltr' }]}
+      style={[
+        styles.region,
+        { bottom: Math.max(bottom, S.sm) + above + (toast?.lift ?? 0) + S.sm, direction: rtl ? 'rtl' : 'ltr' },
+      ]}
     >
       {toast ? (
         <View accessible accessibilityRole="alert" style={styles.toast} testID="toast">

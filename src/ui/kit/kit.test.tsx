@@ -90,7 +90,10 @@ describe('states without a handler show no button', () => {
     ['ErrorState without onRetry', <ErrorState key="e" message="No connection" retryLabel="Try again" />],
     ['Empty with cta but no onCta', <Empty key="m" title="Your cart is empty" cta="Start shopping" />],
     ['Empty with onCta but no cta', <Empty key="n" title="Your cart is empty" onCta={() => {}} />],
-    ['SectionHeader with actionLabel but no onAction', <SectionHeader key="s" title="Flash Sale" actionLabel="Shop all" />],
+    [
+      'SectionHeader with actionLabel but no onAction',
+      <SectionHeader key="s" title="Flash Sale" actionLabel="Shop all" />,
+    ],
   ])('%s', (_, ui) => {
     renderWithProviders(ui);
     expect(screen.queryAllByRole('button')).toHaveLength(0);
