@@ -10,6 +10,8 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
+import { rng } from '../demo-store/seed/random';
+
 const TEAL = '#0B4C57';
 const TEAL_LIGHT = '#1A7C88';
 const TEAL_DARK = '#06343C';
@@ -17,20 +19,8 @@ const IVORY = '#FAF6EC';
 const GOLD = '#C9A227';
 const MINT = '#9FE3EA';
 
-// mulberry32: a tiny deterministic generator.
-function rng(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function particles(w: number, h: number): string {
-  const rand = rng(20240611);
+  const rand = rng(20240611).next;
   const specks: string[] = [];
   const tints = [IVORY, IVORY, MINT, MINT, GOLD];
   // Large faint bokeh first, then a drift of small bright specks thickest around the centre.
