@@ -20,7 +20,7 @@ export default defineConfig({
   outputDir: 'e2e/artifacts/results',
   globalSetup: './e2e/setup.ts',
   fullyParallel: true,
-  // The journeys share one store; more workers than this only queue at it.
+  // Four leave room on CI's 8 cores for the store and for the journeys' own time-outs; E2E_WORKERS changes it.
   workers: Number(process.env.E2E_WORKERS) || 4,
   // A journey that passes only on a second try has a fault to find.
   retries: 0,
