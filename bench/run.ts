@@ -1,401 +1,380 @@
 /**
- * Web figures of the app, each against its floor measured in the same run: bundle size against a bare
- * expo-router app, cold start in Chromium, requests and picture bytes of the home screen, the language
- * switch and long tasks while scrolling a listing. Prints a table and writes bench/results.json.
- * Never part of the tests' pass or fail.
+ * Web figures of the app, each against its floor measured in the same run, under a mid-range phone's
+ * profile and unthrottled: bundle and start-up JavaScript against a bare expo-router app, cold start, the
+ * store requests of home, a listing and a product, picture bytes, the language switch, scrolling, and
+ * Lighthouse on home and a product. Both exports are served gzipped, as a host would. Prints a table and
+ * writes bench/results.json (not kept in git: the README carries the figures). Never part of the tests.
  *
  *   npm run bench
  */
 import { readFileSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
-import sharp from 'sharp';
+import { chromium, type Browser } from 'playwright-core';
 
-import { SPLASH } from '../e2e/lib/app';
 import { buildWeb, bundleNames, CHROMIUM_ARGS, findChromium, freePort, onStop, ROOT, runScript, startStore } from '../e2e/lib/procs';
-import { serveStatic } from '../e2e/lib/serve';
 import { storeHooks } from '../e2e/lib/store';
+import { en } from '../src/i18n/en';
 import { writeBareApp } from './bare';
+import { type Audit, lighthouse } from './lighthouse';
+import { pictureFigures } from './pictures';
+import { MARKS } from './pageScripts';
+import { freshPage, PHONE, type Profile, PROFILES, UNTHROTTLED } from './profiles';
+import type { Traffic } from './requests';
+import { coldStart, langSwitches, openCold, productCards, scrollHome, scrollListing, screenTraffic, type Where } from './screens';
+import { serveGzipped } from './serve';
 
-const COLD_RUNS = 7;
-const LANG_RUNS = 10;
+const COLD_RUNS: Record<Profile['name'], number> = { phone: 5, unthrottled: 7 };
+const LANG_RUNS: Record<Profile['name'], number> = { phone: 5, unthrottled: 10 };
+const LIGHTHOUSE_RUNS = 2;
+// The splash's least time on screen and its exit.
 const SPLASH_FLOOR_MS = 900 + 710;
-const W = { chip: 120, tile: 200, card: 400, hero: 700, zoom: 1000 };
-const PRESETS = Object.values(W).sort((a, b) => a - b);
-const PHONE = { width: 390, height: 844 };
+const TOP_DEPARTMENTS = ['manicure-pedicure', 'makeup', 'cosmetics', 'perfumes', 'hair-salon', 'tools-equipment'];
+
+const started = Date.now();
+/** A progress line with the time since the start, so a slow part shows itself. */
+const step = (what: string) => console.log(`${String(Math.round((Date.now() - started) / 1000)).padStart(4)} s  ${what}…`);
 
 const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
+  const s = xs.filter(Number.isFinite).sort((a, b) => a - b);
+  if (!s.length) return NaN;
   const m = Math.floor(s.length / 2);
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 const round = (x: number, d = 0) => Math.round(x * 10 ** d) / 10 ** d;
+const ratio = (a: number, b: number) => (b > 0 ? round(a / b, 3) : null);
 
 function gzipBytes(dist: string): number {
   return bundleNames(dist).reduce((n, f) => n + gzipSync(readFileSync(f)).length, 0);
 }
 
-/**
- * Marks, in ms since navigation start, taken in the page on the frame after each event: the splash gone,
- * the first product card (a link with a price) in the page, and the bare app's first content. Page scripts
- * are plain text: the TypeScript loader would wrap named functions in a helper the page does not have.
- */
-const MARKS = `
-(() => {
-  const m = (window.__marks = {});
-  const pending = {};
-  const mark = (k) => {
-    if (m[k] === undefined && !pending[k]) {
-      pending[k] = true;
-      requestAnimationFrame(() => (m[k] = performance.now()));
-    }
-  };
-  let splashSeen = false;
-  const look = () => {
-    if (document.querySelector('[data-testid="splash"]')) splashSeen = true;
-    else if (splashSeen) mark('splashGone');
-    if (m.card === undefined && !pending.card) {
-      for (const a of document.querySelectorAll('[role="link"]')) {
-        if (/AED \\d/.test(a.textContent || '')) {
-          mark('card');
-          break;
-        }
-      }
-    }
-    if (document.querySelector('[data-testid="first-content"]')) mark('firstContent');
-  };
-  new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true });
-})();
-`;
-
-async function marks(page: Page, keys: string[], timeout = 30_000): Promise<Record<string, number>> {
-  await page.waitForFunction((ks) => ks.every((k) => (window as unknown as { __marks: Record<string, number> }).__marks?.[k] !== undefined), keys, { timeout });
-  return page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks);
-}
-
-async function coldStart(browser: Browser, url: string, keys: string[], onPage?: (p: Page) => void) {
-  const context = await browser.newContext({ viewport: PHONE, locale: 'en-GB', serviceWorkers: 'block' });
-  await context.addInitScript({ content: MARKS });
-  const page = await context.newPage();
-  onPage?.(page);
-  await page.goto(url);
-  const m = await marks(page, keys);
-  return { page, context, m };
-}
-
-/** Store API GETs of a cold home screen until the network has been quiet for 2 s. */
-async function homeRequests(browser: Browser, app: string, storeOrigin: string) {
-  const gets: string[] = [];
-  let last = Date.now();
-  const { page, context } = await coldStart(browser, app, ['card', 'splashGone'], (p) =>
-    p.on('request', (r) => {
-      if (r.method() === 'GET' && r.url().startsWith(`${storeOrigin}/store/`)) {
-        gets.push(`${r.url()} ${r.headers().authorization ?? ''}`);
-        last = Date.now();
-      }
-    }),
-  );
-  while (Date.now() - last < 2000) await page.waitForTimeout(200);
-  await context.close();
-  return { total: gets.length, duplicates: gets.length - new Set(gets).size };
-}
+type Hooks = ReturnType<typeof storeHooks>;
 
 /** The requests the home queries need, each once (see the home screen's query list). */
-async function homeMinimum(store: ReturnType<typeof storeHooks>) {
+async function homeMinimum(store: Hooks) {
   const cats = (await store.call('GET', '/store/product-categories?limit=200&fields=handle')).product_categories as { handle: string }[];
-  const tops = ['manicure-pedicure', 'makeup', 'cosmetics', 'perfumes', 'hair-salon', 'tools-equipment'].filter((h) => cats.some((c) => c.handle === h)).length;
+  const tops = TOP_DEPARTMENTS.filter((h) => cats.some((c) => c.handle === h)).length;
   const rows = Math.min(4, tops);
   // categories 1, recent reviews 1, one summary per department, the newest products and each department
   // row: a listing and its tier prices; the was-price setting once.
   return 1 + 1 + tops + 2 + rows * 2 + 1;
 }
 
-type Picture = { url: string; bytes: number; drawn: number };
-
-/** The pictures a page has loaded, with the widest size any of its images is drawn at. */
-async function pictures(page: Page, loaded: Map<string, number>): Promise<Picture[]> {
-  const drawn = await page.evaluate(() => {
-    const out: Record<string, number> = {};
-    for (const img of Array.from(document.querySelectorAll('img'))) {
-      const src = img.currentSrc || img.src;
-      const w = img.getBoundingClientRect().width;
-      if (src) out[src] = Math.max(out[src] ?? 0, w);
-    }
-    return out;
-  });
-  return [...loaded].map(([url, bytes]) => ({ url, bytes, drawn: drawn[url] ?? 0 }));
-}
-
-/**
- * The bytes of the same picture at its W width. Through the proxy, the width asked for is the slot's
- * preset (a width that is no preset counts as the next preset up). A picture loaded whole, without the
- * proxy, is set against itself resized to the preset its drawing needs on a 2× screen.
- */
-async function referenceBytes(pic: Picture, site: string): Promise<number> {
-  const u = new URL(pic.url);
-  if (u.origin === site && u.pathname === '/img') {
-    const w = Number(u.searchParams.get('w'));
-    if (PRESETS.includes(w)) return pic.bytes;
-    const preset = PRESETS.find((p) => p >= w) ?? W.zoom;
-    const res = await fetch(`${site}/img?p=${encodeURIComponent(u.searchParams.get('p') ?? '')}&w=${preset}`);
-    return res.ok ? (await res.arrayBuffer()).byteLength : pic.bytes;
+/** The top department with the most products (its whole sub-tree): the longest listing to scroll. */
+async function longestListing(store: Hooks): Promise<{ handle: string; count: number }> {
+  type Cat = { id: string; handle: string; parent_category_id: string | null };
+  const cats = (await store.call('GET', '/store/product-categories?limit=200&fields=id,handle,parent_category_id')).product_categories as Cat[];
+  let best = { handle: TOP_DEPARTMENTS[0], count: -1 };
+  for (const top of cats.filter((c) => !c.parent_category_id)) {
+    const ids = [top.id];
+    for (let i = 0; i < ids.length; i++) for (const c of cats) if (c.parent_category_id === ids[i]) ids.push(c.id);
+    const q = ids.map((id) => `category_id[]=${encodeURIComponent(id)}`).join('&');
+    const { count } = (await store.call('GET', `/store/products?limit=1&fields=id&${q}`)) as { count: number };
+    if (count > best.count) best = { handle: top.handle, count };
   }
-  const want = PRESETS.find((p) => p >= 2 * pic.drawn) ?? W.hero;
-  const src = Buffer.from(await (await fetch(pic.url)).arrayBuffer());
-  const img = sharp(src).resize({ width: want, withoutEnlargement: true });
-  const meta = await sharp(src).metadata();
-  const out = await (meta.format === 'png' ? img.png() : meta.format === 'webp' ? img.webp({ quality: 80 }) : img.jpeg({ quality: 80 })).toBuffer();
-  return Math.min(out.length, pic.bytes);
+  return best;
 }
 
-async function scrollToEnd(page: Page, done: () => Promise<boolean>, limit = 80) {
-  await page.mouse.move(PHONE.width / 2, PHONE.height / 2);
-  for (let i = 0; i < limit && !(await done()); i++) {
-    await page.mouse.wheel(0, 420);
-    await page.waitForTimeout(60);
+/** The product a shopper opens first: the first card on the home page. */
+async function firstProduct(browser: Browser, app: string): Promise<string> {
+  const { context, page } = await freshPage(browser, UNTHROTTLED, { init: MARKS });
+  try {
+    await openCold(page, app, UNTHROTTLED);
+    await productCards(page).first().click();
+    await page.waitForURL(/\/product\//);
+    return decodeURIComponent(new URL(page.url()).pathname.split('/').pop() ?? '');
+  } finally {
+    await context.close();
   }
 }
 
-async function imageFigures(browser: Browser, app: string, site: string) {
-  const context = await browser.newContext({ viewport: PHONE, locale: 'en-GB', serviceWorkers: 'block' });
-  const page = await context.newPage();
-  let loaded = new Map<string, number>();
-  page.on('response', async (r) => {
-    if (r.request().resourceType() !== 'image' || !r.ok()) return;
-    const bytes = (await r.body().catch(() => Buffer.alloc(0))).length;
-    if (bytes) loaded.set(r.url(), bytes);
-  });
-  const settle = async () => {
-    let n = -1;
-    while (n !== loaded.size) {
-      n = loaded.size;
-      await page.waitForTimeout(1200);
-    }
+/** App and bare app started in turn, so both see the same load on the machine. */
+async function coldStarts(browser: Browser, app: string, bare: string, profile: Profile) {
+  const runs: { splashShown: number; splashGone: number; card: number; js: number; bare: number; bareJs: number }[] = [];
+  for (let i = 0; i < COLD_RUNS[profile.name]; i++) {
+    const a = await coldStart(browser, app, profile, ['splashShown', 'splashGone', 'card']);
+    const b = await coldStart(browser, bare, profile, ['firstContent']);
+    runs.push({
+      splashShown: a.marks.splashShown!,
+      splashGone: a.marks.splashGone!,
+      card: a.marks.card!,
+      js: a.js.card ?? NaN,
+      bare: b.marks.firstContent!,
+      bareJs: b.js.firstContent ?? NaN,
+    });
+  }
+  const m = (k: keyof (typeof runs)[number]) => median(runs.map((r) => r[k]));
+  return {
+    boot: m('splashShown'),
+    splashGone: m('splashGone'),
+    card: m('card'),
+    // The figure as it was taken before: the later of the card and the splash's exit.
+    cardOrSplash: median(runs.map((r) => Math.max(r.card, r.splashGone))),
+    bare: m('bare'),
+    js: m('js'),
+    bareJs: m('bareJs'),
+    runs,
   };
+}
 
-  await page.goto(app);
-  await page.locator(SPLASH).waitFor({ state: 'detached', timeout: 30_000 });
-  await page.getByRole('link').filter({ hasText: /AED/ }).first().waitFor();
-  const support = page.getByRole('button', { name: '💬  Support' });
-  await scrollToEnd(page, async () => (await support.boundingBox().catch(() => null))?.y !== undefined && ((await support.boundingBox())?.y ?? 1e9) < PHONE.height);
-  await settle();
-  const home = await pictures(page, loaded);
-
-  loaded = new Map();
-  await page.getByRole('link').filter({ hasText: /AED/ }).first().click();
-  await page.getByRole('button', { name: /Buy now/ }).waitFor();
-  await scrollToEnd(page, async () => false, 25);
-  await settle();
-  const product = await pictures(page, loaded);
-  await context.close();
-
-  const over: { url: string; bytes: number; sized: number }[] = [];
-  let appAssets = 0;
-  let whole = 0;
-  // Catalogue pictures come from the shop's site; the app's own artwork (the splash) is counted apart.
-  const sum = async (ps: Picture[]) => {
-    let actual = 0;
-    let ref = 0;
-    for (const p of ps) {
-      if (new URL(p.url).origin !== site) {
-        appAssets += p.bytes;
-        continue;
-      }
-      const r = await referenceBytes(p, site);
-      if (new URL(p.url).pathname !== '/img') whole++;
-      actual += p.bytes;
-      ref += r;
-      if (p.bytes > r * 1.1) over.push({ url: p.url.replace(site, ''), bytes: p.bytes, sized: r });
-    }
-    return { actual, ref };
+async function profileFigures(browser: Browser, app: string, bare: string, storeOrigin: string, product: string, listing: string, profile: Profile) {
+  step(`${profile.name}: cold starts`);
+  const cold = await coldStarts(browser, app, bare, profile);
+  step(`${profile.name}: requests`);
+  const traffic = {
+    home: await screenTraffic(browser, app, storeOrigin, profile, productCards),
+    listing: await screenTraffic(browser, `${app}/category/${listing}`, storeOrigin, profile, (p) => p.getByText(/^\d[\d,]* products/)),
+    product: await screenTraffic(browser, `${app}/product/${encodeURIComponent(product)}`, storeOrigin, profile, (p) => p.getByRole('button', { name: en.buyNow })),
   };
-  const h = await sum(home);
-  const p = await sum(product);
-  over.sort((a, b) => b.bytes - b.sized - (a.bytes - a.sized));
-  return { home: h, product: p, ratio: (h.actual + p.actual) / Math.max(1, h.ref + p.ref), over: over.slice(0, 10), appAssets, whole, count: home.length + product.length };
+  step(`${profile.name}: language switch`);
+  const lang = {} as Record<Where, number[]>;
+  for (const where of ['home', 'scrolledHome', 'product'] as const) lang[where] = await langSwitches(browser, app, profile, where, LANG_RUNS[profile.name]);
+  step(`${profile.name}: scrolling`);
+  const scroll = { listing: await scrollListing(browser, app, listing, profile), home: await scrollHome(browser, app, profile) };
+  return { cold, traffic, lang, scroll };
 }
 
-/** From the press of the header's language button to the frame after the Arabic layout is up. */
-async function langSwitch(browser: Browser, app: string): Promise<number[]> {
-  const context = await browser.newContext({ viewport: PHONE, locale: 'en-GB', serviceWorkers: 'block' });
-  const page = await context.newPage();
-  await page.goto(app);
-  await page.locator(SPLASH).waitFor({ state: 'detached', timeout: 30_000 });
-  await page.getByRole('link').filter({ hasText: /AED/ }).first().waitFor();
-  await page.evaluate(`
-    (() => {
-      const arabicUp = () => {
-        const bar = [...document.querySelectorAll('[data-testid="bottom-bar"]')].find((b) => b.getBoundingClientRect().width > 0);
-        const tabs = bar ? [...bar.querySelectorAll('[role="tab"]')] : [];
-        return tabs.length === 4 && (tabs[0].getAttribute('aria-label') || '').startsWith('الرئيسية') &&
-          tabs[0].getBoundingClientRect().left > tabs[3].getBoundingClientRect().left;
-      };
-      document.addEventListener('pointerdown', () => {
-        const t0 = performance.now();
-        window.__lang = null;
-        const tick = () => (arabicUp() ? requestAnimationFrame(() => (window.__lang = performance.now() - t0)) : requestAnimationFrame(tick));
-        requestAnimationFrame(tick);
-      }, true);
-    })();
-  `);
-  const out: number[] = [];
-  for (let i = 0; i < LANG_RUNS; i++) {
-    await page.getByRole('button', { name: 'عربي', exact: true }).click();
-    await page.waitForFunction(() => (window as unknown as { __lang: number | null }).__lang !== null, null, { timeout: 10_000 });
-    out.push(await page.evaluate(() => (window as unknown as { __lang: number }).__lang));
-    await page.getByRole('button', { name: 'EN', exact: true }).click();
-    await page.getByRole('tab', { name: /^Home/ }).first().waitFor();
-    await page.waitForTimeout(300);
-  }
-  await context.close();
-  return out;
+type Figures = Awaited<ReturnType<typeof profileFigures>>;
+
+const trafficJson = (t: Traffic) => ({
+  store_gets: t.gets,
+  duplicate_gets: t.duplicates,
+  duplicated: t.duplicated,
+  preflights: t.preflights,
+  request_waves: t.waves,
+  gets_after_an_answer: t.laterGets,
+  store_bytes: t.bytes,
+});
+
+function profileJson(f: Figures) {
+  const c = f.cold;
+  const scroll = (s: Figures['scroll']['home']) => ({
+    long_tasks: s.longTasks,
+    long_task_ms: s.longTaskMs,
+    dropped_frames_pct: round(s.droppedPct, 1),
+    frames: s.frames,
+    products_seen: s.products,
+    reached_end: s.reachedEnd,
+  });
+  return {
+    boot_ms: round(c.boot),
+    bare_first_content_ms: round(c.bare),
+    boot_vs_bare: ratio(c.boot, c.bare),
+    first_card_own_ms: round(c.card),
+    first_card_own_vs_floor: ratio(c.card, c.bare + SPLASH_FLOOR_MS),
+    splash_gone_ms: round(c.splashGone),
+    startup_js_bytes: round(c.js),
+    bare_startup_js_bytes: round(c.bareJs),
+    startup_js_ratio: ratio(c.js, c.bareJs),
+    requests: { home: trafficJson(f.traffic.home), listing: trafficJson(f.traffic.listing), product: trafficJson(f.traffic.product) },
+    lang_switch_ms: {
+      home: round(median(f.lang.home), 1),
+      scrolled_home: round(median(f.lang.scrolledHome), 1),
+      product: round(median(f.lang.product), 1),
+    },
+    scroll_listing: { ...scroll(f.scroll.listing), products_listed: f.scroll.listing.listed },
+    scroll_home: scroll(f.scroll.home),
+    runs: {
+      cold_start_ms: c.runs.map((r) => ({
+        boot: round(r.splashShown),
+        splash_gone: round(r.splashGone),
+        first_card: round(r.card),
+        bare_first_content: round(r.bare),
+        startup_js_bytes: r.js,
+        bare_startup_js_bytes: r.bareJs,
+      })),
+      lang_switch_ms: {
+        home: f.lang.home.map((x) => round(x, 1)),
+        scrolled_home: f.lang.scrolledHome.map((x) => round(x, 1)),
+        product: f.lang.product.map((x) => round(x, 1)),
+      },
+    },
+  };
 }
 
-/** Long tasks over 50 ms while a listing of 40 products is scrolled to its end. */
-async function scrollLongTasks(browser: Browser, app: string): Promise<{ tasks: number; cards: number; reached: boolean }> {
-  const context = await browser.newContext({ viewport: PHONE, locale: 'en-GB', serviceWorkers: 'block' });
-  const page = await context.newPage();
-  await page.goto(`${app}/category/manicure-pedicure`);
-  await page.locator(SPLASH).waitFor({ state: 'detached', timeout: 30_000 });
-  const line = page.getByText(/^\d+ products$/).first();
-  await page.waitForFunction(() => /^[1-9]\d* products$/m.test(document.body.innerText), null, { timeout: 30_000 });
-  const cards = Number((await line.innerText()).split(' ')[0]);
-  await page.waitForTimeout(1500);
-  const end = page.getByRole('heading', { name: 'Explore more' });
-  const atEnd = async () => ((await end.boundingBox().catch(() => null))?.y ?? 1e9) < PHONE.height;
-  const tasks = await longTasksDuring(page, () => scrollToEnd(page, atEnd, 120));
-  const reached = await atEnd();
-  await context.close();
-  return { tasks, cards, reached };
-}
-
-/** Long tasks over 50 ms while the home page, whose lower sections come with the first scroll, is scrolled to its end. */
-async function homeScrollLongTasks(browser: Browser, app: string): Promise<{ tasks: number; reached: boolean }> {
-  const context = await browser.newContext({ viewport: PHONE, locale: 'en-GB', serviceWorkers: 'block' });
-  const page = await context.newPage();
-  await page.goto(app);
-  await page.locator(SPLASH).waitFor({ state: 'detached', timeout: 30_000 });
-  await page.getByRole('link').filter({ hasText: /AED/ }).first().waitFor();
-  await page.waitForTimeout(1500);
-  const end = page.getByRole('button', { name: /Support$/ });
-  const atEnd = async () => ((await end.boundingBox().catch(() => null))?.y ?? 1e9) < PHONE.height;
-  const tasks = await longTasksDuring(page, () => scrollToEnd(page, atEnd, 80));
-  const reached = await atEnd();
-  await context.close();
-  return { tasks, reached };
-}
-
-async function longTasksDuring(page: Page, run: () => Promise<unknown>): Promise<number> {
-  await page.evaluate(`
-    window.__long = 0;
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (e.duration > 50) window.__long++;
-    }).observe({ type: 'longtask', buffered: false });
-  `);
-  await run();
-  await page.waitForTimeout(800);
-  return page.evaluate(() => (window as unknown as { __long: number }).__long);
+function lighthouseJson(app: Audit[], bare: Audit[]) {
+  const m = (xs: Audit[], k: keyof Audit) => median(xs.map((x) => x[k]));
+  const pair = (k: keyof Audit, d = 0) => ({ app: round(m(app, k), d), bare: round(m(bare, k), d), ratio: ratio(m(app, k), m(bare, k)) });
+  return { score: pair('score'), lcp_ms: pair('lcpMs'), tbt_ms: pair('tbtMs'), cls: pair('cls', 3), fcp_ms: pair('fcpMs'), runs: app.length };
 }
 
 async function main() {
-  const t0 = Date.now();
+  const loadAtStart = loadavg()[0];
   const executablePath = findChromium();
   const port = await freePort();
   const site = `http://127.0.0.1:${port}`;
   const bareDir = writeBareApp();
-  console.log('building the app and the bare app…');
+  step('building the app and the bare app');
   const [store, dist, bareDist] = await Promise.all([
     startStore(port, { faults: false }),
     buildWeb(site, { tag: 'bench-web' }),
     buildWeb(site, { cwd: bareDir, tag: 'bench-bare', pointsAtSite: false }),
   ]);
   const hooks = storeHooks(store.origin);
-  const { url: app } = await serveStatic(dist, await freePort());
-  const { url: bare } = await serveStatic(bareDist, await freePort());
+  const app = await serveGzipped(dist, await freePort());
+  const bare = await serveGzipped(bareDist, await freePort());
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   onStop(() => browser.close());
 
   const bundle = gzipBytes(dist);
   const bareBundle = gzipBytes(bareDist);
-
-  console.log('cold starts…');
-  // One warm-up of each, so the store's picture cache and the disk do not weigh on the first run.
-  for (const [url, keys] of [[app, ['card', 'splashGone']], [bare, ['firstContent']]] as const) {
-    const { context } = await coldStart(browser, url, [...keys]);
-    await context.close();
-  }
-  const appRuns: { splashGone: number; card: number }[] = [];
-  const bareRuns: number[] = [];
-  for (let i = 0; i < COLD_RUNS; i++) {
-    const a = await coldStart(browser, app, ['card', 'splashGone']);
-    appRuns.push({ splashGone: a.m.splashGone, card: Math.max(a.m.card, a.m.splashGone) });
-    await a.context.close();
-    const b = await coldStart(browser, bare, ['firstContent']);
-    bareRuns.push(b.m.firstContent);
-    await b.context.close();
-  }
-  const splashGone = median(appRuns.map((r) => r.splashGone));
-  const firstCard = median(appRuns.map((r) => r.card));
-  const bareFirst = median(bareRuns);
-
-  console.log('requests, pictures, language, scrolling…');
-  const reqs = await homeRequests(browser, app, store.origin);
+  const listing = await longestListing(hooks);
   const minimum = await homeMinimum(hooks);
-  const images = await imageFigures(browser, app, site);
-  const lang = await langSwitch(browser, app);
-  const scroll = await scrollLongTasks(browser, app);
-  const homeScroll = await homeScrollLongTasks(browser, app);
 
+  // One warm-up of each, so the store's picture cache and the disk do not weigh on the first run.
+  await coldStart(browser, app, UNTHROTTLED);
+  await coldStart(browser, bare, UNTHROTTLED, ['firstContent']);
+  const product = await firstProduct(browser, app);
+
+  const figures = {} as Record<Profile['name'], Figures>;
+  for (const profile of PROFILES) figures[profile.name] = await profileFigures(browser, app, bare, store.origin, product, listing.handle, profile);
+
+  step('pictures');
+  // A 1080-pixel-wide phone and a 1600-pixel-wide tablet.
+  const phonePictures = await pictureFigures(browser, app, site, { width: 390, height: 844 }, 2.75);
+  const tabletPictures = await pictureFigures(browser, app, site, { width: 800, height: 1280 }, 2);
+  await browser.close();
+
+  step('Lighthouse');
+  const audit = await lighthouse(executablePath);
+  const audits = { home: { app: [] as Audit[], bare: [] as Audit[] }, product: { app: [] as Audit[], bare: [] as Audit[] } };
+  const productPath = `/product/${encodeURIComponent(product)}`;
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+    audits.home.app.push(await audit(app));
+    audits.home.bare.push(await audit(bare));
+    audits.product.app.push(await audit(app + productPath));
+    audits.product.bare.push(await audit(bare + productPath));
+  }
+
+  const phone = profileJson(figures.phone);
+  const flat = profileJson(figures.unthrottled);
+  const u = figures.unthrottled;
+  const pics = (p: typeof phonePictures) => ({
+    bytes_ratio: round(p.catalogue.ratio, 3),
+    bytes: p.catalogue.bytes,
+    needed_bytes: p.catalogue.needed,
+    artwork_bytes_ratio: round(p.artwork.ratio, 3),
+    artwork_bytes: p.artwork.bytes,
+    loaded: p.loaded,
+    undersized: p.undersized,
+    never_drawn: p.neverDrawn,
+    most_over_their_size: p.mostOver,
+  });
   const results = {
+    // The figures kept from before, taken unthrottled as they always were.
     bundle_gzip_bytes: bundle,
     bare_bundle_gzip_bytes: bareBundle,
     bundle_ratio: round(bundle / bareBundle, 3),
-    first_card_ms: round(firstCard),
-    splash_gone_ms: round(splashGone),
-    bare_first_content_ms: round(bareFirst),
-    first_card_vs_floor: round(firstCard / (bareFirst + SPLASH_FLOOR_MS), 3),
-    home_requests: reqs.total,
+    first_card_ms: round(u.cold.cardOrSplash),
+    splash_gone_ms: round(u.cold.splashGone),
+    bare_first_content_ms: round(u.cold.bare),
+    first_card_vs_floor: round(u.cold.cardOrSplash / (u.cold.bare + SPLASH_FLOOR_MS), 3),
+    home_requests: u.traffic.home.gets,
     home_min_requests: minimum,
-    duplicate_gets: reqs.duplicates,
-    image_bytes_ratio: round(images.ratio, 3),
-    lang_switch_ms: round(median(lang), 1),
-    scroll_long_tasks: scroll.tasks,
-    // Details behind the figures above.
-    home_image_bytes: images.home.actual,
-    home_image_sized_bytes: images.home.ref,
-    product_image_bytes: images.product.actual,
-    product_image_sized_bytes: images.product.ref,
-    pictures_over_their_size: images.over,
-    app_artwork_image_bytes: images.appAssets,
-    pictures_loaded: images.count,
-    pictures_loaded_whole: images.whole,
-    lang_switch_runs_ms: lang.map((x) => round(x, 1)),
-    cold_start_runs_ms: appRuns.map((r) => ({ splash_gone: round(r.splashGone), first_card: round(r.card) })),
-    bare_first_content_runs_ms: bareRuns.map((x) => round(x)),
-    scroll_listing_products: scroll.cards,
-    scroll_reached_end: scroll.reached,
-    home_scroll_long_tasks: homeScroll.tasks,
-    home_scroll_reached_end: homeScroll.reached,
+    duplicate_gets: u.traffic.home.duplicates,
+    image_bytes_ratio: round(phonePictures.catalogue.ratio, 3),
+    lang_switch_ms: flat.lang_switch_ms.home,
+    scroll_long_tasks: u.scroll.listing.longTasks,
+    home_image_bytes: phonePictures.home.bytes,
+    home_image_sized_bytes: phonePictures.home.needed,
+    product_image_bytes: phonePictures.product.bytes,
+    product_image_sized_bytes: phonePictures.product.needed,
+    pictures_over_their_size: phonePictures.mostOver,
+    app_artwork_image_bytes: phonePictures.artwork.bytes,
+    pictures_loaded: phonePictures.loaded,
+    pictures_loaded_whole: phonePictures.whole,
+    lang_switch_runs_ms: flat.runs.lang_switch_ms.home,
+    cold_start_runs_ms: u.cold.runs.map((r) => ({ splash_gone: round(r.splashGone), first_card: round(Math.max(r.card, r.splashGone)) })),
+    bare_first_content_runs_ms: u.cold.runs.map((r) => round(r.bare)),
+    scroll_listing_products: u.scroll.listing.listed,
+    scroll_reached_end: u.scroll.listing.reachedEnd,
+    home_scroll_long_tasks: u.scroll.home.longTasks,
+    home_scroll_reached_end: u.scroll.home.reachedEnd,
+    // Beside the bundle: only what had loaded when the first card showed, on the phone.
+    startup_js_ratio: phone.startup_js_ratio,
+    phone,
+    unthrottled: flat,
+    pictures: { phone_390_at_2_75x: pics(phonePictures), tablet_800_at_2x: pics(tabletPictures) },
+    lighthouse_mobile: { home: lighthouseJson(audits.home.app, audits.home.bare), product: lighthouseJson(audits.product.app, audits.product.bare) },
+    // How busy the machine was: throttled times scale with it, ratios within the run much less.
+    machine: {
+      cores: cpus().length,
+      load_average_at_start: round(loadAtStart, 1),
+      load_average_at_end: round(loadavg()[0], 1),
+      lighthouse_benchmark_index: round(median([...audits.home.app, ...audits.home.bare, ...audits.product.app, ...audits.product.bare].map((a) => a.benchmarkIndex))),
+    },
+    scrolled_listing: { handle: listing.handle, products_in_department: listing.count },
+    product_opened: product,
     measured_at: new Date().toISOString(),
   };
   writeFileSync(join(ROOT, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
+  printTable(results, PHONE);
+  console.log(`\nbench/results.json written; the run took ${((Date.now() - started) / 1000).toFixed(0)} s`);
+}
 
+type Results = {
+  bundle_gzip_bytes: number;
+  bare_bundle_gzip_bytes: number;
+  bundle_ratio: number;
+  phone: ReturnType<typeof profileJson>;
+  unthrottled: ReturnType<typeof profileJson>;
+  pictures: Record<'phone_390_at_2_75x' | 'tablet_800_at_2x', { bytes_ratio: number; artwork_bytes_ratio: number; undersized: number }>;
+  lighthouse_mobile: Record<'home' | 'product', ReturnType<typeof lighthouseJson>>;
+  machine: { cores: number; load_average_at_start: number; load_average_at_end: number; lighthouse_benchmark_index: number };
+};
+
+function printTable(r: Results, phoneProfile: Profile) {
+  const kib = (b: number) => `${(b / 1024).toFixed(0)} KiB`;
+  const s = (ms: number) => (ms >= 1000 ? `${(ms / 1000).toFixed(2)} s` : `${ms.toFixed(0)} ms`);
+  const x = (v: number | null) => (v === null ? '–' : `${v.toFixed(2)}×`);
+  const both = (f: (p: ReturnType<typeof profileJson>) => string): [string, string] => [f(r.phone), f(r.unthrottled)];
+  const req = (k: 'home' | 'listing' | 'product') =>
+    both((p) => {
+      const q = p.requests[k];
+      return `${q.store_gets} GETs, ${q.request_waves} waves, ${q.preflights} preflights, ${q.duplicate_gets} dup`;
+    });
+  const scroll = (k: 'scroll_listing' | 'scroll_home') =>
+    both((p) => `${p[k].long_tasks} long tasks, ${p[k].dropped_frames_pct}% dropped${p[k].reached_end ? '' : ' (end not reached)'}`);
+  const lh = (k: 'home' | 'product') => {
+    const l = r.lighthouse_mobile[k];
+    return `score ${l.score.app} vs ${l.score.bare}, LCP ${s(l.lcp_ms.app)} (${x(l.lcp_ms.ratio)}), TBT ${s(l.tbt_ms.app)} (${x(l.tbt_ms.ratio)}), CLS ${l.cls.app} vs ${l.cls.bare}`;
+  };
   const rows: [string, string, string, string][] = [
-    ['JS bundle, gzip', `${(bundle / 1024).toFixed(1)} KiB`, `bare app ${(bareBundle / 1024).toFixed(1)} KiB`, `${results.bundle_ratio} × (goal ≤ 1.6)`],
-    ['splash gone', `${results.splash_gone_ms} ms`, `900 + 710 ms exit`, ''],
-    ['first product card', `${results.first_card_ms} ms`, `bare ${results.bare_first_content_ms} + 1610 ms`, `${results.first_card_vs_floor} × (goal ≤ 1.15)`],
-    ['cold home, store GETs', `${reqs.total}`, `minimum ${minimum}`, `${reqs.duplicates} duplicated (goal 0)`],
-    ['picture bytes, home + product', `${((images.home.actual + images.product.actual) / 1024).toFixed(0)} KiB`, `sized ${((images.home.ref + images.product.ref) / 1024).toFixed(0)} KiB`, `${results.image_bytes_ratio} × (goal ≤ 1.1)`],
-    ['language switch to Arabic', `${results.lang_switch_ms} ms`, `median of ${LANG_RUNS}`, 'goal ≤ 100 ms'],
-    ['long tasks scrolling a listing', `${scroll.tasks}`, `${scroll.cards} products`, 'goal 0'],
-    ['long tasks scrolling home', `${homeScroll.tasks}`, homeScroll.reached ? 'to the support button' : 'end not reached', ''],
+    ['figure', `phone (${phoneProfile.cpuSlowdown}× CPU, Slow 4G)`, 'unthrottled', 'goal (phone)'],
+    ['JS bundle, gzip', `${kib(r.bundle_gzip_bytes)}, ${x(r.bundle_ratio)} bare ${kib(r.bare_bundle_gzip_bytes)}`, '', ''],
+    ['JS before the first card', ...both((p) => `${kib(p.startup_js_bytes)}, ${x(p.startup_js_ratio)} bare`), '≤ 1.3× bare'],
+    ['boot (first content)', ...both((p) => `${s(p.boot_ms)}, ${x(p.boot_vs_bare)} bare ${s(p.bare_first_content_ms)}`), ''],
+    ['first product card', ...both((p) => `${s(p.first_card_own_ms)}, ${x(p.first_card_own_vs_floor)} floor`), '≤ 1.15× floor'],
+    ['splash gone', ...both((p) => s(p.splash_gone_ms)), ''],
+    ['cold home, store API', ...req('home'), '0 dup'],
+    ['cold listing, store API', ...req('listing'), '0 dup'],
+    ['cold product, store API', ...req('product'), '0 dup'],
+    ['language switch, home', ...both((p) => s(p.lang_switch_ms.home)), '≤ 200 ms (≤ 100 unthrottled)'],
+    ['language switch, scrolled home', ...both((p) => s(p.lang_switch_ms.scrolled_home)), '≤ 200 ms'],
+    ['language switch, product', ...both((p) => s(p.lang_switch_ms.product)), '≤ 200 ms'],
+    [`listing scrolled (${r.phone.scroll_listing.products_seen} products)`, ...scroll('scroll_listing'), '0, ≤ 5%'],
+    ['home scrolled', ...scroll('scroll_home'), ''],
   ];
-  const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((r) => r[i].length), 8));
+  const pic = (k: 'phone_390_at_2_75x' | 'tablet_800_at_2x') => {
+    const p = r.pictures[k];
+    return `${x(p.bytes_ratio)} shop, ${x(p.artwork_bytes_ratio)} artwork, ${p.undersized} soft`;
+  };
+  const single: [string, string][] = [
+    ['picture bytes vs drawn, 390 px at 2.75×', pic('phone_390_at_2_75x')],
+    ['picture bytes vs drawn, 800 px at 2×', pic('tablet_800_at_2x')],
+    ['Lighthouse mobile, home', lh('home')],
+    ['Lighthouse mobile, product', lh('product')],
+  ];
+  const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((row) => row[i].length), ...(i === 0 ? single.map(([k]) => k.length) : [])));
   console.log('');
-  for (const r of rows) console.log(r.map((c, i) => c.padEnd(widths[i])).join('  '));
-  console.log(`\nbench/results.json written; the run took ${((Date.now() - t0) / 1000).toFixed(0)} s`);
+  for (const row of rows) console.log(row.map((c, i) => c.padEnd(widths[i])).join('  ').trimEnd());
+  for (const [k, v] of single) console.log(`${k.padEnd(widths[0])}  ${v}`);
+  const m = r.machine;
+  console.log('\nGoals: LCP and TBT ≤ 1.3× bare.');
+  console.log(`Machine: ${m.cores} cores, load ${m.load_average_at_start} at the start and ${m.load_average_at_end} at the end, Lighthouse benchmark index ${m.lighthouse_benchmark_index}.`);
+  console.log('Throttled times scale with the machine\'s load: read the ratios against the bare app, taken in the same run.');
 }
 
 runScript(main);

@@ -54,11 +54,20 @@ CREATE TABLE IF NOT EXISTS reviews (
   date TEXT NOT NULL, approved INTEGER NOT NULL, created_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS reviews_by_product ON reviews (product_id, approved, created_at);
+CREATE TABLE IF NOT EXISTS addresses (
+  id TEXT PRIMARY KEY, customer_id TEXT NOT NULL, created_at TEXT NOT NULL, doc TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS addresses_by_customer ON addresses (customer_id, created_at);
+CREATE TABLE IF NOT EXISTS password_resets (
+  token_hash TEXT PRIMARY KEY, identity_id TEXT NOT NULL, email TEXT NOT NULL, expires_at INTEGER NOT NULL,
+  used INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS outbox (seq INTEGER PRIMARY KEY AUTOINCREMENT, recipient TEXT NOT NULL, doc TEXT NOT NULL);
 `;
 
 const TABLES = [
   'meta', 'categories', 'collections', 'families', 'products', 'variants', 'prices', 'tier_prices',
-  'identities', 'customers', 'carts', 'payment_collections', 'orders', 'reviews',
+  'identities', 'customers', 'carts', 'payment_collections', 'orders', 'reviews', 'addresses', 'password_resets', 'outbox',
 ];
 
 /** Opens (and creates) the store's database in the data folder. */

@@ -19,6 +19,7 @@ import { cartRoutes } from './routes/carts';
 import { checkoutRoutes } from './routes/checkout';
 import { type AuthLimits, customerRoutes, DEFAULT_AUTH_LIMITS } from './routes/customers';
 import { demoRoutes, injectFault } from './routes/demo';
+import { payRoutes } from './routes/pay';
 import { shopRoutes } from './routes/shop';
 import { siteRoutes } from './routes/site';
 import { seed } from './seed';
@@ -45,9 +46,9 @@ export type StoreOptions = {
   demoPassword?: string;
   /** Where pictures are drawn and served from (default "<dataDir>/static"); tests may share one. */
   pictureDir?: string;
-  /** Origin written into picture addresses; default: the address the server listens on. */
+  /** Origin written into picture addresses and reset links; default: the address the server listens on. */
   publicUrl?: string;
-  /** Sign-in and registration attempts allowed per address and per e-mail in a window (default: `DEFAULT_AUTH_LIMITS`). */
+  /** Sign-in, registration and password reset attempts allowed per address and per e-mail in a window (default: `DEFAULT_AUTH_LIMITS`). */
   authLimits?: Partial<AuthLimits>;
   logger?: boolean;
 };
@@ -179,13 +180,14 @@ async function assemble(opts: StoreOptions, dataDir: string): Promise<FastifyIns
     async (api) => {
       catalogueRoutes(api, store);
       cartRoutes(api, store);
-      checkoutRoutes(api, store);
+      checkoutRoutes(api, store, { returnOrigins: opts.corsOrigins });
       customerRoutes(api, store, { ...DEFAULT_AUTH_LIMITS, ...opts.authLimits });
       shopRoutes(api, store);
     },
     { prefix: '/store' },
   );
   siteRoutes(app, store, { pictureDir, cacheDir: join(dataDir, 'img-cache') });
+  payRoutes(app, store);
   if (opts.faults) demoRoutes(app, store);
 
   app.addHook('onClose', async () => {

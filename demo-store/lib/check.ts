@@ -1,8 +1,8 @@
 import { invalid } from './errors';
 
 type Kind = 'string' | 'number' | 'integer' | 'boolean' | 'object' | 'array';
-/** `maxLength` counts a string's characters; `maxBytes` an object's size as JSON. */
-export type Rule = { kind: Kind; required?: boolean; min?: number; max?: number; maxLength?: number; maxBytes?: number };
+/** `maxLength` counts a string's characters; `maxBytes` an object's size as JSON; `nullable` lets null through. */
+export type Rule = { kind: Kind; required?: boolean; nullable?: boolean; min?: number; max?: number; maxLength?: number; maxBytes?: number };
 export type Spec = Record<string, Rule>;
 
 const describe = (v: unknown) => (typeof v === 'object' ? JSON.stringify(v) : String(v));
@@ -33,6 +33,7 @@ export function checkBody<T = Record<string, unknown>>(raw: unknown, spec: Spec)
       if (rule.required) problems.push(`Field '${name}' is required`);
       continue;
     }
+    if (v === null && rule.nullable) continue;
     const want = rule.kind === 'integer' ? 'number' : rule.kind;
     const got = kindOf(v);
     if (got !== want || (rule.kind === 'object' && v === null) || (want === 'number' && !Number.isFinite(v))) {

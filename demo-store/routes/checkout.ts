@@ -4,8 +4,9 @@ import { checkBody, checkQuery, type RawQuery } from '../lib/check';
 import { invalid, notFound, outOfStock, Unauthorized } from '../lib/errors';
 import { newId } from '../lib/ids';
 import type { Store } from '../store/context';
-import type { CartDoc, OrderDoc, PaymentCollectionDoc } from '../store/docs';
+import type { CartDoc, OrderDoc, PaymentCollectionDoc, PaymentSessionDoc } from '../store/docs';
 import { CARD } from '../store/regions';
+import { HOSTED, pageUrl, returnAllowed } from './pay';
 
 const iso = () => new Date().toISOString();
 const raw = (v: number) => ({ value: String(v), precision: 20 });
@@ -14,7 +15,19 @@ const ORDER_SORTS = new Map([
   ['created_at', 'created_at ASC'], ['-created_at', 'created_at DESC'], ['display_id', 'display_id ASC'], ['-display_id', 'display_id DESC'],
 ]);
 
-export function checkoutRoutes(app: FastifyInstance, store: Store) {
+const DECLINED = 'Your card was declined. Please use another card or payment method.';
+
+/** Why a session with a hosted page cannot pay for the cart as it stands, or null when it can. */
+function pageRefusal(s: PaymentSessionDoc, total: number): string | null {
+  if (s.status === 'error') return s.reason ?? DECLINED;
+  if (s.status !== 'authorized') return 'The payment has not been authorized.';
+  // What was authorised must be what the order charges.
+  if (Math.abs(s.amount - total) > 0.001) return 'The cart changed after the payment was authorized. Please pay again.';
+  return null;
+}
+
+/** `returnOrigins`: origins besides loopback whose /checkout/return a payment page may send the shopper to. */
+export function checkoutRoutes(app: FastifyInstance, store: Store, { returnOrigins = [] }: { returnOrigins?: readonly string[] } = {}) {
   const cat = store.catalog;
 
   app.get('/payment-providers', (req) => {
@@ -30,7 +43,8 @@ export function checkoutRoutes(app: FastifyInstance, store: Store) {
     currency_code: 'aed',
     amount: pc.amount,
     payment_sessions: pc.sessions.map((s) => ({
-      id: s.id, currency_code: 'aed', provider_id: s.provider_id, data: {}, context: {}, status: s.status, authorized_at: null,
+      id: s.id, currency_code: 'aed', provider_id: s.provider_id, data: s.return_url ? { redirect_url: pageUrl(cat.origin, pc.id, s.id) } : {},
+      context: {}, status: s.status, authorized_at: s.authorized_at ?? null,
       payment_collection_id: pc.id, payment: null, metadata: {}, raw_amount: raw(s.amount), created_at: s.created_at,
       updated_at: s.updated_at, deleted_at: null, amount: s.amount,
     })),
@@ -57,7 +71,14 @@ export function checkoutRoutes(app: FastifyInstance, store: Store) {
 
   app.post<{ Params: { id: string } }>('/payment-collections/:id/payment-sessions', (req) => {
     checkQuery(req.query as RawQuery, { fields: 'string' });
-    const b = checkBody<{ provider_id: string }>(req.body, { provider_id: { kind: 'string', required: true }, data: { kind: 'object' }, context: { kind: 'object' } });
+    const b = checkBody<{ provider_id: string; data?: Record<string, unknown> }>(req.body, {
+      provider_id: { kind: 'string', required: true }, data: { kind: 'object', maxBytes: 4096 }, context: { kind: 'object' },
+    });
+    // The page's way back; refused unless it leads to the app, so a page can never be sent elsewhere.
+    const back = b.data?.return_url;
+    if (back !== undefined && (typeof back !== 'string' || !returnAllowed(back, returnOrigins))) {
+      throw invalid('Invalid request: data.return_url must be ysmera://checkout/return or the /checkout/return page of an allowed origin');
+    }
     const row = store.db.prepare('SELECT cart_id FROM payment_collections WHERE id = ?').get(req.params.id) as { cart_id: string } | undefined;
     if (!row) throw notFound(`Payment collection with id: ${req.params.id} was not found`);
     const doc = store.changeCart(row.cart_id, (doc) => {
@@ -71,7 +92,10 @@ export function checkoutRoutes(app: FastifyInstance, store: Store) {
       const now = iso();
       pc.amount = store.totals(doc).total;
       // A new session replaces the old one, so a retried checkout pays with its latest choice.
-      pc.sessions = [{ id: newId('payses'), provider_id: b.provider_id, amount: pc.amount, status: 'pending', created_at: now, updated_at: now }];
+      const session: PaymentSessionDoc = { id: newId('payses'), provider_id: b.provider_id, amount: pc.amount, status: 'pending', created_at: now, updated_at: now };
+      // Without a return address the provider has no page to show, and authorises when the cart is completed.
+      if (typeof back === 'string' && HOSTED.has(b.provider_id)) session.return_url = back;
+      pc.sessions = [session];
       pc.updated_at = now;
     });
     return { payment_collection: collectionRecord(doc.payment_collection as PaymentCollectionDoc) };
@@ -95,7 +119,7 @@ export function checkoutRoutes(app: FastifyInstance, store: Store) {
   app.post<{ Params: { id: string } }>('/carts/:id/complete', (req) => {
     const fields = checkQuery(req.query as RawQuery, { fields: 'string' }).str('fields');
     checkBody(req.body, { idempotency_key: { kind: 'string' } });
-    type Outcome = { order: OrderDoc } | { declined: CartDoc };
+    type Outcome = { order: OrderDoc } | { declined: CartDoc; message: string };
     const result = store.db.transaction((): Outcome => {
       const doc = store.loadCart(req.params.id);
       if (doc.completed_at && doc.order_id) return { order: store.loadOrder(doc.order_id) };
@@ -105,8 +129,10 @@ export function checkoutRoutes(app: FastifyInstance, store: Store) {
       if (session.provider_id === CARD && store.switches.card_declined) {
         session.status = 'error';
         store.saveCart(doc);
-        return { declined: doc };
+        return { declined: doc, message: DECLINED };
       }
+      const refusal = session.return_url ? pageRefusal(session, store.totals(doc).total) : null;
+      if (refusal) return { declined: doc, message: refusal };
       for (const l of doc.items) {
         const v = cat.variants.get(l.variant_id);
         if (!v || l.quantity > cat.available(v)) throw outOfStock();
@@ -124,6 +150,7 @@ export function checkoutRoutes(app: FastifyInstance, store: Store) {
       };
       store.db.prepare('INSERT INTO orders (id, display_id, customer_id, created_at, doc) VALUES (?, ?, ?, ?, ?)').run(order.id, order.display_id, order.customer_id, now, JSON.stringify(order));
       session.status = 'authorized';
+      session.authorized_at ??= now;
       doc.completed_at = now;
       doc.order_id = order.id;
       store.saveCart(doc);
@@ -135,7 +162,7 @@ export function checkoutRoutes(app: FastifyInstance, store: Store) {
       return {
         type: 'cart',
         cart: store.cartRecord(result.declined),
-        error: { message: 'Your card was declined. Please use another card or payment method.', name: 'Error', type: 'payment_authorization_error' },
+        error: { message: result.message, name: 'Error', type: 'payment_authorization_error' },
       };
     }
     return { type: 'order', order: store.orderRecord(result.order, fields) };

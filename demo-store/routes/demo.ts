@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { checkBody } from '../lib/check';
-import { invalid } from '../lib/errors';
+import { checkBody, checkQuery, type RawQuery } from '../lib/check';
+import { invalid, notFound } from '../lib/errors';
 import { routePath } from '../lib/route';
-import type { FaultRule, Store } from '../store/context';
+import type { CustomerRow, FaultRule, Store } from '../store/context';
+import { mergeMetadata } from './customers';
 
 const RULE = {
   latency: { kind: 'integer', min: 0, max: 120_000 },
@@ -16,7 +17,10 @@ const RULE = {
 
 const SWITCHES = ['card_declined', 'search_degraded'] as const;
 
-/** The test hooks: fault rules per path prefix, the two switches, client reports and review approval. */
+/** The tier an approved trade application gives. */
+export const APPROVED_TIER = 'salon_gold';
+
+/** The test hooks: fault rules per path prefix, the two switches, client reports, review and trade approval, and the outbox. */
 export function demoRoutes(app: FastifyInstance, store: Store) {
   const state = () => ({ rules: Object.fromEntries(store.faults), switches: store.switches });
 
@@ -61,6 +65,34 @@ export function demoRoutes(app: FastifyInstance, store: Store) {
     const r = store.db.prepare('UPDATE reviews SET approved = 1 WHERE approved = 0').run();
     return { approved: r.changes };
   });
+
+  // What the shop's staff do by hand: the customer gets the salon tier and the application is marked approved.
+  app.post('/__demo/approve', (req) => {
+    const b = checkBody<{ email: string }>(req.body, { email: { kind: 'string', required: true, maxLength: 254 } });
+    const email = b.email.trim().toLowerCase();
+    const row = store.db.prepare('SELECT * FROM customers WHERE email = ?').get(email) as CustomerRow | undefined;
+    if (!row) throw notFound(`Customer with email: ${email} was not found`);
+    const now = new Date().toISOString();
+    const kept = row.metadata ? (JSON.parse(row.metadata) as Record<string, unknown>) : null;
+    const sent = kept?.salon_application;
+    const application = sent && typeof sent === 'object' && !Array.isArray(sent) ? sent : {};
+    const meta = mergeMetadata(kept, { salon_application: { ...application, status: 'approved', approved_at: now } });
+    store.db.prepare('UPDATE customers SET tier = ?, metadata = ?, updated_at = ? WHERE id = ?').run(APPROVED_TIER, JSON.stringify(meta), now, row.id);
+    return { customer: store.customerRecord(store.customer(row.id) as CustomerRow), tier: APPROVED_TIER };
+  });
+
+  app.get('/__demo/outbox', async (req) => {
+    const to = checkQuery(req.query as RawQuery, { to: 'string' }).str('to');
+    // A mail is written just after its request's reply; a test that asks next must find it.
+    await store.resets.settled();
+    const messages = store.resets.outbox(to?.trim().toLowerCase());
+    return { messages, count: messages.length };
+  });
+  app.delete('/__demo/outbox', () => {
+    store.resets.clearOutbox();
+    return { messages: [], count: 0 };
+  });
+  app.post('/__demo/password-resets/expire', () => ({ expired: store.resets.expireAll() }));
 }
 
 const sleep = (ms: number) => new Promise((res) => setTimeout(res, ms));

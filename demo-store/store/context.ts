@@ -5,9 +5,11 @@ import { type Claims, Tokens } from '../lib/auth';
 import { notFound, Unauthorized } from '../lib/errors';
 import { Fields } from '../lib/fields';
 import { seedId } from '../lib/ids';
+import { AddressBook, nestedAddressRecord } from './addresses';
 import type { Catalog } from './catalog';
 import type { AddressDoc, CartDoc, LineDoc, OrderDoc, ShippingMethodDoc } from './docs';
 import { itemSubtotal, sum } from './docs';
+import { PasswordResets } from './passwordResets';
 import { courierRate, type Region } from './regions';
 
 export type CustomerRow = {
@@ -29,6 +31,8 @@ export class Store {
   readonly faults = new Map<string, FaultRule>();
   readonly switches: Switches = { card_declined: false, search_degraded: false };
   readonly reports: { received_at: string; body: unknown }[] = [];
+  readonly addresses: AddressBook;
+  readonly resets: PasswordResets;
   private readonly stmt;
 
   constructor(
@@ -37,6 +41,9 @@ export class Store {
     readonly regions: Region[],
     readonly tokens: Tokens,
   ) {
+    this.addresses = new AddressBook(db);
+    // The links lead to the shop's site, which the picture addresses name too.
+    this.resets = new PasswordResets(db, () => catalog.origin);
     this.stmt = {
       cart: db.prepare('SELECT doc FROM carts WHERE id = ?'),
       saveCart: db.prepare('INSERT INTO carts (id, doc) VALUES (?, ?) ON CONFLICT(id) DO UPDATE SET doc = excluded.doc'),
@@ -267,7 +274,7 @@ export class Store {
     return {
       id: c.id, email: c.email, company_name: c.company_name, first_name: c.first_name, last_name: c.last_name, phone: c.phone,
       metadata: c.metadata ? JSON.parse(c.metadata) : null, has_account: true, deleted_at: null, created_at: c.created_at,
-      updated_at: c.updated_at, addresses: [],
+      updated_at: c.updated_at, addresses: this.addresses.list(c.id).map(nestedAddressRecord),
     };
   }
 }

@@ -47,7 +47,21 @@ export type ShippingMethodDoc = {
   updated_at: string;
 };
 
-export type PaymentSessionDoc = { id: string; provider_id: string; amount: number; status: string; created_at: string; updated_at: string };
+export type PaymentSessionDoc = {
+  id: string;
+  provider_id: string;
+  amount: number;
+  status: string;
+  created_at: string;
+  updated_at: string;
+  /** Where the provider's page sends the shopper back; only sessions with one have a page. */
+  return_url?: string;
+  authorized_at?: string;
+  /** Why the provider refused, as its page said. */
+  reason?: string;
+  /** Wrong one-time codes entered so far. */
+  code_tries?: number;
+};
 
 export type PaymentCollectionDoc = {
   id: string;

@@ -35,6 +35,8 @@ const COUNTRY: Record<string, Country> = {
 
 export const CARD = 'pp_stripe_stripe';
 export const CASH = 'pp_system_default';
+export const TABBY = 'pp_tabby_tabby';
+export const TAMARA = 'pp_tamara_tamara';
 
 /** The courier's export rate: a base plus a charge per unit. */
 export const courierRate = (units: number) => 25 + 2.5 * units;
@@ -46,7 +48,7 @@ export function makeRegions(ids: { ae?: string; gcc?: string } = {}): Region[] {
       id: ids.ae || DEFAULT_REGION_AE,
       name: 'ae',
       countries: [COUNTRY.ae],
-      providers: [CARD, CASH, 'pp_tabby_tabby'],
+      providers: [CARD, CASH, TABBY],
       shipping: [
         { id: seedId('so', 1), name: 'UAE Standard Delivery', price_type: 'flat', amount: 15, label: 'Standard', description: 'Delivery in 1-2 working days.', code: 'standard' },
         { id: seedId('so', 2), name: 'UAE Express Delivery', price_type: 'flat', amount: 30, label: 'Express', description: 'Same day in Dubai and Sharjah when ordered before 4pm.', code: 'express' },
@@ -57,7 +59,7 @@ export function makeRegions(ids: { ae?: string; gcc?: string } = {}): Region[] {
       id: ids.gcc || DEFAULT_REGION_GCC,
       name: 'gcc',
       countries: COUNTRIES.filter((c) => c.code !== 'ae').map((c) => COUNTRY[c.code]),
-      providers: [CARD, 'pp_tamara_tamara'],
+      providers: [CARD, TAMARA],
       shipping: [
         { id: seedId('so', 4), name: 'GCC Standard Delivery', price_type: 'flat', amount: 45, label: 'Standard', description: 'Delivery in 4-6 working days.', code: 'standard' },
         { id: seedId('so', 5), name: 'GCC Courier (priced per parcel)', price_type: 'calculated', amount: null, label: 'Courier', description: 'Door to door in 2-3 working days.', code: 'courier' },

@@ -77,6 +77,44 @@ describe('registration and sign-in', () => {
     assert.equal(r.body.customer.metadata.signup_source, 'android_app');
     assert.equal((await s.call('POST', '/store/customers/me', { token, body: { email: 'x@y.z' } })).status, 400);
   });
+
+  it('merges metadata key by key, keeps any JSON value as sent, and deletes a key sent as ""', async () => {
+    const token = await s.login('salon@demo.ysmera.ae');
+    const write = async (metadata: unknown) => {
+      const r = await s.call('POST', '/store/customers/me?fields=id,metadata', { token, body: { metadata } });
+      assert.equal(r.status, 200, r.text);
+      return r.body.customer.metadata;
+    };
+    const before = await write({});
+    const wishlist = ['prod_1', 'prod_2'];
+    const application = { status: 'pending', documents: [{ kind: 'licence', pages: 2 }], reviewed: false, note: null };
+    assert.deepEqual(await write({ wishlist }), { ...before, wishlist });
+    assert.deepEqual(await write({ salon_application: application, ['__proto__']: 'kept as a key' }), { ...before, wishlist, salon_application: application, ['__proto__']: 'kept as a key' });
+    const after = await write({ wishlist: '', ['__proto__']: '', nothing_here: '' });
+    assert.deepEqual(after, { ...before, salon_application: application });
+    assert.equal(Object.getPrototypeOf(after), Object.prototype);
+    // Reading the customer again gives the same, and a write without metadata leaves it alone.
+    await s.call('POST', '/store/customers/me', { token, body: { first_name: 'Layla' } });
+    assert.deepEqual((await s.call('GET', '/store/customers/me', { token })).body.customer.metadata, after);
+  });
+
+  it('refuses metadata beyond its limits and keeps what was stored', async () => {
+    const token = await s.login('wholesale@demo.ysmera.ae');
+    const stored = (await s.call('GET', '/store/customers/me', { token })).body.customer.metadata;
+    const many = Object.fromEntries(Array.from({ length: 51 }, (_, i) => [`k${i}`, i]));
+    const cases: [string, unknown, RegExp][] = [
+      ['over 16 kB', { wishlist: Array.from({ length: 600 }, (_, i) => `prod_${String(i).padStart(24, '0')}`) }, /larger than 16 kB/],
+      ['over 50 keys', many, /more than 50 keys/],
+      ['a key over 100 characters', { ['k'.repeat(101)]: 1 }, /longer than 100 characters/],
+      ['a list instead of a map', ['prod_1'], /Expected type: 'object'/],
+    ];
+    for (const [name, metadata, message] of cases) {
+      const r = await s.call('POST', '/store/customers/me', { token, body: { metadata } });
+      assert.equal(r.status, 400, name);
+      assert.match(r.body.message, message, name);
+    }
+    assert.deepEqual((await s.call('GET', '/store/customers/me', { token })).body.customer.metadata, stored);
+  });
 });
 
 describe('tiers and tokens', () => {

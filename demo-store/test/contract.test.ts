@@ -199,6 +199,78 @@ describe('customer replies', () => {
   });
 });
 
+describe('address book, metadata and password reset replies', () => {
+  const register = async (email: string) => {
+    const reg = (await s.call('POST', '/store/auth/customer/emailpass/register', { body: { email, password: 'long-enough-1' } })).body;
+    await s.call('POST', '/store/customers', { token: reg.token, body: { email, first_name: 'Noura', last_name: 'Saeed' } });
+    return s.login(email, 'long-enough-1');
+  };
+  // The body the recorded create was made with.
+  const HOME = {
+    first_name: 'Noura', last_name: 'Saeed', phone: '+971501234567', address_1: 'Villa 4, Street 12', address_2: 'Al Barsha 2',
+    city: 'Dubai', province: 'Dubai', country_code: 'ae', postal_code: '', address_name: 'Home', is_default_shipping: true,
+  };
+
+  it('list, create, update, get and delete an address', async () => {
+    const token = await register('contract.addresses@example.com');
+    const empty = (await s.call('GET', '/store/customers/me/addresses', { token })).body;
+    assert.deepEqual(empty, recorded('addresses_list_empty.json'));
+
+    const created = (await s.call('POST', '/store/customers/me/addresses', { token, body: HOME })).body;
+    sameKeys(recorded('address_create.json'), created, 'customer', 'address_create');
+    sameKeys(recorded('address_create.json'), created, 'customer.addresses[]', 'address_create');
+    const id = created.customer.addresses[0].id;
+    // Stored as sent, with the same defaults for what was not sent; only ids and times differ.
+    const own = (a: Record<string, unknown>) => ({ ...a, id: 'x', customer_id: 'x', created_at: 'x', updated_at: 'x' });
+    assert.deepEqual(own(created.customer.addresses[0]), own(recorded('address_create.json').customer.addresses[0]));
+
+    const updated = (await s.call('POST', `/store/customers/me/addresses/${id}`, { token, body: { address_name: 'Salon', city: 'Sharjah' } })).body;
+    sameKeys(recorded('address_update.json'), updated, 'customer.addresses[]', 'address_update');
+    assert.deepEqual([updated.customer.addresses[0].address_name, updated.customer.addresses[0].city], ['Salon', 'Sharjah']);
+
+    const list = (await s.call('GET', '/store/customers/me/addresses', { token })).body;
+    sameKeys(recorded('addresses_list.json'), list, '', 'addresses_list');
+    sameKeys(recorded('addresses_list.json'), list, 'addresses[]', 'addresses_list');
+    sameTypes(recorded('addresses_list.json'), list, ['count', 'offset', 'limit', 'addresses[].is_default_shipping', 'addresses[].metadata?', 'addresses[].postal_code'], 'addresses_list');
+    const got = (await s.call('GET', `/store/customers/me/addresses/${id}`, { token })).body;
+    sameKeys(recorded('address_get.json'), got, 'address', 'address_get');
+
+    const deleted = (await s.call('DELETE', `/store/customers/me/addresses/${id}`, { token })).body;
+    const real = recorded('address_delete.json');
+    sameKeys(real, deleted, '', 'address_delete');
+    sameKeys(real, deleted, 'parent', 'address_delete');
+    assert.deepEqual([deleted.id, deleted.object, deleted.deleted, deleted.parent.addresses], [created.customer.id, 'address', true, []]);
+  });
+
+  it('merges metadata at the top level, keeps lists and objects, and deletes a key sent as ""', async () => {
+    const token = await register('contract.metadata@example.com');
+    const wish = (await s.call('POST', '/store/customers/me?fields=id,email,metadata', { token, body: { metadata: { wishlist: ['prod_1', 'prod_2'] } } })).body;
+    sameKeys(recorded('customer_update_metadata.json'), wish, 'customer', 'customer_update_metadata');
+    assert.deepEqual(wish.customer.metadata, recorded('customer_update_metadata.json').customer.metadata);
+
+    const other = await register('contract.metadata.merge@example.com');
+    const writes = [
+      ['customer_metadata_merge_1_first.json', { signup_source: 'app', wishlist: ['prod_1'] }],
+      ['customer_metadata_merge_2_other_key.json', { salon_application: { status: 'pending', trade_licence: '123' } }],
+      ['customer_metadata_merge_3_empty_deletes.json', { signup_source: '' }],
+    ] as const;
+    for (const [file, metadata] of writes) {
+      const r = (await s.call('POST', '/store/customers/me?fields=id,metadata', { token: other, body: { metadata } })).body;
+      sameKeys(recorded(file), r, 'customer', file);
+      assert.deepEqual(r.customer.metadata, recorded(file).customer.metadata, file);
+    }
+  });
+
+  it('answers a reset request with an empty 201 for a known and an unknown e-mail alike', async () => {
+    for (const [file, identifier] of [['auth_reset_password_request_known.txt', 'retail@demo.ysmera.ae'], ['auth_reset_password_request_unknown.txt', 'nobody.here@example.com']]) {
+      const status = Number(readFileSync(join(DIR, file), 'utf8').split(' ')[1]);
+      const r = await s.call('POST', '/store/auth/customer/emailpass/reset-password', { body: { identifier } });
+      assert.deepEqual([r.status, r.text], [status, ''], file);
+      assert.equal(STATUS.get(file), status, file);
+    }
+  });
+});
+
 describe('error replies', () => {
   it('answer with the recorded status, body keys and message', async () => {
     const cart = (await s.call('POST', '/store/carts', { body: { region_id: AE } })).body.cart;
@@ -229,6 +301,9 @@ describe('error replies', () => {
       ['customer_me_no_token.json', () => s.call('GET', '/store/customers/me'), true],
       ['orders_list_no_token.json', () => s.call('GET', '/store/orders?limit=25'), true],
       ['customer_create_again.json', () => s.call('POST', '/store/customers', { token, body: { email: 'retail@demo.ysmera.ae' } }), true],
+      ['address_create_unknown_field.json', () => s.call('POST', '/store/customers/me/addresses', { token, body: { city: 'Dubai', bogus: 1 } }), true],
+      ['addresses_no_token.json', () => s.call('GET', '/store/customers/me/addresses'), true],
+      ['auth_update_password_bad_token.json', () => s.call('POST', '/store/auth/customer/emailpass/update', { token: 'not-a-reset-token', body: { email: 'retail@demo.ysmera.ae', password: 'long-enough-2' } }), true],
     ];
     for (const [file, request, sameMessage] of cases) {
       const real = recorded(file);

@@ -10,7 +10,24 @@ import duplicate from '../../test/replies/auth_register_duplicate.json';
 import meReply from '../../test/replies/customer_me.json';
 import noCustomer from '../../test/replies/customer_me_with_registration_token.json';
 import wrongPassword from '../../test/replies/auth_login_wrong_password.json';
-import { getReviews, login, me, postReview, productReviews, recentReviews, register, signInCustomer } from './account';
+import badToken from '../../test/replies/auth_update_password_bad_token.json';
+import metadataWrite from '../../test/replies/customer_update_metadata.json';
+import mergeFirst from '../../test/replies/customer_metadata_merge_1_first.json';
+import mergeOther from '../../test/replies/customer_metadata_merge_2_other_key.json';
+import mergeDeletes from '../../test/replies/customer_metadata_merge_3_empty_deletes.json';
+import {
+  getReviews,
+  login,
+  me,
+  postReview,
+  productReviews,
+  recentReviews,
+  register,
+  requestPasswordReset,
+  resetPassword,
+  signInCustomer,
+  updateMetadata,
+} from './account';
 import type { ReviewInput, SignUpData } from './types';
 
 const lb = withLoopback();
@@ -176,6 +193,73 @@ describe('me', () => {
   it('fails without a status when the reply has no customer', async () => {
     lb.on('GET', '/customers/me', { json: {} });
     expect(await failureOf(me('tok-1'))).toEqual(MALFORMED);
+  });
+});
+
+describe('updateMetadata', () => {
+  it('sends only the keys it changes, with the given token, and gives the metadata of the reply', async () => {
+    setAuthToken('stored');
+    lb.on('POST', '/customers/me', { json: metadataWrite });
+    await expect(updateMetadata('tok', { wishlist: ['prod_1', 'prod_2'] })).resolves.toEqual({ wishlist: ['prod_1', 'prod_2'] });
+    expect(lb.requests.map((r) => [r.url, r.headers.authorization, r.text])).toEqual([
+      ['/store/customers/me?fields=id,email,metadata', 'Bearer tok', '{"metadata":{"wishlist":["prod_1","prod_2"]}}'],
+    ]);
+  });
+
+  it('gives what the server kept after each of the recorded merges, deletions included', async () => {
+    const replies = [mergeFirst, mergeOther, mergeDeletes];
+    lb.on('POST', '/customers/me', () => ({ json: replies.shift() }));
+    await updateMetadata('tok', { signup_source: 'app', wishlist: ['prod_1'] });
+    await updateMetadata('tok', { salon_application: { status: 'pending', trade_licence: '123' } });
+    await expect(updateMetadata('tok', { signup_source: '' })).resolves.toEqual({
+      wishlist: ['prod_1'],
+      salon_application: { status: 'pending', trade_licence: '123' },
+    });
+    expect(lb.requests.map((r) => r.text)).toEqual([
+      '{"metadata":{"signup_source":"app","wishlist":["prod_1"]}}',
+      '{"metadata":{"salon_application":{"status":"pending","trade_licence":"123"}}}',
+      '{"metadata":{"signup_source":""}}',
+    ]);
+  });
+
+  it('reads a customer without metadata as an empty map', async () => {
+    lb.on('POST', '/customers/me', { json: { customer: { id: 'cus_1', metadata: null } } });
+    await expect(updateMetadata('tok', { wishlist: [] })).resolves.toEqual({});
+  });
+
+  it.each<[string, Reply, Failure]>([
+    ['a reply without the customer', { json: {} }, MALFORMED],
+    ['a refusal', { status: 400, json: { type: 'invalid_data', message: 'Invalid request: metadata is larger than 16 kB' } }, apiFailure(400, 'Invalid request: metadata is larger than 16 kB')],
+  ])('fails on %s', async (_name, reply, failure) => {
+    lb.on('POST', '/customers/me', reply);
+    expect(await failureOf(updateMetadata('tok', { wishlist: [] }))).toEqual(failure);
+  });
+});
+
+describe('the password reset', () => {
+  it('asks for a link with the trimmed e-mail as identifier and takes the empty 201 as done', async () => {
+    lb.on('POST', '/auth/customer/emailpass/reset-password', { status: 201, text: '' });
+    await expect(requestPasswordReset(' mira@example.com ')).resolves.toBeUndefined();
+    expect(lb.requests.map((r) => [r.url, r.text])).toEqual([['/store/auth/customer/emailpass/reset-password', '{"identifier":"mira@example.com"}']]);
+  });
+
+  it('sets the password with the link\'s token as bearer, not the stored token', async () => {
+    setAuthToken('stored');
+    lb.on('POST', '/auth/customer/emailpass/update', { json: { success: true } });
+    await expect(resetPassword('reset-tok', 'mira@example.com', 'new secret 1')).resolves.toBeUndefined();
+    expect(lb.requests.map((r) => [r.url, r.headers.authorization, r.text])).toEqual([
+      ['/store/auth/customer/emailpass/update', 'Bearer reset-tok', '{"email":"mira@example.com","password":"new secret 1"}'],
+    ]);
+  });
+
+  it.each<[string, string, Reply, Failure]>([
+    ['a bad token', '/auth/customer/emailpass/update', { status: 401, json: badToken }, apiFailure(401, 'Invalid token')],
+    ['a reply that says it failed', '/auth/customer/emailpass/update', { json: { success: false } }, MALFORMED],
+    ['too many requests', '/auth/customer/emailpass/reset-password', { status: 429, headers: { 'retry-after': '60' }, json: { type: 'not_allowed', message: 'Too many attempts. Try again in 1 minute.' } }, apiFailure(429, 'Too many attempts. Try again in 1 minute.')],
+  ])('fails on %s', async (_name, path, reply, failure) => {
+    lb.on('POST', path, reply);
+    const call = path.endsWith('update') ? resetPassword('tok', 'mira@example.com', 'new secret 1') : requestPasswordReset('mira@example.com');
+    expect(await failureOf(call)).toEqual(failure);
   });
 });
 

@@ -1,7 +1,7 @@
 import { ApiError, encodeValue, req } from '@/core/req';
 
 import { isRecord, MalformedReply, recordField, textField } from './reply';
-import type { Customer, ReviewInput, ReviewList, SignUpData } from './types';
+import type { Customer, Metadata, ReviewInput, ReviewList, SignUpData } from './types';
 
 const post = (body: unknown) => ({ method: 'POST' as const, body: JSON.stringify(body) });
 
@@ -88,6 +88,28 @@ export async function register(data: SignUpData): Promise<string> {
 /** The customer the token belongs to. */
 export async function me(token: string): Promise<Customer> {
   return recordField<Customer>(await req('/customers/me', {}, token), 'customer');
+}
+
+/**
+ * Writes the given metadata keys and no others: the backend merges them into the stored ones, and deletes a key
+ * sent as "". Gives the customer's metadata after the write.
+ */
+export async function updateMetadata(token: string, patch: Metadata): Promise<Metadata> {
+  const reply = await req('/customers/me?fields=id,email,metadata', post({ metadata: patch }), token);
+  const metadata = recordField<Customer>(reply, 'customer').metadata;
+  return isRecord(metadata) ? metadata : {};
+}
+
+/** Asks the shop to mail a reset link; the answer is the same whether or not the e-mail has an account. */
+export async function requestPasswordReset(email: string): Promise<void> {
+  await req('/auth/customer/emailpass/reset-password', post({ identifier: email.trim() }));
+}
+
+/** Sets a new password with the token of a reset link; the caller signs in with it afterwards. */
+export async function resetPassword(token: string, email: string, password: string): Promise<void> {
+  const reply = await req('/auth/customer/emailpass/update', post({ email: email.trim(), password }), token);
+  // The backend answers { success: true }; anything saying otherwise is not a changed password.
+  if (isRecord(reply) && reply.success === false) throw new MalformedReply('success');
 }
 
 export function emptyReviews(): ReviewList {

@@ -1,9 +1,13 @@
 import { queryOptions } from '@tanstack/react-query';
 
+import { rankUsual } from './usual';
+
 import { productReviews, getReviews, recentReviews } from './account';
+import { listAddresses } from './addresses';
 import { paymentProviders, myOrders, getOrder } from './cart';
 import { deptSummary, getFacets, getFamily, getProduct, listCategories, listProducts, withDescendants } from './catalogue';
-import { searchProducts } from './search';
+import { allOrders } from './orderHistory';
+import { codeKey, findByCode, searchProducts } from './search';
 import type { Category, DeptSummary, Product } from './types';
 
 /** Stale times beyond the cache's default of one minute. */
@@ -13,6 +17,10 @@ export const STALE = {
   facets: 300_000,
   productReviews: 600_000,
   payProviders: 600_000,
+  // A pad is edited for minutes; the cart still checks stock and price at each add.
+  code: 120_000,
+  // Only this app changes the address book, and its writes put the new list in the cache.
+  addresses: 300_000,
 } as const;
 
 const joinIds = (cats: readonly Category[]) => cats.map((c) => c.id).join(',');
@@ -94,6 +102,10 @@ export const searchQuery = (text: string, country: string) =>
     enabled: text.length >= 2,
   });
 
+/** The product and variant of one code typed on the quick-order pad, or null for an unknown code. */
+export const codeQuery = (code: string, country: string) =>
+  queryOptions({ queryKey: ['code', codeKey(code), country], queryFn: () => findByCode(code, country), staleTime: STALE.code });
+
 export const productQuery = (handle: string, country: string) =>
   queryOptions({ queryKey: ['product', handle, country], queryFn: () => getProduct(handle, country) });
 
@@ -133,6 +145,19 @@ export const payProvidersQuery = (country: string) =>
 /** Shared by the account tab and the orders list. */
 export const ordersQuery = (token: string | null) =>
   queryOptions({ queryKey: ['orders', token], queryFn: () => myOrders(token as string), enabled: !!token });
+
+/** The products the shopper buys most often, from every page of their orders; the reply depends on who asks. */
+export const usualQuery = (token: string | null) =>
+  queryOptions({ queryKey: ['usual', token], queryFn: async () => rankUsual(await allOrders(token as string)), enabled: !!token });
+
+/** Keyed by the token: the list is that customer's. Shared by the address book and the checkout. */
+export const addressesQuery = (token: string | null) =>
+  queryOptions({
+    queryKey: ['addresses', token],
+    queryFn: () => listAddresses(token as string),
+    enabled: !!token,
+    staleTime: STALE.addresses,
+  });
 
 /** The token is not part of the key: the order is read by its id. */
 export const orderQuery = (id: string, token: string | null) =>

@@ -2,7 +2,7 @@ import { encodeValue, req } from '@/core/req';
 
 import { listProducts } from './catalogue';
 import { isRecord } from './reply';
-import type { Product, SearchQuery, SearchResult } from './types';
+import type { Product, SearchQuery, SearchResult, Variant } from './types';
 
 const BARCODE = /^\d{8,}$/;
 const SHORT_CODE = /^[A-Za-z]{2,3}-?\d{2,}$/;
@@ -38,4 +38,30 @@ export async function searchProducts(q: SearchQuery): Promise<SearchResult> {
   }
   const { products } = await listProducts({ country: q.country, q: q.q, limit, offset: 0 });
   return { products, matchedCode: null };
+}
+
+/** A code as codes are compared: case and spaces do not count. */
+export function codeKey(code: string | null | undefined): string {
+  return (code ?? '').replace(/\s+/g, '').toUpperCase();
+}
+
+export type CodeMatch = { product: Product; variant: Variant };
+
+// The exact match comes first in the shop's ranking; a few more guard against a ranking that differs.
+const CODE_LIMIT = 12;
+
+/**
+ * The product and variant whose own code or barcode is the given one, or null. The search is ranked and
+ * matches prefixes, so its nearest product is not taken for the code.
+ */
+export async function findByCode(code: string, country: string): Promise<CodeMatch | null> {
+  const key = codeKey(code);
+  if (key === '') return null;
+  const { products } = await searchProducts({ country, q: code.trim(), limit: CODE_LIMIT });
+  for (const product of products) {
+    for (const variant of product.variants ?? []) {
+      if (codeKey(variant.sku) === key || codeKey(variant.barcode) === key) return { product, variant };
+    }
+  }
+  return null;
 }

@@ -15,6 +15,8 @@ export type CalculatedPrice = {
 export type Variant = {
   id: string;
   title?: string;
+  sku?: string | null;
+  barcode?: string | null;
   calculated_price?: CalculatedPrice | null;
   inventory_quantity?: number | null;
   manage_inventory?: boolean;
@@ -176,7 +178,46 @@ export type Customer = {
   last_name?: string | null;
   phone?: string | null;
   metadata?: Metadata | null;
+  addresses?: CustomerAddress[] | null;
 };
+
+/** An address of the customer's address book; the backend leaves any field it was not given as null. */
+export type CustomerAddress = {
+  id: string;
+  /** The shopper's name for it: "Home", "Salon", "Work". */
+  address_name: string | null;
+  is_default_shipping: boolean;
+  is_default_billing?: boolean;
+  first_name: string | null;
+  last_name: string | null;
+  company?: string | null;
+  phone: string | null;
+  address_1: string | null;
+  address_2: string | null;
+  city: string | null;
+  province: string | null;
+  postal_code: string | null;
+  country_code: string | null;
+  metadata?: Metadata | null;
+  customer_id?: string;
+  created_at?: string;
+  updated_at?: string;
+};
+
+/** What a new or changed address sends; null clears a field. */
+export type AddressInput = Partial<{
+  address_name: string | null;
+  first_name: string | null;
+  last_name: string | null;
+  phone: string | null;
+  address_1: string | null;
+  address_2: string | null;
+  city: string | null;
+  province: string | null;
+  country_code: string | null;
+  postal_code: string | null;
+  is_default_shipping: boolean;
+}>;
 
 /** What the registration form hands to the session store. */
 export type SignUpData = {

@@ -151,6 +151,20 @@ export const en = {
   placeOrder: 'Place order',
   payCard: 'Bank card',
   payCOD: 'Cash on delivery (UAE only)',
+  payTabby: 'Tabby — {n} interest-free payments of {amount}',
+  payTamara: 'Tamara — {n} payments of {amount}',
+  lineTabby: 'or {n} payments of {amount} with tabby',
+  lineTamara: 'or {n} payments of {amount} with tamara',
+  payHowCard: 'Visa or Mastercard, entered on the card provider’s secure page.',
+  payHowTabby: '4 interest-free payments, one every two weeks; the first with the order. UAE only.',
+  payHowTamara: '3 interest-free payments, one a month; the first with the order. Saudi Arabia and the other Gulf states.',
+  payHowCod: 'Pay in cash when the parcel arrives. UAE only.',
+  payNoCardsStored: 'The app never sees or stores card numbers.',
+  payOpening: 'Opening the secure payment page…',
+  payCancelled: 'Payment cancelled',
+  payDeclined: 'Payment declined',
+  payTryAgain: 'Your cart is kept. Try again or choose another way to pay.',
+  payUnfinished: 'The payment was not finished. Your cart is kept.',
 
   // Orders and buy-again
   orderPlaced: 'Your order is confirmed',
@@ -230,6 +244,43 @@ export const en = {
   tooManyFew: 'Too many attempts. Try again in {n} minutes.',
   tooManyMany: 'Too many attempts. Try again in {n} minutes.',
   tooManyLater: 'Too many attempts. Try again in a few minutes.',
+
+  // Salon / Business: quick order by code
+  quickOrderTitle: 'Quick order by code',
+  quickOrderHint: 'One product code or barcode per line, with the quantity: GL-1204 6',
+  pasteCodes: 'Paste',
+  padLine: 'Line {n}',
+  padNoCode: 'No product code on this line',
+  padSeveralCodes: 'One product code per line, please',
+  padSeveralNumbers: 'More than one quantity on this line',
+  padQuantity: 'The quantity must be a whole number from 1 to {n}',
+  padUnknown: 'Unknown code',
+  padCapped: 'Only {n} in stock — quantity lowered to match',
+  padMerged: 'Entered more than once — quantities added together',
+  padCheckFailed: 'Could not check this code. Try again.',
+  padNotAdded: 'Not added',
+
+  // Salon / Business: your usual
+  usualTitle: 'Your usual',
+  usualQty: 'Usually {n}',
+
+  // Salon / Business: the trade application
+  tradeWhat: 'Registered salons and wholesale buyers get:',
+  tradePrices: 'Prices below retail on the whole range',
+  tradeBulk: 'Bulk orders by product code, and your usual products one tap away',
+  applyCta: 'Apply for trade prices',
+  applySignIn: 'Sign in or create an account to apply.',
+  appBusiness: 'Salon or business name',
+  appLicence: 'Trade licence number',
+  appPlace: 'Emirate or country',
+  appSubmit: 'Send application',
+  appBusy: 'Sending…',
+  appSent: 'Application received — we will confirm by WhatsApp',
+  appPending: 'Your application is being checked. Prices stay retail until we confirm.',
+  appRequested: 'You asked for trade prices when you registered. Add your business details to complete the application.',
+  appRequired: 'Please fill in this field.',
+  appPhoneInvalid: 'That number does not look right.',
+  appFailed: 'We could not send the application. Please try again.',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -1,0 +1,180 @@
+/**
+ * What the benchmark runs inside the page. These are plain text: the TypeScript loader would wrap named
+ * functions in a helper the page does not have. Every time is in ms since navigation start, taken once the
+ * frame in question has been painted (a message posted from the frame's animation callback runs after it).
+ */
+
+/**
+ * Start-up marks, installed before the page's own scripts: the splash up and gone, the first product card
+ * (a link with a price) laid out inside the window, the bare app's first content, and with each mark the
+ * compressed JavaScript bytes that had arrived by then.
+ */
+export const MARKS = `
+(() => {
+  if (window.__marks) return;
+  performance.setResourceTimingBufferSize(5000);
+  const m = (window.__marks = {});
+  const js = (window.__js = {});
+  const started = performance.now();
+  let splashSeen = false;
+  const jsBefore = (t) => performance.getEntriesByType('resource')
+    .filter((e) => /\\.js(\\?|$)/.test(e.name) && e.responseEnd <= t)
+    .reduce((n, e) => n + (e.encodedBodySize || 0), 0);
+  const inWindow = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+  };
+  const holding = () => {
+    const out = [];
+    if (document.querySelector('[data-testid="splash"]')) {
+      if (!splashSeen) out.push('splashShown');
+      splashSeen = true;
+    } else if (splashSeen) out.push('splashGone');
+    if (m.card === undefined) {
+      // The text test comes first: it is cheap, and a layout read only happens once a card has come.
+      for (const a of document.querySelectorAll('[role="link"]')) {
+        if (/AED \\d/.test(a.textContent || '') && inWindow(a)) {
+          out.push('card');
+          break;
+        }
+      }
+    }
+    const first = document.querySelector('[data-testid="first-content"]');
+    if (first && inWindow(first)) out.push('firstContent');
+    return out;
+  };
+  const frame = () => {
+    const hits = holding().filter((k) => m[k] === undefined);
+    if (hits.length) {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => {
+        const t = performance.now();
+        for (const k of hits) if (m[k] === undefined) { m[k] = t; js[k] = jsBefore(t); }
+      };
+      ch.port2.postMessage(0);
+    }
+    const done = (m.splashGone !== undefined && m.card !== undefined) || m.firstContent !== undefined;
+    if (!done && performance.now() - started < 180000) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();
+`;
+
+/**
+ * Long tasks and frames. Frames count only while recording is active (the scroll itself, not the pauses
+ * at its end); a frame that came late counts the frames it skipped as dropped, against the frame interval
+ * measured at rest first. Long tasks count from start to stop.
+ */
+export const RECORDER = `
+window.__rec = (() => {
+  const s = { on: false, live: true, last: 0, frames: 0, dropped: 0, long: 0, longMs: 0, interval: 1000 / 60 };
+  const obs = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) { s.long++; s.longMs += e.duration; }
+  });
+  const tick = (t) => {
+    if (s.on && s.last) {
+      const skipped = Math.max(0, Math.round((t - s.last) / s.interval) - 1);
+      s.frames += 1 + skipped;
+      s.dropped += skipped;
+    }
+    s.last = s.on ? t : 0;
+    if (s.live) requestAnimationFrame(tick);
+  };
+  const rest = () => new Promise((res) => {
+    const ts = [];
+    const f = (t) => { ts.push(t); if (ts.length < 31) requestAnimationFrame(f); else res(ts); };
+    requestAnimationFrame(f);
+  });
+  return {
+    start: async () => {
+      const ts = await rest();
+      const d = ts.slice(1).map((t, i) => t - ts[i]).sort((a, b) => a - b);
+      s.interval = Math.max(1000 / 144, d[Math.floor(d.length / 2)]);
+      obs.observe({ type: 'longtask', buffered: false });
+      s.on = true;
+      requestAnimationFrame(tick);
+    },
+    active: (on) => { s.on = on; },
+    stop: () => {
+      s.on = false;
+      s.live = false;
+      obs.disconnect();
+      return { longTasks: s.long, longTaskMs: Math.round(s.longMs), frames: s.frames, dropped: s.dropped, intervalMs: s.interval };
+    },
+  };
+})();
+`;
+
+/**
+ * The language switch, pressed in the page on the header's language button (the one in view, or the one of
+ * the screen beneath when the screen on top has none, as the product screen). Resolves with the ms from the
+ * press to the painted frame in which the bottom bar at the foot of the window shows the new language's
+ * labels in its direction and, when `marker` is given, a control inside the window is labelled with it.
+ */
+export const SWITCH = `
+window.__switchTo = (lang, marker) => new Promise((resolve, reject) => {
+  const label = lang === 'ar' ? 'عربي' : 'EN';
+  const buttons = [...document.querySelectorAll('[role="button"][aria-label="' + label + '"]')];
+  const button = buttons.find((b) => b.getBoundingClientRect().width > 0) || buttons[0];
+  if (!button) return reject(new Error('no ' + label + ' button in the page'));
+  const barUp = () => {
+    const hit = document.elementFromPoint(innerWidth / 2, innerHeight - 12);
+    const bar = hit && hit.closest('[data-testid="bottom-bar"]');
+    const tabs = bar ? [...bar.querySelectorAll('[role="tab"]')] : [];
+    if (tabs.length !== 4) return false;
+    const first = tabs[0].getAttribute('aria-label') || '';
+    const a = tabs[0].getBoundingClientRect().left;
+    const b = tabs[3].getBoundingClientRect().left;
+    return lang === 'ar' ? first.startsWith('الرئيسية') && a > b : first.startsWith('Home') && a < b;
+  };
+  const markerUp = () => !marker || [...document.querySelectorAll('[role="button"]')].some((el) => {
+    if (!(el.getAttribute('aria-label') || el.textContent || '').includes(marker)) return false;
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.bottom > 0 && r.top < innerHeight;
+  });
+  const t0 = performance.now();
+  button.click();
+  const frame = () => {
+    if (barUp() && markerUp()) {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => resolve(performance.now() - t0);
+      return ch.port2.postMessage(0);
+    }
+    if (performance.now() - t0 > 15000) return reject(new Error('the switch to ' + lang + ' did not show in 15 s'));
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+});
+`;
+
+/**
+ * For every picture drawn, the widest it was laid out in device pixels (as its object-fit scales it; at rest,
+ * so an animation's passing scale does not count) against its natural width, sampled through the page's life
+ * so recycled cells and the splash are caught too.
+ */
+export const PICTURES = `
+(() => {
+  const pics = (window.__pics = {});
+  const sample = () => {
+    for (const img of document.images) {
+      const src = img.currentSrc || img.src;
+      if (!src || !img.complete || !img.naturalWidth) continue;
+      const w = img.offsetWidth;
+      const h = img.offsetHeight;
+      if (w < 1 || h < 1) continue;
+      const nw = img.naturalWidth;
+      const sx = w / nw;
+      const sy = h / img.naturalHeight;
+      const fit = getComputedStyle(img).objectFit;
+      const s = fit === 'contain' ? Math.min(sx, sy)
+        : fit === 'scale-down' ? Math.min(1, sx, sy)
+        : fit === 'none' ? 1
+        : Math.max(sx, sy);
+      const p = pics[src] || (pics[src] = { natural: nw, need: 0 });
+      p.need = Math.max(p.need, nw * s * devicePixelRatio);
+    }
+  };
+  window.__samplePictures = sample;
+  setInterval(sample, 250);
+})();
+`;

@@ -1,0 +1,114 @@
+/** The quick-order pad resolved by the demo store's code search and tier prices, and added to a cart. */
+import { login } from '@/api/account';
+import { getTierPricing, resetWasPercentForTests } from '@/api/pricing';
+import { findByCode } from '@/api/search';
+import { qc } from '@/core/queryClient';
+import { setAuthToken, setTransportForTests } from '@/core/req';
+import { INITIAL_SESSION, useSession } from '@/core/session';
+import { useLang } from '@/i18n/lang';
+
+import { demoStorePresent, startDemoStore, type DemoStore } from '../../../test/demoStore';
+import { addAll, addFailureText } from './addAll';
+import { parsePad } from './padRules';
+import { resolvePad } from './resolvePad';
+
+jest.mock('@/platform/keyValue', () => ({
+  keyValue: jest.requireActual('@/platform/keyValueMemory').memoryKeyValue(),
+}));
+jest.mock('@/platform/secureValue', () => ({
+  secureValue: jest.requireActual('@/platform/keyValueMemory').memoryKeyValue(),
+}));
+
+const PASSWORD = 'ysmera-demo-2026';
+let store: DemoStore | undefined;
+
+(demoStorePresent ? describe : describe.skip)('the pad against the demo store', () => {
+  jest.setTimeout(90000);
+
+  beforeAll(async () => {
+    store = await startDemoStore();
+    setTransportForTests({ base: `${store.origin}/store` });
+  });
+  afterAll(async () => {
+    qc.clear();
+    setTransportForTests(null);
+    setAuthToken(null);
+    await store?.stop();
+  });
+  beforeEach(() => {
+    qc.clear();
+    setAuthToken(null);
+    resetWasPercentForTests();
+    useSession.setState(INITIAL_SESSION);
+  });
+
+  it('takes only exact codes and barcodes, and says which lines are unknown, sold out, capped or merged', async () => {
+    const rose = await findByCode('GL-1204', 'ae');
+    expect(rose?.product.title).toBe('Lumen Gel Polish Rose Silk');
+    const barcode = rose?.variant.barcode as string;
+    const text = ['GL-1204 2', 'GL-12 2', 'GL-2106', 'AC-2103 50', 'nc-1305 40', `${barcode} x3`, 'gl-1204 ×1', '6 7'].join('\n');
+
+    const out = await resolvePad(parsePad(text), { country: 'ae' });
+
+    const rows = out.lines.map((l) => [l.line, l.product?.title ?? null, l.requested, l.problem, l.merged]);
+    expect(rows).toEqual([
+      [1, 'Lumen Gel Polish Rose Silk', 6, null, [6, 7]],
+      // A prefix of a whole range of codes is no code at all.
+      [2, null, 2, 'padUnknown', []],
+      [3, 'Acid-Free Nail Primer', 1, 'soldOut', []],
+      [4, 'Low-Odour Monomer Liquid', 50, 'padCapped', []],
+      // Untracked stock: no cap.
+      [5, 'Gel Remover Wraps', 40, null, []],
+    ]);
+    const [gel, , , monomer, wraps] = out.lines;
+    expect(gel.quantity).toBe(6);
+    expect(monomer.stock).toBeGreaterThanOrEqual(1);
+    expect(monomer.quantity).toBe(monomer.stock);
+    expect(wraps.stock).toBeNull();
+    for (const line of [gel, monomer, wraps]) expect(line.total).toBeCloseTo((line.price as number) * line.quantity, 2);
+    expect(out.total).toBeCloseTo(gel.total + monomer.total + wraps.total, 2);
+    expect(out.bad).toEqual([{ line: 8, text: '6 7', reason: 'padNoCode' }]);
+  });
+
+  it("prices the lines at the signed-in shopper's tier", async () => {
+    const pad = parsePad('GL-1204 2');
+    const guest = (await resolvePad(pad, { country: 'ae' })).lines[0];
+
+    setAuthToken(await login('salon@demo.ysmera.ae', PASSWORD));
+    qc.clear();
+    const salon = (await resolvePad(pad, { country: 'ae' })).lines[0];
+
+    const table = await getTierPricing([salon.variant?.id as string]);
+    expect(table?.current_tier).toBe('salon_gold');
+    expect(salon.price).toBe(table?.prices[salon.variant?.id as string].salon_gold);
+    expect(salon.price).toBeLessThan(guest.price as number);
+    expect(salon.total).toBeCloseTo((salon.price as number) * 2, 2);
+  });
+
+  it('adds the good lines one after another, goes on past a refused one, and says why it was refused', async () => {
+    const monomer = await findByCode('AC-2103', 'ae');
+    // The cart holds one already, so the pad's line (capped at the whole stock) is too many.
+    await useSession.getState().add(monomer?.variant.id as string, 1);
+    const resolved = await resolvePad(parsePad('GL-1204 2\nAC-2103 50\nGL-12 1\nNC-1305 3'), { country: 'ae' });
+
+    const outcomes = await addAll(resolved.lines);
+
+    expect(outcomes.map((o) => [o.line.code, o.added])).toEqual([
+      ['GL-1204', true],
+      ['AC-2103', false],
+      ['NC-1305', true],
+    ]);
+    const { t, lang } = useLang.getState();
+    const stock = resolved.lines[1].stock as number;
+    expect(addFailureText(outcomes[1], { t, lang })).toEqual({ text: `Only ${stock} left` });
+    expect(outcomes.map((o) => addFailureText(o, { t, lang }))).toEqual([null, expect.anything(), null]);
+    const cart = useSession.getState().cart?.items ?? [];
+    expect(cart.map((l) => [l.variant_id, l.quantity]).sort()).toEqual(
+      [
+        [resolved.lines[0].variant?.id, 2],
+        [monomer?.variant.id, 1],
+        [resolved.lines[3].variant?.id, 3],
+      ].sort(),
+    );
+  });
+});

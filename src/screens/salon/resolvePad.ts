@@ -1,0 +1,124 @@
+import pLimit from 'p-limit';
+
+import { codeQuery } from '@/api/queries';
+import type { CodeMatch } from '@/api/search';
+import type { Product, Variant } from '@/api/types';
+import { qc } from '@/core/queryClient';
+import type { MessageKey } from '@/i18n/en';
+import { fill, type Lookup } from '@/i18n/lang';
+import { countedStock, isSellable } from '@/ui/ProductCard';
+
+import type { BadLine, Pad, PadLine } from './padRules';
+
+/** Code lookups under way at once, over every resolution: typing must not flood the shop. */
+export const IN_FLIGHT = 3;
+const inFlight = pLimit(IN_FLIGHT);
+
+/** What stands between a line and the cart, as a message key; `padCapped` still lets it be added. */
+export type LineProblem = Extract<MessageKey, 'padUnknown' | 'soldOut' | 'comingSoon' | 'noLongerSold' | 'padCapped' | 'padCheckFailed'>;
+
+/** A line of the pad with what the shop knows of its code. */
+export type ResolvedLine = PadLine & {
+  /** Units asked for, the merged lines included; `quantity` is what goes into the cart. */
+  requested: number;
+  product: Product | null;
+  variant: Variant | null;
+  /** The shopper's tier price of one unit. */
+  price: number | null;
+  /** Units on hand when the stock is counted, null when it is not. */
+  stock: number | null;
+  /** Price times quantity for a line that can be added, else 0. */
+  total: number;
+  problem: LineProblem | null;
+  /** Why the code could not be looked up (`padCheckFailed`). */
+  error?: unknown;
+};
+
+export type ResolvedPad = { lines: ResolvedLine[]; bad: BadLine[]; total: number };
+
+export type ResolveOptions = {
+  country: string;
+  /** Looks a code up; the query cache's by default, so a code typed before is not asked again. */
+  lookup?: (code: string) => Promise<CodeMatch | null>;
+  signal?: AbortSignal;
+};
+
+/** Whether "Add all" takes the line. */
+export function isAddable(line: ResolvedLine): line is ResolvedLine & { variant: Variant } {
+  return line.variant !== null && (line.problem === null || line.problem === 'padCapped');
+}
+
+function stopIfAborted(signal: AbortSignal | undefined): void {
+  if (signal?.aborted) throw signal.reason ?? new Error('aborted');
+}
+
+const cents = (amount: number) => Math.round(amount * 100) / 100;
+
+function settle(base: PadLine, match: CodeMatch | null, error?: unknown): ResolvedLine {
+  const empty = { ...base, requested: base.quantity, product: null, variant: null, price: null, stock: null, total: 0 };
+  if (error !== undefined) return { ...empty, problem: 'padCheckFailed', error };
+  if (!match) return { ...empty, problem: 'padUnknown' };
+  const { product, variant } = match;
+  const amount = variant.calculated_price?.calculated_amount;
+  const price = typeof amount === 'number' && Number.isFinite(amount) ? amount : null;
+  const stock = countedStock(variant);
+  const line: ResolvedLine = { ...empty, product, variant, price, stock, problem: null };
+  if (!isSellable(variant)) line.problem = String(product.metadata?.coming_soon) === '1' ? 'comingSoon' : 'soldOut';
+  // Without a price in the shopper's region the store would refuse the line.
+  else if (price === null) line.problem = 'noLongerSold';
+  else if (stock !== null && line.quantity > stock) {
+    line.quantity = stock;
+    line.problem = 'padCapped';
+  }
+  if (isAddable(line)) line.total = cents((price as number) * line.quantity);
+  return line;
+}
+
+/**
+ * Looks each line's code up, at most `IN_FLIGHT` at a time, and prices it: the tier price, the stock and the
+ * line total, or what stops it. Two codes of one variant (its code and its barcode) become one line, so the
+ * stock is checked against both.
+ */
+export async function resolvePad(pad: Pad, { country, lookup, signal }: ResolveOptions): Promise<ResolvedPad> {
+  const find = lookup ?? ((code: string) => qc.fetchQuery(codeQuery(code, country)));
+  const answers = await Promise.allSettled(
+    pad.lines.map((line) =>
+      inFlight(() => {
+        // A resolution that the shopper's typing has overtaken asks nothing more.
+        stopIfAborted(signal);
+        return find(line.code);
+      }),
+    ),
+  );
+  stopIfAborted(signal);
+
+  const kept: { base: PadLine; answer: PromiseSettledResult<CodeMatch | null> }[] = [];
+  const byVariant = new Map<string, PadLine>();
+  pad.lines.forEach((line, i) => {
+    const answer = answers[i];
+    const variantId = answer.status === 'fulfilled' ? answer.value?.variant.id : undefined;
+    const first = variantId ? byVariant.get(variantId) : undefined;
+    if (first) {
+      first.quantity += line.quantity;
+      first.merged = [...first.merged, line.line, ...line.merged].sort((a, b) => a - b);
+      return;
+    }
+    const base = { ...line, merged: [...line.merged] };
+    if (variantId) byVariant.set(variantId, base);
+    kept.push({ base, answer });
+  });
+
+  const lines = kept.map(({ base, answer }) =>
+    answer.status === 'fulfilled' ? settle(base, answer.value) : settle(base, null, answer.reason ?? new Error('lookup failed')),
+  );
+  return { lines, bad: pad.bad, total: cents(lines.reduce((sum, l) => sum + l.total, 0)) };
+}
+
+/** What a line tells the shopper besides its product: its problem, and that it merges other lines. */
+export function lineNotes(line: ResolvedLine, t: Lookup): string[] {
+  const notes: string[] = [];
+  if (line.problem === 'padCapped') notes.push(fill(t('padCapped'), line.stock ?? 0));
+  else if (line.problem) notes.push(t(line.problem));
+  if (line.merged.length > 0) notes.push(t('padMerged'));
+  return notes;
+}
