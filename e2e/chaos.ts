@@ -26,8 +26,8 @@ import { storeHooks } from './lib/store';
 const SHORT = process.argv.slice(2).includes('--short') || process.env.CHAOS_SHORT === '1';
 const STEPS = Number(process.env.CHAOS_STEPS || (SHORT ? 25 : 100));
 // Most of a run's time is hung and stalled cart writes, each waiting out the app's 45 s time-out, so runs
-// differ by minutes whatever the machine: 25 steps took 3 to 8 minutes on a loaded machine, and the ceiling
-// sits well above that. A run that still reaches it has a fault to find.
+// differ by minutes whatever the machine: 25 steps took 2 to 8 minutes in 19 runs on a loaded machine, half of
+// them under 4, and the ceiling sits well above that. A run that still reaches it has a fault to find.
 const CEILING_S = Number(process.env.CHAOS_CEILING_S || (SHORT ? 720 : 2400));
 // A step caught past the ceiling gets this long to end before the run stops without it.
 const GRACE_MS = 120_000;
