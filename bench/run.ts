@@ -125,7 +125,7 @@ async function profileFigures(browser: Browser, app: string, bare: string, store
   step(`${profile.name}: requests`);
   const traffic = {
     home: await screenTraffic(browser, app, storeOrigin, profile, productCards),
-    listing: await screenTraffic(browser, `${app}/category/${listing}`, storeOrigin, profile, (p) => p.getByText(/^\d[\d,]* products/)),
+    listing: await screenTraffic(browser, `${app}/category/${listing}`, storeOrigin, profile, (p) => p.getByText(/^\d[\d,]*( of [\d,]+)? products/)),
     product: await screenTraffic(browser, `${app}/product/${encodeURIComponent(product)}`, storeOrigin, profile, (p) => p.getByRole('button', { name: en.buyNow })),
   };
   step(`${profile.name}: language switch`);

@@ -112,7 +112,7 @@ export async function scrollListing(browser: Browser, app: string, handle: strin
   const { context, page } = await freshPage(browser, profile, { init: MARKS });
   try {
     await openCold(page, `${app}/category/${handle}`, profile, ['splashGone']);
-    const line = page.getByText(/^\d[\d,]* products/).first();
+    const line = page.getByText(/^\d[\d,]*( of [\d,]+)? products/).first();
     await line.waitFor({ timeout: profile.timeoutMs });
     await productCards(page).first().waitFor({ timeout: profile.timeoutMs });
     await settle(page, profile);

@@ -37,10 +37,13 @@ export class Fields {
     return this.listed(this.explicit ?? this.defaults, path);
   }
 
-  /** Whether every plain field of a relation is wanted ("*variants", or "variants" itself), not only some. */
+  /**
+   * Whether every plain field of a relation is wanted ("*variants", or "variants" itself), not only some. A whole
+   * relation below it ("*payment_collections.payments") brings it whole too, as the real server answers.
+   */
   whole(path: string): boolean {
     const set = [...(this.explicit ?? this.defaults), ...this.plus];
-    if (set.some((f) => f === `*${path}` || f === path)) return true;
+    if (set.some((f) => f === `*${path}` || f === path || f.startsWith(`*${path}.`))) return true;
     return !set.some((f) => f.replace(/^\*/, '').startsWith(`${path}.`));
   }
 

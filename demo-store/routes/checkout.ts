@@ -145,7 +145,10 @@ export function checkoutRoutes(app: FastifyInstance, store: Store, { returnOrigi
         region_id: doc.region_id, currency_code: 'aed', created_at: now, updated_at: now,
         items: doc.items.map((l) => ({ ...l, id: newId('ordli') })), shipping_address: doc.shipping_address,
         billing_address: doc.billing_address ?? doc.shipping_address, shipping_methods: doc.shipping_methods,
-        payment: { collection_id: (doc.payment_collection as PaymentCollectionDoc).id, provider_id: session.provider_id, amount: total, status: 'authorized' },
+        payment: {
+          collection_id: (doc.payment_collection as PaymentCollectionDoc).id, id: newId('pay'), session_id: session.id,
+          provider_id: session.provider_id, amount: total, status: 'authorized', captured_at: null, canceled_at: null,
+        },
         fulfillments: [],
       };
       store.db.prepare('INSERT INTO orders (id, display_id, customer_id, created_at, doc) VALUES (?, ?, ?, ?, ?)').run(order.id, order.display_id, order.customer_id, now, JSON.stringify(order));

@@ -4,6 +4,7 @@ import { checkBody, checkQuery, type RawQuery } from '../lib/check';
 import { invalid, notFound } from '../lib/errors';
 import { routePath } from '../lib/route';
 import type { CustomerRow, FaultRule, Store } from '../store/context';
+import { syncRatings } from '../store/ratings';
 import { mergeMetadata } from './customers';
 
 const RULE = {
@@ -63,6 +64,8 @@ export function demoRoutes(app: FastifyInstance, store: Store) {
 
   app.post('/__demo/reviews/approve', () => {
     const r = store.db.prepare('UPDATE reviews SET approved = 1 WHERE approved = 0').run();
+    // Approved reviews move the products' ratings, as on the shop's server.
+    for (const c of syncRatings(store.db)) store.catalog.setMetadata(c.id, c.metadata);
     return { approved: r.changes };
   });
 

@@ -5,6 +5,7 @@ import { invalid, notFound } from '../lib/errors';
 import { newId } from '../lib/ids';
 import type { CProduct } from '../store/catalog';
 import type { Store } from '../store/context';
+import { round1 } from '../store/ratings';
 
 const code = (s: string) => s.toUpperCase().replace(/[^A-Z0-9]/g, '');
 const cap = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
@@ -129,7 +130,6 @@ export function shopRoutes(app: FastifyInstance, store: Store) {
     count,
     average,
   });
-  const round1 = (v: number | null) => (v === null ? null : Math.round(v * 10) / 10);
 
   app.get('/ysp-reviews', (req) => {
     const q = checkQuery(req.query as RawQuery, { product_id: 'string', recent: 'number', limit: 'number' });
@@ -141,12 +141,12 @@ export function shopRoutes(app: FastifyInstance, store: Store) {
       const limit = Math.min(q.num('limit') ?? 20, 100);
       const rows = store.db.prepare('SELECT * FROM reviews WHERE product_id = ? AND approved = 1 ORDER BY created_at DESC LIMIT ?').all(productId, limit) as ReviewRow[];
       const agg = store.db.prepare('SELECT COUNT(*) AS n, AVG(rating) AS avg FROM reviews WHERE product_id = ? AND approved = 1').get(productId) as { n: number; avg: number | null };
-      return listed(rows, agg.n, round1(agg.avg));
+      return listed(rows, agg.n, agg.avg === null ? null : round1(agg.avg));
     }
     const n = Math.min(Math.max(recent ?? 6, 1), 50);
     const rows = store.db.prepare('SELECT * FROM reviews WHERE approved = 1 ORDER BY created_at DESC LIMIT ?').all(n) as ReviewRow[];
     const avg = rows.length ? rows.reduce((a, r) => a + r.rating, 0) / rows.length : null;
-    return listed(rows, rows.length, round1(avg));
+    return listed(rows, rows.length, avg === null ? null : round1(avg));
   });
 
   app.post('/ysp-reviews', (req) => {

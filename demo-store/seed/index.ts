@@ -4,6 +4,7 @@ import { newId, seedId } from '../lib/ids';
 import type { AddressDoc, LineDoc, OrderDoc } from '../store/docs';
 import { itemSubtotal, sum } from '../store/docs';
 import type { Region } from '../store/regions';
+import { syncRatings } from '../store/ratings';
 import { CARD, CASH } from '../store/regions';
 import { CATEGORIES } from './categories';
 import { linePicture, productPicture } from './pictures';
@@ -151,17 +152,28 @@ function seedOrders(db: DB, regions: Region[], products: SeedProduct[], now: num
       const subtotal = itemSubtotal(items);
       const shipping = option.amount ?? 0;
       const shipped = oi < 2;
+      const delivered = oi === 0;
+      // The Saudi account's newest order was called off before it shipped.
+      const canceled = country !== 'ae' && oi === 2;
+      const provider = oi === 1 && country === 'ae' ? CASH : CARD;
+      // The card is taken on delivery; cash on delivery stays authorized until the courier brings it in.
+      const payStatus = canceled ? 'canceled' : delivered ? 'captured' : 'authorized';
       const tracking = `${3400000000 + ai * 1000 + oi * 17 + r.int(0, 9)}`;
       const doc: OrderDoc = {
         // Random like every order id: an id alone reads an order, so a seeded one must be as hard to guess.
         id: newId('order', created), display_id: ++display, customer_id: customerId, email: a.email, region_id: region.id,
         currency_code: 'aed', created_at: at, updated_at: at, items, shipping_address: address, billing_address: address,
         shipping_methods: [{ id: seedId('ordsm', n), shipping_option_id: option.id, name: option.name, amount: shipping, created_at: at, updated_at: at }],
-        payment: { collection_id: seedId('pay_col', n), provider_id: oi === 1 && country === 'ae' ? CASH : CARD, amount: sum([subtotal, shipping]), status: 'authorized' },
+        status: canceled ? 'canceled' : delivered ? 'completed' : 'pending',
+        payment: {
+          collection_id: seedId('pay_col', n), id: seedId('pay', n), session_id: seedId('payses', n), provider_id: provider,
+          amount: sum([subtotal, shipping]), status: payStatus, captured_at: delivered ? iso(created + 2 * 86_400_000) : null,
+          canceled_at: canceled ? iso(created + 3_600_000) : null,
+        },
         fulfillments: shipped
           ? [{
               id: seedId('ful', n), shipping_option_id: option.id, packed_at: iso(created + 3_600_000), shipped_at: iso(created + 7_200_000),
-              delivered_at: oi === 0 ? iso(created + 2 * 86_400_000) : null, created_at: iso(created + 3_600_000),
+              delivered_at: delivered ? iso(created + 2 * 86_400_000) : null, created_at: iso(created + 3_600_000),
               labels: [{ id: seedId('fulla', n), tracking_number: tracking, tracking_url: null, label_url: null, created_at: iso(created + 7_200_000) }],
             }]
           : [],
@@ -175,13 +187,17 @@ function seedReviews(db: DB, products: SeedProduct[], now: number, r: ReturnType
   const ins = db.prepare('INSERT INTO reviews (id, product_id, name, rating, text, date, approved, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
   let n = 0;
   products.forEach((p, i) => {
-    if (p.metadata.rating === undefined || i % 3 !== 0) return;
-    const count = r.int(1, 7);
+    if (p.metadata.rating === undefined) return;
+    // Reviews around the product's intended rating; its metadata is then written from them.
+    const aim = Number(p.metadata.rating);
+    const count = r.int(2, 14);
     for (let k = 0; k < count; k++) {
       const ms = now - r.int(1, 300) * 86_400_000 - r.int(0, 86_399) * 1000;
-      ins.run(seedId('rev', ++n), seedId('prod', i + 1), r.pick(REVIEWERS), r.int(3, 5), r.pick(REVIEW_TEXTS), new Date(ms).toISOString().slice(0, 10), 1, new Date(ms).toISOString());
+      const stars = Math.min(5, Math.max(1, Math.round(aim + (r.next() - 0.5) * 2)));
+      ins.run(seedId('rev', ++n), seedId('prod', i + 1), r.pick(REVIEWERS), stars, r.pick(REVIEW_TEXTS), new Date(ms).toISOString().slice(0, 10), 1, new Date(ms).toISOString());
     }
   });
   // One review waits for approval, so a fresh store shows how moderation hides it.
   ins.run(seedId('rev', ++n), seedId('prod', 1), 'Pending P.', 2, 'Not approved yet, so nobody sees this.', new Date(now).toISOString().slice(0, 10), 0, new Date(now).toISOString());
+  syncRatings(db);
 }

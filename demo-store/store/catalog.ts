@@ -125,6 +125,16 @@ export class Catalog {
   }
 
   /** Takes sold units off the shelf (inside the caller's transaction) and drops the cached records. */
+  /** A product's metadata as newly stored, for instance its rating after reviews were approved. */
+  setMetadata(productId: string, text: string): void {
+    const p = this.byId.get(productId);
+    if (!p) return;
+    p.metadataText = text;
+    p.metadata = JSON.parse(text) as Record<string, unknown>;
+    this.json.delete(productId);
+    this.version++;
+  }
+
   takeStock(lines: { variant_id: string; quantity: number }[]): void {
     const upd = this.db.prepare('UPDATE variants SET stock = ? WHERE id = ?');
     for (const l of lines) {

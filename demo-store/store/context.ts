@@ -169,7 +169,7 @@ export class Store {
 
   methodRecord(m: ShippingMethodDoc, cartId: string): Record<string, unknown> {
     return {
-      id: m.id, name: m.name, description: null, is_tax_inclusive: false, shipping_option_id: m.shipping_option_id, data: {},
+      id: m.id, name: m.name, description: null, is_tax_inclusive: false, is_custom_amount: false, shipping_option_id: m.shipping_option_id, data: {},
       metadata: null, cart_id: cartId, raw_amount: raw(m.amount), created_at: m.created_at, updated_at: m.updated_at, deleted_at: null,
       tax_lines: [], adjustments: [], amount: m.amount, subtotal: m.amount, total: m.amount, original_subtotal: m.amount,
       original_total: m.amount, discount_total: 0, discount_subtotal: 0, discount_tax_total: 0, tax_total: 0, original_tax_total: 0,
@@ -232,12 +232,28 @@ export class Store {
     const t = this.totals(doc);
     const delivered = doc.fulfillments.some((x) => x.delivered_at);
     const shipped = doc.fulfillments.some((x) => x.shipped_at);
+    const pay = doc.payment;
+    const captured = pay.status === 'captured' || pay.status === 'refunded' ? pay.amount : 0;
+    const authorized = ['authorized', 'captured', 'refunded'].includes(pay.status) ? pay.amount : 0;
+    const refunded = pay.status === 'refunded' ? pay.amount : 0;
+    // The real server names these whatever the selector asks for: it needs them to work out the order's state.
+    const always: Record<string, unknown> = {
+      status: doc.status ?? 'pending', version: 1, payment_status: pay.status,
+      fulfillment_status: delivered ? 'delivered' : shipped ? 'shipped' : 'not_fulfilled',
+    };
     const full: Record<string, unknown> = {
-      id: doc.id, status: 'pending', display_id: doc.display_id, custom_display_id: null, region_id: doc.region_id,
-      customer_id: doc.customer_id, email: doc.email, currency_code: doc.currency_code, version: 1, created_at: doc.created_at,
+      id: doc.id, display_id: doc.display_id, custom_display_id: null, region_id: doc.region_id,
+      customer_id: doc.customer_id, email: doc.email, currency_code: doc.currency_code, created_at: doc.created_at,
       updated_at: doc.updated_at, total: t.total, subtotal: t.total, tax_total: 0, discount_total: 0, item_total: t.items,
-      item_subtotal: t.items, shipping_total: t.shipping, shipping_subtotal: t.shipping, original_total: t.total,
-      payment_status: doc.payment.status, fulfillment_status: delivered ? 'delivered' : shipped ? 'shipped' : 'not_fulfilled',
+      item_subtotal: t.items, shipping_total: t.shipping, shipping_subtotal: t.shipping, original_total: t.total, ...always,
+    };
+    const collectionId = pay.collection_id;
+    const payment = {
+      id: pay.id ?? collectionId.replace(/^pay_col_/, 'pay_'), currency_code: doc.currency_code, provider_id: pay.provider_id,
+      data: {}, metadata: null, captured_at: pay.captured_at ?? null, canceled_at: pay.canceled_at ?? null,
+      payment_collection_id: collectionId, payment_session: { id: pay.session_id ?? collectionId.replace(/^pay_col_/, 'payses_') },
+      raw_amount: raw(pay.amount), created_at: doc.created_at, updated_at: doc.updated_at, deleted_at: null,
+      payment_session_id: pay.session_id ?? collectionId.replace(/^pay_col_/, 'payses_'), amount: pay.amount,
     };
     const rel: Record<string, () => unknown> = {
       items: () => doc.items.map((l) => ({ ...this.lineRecord(l, ''), cart_id: undefined, order_id: doc.id })),
@@ -254,18 +270,32 @@ export class Store {
         })),
       payment_collections: () => [
         {
-          id: doc.payment.collection_id, currency_code: doc.currency_code, completed_at: null, status: doc.payment.status,
-          metadata: null, amount: doc.payment.amount, authorized_amount: doc.payment.amount, captured_amount: 0, refunded_amount: 0,
-          created_at: doc.created_at, updated_at: doc.updated_at, deleted_at: null,
+          id: collectionId, currency_code: doc.currency_code, completed_at: null, status: pay.status, metadata: null,
+          raw_amount: raw(pay.amount), raw_authorized_amount: raw(authorized), raw_captured_amount: raw(captured),
+          raw_refunded_amount: raw(refunded), created_at: doc.created_at, updated_at: doc.updated_at, deleted_at: null,
+          payments: [payment], amount: pay.amount, authorized_amount: authorized, captured_amount: captured, refunded_amount: refunded,
         },
       ],
     };
     const f = fieldsText ? new Fields(fieldsText, []) : null;
-    const out: Record<string, unknown> = f ? f.pick(full) : { ...full };
+    const out: Record<string, unknown> = f ? { ...f.pick(full), ...always } : { ...full };
     for (const [k, make] of Object.entries(rel)) {
-      if (f && !f.has(k)) continue;
+      // Collections and shipments come with every order, as on the real server; their payments and labels when asked.
+      const wanted = !f || f.has(k) || k === 'payment_collections' || k === 'fulfillments';
+      if (!wanted) continue;
       const v = make();
-      out[k] = f && Array.isArray(v) ? v.map((x) => f.pick(x as Record<string, unknown>, k)) : f && v && typeof v === 'object' ? f.pick(v as Record<string, unknown>, k) : v;
+      if (!f) {
+        out[k] = v;
+        continue;
+      }
+      const whole = !f.has(k);
+      const pickOne = (x: Record<string, unknown>) => {
+        const picked = whole ? { ...x } : f.pick(x, k);
+        if (k === 'payment_collections' && !f.has('payment_collections.payments')) delete picked.payments;
+        if (k === 'fulfillments' && !f.has('fulfillments.labels')) delete picked.labels;
+        return picked;
+      };
+      out[k] = Array.isArray(v) ? v.map((x) => pickOne(x as Record<string, unknown>)) : v && typeof v === 'object' ? pickOne(v as Record<string, unknown>) : v;
     }
     return out;
   }

@@ -114,8 +114,26 @@ export type OrderDoc = {
   shipping_address: AddressDoc | null;
   billing_address: AddressDoc | null;
   shipping_methods: ShippingMethodDoc[];
-  payment: { collection_id: string; provider_id: string; amount: number; status: string };
+  /** "pending" unless set: "completed" or "canceled". */
+  status?: string;
+  payment: OrderPaymentDoc;
   fulfillments: FulfillmentDoc[];
+};
+
+/**
+ * How an order was paid. `status` is the order's payment status: "authorized" once the provider holds the
+ * money (for cash on delivery: once the order is placed), "captured" once it is taken, "canceled" or "refunded".
+ */
+export type OrderPaymentDoc = {
+  collection_id: string;
+  /** The payment's own id; orders stored before payments had one get it made up from the collection's. */
+  id?: string;
+  session_id?: string;
+  provider_id: string;
+  amount: number;
+  status: string;
+  captured_at?: string | null;
+  canceled_at?: string | null;
 };
 
 export const sum = (xs: number[]) => Math.round(xs.reduce((a, b) => a + b, 0) * 100) / 100;

@@ -169,6 +169,24 @@ describe('cart and checkout replies', () => {
     coversKeys(recorded('order_get.json'), order, 'order.shipping_address', 'order_get');
   });
 
+  it('the order state and how it was paid, as the app asks for them', async () => {
+    // The recording is of an order paid cash on delivery and not yet shipped, as the one completed above.
+    const real = recorded('order_get_payments.json');
+    const demo = (await s.call('GET', `/store/orders/${orderId}?fields=${enc('id,display_id,status,payment_status,fulfillment_status,*payment_collections.payments')}`)).body;
+    coversKeys(real, demo, 'order', 'payments');
+    coversKeys(real, demo, 'order.payment_collections[]', 'payments');
+    coversKeys(real, demo, 'order.payment_collections[].payments[]', 'payments');
+    const STATE = ['order.status', 'order.payment_status', 'order.fulfillment_status', 'order.payment_collections[].status', 'order.payment_collections[].payments[].provider_id'];
+    sameTypes(real, demo, [...STATE, 'order.payment_collections[].payments[].amount', 'order.payment_collections[].payments[].captured_at?'], 'payments');
+    assert.deepEqual(STATE.map((p) => at(demo, p)), STATE.map((p) => at(real, p)));
+
+    // Delivery method and address come with the order's detail as they come on the completed cart's order.
+    const detail = (await s.call('GET', `/store/orders/${orderId}?fields=${enc(`${ORDER_FIELDS},*shipping_address,*shipping_methods,*payment_collections.payments`)}`)).body;
+    coversKeys(recorded('cart_complete.json'), detail, 'order.shipping_methods[]', 'detail', ['detail']);
+    sameTypes(recorded('cart_complete.json'), detail, ['order.shipping_methods[].name', 'order.shipping_methods[].amount', 'order.shipping_address.address_1'], 'detail');
+    coversKeys(real, detail, 'order.payment_collections[].payments[]', 'detail');
+  });
+
   it('the signed-in order list with fulfillment labels', async () => {
     const token = await s.login('retail@demo.ysmera.ae');
     const demo = (await s.call('GET', `/store/orders?limit=25&order=-created_at&fields=${ORDER_FIELDS}`, { token })).body;
@@ -177,6 +195,7 @@ describe('cart and checkout replies', () => {
     sameTypes(real, shipped, [
       'count', 'offset', 'limit', 'orders[].id', 'orders[].display_id', 'orders[].created_at', 'orders[].email', 'orders[].currency_code', 'orders[].total',
       ...LINE.map((k) => `orders[].items[].${k}`), 'orders[].fulfillments[].labels[].tracking_number', 'orders[].fulfillments[].labels[].id',
+      'orders[].status', 'orders[].payment_status', 'orders[].fulfillment_status',
       'orders[].fulfillments[].labels[].tracking_url?', 'orders[].fulfillments[].labels[].label_url?',
     ], 'orders');
     coversKeys(real, shipped, 'orders[].fulfillments[]', 'orders', ['shipping_option', 'delivery_address', 'delivery_address_id']);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { startStore, type TestStore } from './helpers';
+import { AE, FULL, startStore, type TestStore } from './helpers';
 
 let s: TestStore;
 before(async () => {
@@ -111,6 +111,26 @@ describe('reviews', () => {
     await s.call('POST', '/__demo/reviews/approve');
     const shown = (await s.call('GET', `/store/ysp-reviews?product_id=${p.id}`)).body;
     assert.deepEqual([shown.count, shown.average, shown.reviews[0].name], [1, 4, 'Reem']);
+    const listed = (await s.call('GET', `/store/products?region_id=${AE}&fields=id,metadata&id[]=${p.id}`)).body.products[0];
+    assert.deepEqual([Number(listed.metadata.rating), Number(listed.metadata.rating_count)], [4, 1]);
+  });
+
+  it('gives every product the rating and count of its approved reviews, none without reviews', async () => {
+    const products: { id: string; metadata: Record<string, unknown> }[] = [];
+    for (let offset = 0; ; offset += 100) {
+      const page = (await s.call('GET', `/store/products?region_id=${AE}&fields=${encodeURIComponent(FULL)}&limit=100&offset=${offset}`)).body;
+      products.push(...page.products);
+      if (products.length >= page.count) break;
+    }
+    assert.equal(products.length, s.store.catalog.products.length);
+    let rated = 0;
+    for (const p of products) {
+      const summary = (await s.call('GET', `/store/ysp-reviews?product_id=${p.id}`)).body;
+      const card = p.metadata.rating === undefined ? null : [Number(p.metadata.rating), Number(p.metadata.rating_count)];
+      assert.deepEqual(card, summary.count ? [summary.average, summary.count] : null, p.id);
+      if (card) rated++;
+    }
+    assert.ok(rated > 100, `only ${rated} products are rated`);
   });
 
   it('refuses bad reviews', async () => {

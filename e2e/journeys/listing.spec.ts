@@ -5,7 +5,7 @@ import { gone, openApp, openTab, see, tap, until } from '../lib/app';
 
 const resultLine = (page: Page) =>
   page
-    .getByText(/^\d[\d,]* products( · filtered)?$/)
+    .getByText(/^\d[\d,]*( of [\d,]+)? products( · filtered)?$/)
     .filter({ visible: true })
     .first()
     .innerText();
@@ -37,8 +37,8 @@ test('category listing: sub-category chips, quick filters, sorts', async ({ page
   const full = await test.step('listing', async () => {
     await see(page.getByRole('heading', { name: 'Manicure & Pedicure' }));
     await see(page.getByText(`${total.toLocaleString('en-GB')} PRODUCTS`, { exact: true }));
-    const line = await until('the result line', () => resultLine(page), (s) => /^\d+ products$/.test(s) && !s.startsWith('0 '));
-    expect(Number(line.split(' ')[0]), `products on the first page of ${total}`).toBe(Math.min(40, total));
+    const line = await until('the result line', () => resultLine(page), (s) => /^\d+ (of \d+ )?products$/.test(s) && !s.startsWith('0 '));
+    expect(Number(line.split(' ')[0]), `products the listing opens on, of ${total}`).toBe(Math.min(40, total));
     return line;
   });
   const page1 = Number(full.split(' ')[0]);
@@ -47,7 +47,7 @@ test('category listing: sub-category chips, quick filters, sorts', async ({ page
     const chip = await see(page.getByRole('button', { name: /^In stock \d+$/ }));
     const inStock = Number(/(\d+)$/.exec((await chip.getAttribute('aria-label')) ?? (await chip.innerText()))![1]);
     await chip.click();
-    await until('the filtered result line', () => resultLine(page), (s) => s === `${inStock} products · filtered`);
+    await until('the filtered result line', () => resultLine(page), (s) => s.startsWith(`${inStock} `) && s.endsWith(' · filtered'));
     expect(await page.getByRole('button', { name: 'Out of stock' }).filter({ visible: true }).count(), 'out-of-stock cards under "In stock"').toBe(0);
     await tap(page.getByRole('button', { name: 'Clear', exact: true }));
     await until('the result line after Clear', () => resultLine(page), (s) => s === full);

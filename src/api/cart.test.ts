@@ -30,7 +30,8 @@ afterAll(() => setAuthToken(null));
 
 const CART_FIELDS_Q =
   'id%2Cregion_id%2Cemail%2Ccurrency_code%2Ctotal%2Citem_subtotal%2Cshipping_total%2Ctax_total%2Ccompleted_at%2C*items%2C*shipping_address%2C*shipping_methods%2C%2Bshipping_methods.name';
-const ORDER_FIELDS = 'id,display_id,created_at,email,currency_code,total,*items,*fulfillments,*fulfillments.labels';
+const ORDER_FIELDS =
+  'id,display_id,created_at,email,currency_code,total,status,payment_status,fulfillment_status,*items,*fulfillments,*fulfillments.labels';
 
 // Keys deliberately out of order, with one the backend does not know.
 const ADDRESS = {
@@ -142,7 +143,7 @@ const rows: Row[] = [
     name: 'getOrder with the given token',
     call: () => getOrder('order_1', 'customer-tok'),
     method: 'GET',
-    url: `/store/orders/order_1?fields=${ORDER_FIELDS},*shipping_address`,
+    url: `/store/orders/order_1?fields=${ORDER_FIELDS},*shipping_address,*shipping_methods,*payment_collections.payments`,
     body: '',
     auth: 'Bearer customer-tok',
     reply: { order: { id: 'order_1' } },

@@ -7,10 +7,11 @@ import type { Address, Cart, CompletionResult, Order, ShippingOption } from './t
 /** The cart fields `getCart` asks for; `completed_at` tells a cart that has become an order. */
 export const CART_FIELDS =
   'id,region_id,email,currency_code,total,item_subtotal,shipping_total,tax_total,completed_at,*items,*shipping_address,*shipping_methods,+shipping_methods.name';
-/** The order fields of the orders list. */
-export const ORDER_FIELDS = 'id,display_id,created_at,email,currency_code,total,*items,*fulfillments,*fulfillments.labels';
-/** The order fields of one order, with its delivery address. */
-export const ORDER_DETAIL_FIELDS = `${ORDER_FIELDS},*shipping_address`;
+/** The order fields of the orders list, with the three states the list shows the order's progress by. */
+export const ORDER_FIELDS =
+  'id,display_id,created_at,email,currency_code,total,status,payment_status,fulfillment_status,*items,*fulfillments,*fulfillments.labels';
+/** The order fields of one order: also its delivery address and method, and its payments with their providers. */
+export const ORDER_DETAIL_FIELDS = `${ORDER_FIELDS},*shipping_address,*shipping_methods,*payment_collections.payments`;
 
 const post = (body?: unknown) => ({ method: 'POST' as const, body: body === undefined ? undefined : JSON.stringify(body) });
 

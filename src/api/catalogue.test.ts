@@ -218,7 +218,7 @@ describe('getFamily', () => {
     lb.on('GET', '/products', byIds());
     lb.on('GET', '/ysp-pricing', { json: { current_tier: 'retail', prices: { 'var-b': { retail: 40 } } } });
     const f = await getFamily({ id: 'x' }, 'ae');
-    expect(f).toMatchObject({ theme: 'Shade', title: 'Gel colours' });
+    expect(f).toMatchObject({ theme: '', title: 'Gel colours' });
     expect(f?.items.map((i) => [i.product.id, i.value, i.position])).toEqual([
       ['c', 'Zero', 0],
       ['b', 'Title b', 1],
@@ -237,7 +237,7 @@ describe('getFamily', () => {
     expect(asked.get('limit')).toBe('100');
     expect(asked.getAll('id[]')).toEqual(ids.slice(0, 100));
     expect(f?.items).toHaveLength(100);
-    expect(f).toMatchObject({ theme: 'Shade', title: '' });
+    expect(f).toMatchObject({ theme: '', title: '' });
   });
 
   it.each<[string, { status?: number; json?: unknown }]>([

@@ -160,7 +160,8 @@ export async function getFamily(product: Pick<Product, 'id'>, country: string): 
   items.sort((a, b) => a.position - b.position);
   if (items.length < 2) return null;
   return {
-    theme: typeof reply?.theme === 'string' && reply.theme !== '' ? reply.theme : 'Shade',
+    // Empty when the backend names none: the screen says "shade" in the shopper's language.
+    theme: typeof reply?.theme === 'string' ? reply.theme.trim() : '',
     title: typeof reply?.family_title === 'string' ? reply.family_title : '',
     items,
   };

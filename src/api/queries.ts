@@ -1,4 +1,4 @@
-import { queryOptions } from '@tanstack/react-query';
+import { infiniteQueryOptions, queryOptions } from '@tanstack/react-query';
 
 import { rankUsual } from './usual';
 
@@ -8,7 +8,7 @@ import { paymentProviders, myOrders, getOrder } from './cart';
 import { deptSummary, getFacets, getFamily, getProduct, listCategories, listProducts, withDescendants } from './catalogue';
 import { allOrders } from './orderHistory';
 import { codeKey, findByCode, searchProducts } from './search';
-import type { Category, DeptSummary, Product } from './types';
+import type { Category, DeptSummary, Product, ProductList } from './types';
 
 /** Stale times beyond the cache's default of one minute. */
 export const STALE = {
@@ -80,10 +80,22 @@ export const homeRowsQuery = (country: string, depts: readonly Category[], cats:
   });
 };
 
+/** Products per page of a category listing. */
+export const LISTING_PAGE = 40;
+
+/** Where the next listing page starts; none once the server's count is reached or a page came back empty. */
+export function nextOffset(last: ProductList, pages: readonly ProductList[]): number | undefined {
+  const loaded = pages.reduce((n, p) => n + p.products.length, 0);
+  return last.products.length > 0 && loaded < last.count ? loaded : undefined;
+}
+
+/** A category tree's products, page by page, all pages held under one key. */
 export const catProductsQuery = (ids: readonly string[], country: string, sort: string, order: string | undefined) =>
-  queryOptions({
+  infiniteQueryOptions({
     queryKey: ['cat-products', ids.join(','), country, sort],
-    queryFn: () => listProducts({ country, categoryIds: ids, limit: 40, order }),
+    queryFn: ({ pageParam }) => listProducts({ country, categoryIds: ids, limit: LISTING_PAGE, offset: pageParam, order }),
+    initialPageParam: 0,
+    getNextPageParam: nextOffset,
     enabled: ids.length > 0,
   });
 
@@ -95,10 +107,13 @@ export const facetsQuery = (facetId: string) =>
     staleTime: STALE.facets,
   });
 
+/** The shop search's largest page: it takes only a text and a limit, so it cannot page. */
+export const SEARCH_PAGE = 100;
+
 export const searchQuery = (text: string, country: string) =>
   queryOptions({
     queryKey: ['search', text, country],
-    queryFn: () => searchProducts({ country, q: text, limit: 40 }),
+    queryFn: () => searchProducts({ country, q: text, limit: SEARCH_PAGE }),
     enabled: text.length >= 2,
   });
 

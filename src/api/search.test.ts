@@ -51,7 +51,7 @@ describe('searchProducts', () => {
     // The listing answers in its own order, and without Y.
     lb.on('GET', '/products', listing(['Z', 'X']));
     const res = await searchProducts({ country: 'ae', q: ' ab-12 ' });
-    expect(res).toEqual({ products: [product('X'), product('Z')], matchedCode: 'AB-12' });
+    expect(res).toEqual({ products: [product('X'), product('Z')], matchedCode: 'AB-12', more: false });
 
     const [search, list] = lb.requests;
     // The text travels as typed, untrimmed, percent-encoded.
@@ -66,7 +66,7 @@ describe('searchProducts', () => {
   it('gives no code for words found by the shop search', async () => {
     lb.on('GET', '/ysp-search', { json: { ids: ['X'] } });
     lb.on('GET', '/products', listing(['X']));
-    await expect(searchProducts({ country: 'ae', q: 'gel top coat', limit: 10 })).resolves.toEqual({ products: [product('X')], matchedCode: null });
+    await expect(searchProducts({ country: 'ae', q: 'gel top coat', limit: 10 })).resolves.toEqual({ products: [product('X')], matchedCode: null, more: false });
     expect(lb.requests[0].query).toBe('q=gel%20top%20coat&limit=10');
   });
 
@@ -83,6 +83,7 @@ describe('searchProducts', () => {
     await expect(searchProducts({ country: 'om', q: 'ab-12', limit: 12 })).resolves.toEqual({
       products: [product('P'), product('Q')],
       matchedCode: null,
+      more: false,
     });
     const fallback = lb.requests.filter((r) => r.path === '/products').at(-1)!;
     const params = new URLSearchParams(fallback.query);
@@ -93,8 +94,19 @@ describe('searchProducts', () => {
   it('falls back when listing the found ids fails', async () => {
     lb.on('GET', '/ysp-search', { json: { ids: ['X'] } });
     lb.on('GET', '/products', (r) => (r.query.includes('id%5B%5D') ? { status: 500, json: { message: 'x' } } : listing(['P'])(r)));
-    await expect(searchProducts({ country: 'ae', q: 'gel' })).resolves.toEqual({ products: [product('P')], matchedCode: null });
+    await expect(searchProducts({ country: 'ae', q: 'gel' })).resolves.toEqual({ products: [product('P')], matchedCode: null, more: false });
     expect(lb.requests.map((r) => r.path)).toEqual(['/ysp-search', '/products', '/products']);
+  });
+
+  it.each<[string, Reply | null, Reply, boolean]>([
+    ['the shop search fills its page', { json: { ids: ['X', 'Y'] } }, { json: { products: [product('X'), product('Y')], count: 2 } }, true],
+    ['the shop search has room left', { json: { ids: ['X'] } }, { json: { products: [product('X')], count: 1 } }, false],
+    ['the plain search counts more than it sent', null, { json: { products: [product('P'), product('Q')], count: 9 } }, true],
+    ['the plain search sent all it counts', null, { json: { products: [product('P')], count: 1 } }, false],
+  ])('says there may be more when %s', async (_name, shop, list, more) => {
+    if (shop) lb.on('GET', '/ysp-search', shop);
+    lb.on('GET', '/products', list);
+    expect((await searchProducts({ country: 'ae', q: 'gel', limit: 2 })).more).toBe(more);
   });
 
   it('passes on a failure of the plain text search', async () => {

@@ -14,13 +14,13 @@ export function looksLikeCode(text: string): boolean {
   return BARCODE.test(s) || SHORT_CODE.test(s);
 }
 
-async function shopSearch(q: SearchQuery, limit: number): Promise<Product[] | null> {
+async function shopSearch(q: SearchQuery, limit: number): Promise<{ products: Product[]; more: boolean } | null> {
   const reply = await req<unknown>(`/ysp-search?q=${encodeValue(q.q)}&limit=${limit}`);
   if (!isRecord(reply) || reply.degraded || !Array.isArray(reply.ids) || reply.ids.length === 0) return null;
   const ids = (reply.ids as unknown[]).map(String);
   const { products } = await listProducts({ country: q.country, ids, limit: ids.length });
   const byId = new Map(products.map((p) => [String(p.id), p]));
-  return ids.flatMap((id) => byId.get(id) ?? []);
+  return { products: ids.flatMap((id) => byId.get(id) ?? []), more: ids.length >= limit };
 }
 
 /**
@@ -31,13 +31,13 @@ export async function searchProducts(q: SearchQuery): Promise<SearchResult> {
   const limit = q.limit ?? 40;
   const code = looksLikeCode(q.q);
   try {
-    const products = await shopSearch(q, limit);
-    if (products) return { products, matchedCode: code ? q.q.trim().toUpperCase() : null };
+    const found = await shopSearch(q, limit);
+    if (found) return { ...found, matchedCode: code ? q.q.trim().toUpperCase() : null };
   } catch {
     // fall through to the plain search
   }
-  const { products } = await listProducts({ country: q.country, q: q.q, limit, offset: 0 });
-  return { products, matchedCode: null };
+  const { products, count } = await listProducts({ country: q.country, q: q.q, limit, offset: 0 });
+  return { products, matchedCode: null, more: count > products.length };
 }
 
 /** A code as codes are compared: case and spaces do not count. */

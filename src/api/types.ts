@@ -104,7 +104,12 @@ export type Collection = { id: string; handle: string; metadata: Metadata | null
 
 export type SearchQuery = { country: string; q: string; limit?: number };
 export type SearchReply = { ids?: string[]; degraded?: boolean };
-export type SearchResult = { products: Product[]; matchedCode: string | null };
+export type SearchResult = {
+  products: Product[];
+  matchedCode: string | null;
+  /** The search filled its page: there may be more matches than these best ones. */
+  more: boolean;
+};
 
 export type LineItem = {
   id: string;
@@ -152,6 +157,10 @@ export type PaymentProvider = { id: string; is_enabled?: boolean };
 export type FulfillmentLabel = { id?: string; tracking_number: string; tracking_url?: string | null; label_url?: string | null };
 export type Fulfillment = { id?: string; labels?: FulfillmentLabel[] | null };
 
+/** One payment of an order; `provider_id` names the way it was paid. */
+export type Payment = { id?: string; provider_id?: string | null; amount?: number | null };
+export type PaymentCollection = { id?: string; status?: string | null; payments?: Payment[] | null };
+
 export type Order = {
   id: string;
   display_id: number;
@@ -159,9 +168,17 @@ export type Order = {
   email: string;
   currency_code: string;
   total: number;
+  /** "pending", "completed", "canceled", … as the backend keeps them. */
+  status?: string | null;
+  /** "not_paid", "awaiting", "authorized", "captured", "canceled", "refunded", … */
+  payment_status?: string | null;
+  /** "not_fulfilled", "shipped", "delivered", … */
+  fulfillment_status?: string | null;
   items?: LineItem[] | null;
   fulfillments?: Fulfillment[] | null;
   shipping_address?: Partial<Address> | null;
+  shipping_methods?: ShippingMethod[] | null;
+  payment_collections?: PaymentCollection[] | null;
 };
 
 export type CompletionResult = {

@@ -64,3 +64,11 @@ export const PAY_PROVIDERS: readonly PayProvider[] = [
 export function payProvider(providerId: string): PayProvider | undefined {
   return PAY_PROVIDERS.find((p) => p.id.test(providerId));
 }
+
+const CASH_WORDS = /manual|cod|cash/i;
+
+/** Whether a provider takes cash on delivery: the table's own, or one whose id says so. */
+export const isCashProvider = (providerId: string) => payProvider(providerId)?.kind === 'cod' || CASH_WORDS.test(providerId);
+
+/** Whether cash on delivery is taken for a delivery country. */
+export const cashOnDelivery = (country: string) => PAY_PROVIDERS.some((p) => p.kind === 'cod' && p.countries.includes(country));

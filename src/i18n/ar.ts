@@ -49,6 +49,8 @@ export const ar: Record<keyof typeof en, string> = {
   trustShipTitle: 'التوصيل',
   trustSameDay: 'توصيل بنفس اليوم دبي والشارقة',
   trustPickup: 'استلام مجاني، الشارقة',
+  gccDays: 'توصيل الخليج 4–6 أيام عمل',
+  goldStripGcc: 'توصيل الخليج 4–6 أيام عمل · من الباب إلى الباب، مدفوع مسبقاً',
 
   // Shared components and product card
   nItems: '{n} منتج',
@@ -67,6 +69,7 @@ export const ar: Record<keyof typeof en, string> = {
   // States shared by many screens
   loading: 'جارٍ التحميل',
   retry: 'حاولي مرة أخرى',
+  goBack: 'رجوع',
   offline: 'لا يوجد اتصال. تحققي من الشبكة وحاولي مرة أخرى.',
   nothingHere: 'لا شيء هنا بعد',
   serverError: 'تعذّر التحميل الآن. حاولي مرة أخرى من فضلك.',
@@ -99,6 +102,8 @@ export const ar: Record<keyof typeof en, string> = {
   chip_family: 'درجات اللون',
   chip_kit: 'أطقم ومجموعات',
   filtered: 'بعد التصفية',
+  nOfTotal: '{n} من {total} منتج',
+  moreFailed: 'تعذّر تحميل المزيد من المنتجات.',
   popular: 'الأكثر رواجاً',
   newest: 'الأحدث',
   nameAZ: 'أ–ي',
@@ -106,11 +111,14 @@ export const ar: Record<keyof typeof en, string> = {
 
   // Search
   codeMatch: 'رمز منتج مطابق',
+  searchBest: 'أفضل {n} نتيجة مطابقة. أضيفي كلمة أو رمز منتج لتضييق البحث.',
 
   // Product, gallery and reviews
   soldOut: 'نفدت الكمية',
   inStock: 'متوفر — يُشحن اليوم',
   shade: 'الدرجة',
+  tone: 'الدرجة اللونية',
+  colour: 'اللون',
   quantity: 'الكمية',
   buyNow: 'اشتري الآن',
   added: 'أُضيف إلى سلتك',
@@ -153,6 +161,7 @@ export const ar: Record<keyof typeof en, string> = {
   placeOrder: 'تأكيد الطلب',
   payCard: 'بطاقة بنكية',
   payCOD: 'الدفع عند الاستلام (الإمارات فقط)',
+  shipPriceMissing: 'لم نتمكن من حساب سعر التوصيل بعد.',
   payTabby: 'تابي — {n} دفعات بدون فوائد، كل دفعة {amount}',
   payTamara: 'تمارا — {n} دفعات، كل دفعة {amount}',
   lineTabby: 'أو {n} دفعات بقيمة {amount} مع تابي',
@@ -171,6 +180,23 @@ export const ar: Record<keyof typeof en, string> = {
   // Orders and buy-again
   orderPlaced: 'تم تأكيد طلبك',
   orderPlacedBody: 'استلمنا الدفع. ستصلك رسالة التأكيد على بريدك الإلكتروني قريباً، وسنرسل إليك رقم التتبع فور تسليم الشحنة لشركة الشحن.',
+  orderPlacedCod: 'تدفعين {amount} لمندوب التوصيل عند وصول الشحنة. ستصلك رسالة التأكيد على بريدك الإلكتروني قريباً، وسنرسل إليك رقم التتبع فور تسليم الشحنة لشركة الشحن.',
+  orderPlacedNext: 'ستصلك رسالة التأكيد على بريدك الإلكتروني قريباً، وسنرسل إليك رقم التتبع فور تسليم الشحنة لشركة الشحن.',
+  orderNo: 'الطلب {number}',
+  orderStatus: 'حالة الطلب',
+  orderDetailsFailed: 'تعذّر تحميل تفاصيل الطلب.',
+  stepPlaced: 'تم استلام الطلب',
+  stepShipped: 'تم الشحن',
+  stepDelivered: 'تم التوصيل',
+  stepCanceled: 'أُلغي الطلب',
+  payPaid: 'مدفوع',
+  payCourier: 'الدفع لمندوب التوصيل عند الاستلام',
+  payAwaiting: 'بانتظار الدفع',
+  payCanceled: 'أُلغي الدفع',
+  payRefunded: 'تم استرداد المبلغ',
+  payPartlyRefunded: 'تم استرداد جزء من المبلغ',
+  payCash: 'الدفع عند الاستلام',
+  trackingNo: 'رقم التتبع {number}',
   backHome: 'العودة إلى الرئيسية',
   myOrders: 'طلباتي',
   recentOrder: 'آخر طلب',

@@ -1,6 +1,9 @@
 import type { Category, Metadata, Product } from '@/api/types';
 import { TOP_CATEGORIES } from '@/core/config';
 
+import type { MessageKey } from './en';
+import type { Lookup } from './lang';
+
 /** Whether Arabic product titles and descriptions from the shop's metadata are shown. Off in this build. */
 export const AR_PRODUCT_COPY_TRUSTED = false;
 
@@ -76,4 +79,17 @@ export function deptLabel(cat: CategoryText & Pick<Category, 'handle'>, lang: st
 /** Title of a department banner or row: the built-in Arabic name in Arabic (never `name_ar`), else the name. */
 export function deptTitle(cat: Pick<Category, 'name' | 'handle'>, lang: string): string {
   return (lang === 'ar' && topCategoryAr(cat.handle)) || cat.name;
+}
+
+// What a shade family's members differ by, as the shop names it in English, and the word for it in the tables.
+const THEMES: Record<string, MessageKey> = { shade: 'shade', tone: 'tone', colour: 'colour', color: 'colour' };
+
+/**
+ * The heading of a shade family: the shop's own word, in Arabic the table's word when the shop's is one the app
+ * knows, and "shade" in the shopper's language when the shop names none.
+ */
+export function familyTheme(theme: string, lang: string, t: Lookup): string {
+  const known = THEMES[theme.trim().toLowerCase()];
+  if (!theme.trim()) return t('shade');
+  return lang === 'ar' && known ? t(known) : theme;
 }

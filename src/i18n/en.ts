@@ -47,6 +47,8 @@ export const en = {
   trustShipTitle: 'Delivery',
   trustSameDay: 'Same-day Dubai & Sharjah',
   trustPickup: 'Free pickup, Sharjah',
+  gccDays: 'GCC delivery 4–6 working days',
+  goldStripGcc: 'GCC delivery 4–6 working days · Door to door, prepaid',
 
   // Shared components and product card
   nItems: '{n} items',
@@ -65,6 +67,7 @@ export const en = {
   // States shared by many screens
   loading: 'Loading',
   retry: 'Try again',
+  goBack: 'Go back',
   offline: 'No connection. Check your network and try again.',
   nothingHere: 'Nothing here yet',
   serverError: 'We could not load this just now. Please try again.',
@@ -97,6 +100,8 @@ export const en = {
   chip_family: 'Shade range',
   chip_kit: 'Kits & sets',
   filtered: 'filtered',
+  nOfTotal: '{n} of {total} products',
+  moreFailed: 'Could not load more products.',
   popular: 'Popular',
   newest: 'Newest',
   nameAZ: 'A–Z',
@@ -104,11 +109,14 @@ export const en = {
 
   // Search
   codeMatch: 'Matched product code',
+  searchBest: 'The {n} best matches. Add a word or a product code to narrow them down.',
 
   // Product, gallery and reviews
   soldOut: 'Sold out',
   inStock: 'In stock — ships today',
   shade: 'Shade',
+  tone: 'Tone',
+  colour: 'Colour',
   quantity: 'Quantity',
   buyNow: 'Buy now',
   added: 'Added to your cart',
@@ -151,6 +159,7 @@ export const en = {
   placeOrder: 'Place order',
   payCard: 'Bank card',
   payCOD: 'Cash on delivery (UAE only)',
+  shipPriceMissing: 'We could not work out the delivery price yet.',
   payTabby: 'Tabby — {n} interest-free payments of {amount}',
   payTamara: 'Tamara — {n} payments of {amount}',
   lineTabby: 'or {n} payments of {amount} with tabby',
@@ -169,6 +178,23 @@ export const en = {
   // Orders and buy-again
   orderPlaced: 'Your order is confirmed',
   orderPlacedBody: 'Payment received. A confirmation email is on its way, and you will get the tracking number as soon as the parcel is handed to the courier.',
+  orderPlacedCod: 'You pay {amount} to the courier when the parcel arrives. A confirmation email is on its way, and you will get the tracking number as soon as the parcel is handed to the courier.',
+  orderPlacedNext: 'A confirmation email is on its way, and you will get the tracking number as soon as the parcel is handed to the courier.',
+  orderNo: 'Order {number}',
+  orderStatus: 'Order status',
+  orderDetailsFailed: 'We could not load the order’s details.',
+  stepPlaced: 'Order placed',
+  stepShipped: 'Shipped',
+  stepDelivered: 'Delivered',
+  stepCanceled: 'Cancelled',
+  payPaid: 'Paid',
+  payCourier: 'Pay the courier on delivery',
+  payAwaiting: 'Awaiting payment',
+  payCanceled: 'Payment cancelled',
+  payRefunded: 'Refunded',
+  payPartlyRefunded: 'Partly refunded',
+  payCash: 'Cash on delivery',
+  trackingNo: 'Tracking number {number}',
   backHome: 'Back to home',
   myOrders: 'My orders',
   recentOrder: 'Recent order',

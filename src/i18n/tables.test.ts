@@ -4,15 +4,15 @@ import { en } from './en';
 const enKeys = Object.keys(en).sort();
 
 describe('message tables', () => {
-  it('hold the same 250 lower-camel keys in both languages', () => {
-    expect(enKeys).toHaveLength(250);
+  it('hold the same 276 lower-camel keys in both languages', () => {
+    expect(enKeys).toHaveLength(276);
     expect(Object.keys(ar).sort()).toEqual(enKeys);
     for (const key of enKeys) expect(key).toMatch(/^[a-z][A-Za-z0-9]*(_[a-z]+)?$/);
     expect(enKeys.filter((k) => k.startsWith('chip_'))).toEqual(['chip_family', 'chip_kit', 'chip_new', 'chip_stock']);
   });
 
   it('carry "{n}" in exactly the count texts, once each', () => {
-    const counted = ['lineTabby', 'lineTamara', 'nItems', 'onlyLeft', 'padCapped', 'padLine', 'padQuantity', 'payTabby', 'payTamara', 'seeAllN', 'tooManyFew', 'tooManyMany', 'usualQty'];
+    const counted = ['lineTabby', 'lineTamara', 'nItems', 'nOfTotal', 'onlyLeft', 'padCapped', 'padLine', 'padQuantity', 'payTabby', 'payTamara', 'searchBest', 'seeAllN', 'tooManyFew', 'tooManyMany', 'usualQty'];
     // Arabic says "two minutes" in one word, the dual.
     for (const [table, keys] of [[en, [...counted, 'tooManyTwo'].sort()], [ar, counted]] as [Record<string, string>, string[]][]) {
       const withN = Object.keys(table).filter((k) => table[k].includes('{n}'));

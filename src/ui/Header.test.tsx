@@ -68,15 +68,18 @@ describe('Header', () => {
   });
 
   it.each([
-    ['en', 'Saudi Arabia'],
-    ['ar', 'السعودية'],
-  ])('names the delivery country in %s, with its flag and the same-day note', (lang, name) => {
+    ['en', 'sa', '🇸🇦', 'Saudi Arabia', '🚚 GCC delivery 4–6 working days', 'GCC delivery 4–6 working days · Door to door, prepaid'],
+    ['ar', 'sa', '🇸🇦', 'السعودية', '🚚 توصيل الخليج 4–6 أيام عمل', 'توصيل الخليج 4–6 أيام عمل · من الباب إلى الباب، مدفوع مسبقاً'],
+    ['en', 'ae', '🇦🇪', 'United Arab Emirates', '⚡ Same-day dispatch', 'Free UAE delivery over AED 1,000 · GCC delivery 4–6 working days'],
+    ['ar', 'ae', '🇦🇪', 'الإمارات العربية المتحدة', '⚡ شحن في نفس اليوم', 'توصيل مجاني داخل الإمارات فوق 1,000 د.إ · الخليج 4–6 أيام عمل'],
+  ])('in %s, delivering to %s, names the country with its flag, and promises only what reaches it', (lang, country, flag, name, note, strip) => {
     useLang.getState().setLang(lang);
-    useSession.setState({ country: 'sa' });
+    useSession.setState({ country });
     renderWithProviders(<Header />);
-    expect(screen.getByText('🇸🇦')).toBeTruthy();
+    expect(screen.getByText(flag)).toBeTruthy();
     expect(screen.getByText(name)).toBeTruthy();
-    expect(screen.getByText(`⚡ ${useLang.getState().t('sameDay')}`)).toBeTruthy();
+    expect(screen.getByText(note)).toBeTruthy();
+    expect(screen.getByText(`✦ ${strip}`)).toBeTruthy();
   });
 
   it('opens the country picker and the search screen, passing no search term', () => {

@@ -8,6 +8,7 @@ import { saveLang, useSession } from '@/core/session';
 import { nextLang, useLang } from '@/i18n/lang';
 import { startAlign } from '@/platform/startAlign';
 
+import { deliveryTexts } from './deliveryTexts';
 import { GoldStrip } from './kit/GoldStrip';
 import { SERIF } from './kit/serif';
 import { C, R, S } from './theme';
@@ -48,6 +49,7 @@ export function Header({ showStrip = true }: { showStrip?: boolean }) {
   const countryName = entry ? (lang === 'ar' ? entry.ar : entry.en) : country.toUpperCase();
   const hint = (lang === 'ar' ? HINTS.ar : HINTS.en)[tick % 6];
   const switchLabel = lang === 'ar' ? 'EN' : 'عربي';
+  const delivery = deliveryTexts(country);
   const align = startAlign(rtl);
 
   return (
@@ -79,7 +81,7 @@ export function Header({ showStrip = true }: { showStrip?: boolean }) {
           {t('deliverTo')} <Text style={styles.countryName}>{countryName}</Text>
           {' ▾'}
         </Text>
-        <Text style={styles.sameDay} numberOfLines={1}>{`⚡ ${t('sameDay')}`}</Text>
+        <Text style={styles.sameDay} numberOfLines={1}>{`${delivery.icon} ${t(delivery.note)}`}</Text>
       </Pressable>
 
       <Pressable
@@ -94,7 +96,7 @@ export function Header({ showStrip = true }: { showStrip?: boolean }) {
         </Text>
       </Pressable>
 
-      {showStrip !== false ? <GoldStrip text={t('goldStrip')} /> : null}
+      {showStrip !== false ? <GoldStrip text={t(delivery.strip)} /> : null}
     </View>
   );
 }

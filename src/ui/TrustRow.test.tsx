@@ -12,21 +12,27 @@ jest.mock('@/api/cart');
 jest.mock('@/platform/keyValue', () => ({ keyValue: jest.requireActual('@/platform/keyValueMemory').memoryKeyValue() }));
 const providers = jest.mocked(paymentProviders);
 
-const labels = (ids: string[]) => payBadges(ids).map((b) => b.label);
+const labels = (ids: string[], country: string) => payBadges(ids, country).map((b) => b.label);
 
 describe('payBadges', () => {
+  const cards = ['VISA', 'Mastercard'];
   it.each([
-    [[], ['VISA', 'Mastercard']],
-    [['pp_stripe_stripe'], ['VISA', 'Mastercard']],
-    [['pp_Tabby_tabby'], ['VISA', 'Mastercard', 'tabby']],
-    [['pp_system_default', 'pp_TAMARA'], ['VISA', 'Mastercard', 'tamara']],
-    [['pp_COD'], ['VISA', 'Mastercard', 'Cash on delivery']],
-    [['pp_Manual_x'], ['VISA', 'Mastercard', 'Cash on delivery']],
-    [['cash'], ['VISA', 'Mastercard', 'Cash on delivery']],
+    ['ae', [], cards],
+    ['ae', ['pp_stripe_stripe'], cards],
+    ['ae', ['pp_Tabby_tabby'], [...cards, 'tabby']],
+    ['ae', ['pp_COD'], [...cards, 'Cash on delivery']],
+    ['ae', ['pp_Manual_x'], [...cards, 'Cash on delivery']],
+    ['ae', ['cash'], [...cards, 'Cash on delivery']],
+    // The provider the checkout pays cash on delivery with, though its id names no cash.
+    ['ae', ['pp_stripe_stripe', 'pp_system_default'], [...cards, 'Cash on delivery']],
+    ['ae', ['pp_system_default', 'pp_TAMARA'], [...cards, 'tamara', 'Cash on delivery']],
     // Cash comes last whatever order the backend lists the providers in.
-    [['pp_cod', 'pp_tamara_x', 'pp_tabby_x'], ['VISA', 'Mastercard', 'tabby', 'tamara', 'Cash on delivery']],
-  ])('%j gives %j', (ids, expected) => {
-    expect(labels(ids)).toEqual(expected);
+    ['ae', ['pp_cod', 'pp_tamara_x', 'pp_tabby_x'], [...cards, 'tabby', 'tamara', 'Cash on delivery']],
+    // Outside the UAE the checkout takes no cash, whatever the region lists.
+    ['sa', ['pp_system_default', 'pp_tamara_tamara'], [...cards, 'tamara']],
+    ['kw', ['pp_cod'], cards],
+  ])('%s with %j gives %j', (country, ids, expected) => {
+    expect(labels(ids, country)).toEqual(expected);
   });
 });
 
@@ -67,6 +73,21 @@ describe('TrustRow', () => {
     expect(await screen.findByText('tamara')).toBeTruthy();
     expect(screen.queryByText('Cash on delivery')).toBeNull();
     expect(providers).toHaveBeenLastCalledWith('sa');
+  });
+
+  it.each([
+    ['ae', ['Aramex', 'Same-day Dubai & Sharjah', 'Free pickup, Sharjah']],
+    ['sa', ['Aramex', 'GCC delivery 4–6 working days']],
+    ['om', ['Aramex', 'GCC delivery 4–6 working days']],
+  ])('promises delivering to %s only what reaches it: %j', async (country, badges) => {
+    providers.mockResolvedValue([]);
+    act(() => useSession.setState({ country }));
+    renderWithProviders(<TrustRow />);
+    await act(async () => undefined);
+    const shown = ['Aramex', 'Same-day Dubai & Sharjah', 'Free pickup, Sharjah', 'GCC delivery 4–6 working days'].filter(
+      (label) => screen.queryByText(label) !== null,
+    );
+    expect(shown).toEqual(badges);
   });
 
   it('draws the delivery captions and badges from the Arabic table', async () => {

@@ -2,9 +2,11 @@ import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { payProvidersQuery } from '@/api/queries';
+import { cashOnDelivery, isCashProvider } from '@/core/payProviders';
 import { useSession } from '@/core/session';
 import { useLang } from '@/i18n/lang';
 
+import { deliveryTexts } from './deliveryTexts';
 import { useTextDir } from './kit/useTextDir';
 import { C, R, S } from './theme';
 
@@ -17,16 +19,24 @@ const TABBY: Badge = { label: 'tabby', color: '#1F6F5C', ground: '#E4F3EE' };
 const TAMARA: Badge = { label: 'tamara', color: '#7A3E86', ground: '#F4EAF6' };
 const CASH: Badge = { label: 'Cash on delivery', color: '#5A4B1F', ground: '#F7F1DE' };
 
-const CASH_HINTS = ['manual', 'cod', 'cash'];
+const ARAMEX: Badge = { label: 'Aramex', color: '#9E1B32', ground: '#FBEAED' };
+// The delivery badges after the courier's, in order: green, then slate.
+const SHIP_COLOURS = [
+  { color: '#1F5F4E', ground: '#E4F1EC' },
+  { color: '#3A4A5A', ground: '#ECF0F4' },
+];
 
-/** The payment badges for a region's provider ids: cards always, then the instalment and cash options it offers. */
-export function payBadges(providerIds: readonly string[]): Badge[] {
+/**
+ * The payment badges for a region's provider ids: cards always, then the instalment options it offers, then cash
+ * on delivery where the checkout takes it: in the UAE, through the checkout's own cash provider or one named so.
+ */
+export function payBadges(providerIds: readonly string[], country: string): Badge[] {
   const ids = providerIds.map((id) => id.toLowerCase());
   const offers = (word: string) => ids.some((id) => id.includes(word));
   const badges = [VISA, MASTERCARD];
   if (offers('tabby')) badges.push(TABBY);
   if (offers('tamara')) badges.push(TAMARA);
-  if (CASH_HINTS.some(offers)) badges.push(CASH);
+  if (providerIds.some(isCashProvider) && cashOnDelivery(country)) badges.push(CASH);
   return badges;
 }
 
@@ -39,18 +49,14 @@ export function TrustRow() {
   const country = useSession((s) => s.country);
   const { data = NO_PROVIDERS } = useQuery(payProvidersQuery(country));
 
-  const ship: Badge[] = [
-    { label: 'Aramex', color: '#9E1B32', ground: '#FBEAED' },
-    { label: t('trustSameDay'), color: '#1F5F4E', ground: '#E4F1EC' },
-    { label: t('trustPickup'), color: '#3A4A5A', ground: '#ECF0F4' },
-  ];
+  const ship: Badge[] = [ARAMEX, ...deliveryTexts(country).badges.map((key, i) => ({ label: t(key), ...SHIP_COLOURS[i] }))];
 
   return (
     <View style={styles.block}>
       <Text accessibilityRole="header" style={[styles.caption, dir]}>
         {t('trustPayTitle').toUpperCase()}
       </Text>
-      <Badges list={payBadges(data)} />
+      <Badges list={payBadges(data, country)} />
       <Text accessibilityRole="header" style={[styles.caption, styles.second, dir]}>
         {t('trustShipTitle').toUpperCase()}
       </Text>

@@ -1,13 +1,14 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Order } from '@/api/types';
 import { useLang } from '@/i18n/lang';
 import { Button, money, useTextDir } from '@/ui/kit';
-import { C, S } from '@/ui/theme';
+import { C, R, S } from '@/ui/theme';
 
 import { CARD } from './layout';
 import { OrderHead, OrderMeta } from './OrderHead';
 import { lineCount } from './orderRules';
+import { listStatus } from './orderStatus';
 
 /** The line titles of an order, blank ones left out. */
 export function lineTitles(order: Pick<Order, 'items'>): string {
@@ -22,15 +23,20 @@ export function OrderCard({ order, onOpen }: { order: Order; onOpen: () => void 
   const t = useLang((s) => s.t);
   const dir = useTextDir();
   const lines = lineCount(order);
+  const status = listStatus(order);
+  const look = STATUS_LOOK[status] ?? PLAIN;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`#${order.display_id}, ${money(order.total)}`}
+      accessibilityLabel={`#${order.display_id}, ${money(order.total)}, ${t(status)}`}
       onPress={onOpen}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <OrderHead order={order} />
       <OrderMeta order={order} />
+      <View style={[styles.status, { borderColor: look.ink, backgroundColor: look.ground }]}>
+        <Text style={[styles.statusText, { color: look.ink }]}>{t(status)}</Text>
+      </View>
       {lines > 0 ? (
         <Text numberOfLines={2} style={[styles.titles, dir]}>
           {lineTitles(order)}
@@ -41,8 +47,20 @@ export function OrderCard({ order, onOpen }: { order: Order; onOpen: () => void 
   );
 }
 
+// The pill's colours by state: green once delivered, red when called off, teal on the way.
+type Look = { ink: string; ground: string };
+const PLAIN: Look = { ink: C.slate, ground: C.bg };
+const STATUS_LOOK: Partial<Record<ReturnType<typeof listStatus>, Look>> = {
+  payAwaiting: { ink: '#8A5A00', ground: '#FFF6E0' },
+  stepShipped: { ink: C.teal, ground: C.mist },
+  stepDelivered: { ink: C.ok, ground: '#E7F6EE' },
+  stepCanceled: { ink: C.err, ground: '#FDECEC' },
+};
+
 const styles = StyleSheet.create({
   card: { ...CARD, marginBottom: S.md },
+  status: { alignSelf: 'flex-start', borderWidth: 1, borderRadius: R.pill, paddingHorizontal: 10, paddingVertical: 3, marginTop: S.sm },
+  statusText: { fontSize: 12, fontWeight: '800' },
   pressed: { opacity: 0.7 },
   titles: { fontSize: 13, color: C.text2, marginTop: S.sm, lineHeight: 18 },
   button: { marginTop: S.md, minHeight: 40 },

@@ -67,6 +67,37 @@ it('offers buying again when opened later, and no tracking without a label', asy
   expect(screen.getByRole('button', { name: '💬 Support' })).toBeTruthy();
 });
 
+it('opened from the list, shows a shipped card order with its tracking number and no confirmation', async () => {
+  jest.mocked(getOrder).mockResolvedValue(
+    makeOrder({
+      display_id: 88,
+      items: [line],
+      fulfillments: labelled,
+      status: 'pending',
+      payment_status: 'captured',
+      fulfillment_status: 'shipped',
+      payment_collections: [{ payments: [{ provider_id: 'pp_stripe_stripe' }] }],
+      shipping_methods: [{ id: 'sm_1', name: 'UAE Express', amount: 30 }],
+    }),
+  );
+  open();
+  expect(await screen.findByRole('header', { name: 'Order \u2066#88\u2069' })).toBeTruthy();
+  expect(screen.queryByText('Your order is confirmed')).toBeNull();
+  expect(screen.getByText('Shipped')).toBeTruthy();
+  expect(screen.getByText('Tracking number 3344556677')).toBeTruthy();
+  expect(screen.getByText('Paid')).toBeTruthy();
+  expect(screen.getByText('Bank card')).toBeTruthy();
+  expect(screen.getByText('UAE Express · AED 30.00')).toBeTruthy();
+});
+
+it('shows a cancelled order as cancelled, with no step after it', async () => {
+  jest.mocked(getOrder).mockResolvedValue(makeOrder({ items: [line], status: 'canceled', payment_status: 'canceled', fulfillment_status: 'not_fulfilled' }));
+  open();
+  expect(await screen.findByText('Cancelled')).toBeTruthy();
+  expect(screen.queryByText('Shipped')).toBeNull();
+  expect(screen.queryByText('Delivered')).toBeNull();
+});
+
 it('shows an order without lines with no rows and no buy-again block', async () => {
   jest.mocked(getOrder).mockResolvedValue(makeOrder({ display_id: 5, items: [] }));
   open();

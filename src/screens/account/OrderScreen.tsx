@@ -10,19 +10,26 @@ import { useSession } from '@/core/session';
 import { useLang } from '@/i18n/lang';
 import { openUrl } from '@/platform/openUrl';
 import { QueryError } from '@/shell/QueryError';
+import { BackBar } from '@/ui/BackBar';
 import { Body, Button, H1, Loading, money, useTextDir } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
-import { orderDateTime, trackingLink, trackingNumber } from './orderRules';
 import { CARD, MAX_W } from './layout';
+import { OrderDetails } from './OrderDetails';
 import { OrderHead } from './OrderHead';
+import { orderDateTime, trackingLink, trackingNumber } from './orderRules';
+import { confirmationText } from './orderStatus';
+import { OrderTimeline } from './OrderTimeline';
 import { Reorder } from './Reorder';
 
 const one = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v);
 
-/** One order: the confirmation, its lines, buying again, tracking, support and the way home. */
+/**
+ * One order: right after checkout its confirmation, else a bar with its number; then its lines, where it
+ * stands, where it goes and how it was paid, buying again, tracking, support and the way home.
+ */
 export default function OrderScreen() {
-  const params = useLocalSearchParams<{ id: string; placed?: string }>();
+  const params = useLocalSearchParams<{ id: string; placed?: string; no?: string }>();
   const id = one(params.id) ?? '';
   const placed = one(params.placed) === '1';
   const t = useLang((s) => s.t);
@@ -30,30 +37,73 @@ export default function OrderScreen() {
   const { top } = useSafeAreaInsets();
   const order = useQuery(orderQuery(id, token));
 
-  if (order.isPending) return <Loading label={t('loading')} />;
-  if (order.isError) return <QueryError error={order.error} onRetry={() => void order.refetch()} />;
-
   const data = order.data;
+  // The checkout passes the number on, so the confirmation names the order even when its read fails.
+  const number = data?.display_id ?? one(params.no);
+  // "#" and the number kept together left to right, so an Arabic heading does not turn it into "2#".
+  const title = number !== undefined && number !== '' ? t('orderNo').replace('{number}', `\u2066#${number}\u2069`) : t('myOrders');
   const lines = data?.items ?? [];
   const tracking = trackingNumber(data);
 
+  // Opened later, the order is all there is to show: nothing until it is read.
+  if (!placed && (order.isPending || order.isError)) {
+    return (
+      <View style={styles.page}>
+        <BackBar title={title} home="/orders" />
+        {order.isPending ? <Loading label={t('loading')} /> : <QueryError error={order.error} onRetry={() => void order.refetch()} />}
+      </View>
+    );
+  }
+
   return (
-    <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingTop: top + S.xl }]}>
+    <View style={styles.page}>
+      {placed ? null : <BackBar title={title} home="/orders" />}
+      <ScrollView contentContainerStyle={[styles.content, { paddingTop: placed ? top + S.xl : 0 }]}>
+        {placed ? <Confirmation order={data} title={number !== undefined && number !== '' ? title : null} /> : null}
+        {placed && order.isPending ? <Loading /> : null}
+        {placed && order.isError ? <DetailsFailed error={order.error} onRetry={() => void order.refetch()} /> : null}
+
+        {data ? <OrderCard order={data} /> : null}
+        {data ? <OrderTimeline order={data} tracking={tracking} /> : null}
+        {data ? <OrderDetails order={data} /> : null}
+        {!placed && lines.length > 0 ? <Reorder lines={lines} /> : null}
+
+        <View style={styles.actions}>
+          {tracking ? <Button label={`📦 ${t('track')}`} onPress={() => void openUrl(trackingLink(tracking))} /> : null}
+          <Button variant="ghost" label={`💬 ${t('support')}`} onPress={() => void openUrl(WHATSAPP)} />
+          <Button variant="dark" label={t('backHome')} onPress={() => router.replace('/(tabs)')} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** Right after checkout: the tick, the order's number and what happens next, told by how it was paid. */
+function Confirmation({ order, title }: { order: Order | undefined; title: string | null }) {
+  const t = useLang((s) => s.t);
+  const body = confirmationText(order);
+  const text = body.amount === undefined ? t(body.text) : t(body.text).replace('{amount}', money(body.amount));
+  return (
+    <View>
       <View style={styles.tick}>
         <Text style={styles.tickText}>✓</Text>
       </View>
       <H1 style={styles.center}>{t('orderPlaced')}</H1>
-      <Body style={[styles.center, styles.body]}>{t('orderPlacedBody')}</Body>
+      {title ? <Text style={styles.number}>{title}</Text> : null}
+      <Body style={[styles.center, styles.body]}>{text}</Body>
+    </View>
+  );
+}
 
-      {data ? <OrderCard order={data} /> : null}
-      {!placed && lines.length > 0 ? <Reorder lines={lines} /> : null}
-
-      <View style={styles.actions}>
-        {tracking ? <Button label={`📦 ${t('track')}`} onPress={() => void openUrl(trackingLink(tracking))} /> : null}
-        <Button variant="ghost" label={`💬 ${t('support')}`} onPress={() => void openUrl(WHATSAPP)} />
-        <Button variant="dark" label={t('backHome')} onPress={() => router.replace('/(tabs)')} />
-      </View>
-    </ScrollView>
+/** The order stands, its details did not come: say so in place of them, with a retry. */
+function DetailsFailed({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  const t = useLang((s) => s.t);
+  const offline = (error as { status?: unknown } | null)?.status === 0;
+  return (
+    <View accessibilityRole="alert" style={[styles.card, styles.failed]}>
+      <Body style={styles.center}>{t(offline ? 'offline' : 'orderDetailsFailed')}</Body>
+      <Button variant="ghost" label={t('retry')} onPress={onRetry} style={styles.retry} />
+    </View>
   );
 }
 
@@ -90,8 +140,11 @@ const styles = StyleSheet.create({
   },
   tickText: { color: '#FFFFFF', fontSize: 32, fontWeight: '800' },
   center: { textAlign: 'center' },
+  number: { textAlign: 'center', fontSize: 15, fontWeight: '800', color: C.ink, marginTop: S.xs },
   body: { marginTop: S.sm },
   card: { ...CARD, marginTop: S.xl },
+  failed: { alignItems: 'center', gap: S.md },
+  retry: { minWidth: 160 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: S.md, paddingVertical: 3 },
   when: { fontSize: 12.5, color: C.slate, marginTop: S.xs, alignSelf: 'flex-start' },
   rule: { height: 1, backgroundColor: C.line, marginVertical: S.md },

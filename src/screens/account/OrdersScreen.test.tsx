@@ -57,10 +57,30 @@ it('lists the orders with their line counts and titles, blank titles left out', 
   // The order without lines has no line of titles: one list of titles in all.
   expect(screen.getAllByText(/·/)).toHaveLength(3);
 
-  fireEvent.press(screen.getByRole('button', { name: '#11, AED 55.00' }));
+  fireEvent.press(screen.getByRole('button', { name: '#11, AED 55.00, Order placed' }));
   expect(router.push).toHaveBeenLastCalledWith({ pathname: '/order/[id]', params: { id: 'order_b' } });
   fireEvent.press(screen.getAllByRole('button', { name: 'View & re-order' })[0]);
   expect(router.push).toHaveBeenLastCalledWith({ pathname: '/order/[id]', params: { id: 'order_a' } });
+});
+
+it('shows each order where it stands, as the backend says', async () => {
+  const states = [
+    { status: 'pending', payment_status: 'authorized', fulfillment_status: 'shipped' },
+    { status: 'completed', payment_status: 'captured', fulfillment_status: 'delivered' },
+    { status: 'canceled', payment_status: 'canceled', fulfillment_status: 'not_fulfilled' },
+    { status: 'pending', payment_status: 'awaiting', fulfillment_status: 'not_fulfilled' },
+    { status: 'pending', payment_status: 'authorized', fulfillment_status: 'not_fulfilled' },
+  ];
+  jest.mocked(myOrders).mockResolvedValue(states.map((s, i) => makeOrder({ id: `order_${i}`, display_id: 20 + i, ...s })));
+  renderWithProviders(<OrdersScreen />);
+  await screen.findByText('Shipped');
+  expect(screen.getAllByRole('button', { name: /^#2\d, / }).map((b) => b.props.accessibilityLabel)).toEqual([
+    '#20, AED 55.00, Shipped',
+    '#21, AED 55.00, Delivered',
+    '#22, AED 55.00, Cancelled',
+    '#23, AED 55.00, Awaiting payment',
+    '#24, AED 55.00, Order placed',
+  ]);
 });
 
 it('sends a customer without orders shopping', async () => {

@@ -15,7 +15,7 @@ import CategoryScreen from './CategoryScreen';
 
 const mockParams: { handle: string; sort?: string } = { handle: 'manicure-pedicure' };
 jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), navigate: jest.fn() },
+  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), navigate: jest.fn(), canGoBack: jest.fn(() => true) },
   useLocalSearchParams: () => mockParams,
   usePathname: () => '/category/x',
 }));
@@ -58,16 +58,31 @@ beforeEach(() => {
 
 describe('a listing that cannot open', () => {
   it.each([
-    ['a handle no category has', () => (mockParams.handle = 'nowhere')],
-    ['categories that failed to load', () => cats.mockRejectedValue(new ApiError(500, 'down'))],
-  ])('%s says "Nothing here yet" with a button that goes back', async (_, arrange) => {
-    arrange();
+    ['with a screen behind it, goes back', true, 'Go back', () => expect(router.back).toHaveBeenCalled()],
+    ['opened from a link, goes home', false, 'Back to home', () => expect(router.replace).toHaveBeenCalledWith('/(tabs)')],
+  ])('for a handle no category has, says "Nothing here yet" and %s', async (_, behind, label, went) => {
+    mockParams.handle = 'nowhere';
+    jest.mocked(router.canGoBack).mockReturnValue(behind);
     renderWithProviders(<CategoryScreen />);
     expect(await screen.findByText('Nothing here yet')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(router.back).toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    went();
     expect(cats).toHaveBeenCalledTimes(1);
     expect(products).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [new ApiError(0, 'offline'), 'No connection. Check your network and try again.'],
+    [new ApiError(500, 'down'), 'We could not load this just now. Please try again.'],
+  ])('when the categories fail (%p), says so and reads them again on a retry', async (failure, message) => {
+    cats.mockRejectedValueOnce(failure);
+    renderWithProviders(<CategoryScreen />);
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByText('Nothing here yet')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Card A')).toBeTruthy();
+    expect(cats).toHaveBeenCalledTimes(2);
+    expect(router.back).not.toHaveBeenCalled();
   });
 });
 
@@ -103,14 +118,18 @@ describe('where the listing sits in the tree', () => {
     expect(screen.getByRole('header', { name: '' })).toBeTruthy();
   });
 
-  it('shows the server total in the banner but only the first 40 products', async () => {
-    const forty = Array.from({ length: 40 }, (_, i) => makeProduct({ title: `Card ${i}` }));
-    products.mockResolvedValue(page(forty, 312));
+  it('asks for the first 40 of the whole tree and shows the server total in the banner', async () => {
+    products.mockImplementation(async (q) => page(q.offset ? [] : titled('Card A', 'Card B'), 312));
     renderWithProviders(<CategoryScreen />);
     expect(await screen.findByText('312 PRODUCTS')).toBeTruthy();
-    expect(screen.getByText('40 products')).toBeTruthy();
-    expect(lastQuery()).toEqual({ country: 'ae', categoryIds: ['dept', 'gels', 'files', 'builder'], limit: 40, order: undefined });
-    expect(cardTitles().length).toBeLessThanOrEqual(40);
+    expect(screen.getByText('2 of 312 products')).toBeTruthy();
+    expect(products.mock.calls[0][0]).toEqual({
+      country: 'ae',
+      categoryIds: ['dept', 'gels', 'files', 'builder'],
+      limit: 40,
+      offset: 0,
+      order: undefined,
+    });
   });
 });
 
@@ -134,7 +153,7 @@ describe('quick filters', () => {
     fireEvent.press(chip('In stock  2'));
     fireEvent.press(chip('New  2'));
     expect(cardTitles()).toEqual(['Card Fresh']);
-    expect(screen.getByText('1 products · filtered')).toBeTruthy();
+    expect(screen.getByText('1 of 3 products · filtered')).toBeTruthy();
     expect(chip('In stock  2')).toBeTruthy();
 
     fireEvent.press(chip('Clear'));

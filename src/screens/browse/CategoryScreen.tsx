@@ -1,14 +1,16 @@
-import { useQuery } from '@tanstack/react-query';
+import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { catProductsQuery, catsQuery, facetsQuery } from '@/api/queries';
-import type { Category, Product } from '@/api/types';
+import type { Category } from '@/api/types';
 import { useSession } from '@/core/session';
 import { categoryName, deptLabel } from '@/i18n/catalogueText';
 import { useLang } from '@/i18n/lang';
 import { BottomBar } from '@/shell/BottomBar';
+import { QueryError } from '@/shell/QueryError';
+import { goBack } from '@/ui/BackBar';
 import { Chip } from '@/ui/kit/Chip';
 import { Empty } from '@/ui/kit/Empty';
 import { ErrorState } from '@/ui/kit/ErrorState';
@@ -20,14 +22,16 @@ import { C, S } from '@/ui/theme';
 import { DeptSwitcher } from './DeptSwitcher';
 import { ListingBanner } from './ListingBanner';
 import { ListingFooter } from './ListingFooter';
+import { ListingPager } from './ListingPager';
 import {
   applyQuick,
-  deviceCount,
   facetIdOf,
   idSetOf,
   orderFor,
+  pagedProducts,
   placeOf,
   quickCounts,
+  resultLine,
   sortFromParam,
   type QuickKey,
   type SortKey,
@@ -37,7 +41,6 @@ import { SortBar } from './SortBar';
 import { TypeTiles } from './TypeTiles';
 
 const NO_CATS: Category[] = [];
-const NO_PRODUCTS: Product[] = [];
 const NO_FILTERS: ReadonlySet<QuickKey> = new Set();
 
 /** One category's products and its whole sub-tree's, under its department's banner. */
@@ -65,11 +68,14 @@ export default function CategoryScreen() {
   const [active, setActive] = useState<ReadonlySet<QuickKey>>(NO_FILTERS);
 
   const ids = useMemo(() => idSetOf(list, selected, place), [list, selected, place]);
-  const page = useQuery(catProductsQuery(ids, country, sort, orderFor(sort)));
+  const page = useInfiniteQuery(catProductsQuery(ids, country, sort, orderFor(sort)));
   const facets = useQuery(facetsQuery(facetIdOf(selected, place))).data;
 
-  const products = page.data?.products ?? NO_PRODUCTS;
-  // "New" is judged at the page's arrival, so chip counts and the listed products agree.
+  const pages = page.data?.pages;
+  const products = useMemo(() => pagedProducts(pages), [pages]);
+  // The latest page's count: the server's total as it stands now.
+  const total = pages?.[pages.length - 1]?.count ?? 0;
+  // "New" is judged at the latest page's arrival, so chip counts and the listed products agree.
   const arrived = page.dataUpdatedAt;
   const chips = useMemo(() => quickCounts(products, arrived), [products, arrived]);
   const listed = useMemo(() => applyQuick(products, active, arrived), [products, active, arrived]);
@@ -82,10 +88,25 @@ export default function CategoryScreen() {
     });
   }, []);
   const choose = (id: string | null) => setSel({ key: resetKey, id });
+  // A failed page waits for its retry rather than being asked for again at every scroll; a page under way is
+  // joined, not asked for twice.
+  const more = () => {
+    if (page.hasNextPage && !page.isFetchNextPageError) void page.fetchNextPage({ cancelRefetch: false });
+  };
 
   if (cats.isPending) return <Loading label={t('loading')} />;
+  // A tree that could not be read is no proof that the category is gone: offer to read it again.
+  if (!cats.data) return <QueryError error={cats.error} onRetry={() => void cats.refetch()} />;
   if (!opened) {
-    return <ErrorState message={t('nothingHere')} retryLabel={t('retry')} onRetry={() => router.back()} />;
+    // A link opened from outside has nothing behind it: the way out is then home.
+    const behind = router.canGoBack();
+    return (
+      <ErrorState
+        message={t('nothingHere')}
+        retryLabel={t(behind ? 'goBack' : 'backHome')}
+        onRetry={() => goBack('/(tabs)')}
+      />
+    );
   }
 
   const filtering = active.size > 0;
@@ -94,7 +115,7 @@ export default function CategoryScreen() {
       <ListingBanner
         title={heading ? deptLabel(heading, lang) : ''}
         handle={heading?.handle}
-        count={page.data?.count ?? 0}
+        count={total}
       />
       <DeptSwitcher current={heading?.handle} />
       {facets && facets.breadcrumb.length > 0 ? (
@@ -132,14 +153,12 @@ export default function CategoryScreen() {
           ))}
         </ScrollView>
       ) : null}
-      <Text style={[styles.result, dir]}>
-        {`${deviceCount(listed.length)} ${t('products')}${filtering ? ` · ${t('filtered')}` : ''}`}
-      </Text>
+      <Text style={[styles.result, dir]}>{resultLine(listed.length, total, filtering, t)}</Text>
       {page.isFetching && !page.data ? <Loading /> : null}
     </View>
   );
 
-  const empty = page.isFetching && !page.data ? null : page.isError ? (
+  const empty = page.isFetching && !page.data ? null : page.isError && !page.data ? (
     <ErrorState message={t('offline')} retryLabel={t('retry')} onRetry={() => void page.refetch()} />
   ) : (
     <Empty title={t('nothingHere')} />
@@ -147,7 +166,22 @@ export default function CategoryScreen() {
 
   return (
     <View style={styles.screen}>
-      <ProductGrid products={listed} header={header} empty={empty} footer={<ListingFooter current={heading?.handle} />} />
+      <ProductGrid
+        products={listed}
+        header={header}
+        empty={empty}
+        onEndReached={more}
+        footer={
+          <View>
+            <ListingPager
+              loading={page.isFetchingNextPage}
+              failed={page.isFetchNextPageError ? page.error : null}
+              onRetry={() => void page.fetchNextPage()}
+            />
+            <ListingFooter current={heading?.handle} />
+          </View>
+        }
+      />
       <SortBar sort={sort} onSort={setSort} onClear={filtering ? () => setActive(NO_FILTERS) : undefined} />
       <BottomBar />
     </View>

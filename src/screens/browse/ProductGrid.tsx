@@ -12,6 +12,8 @@ type Props = {
   header?: ReactElement | null;
   footer?: ReactElement | null;
   empty?: ReactElement | null;
+  /** Called as the shopper nears the end of the grid, for the next page. */
+  onEndReached?: () => void;
 };
 
 /** Products cut into rows of `cols`, in order. */
@@ -26,7 +28,7 @@ export function toRows<T>(items: readonly T[], cols: number): T[][] {
  * flex row, so the columns follow the layout direction: the list places its items by absolute left offsets,
  * which would keep the first product at the left in Arabic.
  */
-export function ProductGrid({ products, header, footer, empty }: Props) {
+export function ProductGrid({ products, header, footer, empty, onEndReached }: Props) {
   const { cols, size } = useCardGrid();
   const rows = useMemo(() => toRows(products, cols), [products, cols]);
   return (
@@ -46,6 +48,9 @@ export function ProductGrid({ products, header, footer, empty }: Props) {
       ListFooterComponent={footer}
       ListEmptyComponent={empty}
       keyboardShouldPersistTaps="handled"
+      onEndReached={onEndReached}
+      // The footer below the grid is about a screen tall: ask early enough that the next page is there first.
+      onEndReachedThreshold={2}
     />
   );
 }

@@ -23,7 +23,7 @@ jest.mock('@/api/search');
 const search = jest.mocked(searchProducts);
 
 function answer(...titles: string[]): SearchResult {
-  return { products: titles.map((title) => makeProduct({ title })), matchedCode: null };
+  return { products: titles.map((title) => makeProduct({ title })), matchedCode: null, more: false };
 }
 
 /** A search whose answer the test hands over when it likes. */
@@ -73,7 +73,7 @@ describe('when the search runs', () => {
     await pause(100);
     await flush();
     expect(search).toHaveBeenCalledTimes(1);
-    expect(search).toHaveBeenCalledWith({ country: 'ae', q: 'gel polish', limit: 40 });
+    expect(search).toHaveBeenCalledWith({ country: 'ae', q: 'gel polish', limit: 100 });
     expect(screen.getByText('Gel Polish Red')).toBeTruthy();
   });
 
@@ -120,14 +120,14 @@ describe('when the search runs', () => {
     await pause();
     await flush();
     await act(async () => useSession.setState({ country: 'sa' }));
-    expect(search).toHaveBeenLastCalledWith({ country: 'sa', q: 'file', limit: 40 });
+    expect(search).toHaveBeenLastCalledWith({ country: 'sa', q: 'file', limit: 100 });
   });
 });
 
 describe('what the answer shows', () => {
   it.each([
-    ['a product code shows', true, { products: [makeProduct({ title: 'Builder Gel' })], matchedCode: 'AB-12' }],
-    ['a plain word shows no', false, { products: [makeProduct({ title: 'Builder Gel' })], matchedCode: null }],
+    ['a product code shows', true, { products: [makeProduct({ title: 'Builder Gel' })], matchedCode: 'AB-12', more: false }],
+    ['a plain word shows no', false, { products: [makeProduct({ title: 'Builder Gel' })], matchedCode: null, more: false }],
   ])('%s code banner', async (_, banner, reply) => {
     search.mockResolvedValue(reply);
     renderWithProviders(<Search />);
@@ -137,6 +137,20 @@ describe('what the answer shows', () => {
     expect(screen.getByText('Builder Gel')).toBeTruthy();
     if (banner) expect(screen.getByText('Matched product code AB-12')).toBeTruthy();
     else expect(screen.queryByText(/Matched product code/)).toBeNull();
+  });
+
+  it.each([
+    [true, 'The 100 best matches. Add a word or a product code to narrow them down.'],
+    [false, null],
+  ])('with more matches than the page (%p), says these are the best and to narrow the words', async (more, note) => {
+    const full = Array.from({ length: 100 }, (_, i) => makeProduct({ title: `Gel ${i}` }));
+    search.mockResolvedValue({ products: full, matchedCode: null, more });
+    renderWithProviders(<Search />);
+    type('gel');
+    await pause();
+    await flush();
+    if (note) expect(screen.getByText(note)).toBeTruthy();
+    else expect(screen.queryByText(/best matches/)).toBeNull();
   });
 
   it('says nothing was found for a text without results', async () => {

@@ -25,6 +25,7 @@ export const MIN_SEARCH = 2;
 export default function Search() {
   const params = useLocalSearchParams<{ q?: string }>();
   const t = useLang((s) => s.t);
+  const fill = useLang((s) => s.fill);
   const rtl = useLang((s) => s.rtl);
   const country = useSession((s) => s.country);
   const [input, setInput] = useState(() => (typeof params.q === 'string' ? params.q : ''));
@@ -39,6 +40,9 @@ export default function Search() {
     <View>
       {result.isFetching && !result.data ? <Loading /> : null}
       {result.isError && !result.isFetching ? <QueryError error={result.error} onRetry={() => void result.refetch()} /> : null}
+      {result.data?.more ? (
+        <Text style={[styles.more, { textAlign: startAlign(rtl) }]}>{fill(t('searchBest'), products.length)}</Text>
+      ) : null}
       {code ? (
         <View style={styles.code}>
           <Text style={[styles.codeText, { textAlign: startAlign(rtl) }]}>
@@ -102,4 +106,5 @@ const styles = StyleSheet.create({
   },
   codeText: { fontSize: 13, color: C.ink },
   codeValue: { fontWeight: '800' },
+  more: { marginHorizontal: S.lg, marginBottom: S.md, fontSize: 12.5, color: C.slate },
 });

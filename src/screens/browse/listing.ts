@@ -1,5 +1,5 @@
 import { withDescendants } from '@/api/catalogue';
-import type { Category, Product } from '@/api/types';
+import type { Category, Product, ProductList } from '@/api/types';
 import type { MessageKey } from '@/i18n/en';
 import { buyableVariant } from '@/ui/ProductCard';
 
@@ -103,3 +103,26 @@ const deviceNumbers = new Intl.NumberFormat();
 
 /** A count in the device locale's number format. */
 export const deviceCount = (n: number) => deviceNumbers.format(n);
+
+/** The loaded pages as one list in server order; a product that moved between pages shows once. */
+export function pagedProducts(pages: readonly ProductList[] | undefined): Product[] {
+  const seen = new Set<string>();
+  const out: Product[] = [];
+  for (const page of pages ?? []) {
+    for (const p of page.products) {
+      if (seen.has(p.id)) continue;
+      seen.add(p.id);
+      out.push(p);
+    }
+  }
+  return out;
+}
+
+/** "80 of 207 products" while some are not on show, "207 products" once all are; "· filtered" under quick filters. */
+export function resultLine(shown: number, total: number, filtering: boolean, t: (key: MessageKey) => string): string {
+  const count =
+    shown < total
+      ? t('nOfTotal').replace('{n}', deviceCount(shown)).replace('{total}', deviceCount(total))
+      : `${deviceCount(shown)} ${t('products')}`;
+  return filtering ? `${count} · ${t('filtered')}` : count;
+}

@@ -121,10 +121,21 @@ describe('address step', () => {
   it.each([
     ['Nour', 'Nour', 'Nour'],
     ['Nour Al Huda', 'Nour', 'Al Huda'],
-  ])('splits "%s" into %s and %s', async (name, first, last) => {
+    ['Nour  Al   Huda', 'Nour', 'Al Huda'],
+    ['Nour\tAl Huda', 'Nour', 'Al Huda'],
+  ])('splits %j into %s and %s', async (name, first, last) => {
     openWith();
     await toDelivery({ name });
     expect(api.setAddress.mock.calls[0][2]).toMatchObject({ first_name: first, last_name: last });
+  });
+
+  it('takes the stored country read after it opened, until the shopper picks one', async () => {
+    useSession.setState({ ...INITIAL_SESSION, country: 'ae' });
+    openWith({ country: 'ae' });
+    await act(async () => useSession.setState({ country: 'sa' }));
+    expect(screen.getByRole('radio', { name: 'Saudi Arabia' })).toBeChecked();
+    await toDelivery();
+    expect(api.setAddress.mock.calls[0][2]).toMatchObject({ country_code: 'sa' });
   });
 
   it('starts with the signed-in customer\'s name and e-mail', () => {
@@ -252,11 +263,37 @@ describe('delivery step', () => {
     expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['Pickup, FREE', 'Same day, AED 25.00', 'Express, —']);
     expect(rows[0]).toBeChecked();
 
-    // An option whose price could not be worked out counts its own amount in the totals.
     fireEvent.press(screen.getByRole('radio', { name: 'Express, —' }));
     await press('Payment');
     expect(api.chooseShipping).toHaveBeenCalledWith('cart_1', 'so_fail');
-    expect(screen.getByText('AED 95.00')).toBeTruthy();
+  });
+
+  it('shows no total and places no order while the chosen delivery has no price, until a retry prices it', async () => {
+    openWith();
+    // The listed amount of a calculated option is not what the backend charges.
+    api.listShipping.mockResolvedValue([{ id: 'so_calc', name: 'Gulf courier', price_type: 'calculated', amount: 40 }]);
+    api.priceShipping.mockRejectedValueOnce(new ApiError(0, 'timeout'));
+    await toPayment();
+
+    expect(screen.queryByText('AED 95.00')).toBeNull();
+    expect(screen.getAllByText('—')).toHaveLength(2);
+    expect(screen.getByText('We could not work out the delivery price yet.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Place order' })).toBeDisabled();
+    await press('Place order');
+    expect(api.initPayment).not.toHaveBeenCalled();
+
+    api.priceShipping.mockRejectedValueOnce(new ApiError(0, 'offline'));
+    await press('Try again');
+    expect(screen.getByRole('alert')).toHaveTextContent('offline');
+    expect(screen.getByRole('button', { name: 'Place order' })).toBeDisabled();
+
+    api.priceShipping.mockResolvedValueOnce({ id: 'so_calc', name: 'Gulf courier', price_type: 'calculated', amount: 27.5 });
+    await press('Try again');
+    expect(screen.getByText('AED 27.50')).toBeTruthy();
+    expect(screen.getByText('AED 82.50')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    await press('Place order');
+    expect(api.completeCart).toHaveBeenCalledWith('cart_1');
   });
 
   it('shows FREE in the totals and a total equal to the subtotal for a free option', async () => {
@@ -292,7 +329,21 @@ describe('payment step', () => {
     expect(api.initPayment).toHaveBeenCalledWith('cart_1', 'pp_stripe_stripe');
     expect(api.completeCart).toHaveBeenCalledWith('cart_1');
     expect(useSession.getState()).toMatchObject({ cartId: null, cart: null });
-    expect(router.replace).toHaveBeenCalledWith('/order/order_1?placed=1');
+    expect(router.replace).toHaveBeenCalledWith('/order/order_1?placed=1&no=1001');
+  });
+
+  it('opens the placed order before it forgets the cart, and never shows the empty cart', async () => {
+    openWith();
+    await toPayment();
+    const openedFirst: boolean[] = [];
+    const stop = useSession.subscribe((s) => {
+      if (s.cart === null) openedFirst.push(jest.mocked(router.replace).mock.calls.length > 0);
+    });
+    await press('Place order');
+    stop();
+    expect(openedFirst[0]).toBe(true);
+    expect(screen.queryByText('Your cart is empty')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Place order' })).toBeTruthy();
   });
 
   it('pays cash on delivery in the UAE', async () => {
@@ -326,7 +377,7 @@ describe('payment step', () => {
     await press('Place order');
     expect(api.initPayment).toHaveBeenCalledTimes(2);
     expect(api.completeCart).toHaveBeenCalledTimes(2);
-    expect(router.replace).toHaveBeenCalledWith('/order/order_2?placed=1');
+    expect(router.replace).toHaveBeenCalledWith('/order/order_2?placed=1&no=1001');
   });
 
   it.each([
@@ -359,7 +410,7 @@ describe('payment step', () => {
     // A completed cart takes no new payment; completing it again answers with its order.
     api.initPayment.mockRejectedValueOnce(new ApiError(400, 'Cart cart_1 is already completed.'));
     await press('Place order');
-    expect(router.replace).toHaveBeenCalledWith('/order/order_lost?placed=1');
+    expect(router.replace).toHaveBeenCalledWith('/order/order_lost?placed=1&no=1001');
     expect(useSession.getState()).toMatchObject({ cartId: null, cart: null });
   });
 

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { chooseShipping, completeCart, getCart, initPayment, listShipping, setAddress } from '@/api/cart';
+import { cashOnDelivery } from '@/core/payProviders';
 import { isRefusal } from '@/core/queryClient';
 import { messageOf } from '@/core/req';
 import { useSession } from '@/core/session';
@@ -17,6 +18,7 @@ import { linesOf, subtotalOf } from './cartRules';
 import {
   addressOf,
   anyBlank,
+  priceOne,
   priceOptions,
   PROVIDER,
   shippingPrice,
@@ -73,23 +75,29 @@ export default function Checkout() {
     street: '',
     city: '',
   }));
-  const [country, setCountry] = useState(sessionCountry);
+  // The session's country until the shopper picks one: a checkout opened before the stored country is read
+  // must not deliver a Gulf basket to the UAE.
+  const [picked, setCountry] = useState<string | null>(null);
+  const country = picked ?? sessionCountry;
   const [options, setOptions] = useState<PricedOption[]>([]);
   const [chosen, setChosen] = useState<string | null>(null);
   const [pay, setPay] = useState<PayChoice>('card');
+  // The lines as they were when the order went through: forgetting the cart must not flash the empty state.
+  const [placedLines, setPlacedLines] = useState<ReturnType<typeof linesOf> | null>(null);
   // State lands a frame late; the ref turns a second press away at once.
   const running = useRef(false);
 
-  const lines = linesOf(cart);
+  const lines = placedLines ?? linesOf(cart);
   const subtotal = subtotalOf(lines);
-  const shipping = shippingPrice(options.find((o) => o.id === chosen));
-  const codOffered = country === 'ae';
+  const option = options.find((o) => o.id === chosen);
+  const shipping = shippingPrice(option);
+  const codOffered = cashOnDelivery(country);
 
   // Cash on delivery only while delivering in the UAE; leaving it turns the choice back to card.
   const payment: PayChoice = codOffered ? pay : 'card';
   const chooseCountry = (code: string) => {
     setCountry(code);
-    if (code !== 'ae') setPay('card');
+    if (!cashOnDelivery(code)) setPay('card');
   };
 
   /** One action at a time: busy while it runs, the banner cleared first and set from its failure. */
@@ -137,14 +145,26 @@ export default function Checkout() {
     });
   };
 
+  // The price of a calculated option can fail on its own; asking again keeps the rest of the checkout.
+  const retryPrice = async () => {
+    if (!cartId || !option) return;
+    await run(t('shipPriceMissing'), async () => {
+      const again = await priceOne(cartId, option);
+      setOptions((list) => list.map((o) => (o.id === again.id ? again : o)));
+    });
+  };
+
   const placeOrder = async () => {
-    if (!cartId) return;
+    if (!cartId || shipping === null) return;
     await run(fixed('noOrder'), async () => {
       const reply = await payAndComplete(cartId, PROVIDER[payment]);
       if (reply.type === 'order' && reply.order) {
-        // The order stands even if the device fails to forget the cart.
+        setPlacedLines(lines);
+        // The order opens first; the cart is forgotten behind it, and the order stands even if that fails.
+        // The number goes along, so the confirmation can name the order even if reading it fails.
+        const no = typeof reply.order.display_id === 'number' ? `&no=${reply.order.display_id}` : '';
+        router.replace(`/order/${encodeURIComponent(reply.order.id)}?placed=1${no}`);
         await clearCart().catch(ignore);
-        router.replace(`/order/${encodeURIComponent(reply.order.id)}?placed=1`);
         return;
       }
       setError(messageOf(reply.error, fixed('noOrder')));
@@ -201,6 +221,7 @@ export default function Checkout() {
               shipping={shipping}
               busy={busy}
               onPlace={placeOrder}
+              onRetryPrice={retryPrice}
             />
           ) : null}
         </View>

@@ -22,7 +22,8 @@ export function anyBlank(form: AddressForm): boolean {
 
 /** First word as the first name, the rest (or the first word again) as the last name. */
 export function splitName(full: string): { first: string; last: string } {
-  const [first, ...rest] = full.trim().split(' ');
+  // A doubled space or a tab is one gap, so no name part starts with a blank.
+  const [first, ...rest] = full.trim().split(/\s+/);
   return { first, last: rest.length > 0 ? rest.join(' ') : first };
 }
 
@@ -39,21 +40,21 @@ export function addressOf(form: AddressForm, country: string): Address {
   };
 }
 
-/** Prices every option at once; a calculated price that fails leaves its option without one. */
-export function priceOptions(cartId: string, options: readonly ShippingOption[]): Promise<PricedOption[]> {
-  return Promise.all(
-    options.map(async (o): Promise<PricedOption> => {
-      if (o.price_type !== 'calculated') return { ...o, priced: asAmount(o.amount) };
-      try {
-        return { ...o, priced: asAmount((await priceShipping(cartId, o.id)).amount) };
-      } catch {
-        return { ...o, priced: null };
-      }
-    }),
-  );
+/** A calculated option's price for the cart; fails when the backend cannot work it out. */
+export async function priceOne(cartId: string, option: ShippingOption): Promise<PricedOption> {
+  if (option.price_type !== 'calculated') return { ...option, priced: asAmount(option.amount) };
+  return { ...option, priced: asAmount((await priceShipping(cartId, option.id)).amount) };
 }
 
-/** What the chosen option costs: its worked-out price, else its flat amount, else nothing known. */
+/** Prices every option at once; a calculated price that fails leaves its option without one. */
+export function priceOptions(cartId: string, options: readonly ShippingOption[]): Promise<PricedOption[]> {
+  return Promise.all(options.map((o) => priceOne(cartId, o).catch((): PricedOption => ({ ...o, priced: null }))));
+}
+
+/**
+ * What the chosen option costs, or null while that is not known. A calculated option's listed amount is not
+ * what the backend charges, so only its worked-out price counts.
+ */
 export function shippingPrice(option: PricedOption | undefined): number | null {
-  return option?.priced ?? asAmount(option?.amount);
+  return option?.priced ?? null;
 }

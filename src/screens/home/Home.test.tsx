@@ -294,7 +294,7 @@ describe('reviews', () => {
     );
     await renderHome();
     await screen.findByRole('header', { name: 'What customers say' });
-    expect(screen.getAllByLabelText(/^\d\/5$/).map((s) => s.props.children)).toEqual(['★', '★★★★★', '★★★★★']);
+    expect(screen.getAllByLabelText(/^\d\/5$/).map((s) => s.props.children)).toEqual(['★☆☆☆☆', '★★★★★', '★★★★★']);
     expect(screen.getByText('N')).toBeTruthy();
     expect(screen.getByText('?')).toBeTruthy();
     expect(screen.getByText('S')).toBeTruthy();

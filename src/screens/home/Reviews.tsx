@@ -8,6 +8,7 @@ import { useLang } from '@/i18n/lang';
 import { startAlign } from '@/platform/startAlign';
 import { hasArabic } from '@/ui/dept/monogram';
 import { SectionHeader } from '@/ui/kit/SectionHeader';
+import { starRow } from '@/ui/kit/Stars';
 import { useTextDir } from '@/ui/kit/useTextDir';
 import { C, R, S, SHADOW } from '@/ui/theme';
 
@@ -51,7 +52,7 @@ export const ReviewCard = memo(function ReviewCard({ review }: { review: Review 
   return (
     <View style={styles.card}>
       <Text accessibilityLabel={`${stars}/5`} style={[styles.stars, dir]}>
-        {'★'.repeat(stars)}
+        {starRow(stars)}
       </Text>
       <Text numberOfLines={4} style={[styles.text, ownDir(quote, rtl)]}>
         {quote}

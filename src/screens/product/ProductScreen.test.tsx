@@ -164,6 +164,21 @@ describe('ProductScreen shades', () => {
   });
 
   it.each([
+    ['en', '', 'Shade'],
+    ['ar', '', 'الدرجة'],
+    ['ar', 'Shade', 'الدرجة'],
+    ['ar', 'colour', 'اللون'],
+    ['ar', 'Finish', 'Finish'],
+    ['en', 'Tone', 'Tone'],
+  ])('in %s, heads a family whose theme is %j with %j', async (lang, theme, heading) => {
+    act(() => useLang.getState().setLang(lang));
+    const f = family(0, [45, 45]);
+    serve(f.me, { family: { ...f.family, theme } });
+    await show('Shade 1');
+    expect(await screen.findByRole('header', { name: heading })).toBeTruthy();
+  });
+
+  it.each([
     [4, { x: 213, animated: false }],
     [1, null],
   ])('with the current shade at index %p, 60 ms later the rail scroll is %j', async (index, call) => {

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Family, FamilyItem } from '@/api/types';
+import { familyTheme } from '@/i18n/catalogueText';
 import { useLang } from '@/i18n/lang';
 import { buyableVariant } from '@/ui/ProductCard';
 import { rz, W } from '@/ui/image';
@@ -21,6 +22,7 @@ type Props = { family: Family; handle: string; onPick: (handle: string) => void 
 /** The product's shade family: a header with how many can be bought, the current shade, and a rail of tiles. */
 export function Shades({ family, handle, onPick }: Props) {
   const t = useLang((s) => s.t);
+  const lang = useLang((s) => s.lang);
   const rtl = useLang((s) => s.rtl);
   const dir = useTextDir();
   const rail = useRef<ScrollView>(null);
@@ -44,7 +46,7 @@ export function Shades({ family, handle, onPick }: Props) {
 
   return (
     <View style={styles.section}>
-      <SectionHeader title={family.theme || t('shade')} note={`${buyable} / ${items.length}`} />
+      <SectionHeader title={familyTheme(family.theme, lang, t)} note={`${buyable} / ${items.length}`} />
       {current ? (
         <Text style={[styles.current, dir]}>
           {`${t('shade')}: `}

@@ -11,14 +11,18 @@ export function starCount(value: unknown): number {
   return Math.min(MAX, Math.max(0, Math.round(value)));
 }
 
+/** Five stars, the first `n` filled and the rest outlined, so that four of five reads as four of five. */
+export const starRow = (n: number) => '★'.repeat(n) + '☆'.repeat(MAX - n);
+
 /** A row of gold stars and, when given, the count in parentheses. */
 export function Stars({ value, count }: { value: number; count?: number }) {
   const dir = useTextDir();
   const n = starCount(value);
   const hasCount = typeof count === 'number' && !Number.isNaN(count);
+  const rated = typeof value === 'number' && Number.isFinite(value);
   return (
     <Text accessibilityLabel={`${n}/${MAX}${hasCount ? ` (${count})` : ''}`} style={[styles.stars, dir]}>
-      {'★'.repeat(n)}
+      {rated ? starRow(n) : ''}
       {hasCount ? <Text style={styles.count}>{` (${count})`}</Text> : null}
     </Text>
   );

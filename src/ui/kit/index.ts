@@ -12,7 +12,7 @@ export { isDiscounted, Price } from './Price';
 export { Rail } from './Rail';
 export { SectionHeader } from './SectionHeader';
 export { SERIF } from './serif';
-export { Stars, starCount } from './Stars';
+export { starRow, Stars, starCount } from './Stars';
 export { dismissToast, showToast, TOAST_MS, ToastHost, ToastLift, useToast, type ToastMessage } from './Toast';
 export { cardGrid, useCardGrid } from './useCardGrid';
 export { railSize, useRail } from './useRail';

@@ -72,11 +72,11 @@ describe('Price', () => {
 describe('Stars', () => {
   it.each([
     [4.5, undefined, '★★★★★'],
-    [4.49, undefined, '★★★★'],
-    [0, 7, ' (7)'],
-    [0, 0, ' (0)'],
-    [3, 12, '★★★ (12)'],
-    [-2, undefined, ''],
+    [4.49, undefined, '★★★★☆'],
+    [0, 7, '☆☆☆☆☆ (7)'],
+    [0, 0, '☆☆☆☆☆ (0)'],
+    [3, 12, '★★★☆☆ (12)'],
+    [-2, undefined, '☆☆☆☆☆'],
     [9, undefined, '★★★★★'],
     [NaN, undefined, ''],
   ])('value %j with count %j draws %j', (value, count, drawn) => {
