@@ -1,24 +1,24 @@
 /** What a shopper does and sees, in the terms of the page: roles and visible texts. */
-import type { Locator, Page } from 'playwright-core';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export const SPLASH = '[data-testid="splash"]';
 
 /** Opens a route of the app and waits until the splash has left. */
-export async function openApp(page: Page, app: string, path = '/') {
-  await page.goto(app + path);
+export async function openApp(page: Page, path = '/') {
+  await page.goto(path);
   await page.locator(SPLASH).waitFor({ state: 'detached', timeout: 30_000 });
 }
 
 /** The first visible match; waits for it. */
 export async function see(loc: Locator, timeout = 15_000): Promise<Locator> {
   const first = loc.filter({ visible: true }).first();
-  await first.waitFor({ state: 'visible', timeout });
+  await expect(first).toBeVisible({ timeout });
   return first;
 }
 
 /** Waits until no visible match is left. */
 export async function gone(loc: Locator, timeout = 15_000) {
-  await loc.filter({ visible: true }).first().waitFor({ state: 'hidden', timeout });
+  await expect(loc.filter({ visible: true })).toHaveCount(0, { timeout });
 }
 
 export async function tap(loc: Locator, timeout = 15_000) {
@@ -52,17 +52,15 @@ export async function tabAt(page: Page, i: 0 | 1 | 2 | 3, timeout?: number): Pro
   return (await bottomBar(page, timeout)).getByRole('tab').nth(i);
 }
 
-const TAB_PATHS = ['/', '/categories', '/cart', '/account'] as const;
+export const TAB_PATHS = ['/', '/categories', '/cart', '/account'] as const;
 
 /** Presses a tab of the bottom bar and waits until its screen is the one shown. */
 export async function openTab(page: Page, i: 0 | 1 | 2 | 3) {
   const from = new URL(page.url()).pathname;
   await (await tabAt(page, i)).click();
-  try {
-    await page.waitForURL((u) => u.pathname === TAB_PATHS[i], { timeout: 10_000 });
-  } catch {
-    throw new Error(`pressing the ${TAB_PATHS[i]} tab on ${from} left the app on ${new URL(page.url()).pathname}`);
-  }
+  await expect(page, `pressing the ${TAB_PATHS[i]} tab on ${from}`).toHaveURL((u) => u.pathname === TAB_PATHS[i], {
+    timeout: 10_000,
+  });
 }
 
 /** The number on the cart tab's badge, 0 without a badge. */
@@ -73,17 +71,10 @@ export async function cartBadge(page: Page, timeout?: number): Promise<number> {
 }
 
 export async function waitForBadge(page: Page, n: number, timeout = 15_000) {
-  const t0 = Date.now();
-  let seen = -1;
-  while (Date.now() - t0 < timeout) {
-    seen = await cartBadge(page).catch(() => -1);
-    if (seen === n) return;
-    await page.waitForTimeout(150);
-  }
-  throw new Error(`cart badge shows ${seen}, expected ${n}`);
+  await expect.poll(() => cartBadge(page).catch(() => -1), { message: 'the cart badge', timeout }).toBe(n);
 }
 
-/** Polls a condition of the page until it holds. */
+/** Polls a condition of the page until it holds, and returns the value that met it. */
 export async function until<T>(what: string, fn: () => Promise<T>, ok: (v: T) => boolean, timeout = 15_000): Promise<T> {
   const t0 = Date.now();
   let v: T | undefined;
@@ -103,6 +94,4 @@ export async function until<T>(what: string, fn: () => Promise<T>, ok: (v: T) =>
 /** Reads a key of the app's device storage (localStorage on the web). */
 export const stored = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
 
-export function check(cond: unknown, message: string): asserts cond {
-  if (!cond) throw new Error(message);
-}
+export const money = (n: number) => `AED ${n.toFixed(2)}`;

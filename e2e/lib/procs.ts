@@ -182,6 +182,11 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
+/** How the browser runs start Chromium. Chromium refuses its sandbox to root, so root alone goes without. */
+export function chromiumLaunch() {
+  return { executablePath: findChromium(), args: CHROMIUM_ARGS, chromiumSandbox: process.getuid?.() !== 0 };
+}
+
 /** The JavaScript files of a web export. */
 export function bundleNames(dist: string): string[] {
   const dir = join(dist, '_expo', 'static', 'js', 'web');

@@ -1,33 +1,33 @@
-import { check, openApp, openTab, see, tap } from '../lib/app';
-import type { Journey } from '../lib/runner';
+import { expect, test } from '../lib/fixtures';
+import { openApp, openTab, see, tap } from '../lib/app';
 
-export const register: Journey = {
-  name: 'registration: field problems, a taken e-mail, a new salon account signed in',
-  run: async (ctx) => {
-    const { page, app, store } = ctx;
-    const email = `Hessa.${Date.now()}@Example.com`;
-    const password = 'nail-bar-2026';
+test('registration: field problems, a taken e-mail, a new salon account signed in', async ({ page, store }) => {
+  const email = `Hessa.${Date.now()}@Example.com`;
+  const password = 'nail-bar-2026';
 
-    ctx.step('open the form');
-    await openApp(page, app);
+  await test.step('open the form', async () => {
+    await openApp(page);
     await openTab(page, 3);
     await tap(page.getByRole('link', { name: 'New here? Create a free account' }));
     await see(page.getByRole('heading', { name: 'Create your account' }));
+  });
 
-    ctx.step('empty form');
+  await test.step('empty form', async () => {
     await tap(page.getByRole('button', { name: 'Create account' }));
     await see(page.getByText('Please check the fields marked below.'));
     await see(page.getByText('Please enter your first name.'));
     await see(page.getByText('Use at least 8 characters.'));
+  });
 
-    ctx.step('taken e-mail');
+  await test.step('taken e-mail', async () => {
     await page.getByRole('textbox', { name: 'First name' }).fill('Hessa');
     await page.getByRole('textbox', { name: 'Email' }).fill('retail@demo.ysmera.ae');
     await page.getByRole('textbox', { name: 'Password' }).fill(password);
     await tap(page.getByRole('button', { name: 'Create account' }));
     await see(page.getByText('That email is already registered. Try signing in instead.'), 20_000);
+  });
 
-    ctx.step('new account');
+  await test.step('new account', async () => {
     await page.getByRole('textbox', { name: 'Email' }).fill(`  ${email} `);
     await page.getByRole('switch', { name: 'I run a salon or buy wholesale' }).click();
     await tap(page.getByRole('button', { name: 'Create account' }));
@@ -36,6 +36,6 @@ export const register: Journey = {
     await see(page.getByText(email.toLowerCase(), { exact: true }));
     // Trade prices wait for the shop's check; until then the account is retail.
     await see(page.getByText('Registered salon? Sign in for trade prices.'));
-    check(await store.signIn(email.toLowerCase(), password), 'the new account cannot sign in on the server');
-  },
-};
+    expect(await store.signIn(email.toLowerCase(), password), 'a token for the new account from the server').toBeTruthy();
+  });
+});
