@@ -39,7 +39,12 @@ export default defineConfig({
   projects: [
     { name: 'phone', use: { viewport: PHONE, locale: 'en-GB' }, testIgnore: 'tablet.spec.ts' },
     // A device set to Arabic starts the app in Arabic, right to left.
-    { name: 'phone-ar', use: { viewport: PHONE, locale: 'ar-AE' }, testMatch: 'purchase.spec.ts', grepInvert: /@from-english/ },
+    {
+      name: 'phone-ar',
+      use: { viewport: PHONE, locale: 'ar-AE' },
+      testMatch: 'purchase.spec.ts',
+      grepInvert: /@from-english/,
+    },
     { name: 'tablet', use: { viewport: TABLET, locale: 'en-GB' }, testMatch: ['tablet.spec.ts', 'purchase.spec.ts'] },
   ],
 });

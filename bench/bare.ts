@@ -8,9 +8,20 @@ import { join } from 'node:path';
 import { ROOT, tempDir } from '../e2e/lib/procs';
 
 const FILES: Record<string, string> = {
-  'package.json': JSON.stringify({ name: 'bare-router-app', version: '1.0.0', private: true, main: 'expo-router/entry' }),
+  'package.json': JSON.stringify({
+    name: 'bare-router-app',
+    version: '1.0.0',
+    private: true,
+    main: 'expo-router/entry',
+  }),
   'app.json': JSON.stringify({
-    expo: { name: 'bare', slug: 'bare', scheme: 'bare', web: { bundler: 'metro', output: 'single' }, plugins: ['expo-router'] },
+    expo: {
+      name: 'bare',
+      slug: 'bare',
+      scheme: 'bare',
+      web: { bundler: 'metro', output: 'single' },
+      plugins: ['expo-router'],
+    },
   }),
   'app/_layout.tsx': `import { Stack } from 'expo-router';
 

@@ -24,25 +24,33 @@ type Report = {
 /** Starts a Chromium for the audits; `audit` runs one page through Lighthouse in a tab of its own. */
 export async function lighthouse(executablePath: string) {
   const port = await freePort();
-  const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS, `--remote-debugging-port=${port}`] });
+  const browser = await chromium.launch({
+    executablePath,
+    args: [...CHROMIUM_ARGS, `--remote-debugging-port=${port}`],
+  });
   onStop(() => browser.close());
   const dir = tempDir('lighthouse');
   let n = 0;
   return async function audit(url: string): Promise<Audit> {
     const out = join(dir, `${++n}.json`);
-    await run(process.execPath, [
-      CLI,
-      url,
-      `--port=${port}`,
-      '--only-categories=performance',
-      '--output=json',
-      `--output-path=${out}`,
-      '--disable-full-page-screenshot',
-      '--quiet',
-    ], { cwd: ROOT, timeoutMs: 180_000 });
+    await run(
+      process.execPath,
+      [
+        CLI,
+        url,
+        `--port=${port}`,
+        '--only-categories=performance',
+        '--output=json',
+        `--output-path=${out}`,
+        '--disable-full-page-screenshot',
+        '--quiet',
+      ],
+      { cwd: ROOT, timeoutMs: 180_000 },
+    );
     const r = JSON.parse(readFileSync(out, 'utf8')) as Report;
     const score = r.categories.performance.score;
-    if (score === null) throw new Error(`Lighthouse found no score for ${url}: ${r.runtimeError?.message ?? 'no reason given'}`);
+    if (score === null)
+      throw new Error(`Lighthouse found no score for ${url}: ${r.runtimeError?.message ?? 'no reason given'}`);
     const value = (id: string) => r.audits[id]?.numericValue ?? NaN;
     return {
       score: Math.round(score * 100),

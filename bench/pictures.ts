@@ -53,7 +53,13 @@ function sizing(list: Loaded[]): Sizing {
 }
 
 /** The pictures of home and a product at one window width and device pixel ratio. */
-export async function pictureFigures(browser: Browser, app: string, site: string, viewport: { width: number; height: number }, scale: number): Promise<PictureFigures> {
+export async function pictureFigures(
+  browser: Browser,
+  app: string,
+  site: string,
+  viewport: { width: number; height: number },
+  scale: number,
+): Promise<PictureFigures> {
   const { context, page } = await freshPage(browser, UNTHROTTLED, { init: MARKS + PICTURES, viewport, scale });
   const loaded = { home: new Map<string, number>(), product: new Map<string, number>() };
   let on: 'home' | 'product' = 'home';
@@ -75,12 +81,19 @@ export async function pictureFigures(browser: Browser, app: string, site: string
   const seen = (await page.evaluate('window.__pics')) as Record<string, Seen>;
   await context.close();
 
-  const all: Loaded[] = (['home', 'product'] as const).flatMap((k) => [...loaded[k]].map(([url, bytes]) => ({ url, bytes, seen: seen[url], on: k })));
+  const all: Loaded[] = (['home', 'product'] as const).flatMap((k) =>
+    [...loaded[k]].map(([url, bytes]) => ({ url, bytes, seen: seen[url], on: k })),
+  );
   const drawn = all.filter((p) => p.seen);
   const never = all.filter((p) => !p.seen);
   const ofSite = (p: Loaded) => new URL(p.url).origin === site;
   const over = drawn
-    .map((p) => ({ url: new URL(p.url).pathname + new URL(p.url).search, bytes: p.bytes, natural: p.seen!.natural, drawn: Math.round(p.seen!.need) }))
+    .map((p) => ({
+      url: new URL(p.url).pathname + new URL(p.url).search,
+      bytes: p.bytes,
+      natural: p.seen!.natural,
+      drawn: Math.round(p.seen!.need),
+    }))
     .filter((p) => p.natural > p.drawn * 1.1)
     .sort((a, b) => b.bytes * (1 - (b.drawn / b.natural) ** 2) - a.bytes * (1 - (a.drawn / a.natural) ** 2));
   return {

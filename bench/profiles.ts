@@ -23,7 +23,13 @@ export const PHONE: Profile = {
   timeoutMs: 90_000,
 };
 
-export const UNTHROTTLED: Profile = { name: 'unthrottled', cpuSlowdown: 1, network: null, settleMs: 1500, timeoutMs: 30_000 };
+export const UNTHROTTLED: Profile = {
+  name: 'unthrottled',
+  cpuSlowdown: 1,
+  network: null,
+  settleMs: 1500,
+  timeoutMs: 30_000,
+};
 
 /** The phone's first: its figures are the ones the goals are read against. */
 export const PROFILES = [PHONE, UNTHROTTLED] as const;

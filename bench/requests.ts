@@ -21,7 +21,10 @@ export type Traffic = {
 type Sent = { method: string; key: string; path: string; start: number; end: number | null };
 
 /** Listens to a page's requests to `origin`'s store API from now on; `read` sums them up. */
-export async function watchStore(cdp: CDPSession, origin: string): Promise<{ read: () => Traffic; quietFor: () => number }> {
+export async function watchStore(
+  cdp: CDPSession,
+  origin: string,
+): Promise<{ read: () => Traffic; quietFor: () => number }> {
   const sent = new Map<string, Sent>();
   let bytes = 0;
   let lastEvent = Date.now();
@@ -30,7 +33,13 @@ export async function watchStore(cdp: CDPSession, origin: string): Promise<{ rea
     if (!e.request.url.startsWith(`${origin}/store/`)) return;
     const auth = e.request.headers.authorization ?? e.request.headers.Authorization ?? '';
     const key = `${e.request.method} ${e.request.url} ${auth}`;
-    sent.set(e.requestId, { method: e.request.method, key, path: e.request.url.slice(origin.length), start: e.timestamp, end: null });
+    sent.set(e.requestId, {
+      method: e.request.method,
+      key,
+      path: e.request.url.slice(origin.length),
+      start: e.timestamp,
+      end: null,
+    });
     lastEvent = Date.now();
   });
   cdp.on('Network.loadingFinished', (e) => {

@@ -14,7 +14,17 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { buildWeb, bundleNames, CHROMIUM_ARGS, findChromium, freePort, onStop, ROOT, runScript, startStore } from '../e2e/lib/procs';
+import {
+  buildWeb,
+  bundleNames,
+  CHROMIUM_ARGS,
+  findChromium,
+  freePort,
+  onStop,
+  ROOT,
+  runScript,
+  startStore,
+} from '../e2e/lib/procs';
 import { storeHooks } from '../e2e/lib/store';
 import { en } from '../src/i18n/en';
 import { writeBareApp } from './bare';
@@ -23,7 +33,16 @@ import { pictureFigures } from './pictures';
 import { MARKS } from './pageScripts';
 import { freshPage, PHONE, type Profile, PROFILES, UNTHROTTLED } from './profiles';
 import type { Traffic } from './requests';
-import { coldStart, langSwitches, openCold, productCards, scrollHome, scrollListing, screenTraffic, type Where } from './screens';
+import {
+  coldStart,
+  langSwitches,
+  openCold,
+  productCards,
+  scrollHome,
+  scrollListing,
+  screenTraffic,
+  type Where,
+} from './screens';
 import { serveGzipped } from './serve';
 
 const COLD_RUNS: Record<Profile['name'], number> = { phone: 5, unthrottled: 7 };
@@ -35,7 +54,8 @@ const TOP_DEPARTMENTS = ['manicure-pedicure', 'makeup', 'cosmetics', 'perfumes',
 
 const started = Date.now();
 /** A progress line with the time since the start, so a slow part shows itself. */
-const step = (what: string) => console.log(`${String(Math.round((Date.now() - started) / 1000)).padStart(4)} s  ${what}…`);
+const step = (what: string) =>
+  console.log(`${String(Math.round((Date.now() - started) / 1000)).padStart(4)} s  ${what}…`);
 
 const median = (xs: number[]) => {
   const s = xs.filter(Number.isFinite).sort((a, b) => a - b);
@@ -54,7 +74,9 @@ type Hooks = ReturnType<typeof storeHooks>;
 
 /** The requests the home queries need, each once (see the home screen's query list). */
 async function homeMinimum(store: Hooks) {
-  const cats = (await store.call('GET', '/store/product-categories?limit=200&fields=handle')).product_categories as { handle: string }[];
+  const cats = (await store.call('GET', '/store/product-categories?limit=200&fields=handle')).product_categories as {
+    handle: string;
+  }[];
   const tops = TOP_DEPARTMENTS.filter((h) => cats.some((c) => c.handle === h)).length;
   const rows = Math.min(4, tops);
   // categories 1, recent reviews 1, one summary per department, the newest products and each department
@@ -65,7 +87,8 @@ async function homeMinimum(store: Hooks) {
 /** The top department with the most products (its whole sub-tree): the longest listing to scroll. */
 async function longestListing(store: Hooks): Promise<{ handle: string; count: number }> {
   type Cat = { id: string; handle: string; parent_category_id: string | null };
-  const cats = (await store.call('GET', '/store/product-categories?limit=200&fields=id,handle,parent_category_id')).product_categories as Cat[];
+  const cats = (await store.call('GET', '/store/product-categories?limit=200&fields=id,handle,parent_category_id'))
+    .product_categories as Cat[];
   let best = { handle: TOP_DEPARTMENTS[0], count: -1 };
   for (const top of cats.filter((c) => !c.parent_category_id)) {
     const ids = [top.id];
@@ -92,7 +115,8 @@ async function firstProduct(browser: Browser, app: string): Promise<string> {
 
 /** App and bare app started in turn, so both see the same load on the machine. */
 async function coldStarts(browser: Browser, app: string, bare: string, profile: Profile) {
-  const runs: { splashShown: number; splashGone: number; card: number; js: number; bare: number; bareJs: number }[] = [];
+  const runs: { splashShown: number; splashGone: number; card: number; js: number; bare: number; bareJs: number }[] =
+    [];
   for (let i = 0; i < COLD_RUNS[profile.name]; i++) {
     const a = await coldStart(browser, app, profile, ['splashShown', 'splashGone', 'card']);
     const b = await coldStart(browser, bare, profile, ['firstContent']);
@@ -119,20 +143,36 @@ async function coldStarts(browser: Browser, app: string, bare: string, profile: 
   };
 }
 
-async function profileFigures(browser: Browser, app: string, bare: string, storeOrigin: string, product: string, listing: string, profile: Profile) {
+async function profileFigures(
+  browser: Browser,
+  app: string,
+  bare: string,
+  storeOrigin: string,
+  product: string,
+  listing: string,
+  profile: Profile,
+) {
   step(`${profile.name}: cold starts`);
   const cold = await coldStarts(browser, app, bare, profile);
   step(`${profile.name}: requests`);
   const traffic = {
     home: await screenTraffic(browser, app, storeOrigin, profile, productCards),
-    listing: await screenTraffic(browser, `${app}/category/${listing}`, storeOrigin, profile, (p) => p.getByText(/^\d[\d,]*( of [\d,]+)? products/)),
-    product: await screenTraffic(browser, `${app}/product/${encodeURIComponent(product)}`, storeOrigin, profile, (p) => p.getByRole('button', { name: en.buyNow })),
+    listing: await screenTraffic(browser, `${app}/category/${listing}`, storeOrigin, profile, (p) =>
+      p.getByText(/^\d[\d,]*( of [\d,]+)? products/),
+    ),
+    product: await screenTraffic(browser, `${app}/product/${encodeURIComponent(product)}`, storeOrigin, profile, (p) =>
+      p.getByRole('button', { name: en.buyNow }),
+    ),
   };
   step(`${profile.name}: language switch`);
   const lang = {} as Record<Where, number[]>;
-  for (const where of ['home', 'scrolledHome', 'product'] as const) lang[where] = await langSwitches(browser, app, profile, where, LANG_RUNS[profile.name]);
+  for (const where of ['home', 'scrolledHome', 'product'] as const)
+    lang[where] = await langSwitches(browser, app, profile, where, LANG_RUNS[profile.name]);
   step(`${profile.name}: scrolling`);
-  const scroll = { listing: await scrollListing(browser, app, listing, profile), home: await scrollHome(browser, app, profile) };
+  const scroll = {
+    listing: await scrollListing(browser, app, listing, profile),
+    home: await scrollHome(browser, app, profile),
+  };
   return { cold, traffic, lang, scroll };
 }
 
@@ -168,7 +208,11 @@ function profileJson(f: Figures) {
     startup_js_bytes: round(c.js),
     bare_startup_js_bytes: round(c.bareJs),
     startup_js_ratio: ratio(c.js, c.bareJs),
-    requests: { home: trafficJson(f.traffic.home), listing: trafficJson(f.traffic.listing), product: trafficJson(f.traffic.product) },
+    requests: {
+      home: trafficJson(f.traffic.home),
+      listing: trafficJson(f.traffic.listing),
+      product: trafficJson(f.traffic.product),
+    },
     lang_switch_ms: {
       home: round(median(f.lang.home), 1),
       scrolled_home: round(median(f.lang.scrolledHome), 1),
@@ -196,8 +240,19 @@ function profileJson(f: Figures) {
 
 function lighthouseJson(app: Audit[], bare: Audit[]) {
   const m = (xs: Audit[], k: keyof Audit) => median(xs.map((x) => x[k]));
-  const pair = (k: keyof Audit, d = 0) => ({ app: round(m(app, k), d), bare: round(m(bare, k), d), ratio: ratio(m(app, k), m(bare, k)) });
-  return { score: pair('score'), lcp_ms: pair('lcpMs'), tbt_ms: pair('tbtMs'), cls: pair('cls', 3), fcp_ms: pair('fcpMs'), runs: app.length };
+  const pair = (k: keyof Audit, d = 0) => ({
+    app: round(m(app, k), d),
+    bare: round(m(bare, k), d),
+    ratio: ratio(m(app, k), m(bare, k)),
+  });
+  return {
+    score: pair('score'),
+    lcp_ms: pair('lcpMs'),
+    tbt_ms: pair('tbtMs'),
+    cls: pair('cls', 3),
+    fcp_ms: pair('fcpMs'),
+    runs: app.length,
+  };
 }
 
 async function main() {
@@ -229,7 +284,8 @@ async function main() {
   const product = await firstProduct(browser, app);
 
   const figures = {} as Record<Profile['name'], Figures>;
-  for (const profile of PROFILES) figures[profile.name] = await profileFigures(browser, app, bare, store.origin, product, listing.handle, profile);
+  for (const profile of PROFILES)
+    figures[profile.name] = await profileFigures(browser, app, bare, store.origin, product, listing.handle, profile);
 
   step('pictures');
   // A 1080-pixel-wide phone and a 1600-pixel-wide tablet.
@@ -239,7 +295,10 @@ async function main() {
 
   step('Lighthouse');
   const audit = await lighthouse(executablePath);
-  const audits = { home: { app: [] as Audit[], bare: [] as Audit[] }, product: { app: [] as Audit[], bare: [] as Audit[] } };
+  const audits = {
+    home: { app: [] as Audit[], bare: [] as Audit[] },
+    product: { app: [] as Audit[], bare: [] as Audit[] },
+  };
   const productPath = `/product/${encodeURIComponent(product)}`;
   for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
     audits.home.app.push(await audit(app));
@@ -286,7 +345,10 @@ async function main() {
     pictures_loaded: phonePictures.loaded,
     pictures_loaded_whole: phonePictures.whole,
     lang_switch_runs_ms: flat.runs.lang_switch_ms.home,
-    cold_start_runs_ms: u.cold.runs.map((r) => ({ splash_gone: round(r.splashGone), first_card: round(Math.max(r.card, r.splashGone)) })),
+    cold_start_runs_ms: u.cold.runs.map((r) => ({
+      splash_gone: round(r.splashGone),
+      first_card: round(Math.max(r.card, r.splashGone)),
+    })),
     bare_first_content_runs_ms: u.cold.runs.map((r) => round(r.bare)),
     scroll_listing_products: u.scroll.listing.listed,
     scroll_reached_end: u.scroll.listing.reachedEnd,
@@ -297,13 +359,22 @@ async function main() {
     phone,
     unthrottled: flat,
     pictures: { phone_390_at_2_75x: pics(phonePictures), tablet_800_at_2x: pics(tabletPictures) },
-    lighthouse_mobile: { home: lighthouseJson(audits.home.app, audits.home.bare), product: lighthouseJson(audits.product.app, audits.product.bare) },
+    lighthouse_mobile: {
+      home: lighthouseJson(audits.home.app, audits.home.bare),
+      product: lighthouseJson(audits.product.app, audits.product.bare),
+    },
     // How busy the machine was: throttled times scale with it, ratios within the run much less.
     machine: {
       cores: cpus().length,
       load_average_at_start: round(loadAtStart, 1),
       load_average_at_end: round(loadavg()[0], 1),
-      lighthouse_benchmark_index: round(median([...audits.home.app, ...audits.home.bare, ...audits.product.app, ...audits.product.bare].map((a) => a.benchmarkIndex))),
+      lighthouse_benchmark_index: round(
+        median(
+          [...audits.home.app, ...audits.home.bare, ...audits.product.app, ...audits.product.bare].map(
+            (a) => a.benchmarkIndex,
+          ),
+        ),
+      ),
     },
     scrolled_listing: { handle: listing.handle, products_in_department: listing.count },
     product_opened: product,
@@ -320,9 +391,17 @@ type Results = {
   bundle_ratio: number;
   phone: ReturnType<typeof profileJson>;
   unthrottled: ReturnType<typeof profileJson>;
-  pictures: Record<'phone_390_at_2_75x' | 'tablet_800_at_2x', { bytes_ratio: number; artwork_bytes_ratio: number; undersized: number }>;
+  pictures: Record<
+    'phone_390_at_2_75x' | 'tablet_800_at_2x',
+    { bytes_ratio: number; artwork_bytes_ratio: number; undersized: number }
+  >;
   lighthouse_mobile: Record<'home' | 'product', ReturnType<typeof lighthouseJson>>;
-  machine: { cores: number; load_average_at_start: number; load_average_at_end: number; lighthouse_benchmark_index: number };
+  machine: {
+    cores: number;
+    load_average_at_start: number;
+    load_average_at_end: number;
+    lighthouse_benchmark_index: number;
+  };
 };
 
 function printTable(r: Results, phoneProfile: Profile) {
@@ -336,17 +415,37 @@ function printTable(r: Results, phoneProfile: Profile) {
       return `${q.store_gets} GETs, ${q.request_waves} waves, ${q.preflights} preflights, ${q.duplicate_gets} dup`;
     });
   const scroll = (k: 'scroll_listing' | 'scroll_home') =>
-    both((p) => `${p[k].long_tasks} long tasks, ${p[k].dropped_frames_pct}% dropped${p[k].reached_end ? '' : ' (end not reached)'}`);
+    both(
+      (p) =>
+        `${p[k].long_tasks} long tasks, ${p[k].dropped_frames_pct}% dropped${p[k].reached_end ? '' : ' (end not reached)'}`,
+    );
   const lh = (k: 'home' | 'product') => {
     const l = r.lighthouse_mobile[k];
     return `score ${l.score.app} vs ${l.score.bare}, LCP ${s(l.lcp_ms.app)} (${x(l.lcp_ms.ratio)}), TBT ${s(l.tbt_ms.app)} (${x(l.tbt_ms.ratio)}), CLS ${l.cls.app} vs ${l.cls.bare}`;
   };
   const rows: [string, string, string, string][] = [
     ['figure', `phone (${phoneProfile.cpuSlowdown}× CPU, Slow 4G)`, 'unthrottled', 'goal (phone)'],
-    ['JS bundle, gzip', `${kib(r.bundle_gzip_bytes)}, ${x(r.bundle_ratio)} bare ${kib(r.bare_bundle_gzip_bytes)}`, '', ''],
-    ['JS before the first card', ...both((p) => `${kib(p.startup_js_bytes)}, ${x(p.startup_js_ratio)} bare`), '≤ 1.3× bare'],
-    ['boot (first content)', ...both((p) => `${s(p.boot_ms)}, ${x(p.boot_vs_bare)} bare ${s(p.bare_first_content_ms)}`), ''],
-    ['first product card', ...both((p) => `${s(p.first_card_own_ms)}, ${x(p.first_card_own_vs_floor)} floor`), '≤ 1.15× floor'],
+    [
+      'JS bundle, gzip',
+      `${kib(r.bundle_gzip_bytes)}, ${x(r.bundle_ratio)} bare ${kib(r.bare_bundle_gzip_bytes)}`,
+      '',
+      '',
+    ],
+    [
+      'JS before the first card',
+      ...both((p) => `${kib(p.startup_js_bytes)}, ${x(p.startup_js_ratio)} bare`),
+      '≤ 1.3× bare',
+    ],
+    [
+      'boot (first content)',
+      ...both((p) => `${s(p.boot_ms)}, ${x(p.boot_vs_bare)} bare ${s(p.bare_first_content_ms)}`),
+      '',
+    ],
+    [
+      'first product card',
+      ...both((p) => `${s(p.first_card_own_ms)}, ${x(p.first_card_own_vs_floor)} floor`),
+      '≤ 1.15× floor',
+    ],
     ['splash gone', ...both((p) => s(p.splash_gone_ms)), ''],
     ['cold home, store API', ...req('home'), '0 dup'],
     ['cold listing, store API', ...req('listing'), '0 dup'],
@@ -367,14 +466,26 @@ function printTable(r: Results, phoneProfile: Profile) {
     ['Lighthouse mobile, home', lh('home')],
     ['Lighthouse mobile, product', lh('product')],
   ];
-  const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((row) => row[i].length), ...(i === 0 ? single.map(([k]) => k.length) : [])));
+  const widths = [0, 1, 2, 3].map((i) =>
+    Math.max(...rows.map((row) => row[i].length), ...(i === 0 ? single.map(([k]) => k.length) : [])),
+  );
   console.log('');
-  for (const row of rows) console.log(row.map((c, i) => c.padEnd(widths[i])).join('  ').trimEnd());
+  for (const row of rows)
+    console.log(
+      row
+        .map((c, i) => c.padEnd(widths[i]))
+        .join('  ')
+        .trimEnd(),
+    );
   for (const [k, v] of single) console.log(`${k.padEnd(widths[0])}  ${v}`);
   const m = r.machine;
   console.log('\nGoals: LCP and TBT ≤ 1.3× bare.');
-  console.log(`Machine: ${m.cores} cores, load ${m.load_average_at_start} at the start and ${m.load_average_at_end} at the end, Lighthouse benchmark index ${m.lighthouse_benchmark_index}.`);
-  console.log('Throttled times scale with the machine\'s load: read the ratios against the bare app, taken in the same run.');
+  console.log(
+    `Machine: ${m.cores} cores, load ${m.load_average_at_start} at the start and ${m.load_average_at_end} at the end, Lighthouse benchmark index ${m.lighthouse_benchmark_index}.`,
+  );
+  console.log(
+    "Throttled times scale with the machine's load: read the ratios against the bare app, taken in the same run.",
+  );
 }
 
 runScript(main);

@@ -13,7 +13,12 @@ export type Cold = { marks: Marks; js: Marks };
 type W = { __marks: Marks; __js: Marks };
 
 /** Navigates and waits for the marks (by default the app's: splash up and gone, a card in the window). */
-export async function openCold(page: Page, url: string, profile: Profile, keys: (keyof Marks)[] = ['splashGone', 'card']): Promise<Cold> {
+export async function openCold(
+  page: Page,
+  url: string,
+  profile: Profile,
+  keys: (keyof Marks)[] = ['splashGone', 'card'],
+): Promise<Cold> {
   await page.goto(url, { timeout: profile.timeoutMs });
   await page.waitForFunction((ks) => ks.every((k) => (window as unknown as W).__marks?.[k] !== undefined), keys, {
     timeout: profile.timeoutMs,
@@ -23,7 +28,12 @@ export async function openCold(page: Page, url: string, profile: Profile, keys: 
 }
 
 /** One cold start in a fresh context: nothing cached, nothing stored. */
-export async function coldStart(browser: Browser, url: string, profile: Profile, keys?: (keyof Marks)[]): Promise<Cold> {
+export async function coldStart(
+  browser: Browser,
+  url: string,
+  profile: Profile,
+  keys?: (keyof Marks)[],
+): Promise<Cold> {
   const { context, page } = await freshPage(browser, profile, { init: MARKS });
   try {
     return await openCold(page, url, profile, keys);
@@ -42,7 +52,11 @@ export async function inWindow(page: Page, loc: Locator): Promise<boolean> {
 }
 
 /** Wheels down in steps of `step` px until `done` holds or `limit` steps are spent; returns the steps taken. */
-export async function scrollUntil(page: Page, done: () => Promise<boolean>, opts: { limit: number; step?: number; pause?: number }) {
+export async function scrollUntil(
+  page: Page,
+  done: () => Promise<boolean>,
+  opts: { limit: number; step?: number; pause?: number },
+) {
   const size = page.viewportSize() ?? VIEWPORT;
   await page.mouse.move(size.width / 2, size.height / 2);
   let i = 0;
@@ -54,7 +68,14 @@ export async function scrollUntil(page: Page, done: () => Promise<boolean>, opts
 }
 
 type Recorded = { longTasks: number; longTaskMs: number; frames: number; dropped: number; intervalMs: number };
-export type ScrollFigures = { longTasks: number; longTaskMs: number; droppedPct: number; frames: number; reachedEnd: boolean; products: number };
+export type ScrollFigures = {
+  longTasks: number;
+  longTaskMs: number;
+  droppedPct: number;
+  frames: number;
+  reachedEnd: boolean;
+  products: number;
+};
 
 const rec = (page: Page, call: string) => page.evaluate(`window.__rec.${call}`);
 
@@ -63,7 +84,12 @@ const rec = (page: Page, call: string) => page.evaluate(`window.__rec.${call}`);
  * waits: a listing that loads another page as it nears its end pushes the end away again, and the scroll
  * goes on until the end stays put. Products counts the distinct cards seen on the way.
  */
-export async function scrollToEnd(page: Page, end: Locator, profile: Profile, maxSteps: number): Promise<ScrollFigures> {
+export async function scrollToEnd(
+  page: Page,
+  end: Locator,
+  profile: Profile,
+  maxSteps: number,
+): Promise<ScrollFigures> {
   const cards = new Set<string>();
   const noteCards = async () => {
     const titles = (await page.evaluate(`[...document.querySelectorAll('[role="link"]')]
@@ -108,7 +134,12 @@ export const supportButton = (page: Page) => page.getByRole('button', { name: /S
 export const listingEnd = (page: Page) => page.getByRole('heading', { name: en.exploreMore });
 
 /** A cold listing scrolled to its end. */
-export async function scrollListing(browser: Browser, app: string, handle: string, profile: Profile): Promise<ScrollFigures & { listed: number }> {
+export async function scrollListing(
+  browser: Browser,
+  app: string,
+  handle: string,
+  profile: Profile,
+): Promise<ScrollFigures & { listed: number }> {
   const { context, page } = await freshPage(browser, profile, { init: MARKS });
   try {
     await openCold(page, `${app}/category/${handle}`, profile, ['splashGone']);
@@ -142,7 +173,13 @@ export type Where = 'home' | 'scrolledHome' | 'product';
  * end, or the first product opened from the home (with the home beneath it, as a shopper gets there).
  * Returns the switches to Arabic in ms.
  */
-export async function langSwitches(browser: Browser, app: string, profile: Profile, where: Where, runs: number): Promise<number[]> {
+export async function langSwitches(
+  browser: Browser,
+  app: string,
+  profile: Profile,
+  where: Where,
+  runs: number,
+): Promise<number[]> {
   const { context, page } = await freshPage(browser, profile, { init: MARKS + SWITCH });
   try {
     await openCold(page, app, profile);
@@ -159,7 +196,9 @@ export async function langSwitches(browser: Browser, app: string, profile: Profi
     await settle(page, profile);
     const out: number[] = [];
     for (let i = 0; i < runs; i++) {
-      out.push((await page.evaluate(([m]) => (window as unknown as Sw).__switchTo('ar', m), [marker?.ar] as const)) as number);
+      out.push(
+        (await page.evaluate(([m]) => (window as unknown as Sw).__switchTo('ar', m), [marker?.ar] as const)) as number,
+      );
       await page.waitForTimeout(profile.settleMs / 2);
       await page.evaluate(([m]) => (window as unknown as Sw).__switchTo('en', m), [marker?.en] as const);
       await page.waitForTimeout(profile.settleMs / 2);
@@ -173,7 +212,13 @@ export async function langSwitches(browser: Browser, app: string, profile: Profi
 type Sw = { __switchTo: (lang: string, marker?: string) => Promise<number> };
 
 /** The store API traffic of one screen opened cold, until the network has been quiet for the settle time. */
-export async function screenTraffic(browser: Browser, url: string, storeOrigin: string, profile: Profile, ready: (p: Page) => Locator): Promise<Traffic> {
+export async function screenTraffic(
+  browser: Browser,
+  url: string,
+  storeOrigin: string,
+  profile: Profile,
+  ready: (p: Page) => Locator,
+): Promise<Traffic> {
   const { context, page } = await freshPage(browser, profile, { init: MARKS });
   try {
     const watch = await watchStore(await context.newCDPSession(page), storeOrigin);

@@ -31,7 +31,9 @@ const KINDS: Record<string, { type: string; compressible: boolean }> = {
 type Entry = { type: string; raw: Buffer; gz: Buffer | null };
 
 function walk(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((d) => (d.isDirectory() ? walk(join(dir, d.name)) : [join(dir, d.name)]));
+  return readdirSync(dir, { withFileTypes: true }).flatMap((d) =>
+    d.isDirectory() ? walk(join(dir, d.name)) : [join(dir, d.name)],
+  );
 }
 
 /** Every file of the export under its URL path; only these paths are ever answered. */
@@ -64,7 +66,9 @@ export function serveGzipped(root: string, port: number): Promise<string> {
   const server = createServer((req, res) => {
     const entry = lookup(files, req.url ?? '/');
     if (!entry || (req.method !== 'GET' && req.method !== 'HEAD')) {
-      res.writeHead(entry ? 405 : 404, { 'content-type': 'text/plain' }).end(entry ? 'method not allowed' : 'not found');
+      res
+        .writeHead(entry ? 405 : 404, { 'content-type': 'text/plain' })
+        .end(entry ? 'method not allowed' : 'not found');
       return;
     }
     const gzip = entry.gz !== null && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
@@ -78,10 +82,13 @@ export function serveGzipped(root: string, port: number): Promise<string> {
     });
     res.end(req.method === 'HEAD' ? undefined : body);
   });
-  onStop(() => new Promise<void>((done) => {
-    server.close(() => done());
-    server.closeAllConnections();
-  }));
+  onStop(
+    () =>
+      new Promise<void>((done) => {
+        server.close(() => done());
+        server.closeAllConnections();
+      }),
+  );
   return new Promise((res, rej) => {
     server.once('error', rej);
     server.listen(port, '127.0.0.1', () => res(`http://127.0.0.1:${port}`));

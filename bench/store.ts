@@ -15,7 +15,8 @@ import autocannon from 'autocannon';
 
 import { DEFAULT_REGION_AE, DEMO_PUBLISHABLE_KEY } from '../src/core/settings.js';
 
-const FIELDS = 'id,title,handle,subtitle,description,thumbnail,created_at,*images,*variants,*variants.calculated_price,+variants.inventory_quantity,*categories,*metadata';
+const FIELDS =
+  'id,title,handle,subtitle,description,thumbnail,created_at,*images,*variants,*variants.calculated_price,+variants.inventory_quantity,*categories,*metadata';
 const PASSWORD = 'bench-password-1';
 const seconds = Number(process.argv[2] ?? 10);
 const KEY_HEADER = { 'x-publishable-api-key': DEMO_PUBLISHABLE_KEY };
@@ -23,9 +24,14 @@ const KEY_HEADER = { 'x-publishable-api-key': DEMO_PUBLISHABLE_KEY };
 function startStore(dataDir: string): Promise<{ url: string; stop: () => void }> {
   const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, '../demo-store/main.ts')], {
     env: {
-      ...process.env, PORT: '0', HOST: '127.0.0.1', DEMO_STORE_DATA: dataDir, DEMO_STORE_DEMO_PASSWORD: PASSWORD,
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DEMO_STORE_DATA: dataDir,
+      DEMO_STORE_DEMO_PASSWORD: PASSWORD,
       // The flood must reach the password hash on every request, not the limit's quick 429.
-      DEMO_STORE_AUTH_PER_ADDRESS: '1000000000', DEMO_STORE_AUTH_PER_EMAIL: '1000000000',
+      DEMO_STORE_AUTH_PER_ADDRESS: '1000000000',
+      DEMO_STORE_AUTH_PER_EMAIL: '1000000000',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -45,18 +51,46 @@ const get = async (url: string) => (await fetch(url, { headers: KEY_HEADER })).j
 /** Listings a shopper could ask for: each category and the whole catalogue at every offset, and searches, under every sort and five page sizes. */
 async function listingPaths(origin: string): Promise<string[]> {
   const base = `/store/products?region_id=${DEFAULT_REGION_AE}&fields=${encodeURIComponent(FIELDS)}`;
-  const cats = (await get(`${origin}/store/product-categories?limit=200&fields=id`)).product_categories as { id: string }[];
+  const cats = (await get(`${origin}/store/product-categories?limit=200&fields=id`)).product_categories as {
+    id: string;
+  }[];
   const filters = [''];
   for (const c of cats) {
     const { count } = await get(`${origin}/store/products?category_id[]=${c.id}&fields=id&limit=1`);
     for (let offset = 0; offset < count; offset++) filters.push(`&category_id[]=${c.id}&offset=${offset}`);
   }
   for (let offset = 0; offset < 300; offset++) filters.push(`&offset=${offset}`);
-  for (const q of ['gel', 'nail', 'oil', 'serum', 'brush', 'file', 'lamp', 'polish', 'cream', 'hair', 'argan', 'top coat', 'GL-12', 'kit', 'set']) {
+  for (const q of [
+    'gel',
+    'nail',
+    'oil',
+    'serum',
+    'brush',
+    'file',
+    'lamp',
+    'polish',
+    'cream',
+    'hair',
+    'argan',
+    'top coat',
+    'GL-12',
+    'kit',
+    'set',
+  ]) {
     filters.push(`&q=${encodeURIComponent(q)}`);
   }
-  const sorts = ['', '&order=title', '&order=-title', '&order=created_at', '&order=-created_at', '&order=handle', '&order=-handle'];
-  const paths = filters.flatMap((f) => sorts.flatMap((s) => [20, 30, 40, 50, 60].map((n) => `${base}&limit=${n}${f}${s}`)));
+  const sorts = [
+    '',
+    '&order=title',
+    '&order=-title',
+    '&order=created_at',
+    '&order=-created_at',
+    '&order=handle',
+    '&order=-handle',
+  ];
+  const paths = filters.flatMap((f) =>
+    sorts.flatMap((s) => [20, 30, 40, 50, 60].map((n) => `${base}&limit=${n}${f}${s}`)),
+  );
   // A fixed shuffle, so two runs ask in the same order.
   let seed = 7;
   for (let i = paths.length - 1; i > 0; i--) {
@@ -110,7 +144,9 @@ async function registrations(origin: string): Promise<void> {
   const register = async (email: string) => {
     const t0 = performance.now();
     const r = await fetch(`${origin}/store/auth/customer/emailpass/register`, {
-      method: 'POST', headers: { ...KEY_HEADER, 'content-type': 'application/json' }, body: JSON.stringify({ email, password: 'long-enough-1' }),
+      method: 'POST',
+      headers: { ...KEY_HEADER, 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password: 'long-enough-1' }),
     });
     await r.arrayBuffer();
     return { ms: performance.now() - t0, status: r.status };
@@ -137,28 +173,47 @@ async function main() {
   try {
     const paths = await listingPaths(store.url);
     const source = pathSource(paths);
-    console.log(`${paths.length} distinct listing URLs (categories and the catalogue at every offset, searches; seven sorts; 20 to 60 a page)`);
+    console.log(
+      `${paths.length} distinct listing URLs (categories and the catalogue at every offset, searches; seven sorts; 20 to 60 a page)`,
+    );
 
     // Phones and browsers ask for gzip on every request; the uncompressed figure is for clients that do not.
-    const runs = [['gzip, as the app asks', { 'accept-encoding': 'gzip' }, seconds], ['uncompressed', {}, Math.max(3, Math.round(seconds / 2))]] as const;
+    const runs = [
+      ['gzip, as the app asks', { 'accept-encoding': 'gzip' }, seconds],
+      ['uncompressed', {}, Math.max(3, Math.round(seconds / 2))],
+    ] as const;
     for (const [title, extra, duration] of runs) {
       const r = await autocannon({
-        url: store.url, connections: 50, duration, headers: { ...KEY_HEADER, ...extra },
+        url: store.url,
+        connections: 50,
+        duration,
+        headers: { ...KEY_HEADER, ...extra },
         requests: [{ setupRequest: (req) => ({ ...req, path: source.take() }) }],
       });
-      line(`GET /store/products, full selector, each URL once (${title})`, r, source.reused() ? `; ${source.reused()} requests reused a URL` : '');
+      line(
+        `GET /store/products, full selector, each URL once (${title})`,
+        r,
+        source.reused() ? `; ${source.reused()} requests reused a URL` : '',
+      );
     }
 
     const alone = await probe(store.url, source, seconds * 1000);
     console.log(`GET /store/products, one shopper browsing, each URL once\n  alone: ${summary(alone)}`);
     const flood = autocannon({
-      url: `${store.url}/store/auth/customer/emailpass`, method: 'POST', connections: 50, duration: seconds + 2, workers: 4,
-      headers: { ...KEY_HEADER, 'content-type': 'application/json' }, body: JSON.stringify({ email: 'salon@demo.ysmera.ae', password: PASSWORD }),
+      url: `${store.url}/store/auth/customer/emailpass`,
+      method: 'POST',
+      connections: 50,
+      duration: seconds + 2,
+      workers: 4,
+      headers: { ...KEY_HEADER, 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'salon@demo.ysmera.ae', password: PASSWORD }),
     });
     await new Promise((res) => setTimeout(res, 1000));
     const during = await probe(store.url, source, seconds * 1000);
     const f = await flood;
-    console.log(`  during a 50-connection sign-in flood: ${summary(during)}${source.reused() ? `; ${source.reused()} requests reused a URL` : ''}`);
+    console.log(
+      `  during a 50-connection sign-in flood: ${summary(during)}${source.reused() ? `; ${source.reused()} requests reused a URL` : ''}`,
+    );
     line('POST /store/auth/customer/emailpass, the flood itself (4 client threads)', f);
 
     await registrations(store.url);

@@ -80,14 +80,22 @@ async function main(): Promise<number> {
   // A store that stops during the run is a finding of its own: say why.
   let finished = false;
   store.child.once('exit', (code, signal) => {
-    if (!finished) console.log(`the demo store stopped during the run (${code ?? signal}); its last words:\n${store.log().slice(-3000)}`);
+    if (!finished)
+      console.log(
+        `the demo store stopped during the run (${code ?? signal}); its last words:\n${store.log().slice(-3000)}`,
+      );
   });
   onStop(() => {
     finished = true;
   });
   const browser = await chromium.launch(chromiumLaunch());
   onStop(() => browser.close());
-  const context = await browser.newContext({ baseURL: app, viewport: { width: 390, height: 844 }, locale: 'en-GB', serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    baseURL: app,
+    viewport: { width: 390, height: 844 },
+    locale: 'en-GB',
+    serviceWorkers: 'block',
+  });
   const page = await context.newPage();
   page.setDefaultTimeout(15_000);
   const pageErrors: string[] = [];
@@ -97,7 +105,9 @@ async function main(): Promise<number> {
   const net = new Network(page, store.origin, RATES, SEED);
   await net.attach();
   if (RATES.stall) await hooks.setFaults({ '/store': { stall: true, rate: storeStallRate(RATES) } });
-  console.log(`chaos: ${STEPS} steps within ${CEILING_S} s, seed ${SEED}, store ${store.origin}; ready in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
+  console.log(
+    `chaos: ${STEPS} steps within ${CEILING_S} s, seed ${SEED}, store ${store.origin}; ready in ${((Date.now() - t0) / 1000).toFixed(1)} s`,
+  );
 
   const shopper = new Shopper(page, net, rng(SEED).next);
   await shopper.restart();
@@ -113,7 +123,9 @@ async function main(): Promise<number> {
   clearTimeout(stuck);
   const walked = ((Date.now() - runStart) / 1000).toFixed(1);
   if (done === null) {
-    console.log(`✗ a step was still running ${GRACE_MS / 1000} s past the ceiling of ${CEILING_S} s; the steps:\n${log.join('\n')}`);
+    console.log(
+      `✗ a step was still running ${GRACE_MS / 1000} s past the ceiling of ${CEILING_S} s; the steps:\n${log.join('\n')}`,
+    );
     return 1;
   }
   if (done < STEPS) console.log(`✗ the ceiling of ${CEILING_S} s was reached after ${done} of ${STEPS} steps`);
@@ -125,15 +137,28 @@ async function main(): Promise<number> {
   await shopper.finishCheckout().catch(() => undefined);
   await shopper.recover().catch(() => undefined);
   await shopper.resolve();
-  const rows = await tally({ shopper, net, hooks, dataDir: store.dataDir, startedAt, steps: { done, of: STEPS }, pageErrors });
+  const rows = await tally({
+    shopper,
+    net,
+    hooks,
+    dataDir: store.dataDir,
+    startedAt,
+    steps: { done, of: STEPS },
+    pageErrors,
+  });
 
   // Errors of the store's own, beside the injected ones, are worth a look whatever the counts say.
-  const own = store.log().split('\n').filter((l) => l.includes('[demo-store]'));
+  const own = store
+    .log()
+    .split('\n')
+    .filter((l) => l.includes('[demo-store]'));
   for (const l of own.slice(0, 5)) console.log(`  store error: ${l.slice(0, 200)}`);
   const failed = rows.filter((r) => !r.ok).map((r) => r.name);
   if (failed.length && !process.env.CHAOS_VERBOSE) console.log(`  the steps:\n${log.join('\n')}`);
   console.log(`  the steps took ${walked} s, the longest ${(Math.max(0, ...took) / 1000).toFixed(1)} s`);
-  console.log(`chaos took ${((Date.now() - t0) / 1000).toFixed(1)} s: ${failed.length ? `failed: ${failed.join('; ')}` : 'no loss'}`);
+  console.log(
+    `chaos took ${((Date.now() - t0) / 1000).toFixed(1)} s: ${failed.length ? `failed: ${failed.join('; ')}` : 'no loss'}`,
+  );
   return failed.length ? 1 : 0;
 }
 

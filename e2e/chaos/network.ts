@@ -19,7 +19,8 @@ const MALFORMED = '{"products":[{"id":"prod_01';
 const SERVER_ERROR = JSON.stringify({ type: 'unknown_error', message: 'An unknown error occurred.' });
 const CORS = { 'access-control-allow-origin': '*' };
 
-const isWrite = (r: Request) => r.method() !== 'GET' && r.method() !== 'OPTIONS' && new URL(r.url()).pathname.startsWith('/store/');
+const isWrite = (r: Request) =>
+  r.method() !== 'GET' && r.method() !== 'OPTIONS' && new URL(r.url()).pathname.startsWith('/store/');
 
 export class Network {
   readonly injected = { error: 0, hang: 0, malformed: 0, stalled: 0, passed: 0 };
@@ -69,7 +70,8 @@ export class Network {
       const res = await r.response().catch(() => null);
       if (!res) return;
       this.injected.passed++;
-      if (isWrite(r) && res.ok()) this.carriedOut(press, `${r.method()} ${new URL(r.url()).pathname} ${r.postData() ?? ''}`);
+      if (isWrite(r) && res.ok())
+        this.carriedOut(press, `${r.method()} ${new URL(r.url()).pathname} ${r.postData() ?? ''}`);
     });
     page.on('requestfailed', async (r) => {
       this.writesInFlight.delete(r);
@@ -89,11 +91,21 @@ export class Network {
       }
       if (x < rates.hang + rates.malformed) {
         this.injected.malformed++;
-        return route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: MALFORMED, headers: CORS });
+        return route.fulfill({
+          status: 200,
+          contentType: 'application/json; charset=utf-8',
+          body: MALFORMED,
+          headers: CORS,
+        });
       }
       if (x < rates.hang + rates.malformed + rates.error) {
         this.injected.error++;
-        return route.fulfill({ status: 500, contentType: 'application/json; charset=utf-8', body: SERVER_ERROR, headers: CORS });
+        return route.fulfill({
+          status: 500,
+          contentType: 'application/json; charset=utf-8',
+          body: SERVER_ERROR,
+          headers: CORS,
+        });
       }
       // Straight through to the store, so that a stalled body reaches the app as it comes.
       sent.set(req, this.press);

@@ -10,7 +10,13 @@ export const visible = (loc: Locator) => loc.filter({ visible: true }).first();
 
 /** Whether a match is on screen now, or within `timeout` ms. */
 export async function isShown(loc: Locator, timeout = 0) {
-  if (timeout <= 0) return (await loc.filter({ visible: true }).count().catch(() => 0)) > 0;
+  if (timeout <= 0)
+    return (
+      (await loc
+        .filter({ visible: true })
+        .count()
+        .catch(() => 0)) > 0
+    );
   try {
     await visible(loc).waitFor({ state: 'visible', timeout });
     return true;
@@ -65,6 +71,8 @@ export async function cartLines(page: Page): Promise<Basket> {
   const labels = await page
     .getByRole('button', { name: /^One more: / })
     .filter({ visible: true })
-    .evaluateAll((els) => els.map((e) => [e.getAttribute('aria-label') ?? '', e.previousElementSibling?.textContent ?? ''] as const));
+    .evaluateAll((els) =>
+      els.map((e) => [e.getAttribute('aria-label') ?? '', e.previousElementSibling?.textContent ?? ''] as const),
+    );
   return new Map(labels.map(([l, q]) => [l.replace(/^One more: /, ''), Number(q) || 0]));
 }

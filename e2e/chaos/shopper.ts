@@ -45,7 +45,8 @@ export class Shopper {
   private async settle(limit = 70_000) {
     const t0 = Date.now();
     await this.page.waitForTimeout(250);
-    while (this.net.writesInFlight.size && Date.now() - t0 < limit && !this.pastCeiling()) await this.page.waitForTimeout(200);
+    while (this.net.writesInFlight.size && Date.now() - t0 < limit && !this.pastCeiling())
+      await this.page.waitForTimeout(200);
     if (Date.now() - t0 > 5000) verbose(`waited ${Date.now() - t0} ms for ${this.net.inFlight() || 'writes'}`);
     await this.page.waitForTimeout(250);
   }
@@ -237,7 +238,11 @@ export class Shopper {
       while (Date.now() - t0 < 50_000 && !this.pastCeiling() && (await busy())) await page.waitForTimeout(250);
       if (await moved()) return true;
       if (process.env.CHAOS_VERBOSE) {
-        const said = await page.getByRole('alert').filter({ visible: true }).allInnerTexts().catch(() => []);
+        const said = await page
+          .getByRole('alert')
+          .filter({ visible: true })
+          .allInnerTexts()
+          .catch(() => []);
         verbose(`pressed "${name}" (${i + 1}), still there${said.length ? `: ${said.join(' | ')}` : ''}`);
       }
     }
@@ -287,6 +292,7 @@ export class Shopper {
   /** At the end of the run, a shopper still on the payment step presses once more, as anyone would. */
   async finishCheckout() {
     this.ceiling = Infinity;
-    if (await isShown(this.page.getByRole('button', { name: 'Place order', exact: true }), 2000)) await this.placeOrder();
+    if (await isShown(this.page.getByRole('button', { name: 'Place order', exact: true }), 2000))
+      await this.placeOrder();
   }
 }

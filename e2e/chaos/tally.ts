@@ -37,7 +37,8 @@ async function serverBasket(page: Page, hooks: StoreHooks): Promise<Basket> {
   if (!cartId) return server;
   const cart = await steady(() => hooks.cart(cartId));
   if (cart.completed_at) return server;
-  for (const l of cart.items as { title: string; quantity: number }[]) server.set(l.title, (server.get(l.title) ?? 0) + l.quantity);
+  for (const l of cart.items as { title: string; quantity: number }[])
+    server.set(l.title, (server.get(l.title) ?? 0) + l.quantity);
   return server;
 }
 
@@ -45,7 +46,9 @@ async function serverBasket(page: Page, hooks: StoreHooks): Promise<Basket> {
 function placedSince(dataDir: string, startedAt: string): string[] {
   const db = new Database(join(dataDir, 'store.sqlite'), { readonly: true, fileMustExist: true });
   try {
-    return (db.prepare('SELECT id FROM orders WHERE created_at >= ?').all(startedAt) as { id: string }[]).map((r) => r.id);
+    return (db.prepare('SELECT id FROM orders WHERE created_at >= ?').all(startedAt) as { id: string }[]).map(
+      (r) => r.id,
+    );
   } finally {
     db.close();
   }
@@ -69,7 +72,8 @@ export async function tally(run: {
   }
   const placed = placedSince(run.dataDir, run.startedAt);
   const unmatched =
-    placed.filter((id) => !c.ordersCompleted.includes(id)).length + c.ordersCompleted.filter((id) => !placed.includes(id)).length;
+    placed.filter((id) => !c.ordersCompleted.includes(id)).length +
+    c.ordersCompleted.filter((id) => !placed.includes(id)).length;
   const i = net.injected;
 
   const rows: Row[] = [
@@ -79,7 +83,11 @@ export async function tally(run: {
       value: `${i.passed} / ${i.error} / ${i.hang} / ${i.stalled} / ${i.malformed}`,
       ok: true,
     },
-    { name: 'adds / quantity changes / checkouts started', value: `${c.adds} / ${c.qtyChanges} / ${c.checkoutsStarted}`, ok: true },
+    {
+      name: 'adds / quantity changes / checkouts started',
+      value: `${c.adds} / ${c.qtyChanges} / ${c.checkoutsStarted}`,
+      ok: true,
+    },
     { name: 'crash screens shown', value: c.crashScreens, ok: c.crashScreens === 0 },
     { name: 'uncaught page errors', value: pageErrors.length, ok: pageErrors.length === 0 },
     { name: 'writes repeated within one press', value: net.repeatedWrites.length, ok: net.repeatedWrites.length === 0 },
@@ -89,7 +97,11 @@ export async function tally(run: {
       value: `${server.size} (${units(server)}) / ${shopper.basket.size} (${units(shopper.basket)})`,
       ok: lineDiff === 0,
     },
-    { name: 'orders placed on the server / completed by the shopper', value: `${placed.length} / ${c.ordersCompleted.length}`, ok: unmatched === 0 },
+    {
+      name: 'orders placed on the server / completed by the shopper',
+      value: `${placed.length} / ${c.ordersCompleted.length}`,
+      ok: unmatched === 0,
+    },
   ];
 
   console.log('');

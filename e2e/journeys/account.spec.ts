@@ -5,20 +5,32 @@ import { DEMO_PASSWORD } from '../lib/procs';
 import { openProduct, SALON, signIn } from '../lib/road';
 
 type OrderLine = { title: string; quantity: number; product_id: string };
-type Order = { id: string; display_id: number; items: OrderLine[]; fulfillments?: { labels?: { tracking_number?: string }[] }[] };
+type Order = {
+  id: string;
+  display_id: number;
+  items: OrderLine[];
+  fulfillments?: { labels?: { tracking_number?: string }[] }[];
+};
 
 test('salon sign-in: tier prices, orders, tracking link, buy again', async ({ page, store, context }) => {
   test.setTimeout(150_000);
   const product = (await products(store)).find(inStock)!;
   const token = await store.signIn(SALON, DEMO_PASSWORD);
   const variant = product.variants[0].id;
-  const tiers = (await store.call('GET', `/store/ysp-pricing?variant_ids=${variant}`, undefined, token)).prices[variant];
+  const tiers = (await store.call('GET', `/store/ysp-pricing?variant_ids=${variant}`, undefined, token)).prices[
+    variant
+  ];
   const orders = ((await store.orders(token)) as Order[]).sort((a, b) => b.display_id - a.display_id);
   const tracked = orders.find((o) => o.fulfillments?.[0]?.labels?.[0]?.tracking_number);
   expect(tracked, 'an order of the salon account with a tracking number').toBeTruthy();
   const trackNo = tracked!.fulfillments![0].labels![0].tracking_number!;
   // The price line of the open product screen: its first money text.
-  const shownPrice = () => page.getByText(/^AED \d+\.\d\d$/).filter({ visible: true }).first().innerText();
+  const shownPrice = () =>
+    page
+      .getByText(/^AED \d+\.\d\d$/)
+      .filter({ visible: true })
+      .first()
+      .innerText();
 
   await test.step('retail price signed out', async () => {
     await openApp(page, `/product/${product.handle}`);
@@ -51,12 +63,16 @@ test('salon sign-in: tier prices, orders, tracking link, buy again', async ({ pa
   });
 
   await test.step('tracking link', async () => {
-    await context.route('https://www.aramex.com/**', (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<p>tracking</p>' }));
+    await context.route('https://www.aramex.com/**', (r) =>
+      r.fulfill({ status: 200, contentType: 'text/html', body: '<p>tracking</p>' }),
+    );
     const [popup] = await Promise.all([
       context.waitForEvent('page', { timeout: 10_000 }),
       tap(page.getByRole('button', { name: /Track shipment/ })),
     ]);
-    expect(popup.url(), 'the tracking link').toBe(`https://www.aramex.com/ae/en/track/results?ShipmentNumber=${trackNo}`);
+    expect(popup.url(), 'the tracking link').toBe(
+      `https://www.aramex.com/ae/en/track/results?ShipmentNumber=${trackNo}`,
+    );
     await popup.close();
   });
 

@@ -14,7 +14,9 @@ test("shared device: after the salon signs out, the basket is at retail prices a
   const product = (await products(store)).find(inStock)!;
   const variant = product.variants[0].id;
   const salonToken = await store.signIn(SALON, DEMO_PASSWORD);
-  const tiers = (await store.call('GET', `/store/ysp-pricing?variant_ids=${variant}`, undefined, salonToken)).prices[variant];
+  const tiers = (await store.call('GET', `/store/ysp-pricing?variant_ids=${variant}`, undefined, salonToken)).prices[
+    variant
+  ];
   expect(tiers.salon_gold, 'the seed gives salons a better price').toBeLessThan(tiers.retail);
 
   const salonCart = await test.step('the salon signs in and adds', async () => {
@@ -53,7 +55,10 @@ test("shared device: after the salon signs out, the basket is at retail prices a
     await tap(page.getByRole('button', { name: EN.placeOrder }));
     const orderId = await placed(page, EN);
     const mine = (await store.orders(salonToken)) as { id: string }[];
-    expect(mine.map((o) => o.id), "the salon's order history").not.toContain(orderId);
+    expect(
+      mine.map((o) => o.id),
+      "the salon's order history",
+    ).not.toContain(orderId);
     const order = (await store.call('GET', `/store/orders/${orderId}`)).order;
     expect(order.email, 'the e-mail of the order').toBe('mona.guest@example.com');
     expect(order.items[0].unit_price, 'the price the guest paid').toBe(tiers.retail);
@@ -67,12 +72,23 @@ type Stocked = {
   variants: { inventory_quantity?: number | null; manage_inventory?: boolean; allow_backorder?: boolean }[];
 };
 
-test('a failed add says why in a toast above the buy bar: no connection, or the stock left', async ({ page, store, context }) => {
-  const list = (await store.call('GET', '/store/products?limit=100&fields=id,title,handle,*variants,+variants.inventory_quantity'))
-    .products as Stocked[];
+test('a failed add says why in a toast above the buy bar: no connection, or the stock left', async ({
+  page,
+  store,
+  context,
+}) => {
+  const list = (
+    await store.call('GET', '/store/products?limit=100&fields=id,title,handle,*variants,+variants.inventory_quantity')
+  ).products as Stocked[];
   const low = list.find((p) => {
     const v = p.variants[0];
-    return v && v.manage_inventory !== false && !v.allow_backorder && (v.inventory_quantity ?? 0) >= 2 && (v.inventory_quantity ?? 0) < 20;
+    return (
+      v &&
+      v.manage_inventory !== false &&
+      !v.allow_backorder &&
+      (v.inventory_quantity ?? 0) >= 2 &&
+      (v.inventory_quantity ?? 0) < 20
+    );
   });
   expect(low, 'a product of the seed with a few units in stock').toBeTruthy();
   const stock = low!.variants[0].inventory_quantity as number;
@@ -86,15 +102,23 @@ test('a failed add says why in a toast above the buy bar: no connection, or the 
     const toast = page.getByRole('alert').filter({ hasText: OFFLINE });
     await see(toast);
     const [shown, bar] = await Promise.all([toast.boundingBox(), ownAdd(page, EN).boundingBox()]);
-    expect(shown && bar && shown.y + shown.height <= bar.y, `the toast at ${JSON.stringify(shown)} stays above the buy bar at ${JSON.stringify(bar)}`).toBe(true);
+    expect(
+      shown && bar && shown.y + shown.height <= bar.y,
+      `the toast at ${JSON.stringify(shown)} stays above the buy bar at ${JSON.stringify(bar)}`,
+    ).toBe(true);
     await gone(toast, 8000);
     // The cart made for this add is no basket.
-    await until('no cart kept on the device', () => stored(page, 'ysp.cart'), (v) => v === null);
+    await until(
+      'no cart kept on the device',
+      () => stored(page, 'ysp.cart'),
+      (v) => v === null,
+    );
     await context.unroute(lineItems);
   });
 
   await test.step('more than the stock', async () => {
-    for (let i = 1; i <= stock; i++) await tap(page.getByRole('button', { name: `One more: ${low!.title}`, exact: true }));
+    for (let i = 1; i <= stock; i++)
+      await tap(page.getByRole('button', { name: `One more: ${low!.title}`, exact: true }));
     await see(page.getByText(`Quantity ${stock + 1}`).or(page.getByLabel(`Quantity ${stock + 1}`)));
     await tap(ownAdd(page, EN));
     await see(page.getByRole('alert').filter({ hasText: `Only ${stock} left` }));

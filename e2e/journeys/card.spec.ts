@@ -10,7 +10,8 @@ test('buy now by card: a declined card keeps the cart; an order whose answer is 
 }) => {
   const providers: string[] = [];
   page.on('request', (r) => {
-    if (r.method() === 'POST' && /\/payment-sessions$/.test(new URL(r.url()).pathname)) providers.push(r.postDataJSON()?.provider_id);
+    if (r.method() === 'POST' && /\/payment-sessions$/.test(new URL(r.url()).pathname))
+      providers.push(r.postDataJSON()?.provider_id);
   });
 
   const title = await test.step('product from the flash sale', async () => {
@@ -67,6 +68,9 @@ test('buy now by card: a declined card keeps the cart; an order whose answer is 
     await tap(page.getByRole('button', { name: 'Place order' }));
     const id = await placed(page, EN);
     const order = (await store.call('GET', `/store/orders/${id}`)).order;
-    expect(order.items.map((l: { title: string }) => l.title), `the lines of order ${id}`).toEqual([title]);
+    expect(
+      order.items.map((l: { title: string }) => l.title),
+      `the lines of order ${id}`,
+    ).toEqual([title]);
   });
 });

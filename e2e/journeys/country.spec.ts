@@ -14,7 +14,11 @@ test('country change with a basket: the note, then a new basket in the Gulf regi
     await openApp(page);
     await addFirst();
     await waitForBadge(page, 1);
-    const id = (await until('the cart id on the device', () => stored(page, 'ysp.cart'), (v) => !!v))!;
+    const id = (await until(
+      'the cart id on the device',
+      () => stored(page, 'ysp.cart'),
+      (v) => !!v,
+    ))!;
     return { first: id, aeRegion: (await store.cart(id)).region_id };
   });
 
@@ -29,7 +33,11 @@ test('country change with a basket: the note, then a new basket in the Gulf regi
   await test.step('back home in Saudi Arabia', async () => {
     await see(page.getByRole('button', { name: /^Deliver to Saudi Arabia/ }));
     await waitForBadge(page, 0);
-    await until('the old cart id forgotten', () => stored(page, 'ysp.cart'), (v) => v === null);
+    await until(
+      'the old cart id forgotten',
+      () => stored(page, 'ysp.cart'),
+      (v) => v === null,
+    );
     expect(await stored(page, 'ysp.country'), 'the country kept on the device').toBe('sa');
     await openTab(page, 2);
     await see(page.getByText('Your cart is empty', { exact: true }));
@@ -41,7 +49,11 @@ test('country change with a basket: the note, then a new basket in the Gulf regi
     await openTab(page, 0);
     await addFirst();
     await waitForBadge(page, 1);
-    const second = (await until('a new cart id', () => stored(page, 'ysp.cart'), (v) => !!v && v !== first))!;
+    const second = (await until(
+      'a new cart id',
+      () => stored(page, 'ysp.cart'),
+      (v) => !!v && v !== first,
+    ))!;
     expect((await store.cart(second)).region_id, 'the region of the new basket').not.toBe(aeRegion);
   });
 

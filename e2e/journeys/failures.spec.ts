@@ -14,13 +14,20 @@ async function cutOff(context: BrowserContext, origin: string): Promise<() => Pr
   return () => context.unroute(pattern, handler);
 }
 
-test('offline: home, categories and search show the offline states and recover on retry', async ({ page, store, context }) => {
+test('offline: home, categories and search show the offline states and recover on retry', async ({
+  page,
+  store,
+  context,
+}) => {
   test.setTimeout(150_000);
   await test.step('home without a network', async () => {
     const reconnect = await cutOff(context, store.origin);
     await openApp(page);
     await see(page.getByText(OFFLINE, { exact: true }), 30_000);
-    expect(await page.getByRole('heading', { name: 'Flash Sale' }).count(), 'the flash sale shown without a network').toBe(0);
+    expect(
+      await page.getByRole('heading', { name: 'Flash Sale' }).count(),
+      'the flash sale shown without a network',
+    ).toBe(0);
     await reconnect();
     await tap(page.getByRole('button', { name: 'Try again', exact: true }));
     await see(page.getByRole('heading', { name: 'Flash Sale' }), 20_000);
@@ -58,7 +65,8 @@ test.describe(() => {
     const product = (await products(store)).find(inStock)!;
     const marker = `crash-${Date.now()}`;
     // A product whose title is not text: the screen cannot draw it.
-    const pattern = (u: URL) => u.pathname.endsWith('/store/products') && u.searchParams.get('handle') === product.handle;
+    const pattern = (u: URL) =>
+      u.pathname.endsWith('/store/products') && u.searchParams.get('handle') === product.handle;
     const breakTitle = async (route: Route) => {
       const res = await route.fetch();
       const body = await res.json();
@@ -79,11 +87,15 @@ test.describe(() => {
     });
 
     await test.step('one report', async () => {
-      const mine = async () => (await store.reports()).filter((r) => r.received_at >= startedAt && r.body.where === 'render');
+      const mine = async () =>
+        (await store.reports()).filter((r) => r.received_at >= startedAt && r.body.where === 'render');
       const reports = await until('a render report at the store', mine, (r) => r.length >= 1);
       await page.waitForTimeout(1500);
       expect(await mine(), 'render reports the store received').toHaveLength(1);
-      expect(String(reports[0].body.componentStack ?? '').length, 'the length of the component stack').toBeLessThanOrEqual(800);
+      expect(
+        String(reports[0].body.componentStack ?? '').length,
+        'the length of the component stack',
+      ).toBeLessThanOrEqual(800);
     });
 
     await test.step('try again once the data is sound', async () => {

@@ -19,7 +19,9 @@ test('a shipped order opened from the list says shipped, with its tracking numbe
 }) => {
   const token = await store.signIn(RETAIL, DEMO_PASSWORD);
   const orders = (await store.orders(token)) as Order[];
-  const shipped = orders.find((o) => o.fulfillment_status === 'shipped' && o.fulfillments?.[0]?.labels?.[0]?.tracking_number);
+  const shipped = orders.find(
+    (o) => o.fulfillment_status === 'shipped' && o.fulfillments?.[0]?.labels?.[0]?.tracking_number,
+  );
   expect(shipped, 'a shipped order of the retail account with a tracking number').toBeTruthy();
   const trackNo = shipped!.fulfillments![0].labels![0].tracking_number!;
 
@@ -38,7 +40,13 @@ test('a shipped order opened from the list says shipped, with its tracking numbe
     await see(page.getByText(`Tracking number ${trackNo}`, { exact: true }));
     // Paid cash on delivery: the courier collects, nothing has been received yet.
     await see(page.getByText('Pay the courier on delivery', { exact: true }));
-    expect(await page.getByText(/Payment received/).filter({ visible: true }).count(), '"Payment received" on the shipped order').toBe(0);
+    expect(
+      await page
+        .getByText(/Payment received/)
+        .filter({ visible: true })
+        .count(),
+      '"Payment received" on the shipped order',
+    ).toBe(0);
     expect(
       await page.getByText('Your order is confirmed').filter({ visible: true }).count(),
       'the checkout confirmation on an order opened from the list',

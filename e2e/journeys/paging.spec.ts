@@ -14,7 +14,11 @@ test('a department longer than a page: scrolled to its end, every one of its pro
   const total = await test.step('listing', async () => {
     await openApp(page, '/category/manicure-pedicure');
     const banner = await see(page.getByText(/^[\d,]+ PRODUCTS$/));
-    const n = await until('the banner count', async () => Number((await banner.innerText()).replace(/\D/g, '')), (v) => v > 0);
+    const n = await until(
+      'the banner count',
+      async () => Number((await banner.innerText()).replace(/\D/g, '')),
+      (v) => v > 0,
+    );
     expect(n, 'products the department counts; the seed holds 207').toBe(207);
     await see(page.getByText(`40 of ${n} products`, { exact: true }));
     return n;

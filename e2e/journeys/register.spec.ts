@@ -36,6 +36,9 @@ test('registration: field problems, a taken e-mail, a new salon account signed i
     await see(page.getByText(email.toLowerCase(), { exact: true }));
     // Trade prices wait for the shop's check; until then the account is retail.
     await see(page.getByText('Registered salon? Sign in for trade prices.'));
-    expect(await store.signIn(email.toLowerCase(), password), 'a token for the new account from the server').toBeTruthy();
+    expect(
+      await store.signIn(email.toLowerCase(), password),
+      'a token for the new account from the server',
+    ).toBeTruthy();
   });
 });

@@ -27,7 +27,10 @@ test('search by words, by product code (banner) and by barcode', async ({ page, 
   await test.step('words', async () => {
     await searchFor(page, words);
     await see(page.getByRole('link', { name: item.title, exact: true }));
-    expect(await page.getByText('Matched product code').filter({ visible: true }).count(), 'code banners on a word search').toBe(0);
+    expect(
+      await page.getByText('Matched product code').filter({ visible: true }).count(),
+      'code banners on a word search',
+    ).toBe(0);
   });
 
   await test.step('code', async () => {

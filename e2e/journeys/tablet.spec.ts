@@ -22,13 +22,25 @@ test('tablet, 800 wide: three-column grids in the listing, the search and the ac
   await test.step('listing', async () => {
     await openApp(page, '/category/makeup');
     await see(page.getByRole('heading', { name: 'Makeup' }));
-    await page.getByText(/^\d+ products$/).filter({ visible: true }).first().scrollIntoViewIfNeeded();
-    await until('three cards across the listing', () => columns(page), (n) => n === 3);
+    await page
+      .getByText(/^\d+ products$/)
+      .filter({ visible: true })
+      .first()
+      .scrollIntoViewIfNeeded();
+    await until(
+      'three cards across the listing',
+      () => columns(page),
+      (n) => n === 3,
+    );
   });
 
   await test.step('search', async () => {
     await openApp(page, '/search?q=lipstick');
-    await until('three cards across the search results', () => columns(page), (n) => n === 3);
+    await until(
+      'three cards across the search results',
+      () => columns(page),
+      (n) => n === 3,
+    );
   });
 
   await test.step('account menu', async () => {
@@ -42,6 +54,9 @@ test('tablet, 800 wide: three-column grids in the listing, the search and the ac
     // row (two columns over, one row down), two across would put it one column over, two rows down.
     const across = (b.x - a.x) / a.width;
     const down = (b.y - a.y) / a.height;
-    expect(across > 1.5 && down > 0.5 && down < 1.5, `three cards across (${across.toFixed(2)} over, ${down.toFixed(2)} down)`).toBe(true);
+    expect(
+      across > 1.5 && down > 0.5 && down < 1.5,
+      `three cards across (${across.toFixed(2)} over, ${down.toFixed(2)} down)`,
+    ).toBe(true);
   });
 });

@@ -75,7 +75,12 @@ export async function waitForBadge(page: Page, n: number, timeout = 15_000) {
 }
 
 /** Polls a condition of the page until it holds, and returns the value that met it. */
-export async function until<T>(what: string, fn: () => Promise<T>, ok: (v: T) => boolean, timeout = 15_000): Promise<T> {
+export async function until<T>(
+  what: string,
+  fn: () => Promise<T>,
+  ok: (v: T) => boolean,
+  timeout = 15_000,
+): Promise<T> {
   const t0 = Date.now();
   let v: T | undefined;
   let lastErr: unknown;

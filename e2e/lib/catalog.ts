@@ -1,7 +1,14 @@
 /** Looks up demo-store products the journeys need, so they follow the seed instead of copying it. */
 import type { StoreHooks } from './store';
 
-type Variant = { id: string; sku?: string; barcode?: string; inventory_quantity?: number; manage_inventory?: boolean; allow_backorder?: boolean };
+type Variant = {
+  id: string;
+  sku?: string;
+  barcode?: string;
+  inventory_quantity?: number;
+  manage_inventory?: boolean;
+  allow_backorder?: boolean;
+};
 export type Item = { id: string; title: string; handle: string; variants: Variant[] };
 
 export const inStock = (p: Item) => {

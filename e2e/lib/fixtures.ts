@@ -7,7 +7,8 @@ import { test as base, expect } from '@playwright/test';
 import { storeHooks, type StoreHooks } from './store';
 
 function fromSetup(name: string, value: string | undefined): string {
-  if (!value) throw new Error(`${name} is not set: the journeys run through playwright.config.ts, whose setup starts the site`);
+  if (!value)
+    throw new Error(`${name} is not set: the journeys run through playwright.config.ts, whose setup starts the site`);
   return value;
 }
 

@@ -41,7 +41,7 @@ export function runScript(main: () => Promise<number | void>) {
   main()
     .then((c) => (code = c ?? 0))
     .catch((err) => {
-      console.error(err instanceof Error ? err.stack ?? err.message : err);
+      console.error(err instanceof Error ? (err.stack ?? err.message) : err);
       code = 1;
     })
     .finally(async () => {
@@ -95,7 +95,15 @@ export function startStore(port: number, opts: { faults?: boolean } = {}): Promi
   const child = spawn(process.execPath, args, {
     cwd: ROOT,
     // Every browser worker signs in from 127.0.0.1, more often than a shop's sign-in limits allow.
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DEMO_STORE_DATA: data, DEMO_STORE_DEMO_PASSWORD: DEMO_PASSWORD, DEMO_STORE_AUTH_PER_ADDRESS: '100000', DEMO_STORE_AUTH_PER_EMAIL: '100000' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DEMO_STORE_DATA: data,
+      DEMO_STORE_DEMO_PASSWORD: DEMO_PASSWORD,
+      DEMO_STORE_AUTH_PER_ADDRESS: '100000',
+      DEMO_STORE_AUTH_PER_EMAIL: '100000',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   onStop(() => stopChild(child));
@@ -122,9 +130,17 @@ export function startStore(port: number, opts: { faults?: boolean } = {}): Promi
 }
 
 /** Runs a command to its end; rejects with its output when it fails. */
-export function run(cmd: string, args: string[], opts: { cwd: string; env?: Record<string, string>; timeoutMs?: number }): Promise<string> {
+export function run(
+  cmd: string,
+  args: string[],
+  opts: { cwd: string; env?: Record<string, string>; timeoutMs?: number },
+): Promise<string> {
   return new Promise((res, rej) => {
-    const child = spawn(cmd, args, { cwd: opts.cwd, env: { ...process.env, ...opts.env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(cmd, args, {
+      cwd: opts.cwd,
+      env: { ...process.env, ...opts.env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let out = '';
     child.stdout.on('data', (c: Buffer) => (out += c.toString()));
     child.stderr.on('data', (c: Buffer) => (out += c.toString()));
@@ -138,7 +154,10 @@ export function run(cmd: string, args: string[], opts: { cwd: string; env?: Reco
 }
 
 /** Builds the web export of the app in `cwd` against `site` into a fresh temp folder. */
-export async function buildWeb(site: string, opts: { cwd?: string; tag?: string; pointsAtSite?: boolean } = {}): Promise<string> {
+export async function buildWeb(
+  site: string,
+  opts: { cwd?: string; tag?: string; pointsAtSite?: boolean } = {},
+): Promise<string> {
   const out = tempDir(opts.tag ?? 'web');
   const cwd = opts.cwd ?? ROOT;
   // Metro's shared transform cache keeps EXPO_PUBLIC_* values inlined by an earlier build with other
@@ -150,7 +169,10 @@ export async function buildWeb(site: string, opts: { cwd?: string; tag?: string;
     timeoutMs: 600_000,
   });
   if (!existsSync(join(out, 'index.html'))) throw new Error(`the web export wrote no index.html into ${out}`);
-  if (opts.pointsAtSite !== false && !bundleNames(out).some((f) => readFileSync(f, 'utf8').includes(JSON.stringify(site)))) {
+  if (
+    opts.pointsAtSite !== false &&
+    !bundleNames(out).some((f) => readFileSync(f, 'utf8').includes(JSON.stringify(site)))
+  ) {
     throw new Error(`the web export in ${out} does not point at ${site}`);
   }
   return out;
@@ -190,5 +212,9 @@ export function chromiumLaunch() {
 /** The JavaScript files of a web export. */
 export function bundleNames(dist: string): string[] {
   const dir = join(dist, '_expo', 'static', 'js', 'web');
-  return existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.js')).map((f) => join(dir, f)) : [];
+  return existsSync(dir)
+    ? readdirSync(dir)
+        .filter((f) => f.endsWith('.js'))
+        .map((f) => join(dir, f))
+    : [];
 }

@@ -37,7 +37,13 @@ export const EN: RoadTexts = {
   yourCart: 'Your cart',
   cartEmpty: 'Your cart is empty',
   checkout: 'Checkout',
-  fields: { fullName: 'Full name', email: 'Email', phone: 'Mobile (WhatsApp)', addressLine: 'Street, area', city: 'City' },
+  fields: {
+    fullName: 'Full name',
+    email: 'Email',
+    phone: 'Mobile (WhatsApp)',
+    addressLine: 'Street, area',
+    city: 'City',
+  },
   deliveryMethod: 'Delivery method',
   payment: 'Payment',
   cod: /Cash on delivery/,
@@ -84,10 +90,17 @@ export const textsFor = (locale: string | undefined): RoadTexts => (locale?.star
 
 /** The product's own add button: the one beside buy-now in the fixed bar, not a related card's. */
 export const ownAdd = (page: Page, tx: RoadTexts) =>
-  page.getByRole('button', { name: tx.buyNow }).locator('xpath=..').getByRole('button', { name: tx.addToCart, exact: true });
+  page
+    .getByRole('button', { name: tx.buyNow })
+    .locator('xpath=..')
+    .getByRole('button', { name: tx.addToCart, exact: true });
 
 /** Fills the address step and goes through delivery to the payment step. */
-export async function toPayment(page: Page, tx: RoadTexts, who = { name: 'Layla Mansour Test', email: 'layla.e2e@example.com' }) {
+export async function toPayment(
+  page: Page,
+  tx: RoadTexts,
+  who = { name: 'Layla Mansour Test', email: 'layla.e2e@example.com' },
+) {
   await test.step('address', async () => {
     await see(page.getByRole('heading', { name: tx.checkout }));
     const f = tx.fields;
@@ -136,7 +149,10 @@ export async function road(page: Page, store: StoreHooks, tx: RoadTexts) {
     if (tx.rtl) await checkRtl(page);
     // The page below the flash sale comes with the first scroll.
     await see(page.getByRole('link').filter({ hasText: /AED/ }).first());
-    expect(await page.getByRole('heading', { name: tx.whyUs }).count(), 'the whole home page is drawn before any scroll').toBe(0);
+    expect(
+      await page.getByRole('heading', { name: tx.whyUs }).count(),
+      'the whole home page is drawn before any scroll',
+    ).toBe(0);
     await page.mouse.move(195, 600);
     for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 600);
     await (await see(page.getByRole('heading', { name: tx.whyUs }))).scrollIntoViewIfNeeded();
@@ -194,7 +210,11 @@ export async function road(page: Page, store: StoreHooks, tx: RoadTexts) {
     await page.waitForURL((u) => u.pathname === '/' || u.pathname === '', { timeout: 15_000 });
     await gone(page.getByText(tx.placed, { exact: true }));
     await waitForBadge(page, 0);
-    await until('the cart id left on the device', () => stored(page, 'ysp.cart'), (v) => v === null);
+    await until(
+      'the cart id left on the device',
+      () => stored(page, 'ysp.cart'),
+      (v) => v === null,
+    );
     // The tabs work again from the home the order screen led back to.
     await openTab(page, 2);
     await see(page.getByText(tx.cartEmpty, { exact: true }));

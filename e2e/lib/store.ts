@@ -1,7 +1,14 @@
 /** The demo store's test hooks and a few direct reads, for checking what the app did on the server. */
 import { DEMO_PUBLISHABLE_KEY } from '../../src/core/settings.js';
 
-export type FaultRule = { status?: number; rate?: number; latency?: number; malformed?: boolean; hang?: boolean; stall?: boolean };
+export type FaultRule = {
+  status?: number;
+  rate?: number;
+  latency?: number;
+  malformed?: boolean;
+  hang?: boolean;
+  stall?: boolean;
+};
 export type Report = { received_at: string; body: Record<string, unknown> };
 
 export type StoreHooks = ReturnType<typeof storeHooks>;
@@ -11,7 +18,11 @@ export function storeHooks(origin: string) {
     const headers: Record<string, string> = { 'x-publishable-api-key': DEMO_PUBLISHABLE_KEY };
     if (body !== undefined) headers['content-type'] = 'application/json';
     if (token) headers.authorization = `Bearer ${token}`;
-    const res = await fetch(origin + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+    const res = await fetch(origin + path, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
     const text = await res.text();
     if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${text.slice(0, 300)}`);
     return text ? JSON.parse(text) : undefined;
