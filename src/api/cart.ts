@@ -81,11 +81,22 @@ export async function chooseShipping(cartId: string, optionId: string): Promise<
 }
 
 /** Opens a payment session with the provider on the cart's payment collection. */
-export async function initPayment(cartId: string, providerId: string): Promise<unknown> {
+export async function initPayment(cartId: string, providerId: string, returnUrl?: string): Promise<unknown> {
   const first = await req('/payment-collections', post({ cart_id: cartId }));
   const collection = recordField<{ id?: unknown }>(first, 'payment_collection');
   if (typeof collection.id !== 'string' || collection.id === '') throw new MalformedReply('payment_collection.id');
-  return req(`/payment-collections/${segment(collection.id)}/payment-sessions`, post({ provider_id: providerId }));
+  // A provider with a hosted page sends the shopper back to this address once the page has ended.
+  const body = returnUrl ? { provider_id: providerId, data: { return_url: returnUrl } } : { provider_id: providerId };
+  return req(`/payment-collections/${segment(collection.id)}/payment-sessions`, post(body));
+}
+
+/** The `data` of the provider's session in an `initPayment` reply; the newest one when there are several. */
+export function sessionData(reply: unknown, providerId: string): unknown {
+  const collection = isRecord(reply) ? reply.payment_collection : undefined;
+  const sessions = isRecord(collection) && Array.isArray(collection.payment_sessions) ? collection.payment_sessions : [];
+  const own = sessions.filter((s: unknown) => isRecord(s) && s.provider_id === providerId);
+  const last = own.at(-1);
+  return isRecord(last) ? last.data : undefined;
 }
 
 /** Completes the cart; a reply that is not an order carries the reason under `error`. */

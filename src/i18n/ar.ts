@@ -177,6 +177,9 @@ export const ar: Record<keyof typeof en, string> = {
   payDeclined: 'تم رفض الدفع',
   payTryAgain: 'سلتك محفوظة. حاولي مرة أخرى أو اختاري طريقة دفع أخرى.',
   payUnfinished: 'لم يكتمل الدفع. سلتك محفوظة.',
+  payReturning: 'العودة إلى إتمام الطلب…',
+  payWaysIn: 'طرق الدفع للتوصيل إلى {country}',
+  payLimits: 'للطلبات من {min} إلى {max}.',
 
   // Orders and buy-again
   orderPlaced: 'تم تأكيد طلبك',

@@ -176,6 +176,9 @@ export const en = {
   payDeclined: 'Payment declined',
   payTryAgain: 'Your cart is kept. Try again or choose another way to pay.',
   payUnfinished: 'The payment was not finished. Your cart is kept.',
+  payReturning: 'Back to the checkout…',
+  payWaysIn: 'Ways to pay for delivery to {country}',
+  payLimits: 'For orders from {min} to {max}.',
 
   // Orders and buy-again
   orderPlaced: 'Your order is confirmed',

@@ -1,13 +1,17 @@
+import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { chooseShipping, completeCart, getCart, initPayment, listShipping, setAddress } from '@/api/cart';
-import { cashOnDelivery } from '@/core/payProviders';
+import { chooseShipping, listShipping, setAddress } from '@/api/cart';
+import { payProvidersQuery } from '@/api/queries';
+import { paymentChoices } from '@/core/payments';
+import type { PayProvider } from '@/core/payProviders';
 import { isRefusal } from '@/core/queryClient';
 import { messageOf } from '@/core/req';
 import { useLang } from '@/i18n/lang';
+import { openPaymentPage, webOrigin } from '@/platform/paymentPage';
 import { useSession } from '@/state/session';
 import { BackBar } from '@/ui/BackBar';
 import { ErrorState, Text } from '@/ui/kit';
@@ -18,34 +22,21 @@ import { linesOf, subtotalOf } from './cartRules';
 import {
   addressOf,
   anyBlank,
+  FALLBACK_PROVIDERS,
   priceOne,
   priceOptions,
-  PROVIDER,
   shippingPrice,
   type AddressForm,
-  type PayChoice,
   type PricedOption,
   type Step,
 } from './checkoutRules';
 import { DeliveryBlock } from './DeliveryBlock';
 import { PaymentBlock } from './PaymentBlock';
+import { payAndComplete, type PayProblem } from './payFlow';
 import { StepMarks } from './StepMarks';
 import { useFixed, useOwnDirection } from './texts';
 
 const ignore = () => undefined;
-
-/**
- * Opens the payment and completes the cart. When an earlier press placed the order but its answer was lost,
- * the completed cart refuses a new payment; completing it again answers with the order it became.
- */
-async function payAndComplete(cartId: string, provider: string) {
-  try {
-    await initPayment(cartId, provider);
-  } catch (e) {
-    if (!isRefusal(e) || !(await getCart(cartId).catch(() => null))?.completed_at) throw e;
-  }
-  return completeCart(cartId);
-}
 
 /** The three-step checkout: address, delivery method, payment; it ends on the placed order. */
 export default function Checkout() {
@@ -77,7 +68,10 @@ export default function Checkout() {
   const country = picked ?? sessionCountry;
   const [options, setOptions] = useState<PricedOption[]>([]);
   const [chosen, setChosen] = useState<string | null>(null);
-  const [pay, setPay] = useState<PayChoice>('card');
+  const [pay, setPay] = useState<PayProvider['name'] | null>(null);
+  const [payProblem, setPayProblem] = useState<PayProblem | null>(null);
+  const [onPage, setOnPage] = useState(false);
+  const providers = useQuery(payProvidersQuery(country));
   // The lines as they were when the order went through: forgetting the cart must not flash the empty state.
   const [placedLines, setPlacedLines] = useState<ReturnType<typeof linesOf> | null>(null);
   // State lands a frame late; the ref turns a second press away at once.
@@ -87,14 +81,13 @@ export default function Checkout() {
   const subtotal = subtotalOf(lines);
   const option = options.find((o) => o.id === chosen);
   const shipping = shippingPrice(option);
-  const codOffered = cashOnDelivery(country);
-
-  // Cash on delivery only while delivering in the UAE; leaving it turns the choice back to card.
-  const payment: PayChoice = codOffered ? pay : 'card';
-  const chooseCountry = (code: string) => {
-    setCountry(code);
-    if (!cashOnDelivery(code)) setPay('card');
-  };
+  // The region's ways to pay for this country and the backend's total; a choice the country or the total no
+  // longer allows falls back to the first row.
+  const total = typeof cart?.total === 'number' ? cart.total : shipping === null ? null : subtotal + shipping;
+  const known = providers.data?.length ? providers.data : FALLBACK_PROVIDERS;
+  const choices = paymentChoices(known, country, total);
+  const payment = choices.find((c) => c.name === pay) ?? choices[0];
+  const chooseCountry = setCountry;
 
   /** One action at a time: busy while it runs, the banner cleared first and set from its failure. */
   const run = async (fallback: string, work: () => Promise<void>) => {
@@ -102,6 +95,7 @@ export default function Checkout() {
     running.current = true;
     setBusy(true);
     setError(null);
+    setPayProblem(null);
     try {
       await work();
     } catch (e) {
@@ -151,19 +145,26 @@ export default function Checkout() {
   };
 
   const placeOrder = async () => {
-    if (!cartId || shipping === null) return;
+    if (!cartId || shipping === null || !payment) return;
     await run(fixed('noOrder'), async () => {
-      const reply = await payAndComplete(cartId, PROVIDER[payment]);
-      if (reply.type === 'order' && reply.order) {
+      const result = await payAndComplete(cartId, payment.providerId, {
+        openPage: openPaymentPage,
+        origin: webOrigin(),
+        dev: __DEV__,
+        onPage: () => setOnPage(true),
+      }).finally(() => setOnPage(false));
+      if ('placed' in result) {
+        const order = result.placed;
         setPlacedLines(lines);
         // The order opens first; the cart is forgotten behind it, and the order stands even if that fails.
         // The number goes along, so the confirmation can name the order even if reading it fails.
-        const no = typeof reply.order.display_id === 'number' ? `&no=${reply.order.display_id}` : '';
-        router.replace(`/order/${encodeURIComponent(reply.order.id)}?placed=1${no}`);
+        const no = typeof order.display_id === 'number' ? `&no=${order.display_id}` : '';
+        router.replace(`/order/${encodeURIComponent(order.id)}?placed=1${no}`);
         await clearCart().catch(ignore);
         return;
       }
-      setError(messageOf(reply.error, fixed('noOrder')));
+      if ('problem' in result) setPayProblem(result.problem);
+      else setError(messageOf(result.refused, fixed('noOrder')));
     });
   };
 
@@ -210,9 +211,11 @@ export default function Checkout() {
           ) : null}
           {step === 'payment' ? (
             <PaymentBlock
-              choice={payment}
+              choices={choices}
+              choice={payment?.name ?? null}
               onChoice={setPay}
-              codOffered={codOffered}
+              problem={payProblem}
+              onPage={onPage}
               subtotal={subtotal}
               shipping={shipping}
               busy={busy}

@@ -1,18 +1,26 @@
 import { StyleSheet, View } from 'react-native';
 
+import type { PaymentChoice } from '@/core/payments';
+import type { PayProvider } from '@/core/payProviders';
+import type { MessageKey } from '@/i18n/en';
 import { useLang } from '@/i18n/lang';
-import { Body, Button, money, SectionHeader } from '@/ui/kit';
+import { Body, Button, money, SectionHeader, Text } from '@/ui/kit';
+import { choiceLabel } from '@/ui/payWords';
 import { C, R, S } from '@/ui/theme';
 
-import type { PayChoice } from './checkoutRules';
+import type { PayProblem } from './payFlow';
 import { RadioRow } from './RadioRow';
 import { Row } from './Row';
-import { useFixed } from './texts';
+import { useFixed, useOwnDirection } from './texts';
 
 type Props = {
-  choice: PayChoice;
-  onChoice: (choice: PayChoice) => void;
-  codOffered: boolean;
+  choices: readonly PaymentChoice[];
+  choice: PayProvider['name'] | null;
+  onChoice: (choice: PayProvider['name']) => void;
+  /** Why the last press left the cart unpaid, from the provider's page. */
+  problem: PayProblem | null;
+  /** The provider's page is open. */
+  onPage: boolean;
   subtotal: number;
   /** Null while the chosen delivery has no price: no total, and no order placed, until it has one. */
   shipping: number | null;
@@ -21,18 +29,38 @@ type Props = {
   onRetryPrice: () => void;
 };
 
+const ICON: Record<PayProvider['name'], string> = { card: '💳', tabby: '🗓', tamara: '🗓', cod: '💵' };
+const PROBLEM: Record<PayProblem['kind'], MessageKey> = {
+  cancelled: 'payCancelled',
+  declined: 'payDeclined',
+  unfinished: 'payUnfinished',
+};
+
 /** The last step: how to pay, the totals and the button that places the order. */
-export function PaymentBlock({ choice, onChoice, codOffered, subtotal, shipping, busy, onPlace, onRetryPrice }: Props) {
+export function PaymentBlock(props: Props) {
+  const { choices, choice, onChoice, problem, onPage, subtotal, shipping, busy, onPlace, onRetryPrice } = props;
   const t = useLang((s) => s.t);
   const fixed = useFixed();
+  const own = useOwnDirection();
   const unpriced = shipping === null;
   return (
     <View>
       <SectionHeader title={t('payment')} style={styles.heading} />
-      <RadioRow label={`💳 ${t('payCard')}`} checked={choice === 'card'} onPress={() => onChoice('card')} />
-      {codOffered ? (
-        <RadioRow label={`💵 ${t('payCOD')}`} checked={choice === 'cod'} onPress={() => onChoice('cod')} />
+      {problem ? (
+        <View style={styles.problem} accessibilityRole="alert" accessibilityLiveRegion="polite">
+          <Text style={styles.problemHead}>{t(PROBLEM[problem.kind])}</Text>
+          {problem.reason ? <Text style={styles.problemText}>{own(problem.reason)}</Text> : null}
+          {problem.kind === 'unfinished' ? null : <Text style={styles.problemText}>{t('payTryAgain')}</Text>}
+        </View>
       ) : null}
+      {choices.map((c) => (
+        <RadioRow
+          key={c.name}
+          label={`${ICON[c.name]} ${choiceLabel(c, t)}`}
+          checked={choice === c.name}
+          onPress={() => onChoice(c.name)}
+        />
+      ))}
       <View style={styles.totals}>
         <Row label={t('subtotal')} value={money(subtotal)} />
         <Row label={t('shipping')} value={shipping === 0 ? fixed('free') : money(shipping)} />
@@ -49,16 +77,25 @@ export function PaymentBlock({ choice, onChoice, codOffered, subtotal, shipping,
         variant="gold"
         label={t('placeOrder')}
         busy={busy}
-        disabled={unpriced}
+        disabled={unpriced || choice === null}
         onPress={onPlace}
         style={styles.next}
       />
+      {onPage ? (
+        <Text accessibilityLiveRegion="polite" style={styles.opening}>
+          {t('payOpening')}
+        </Text>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   heading: { marginTop: S.sm, marginBottom: S.md },
+  // The same pale red ground as the checkout's banner.
+  problem: { backgroundColor: '#FDECEC', borderRadius: R.md, padding: S.md, marginBottom: S.md, gap: 4 },
+  problemHead: { color: C.err, fontSize: 14.5, fontWeight: '700' },
+  problemText: { color: C.err, fontSize: 13.5 },
   totals: {
     marginTop: S.md,
     padding: S.md,
@@ -72,4 +109,5 @@ const styles = StyleSheet.create({
   unpricedText: { color: C.err },
   retry: { minHeight: 40 },
   next: { marginTop: S.xl },
+  opening: { marginTop: S.md, fontSize: 13.5, color: C.slate },
 });

@@ -4,9 +4,8 @@ import type { Address, ShippingOption } from '@/api/types';
 export const STEPS = ['address', 'delivery', 'payment'] as const;
 export type Step = (typeof STEPS)[number];
 
-export type PayChoice = 'card' | 'cod';
-/** Payment providers of the two ways to pay. */
-export const PROVIDER: Record<PayChoice, string> = { card: 'pp_stripe_stripe', cod: 'pp_system_default' };
+/** The ways to pay while the region's providers are not known: the card gateway, and cash on delivery. */
+export const FALLBACK_PROVIDERS: readonly string[] = ['pp_stripe_stripe', 'pp_system_default'];
 
 /** A shipping option with its price for this cart; none when the price could not be worked out. */
 export type PricedOption = ShippingOption & { priced: number | null };

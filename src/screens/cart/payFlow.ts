@@ -1,0 +1,54 @@
+import { completeCart, getCart, initPayment, sessionData } from '@/api/cart';
+import type { CompletionResult, Order } from '@/api/types';
+import { pageAddress, returnAddress, returnOutcome } from '@/core/payments';
+import { isRefusal } from '@/core/queryClient';
+import type { PageEnd } from '@/platform/paymentPage';
+
+/** Why the payment step stays with the cart kept: the page was cancelled, refused, or left without an answer. */
+export type PayProblem = { kind: 'cancelled' | 'declined' | 'unfinished'; reason: string | null };
+
+/** How one press of "Place order" ended. */
+export type PayResult = { placed: Order } | { problem: PayProblem } | { refused: CompletionResult['error'] | null };
+
+export type PayDeps = {
+  openPage: (url: string, returnUrl: string) => Promise<PageEnd>;
+  /** The web app's origin; none on a device. */
+  origin: string | null;
+  /** A development build also opens plain-http pages (the demo store's). */
+  dev: boolean;
+  /** Told just before the page opens. */
+  onPage?: () => void;
+};
+
+function ended(reply: CompletionResult): PayResult {
+  return reply.type === 'order' && reply.order ? { placed: reply.order } : { refused: reply.error ?? null };
+}
+
+/**
+ * Opens the payment session, lets the shopper pay on the provider's page when the session has one, and completes
+ * the cart at most once. The page's return only says what the shopper saw: whether the cart was paid is the
+ * backend's answer to the completion. When an earlier press placed the order but its answer was lost, the
+ * completed cart refuses a new session; completing it again answers with the order it became.
+ */
+export async function payAndComplete(cartId: string, providerId: string, deps: PayDeps): Promise<PayResult> {
+  const back = returnAddress(deps.origin);
+  let data: unknown;
+  try {
+    data = sessionData(await initPayment(cartId, providerId, back), providerId);
+  } catch (e) {
+    if (!isRefusal(e) || !(await getCart(cartId).catch(() => null))?.completed_at) throw e;
+    return ended(await completeCart(cartId));
+  }
+  const page = pageAddress(data, { dev: deps.dev });
+  if (!page) return ended(await completeCart(cartId));
+
+  deps.onPage?.();
+  const end = await deps.openPage(page, back);
+  const outcome = 'returned' in end ? returnOutcome(end.returned) : null;
+  if (outcome?.status === 'cancelled') return { problem: { kind: 'cancelled', reason: null } };
+  if (outcome?.status === 'declined') return { problem: { kind: 'declined', reason: outcome.reason } };
+  const result = ended(await completeCart(cartId));
+  // Closed without a word and not paid: the shopper left the page, which is not a refusal to show.
+  if (!outcome && 'refused' in result) return { problem: { kind: 'unfinished', reason: null } };
+  return result;
+}
