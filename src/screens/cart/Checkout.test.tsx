@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import * as cartApi from '@/api/cart';
 import type { Cart, CompletionResult, Customer, ShippingOption } from '@/api/types';
 import { ApiError } from '@/core/req';
 import { useLang } from '@/i18n/lang';
+import { openPaymentPage } from '@/platform/paymentPage';
 import { INITIAL_SESSION, useSession } from '@/state/session';
 
 import { makeCart, makeLine, makeOrder } from '../../../test/factories';
@@ -23,12 +24,21 @@ jest.mock('@/api/cart', () => ({
   chooseShipping: jest.fn(),
   initPayment: jest.fn(),
   completeCart: jest.fn(),
+  paymentProviders: jest.fn(),
+  sessionData: jest.requireActual('@/api/cart').sessionData,
 }));
+jest.mock('@/platform/paymentPage', () => ({ openPaymentPage: jest.fn(), webOrigin: () => null }));
 jest.mock('expo-router', () => ({
   router: { replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
 }));
 
 const api = cartApi as jest.Mocked<typeof cartApi>;
+const openPage = jest.mocked(openPaymentPage);
+const APP_RETURN = 'ysmera://checkout/return';
+const REGION_PROVIDERS: Record<string, string[]> = {
+  ae: ['pp_stripe_stripe', 'pp_system_default', 'pp_tabby_tabby'],
+  gcc: ['pp_stripe_stripe', 'pp_tamara_tamara'],
+};
 
 const flat = (id: string, name: string, amount: number | null): ShippingOption => ({
   id,
@@ -100,6 +110,7 @@ beforeEach(() => {
   api.listShipping.mockResolvedValue([STANDARD]);
   api.chooseShipping.mockImplementation(async (id) => backend.get(id) as Cart);
   api.initPayment.mockResolvedValue({});
+  api.paymentProviders.mockImplementation(async (c) => REGION_PROVIDERS[c === 'ae' ? 'ae' : 'gcc']);
   api.completeCart.mockResolvedValue(placed('order_1'));
 });
 
@@ -345,7 +356,7 @@ describe('payment step', () => {
 
     await press('Place order');
 
-    expect(api.initPayment).toHaveBeenCalledWith('cart_1', 'pp_stripe_stripe');
+    expect(api.initPayment).toHaveBeenCalledWith('cart_1', 'pp_stripe_stripe', APP_RETURN);
     expect(api.completeCart).toHaveBeenCalledWith('cart_1');
     expect(useSession.getState()).toMatchObject({ cartId: null, cart: null });
     expect(router.replace).toHaveBeenCalledWith('/order/order_1?placed=1&no=1001');
@@ -370,7 +381,7 @@ describe('payment step', () => {
     await toPayment();
     fireEvent.press(screen.getByRole('radio', { name: '💵 Cash on delivery (UAE only)' }));
     await press('Place order');
-    expect(api.initPayment).toHaveBeenCalledWith('cart_1', 'pp_system_default');
+    expect(api.initPayment).toHaveBeenCalledWith('cart_1', 'pp_system_default', APP_RETURN);
   });
 
   it('offers no cash on delivery outside the UAE', async () => {
@@ -378,7 +389,7 @@ describe('payment step', () => {
     await toPayment();
     expect(screen.queryByRole('radio', { name: /Cash on delivery/ })).toBeNull();
     await press('Place order');
-    expect(api.initPayment).toHaveBeenCalledWith('cart_1', 'pp_stripe_stripe');
+    expect(api.initPayment).toHaveBeenCalledWith('cart_1', 'pp_stripe_stripe', APP_RETURN);
   });
 
   it('keeps the cart after a refused completion, and a second press starts the payment again', async () => {
@@ -462,6 +473,117 @@ describe('payment step', () => {
     fireEvent.press(button);
     await act(async () => finish(placed('order_3')));
     expect(api.initPayment).toHaveBeenCalledTimes(1);
+    expect(api.completeCart).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("ways to pay and the provider's page", () => {
+  const withTotal = (total: number) =>
+    makeCart({
+      id: 'cart_1',
+      total,
+      items: [makeLine({ id: 'l1', variant_id: 'v_gel', quantity: 1, unit_price: total })],
+    });
+  const radios = () => screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel as string);
+
+  it.each<[string, string, number, string[]]>([
+    [
+      'UAE: card, tabby in four and cash',
+      'ae',
+      70,
+      ['💳 Bank card', '🗓 Tabby — 4 interest-free payments of AED 17.50', '💵 Cash on delivery (UAE only)'],
+    ],
+    ["UAE under tabby's least total", 'ae', 9.99, ['💳 Bank card', '💵 Cash on delivery (UAE only)']],
+    ['Saudi Arabia: card and tamara in three', 'sa', 100, ['💳 Bank card', '🗓 Tamara — 3 payments of AED 33.34']],
+    ["Saudi Arabia under tamara's least total", 'sa', 98.99, ['💳 Bank card']],
+  ])('%s', async (_name, country, total, rows) => {
+    openWith({ country, cart: withTotal(total) });
+    await toPayment();
+    // The delivery options are on the delivery step; the radios here are the ways to pay alone.
+    expect(radios()).toEqual(rows);
+  });
+
+  it('pays tabby on its page and completes the cart once the page says paid', async () => {
+    openWith({ cart: withTotal(70) });
+    api.initPayment.mockResolvedValue({
+      payment_collection: {
+        payment_sessions: [{ provider_id: 'pp_tabby_tabby', data: { redirect_url: 'https://pay.example/s/1' } }],
+      },
+    });
+    openPage.mockResolvedValue({ returned: `${APP_RETURN}?status=authorized&session=ps_1` });
+    await toPayment();
+    fireEvent.press(screen.getByRole('radio', { name: /Tabby/ }));
+    await press('Place order');
+    expect(api.initPayment).toHaveBeenCalledWith('cart_1', 'pp_tabby_tabby', APP_RETURN);
+    expect(openPage).toHaveBeenCalledWith('https://pay.example/s/1', APP_RETURN);
+    expect(api.completeCart).toHaveBeenCalledTimes(1);
+    expect(router.replace).toHaveBeenCalledWith('/order/order_1?placed=1&no=1001');
+  });
+
+  it.each<[string, string, string[]]>([
+    [
+      'cancelled',
+      '?status=cancelled&session=ps_1',
+      ['Payment cancelled', 'Your cart is kept. Try again or choose another way to pay.'],
+    ],
+    [
+      'declined',
+      '?status=declined&reason=Your%20bank%20declined%20the%20payment.&session=ps_1',
+      [
+        'Payment declined',
+        'Your bank declined the payment.',
+        'Your cart is kept. Try again or choose another way to pay.',
+      ],
+    ],
+  ])(
+    'stays on the payment step with the cart kept when the page is %s, completing nothing',
+    async (_n, query, texts) => {
+      openWith();
+      api.initPayment.mockResolvedValue({
+        payment_collection: {
+          payment_sessions: [{ provider_id: 'pp_stripe_stripe', data: { redirect_url: 'https://pay.example/s/1' } }],
+        },
+      });
+      openPage.mockResolvedValue({ returned: `${APP_RETURN}${query}` });
+      await toPayment();
+      await press('Place order');
+      const alert = screen.getByRole('alert');
+      for (const text of texts) expect(within(alert).getByText(text)).toBeTruthy();
+      expect(screen.queryByText(/paid|confirmed/i)).toBeNull();
+      expect(api.completeCart).not.toHaveBeenCalled();
+      expect(useSession.getState().cartId).toBe('cart_1');
+      expect(screen.getByRole('button', { name: 'Place order' })).toBeEnabled();
+    },
+  );
+
+  it('asks the backend once when the page was closed without an answer, and says the payment was not finished', async () => {
+    openWith();
+    api.initPayment.mockResolvedValue({
+      payment_collection: {
+        payment_sessions: [{ provider_id: 'pp_stripe_stripe', data: { checkout_url: 'https://pay.example/s/2' } }],
+      },
+    });
+    openPage.mockResolvedValue({ closed: true });
+    api.completeCart.mockResolvedValue({ type: 'cart', error: { message: 'The payment has not been authorized.' } });
+    await toPayment();
+    await press('Place order');
+    expect(api.completeCart).toHaveBeenCalledTimes(1);
+    expect(
+      within(screen.getByRole('alert')).getByText('The payment was not finished. Your cart is kept.'),
+    ).toBeTruthy();
+    expect(router.replace).not.toHaveBeenCalled();
+  });
+
+  it('opens no page that is not https on a release build', async () => {
+    openWith();
+    api.initPayment.mockResolvedValue({
+      payment_collection: {
+        payment_sessions: [{ provider_id: 'pp_stripe_stripe', data: { redirect_url: 'javascript:alert(1)' } }],
+      },
+    });
+    await toPayment();
+    await press('Place order');
+    expect(openPage).not.toHaveBeenCalled();
     expect(api.completeCart).toHaveBeenCalledTimes(1);
   });
 });

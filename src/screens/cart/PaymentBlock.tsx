@@ -47,7 +47,7 @@ export function PaymentBlock(props: Props) {
     <View>
       <SectionHeader title={t('payment')} style={styles.heading} />
       {problem ? (
-        <View style={styles.problem} accessibilityRole="alert" accessibilityLiveRegion="polite">
+        <View style={styles.problem} accessible accessibilityRole="alert" accessibilityLiveRegion="polite">
           <Text style={styles.problemHead}>{t(PROBLEM[problem.kind])}</Text>
           {problem.reason ? <Text style={styles.problemText}>{own(problem.reason)}</Text> : null}
           {problem.kind === 'unfinished' ? null : <Text style={styles.problemText}>{t('payTryAgain')}</Text>}
