@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { paymentChoices } from '@/core/payments';
 import { ar } from '@/i18n/ar';
 import { useLang } from '@/i18n/lang';
 import { INITIAL_SESSION, useSession } from '@/state/session';
@@ -7,27 +8,54 @@ import { INITIAL_SESSION, useSession } from '@/state/session';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { payBadges, TrustRow } from './TrustRow';
 
-const labels = (ids: string[], country: string) => payBadges(ids, country).map((b) => b.label);
+const labels = (ids: string[], country: string, total?: number) => payBadges(ids, country, total).map((b) => b.label);
 
 describe('payBadges', () => {
   const cards = ['VISA', 'Mastercard'];
-  it.each([
-    ['ae', [], cards],
-    ['ae', ['pp_stripe_stripe'], cards],
-    ['ae', ['pp_Tabby_tabby'], [...cards, 'tabby']],
-    ['ae', ['pp_COD'], [...cards, 'Cash on delivery']],
-    ['ae', ['pp_Manual_x'], [...cards, 'Cash on delivery']],
-    ['ae', ['cash'], [...cards, 'Cash on delivery']],
-    // The provider the checkout pays cash on delivery with, though its id names no cash.
-    ['ae', ['pp_stripe_stripe', 'pp_system_default'], [...cards, 'Cash on delivery']],
-    ['ae', ['pp_system_default', 'pp_TAMARA'], [...cards, 'tamara', 'Cash on delivery']],
-    // Cash comes last whatever order the backend lists the providers in.
-    ['ae', ['pp_cod', 'pp_tamara_x', 'pp_tabby_x'], [...cards, 'tabby', 'tamara', 'Cash on delivery']],
+  const UAE = ['pp_stripe_stripe', 'pp_system_default', 'pp_tabby_tabby'];
+  const GULF = ['pp_stripe_stripe', 'pp_tamara_tamara'];
+  it.each<[string, string[], number | undefined, string[]]>([
+    ['ae', [], undefined, cards],
+    ['ae', ['pp_stripe_stripe'], undefined, cards],
+    ['ae', UAE, undefined, [...cards, 'tabby', 'Cash on delivery']],
+    // The checkout offers no way to pay the region does not list, nor one the app does not know.
+    ['ae', ['pp_Tabby_tabby'], undefined, ['tabby']],
+    ['ae', ['pp_COD'], undefined, []],
+    ['ae', ['pp_Manual_x'], undefined, []],
+    ['ae', ['cash'], undefined, []],
+    ['ae', ['pp_system_default', 'pp_TAMARA'], undefined, ['Cash on delivery']],
+    // The checkout's order whatever order the backend lists the providers in; tamara is not offered in the UAE.
+    [
+      'ae',
+      ['pp_system_default', 'pp_tamara_x', 'pp_tabby_x', 'pp_stripe_x'],
+      undefined,
+      [...cards, 'tabby', 'Cash on delivery'],
+    ],
     // Outside the UAE the checkout takes no cash, whatever the region lists.
-    ['sa', ['pp_system_default', 'pp_tamara_tamara'], [...cards, 'tamara']],
-    ['kw', ['pp_cod'], cards],
-  ])('%s with %j gives %j', (country, ids, expected) => {
-    expect(labels(ids, country)).toEqual(expected);
+    ['sa', ['pp_system_default', ...GULF], undefined, [...cards, 'tamara']],
+    ['kw', ['pp_cod'], undefined, []],
+    // With a total, an instalment badge only inside the provider's limits, both ends included.
+    ['ae', UAE, 9.99, [...cards, 'Cash on delivery']],
+    ['ae', UAE, 10, [...cards, 'tabby', 'Cash on delivery']],
+    ['ae', UAE, 5000, [...cards, 'tabby', 'Cash on delivery']],
+    ['ae', UAE, 5000.01, [...cards, 'Cash on delivery']],
+    ['sa', GULF, 98.99, cards],
+    ['sa', GULF, 99, [...cards, 'tamara']],
+  ])('%s with %j for %p gives %j', (country, ids, total, expected) => {
+    expect(labels(ids, country, total)).toEqual(expected);
+  });
+
+  it.each([
+    ['ae', 70],
+    ['ae', 9],
+    ['sa', 120],
+    ['om', 50],
+  ])('shows in %s for %p exactly the rows the checkout offers', (country, total) => {
+    const ids = ['pp_stripe_stripe', 'pp_system_default', 'pp_tabby_tabby', 'pp_tamara_tamara'];
+    const rows = paymentChoices(ids, country, total).map((c) => c.name);
+    const badges = labels(ids, country, total);
+    const named = { card: 'VISA', tabby: 'tabby', tamara: 'tamara', cod: 'Cash on delivery' } as const;
+    expect(badges.filter((b) => b !== 'Mastercard')).toEqual(rows.map((r) => named[r]));
   });
 });
 

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { cashOnDelivery, isCashProvider } from '@/core/payProviders';
+import { paymentChoices } from '@/core/payments';
+import { PAY_PROVIDERS, type PayProvider } from '@/core/payProviders';
 import { useLang } from '@/i18n/lang';
 import { useSession } from '@/state/session';
 import { Text } from '@/ui/kit';
@@ -24,27 +25,42 @@ const SHIP_COLOURS = [
   { color: '#3A4A5A', ground: '#ECF0F4' },
 ];
 
+const BADGES: Record<PayProvider['name'], Badge[]> = {
+  card: [VISA, MASTERCARD],
+  tabby: [TABBY],
+  tamara: [TAMARA],
+  cod: [CASH],
+};
+
 /**
- * The payment badges for a region's provider ids: cards always, then the instalment options it offers, then cash
- * on delivery where the checkout takes it: in the UAE, through the checkout's own cash provider or one named so.
+ * The payment badges: the rows the checkout offers for the region's provider ids, the country and the total, in
+ * the checkout's order. The cards alone while the providers are unknown; without a total, every instalment
+ * provider the region offers in the country.
  */
-export function payBadges(providerIds: readonly string[], country: string): Badge[] {
-  const ids = providerIds.map((id) => id.toLowerCase());
-  const offers = (word: string) => ids.some((id) => id.includes(word));
-  const badges = [VISA, MASTERCARD];
-  if (offers('tabby')) badges.push(TABBY);
-  if (offers('tamara')) badges.push(TAMARA);
-  if (providerIds.some(isCashProvider) && cashOnDelivery(country)) badges.push(CASH);
-  return badges;
+export function payBadges(providerIds: readonly string[], country: string, total?: number | null): Badge[] {
+  if (providerIds.length === 0) return BADGES.card;
+  const names = new Set(paymentChoices(providerIds, country, total ?? null).map((c) => c.name));
+  if (total === undefined || total === null) {
+    for (const p of PAY_PROVIDERS) {
+      if (p.plan && p.countries.includes(country) && providerIds.some((id) => p.id.test(id))) names.add(p.name);
+    }
+  }
+  return PAY_PROVIDERS.filter((p) => names.has(p.name)).flatMap((p) => BADGES[p.name]);
 }
 
 const NO_PROVIDERS: string[] = [];
 
 /**
- * How to pay and how the parcel travels: payment badges from the region's providers (the cards alone while they
- * are unknown), fixed delivery badges.
+ * How to pay and how the parcel travels: the payment badges of the checkout's rows, fixed delivery badges.
  */
-export function TrustRow({ providerIds = NO_PROVIDERS }: { providerIds?: readonly string[] }) {
+export function TrustRow({
+  providerIds = NO_PROVIDERS,
+  total,
+}: {
+  providerIds?: readonly string[];
+  /** The amount the checkout would take, for the instalment providers' limits. */
+  total?: number | null;
+}) {
   const t = useLang((s) => s.t);
   const country = useSession((s) => s.country);
 
@@ -58,7 +74,7 @@ export function TrustRow({ providerIds = NO_PROVIDERS }: { providerIds?: readonl
       <Text accessibilityRole="header" style={styles.caption}>
         {t('trustPayTitle').toUpperCase()}
       </Text>
-      <Badges list={payBadges(providerIds, country)} />
+      <Badges list={payBadges(providerIds, country, total)} />
       <Text accessibilityRole="header" style={[styles.caption, styles.second]}>
         {t('trustShipTitle').toUpperCase()}
       </Text>

@@ -25,7 +25,7 @@ export function MenuCards({ ordersCount, inset }: { ordersCount: number; inset: 
       onPress: () => router.push('/orders'),
     },
     { icon: '📍', title: 'addresses', sub: 'addressesSub' },
-    { icon: '💳', title: 'payments', sub: 'paymentsSub' },
+    { icon: '💳', title: 'payments', sub: 'paymentsSub', onPress: () => router.push('/payments') },
     { icon: '♡', title: 'wishlist', sub: 'wishlistSub' },
     { icon: '✂', title: 'salonB2B', sub: 'salonSub', badge: 'PRO' },
     { icon: '💬', title: 'support', sub: 'supportSub', onPress: () => void openUrl(WHATSAPP) },

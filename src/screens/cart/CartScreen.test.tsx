@@ -109,13 +109,16 @@ describe('cart tab', () => {
         payment_providers: [{ id: r.query === `region_id=${REGIONS.ae}` ? 'pp_tabby_tabby' : 'pp_tamara_tamara' }],
       },
     }));
-    holding(makeCart({ id: 'cart_1', items: [makeLine({ title: 'Top Coat' })] }));
+    // Within both providers' limits, so each badge stands for a row the checkout offers.
+    holding(makeCart({ id: 'cart_1', items: [makeLine({ title: 'Top Coat', unit_price: 120 })] }));
     await show();
     expect(await screen.findByText('tabby')).toBeTruthy();
+    expect(screen.getByText('or 4 payments of AED 30.00 with tabby')).toBeTruthy();
 
     act(() => useSession.setState({ country: 'sa' }));
     expect(await screen.findByText('tamara')).toBeTruthy();
     expect(screen.queryByText('tabby')).toBeNull();
+    expect(screen.getByText('or 3 payments of AED 40.00 with tamara')).toBeTruthy();
     expect(server.requests.filter((r) => r.path === '/payment-providers').at(-1)?.query).toBe(
       `region_id=${REGIONS.gcc}`,
     );

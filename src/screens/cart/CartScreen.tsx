@@ -10,6 +10,7 @@ import { useSession } from '@/state/session';
 import { Header } from '@/ui/Header';
 import { Button, Empty, H1, money, showToast, Text } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
+import { InstalmentLine } from '@/ui/InstalmentLine';
 import { TrustRow } from '@/ui/TrustRow';
 
 import { linesOf, subtotalOf } from './cartRules';
@@ -29,6 +30,8 @@ export default function CartScreen() {
 
   const lines = linesOf(cart);
   const subtotal = useMemo(() => subtotalOf(lines), [lines]);
+  // The backend's total is what a provider would split; the lines' sum until it is known.
+  const total = typeof cart?.total === 'number' ? cart.total : subtotal;
 
   // Once per creation; from then on every cart action keeps the session's cart current.
   useEffect(() => {
@@ -68,7 +71,7 @@ export default function CartScreen() {
           {lines.map((line) => (
             <LineCard key={line.id} line={line} busy={busy} onQty={changeQty} />
           ))}
-          <TrustRow providerIds={providers.data} />
+          <TrustRow providerIds={providers.data} total={total} />
         </View>
       </ScrollView>
       <View style={styles.footer} onLayout={(e) => setFooter(e.nativeEvent.layout.height)}>
@@ -77,6 +80,7 @@ export default function CartScreen() {
             <Text style={styles.label}>{t('subtotal')}</Text>
             <Text style={styles.amount}>{money(subtotal)}</Text>
           </View>
+          <InstalmentLine providerIds={providers.data} amount={total} />
           <View style={styles.row}>
             <Text style={styles.label}>{t('shipping')}</Text>
             <Text style={styles.note}>{t('calculatedAtCheckout')}</Text>

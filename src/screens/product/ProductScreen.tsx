@@ -13,6 +13,7 @@ import { useWindowSize } from '@/platform/windowSize';
 import { BottomBar } from '@/shell/BottomBar';
 import { useSession } from '@/state/session';
 import { buyableVariant, countedStock, ProductCard } from '@/ui/ProductCard';
+import { InstalmentLine } from '@/ui/InstalmentLine';
 import { TrustRow } from '@/ui/TrustRow';
 import { rz, W } from '@/ui/image';
 import {
@@ -178,10 +179,11 @@ export default function ProductScreen() {
             <H1 writing="own">{title}</H1>
             {stars && stars.value > 0 ? <Stars value={stars.value} count={stars.count || undefined} /> : null}
             <Price big now={price?.calculated_amount} was={onSale ? price?.original_amount : undefined} />
+            <InstalmentLine providerIds={providers.data} amount={price?.calculated_amount} />
             <Text style={[styles.stock, { color: variant ? C.ok : C.err }]}>
               {variant ? `✓ ${t('inStock')}` : t('outOfStock')}
             </Text>
-            <TrustRow providerIds={providers.data} />
+            <TrustRow providerIds={providers.data} total={price?.calculated_amount} />
           </View>
 
           {family.data && items.length > 1 ? (
