@@ -1,8 +1,10 @@
 import { expect, test } from '../lib/fixtures';
 import { openApp, see, stored, tap, waitForBadge } from '../lib/app';
+import { payByCard, placeOrderOnPage } from '../lib/payPage';
 import { EN, ownAdd, placed, toPayment } from '../lib/road';
 
-const DECLINED = 'Your card was declined. Please use another card or payment method.';
+// With the store's switch on, its card page declines every card.
+const DECLINED = 'Your bank declined the payment.';
 
 test('buy now by card: a declined card keeps the cart; an order whose answer is lost is found by the next press', async ({
   page,
@@ -34,7 +36,7 @@ test('buy now by card: a declined card keeps the cart; an order whose answer is 
   const cartId = await test.step('declined', async () => {
     await store.setFaults({ card_declined: true });
     try {
-      await tap(page.getByRole('button', { name: 'Place order' }));
+      await payByCard(await placeOrderOnPage(page), '4242 4242 4242 4242');
       await see(page.getByRole('alert').filter({ hasText: DECLINED }), 20_000);
     } finally {
       await store.setFaults({ card_declined: false });
@@ -55,7 +57,7 @@ test('buy now by card: a declined card keeps the cart; an order whose answer is 
       await route.abort('connectionreset');
     });
     try {
-      await tap(page.getByRole('button', { name: 'Place order' }));
+      await payByCard(await placeOrderOnPage(page), '4242 4242 4242 4242');
       await see(page.getByRole('alert'), 20_000);
     } finally {
       await page.unroute(complete);

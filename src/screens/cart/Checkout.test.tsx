@@ -574,7 +574,7 @@ describe("ways to pay and the provider's page", () => {
     expect(router.replace).not.toHaveBeenCalled();
   });
 
-  it('opens no page that is not https on a release build', async () => {
+  it('opens no page of a scheme other than http(s), and completes as without one', async () => {
     openWith();
     api.initPayment.mockResolvedValue({
       payment_collection: {

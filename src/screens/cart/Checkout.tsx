@@ -32,7 +32,7 @@ import {
 } from './checkoutRules';
 import { DeliveryBlock } from './DeliveryBlock';
 import { PaymentBlock } from './PaymentBlock';
-import { payAndComplete, type PayProblem } from './payFlow';
+import { payAndComplete, type PayProblem, plainPagesAllowed } from './payFlow';
 import { StepMarks } from './StepMarks';
 import { useFixed, useOwnDirection } from './texts';
 
@@ -150,7 +150,7 @@ export default function Checkout() {
       const result = await payAndComplete(cartId, payment.providerId, {
         openPage: openPaymentPage,
         origin: webOrigin(),
-        dev: __DEV__,
+        dev: plainPagesAllowed(__DEV__),
         onPage: () => setOnPage(true),
       }).finally(() => setOnPage(false));
       if ('placed' in result) {

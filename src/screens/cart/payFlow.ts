@@ -1,5 +1,6 @@
 import { completeCart, getCart, initPayment, sessionData } from '@/api/cart';
 import type { CompletionResult, Order } from '@/api/types';
+import { SITE } from '@/core/config';
 import { pageAddress, returnAddress, returnOutcome } from '@/core/payments';
 import { isRefusal } from '@/core/queryClient';
 import type { PageEnd } from '@/platform/paymentPage';
@@ -19,6 +20,14 @@ export type PayDeps = {
   /** Told just before the page opens. */
   onPage?: () => void;
 };
+
+const LOOPBACK_SITE = /^http:\/\/(?:127\.0\.0\.1|localhost|\[::1\])(?::\d{1,5})?$/;
+
+/**
+ * Whether a plain-http page may open: on a development build, or on a build whose own backend is a loopback
+ * development store, which serves its pages the same way. A build for the shop's server never opens one.
+ */
+export const plainPagesAllowed = (dev: boolean, site: string = SITE) => dev || LOOPBACK_SITE.test(site);
 
 function ended(reply: CompletionResult): PayResult {
   return reply.type === 'order' && reply.order ? { placed: reply.order } : { refused: reply.error ?? null };
