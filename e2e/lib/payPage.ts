@@ -2,13 +2,13 @@
 import type { Page } from '@playwright/test';
 
 import { see, tap } from './app';
-import { EN } from './road';
+import { EN, type RoadTexts } from './road';
 
 /** Presses "Place order" and hands back the provider's page that opens for it. */
-export async function placeOrderOnPage(page: Page): Promise<Page> {
+export async function placeOrderOnPage(page: Page, tx: RoadTexts = EN): Promise<Page> {
   const [popup] = await Promise.all([
     page.context().waitForEvent('page', { timeout: 20_000 }),
-    tap(page.getByRole('button', { name: EN.placeOrder })),
+    tap(page.getByRole('button', { name: tx.placeOrder })),
   ]);
   await popup.waitForLoadState('domcontentloaded');
   return popup;

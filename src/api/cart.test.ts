@@ -18,9 +18,11 @@ import {
   paymentProviders,
   priceShipping,
   removeLine,
+  sessionData,
   setAddress,
   updateLine,
 } from './cart';
+import recordedSession from '../../test/replies/payment_session.json';
 import type { Address } from './types';
 
 const lb = withLoopback();
@@ -306,6 +308,38 @@ describe('initPayment', () => {
     lb.on('POST', '/payment-collections', reply);
     expect(await failureOf(initPayment('cart_1', 'pp_stripe_stripe'))).toEqual(error);
     expect(lb.requests).toHaveLength(1);
+  });
+});
+
+describe('payment sessions with a return address', () => {
+  it('asks the provider to send the shopper back to the given address, beside the provider id', async () => {
+    lb.on('POST', '/payment-collections', { json: { payment_collection: { id: 'pay_col_9' } } });
+    lb.on('POST', '/payment-collections/pay_col_9/payment-sessions', { json: recordedSession });
+    await initPayment('cart_1', 'pp_stripe_stripe', 'ysmera://checkout/return');
+    expect(JSON.parse(lb.requests[1].text)).toEqual({
+      provider_id: 'pp_stripe_stripe',
+      data: { return_url: 'ysmera://checkout/return' },
+    });
+  });
+
+  const withSessions = (...sessions: unknown[]) => ({ payment_collection: { id: 'c', payment_sessions: sessions } });
+  it.each<[string, unknown, string, unknown]>([
+    ['the recorded reply of a session without a page', recordedSession, 'pp_system_default', {}],
+    ['another provider only', recordedSession, 'pp_stripe_stripe', undefined],
+    [
+      'the newest session of the provider',
+      withSessions(
+        { provider_id: 'pp_stripe_stripe', data: { redirect_url: 'https://old' } },
+        { provider_id: 'pp_tabby_tabby', data: { redirect_url: 'https://tabby' } },
+        { provider_id: 'pp_stripe_stripe', data: { redirect_url: 'https://new' } },
+      ),
+      'pp_stripe_stripe',
+      { redirect_url: 'https://new' },
+    ],
+    ['no sessions list', { payment_collection: { payment_sessions: 'x' } }, 'pp_stripe_stripe', undefined],
+    ['no collection', null, 'pp_stripe_stripe', undefined],
+  ])('sessionData: %s', (_name, reply, provider, expected) => {
+    expect(sessionData(reply, provider)).toEqual(expected);
   });
 });
 

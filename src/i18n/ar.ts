@@ -178,7 +178,7 @@ export const ar: Record<keyof typeof en, string> = {
   payTryAgain: 'سلتك محفوظة. حاولي مرة أخرى أو اختاري طريقة دفع أخرى.',
   payUnfinished: 'لم يكتمل الدفع. سلتك محفوظة.',
   payReturning: 'العودة إلى إتمام الطلب…',
-  payWaysIn: 'طرق الدفع للتوصيل إلى {country}',
+  payWaysIn: 'للتوصيل إلى {country}',
   payLimits: 'للطلبات من {min} إلى {max}.',
 
   // Orders and buy-again

@@ -177,7 +177,7 @@ export const en = {
   payTryAgain: 'Your cart is kept. Try again or choose another way to pay.',
   payUnfinished: 'The payment was not finished. Your cart is kept.',
   payReturning: 'Back to the checkout…',
-  payWaysIn: 'Ways to pay for delivery to {country}',
+  payWaysIn: 'For delivery to {country}',
   payLimits: 'For orders from {min} to {max}.',
 
   // Orders and buy-again

@@ -26,14 +26,15 @@ const headers = () => screen.getAllByRole('header').map((h) => h.props.children 
 
 describe('PaymentsScreen', () => {
   it.each([
-    ['ae', 'Ways to pay for delivery to 🇦🇪 United Arab Emirates', ['Bank card', 'Tabby', 'Cash on delivery']],
+    ['ae', 'For delivery to 🇦🇪 United Arab Emirates', ['Bank card', 'Tabby', 'Cash on delivery']],
     // The Gulf region lists cash too, but only the UAE takes it.
-    ['sa', 'Ways to pay for delivery to 🇸🇦 Saudi Arabia', ['Bank card', 'Tamara']],
+    ['sa', 'For delivery to 🇸🇦 Saudi Arabia', ['Bank card', 'Tamara']],
   ])('lists in %s what the region offers there', async (country, title, names) => {
     act(() => useSession.setState({ ...INITIAL_SESSION, country }));
     renderWithProviders(<PaymentsScreen />);
     expect(await screen.findByText(names[1])).toBeTruthy();
-    expect(headers()).toEqual(['Payments', title, ...names]);
+    expect(headers()).toEqual(['Payments', 'Ways to pay', ...names]);
+    expect(screen.getByText(title)).toBeTruthy();
     expect(api.paymentProviders).toHaveBeenCalledWith(country);
     expect(screen.getByText('🔒 The app never sees or stores card numbers.')).toBeTruthy();
   });

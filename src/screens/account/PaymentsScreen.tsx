@@ -44,12 +44,12 @@ export default function PaymentsScreen() {
     <View style={styles.page}>
       <BackBar title={t('payments')} glyph="←" home="/(tabs)/account" />
       <ScrollView contentContainerStyle={styles.body}>
-        <SectionHeader
-          title={t('payWaysIn').replace('{country}', () =>
-            place ? `${place.flag} ${arabic ? place.ar : place.en}` : country,
+        <SectionHeader title={t('trustPayTitle')} style={styles.heading} />
+        <Body>
+          {t('payWaysIn').replace('{country}', () =>
+            place ? `${place.flag} ${arabic ? place.ar : place.en}` : country.toUpperCase(),
           )}
-          style={styles.heading}
-        />
+        </Body>
         {providers.isPending ? <Loading label={t('loading')} /> : null}
         {offered.map((p) => (
           <View key={p.name} style={styles.card}>

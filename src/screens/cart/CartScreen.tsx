@@ -80,7 +80,7 @@ export default function CartScreen() {
             <Text style={styles.label}>{t('subtotal')}</Text>
             <Text style={styles.amount}>{money(subtotal)}</Text>
           </View>
-          <InstalmentLine providerIds={providers.data} amount={total} />
+          <InstalmentLine providerIds={providers.data} amount={total} style={styles.instalments} />
           <View style={styles.row}>
             <Text style={styles.label}>{t('shipping')}</Text>
             <Text style={styles.note}>{t('calculatedAtCheckout')}</Text>
@@ -111,5 +111,6 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, color: C.text2 },
   amount: { fontSize: 16, fontWeight: '800', color: C.ink },
   note: { fontSize: 12, color: C.mut },
+  instalments: { marginTop: 0, marginBottom: S.sm },
   cta: { marginTop: S.sm },
 });
