@@ -33,7 +33,7 @@ describe('PaymentsScreen', () => {
     act(() => useSession.setState({ ...INITIAL_SESSION, country }));
     renderWithProviders(<PaymentsScreen />);
     expect(await screen.findByText(names[1])).toBeTruthy();
-    expect(headers()).toEqual(['Payments', 'Ways to pay', ...names]);
+    expect(headers()).toEqual(['Payments', ...names]);
     expect(screen.getByText(title)).toBeTruthy();
     expect(api.paymentProviders).toHaveBeenCalledWith(country);
     expect(screen.getByText('🔒 The app never sees or stores card numbers.')).toBeTruthy();

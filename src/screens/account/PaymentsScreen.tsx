@@ -7,7 +7,7 @@ import { COUNTRIES } from '@/core/tables';
 import { useLang } from '@/i18n/lang';
 import { useSession } from '@/state/session';
 import { BackBar } from '@/ui/BackBar';
-import { Body, Loading, money, SectionHeader, Text } from '@/ui/kit';
+import { Body, Loading, money, Text } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';
 
 import { MAX_W } from './layout';
@@ -44,8 +44,7 @@ export default function PaymentsScreen() {
     <View style={styles.page}>
       <BackBar title={t('payments')} glyph="←" home="/(tabs)/account" />
       <ScrollView contentContainerStyle={styles.body}>
-        <SectionHeader title={t('trustPayTitle')} style={styles.heading} />
-        <Body>
+        <Body style={styles.heading}>
           {t('payWaysIn').replace('{country}', () =>
             place ? `${place.flag} ${arabic ? place.ar : place.en}` : country.toUpperCase(),
           )}
@@ -77,7 +76,7 @@ export default function PaymentsScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: C.bg },
   body: { padding: S.lg, width: '100%', maxWidth: MAX_W, alignSelf: 'center', gap: S.md },
-  heading: { marginBottom: S.xs },
+  heading: { color: C.text2 },
   card: { backgroundColor: C.card, borderRadius: R.lg, borderWidth: 1, borderColor: C.line, padding: S.md, gap: S.xs },
   name: { fontSize: 16, fontWeight: '700', color: C.ink },
   limits: { fontSize: 13, color: C.text2 },
