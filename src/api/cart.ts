@@ -93,7 +93,8 @@ export async function initPayment(cartId: string, providerId: string, returnUrl?
 /** The `data` of the provider's session in an `initPayment` reply; the newest one when there are several. */
 export function sessionData(reply: unknown, providerId: string): unknown {
   const collection = isRecord(reply) ? reply.payment_collection : undefined;
-  const sessions = isRecord(collection) && Array.isArray(collection.payment_sessions) ? collection.payment_sessions : [];
+  const sessions =
+    isRecord(collection) && Array.isArray(collection.payment_sessions) ? collection.payment_sessions : [];
   const own = sessions.filter((s: unknown) => isRecord(s) && s.provider_id === providerId);
   const last = own.at(-1);
   return isRecord(last) ? last.data : undefined;
