@@ -292,10 +292,23 @@ export const ar: Record<keyof typeof en, string> = {
   padMerged: 'مكرر في أكثر من سطر — جُمعت الكميات',
   padCheckFailed: 'تعذّر التحقق من هذا الرمز. حاولي مرة أخرى.',
   padNotAdded: 'لم يُضف',
+  padCappedCart: 'في سلتك بعضه بالفعل: المتوفر {n} إضافية فقط — خُفّضت الكمية إليها',
+  padAllInCart: 'سلتك تحوي كل المتوفر ({n}) بالفعل',
+  padPlaceholder: 'GL-1204 6\nAC-2103 x2\n6291000791907',
+  padTotal: 'المجموع',
+  padAdded: 'أُضيف',
+  padAddedOf: 'أُضيف: {n} من {total}',
+  padClear: 'مسح',
+  padPasteEmpty: 'لا يوجد ما يُلصق: انسخي قائمة الرموز أولاً.',
+  padStock: 'المتوفر {n}',
+  padQty: 'الكمية {n}',
 
   // Salon / Business: your usual
   usualTitle: 'طلباتك المعتادة',
   usualQty: 'عادةً {n}',
+  usualAdd: 'أضيفي {n} إلى السلة',
+  applyOr: 'جديدة هنا؟',
+  applyRegister: 'إنشاء حساب',
 
   // Salon / Business: the trade application
   tradeWhat: 'تحصل الصالونات المسجّلة ومشترو الجملة على:',

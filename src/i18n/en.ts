@@ -292,10 +292,23 @@ export const en = {
   padMerged: 'Entered more than once — quantities added together',
   padCheckFailed: 'Could not check this code. Try again.',
   padNotAdded: 'Not added',
+  padCappedCart: 'Your cart holds some already: only {n} more in stock — quantity lowered to match',
+  padAllInCart: 'Your cart already holds all {n} in stock',
+  padPlaceholder: 'GL-1204 6\nAC-2103 x2\n6291000791907',
+  padTotal: 'Total',
+  padAdded: 'Added',
+  padAddedOf: 'Added: {n} of {total}',
+  padClear: 'Clear',
+  padPasteEmpty: 'Nothing to paste: copy your list of codes first.',
+  padStock: '{n} in stock',
+  padQty: 'Qty {n}',
 
   // Salon / Business: your usual
   usualTitle: 'Your usual',
   usualQty: 'Usually {n}',
+  usualAdd: 'Add {n} to cart',
+  applyOr: 'New here?',
+  applyRegister: 'Create an account',
 
   // Salon / Business: the trade application
   tradeWhat: 'Registered salons and wholesale buyers get:',
