@@ -319,6 +319,7 @@ export const ar: Record<keyof typeof en, string> = {
   appBusiness: 'اسم الصالون أو النشاط التجاري',
   appLicence: 'رقم الرخصة التجارية',
   appPlace: 'الإمارة أو الدولة',
+  appPhone: 'رقم الجوال (واتساب)',
   appSubmit: 'إرسال الطلب',
   appBusy: 'جارٍ الإرسال…',
   appSent: 'تم استلام طلبك — سنؤكّد لك عبر واتساب',

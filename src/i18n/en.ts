@@ -319,6 +319,7 @@ export const en = {
   appBusiness: 'Salon or business name',
   appLicence: 'Trade licence number',
   appPlace: 'Emirate or country',
+  appPhone: 'Mobile number (WhatsApp)',
   appSubmit: 'Send application',
   appBusy: 'Sending…',
   appSent: 'Application received — we will confirm by WhatsApp',
