@@ -8,6 +8,7 @@ import { INITIAL_SESSION, useSession } from '@/state/session';
 
 import { renderRoutes, stub } from '../../../test/renderRoutes';
 import { withLoopback } from '../../../test/withLoopback';
+import { MenuCards } from '../account/MenuCards';
 import SalonScreen from './SalonScreen';
 
 const server = withLoopback();
@@ -43,6 +44,13 @@ beforeEach(() => {
   setAuthToken(null);
   useSession.setState(INITIAL_SESSION);
   server.on('GET', '/orders', { json: { orders: [], count: 0, offset: 0, limit: 50 } });
+});
+
+it('opens from the account tab’s card', async () => {
+  const Cards = () => <MenuCards ordersCount={0} inset={32} />;
+  const view = renderRoutes({ '(tabs)/account': Cards, salon: stub('salon') }, '/account');
+  await press('Salon / Business, Professional prices and bulk orders, PRO');
+  expect(view.getPathname()).toBe('/salon');
 });
 
 describe('a shopper without trade prices', () => {
