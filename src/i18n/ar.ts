@@ -280,7 +280,7 @@ export const ar: Record<keyof typeof en, string> = {
 
   // Salon / Business: quick order by code
   quickOrderTitle: 'طلب سريع بالرمز',
-  quickOrderHint: 'رمز منتج أو باركود في كل سطر، مع الكمية: GL-1204 6',
+  quickOrderHint: 'رمز منتج أو باركود في كل سطر، مع الكمية: \u2066GL-1204 6\u2069',
   pasteCodes: 'لصق',
   padLine: 'السطر {n}',
   padNoCode: 'لا يوجد رمز منتج في هذا السطر',
@@ -294,7 +294,6 @@ export const ar: Record<keyof typeof en, string> = {
   padNotAdded: 'لم يُضف',
   padCappedCart: 'في سلتك بعضه بالفعل: المتوفر {n} إضافية فقط — خُفّضت الكمية إليها',
   padAllInCart: 'سلتك تحوي كل المتوفر ({n}) بالفعل',
-  padPlaceholder: 'GL-1204 6\nAC-2103 x2\n6291000791907',
   padTotal: 'المجموع',
   padAdded: 'أُضيف',
   padAddedOf: 'أُضيف: {n} من {total}',

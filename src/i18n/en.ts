@@ -294,7 +294,6 @@ export const en = {
   padNotAdded: 'Not added',
   padCappedCart: 'Your cart holds some already: only {n} more in stock — quantity lowered to match',
   padAllInCart: 'Your cart already holds all {n} in stock',
-  padPlaceholder: 'GL-1204 6\nAC-2103 x2\n6291000791907',
   padTotal: 'Total',
   padAdded: 'Added',
   padAddedOf: 'Added: {n} of {total}',

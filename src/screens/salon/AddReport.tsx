@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useLang } from '@/i18n/lang';
+import { fill, useLang } from '@/i18n/lang';
 import { Text } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';
 
@@ -14,7 +14,7 @@ export function AddReport({ outcomes }: { outcomes: readonly AddOutcome[] }) {
   const t = useLang((s) => s.t);
   const lang = useLang((s) => s.lang);
   const added = outcomes.filter((o) => o.added).length;
-  const summary = t('padAddedOf').replace('{n}', String(added)).replace('{total}', String(outcomes.length));
+  const summary = fill(t('padAddedOf'), added).replace('{total}', String(outcomes.length));
   return (
     <View style={[styles.box, added < outcomes.length && styles.partly]} accessibilityLiveRegion="polite">
       <Text accessibilityRole="header" style={styles.summary}>

@@ -15,6 +15,12 @@ import { MAX_QTY, withoutLines } from './padRules';
 import { isAddable } from './resolvePad';
 import { useQuickOrder } from './useQuickOrder';
 
+const LINE = 22;
+// Codes read the same in either language.
+const EXAMPLE = 'GL-1204 6\nAC-2103 x2\n6291000791907';
+const MIN_ROWS = 5;
+const MAX_ROWS = 14;
+
 /** Order by code: lines typed or pasted, each resolved as the shopper types, and all the good ones added at once. */
 export function QuickOrderPad() {
   const t = useLang((s) => s.t);
@@ -28,6 +34,8 @@ export function QuickOrderPad() {
   const running = useRef(false);
 
   const addable = resolved?.lines.filter(isAddable) ?? [];
+  // The box grows with the list up to a screenful, then scrolls; a web text area would not grow by itself.
+  const rows = Math.min(MAX_ROWS, Math.max(MIN_ROWS, text.split('\n').length + 1));
 
   const type = (next: string) => {
     setText(next);
@@ -79,11 +87,11 @@ export function QuickOrderPad() {
         autoCapitalize="characters"
         autoCorrect={false}
         spellCheck={false}
-        placeholder={t('padPlaceholder')}
+        placeholder={EXAMPLE}
         placeholderTextColor={C.mut}
         textAlignVertical="top"
         {...LTR_INPUT}
-        style={[styles.input, dir, styles.ltr]}
+        style={[styles.input, dir, styles.ltr, { height: rows * LINE + S.sm * 2 }]}
       />
       <View style={styles.tools}>
         <Button variant="ghost" label={`📋  ${t('pasteCodes')}`} onPress={() => void paste()} style={styles.tool} />
@@ -150,14 +158,13 @@ const styles = StyleSheet.create({
   title: { fontFamily: SERIF, fontSize: 17, fontWeight: '700', color: C.ink },
   hint: { fontSize: 12.5, marginTop: 2, marginBottom: S.md },
   input: {
-    minHeight: 132,
     borderWidth: 1,
     borderColor: C.line,
     borderRadius: R.md,
     paddingHorizontal: S.md,
     paddingVertical: S.sm,
     fontSize: 15,
-    lineHeight: 22,
+    lineHeight: LINE,
     color: C.ink,
     backgroundColor: C.bg,
   },

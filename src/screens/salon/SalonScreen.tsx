@@ -18,6 +18,8 @@ import { QuickOrderPad } from './QuickOrderPad';
 import { TradeOffer } from './TradeOffer';
 import { UsualRail } from './UsualRail';
 
+const TOOLS_W = 960;
+
 /**
  * Salon / Business: for a shopper without trade prices, what they give and the application; for a salon or
  * wholesale account, its tier, the quick order by code and "your usual".
@@ -38,7 +40,11 @@ export default function SalonScreen() {
 
   let body;
   if (state === 'approved') {
-    body = <TierBanner tier={tier} signedIn />;
+    body = (
+      <View style={styles.banner}>
+        <TierBanner tier={tier} signedIn />
+      </View>
+    );
   } else if (state === 'pending') {
     body = <ApplicationStatus justSent={justSent} />;
   } else if (!applying && state === 'none') {
@@ -59,7 +65,7 @@ export default function SalonScreen() {
     <View style={styles.page}>
       <BackBar title={t('salonB2B')} glyph="←" home="/(tabs)/account" />
       <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={styles.column}>
+        <View style={[styles.column, state === 'approved' && styles.tools]}>
           {state === 'approved' ? null : <TradeOffer />}
           {body}
         </View>
@@ -68,7 +74,7 @@ export default function SalonScreen() {
             <View style={styles.wide}>
               <UsualRail />
             </View>
-            <View style={styles.column}>
+            <View style={[styles.column, styles.tools]}>
               <QuickOrderPad />
             </View>
           </>
@@ -84,7 +90,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: C.bg },
   scroll: { flex: 1 },
   column: { padding: S.lg, paddingBottom: 0, width: '100%', maxWidth: MAX_W, alignSelf: 'center' },
-  wide: { width: '100%', maxWidth: MAX_W, alignSelf: 'center' },
+  // The pad's lines read better wide: price, stock and total on one line.
+  wide: { width: '100%', maxWidth: TOOLS_W, alignSelf: 'center' },
+  tools: { maxWidth: TOOLS_W },
+  banner: { marginTop: -S.md },
   apply: { marginTop: S.lg },
   ask: { marginTop: S.lg, gap: S.md },
   askText: { fontSize: 13.5, textAlign: 'center' },

@@ -11,7 +11,7 @@ export function TradeOffer() {
     <View style={styles.card}>
       <Text style={styles.badge}>PRO</Text>
       <Text accessibilityRole="header" style={styles.title}>
-        {t('salonB2B')}
+        {t('salonSub')}
       </Text>
       <Text style={styles.lead}>{t('tradeWhat')}</Text>
       {(['tradePrices', 'tradeBulk'] as const).map((key) => (
