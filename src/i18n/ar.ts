@@ -306,7 +306,6 @@ export const ar: Record<keyof typeof en, string> = {
   usualTitle: 'طلباتك المعتادة',
   usualQty: 'عادةً {n}',
   usualAdd: 'أضيفي {n} إلى السلة',
-  applyOr: 'جديدة هنا؟',
   applyRegister: 'إنشاء حساب',
 
   // Salon / Business: the trade application

@@ -306,7 +306,6 @@ export const en = {
   usualTitle: 'Your usual',
   usualQty: 'Usually {n}',
   usualAdd: 'Add {n} to cart',
-  applyOr: 'New here?',
   applyRegister: 'Create an account',
 
   // Salon / Business: the trade application
