@@ -283,7 +283,7 @@ export const ar: Record<keyof typeof en, string> = {
 
   // Salon / Business: quick order by code
   quickOrderTitle: 'طلب سريع بالرمز',
-  quickOrderHint: 'رمز منتج أو باركود في كل سطر، مع الكمية: GL-1204 6',
+  quickOrderHint: 'رمز منتج أو باركود في كل سطر، مع الكمية: \u2066GL-1204 6\u2069',
   pasteCodes: 'لصق',
   padLine: 'السطر {n}',
   padNoCode: 'لا يوجد رمز منتج في هذا السطر',
@@ -295,10 +295,21 @@ export const ar: Record<keyof typeof en, string> = {
   padMerged: 'مكرر في أكثر من سطر — جُمعت الكميات',
   padCheckFailed: 'تعذّر التحقق من هذا الرمز. حاولي مرة أخرى.',
   padNotAdded: 'لم يُضف',
+  padCappedCart: 'في سلتك بعضه بالفعل: المتوفر {n} إضافية فقط — خُفّضت الكمية إليها',
+  padAllInCart: 'سلتك تحوي كل المتوفر ({n}) بالفعل',
+  padTotal: 'المجموع',
+  padAdded: 'أُضيف',
+  padAddedOf: 'أُضيف: {n} من {total}',
+  padClear: 'مسح',
+  padPasteEmpty: 'لا يوجد ما يُلصق: انسخي قائمة الرموز أولاً.',
+  padStock: 'المتوفر {n}',
+  padQty: 'الكمية {n}',
 
   // Salon / Business: your usual
   usualTitle: 'طلباتك المعتادة',
   usualQty: 'عادةً {n}',
+  usualAdd: 'أضيفي {n} إلى السلة',
+  applyRegister: 'إنشاء حساب',
 
   // Salon / Business: the trade application
   tradeWhat: 'تحصل الصالونات المسجّلة ومشترو الجملة على:',
@@ -309,6 +320,7 @@ export const ar: Record<keyof typeof en, string> = {
   appBusiness: 'اسم الصالون أو النشاط التجاري',
   appLicence: 'رقم الرخصة التجارية',
   appPlace: 'الإمارة أو الدولة',
+  appPhone: 'رقم الجوال (واتساب)',
   appSubmit: 'إرسال الطلب',
   appBusy: 'جارٍ الإرسال…',
   appSent: 'تم استلام طلبك — سنؤكّد لك عبر واتساب',

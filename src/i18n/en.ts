@@ -295,10 +295,21 @@ export const en = {
   padMerged: 'Entered more than once — quantities added together',
   padCheckFailed: 'Could not check this code. Try again.',
   padNotAdded: 'Not added',
+  padCappedCart: 'Your cart holds some already: only {n} more in stock — quantity lowered to match',
+  padAllInCart: 'Your cart already holds all {n} in stock',
+  padTotal: 'Total',
+  padAdded: 'Added',
+  padAddedOf: 'Added: {n} of {total}',
+  padClear: 'Clear',
+  padPasteEmpty: 'Nothing to paste: copy your list of codes first.',
+  padStock: '{n} in stock',
+  padQty: 'Qty {n}',
 
   // Salon / Business: your usual
   usualTitle: 'Your usual',
   usualQty: 'Usually {n}',
+  usualAdd: 'Add {n} to cart',
+  applyRegister: 'Create an account',
 
   // Salon / Business: the trade application
   tradeWhat: 'Registered salons and wholesale buyers get:',
@@ -309,6 +320,7 @@ export const en = {
   appBusiness: 'Salon or business name',
   appLicence: 'Trade licence number',
   appPlace: 'Emirate or country',
+  appPhone: 'Mobile number (WhatsApp)',
   appSubmit: 'Send application',
   appBusy: 'Sending…',
   appSent: 'Application received — we will confirm by WhatsApp',

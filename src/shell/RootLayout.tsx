@@ -15,6 +15,7 @@ import { DialogHost } from '@/ui/kit/DialogHost';
 import { ToastHost } from '@/ui/kit/Toast';
 import { C } from '@/ui/theme';
 
+import { useForegroundRecheck } from './accountRecheck';
 import { TAB_BAR_HEIGHT } from './BottomBar';
 import { ErrorBoundary } from './ErrorBoundary';
 import { ScreenGuard } from './ScreenGuard';
@@ -47,6 +48,7 @@ export default function RootLayout() {
   const sessionReady = useSession((s) => s.ready);
   const rtl = useLang((s) => s.rtl);
   const started = useRef(false);
+  useForegroundRecheck();
 
   useEffect(() => {
     if (started.current) return;

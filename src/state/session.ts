@@ -1,9 +1,9 @@
 import { create } from 'zustand';
 
-import { me, register, signInCustomer } from '@/api/account';
+import { me, register, signInCustomer, updateMetadata } from '@/api/account';
 import { addLine, claimCart, createCart, getCart, removeLine, updateLine } from '@/api/cart';
 import { getMyTier } from '@/api/pricing';
-import type { Cart, Customer, LineItem, SignUpData, Tier } from '@/api/types';
+import type { Cart, Customer, LineItem, Metadata, SignUpData, Tier } from '@/api/types';
 import { regionFor } from '@/core/config';
 import { dropCachedPrices, isRefusal } from '@/core/queryClient';
 import { setAuthToken } from '@/core/req';
@@ -52,6 +52,13 @@ export type Session = SessionFields & {
    */
   deliverTo(country: string): Promise<string | null>;
   refreshTier(): Promise<void>;
+  /**
+   * Reads the customer and the tier again (the shop may have changed them from elsewhere); a new tier drops
+   * the cached prices. A failed read changes nothing.
+   */
+  recheckAccount(): Promise<void>;
+  /** Writes the given metadata keys of the signed-in customer and keeps the merged metadata the server answers. */
+  writeMetadata(patch: Metadata): Promise<void>;
   ensureCart(): Promise<string>;
   refreshCart(): Promise<void>;
   add(variantId: string, quantity?: number): Promise<void>;
@@ -316,6 +323,29 @@ export const useSession = create<Session>()((set, get) => {
       } catch {
         set({ tier: RETAIL });
       }
+    },
+
+    async recheckAccount() {
+      const token = get().token;
+      if (!token) return;
+      const [customer, info] = await Promise.all([me(token).catch(() => null), getMyTier()]);
+      // A sign-out or another sign-in meanwhile has its own customer and tier.
+      if (get().token !== token) return;
+      if (customer) set({ customer });
+      if (!info || info.tier === get().tier) return;
+      set({ tier: info.tier });
+      dropCachedPrices();
+      await get()
+        .refreshCart()
+        .catch(() => undefined);
+    },
+
+    async writeMetadata(patch) {
+      const { token } = get();
+      if (!token) throw new Error('not signed in');
+      const metadata = await updateMetadata(token, patch);
+      const customer = get().customer;
+      if (get().token === token && customer) set({ customer: { ...customer, metadata } });
     },
 
     ensureCart() {

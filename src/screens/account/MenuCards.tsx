@@ -27,7 +27,7 @@ export function MenuCards({ ordersCount, inset }: { ordersCount: number; inset: 
     { icon: '📍', title: 'addresses', sub: 'addressesSub' },
     { icon: '💳', title: 'payments', sub: 'paymentsSub', onPress: () => router.push('/payments') },
     { icon: '♡', title: 'wishlist', sub: 'wishlistSub' },
-    { icon: '✂', title: 'salonB2B', sub: 'salonSub', badge: 'PRO' },
+    { icon: '✂', title: 'salonB2B', sub: 'salonSub', badge: 'PRO', onPress: () => router.push('/salon') },
     { icon: '💬', title: 'support', sub: 'supportSub', onPress: () => void openUrl(WHATSAPP) },
   ];
 

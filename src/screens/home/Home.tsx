@@ -14,6 +14,7 @@ import type { Category } from '@/api/types';
 import { WHATSAPP } from '@/core/config';
 import { useLang } from '@/i18n/lang';
 import { openUrl } from '@/platform/openUrl';
+import { UsualRail } from '@/screens/salon/UsualRail';
 import { useSession } from '@/state/session';
 import { Header } from '@/ui/Header';
 import { Button } from '@/ui/kit/Button';
@@ -84,6 +85,7 @@ export default function Home() {
         />
         <DeptRail depts={depts} cats={list} />
         <FlashSale />
+        <UsualRail />
         {below.slice(0, lower.drawn)}
         <FeaturedError />
       </ScrollView>

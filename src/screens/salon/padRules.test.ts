@@ -1,4 +1,4 @@
-import { parsePad, type PadReason } from './padRules';
+import { parsePad, withoutLines, type PadReason } from './padRules';
 
 const one = (text: string) => parsePad(text);
 
@@ -84,5 +84,23 @@ describe('the whole pad', () => {
       lines: [{ line: 1, code: 'GL-1204', quantity: 2, merged: [] }],
       bad: [{ line: 2, text: 'GL-1204 0', reason: 'padQuantity' }],
     });
+  });
+});
+
+describe('the pad after "Add all"', () => {
+  const text = 'GL-1204 2\r\nGL-12 1\n\nAC-2103 x3\ngl-1204 1\nNC-1305';
+
+  it.each<[string, number[], string]>([
+    ['the added lines and the lines merged into them go', [1, 5, 4], 'GL-12 1\n\nNC-1305'],
+    ['nothing added keeps the lines, with plain line ends', [], 'GL-1204 2\nGL-12 1\n\nAC-2103 x3\ngl-1204 1\nNC-1305'],
+    ['everything added leaves an empty pad', [1, 2, 4, 5, 6], ''],
+  ])('%s', (_case, drop, left) => {
+    expect(withoutLines(text, drop)).toBe(left);
+  });
+
+  it('numbers what is left as the parser numbered it before, so the kept lines are the refused ones', () => {
+    const before = parsePad(text);
+    const added = before.lines.filter((l) => l.code !== 'GL-12').flatMap((l) => [l.line, ...l.merged]);
+    expect(parsePad(withoutLines(text, added)).lines.map((l) => l.code)).toEqual(['GL-12']);
   });
 });

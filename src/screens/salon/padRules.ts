@@ -86,3 +86,13 @@ export function parsePad(text: string): Pad {
   });
   return { lines, bad };
 }
+
+/** The pad's text without the given lines (numbered as `parsePad` numbers them): what is left to order. */
+export function withoutLines(text: string, drop: readonly number[]): string {
+  const gone = new Set(drop);
+  return text
+    .split(/\r\n|\r|\n/)
+    .filter((_line, i) => !gone.has(i + 1))
+    .join('\n')
+    .trim();
+}

@@ -3,16 +3,19 @@ import { login } from '@/api/account';
 import { getTierPricing, resetWasPercentForTests } from '@/api/pricing';
 import { findByCode } from '@/api/search';
 import { qc } from '@/core/queryClient';
-import { setAuthToken, setTransportForTests } from '@/core/req';
+import { req, setAuthToken, setTransportForTests } from '@/core/req';
 import { useLang } from '@/i18n/lang';
 import { INITIAL_SESSION, useSession } from '@/state/session';
 
 import { demoStorePresent, startDemoStore, type DemoStore } from '../../../test/demoStore';
 import { addAll, addFailureText } from './addAll';
 import { parsePad } from './padRules';
-import { resolvePad } from './resolvePad';
+import { isAddable, resolvePad } from './resolvePad';
 
 const PASSWORD = 'ysmera-demo-2026';
+// Enough stock for two units, or stock that is not counted.
+const twoInStock = (v: { manage_inventory?: boolean; inventory_quantity?: number }) =>
+  v.manage_inventory === false || (v.inventory_quantity ?? 0) >= 2;
 let store: DemoStore | undefined;
 
 (demoStorePresent ? describe : describe.skip)('the pad against the demo store', () => {
@@ -112,5 +115,28 @@ let store: DemoStore | undefined;
         [resolved.lines[3].variant?.id, 3],
       ].sort(),
     );
+  });
+
+  it('orders twenty products by code from one pad', async () => {
+    type Listed = {
+      variants: { id: string; sku?: string | null; manage_inventory?: boolean; inventory_quantity?: number }[];
+    };
+    const listed = (await req('/products?limit=100&fields=id,*variants,+variants.inventory_quantity')) as {
+      products: Listed[];
+    };
+    const codes = listed.products
+      .map((p) => p.variants[0])
+      .filter((v) => twoInStock(v) && /^[A-Z]{2,3}-\d{2,}$/.test(v.sku ?? ''))
+      .slice(0, 20);
+    expect(codes).toHaveLength(20);
+    setAuthToken(await login('salon@demo.ysmera.ae', PASSWORD));
+
+    const resolved = await resolvePad(parsePad(codes.map((v) => `${v.sku} 2`).join('\n')), { country: 'ae' });
+    expect(resolved.lines.filter(isAddable)).toHaveLength(20);
+    const outcomes = await addAll(resolved.lines);
+
+    expect(outcomes.filter((o) => !o.added)).toEqual([]);
+    const cart = useSession.getState().cart?.items ?? [];
+    expect(new Set(cart.map((l) => l.variant_id))).toEqual(new Set(codes.map((v) => v.id)));
   });
 });

@@ -4,7 +4,7 @@ import { useLang } from '@/i18n/lang';
 
 import { makeProduct, makeVariant } from '../../../test/factories';
 import { parsePad } from './padRules';
-import { IN_FLIGHT, lineNotes, resolvePad } from './resolvePad';
+import { fitToCart, IN_FLIGHT, lineNotes, resolvePad } from './resolvePad';
 
 const match = (over: Parameters<typeof makeVariant>[0] = {}, meta: Record<string, unknown> = {}): CodeMatch => {
   const variant = makeVariant(over);
@@ -114,5 +114,33 @@ describe('resolving the pad', () => {
     );
     // Only the lookups that had started before the call-off.
     expect(asked.length).toBeLessThanOrEqual(IN_FLIGHT);
+  });
+});
+
+describe('fitting the pad to the cart', () => {
+  const priced = (stock: number | null) =>
+    match({
+      id: 'v1',
+      manage_inventory: stock !== null,
+      inventory_quantity: stock ?? 0,
+      calculated_price: { calculated_amount: 10, original_amount: 10, price_list_type: null },
+    });
+
+  it.each<[string, number | null, string, number, number, string | null, string[]]>([
+    ['nothing of it in the cart', 5, 'AA-11 4', 0, 4, null, []],
+    ['room left for the whole line', 5, 'AA-11 3', 2, 3, null, []],
+    ['the cart holds part of the stock', 5, 'AA-11 4', 2, 3, 'padCappedCart', ['3']],
+    ['capped at the stock, then at what is left', 5, 'AA-11 9', 1, 4, 'padCappedCart', ['4']],
+    ['the cart holds all the stock', 5, 'AA-11 2', 5, 2, 'padAllInCart', ['5']],
+    ['stock that is not counted', null, 'AA-11 40', 30, 40, null, []],
+  ])('%s', async (_case, stock, text, inCart, quantity, problem, numbers) => {
+    const resolved = await resolvePad(parsePad(text), { country: 'ae', lookup: async () => priced(stock) });
+    const out = fitToCart(resolved, (id) => (id === 'v1' ? inCart : 0));
+    const [line] = out.lines;
+    expect([line.quantity, line.problem]).toEqual([quantity, problem]);
+    // The total counts only what "Add all" would put in.
+    expect(out.total).toBe(problem === 'padAllInCart' ? 0 : quantity * 10);
+    const note = lineNotes(line, t).join(' ');
+    for (const n of numbers) expect(note).toContain(n);
   });
 });

@@ -17,7 +17,14 @@ const inFlight = pLimit(IN_FLIGHT);
 /** What stands between a line and the cart, as a message key; `padCapped` still lets it be added. */
 export type LineProblem = Extract<
   MessageKey,
-  'padUnknown' | 'soldOut' | 'comingSoon' | 'noLongerSold' | 'padCapped' | 'padCheckFailed'
+  | 'padUnknown'
+  | 'soldOut'
+  | 'comingSoon'
+  | 'noLongerSold'
+  | 'padCapped'
+  | 'padCappedCart'
+  | 'padAllInCart'
+  | 'padCheckFailed'
 >;
 
 /** A line of the pad with what the shop knows of its code. */
@@ -48,7 +55,9 @@ export type ResolveOptions = {
 
 /** Whether "Add all" takes the line. */
 export function isAddable(line: ResolvedLine): line is ResolvedLine & { variant: Variant } {
-  return line.variant !== null && (line.problem === null || line.problem === 'padCapped');
+  return (
+    line.variant !== null && (line.problem === null || line.problem === 'padCapped' || line.problem === 'padCappedCart')
+  );
 }
 
 function stopIfAborted(signal: AbortSignal | undefined): void {
@@ -119,10 +128,32 @@ export async function resolvePad(pad: Pad, { country, lookup, signal }: ResolveO
   return { lines, bad: pad.bad, total: cents(lines.reduce((sum, l) => sum + l.total, 0)) };
 }
 
+/**
+ * The lines fitted to what the cart holds already: the store counts the cart's units against the stock, so a
+ * line gets at most the units left over, and none when the cart holds the whole stock.
+ */
+export function fitToCart(pad: ResolvedPad, held: (variantId: string) => number): ResolvedPad {
+  let changed = false;
+  const lines = pad.lines.map((line) => {
+    if (!isAddable(line) || line.stock === null || line.price === null) return line;
+    const inCart = held(line.variant.id);
+    if (inCart <= 0) return line;
+    const room = line.stock - inCart;
+    if (room >= line.requested) return line;
+    changed = true;
+    if (room <= 0) return { ...line, quantity: line.requested, total: 0, problem: 'padAllInCart' as const };
+    return { ...line, quantity: room, total: cents(line.price * room), problem: 'padCappedCart' as const };
+  });
+  if (!changed) return pad;
+  return { ...pad, lines, total: cents(lines.reduce((sum, l) => sum + l.total, 0)) };
+}
+
 /** What a line tells the shopper besides its product: its problem, and that it merges other lines. */
 export function lineNotes(line: ResolvedLine, t: Lookup): string[] {
   const notes: string[] = [];
-  if (line.problem === 'padCapped') notes.push(fill(t('padCapped'), line.stock ?? 0));
+  if (line.problem === 'padCapped' || line.problem === 'padAllInCart')
+    notes.push(fill(t(line.problem), line.stock ?? 0));
+  else if (line.problem === 'padCappedCart') notes.push(fill(t('padCappedCart'), line.quantity));
   else if (line.problem) notes.push(t(line.problem));
   if (line.merged.length > 0) notes.push(t('padMerged'));
   return notes;

@@ -3,10 +3,11 @@ import { useMemo } from 'react';
 
 import { codeQuery } from '@/api/queries';
 import { useSettledText } from '@/screens/browse/useSettledText';
+import type { Cart } from '@/api/types';
 import { useSession } from '@/state/session';
 
 import { parsePad, type Pad } from './padRules';
-import { resolvePad, type ResolvedPad } from './resolvePad';
+import { fitToCart, resolvePad, type ResolvedPad } from './resolvePad';
 
 /** How long typing on the pad must pause before its codes are looked up. */
 export const PAD_PAUSE_MS = 500;
@@ -22,6 +23,14 @@ export const padQuery = (pad: Pad, country: string, client: QueryClient) =>
     placeholderData: keepPreviousData,
   });
 
+/** Units of each variant the cart holds. */
+function heldIn(cart: Cart | null): (variantId: string) => number {
+  const units = new Map<string, number>();
+  for (const line of cart?.items ?? [])
+    if (line.variant_id) units.set(line.variant_id, (units.get(line.variant_id) ?? 0) + (line.quantity ?? 0));
+  return (variantId) => units.get(variantId) ?? 0;
+}
+
 /**
  * The pad's text read and resolved as the shopper types: `pad` follows the text after each pause, `resolved`
  * once its codes are looked up (the previous result meanwhile), `waiting` while either is behind the text.
@@ -32,7 +41,13 @@ export function useQuickOrder(text: string) {
   const settled = useSettledText(text, PAD_PAUSE_MS);
   const pad = useMemo(() => parsePad(settled), [settled]);
   const query = useQuery(padQuery(pad, country, client));
-  const resolved: ResolvedPad | undefined = pad.lines.length === 0 ? { lines: [], bad: pad.bad, total: 0 } : query.data;
+  const cart = useSession((s) => s.cart);
+  const data = pad.lines.length === 0 ? null : query.data;
+  // The cart is fitted after the lookups, so a change of cart asks the shop nothing.
+  const resolved: ResolvedPad | undefined = useMemo(() => {
+    if (pad.lines.length === 0) return { lines: [], bad: pad.bad, total: 0 };
+    return data ? fitToCart(data, heldIn(cart)) : undefined;
+  }, [pad, data, cart]);
   return {
     pad,
     resolved,

@@ -1,0 +1,80 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+
+import { fill, useLang } from '@/i18n/lang';
+import { rz, W } from '@/ui/image';
+import { money, Text } from '@/ui/kit';
+import { C, R, S } from '@/ui/theme';
+
+import { isAddable, lineNotes, type ResolvedLine } from './resolvePad';
+
+/** One code of the pad: its product, tier price, stock and line total, or what stops it, in words. */
+export function PadLineRow({ line }: { line: ResolvedLine }) {
+  const t = useLang((s) => s.t);
+  const thumb = rz(line.product?.thumbnail, W.chip);
+  const addable = isAddable(line);
+  const notes = lineNotes(line, t);
+  const warn = line.problem !== null && line.problem !== 'padCapped' && line.problem !== 'padCappedCart';
+  const lineNo = fill(t('padLine'), line.line);
+  return (
+    <View
+      style={styles.row}
+      accessible
+      accessibilityLabel={[lineNo, line.code, line.product?.title, ...notes].join(', ')}
+    >
+      <View style={styles.thumb}>
+        {thumb ? <Image source={{ uri: thumb }} contentFit="contain" style={styles.image} /> : null}
+      </View>
+      <View style={styles.text}>
+        <Text style={styles.code} writing="ltr">
+          {line.code}
+        </Text>
+        {line.product ? (
+          <Text numberOfLines={2} writing="own" style={styles.title}>
+            {line.product.title}
+          </Text>
+        ) : null}
+        {line.price !== null && line.product ? (
+          <Text style={styles.facts}>
+            {[
+              money(line.price),
+              line.stock === null ? null : fill(t('padStock'), line.stock),
+              fill(t('padQty'), line.quantity),
+            ]
+              .filter(Boolean)
+              .join(' · ')}
+          </Text>
+        ) : null}
+        {notes.map((note) => (
+          <Text key={note} style={warn ? styles.problem : styles.note}>
+            {note}
+          </Text>
+        ))}
+      </View>
+      <Text align="end" style={[styles.total, !addable && styles.muted]}>
+        {addable ? money(line.total) : '—'}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: S.md,
+    paddingVertical: S.sm,
+    borderBottomWidth: 1,
+    borderBottomColor: C.line,
+  },
+  thumb: { width: 44, height: 44, borderRadius: R.sm, backgroundColor: C.bg, overflow: 'hidden' },
+  image: { width: '100%', height: '100%' },
+  text: { flex: 1 },
+  code: { fontSize: 12, fontWeight: '700', color: C.slate, letterSpacing: 0.3 },
+  title: { fontSize: 13.5, fontWeight: '600', color: C.ink, marginTop: 1 },
+  facts: { fontSize: 12, color: C.text2, marginTop: 2 },
+  note: { fontSize: 12, color: C.tealDeep, marginTop: 2 },
+  problem: { fontSize: 12, color: C.sale, marginTop: 2, fontWeight: '600' },
+  total: { fontSize: 13.5, fontWeight: '700', color: C.ink, minWidth: 84 },
+  muted: { color: C.mut },
+});

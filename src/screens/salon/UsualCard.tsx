@@ -1,0 +1,105 @@
+import { Image } from 'expo-image';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { UsualItem } from '@/api/usual';
+import { cartFailureText } from '@/i18n/failureText';
+import { fill, useLang } from '@/i18n/lang';
+import { useSession } from '@/state/session';
+import { rz, W } from '@/ui/image';
+import { Text, useToast } from '@/ui/kit';
+import { C, R, S, SHADOW } from '@/ui/theme';
+
+/** How wide a card of the "your usual" rail is. */
+export const USUAL_W = 148;
+
+/** A product bought again and again, with its usual quantity and one tap to add that many. */
+export function UsualCard({ item }: { item: UsualItem }) {
+  const t = useLang((s) => s.t);
+  const lang = useLang((s) => s.lang);
+  const add = useSession((s) => s.add);
+  const toast = useToast();
+  const [adding, setAdding] = useState(false);
+  const addingNow = useRef(false);
+  const thumb = rz(item.thumbnail, W.card);
+  const label = fill(t('usualAdd'), item.quantity);
+
+  const onAdd = async () => {
+    if (!item.variantId || addingNow.current) return;
+    addingNow.current = true;
+    setAdding(true);
+    try {
+      await add(item.variantId, item.quantity);
+      toast({ text: t('addedToCart'), detail: `${item.title} × ${item.quantity}` });
+    } catch (error) {
+      toast(cartFailureText(error, { t, lang, action: 'add', stock: null }));
+    } finally {
+      addingNow.current = false;
+      setAdding(false);
+    }
+  };
+
+  return (
+    <View style={styles.card}>
+      <View style={styles.picture}>
+        {thumb ? (
+          <Image source={{ uri: thumb }} style={styles.image} contentFit="contain" accessibilityIgnoresInvertColors />
+        ) : (
+          <Text style={styles.noPhoto}>✦</Text>
+        )}
+      </View>
+      <Text numberOfLines={2} writing="own" style={styles.title}>
+        {item.title}
+      </Text>
+      <Text style={styles.qty}>{fill(t('usualQty'), item.quantity)}</Text>
+      <Pressable
+        onPress={() => void onAdd()}
+        disabled={adding || !item.variantId}
+        accessibilityRole="button"
+        accessibilityLabel={`${label}, ${item.title}`}
+        aria-busy={adding}
+        aria-disabled={adding || !item.variantId}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text numberOfLines={1} style={styles.buttonText}>
+          {adding ? '…' : label}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: USUAL_W,
+    backgroundColor: C.card,
+    borderRadius: R.lg,
+    borderWidth: 1,
+    borderColor: C.line,
+    padding: S.sm,
+    ...SHADOW.card,
+  },
+  picture: {
+    height: 96,
+    borderRadius: R.md,
+    backgroundColor: C.bg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  image: { width: '100%', height: '100%' },
+  noPhoto: { fontSize: 22, color: C.mut },
+  title: { fontSize: 12.5, fontWeight: '600', color: C.ink, marginTop: S.sm, minHeight: 34, lineHeight: 17 },
+  qty: { fontSize: 11.5, color: C.slate, marginTop: 2 },
+  button: {
+    marginTop: S.sm,
+    minHeight: 36,
+    borderRadius: R.pill,
+    backgroundColor: C.teal,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: S.sm,
+  },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: '#FFFFFF', fontWeight: '700', fontSize: 12.5 },
+});

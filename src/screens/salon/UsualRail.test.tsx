@@ -1,0 +1,51 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { setAuthToken } from '@/core/req';
+import { useLang } from '@/i18n/lang';
+import { INITIAL_SESSION, useSession } from '@/state/session';
+
+import { makeLine, makeOrder } from '../../../test/factories';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { withLoopback } from '../../../test/withLoopback';
+import { UsualRail } from './UsualRail';
+
+const server = withLoopback();
+const add = jest.fn<Promise<void>, [string, number?]>();
+
+const gel = (quantity: number) => makeLine({ product_id: 'p_gel', variant_id: 'v_gel', title: 'Rose Silk', quantity });
+const ORDERS = [
+  makeOrder({ id: 'o1', created_at: '2026-12-01T09:00:00.000Z', items: [gel(6)] }),
+  makeOrder({ id: 'o2', created_at: '2026-11-01T09:00:00.000Z', items: [gel(6)] }),
+];
+const asked = () => server.requests.filter((r) => r.path === '/orders');
+
+beforeEach(() => {
+  useLang.getState().setLang('en');
+  setAuthToken('tok_1');
+  add.mockReset().mockResolvedValue(undefined);
+  server.on('GET', '/orders', { json: { orders: ORDERS, count: ORDERS.length } });
+});
+afterAll(() => setAuthToken(null));
+
+describe('your usual', () => {
+  it('offers a salon its most bought product at its usual quantity, added in one tap', async () => {
+    useSession.setState({ ...INITIAL_SESSION, token: 'tok_1', tier: 'salon_gold', add });
+    renderWithProviders(<UsualRail />);
+    expect(await screen.findByText('Usually 6')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Your usual' })).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add 6 to cart, Rose Silk' })));
+    expect(add).toHaveBeenCalledWith('v_gel', 6);
+    expect(asked()[0].headers.authorization).toBe('Bearer tok_1');
+  });
+
+  it.each([
+    ['a retail account', 'tok_1', 'retail'],
+    ['a guest', null, 'retail'],
+  ])('shows nothing to %s and asks for no orders', async (_case, token, tier) => {
+    useSession.setState({ ...INITIAL_SESSION, token, tier, add });
+    renderWithProviders(<UsualRail />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByText('Your usual')).toBeNull();
+    expect(asked()).toEqual([]);
+  });
+});
