@@ -1,0 +1,124 @@
+import { router, useLocalSearchParams } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { resetPassword } from '@/api/account';
+import { ApiError } from '@/core/req';
+import { useLang } from '@/i18n/lang';
+import { MIN_PASSWORD } from '@/screens/account/registerRules';
+import { useSession } from '@/state/session';
+import { BackBar } from '@/ui/BackBar';
+import { Body, Button, PROBLEM_RED, Text, TextField } from '@/ui/kit';
+import { C, S } from '@/ui/theme';
+
+import { MAX_W } from '../account/layout';
+
+const one = (v: string | string[] | undefined) => (typeof v === 'string' ? v.trim() : '');
+
+type Failure = 'resetMissing' | 'resetBadLink' | 'resetFailed' | 'offline' | 'regPwShort' | 'resetSignInFailed';
+
+/** The page a reset mail's link opens: a new password for the e-mail of the link, then signed in with it. */
+export default function ResetPassword() {
+  const t = useLang((s) => s.t);
+  const params = useLocalSearchParams<{ token?: string; email?: string }>();
+  const token = one(params.token);
+  const email = one(params.email);
+  const signIn = useSession((s) => s.signIn);
+
+  const [password, setPassword] = useState('');
+  const [showPw, setShowPw] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<Failure | null>(null);
+  const saving = useRef(false);
+
+  const askAgain = () => router.replace({ pathname: '/forgot-password', params: email ? { email } : {} });
+
+  const save = async () => {
+    if (saving.current) return;
+    if (password.length < MIN_PASSWORD) {
+      setFailure('regPwShort');
+      return;
+    }
+    saving.current = true;
+    setBusy(true);
+    setFailure(null);
+    try {
+      try {
+        await resetPassword(token, email, password);
+      } catch (e) {
+        const status = e instanceof ApiError ? e.status : undefined;
+        setFailure(status === 401 ? 'resetBadLink' : status === 0 ? 'offline' : 'resetFailed');
+        return;
+      }
+      try {
+        await signIn(email, password);
+      } catch {
+        // The password is changed all the same; the account tab's form takes it.
+        setFailure('resetSignInFailed');
+        return;
+      }
+      router.replace('/(tabs)/account');
+    } finally {
+      saving.current = false;
+      setBusy(false);
+    }
+  };
+
+  // A link without its token or e-mail cannot work; one refused by the shop is spent or too old.
+  const shown: Failure | null = !token || !email ? 'resetMissing' : failure;
+  const toSignIn = () => router.replace({ pathname: '/(tabs)/account', params: { email } });
+
+  return (
+    <View style={styles.page}>
+      <BackBar title={t('resetTitle')} glyph="←" home="/(tabs)/account" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {shown ? (
+          <Text accessibilityRole="alert" style={styles.error}>
+            {t(shown)}
+          </Text>
+        ) : null}
+        {shown === 'resetMissing' || shown === 'resetBadLink' ? (
+          <Button label={t('resetAskAgain')} onPress={askAgain} />
+        ) : shown === 'resetSignInFailed' ? (
+          <Button label={t('backToSignIn')} onPress={toSignIn} />
+        ) : (
+          <>
+            <Body style={styles.body}>{t('resetFor').replace('{email}', email)}</Body>
+            <TextField
+              kind="password"
+              label={t('newPassword')}
+              value={password}
+              onChangeText={setPassword}
+              secureTextEntry={!showPw}
+              autoComplete="new-password"
+              hint={t('regPwHint')}
+              onSubmitEditing={() => void save()}
+              accessory={
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={t(showPw ? 'regHide' : 'regShow')}
+                  onPress={() => setShowPw((v) => !v)}
+                  hitSlop={8}
+                  style={styles.toggle}
+                >
+                  <Text style={styles.toggleText}>{t(showPw ? 'regHide' : 'regShow')}</Text>
+                </Pressable>
+              }
+            />
+            <Button label={t('resetSubmit')} busy={busy} onPress={() => void save()} style={styles.submit} />
+          </>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: C.bg },
+  content: { padding: S.lg, paddingBottom: S.xxl, width: '100%', maxWidth: MAX_W, alignSelf: 'center' },
+  body: { marginBottom: S.lg },
+  error: { color: PROBLEM_RED, fontSize: 13, fontWeight: '600', marginBottom: S.md },
+  submit: { marginTop: S.xs },
+  toggle: { paddingHorizontal: S.md, paddingVertical: S.sm },
+  toggleText: { color: C.teal, fontWeight: '700', fontSize: 13 },
+});
