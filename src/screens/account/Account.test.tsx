@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Customer, Order } from '@/api/types';
-import { COURIER_SITE, SITE, WHATSAPP } from '@/core/config';
+import { COURIER_SITE } from '@/core/config';
 import { ApiError } from '@/core/req';
 import { LANG_KEY, useLang } from '@/i18n/lang';
 import { confirm, inform } from '@/platform/dialog';
