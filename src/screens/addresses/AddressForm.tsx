@@ -9,6 +9,13 @@ import { C, S } from '@/ui/theme';
 import { ADDRESS_NAMES, mobileExample, type AddressDraft, type DraftProblems } from './addressRules';
 import { ChoiceChips } from './ChoiceChips';
 
+/** The six delivery countries as chips: the flag shows, the name is read out. */
+export const countryChoices = (arabic: boolean) =>
+  COUNTRIES.map((c) => {
+    const name = arabic ? c.ar : c.en;
+    return { value: c.code, label: `${c.flag} ${name}`, a11y: name };
+  });
+
 type Props = {
   draft: AddressDraft;
   onDraft: (change: Partial<AddressDraft>) => void;
@@ -77,7 +84,7 @@ export function AddressForm({ draft, onDraft, problems }: Props) {
       <Text style={styles.label}>{t('country')}</Text>
       <ChoiceChips
         label={t('country')}
-        choices={COUNTRIES.map((c) => ({ value: c.code, label: `${c.flag} ${arabic ? c.ar : c.en}` }))}
+        choices={countryChoices(arabic)}
         chosen={draft.country}
         // An emirate means nothing in another country.
         onChoose={(code) => onDraft({ country: code as GulfCountry, ...(code !== draft.country ? { city: '' } : {}) })}

@@ -78,7 +78,7 @@ describeWithStore('the address book on the demo store', () => {
     type('Street, area', 'Tower 2');
     type('Mobile (WhatsApp)', '04 123 4567');
     fireEvent.press(await screen.findByRole('radio', { name: 'Sharjah' }));
-    fireEvent.press(screen.getByRole('radio', { name: '🇸🇦 Saudi Arabia' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Saudi Arabia' }));
     // No emirates outside the UAE: the city is typed.
     expect(screen.queryByRole('radio', { name: 'Sharjah' })).toBeNull();
     type('City', 'Riyadh');

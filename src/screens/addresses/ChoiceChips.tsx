@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';
 
-export type Choice = { value: string; label: string };
+/** `a11y` names the chip when its text carries more than the name (a flag, say). */
+export type Choice = { value: string; label: string; a11y?: string };
 
 type Props = { label: string; choices: readonly Choice[]; chosen: string | null; onChoose: (value: string) => void };
 
@@ -17,7 +18,7 @@ export function ChoiceChips({ label, choices, chosen, onChoose }: Props) {
           <Pressable
             key={c.value}
             accessibilityRole="radio"
-            accessibilityLabel={c.label}
+            accessibilityLabel={c.a11y ?? c.label}
             aria-checked={on}
             onPress={() => onChoose(c.value)}
             style={[styles.chip, on && styles.chosen]}

@@ -55,9 +55,10 @@ export function draftProblems(d: AddressDraft): DraftProblems {
   return problems;
 }
 
-/** An example mobile number of the country, with its code, for the phone field's hint. */
-export function mobileExample(country: GulfCountry): string {
-  return `+${GULF_MOBILE[country].dial} ${GULF_MOBILE[country].example}`;
+/** An example mobile number of the country (the UAE's for any other), with its code, for a hint. */
+export function mobileExample(country: string): string {
+  const plan = GULF_MOBILE[isGulfCountry(country) ? country : 'ae'];
+  return `+${plan.dial} ${plan.example}`;
 }
 
 /**
