@@ -83,7 +83,7 @@ describeWithStore('the address book on the demo store', () => {
     expect(screen.queryByRole('radio', { name: 'Sharjah' })).toBeNull();
     type('City', 'Riyadh');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save address' })));
-    expect(screen.getByText('Enter a mobile number, for example +966 50 123 4567')).toBeTruthy();
+    expect(screen.getByText('Enter a mobile number, for example \u2066+966 50 123 4567\u2069')).toBeTruthy();
     expect(await listAddresses(token)).toEqual([]);
   });
 

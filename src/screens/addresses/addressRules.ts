@@ -1,6 +1,7 @@
 import type { AddressInput, CustomerAddress } from '@/api/types';
 import { emirateOf, GULF_MOBILE, isGulfCountry, parseGulfMobile, type GulfCountry } from '@/core/gulfAddress';
 import type { MessageKey } from '@/i18n/en';
+import { ltr } from '@/i18n/versionLine';
 
 /** The names offered for an address; the English word is what the address book keeps. */
 export const ADDRESS_NAMES: readonly { value: string; key: MessageKey }[] = [
@@ -55,10 +56,13 @@ export function draftProblems(d: AddressDraft): DraftProblems {
   return problems;
 }
 
-/** An example mobile number of the country (the UAE's for any other), with its code, for a hint. */
+/**
+ * An example mobile number of the country (the UAE's for any other), with its code, for a hint; kept left to
+ * right, or an Arabic screen would show "4567 123 50 971+".
+ */
 export function mobileExample(country: string): string {
   const plan = GULF_MOBILE[isGulfCountry(country) ? country : 'ae'];
-  return `+${plan.dial} ${plan.example}`;
+  return ltr(`+${plan.dial} ${plan.example}`);
 }
 
 /**

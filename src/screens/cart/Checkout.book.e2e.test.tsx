@@ -107,7 +107,9 @@ describeWithStore("the checkout's address step and the address book", () => {
     await fillNew('04 123 4567');
     fireEvent(await screen.findByLabelText('Save this address'), 'valueChange', true);
     await toDelivery();
-    expect(screen.getByRole('alert')).toHaveTextContent('Enter a mobile number, for example +971 50 123 4567');
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Enter a mobile number, for example \u2066+971 50 123 4567\u2069',
+    );
     expect((await getCart(useSession.getState().cartId as string)).shipping_address?.address_1 ?? null).toBeNull();
     expect(await listAddresses(token)).toEqual([]);
   });

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { resetPassword } from '@/api/account';
 import { ApiError } from '@/core/req';
 import { useLang } from '@/i18n/lang';
+import { ltr } from '@/i18n/versionLine';
 import { MIN_PASSWORD } from '@/screens/account/registerRules';
 import { useSession } from '@/state/session';
 import { BackBar } from '@/ui/BackBar';
@@ -83,7 +84,7 @@ export default function ResetPassword() {
           <Button label={t('backToSignIn')} onPress={toSignIn} />
         ) : (
           <>
-            <Body style={styles.body}>{t('resetFor').replace('{email}', email)}</Body>
+            <Body style={styles.body}>{t('resetFor').replace('{email}', ltr(email))}</Body>
             <TextField
               kind="password"
               label={t('newPassword')}
