@@ -1,13 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CustomerAddress } from '@/api/types';
-import { COUNTRIES } from '@/core/config';
 import { useLang } from '@/i18n/lang';
 import { CARD } from '@/screens/account/layout';
 import { Text } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';
 
-import { addressLines, addressTitle } from './addressRules';
+import { addressLines, addressTitle, countryNameOf } from './addressRules';
 
 type Props = {
   address: CustomerAddress;
@@ -21,12 +20,9 @@ type Props = {
 export function AddressCard({ address, busy, onEdit, onDelete, onMakeDefault }: Props) {
   const t = useLang((s) => s.t);
   const arabic = useLang((s) => s.lang) === 'ar';
-  const countryName = (code: string) => {
-    const c = COUNTRIES.find((x) => x.code === code.toLowerCase());
-    return c ? (arabic ? c.ar : c.en) : code.toUpperCase();
-  };
+  const countryName = (code: string) => countryNameOf(code, arabic);
   const title = addressTitle(address, t);
-  const [who, where] = addressLines(address, countryName);
+  const [who, where] = addressLines(address, countryName, true);
   const isDefault = address.is_default_shipping === true;
   return (
     <View style={styles.card}>

@@ -1,4 +1,5 @@
 import type { AddressInput, CustomerAddress } from '@/api/types';
+import { COUNTRIES } from '@/core/config';
 import { emirateOf, GULF_MOBILE, isGulfCountry, parseGulfMobile, type GulfCountry } from '@/core/gulfAddress';
 import type { MessageKey } from '@/i18n/en';
 import { ltr } from '@/i18n/versionLine';
@@ -92,11 +93,35 @@ export function addressTitle(address: CustomerAddress, t: (key: MessageKey) => s
   return named ? t(named.key) : text(address.address_name) || t(ADDRESS_NAMES[0].key);
 }
 
-/** The address in two lines as a courier reads it: who, then where. */
-export function addressLines(address: CustomerAddress, countryName: (code: string) => string): [string, string] {
+/** A country's name in the shopper's language; a code that is none of the six as it is. */
+export function countryNameOf(code: string, arabic: boolean): string {
+  const c = COUNTRIES.find((x) => x.code === code.toLowerCase());
+  return c ? (arabic ? c.ar : c.en) : code.toUpperCase();
+}
+
+// Each part in its own direction: a street typed in Latin letters stays whole inside an Arabic line.
+const own = (part: string) => `\u2068${part}\u2069`;
+
+/**
+ * The address in two lines as a courier reads it: who, then where. `shown` keeps each part in its own
+ * direction for the screen; without it the lines are plain, as a screen reader is given them.
+ */
+export function addressLines(
+  address: CustomerAddress,
+  countryName: (code: string) => string,
+  shown = false,
+): [string, string] {
+  const mark = shown ? own : (part: string) => part;
   const who = [address.first_name, address.last_name].filter(Boolean).join(' ');
   const where = [address.address_1, address.address_2, address.city, countryName(text(address.country_code))]
-    .filter(Boolean)
+    .filter((part): part is string => !!part)
+    .map(mark)
     .join(', ');
-  return [[who, address.phone].filter(Boolean).join(' · '), where];
+  return [
+    [who, address.phone]
+      .filter((part): part is string => !!part)
+      .map(mark)
+      .join(' · '),
+    where,
+  ];
 }

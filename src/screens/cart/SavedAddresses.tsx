@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { COUNTRIES } from '@/core/config';
 import { useLang } from '@/i18n/lang';
-import { addressLines, addressTitle } from '@/screens/addresses/addressRules';
+import { addressLines, addressTitle, countryNameOf } from '@/screens/addresses/addressRules';
 import { Text } from '@/ui/kit';
 import { C, R } from '@/ui/theme';
 
@@ -13,21 +12,17 @@ import { RadioRow } from './RadioRow';
 export function SavedAddresses({ book }: { book: AddressBook }) {
   const t = useLang((s) => s.t);
   const arabic = useLang((s) => s.lang) === 'ar';
-  const countryName = (code: string) => {
-    const c = COUNTRIES.find((x) => x.code === code.toLowerCase());
-    return c ? (arabic ? c.ar : c.en) : code.toUpperCase();
-  };
+  const countryName = (code: string) => countryNameOf(code, arabic);
   return (
     <View accessibilityRole="radiogroup" accessibilityLabel={t('deliveryAddress')}>
       {book.saved.map((a) => {
         const title = addressTitle(a, t);
-        const [, where] = addressLines(a, countryName);
-        const label = `${title} · ${where}`;
+        const label = `${title} · ${addressLines(a, countryName)[1]}`;
         const isDefault = a.is_default_shipping === true;
         return (
           <RadioRow
             key={a.id}
-            label={label}
+            label={`${title} · ${addressLines(a, countryName, true)[1]}`}
             a11yLabel={isDefault ? `${label}, ${t('addrDefault')}` : label}
             checked={book.pick === a.id}
             onPress={() => book.setPick(a.id)}
@@ -42,7 +37,7 @@ export function SavedAddresses({ book }: { book: AddressBook }) {
         );
       })}
       <RadioRow
-        label={`＋ ${t('newAddress')}`}
+        label={`+ ${t('newAddress')}`}
         a11yLabel={t('newAddress')}
         checked={book.pick === NEW_ADDRESS}
         onPress={() => book.setPick(NEW_ADDRESS)}
