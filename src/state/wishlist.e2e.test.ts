@@ -1,11 +1,11 @@
 /** The wishlist on the demo store: a guest's list on the device, the hand-over at sign-in, a failed write. */
 import * as accountApi from '@/api/account';
-import { login, me, register, updateMetadata } from '@/api/account';
+import { login, me, updateMetadata } from '@/api/account';
 import { ApiError } from '@/core/req';
 import { keyValue } from '@/platform/keyValue';
 
 import type { MemoryKeyValue } from '../../test/memoryKeyValue';
-import { describeWithStore, withDemoStore } from '../../test/withDemoStore';
+import { describeWithStore, newAccount, withDemoStore } from '../../test/withDemoStore';
 import { useSession } from './session';
 import { INITIAL_WISHLIST, useWishlist, WISHLIST_DEVICE_KEY } from './wishlist';
 
@@ -17,15 +17,7 @@ const idle = async () => {
   for (let i = 0; i < 20; i++) await settle();
 };
 
-let n = 0;
-/** A fresh account, so no test sees another's list. */
-async function account() {
-  n += 1;
-  const email = `wish${n}.${Date.now()}@example.com`;
-  const password = 'heart-shaped-9';
-  await register({ email, password, first_name: 'Mira', last_name: 'Haddad', phone: '', salon: false });
-  return { email, password };
-}
+const account = () => newAccount('wish');
 
 describeWithStore('the wishlist on the demo store', () => {
   const store = withDemoStore({ faults: true });

@@ -2,12 +2,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { listAddresses } from '@/api/addresses';
-import { register } from '@/api/account';
 import { confirm } from '@/platform/dialog';
 import { useSession } from '@/state/session';
 
 import { renderRoutes } from '../../../test/renderRoutes';
-import { describeWithStore, withDemoStore } from '../../../test/withDemoStore';
+import { describeWithStore, newAccount, withDemoStore } from '../../../test/withDemoStore';
 import AddressEditor from './AddressEditor';
 import AddressesScreen from './AddressesScreen';
 
@@ -15,18 +14,9 @@ jest.mock('@/platform/dialog', () => ({ confirm: jest.fn(), inform: jest.fn() })
 
 const routes = { 'addresses/index': AddressesScreen, 'addresses/[id]': AddressEditor };
 
-let n = 0;
 async function signedIn() {
-  const email = `book${++n}.${Date.now()}@example.com`;
-  await register({
-    email,
-    password: 'address-book-1',
-    first_name: 'Noura',
-    last_name: 'Saeed',
-    phone: '',
-    salon: false,
-  });
-  await useSession.getState().signIn(email, 'address-book-1');
+  const { email, password } = await newAccount('book');
+  await useSession.getState().signIn(email, password);
   return useSession.getState().token as string;
 }
 

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { deleteAddress, setDefaultAddress } from '@/api/addresses';
 import { addressesQuery } from '@/api/queries';
@@ -10,12 +10,11 @@ import { qc } from '@/core/queryClient';
 import { useLang } from '@/i18n/lang';
 import { confirm } from '@/platform/dialog';
 import { MAX_W } from '@/screens/account/layout';
-import { BottomBar } from '@/shell/BottomBar';
+import { SubPage } from '@/screens/account/SubPage';
 import { QueryError } from '@/shell/QueryError';
 import { useSession } from '@/state/session';
-import { BackBar } from '@/ui/BackBar';
 import { Button, Empty, Loading, useToast } from '@/ui/kit';
-import { C, S } from '@/ui/theme';
+import { S } from '@/ui/theme';
 
 import { AddressCard } from './AddressCard';
 import { addressTitle } from './addressRules';
@@ -85,18 +84,10 @@ export default function AddressesScreen() {
     );
   }
 
-  return (
-    <View style={styles.page}>
-      <BackBar title={t('addresses')} glyph="←" home="/(tabs)/account" />
-      <View style={styles.body}>{body}</View>
-      <BottomBar />
-    </View>
-  );
+  return <SubPage title={t('addresses')}>{body}</SubPage>;
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: C.bg },
-  body: { flex: 1 },
   list: { padding: S.lg, paddingBottom: S.xxl, width: '100%', maxWidth: MAX_W, alignSelf: 'center' },
   add: { marginTop: S.sm },
 });

@@ -1,13 +1,12 @@
 /** The checkout's address step with the address book, on the demo store. */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { register } from '@/api/account';
 import { listAddresses } from '@/api/addresses';
 import { getCart } from '@/api/cart';
 import { useSession } from '@/state/session';
 
 import { renderRoutes, stub } from '../../../test/renderRoutes';
-import { buyableProduct, describeWithStore, withDemoStore } from '../../../test/withDemoStore';
+import { buyableProduct, describeWithStore, newAccount, withDemoStore } from '../../../test/withDemoStore';
 import Checkout from './Checkout';
 
 const open = () => renderRoutes({ checkout: Checkout, '(tabs)/cart': stub('cart') }, '/checkout');
@@ -22,18 +21,9 @@ async function fillNew(phone = '055 765 4321') {
   type('City', 'dubai');
 }
 
-let n = 0;
 async function shopper() {
-  const email = `checkout${++n}.${Date.now()}@example.com`;
-  await register({
-    email,
-    password: 'checkout-book-1',
-    first_name: 'Huda',
-    last_name: 'Al Mansoori',
-    phone: '',
-    salon: false,
-  });
-  await useSession.getState().signIn(email, 'checkout-book-1');
+  const { email, password } = await newAccount('checkout');
+  await useSession.getState().signIn(email, password);
   const { product } = await buyableProduct();
   await useSession.getState().add(product.variants[0].id, 1);
   return useSession.getState().token as string;

@@ -1,11 +1,11 @@
 /** The forgotten password on the demo store: the request, the mailed link, a new password that signs in. */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { login, register } from '@/api/account';
+import { login } from '@/api/account';
 import { useSession } from '@/state/session';
 
 import { renderRoutes, stub } from '../../../test/renderRoutes';
-import { describeWithStore, withDemoStore } from '../../../test/withDemoStore';
+import { describeWithStore, newAccount, withDemoStore } from '../../../test/withDemoStore';
 import ForgotPassword from './ForgotPassword';
 import ResetPassword from './ResetPassword';
 
@@ -15,18 +15,11 @@ const routes = {
   '(tabs)/account': stub('account'),
 };
 
-let n = 0;
+let old = '';
 async function account() {
-  const email = `forgot${++n}.${Date.now()}@example.com`;
-  await register({
-    email,
-    password: 'old-password-1',
-    first_name: 'Huda',
-    last_name: 'Saleh',
-    phone: '',
-    salon: false,
-  });
-  return email;
+  const made = await newAccount('forgot');
+  old = made.password;
+  return made.email;
 }
 
 describeWithStore('the password reset on the demo store', () => {
@@ -70,7 +63,7 @@ describeWithStore('the password reset on the demo store', () => {
     await choose(path, 'new-password-2');
     expect(await screen.findByText('account screen')).toBeTruthy();
     expect(useSession.getState().customer?.email).toBe(email);
-    await expect(login(email, 'old-password-1')).rejects.toMatchObject({ status: 401 });
+    await expect(login(email, old)).rejects.toMatchObject({ status: 401 });
     screen.unmount();
     await useSession.getState().signOut();
 
@@ -94,7 +87,7 @@ describeWithStore('the password reset on the demo store', () => {
       'This link has expired or was already used. Ask for a new one.',
     );
     await waitFor(() => expect(useSession.getState().customer).toBeNull());
-    expect(await login(email, 'old-password-1')).toEqual(expect.any(String));
+    expect(await login(email, old)).toEqual(expect.any(String));
     screen.unmount();
 
     renderRoutes(routes, `/reset-password?email=${encodeURIComponent(email)}`);

@@ -4,14 +4,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { wishlistQuery } from '@/api/queries';
 import { useLang } from '@/i18n/lang';
+import { SubPage } from '@/screens/account/SubPage';
 import { ProductGrid } from '@/screens/browse/ProductGrid';
-import { BottomBar } from '@/shell/BottomBar';
 import { QueryError } from '@/shell/QueryError';
 import { useSession } from '@/state/session';
 import { useWishlist } from '@/state/wishlist';
-import { BackBar } from '@/ui/BackBar';
 import { Empty, Loading } from '@/ui/kit';
-import { C, S } from '@/ui/theme';
+import { S } from '@/ui/theme';
 
 /** The saved products and shades as cards, with price, stock and add to cart; the heart takes one off. */
 export default function WishlistScreen() {
@@ -41,17 +40,9 @@ export default function WishlistScreen() {
     body = <ProductGrid products={shown} header={<View style={styles.top} />} />;
   }
 
-  return (
-    <View style={styles.page}>
-      <BackBar title={t('wishlist')} glyph="←" home="/(tabs)/account" />
-      <View style={styles.body}>{body}</View>
-      <BottomBar />
-    </View>
-  );
+  return <SubPage title={t('wishlist')}>{body}</SubPage>;
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: C.bg },
-  body: { flex: 1 },
   top: { height: S.lg },
 });
