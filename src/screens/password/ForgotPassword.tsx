@@ -1,16 +1,15 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { requestPasswordReset } from '@/api/account';
 import { tooManyText } from '@/i18n/failureText';
 import { useLang } from '@/i18n/lang';
 import { isEmail } from '@/screens/account/registerRules';
-import { BackBar } from '@/ui/BackBar';
-import { Body, Button, PROBLEM_RED, Text, TextField } from '@/ui/kit';
+import { Body, Button, Text, TextField } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';
 
-import { MAX_W } from '../account/layout';
+import { FORM, PasswordPage } from './PasswordPage';
 
 const toAccount = () => router.replace('/(tabs)/account');
 
@@ -48,48 +47,40 @@ export default function ForgotPassword() {
   };
 
   return (
-    <View style={styles.page}>
-      <BackBar title={t('forgotTitle')} glyph="←" home="/(tabs)/account" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {sent ? (
-          <View style={styles.done} accessibilityLiveRegion="polite">
-            <Text accessibilityRole="header" style={styles.doneTitle}>
-              {t('forgotSent')}
+    <PasswordPage title={t('forgotTitle')}>
+      {sent ? (
+        <View style={styles.done} accessibilityLiveRegion="polite">
+          <Text accessibilityRole="header" style={styles.doneTitle}>
+            {t('forgotSent')}
+          </Text>
+          <Body style={FORM.body}>{t('forgotSentBody')}</Body>
+          <Button label={t('backToSignIn')} onPress={toAccount} style={FORM.submit} />
+        </View>
+      ) : (
+        <>
+          <Body style={FORM.body}>{t('forgotBody')}</Body>
+          {error ? (
+            <Text accessibilityRole="alert" style={FORM.error}>
+              {error}
             </Text>
-            <Body style={styles.body}>{t('forgotSentBody')}</Body>
-            <Button label={t('backToSignIn')} onPress={toAccount} style={styles.submit} />
-          </View>
-        ) : (
-          <>
-            <Body style={styles.body}>{t('forgotBody')}</Body>
-            {error ? (
-              <Text accessibilityRole="alert" style={styles.error}>
-                {error}
-              </Text>
-            ) : null}
-            <TextField
-              kind="email"
-              label={t('email')}
-              value={email}
-              onChangeText={setEmail}
-              onSubmitEditing={() => void send()}
-            />
-            <Button label={t('forgotSend')} busy={busy} onPress={() => void send()} style={styles.submit} />
-          </>
-        )}
-      </ScrollView>
-    </View>
+          ) : null}
+          <TextField
+            kind="email"
+            label={t('email')}
+            value={email}
+            onChangeText={setEmail}
+            onSubmitEditing={() => void send()}
+          />
+          <Button label={t('forgotSend')} busy={busy} onPress={() => void send()} style={FORM.submit} />
+        </>
+      )}
+    </PasswordPage>
   );
 }
 
 const isOffline = (e: unknown) => (e as { status?: unknown } | null)?.status === 0;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: C.bg },
-  content: { padding: S.lg, paddingBottom: S.xxl, width: '100%', maxWidth: MAX_W, alignSelf: 'center' },
-  body: { marginBottom: S.lg },
-  error: { color: PROBLEM_RED, fontSize: 13, fontWeight: '600', marginBottom: S.md },
-  submit: { marginTop: S.xs },
   done: { backgroundColor: C.card, borderRadius: R.lg, borderWidth: 1, borderColor: C.line, padding: S.lg },
   doneTitle: { fontSize: 17, fontWeight: '700', color: C.ink, marginBottom: S.sm },
 });

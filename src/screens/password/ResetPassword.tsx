@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { resetPassword } from '@/api/account';
 import { ApiError } from '@/core/req';
@@ -8,11 +8,10 @@ import { useLang } from '@/i18n/lang';
 import { ltr } from '@/i18n/versionLine';
 import { MIN_PASSWORD } from '@/screens/account/registerRules';
 import { useSession } from '@/state/session';
-import { BackBar } from '@/ui/BackBar';
-import { Body, Button, PROBLEM_RED, Text, TextField } from '@/ui/kit';
+import { Body, Button, Text, TextField } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
-import { MAX_W } from '../account/layout';
+import { FORM, PasswordPage } from './PasswordPage';
 
 const one = (v: string | string[] | undefined) => (typeof v === 'string' ? v.trim() : '');
 
@@ -70,56 +69,48 @@ export default function ResetPassword() {
   const toSignIn = () => router.replace({ pathname: '/(tabs)/account', params: { email } });
 
   return (
-    <View style={styles.page}>
-      <BackBar title={t('resetTitle')} glyph="←" home="/(tabs)/account" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {shown ? (
-          <Text accessibilityRole="alert" style={styles.error}>
-            {t(shown)}
-          </Text>
-        ) : null}
-        {shown === 'resetMissing' || shown === 'resetBadLink' ? (
-          <Button label={t('resetAskAgain')} onPress={askAgain} />
-        ) : shown === 'resetSignInFailed' ? (
-          <Button label={t('backToSignIn')} onPress={toSignIn} />
-        ) : (
-          <>
-            <Body style={styles.body}>{t('resetFor').replace('{email}', ltr(email))}</Body>
-            <TextField
-              kind="password"
-              label={t('newPassword')}
-              value={password}
-              onChangeText={setPassword}
-              secureTextEntry={!showPw}
-              autoComplete="new-password"
-              hint={t('regPwHint')}
-              onSubmitEditing={() => void save()}
-              accessory={
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={t(showPw ? 'regHide' : 'regShow')}
-                  onPress={() => setShowPw((v) => !v)}
-                  hitSlop={8}
-                  style={styles.toggle}
-                >
-                  <Text style={styles.toggleText}>{t(showPw ? 'regHide' : 'regShow')}</Text>
-                </Pressable>
-              }
-            />
-            <Button label={t('resetSubmit')} busy={busy} onPress={() => void save()} style={styles.submit} />
-          </>
-        )}
-      </ScrollView>
-    </View>
+    <PasswordPage title={t('resetTitle')}>
+      {shown ? (
+        <Text accessibilityRole="alert" style={FORM.error}>
+          {t(shown)}
+        </Text>
+      ) : null}
+      {shown === 'resetMissing' || shown === 'resetBadLink' ? (
+        <Button label={t('resetAskAgain')} onPress={askAgain} />
+      ) : shown === 'resetSignInFailed' ? (
+        <Button label={t('backToSignIn')} onPress={toSignIn} />
+      ) : (
+        <>
+          <Body style={FORM.body}>{t('resetFor').replace('{email}', ltr(email))}</Body>
+          <TextField
+            kind="password"
+            label={t('newPassword')}
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry={!showPw}
+            autoComplete="new-password"
+            hint={t('regPwHint')}
+            onSubmitEditing={() => void save()}
+            accessory={
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={t(showPw ? 'regHide' : 'regShow')}
+                onPress={() => setShowPw((v) => !v)}
+                hitSlop={8}
+                style={styles.toggle}
+              >
+                <Text style={styles.toggleText}>{t(showPw ? 'regHide' : 'regShow')}</Text>
+              </Pressable>
+            }
+          />
+          <Button label={t('resetSubmit')} busy={busy} onPress={() => void save()} style={FORM.submit} />
+        </>
+      )}
+    </PasswordPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: C.bg },
-  content: { padding: S.lg, paddingBottom: S.xxl, width: '100%', maxWidth: MAX_W, alignSelf: 'center' },
-  body: { marginBottom: S.lg },
-  error: { color: PROBLEM_RED, fontSize: 13, fontWeight: '600', marginBottom: S.md },
-  submit: { marginTop: S.xs },
   toggle: { paddingHorizontal: S.md, paddingVertical: S.sm },
   toggleText: { color: C.teal, fontWeight: '700', fontSize: 13 },
 });
