@@ -44,6 +44,7 @@ const opts: StoreOptions = {
   tokenSecret: env.DEMO_STORE_TOKEN_SECRET || undefined,
   demoPassword: env.DEMO_STORE_DEMO_PASSWORD || undefined,
   publicUrl: env.DEMO_STORE_PUBLIC_URL || undefined,
+  appOrigin: env.DEMO_STORE_APP_ORIGIN || undefined,
   pictureDir: env.DEMO_STORE_PICTURES || undefined,
   authLimits: Object.fromEntries(Object.entries(limits).filter(([, v]) => v !== undefined)),
   reset: args.includes('--reset'),

@@ -48,6 +48,11 @@ export type StoreOptions = {
   pictureDir?: string;
   /** Origin written into picture addresses and reset links; default: the address the server listens on. */
   publicUrl?: string;
+  /**
+   * Where the app answers on the web; the reset mail's link on this site sends the browser there (default: the
+   * development web app).
+   */
+  appOrigin?: string;
   /** Sign-in, registration and password reset attempts allowed per address and per e-mail in a window (default: `DEFAULT_AUTH_LIMITS`). */
   authLimits?: Partial<AuthLimits>;
   logger?: boolean;
@@ -202,7 +207,7 @@ async function assemble(opts: StoreOptions, dataDir: string): Promise<FastifyIns
     },
     { prefix: '/store' },
   );
-  siteRoutes(app, store, { pictureDir, cacheDir: join(dataDir, 'img-cache') });
+  siteRoutes(app, store, { pictureDir, cacheDir: join(dataDir, 'img-cache'), appOrigin: opts.appOrigin });
   payRoutes(app, store);
   if (opts.faults) demoRoutes(app, store);
 

@@ -1,3 +1,4 @@
+import { register } from '@/api/account';
 import { listProducts } from '@/api/catalogue';
 import { resetWasPercentForTests } from '@/api/pricing';
 import type { Product } from '@/api/types';
@@ -58,4 +59,13 @@ export async function buyableProduct(): Promise<{ product: Product; price: numbe
     if (inStock && typeof price === 'number') return { product, price };
   }
   throw new Error('the seeded catalogue has no buyable product');
+}
+
+let accounts = 0;
+/** A new account of its own on the demo store, so that no test sees another's addresses or lists. */
+export async function newAccount(tag: string): Promise<{ email: string; password: string }> {
+  const email = `${tag}${++accounts}.${Date.now()}@example.com`;
+  const password = `${tag}-password-1`;
+  await register({ email, password, first_name: 'Noura', last_name: 'Saeed', phone: '', salon: false });
+  return { email, password };
 }

@@ -103,7 +103,28 @@ function appCertificates(setting: string | undefined): string[] {
     });
 }
 
-export function siteRoutes(app: FastifyInstance, store: Store, opts: { pictureDir: string; cacheDir: string }) {
+/** The development web app, which `npm start` serves. */
+export const DEFAULT_APP_ORIGIN = 'http://localhost:8081';
+
+/** DEMO_STORE_APP_ORIGIN: an http(s) origin and nothing more, so the redirect can lead nowhere else. */
+export function appOriginOf(setting: string | undefined): string {
+  const given = (setting ?? DEFAULT_APP_ORIGIN).replace(/\/$/, '');
+  let url: URL | null = null;
+  try {
+    url = new URL(given);
+  } catch {
+    // Reported below.
+  }
+  if (!url || !/^https?:$/.test(url.protocol) || url.origin !== given) {
+    throw new Error(`DEMO_STORE_APP_ORIGIN must be an origin such as http://localhost:8081 (got "${setting}")`);
+  }
+  return url.origin;
+}
+
+type SiteOptions = { pictureDir: string; cacheDir: string; appOrigin?: string };
+
+export function siteRoutes(app: FastifyInstance, store: Store, opts: SiteOptions) {
+  const appOrigin = appOriginOf(opts.appOrigin);
   const root = resolve(opts.pictureDir);
   const files = new BufferCache(96 * 1024 * 1024);
   const sized = new BufferCache(64 * 1024 * 1024);
@@ -200,6 +221,22 @@ export function siteRoutes(app: FastifyInstance, store: Store, opts: { pictureDi
         target: { namespace: 'android_app', package_name: APP_PACKAGE, sha256_cert_fingerprints: certificates },
       },
     ];
+  });
+
+  // The reset mail links to the shop's site, as the real shop's mails do. On Android that link opens the app; a
+  // browser lands here and is sent on to the app's own page, with the token and e-mail and nothing else.
+  app.get('/reset-password', (req, reply) => {
+    const q = req.query as Record<string, unknown>;
+    const kept = new URLSearchParams();
+    for (const name of ['token', 'email']) {
+      const value = q[name];
+      if (typeof value === 'string') kept.set(name, value);
+    }
+    const search = kept.size ? `?${kept}` : '';
+    return reply
+      .header('cache-control', 'no-store')
+      .header('referrer-policy', 'no-referrer')
+      .redirect(`${appOrigin}/reset-password${search}`, 302);
   });
 
   app.get('/ae/help/delete-account', (_req, reply) => reply.type('text/html; charset=utf-8').send(DELETE_PAGE));

@@ -183,3 +183,44 @@ describe('the limits', () => {
     }
   });
 });
+
+describe("the mail's link opened in a browser", () => {
+  const APP = 'http://127.0.0.1:8123';
+  let web: TestStore;
+  before(async () => {
+    web = await startStore({ appOrigin: APP });
+  });
+  after(() => web.close());
+
+  it("goes on to the app's reset page with the token and e-mail, and nothing else", async () => {
+    const r = await web.app.inject({
+      method: 'GET',
+      url: '/reset-password?token=a%2Bb%3D&email=mira%2Btag%40example.com&next=https%3A%2F%2Fevil.example',
+    });
+    assert.equal(r.statusCode, 302);
+    const to = new URL(String(r.headers.location));
+    assert.equal(to.origin, APP);
+    assert.equal(to.pathname, '/reset-password');
+    assert.deepEqual(
+      [...to.searchParams],
+      [
+        ['token', 'a+b='],
+        ['email', 'mira+tag@example.com'],
+      ],
+    );
+    // The token is in the address: no cache keeps it, and no page it leads to is told it.
+    assert.equal(r.headers['cache-control'], 'no-store');
+    assert.equal(r.headers['referrer-policy'], 'no-referrer');
+  });
+
+  it('refuses to start with an app origin that is more than an origin', async () => {
+    for (const appOrigin of [
+      'http://localhost:8081/path',
+      'javascript:alert(1)',
+      'localhost:8081',
+      'ftp://x.example',
+    ]) {
+      await assert.rejects(startStore({ appOrigin }), /DEMO_STORE_APP_ORIGIN/, appOrigin);
+    }
+  });
+});

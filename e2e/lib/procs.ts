@@ -88,7 +88,8 @@ export const DEMO_PASSWORD = 'ysmera-demo-2026';
 export type Store = { origin: string; dataDir: string; child: ChildProcess; log: () => string };
 
 /** Starts the demo store with the test hooks on a fresh data folder and waits for its ready line. */
-export function startStore(port: number, opts: { faults?: boolean } = {}): Promise<Store> {
+/** `appOrigin` is where the web app is served, which the reset mail's link leads on to. */
+export function startStore(port: number, opts: { faults?: boolean; appOrigin?: string } = {}): Promise<Store> {
   const data = tempDir('store');
   const args = [TSX, join(ROOT, 'demo-store', 'main.ts')];
   if (opts.faults !== false) args.push('--faults');
@@ -103,6 +104,7 @@ export function startStore(port: number, opts: { faults?: boolean } = {}): Promi
       DEMO_STORE_DEMO_PASSWORD: DEMO_PASSWORD,
       DEMO_STORE_AUTH_PER_ADDRESS: '100000',
       DEMO_STORE_AUTH_PER_EMAIL: '100000',
+      ...(opts.appOrigin ? { DEMO_STORE_APP_ORIGIN: opts.appOrigin } : {}),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

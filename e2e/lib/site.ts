@@ -14,16 +14,18 @@ export type Site = { store: Store; app: string; dist: string };
 /** `reuse` points at an export built earlier against a store on `storePort`, for quick reruns. */
 export async function startSite(tag: string, reuse?: { dist: string; storePort: number }): Promise<Site> {
   const port = reuse?.storePort ?? (await freePort());
+  // Known before the store starts, so its reset links lead on to this app.
+  const appPort = await freePort();
   // The store seeds while the export builds.
   const [store, dist] = await Promise.all([
-    startStore(port, { faults: true }),
+    startStore(port, { faults: true, appOrigin: `http://127.0.0.1:${appPort}` }),
     reuse ? reuse.dist : buildWeb(`http://127.0.0.1:${port}`, { tag }),
   ]);
-  return { store, dist, app: await serveExport(dist) };
+  return { store, dist, app: await serveExport(dist, appPort) };
 }
 
 /** Serves an export as a host serves a single-page app: its files, and index.html for the app's routes. */
-export function serveExport(dist: string): Promise<string> {
+export function serveExport(dist: string, port = 0): Promise<string> {
   const server = createServer(sirv(dist, { single: true }));
   onStop(
     () =>
@@ -34,6 +36,6 @@ export function serveExport(dist: string): Promise<string> {
   );
   return new Promise((res, rej) => {
     server.once('error', rej);
-    server.listen(0, '127.0.0.1', () => res(`http://127.0.0.1:${(server.address() as AddressInfo).port}`));
+    server.listen(port, '127.0.0.1', () => res(`http://127.0.0.1:${(server.address() as AddressInfo).port}`));
   });
 }

@@ -7,7 +7,7 @@ import type { Recorded } from '../../test/loopback';
 import { withLoopback } from '../../test/withLoopback';
 import { resetWasPercentForTests } from './pricing';
 import * as queries from './queries';
-import { MAX_LOOKUP, reorderQuery } from './queries';
+import { MAX_LOOKUP, reorderQuery, wishlistQuery } from './queries';
 
 const lb = withLoopback();
 
@@ -138,6 +138,11 @@ const TABLE: Record<string, Row> = {
     { country: 'ae', ids: ['p1', 'p2'] },
     { country: 'sa', ids: ['p1'] },
   ),
+  wishlistQuery: row(
+    (a: { country: string; ids: string[] }) => queries.wishlistQuery(a.country, a.ids).queryKey,
+    { country: 'ae', ids: ['p1', 'p2'] },
+    { country: 'sa', ids: ['p2', 'p1'] },
+  ),
 };
 
 const factories = Object.keys(queries).filter((name) => name.endsWith('Query'));
@@ -201,5 +206,23 @@ describe('reorderQuery', () => {
       [MAX_LOOKUP, String(MAX_LOOKUP)],
       [10, '10'],
     ]);
+  });
+});
+
+describe('wishlistQuery', () => {
+  beforeEach(() => resetWasPercentForTests());
+
+  it('reads a list longer than one lookup in parts, in the order saved, leaving out what is no longer sold', async () => {
+    const ids = Array.from({ length: MAX_LOOKUP + 3 }, (_, i) => `p${i}`);
+    const gone = new Set(['p1', `p${MAX_LOOKUP + 1}`]);
+    lb.on('GET', '/products', (r: Recorded) => {
+      // The store answers in an order of its own.
+      const asked = new URLSearchParams(r.query).getAll('id[]').filter((id) => !gone.has(id));
+      return { json: { products: asked.reverse().map((id) => makeProduct({ id })), count: asked.length } };
+    });
+    const list = await wishlistQuery('ae', ids).queryFn!({} as never);
+    expect(list.map((p) => p.id)).toEqual(ids.filter((id) => !gone.has(id)));
+    const asked = lb.requests.filter((r) => r.path === '/products').map((r) => new URLSearchParams(r.query));
+    expect(asked.map((q) => q.getAll('id[]').length)).toEqual([MAX_LOOKUP, 3]);
   });
 });

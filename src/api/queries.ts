@@ -1,4 +1,4 @@
-import { infiniteQueryOptions, queryOptions } from '@tanstack/react-query';
+import { infiniteQueryOptions, keepPreviousData, queryOptions } from '@tanstack/react-query';
 
 import { rankUsual } from './usual';
 
@@ -203,15 +203,34 @@ export const orderQuery = (id: string, token: string | null) =>
 /** Most products one lookup asks for: a longer order is looked up in parts. */
 export const MAX_LOOKUP = 50;
 
+/** The products of these ids as they are sold now, looked up `MAX_LOOKUP` at a time. */
+async function productsByIds(country: string, productIds: readonly string[]) {
+  const parts: (readonly string[])[] = [];
+  for (let i = 0; i < productIds.length; i += MAX_LOOKUP) parts.push(productIds.slice(i, i + MAX_LOOKUP));
+  const lists = await Promise.all(parts.map((ids) => listProducts({ country, ids, limit: ids.length })));
+  return { products: lists.flatMap((list) => list.products) };
+}
+
 /** The products of an order's lines, as they are sold now. */
 export const reorderQuery = (country: string, productIds: readonly string[]) =>
   queryOptions({
     queryKey: ['reorder', country, productIds],
+    queryFn: () => productsByIds(country, productIds),
+    enabled: productIds.length > 0,
+  });
+
+/**
+ * The saved products in the order they were saved; one the catalogue no longer sells is left out. While a
+ * changed list is read, the earlier answer stays on screen.
+ */
+export const wishlistQuery = (country: string, productIds: readonly string[]) =>
+  queryOptions({
+    queryKey: ['wishlist', country, productIds],
     queryFn: async () => {
-      const parts: (readonly string[])[] = [];
-      for (let i = 0; i < productIds.length; i += MAX_LOOKUP) parts.push(productIds.slice(i, i + MAX_LOOKUP));
-      const lists = await Promise.all(parts.map((ids) => listProducts({ country, ids, limit: ids.length })));
-      return { products: lists.flatMap((list) => list.products) };
+      const { products } = await productsByIds(country, productIds);
+      const byId = new Map(products.map((p) => [p.id, p]));
+      return productIds.flatMap((id) => byId.get(id) ?? []);
     },
     enabled: productIds.length > 0,
+    placeholderData: keepPreviousData,
   });

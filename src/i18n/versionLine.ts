@@ -2,8 +2,8 @@ import { appVersion, runningUpdateId } from '@/platform/appInfo';
 
 import type { Lookup } from './lang';
 
-// Kept left to right inside Arabic text, so "1.2.0" and the update id read in their own order.
-const ltr = (text: string) => `\u2066${text}\u2069`;
+/** Kept left to right inside Arabic text, so "1.2.0", an update id or a phone number read in their own order. */
+export const ltr = (text: string) => `\u2066${text}\u2069`;
 
 /**
  * "Version 1.2.0 (update 3f2a9c1d)", or "Version 1.2.0" while the installed code runs: names the build

@@ -62,6 +62,14 @@ describe('links into the app', () => {
     [`${site}/product/uv-lamp`, 'product/[handle] {"handle":"uv-lamp"}'],
     [`${site}/category/manicure-pedicure`, 'category/[handle] {"handle":"manicure-pedicure"}'],
     [`${site}/order/order_01JZ8K`, 'order/[id] {"id":"order_01JZ8K"}'],
+    [
+      'ysmera://reset-password?token=t%2Bk%3D&email=mira%2Btag%40example.com',
+      'reset-password {"token":"t+k=","email":"mira+tag@example.com"}',
+    ],
+    [
+      `${site}/reset-password?token=t%2Bk%3D&email=mira%2Btag%40example.com`,
+      'reset-password {"token":"t+k=","email":"mira+tag@example.com"}',
+    ],
   ])('%s opens its screen', async (url, shown) => {
     openFrom(url);
     expect(await screen.findByText(shown)).toBeTruthy();

@@ -11,6 +11,8 @@ const WEB_PATHS = linkPaths({
 
 type WebPaths = typeof WEB_PATHS;
 
+const APP_SCHEME = 'ysmera';
+
 function parse(url: string): URL | null {
   try {
     return new URL(url);
@@ -26,6 +28,10 @@ function parse(url: string): URL | null {
  */
 export function appPathFor(url: string, site: string = SITE, web: WebPaths = WEB_PATHS): string {
   const link = parse(url);
+  // The router decodes the query of a whole `ysmera://` address twice, so a "+" in a reset token or an e-mail
+  // would arrive as a space; as a path it is decoded once, as for the site's links.
+  if (link?.protocol === `${APP_SCHEME}:` && link.search)
+    return `/${link.host}${link.pathname}${link.search}${link.hash}`;
   if (!link || link.origin === 'null' || link.origin !== parse(site)?.origin) return url;
   const { pathname, search, hash } = link;
   const screens: [string, string][] = [

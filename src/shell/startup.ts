@@ -5,6 +5,7 @@ import { lockPortrait } from '@/platform/orientation';
 import { allowRTL } from '@/platform/rtl';
 import { windowSize } from '@/platform/windowSize';
 import { useSession } from '@/state/session';
+import { useWishlist } from '@/state/wishlist';
 
 /** Windows whose shorter side is below this are phones, kept upright. */
 export const PHONE_SHORT_SIDE = 600;
@@ -39,6 +40,8 @@ export async function settleLanguage(): Promise<void> {
 
 /** Boots the session; a failed boot is reported and the app opens anyway. */
 export async function bootSession(): Promise<void> {
+  // Follows the boot's sign-in, so the list becomes the account's as soon as the customer is known.
+  useWishlist.getState().start();
   try {
     await useSession.getState().boot();
   } catch (e) {

@@ -61,7 +61,11 @@ describe('ProductCard', () => {
     expect(screen.getAllByText('Out of stock')).toHaveLength(2);
     expect(screen.getByText('—')).toBeTruthy();
     expect(screen.queryByText(/Ships today/)).toBeNull();
-    expect(screen.getAllByRole('button')).toHaveLength(1);
+    // No quick-open button beside it; the heart stays, a sold-out product can be saved too.
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Save to wishlist',
+      'Out of stock',
+    ]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Out of stock' }));
     expect(await landed()).toBe('/product/gel-base');

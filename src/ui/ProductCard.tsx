@@ -15,6 +15,7 @@ import { Price, isDiscounted } from './kit/Price';
 import { Stars } from './kit/Stars';
 import { useToast } from './kit/Toast';
 import { C, R, S, SHADOW } from './theme';
+import { WishHeart } from './WishHeart';
 
 /** Card width when the caller gives none. */
 export const CARD_W = 152;
@@ -126,6 +127,8 @@ export function ProductCard({ product, width = CARD_W }: { product: Product; wid
           ) : null}
         </View>
       </Pressable>
+      {/* Beside the opener, not inside it: a button within a link is no control a screen reader can reach. */}
+      <WishHeart productId={product.id} style={styles.heart} />
       <View style={styles.buttons}>
         <Pressable
           onPress={onAdd}
@@ -176,6 +179,7 @@ const styles = StyleSheet.create({
   image: { width: '100%', height: '100%' },
   noPhoto: { fontSize: 26, color: C.mut },
   badge: { position: 'absolute', top: 8, start: 8, borderRadius: 8, paddingHorizontal: 6, paddingVertical: 3 },
+  heart: { position: 'absolute', top: 6, end: 6 },
   badgeText: { color: '#FFFFFF', fontSize: 8.5, fontWeight: '800', letterSpacing: 0.4 },
   body: { padding: S.sm + 2, gap: S.xs, alignItems: 'flex-start' },
   title: { alignSelf: 'stretch', fontSize: 12.5, fontWeight: '600', color: C.ink, lineHeight: 19, minHeight: 34 },

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Customer, Order } from '@/api/types';
-import { COURIER_SITE, SITE, WHATSAPP } from '@/core/config';
+import { COURIER_SITE } from '@/core/config';
 import { ApiError } from '@/core/req';
 import { LANG_KEY, useLang } from '@/i18n/lang';
 import { confirm, inform } from '@/platform/dialog';
@@ -13,7 +13,6 @@ import { makeLine, makeOrder } from '../../../test/factories';
 import { renderRoutes, stub } from '../../../test/renderRoutes';
 import { withLoopback } from '../../../test/withLoopback';
 import Account from './Account';
-import { buildLine } from './BuildLine';
 
 jest.mock('@/platform/dialog', () => ({ confirm: jest.fn(), inform: jest.fn() }));
 jest.mock('@/platform/openUrl', () => ({ openUrl: jest.fn() }));
@@ -22,7 +21,10 @@ jest.mock('@/platform/appInfo', () => ({ appVersion: () => '1.4.0', runningUpdat
 const server = withLoopback();
 
 const open = (url = '/account') =>
-  renderRoutes({ '(tabs)/account': Account, 'order/[id]': stub('order'), orders: stub('orders') }, url);
+  renderRoutes(
+    { '(tabs)/account': Account, 'order/[id]': stub('order'), orders: stub('orders'), settings: stub('settings') },
+    url,
+  );
 const answering = (orders: Order[]) => server.on('GET', '/orders', { json: { orders, count: orders.length } });
 const askedOrders = () => server.requests.filter((r) => r.path === '/orders');
 
@@ -51,7 +53,7 @@ beforeEach(() => {
 });
 
 describe('profile and tier', () => {
-  it('shows a guest card, the sign-in form and the deletion row while signed out, without asking for orders', () => {
+  it('shows a guest card and the sign-in form while signed out, without asking for orders or offering deletion', () => {
     open();
     expect(screen.getByText('G')).toBeTruthy();
     expect(screen.getAllByText('My account').length).toBeGreaterThan(0);
@@ -60,7 +62,8 @@ describe('profile and tier', () => {
     expect(screen.getByRole('header', { name: 'Sign in' })).toBeTruthy();
     expect(screen.queryByText('Recent order')).toBeNull();
     expect(screen.queryByRole('button', { name: '⎋ Sign out' })).toBeNull();
-    expect(screen.getByRole('button', { name: '🗑 Delete my account' })).toBeTruthy();
+    // A guest has no account to delete.
+    expect(screen.queryByRole('button', { name: '🗑 Delete my account' })).toBeNull();
     expect(askedOrders()).toEqual([]);
   });
 
@@ -197,7 +200,7 @@ describe('rows', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '🌐 Language, English' })));
     expect(useLang.getState().lang).toBe('ar');
     expect(screen.getByRole('button', { name: '🌐 اللغة, العربية' })).toBeTruthy();
-    expect(screen.getByText('🔒 Privacy Policy')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '⚙ الإعدادات والإشعارات' })).toBeTruthy();
     expect(store.data.get(LANG_KEY)).toBe('ar');
   });
 
@@ -209,94 +212,11 @@ describe('rows', () => {
     expect(confirm).not.toHaveBeenCalled();
   });
 
-  it('opens the privacy page', () => {
-    open();
-    fireEvent.press(screen.getByRole('button', { name: '🔒 Privacy Policy' }));
-    expect(openUrl).toHaveBeenCalledWith(`${SITE}/ae/help/privacy`);
-  });
-});
-
-describe('deletion request', () => {
-  const chat = (email: string) =>
-    `${WHATSAPP}?text=${encodeURIComponent(`Delete my account. Email on the account: ${email}`)}`;
-  const request = () => act(async () => fireEvent.press(screen.getByRole('button', { name: '🗑 Delete my account' })));
-
-  it.each([
-    ['nobody signed in and nothing typed', () => undefined, '(not signed in)'],
-    [
-      'the text typed into the sign-in form, as typed',
-      () => fireEvent.changeText(screen.getByLabelText('Email'), ' Nadia+1@Salon.ae '),
-      ' Nadia+1@Salon.ae ',
-    ],
-    ['the customer', () => act(() => signedIn()), 'nadia@salon.ae'],
-  ])('names %s in the chat message, signs out and confirms', async (_name, arrange, email) => {
-    open();
-    arrange();
-    await request();
-
-    expect(confirm).toHaveBeenCalledWith(
-      expect.objectContaining({
-        title: 'Delete your account?',
-        cancelLabel: 'Keep my account',
-        confirmLabel: 'Request deletion',
-        destructive: true,
-      }),
-    );
-    expect(openUrl).toHaveBeenCalledTimes(1);
-    expect(openUrl).toHaveBeenCalledWith(chat(email));
-    expect(signOut).toHaveBeenCalledTimes(1);
-    expect(inform).toHaveBeenCalledWith(expect.objectContaining({ title: 'Request sent' }));
-  });
-
-  it.each([
-    ['en', 'OK'],
-    ['ar', 'حسناً'],
-  ])('in %s the notice is closed with %s', async (lang, ok) => {
-    useLang.getState().setLang(lang);
-    open();
-    const deleteRow = screen.getByRole('button', { name: `🗑 ${useLang.getState().t('deleteAccount')}` });
-    await act(async () => fireEvent.press(deleteRow));
-    expect(inform).toHaveBeenCalledWith(
-      expect.objectContaining({ title: useLang.getState().t('deleteSentTitle'), okLabel: ok }),
-    );
-  });
-
-  it('falls back to the help page when the chat cannot open', async () => {
-    jest.mocked(openUrl).mockResolvedValueOnce(false).mockResolvedValueOnce(true);
-    open();
-    await request();
-    expect(jest.mocked(openUrl).mock.calls).toEqual([[chat('(not signed in)')], [`${SITE}/ae/help/delete-account`]]);
-    expect(signOut).toHaveBeenCalledTimes(1);
-    expect(inform).toHaveBeenCalledTimes(1);
-  });
-
-  it('stops, still signed in, when neither link opens', async () => {
-    jest.mocked(openUrl).mockResolvedValue(false);
+  it('opens the settings, where the version, the privacy policy and the deletion request now are', async () => {
     signedIn();
     open();
-    await request();
-    expect(openUrl).toHaveBeenCalledTimes(2);
-    expect(signOut).not.toHaveBeenCalled();
-    expect(inform).not.toHaveBeenCalled();
+    expect(screen.queryByText(/Privacy Policy|v1\.4\.0|Delete my account/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '⚙ Settings & notifications' }));
+    expect(await screen.findByText('settings screen')).toBeTruthy();
   });
-
-  it('does nothing when the shopper keeps the account', async () => {
-    jest.mocked(confirm).mockResolvedValue(false);
-    open();
-    await request();
-    expect(openUrl).not.toHaveBeenCalled();
-    expect(signOut).not.toHaveBeenCalled();
-  });
-});
-
-it.each([
-  ['1.4.0', '3f2a9c1d-77aa-4b1e', 'v1.4.0 · 3f2a9c1d'],
-  [null, null, 'v? · no OTA yet'],
-])('build line of version %p and update %p', (version, update, line) => {
-  expect(buildLine(version, update)).toBe(line);
-});
-
-it('shows the build line', () => {
-  open();
-  expect(screen.getByText('v1.4.0 · 3f2a9c1d')).toBeTruthy();
 });

@@ -5,7 +5,6 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { ordersQuery } from '@/api/queries';
 import { messageOf } from '@/core/req';
-import { useControlLabels } from '@/i18n/controlLabels';
 import { tooManyText } from '@/i18n/failureText';
 import { switchLang, useLang } from '@/i18n/lang';
 import { useSession } from '@/state/session';
@@ -14,8 +13,6 @@ import { SectionHeader } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
 import { AccountRows } from './AccountRows';
-import { BuildLine } from './BuildLine';
-import { deletionEmail, requestDeletion } from './deletion';
 import { MenuCards } from './MenuCards';
 import { ProfileCard } from './ProfileCard';
 import { RecentOrder } from './RecentOrder';
@@ -30,7 +27,6 @@ const SIGN_IN_FAILED = 'Sign-in failed.';
 /** The account tab: who is signed in, the tier, the latest order and the account's rows. */
 export default function Account() {
   const t = useLang((s) => s.t);
-  const labels = useControlLabels();
   const customer = useSession((s) => s.customer);
   const token = useSession((s) => s.token);
   const tier = useSession((s) => s.tier);
@@ -52,9 +48,8 @@ export default function Account() {
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  // State updates land a frame late; the refs turn a second tap away at once.
+  // State updates land a frame late; the ref turns a second tap away at once.
   const signingIn = useRef(false);
-  const deleting = useRef(false);
 
   const doSignIn = async () => {
     if (signingIn.current) return;
@@ -69,18 +64,6 @@ export default function Account() {
     } finally {
       signingIn.current = false;
       setBusy(false);
-    }
-  };
-
-  const onDelete = async () => {
-    if (deleting.current) return;
-    deleting.current = true;
-    try {
-      await requestDeletion({ t, email: deletionEmail(customer?.email, email), signOut, okLabel: labels.ok });
-    } catch {
-      // Only the device store can fail here (the sign-out); the request itself has gone to the chat.
-    } finally {
-      deleting.current = false;
     }
   };
 
@@ -104,13 +87,7 @@ export default function Account() {
         <SectionHeader title={t('myAccount')} style={styles.section} />
         <MenuCards ordersCount={token ? orders.length : 0} inset={PAD * 2} />
         {recent ? <RecentOrder order={recent} /> : null}
-        <AccountRows
-          signedIn={!!customer}
-          onSwitchLang={switchLang}
-          onSignOut={() => void signOut()}
-          onDelete={() => void onDelete()}
-        />
-        <BuildLine />
+        <AccountRows signedIn={!!customer} onSwitchLang={switchLang} onSignOut={() => void signOut()} />
       </ScrollView>
     </>
   );

@@ -1,33 +1,39 @@
+import { router } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { SITE } from '@/core/config';
 import { useLang } from '@/i18n/lang';
-import { openUrl } from '@/platform/openUrl';
 import { Text } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';
 
-type Props = { signedIn: boolean; onSwitchLang: () => void; onSignOut: () => void; onDelete: () => void };
+type Props = { signedIn: boolean; onSwitchLang: () => void; onSignOut: () => void };
 
-/** Language, settings, sign-out, deletion and privacy rows. */
-export function AccountRows({ signedIn, onSwitchLang, onSignOut, onDelete }: Props) {
+/** Language, settings and sign-out rows. */
+export function AccountRows({ signedIn, onSwitchLang, onSignOut }: Props) {
   const t = useLang((s) => s.t);
   const lang = useLang((s) => s.lang);
   const current = lang === 'ar' ? 'العربية' : 'English';
   return (
-    <View style={styles.rows}>
+    <View style={[ROWS, styles.rows]}>
       <Row label={`🌐 ${t('language')}`} value={current} onPress={onSwitchLang} />
-      <Row label={`⚙ ${t('settings')}`} />
-      {signedIn ? <Row label={`⎋ ${t('signOut')}`} danger onPress={onSignOut} /> : null}
-      <Row label={`🗑 ${t('deleteAccount')}`} danger onPress={onDelete} />
-      {/* The policy page is English only, so its row is too. */}
-      <Row label="🔒 Privacy Policy" onPress={() => void openUrl(`${SITE}/ae/help/privacy`)} last />
+      <Row label={`⚙ ${t('settings')}`} onPress={() => router.push('/settings')} last={!signedIn} />
+      {signedIn ? <Row label={`⎋ ${t('signOut')}`} danger onPress={onSignOut} last /> : null}
     </View>
   );
 }
 
 type RowProps = { label: string; value?: string; danger?: boolean; onPress?: () => void; last?: boolean };
 
-function Row({ label, value, danger, onPress, last }: RowProps) {
+/** The white box a list of rows sits in. */
+export const ROWS = {
+  backgroundColor: C.card,
+  borderRadius: R.lg,
+  borderWidth: 1,
+  borderColor: C.line,
+  overflow: 'hidden',
+} as const;
+
+/** One row of the account's lists: a label, a value at its end, red for what cannot be undone. */
+export function Row({ label, value, danger, onPress, last }: RowProps) {
   const content = (
     <>
       <Text numberOfLines={1} style={[styles.label, danger && styles.danger]}>
@@ -57,14 +63,7 @@ function Row({ label, value, danger, onPress, last }: RowProps) {
 }
 
 const styles = StyleSheet.create({
-  rows: {
-    marginTop: S.xl,
-    backgroundColor: C.card,
-    borderRadius: R.lg,
-    borderWidth: 1,
-    borderColor: C.line,
-    overflow: 'hidden',
-  },
+  rows: { marginTop: S.xl },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: S.lg, paddingVertical: 15, minHeight: 50 },
   divider: { borderBottomWidth: 1, borderBottomColor: C.line },
   pressed: { backgroundColor: C.bg },

@@ -5,6 +5,7 @@ import { WHATSAPP } from '@/core/config';
 import type { MessageKey } from '@/i18n/en';
 import { useLang } from '@/i18n/lang';
 import { openUrl } from '@/platform/openUrl';
+import { useWishlist } from '@/state/wishlist';
 import { Text, useCardGrid } from '@/ui/kit';
 import { C, R, S, SHADOW } from '@/ui/theme';
 
@@ -16,6 +17,7 @@ const GAP = 10;
 export function MenuCards({ ordersCount, inset }: { ordersCount: number; inset: number }) {
   const t = useLang((s) => s.t);
   const { size } = useCardGrid({ inset, gap: GAP });
+  const wished = useWishlist((s) => s.ids.length);
   const cards: Card[] = [
     {
       icon: '📦',
@@ -24,9 +26,15 @@ export function MenuCards({ ordersCount, inset }: { ordersCount: number; inset: 
       badge: ordersCount > 0 ? String(ordersCount) : undefined,
       onPress: () => router.push('/orders'),
     },
-    { icon: '📍', title: 'addresses', sub: 'addressesSub' },
+    { icon: '📍', title: 'addresses', sub: 'addressesSub', onPress: () => router.push('/addresses') },
     { icon: '💳', title: 'payments', sub: 'paymentsSub', onPress: () => router.push('/payments') },
-    { icon: '♡', title: 'wishlist', sub: 'wishlistSub' },
+    {
+      icon: '♡',
+      title: 'wishlist',
+      sub: 'wishlistSub',
+      badge: wished > 0 ? String(wished) : undefined,
+      onPress: () => router.push('/wishlist'),
+    },
     { icon: '✂', title: 'salonB2B', sub: 'salonSub', badge: 'PRO', onPress: () => router.push('/salon') },
     { icon: '💬', title: 'support', sub: 'supportSub', onPress: () => void openUrl(WHATSAPP) },
   ];

@@ -40,6 +40,17 @@ export function SignInBlock({ email, password, onEmail, onPassword, busy, error,
       <Button label={t('signIn')} onPress={onSubmit} busy={busy} style={styles.submit} />
       <Pressable
         accessibilityRole="link"
+        accessibilityLabel={t('forgotPassword')}
+        onPress={() =>
+          router.push({ pathname: '/forgot-password', params: email.trim() ? { email: email.trim() } : {} })
+        }
+        hitSlop={6}
+        style={styles.link}
+      >
+        <Text style={styles.linkText}>{t('forgotPassword')}</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="link"
         accessibilityLabel={t('regNoAccount')}
         onPress={() => router.push('/register')}
         hitSlop={6}

@@ -1,74 +1,74 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 
-import { COUNTRIES } from '@/core/config';
 import { useLang } from '@/i18n/lang';
-import { Button, SectionHeader, Text, TextField } from '@/ui/kit';
-import { C, R, S } from '@/ui/theme';
+import { countryChoices } from '@/screens/addresses/AddressForm';
+import { ChoiceChips } from '@/screens/addresses/ChoiceChips';
+import { Button, Loading, SectionHeader, Text, TextField } from '@/ui/kit';
+import { C, S } from '@/ui/theme';
 
+import { NEW_ADDRESS, type AddressBook } from './addressBook';
 import type { AddressForm } from './checkoutRules';
+import { SavedAddresses } from './SavedAddresses';
 
 type Props = {
   form: AddressForm;
   onForm: (change: Partial<AddressForm>) => void;
   country: string;
   onCountry: (code: string) => void;
+  /** The signed-in shopper's saved addresses; a guest's book is empty. */
+  book: AddressBook;
   busy: boolean;
   onNext: () => void;
 };
 
-/** The first step: who and where to deliver to, with the delivery country as chips. */
-export function AddressBlock({ form, onForm, country, onCountry, busy, onNext }: Props) {
+/**
+ * The first step: who and where to deliver to. A signed-in shopper picks a saved address or types a new one,
+ * which can be kept; a guest types it, with the delivery country as chips.
+ */
+export function AddressBlock({ form, onForm, country, onCountry, book, busy, onNext }: Props) {
   const t = useLang((s) => s.t);
   const arabic = useLang((s) => s.lang) === 'ar';
+  const typing = book.pick === NEW_ADDRESS;
   return (
     <View>
       <SectionHeader title={t('deliveryAddress')} style={styles.heading} />
-      <TextField kind="words" label={t('fullName')} value={form.name} onChangeText={(name) => onForm({ name })} />
-      <TextField kind="email" label={t('email')} value={form.email} onChangeText={(email) => onForm({ email })} />
-      <TextField kind="phone" label={t('phone')} value={form.phone} onChangeText={(phone) => onForm({ phone })} />
-      <TextField
-        kind="words"
-        label={t('addressLine')}
-        value={form.street}
-        onChangeText={(street) => onForm({ street })}
-      />
-      <TextField kind="words" label={t('city')} value={form.city} onChangeText={(city) => onForm({ city })} />
-      <SectionHeader title={t('country')} style={styles.heading} />
-      <View style={styles.chips} accessibilityRole="radiogroup">
-        {COUNTRIES.map((c) => {
-          const name = arabic ? c.ar : c.en;
-          const chosen = c.code === country;
-          return (
-            <Pressable
-              key={c.code}
-              accessibilityRole="radio"
-              accessibilityLabel={name}
-              aria-checked={chosen}
-              onPress={() => onCountry(c.code)}
-              style={[styles.chip, chosen && styles.chosen]}
-            >
-              <Text style={styles.chipText}>{`${c.flag} ${name}`}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
-      <Button label={t('deliveryMethod')} busy={busy} onPress={onNext} style={styles.next} />
+      {book.loading ? <Loading label={t('loading')} /> : null}
+      {!book.loading && book.saved.length > 0 ? <SavedAddresses book={book} /> : null}
+      {!book.loading && typing ? (
+        <>
+          <TextField kind="words" label={t('fullName')} value={form.name} onChangeText={(name) => onForm({ name })} />
+          <TextField kind="email" label={t('email')} value={form.email} onChangeText={(email) => onForm({ email })} />
+          <TextField kind="phone" label={t('phone')} value={form.phone} onChangeText={(phone) => onForm({ phone })} />
+          <TextField
+            kind="words"
+            label={t('addressLine')}
+            value={form.street}
+            onChangeText={(street) => onForm({ street })}
+          />
+          <TextField kind="words" label={t('city')} value={form.city} onChangeText={(city) => onForm({ city })} />
+          <SectionHeader title={t('country')} style={styles.heading} />
+          <ChoiceChips label={t('country')} choices={countryChoices(arabic)} chosen={country} onChoose={onCountry} />
+          {book.token ? (
+            <View style={styles.keep}>
+              <Text style={styles.keepText}>{t('saveThisAddress')}</Text>
+              <Switch
+                accessibilityLabel={t('saveThisAddress')}
+                value={book.keep}
+                onValueChange={book.setKeep}
+                trackColor={{ true: C.teal, false: C.line }}
+              />
+            </View>
+          ) : null}
+        </>
+      ) : null}
+      <Button label={t('deliveryMethod')} busy={busy} disabled={book.loading} onPress={onNext} style={styles.next} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   heading: { marginTop: S.sm, marginBottom: S.md },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: S.sm },
-  chip: {
-    paddingHorizontal: S.md,
-    paddingVertical: S.sm,
-    borderRadius: R.pill,
-    borderWidth: 1.5,
-    borderColor: C.line,
-    backgroundColor: C.card,
-  },
-  chosen: { borderColor: C.teal, backgroundColor: C.mist },
-  chipText: { fontSize: 13, fontWeight: '600', color: C.ink },
+  keep: { flexDirection: 'row', alignItems: 'center', gap: S.md, marginTop: S.lg },
+  keepText: { flex: 1, fontSize: 14, fontWeight: '600', color: C.ink },
   next: { marginTop: S.xl },
 });

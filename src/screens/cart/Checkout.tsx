@@ -14,10 +14,12 @@ import { useLang } from '@/i18n/lang';
 import { openPaymentPage, webOrigin } from '@/platform/paymentPage';
 import { useSession } from '@/state/session';
 import { BackBar } from '@/ui/BackBar';
-import { ErrorState, Text } from '@/ui/kit';
+import { mobileExample } from '@/screens/addresses/addressRules';
+import { ErrorState, Text, useToast } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';
 
 import { AddressBlock } from './AddressBlock';
+import { bookEntryOf, cartAddressOf, keepInBook, useAddressBook } from './addressBook';
 import { linesOf, subtotalOf } from './cartRules';
 import {
   addressOf,
@@ -51,6 +53,8 @@ export default function Checkout() {
   const refreshCart = useSession((s) => s.refreshCart);
   const clearCart = useSession((s) => s.clearCart);
   const deliverTo = useSession((s) => s.deliverTo);
+  const book = useAddressBook();
+  const toast = useToast();
 
   const [step, setStep] = useState<Step>('address');
   const [busy, setBusy] = useState(false);
@@ -65,7 +69,8 @@ export default function Checkout() {
   // The session's country until the shopper picks one: a checkout opened before the stored country is read
   // must not deliver a Gulf basket to the UAE.
   const [picked, setCountry] = useState<string | null>(null);
-  const country = picked ?? sessionCountry;
+  // A saved address brings its own country.
+  const country = book.chosenCountry ?? picked ?? sessionCountry;
   const [options, setOptions] = useState<PricedOption[]>([]);
   const [chosen, setChosen] = useState<string | null>(null);
   const [pay, setPay] = useState<PayProvider['name'] | null>(null);
@@ -110,14 +115,25 @@ export default function Checkout() {
 
   const saveAddress = async () => {
     if (!cartId || running.current) return;
-    if (anyBlank(form)) {
+    const saved = book.chosen;
+    if (!saved && anyBlank(form)) {
       setError(fixed('fillEvery'));
+      return;
+    }
+    const keeping = !saved && !!book.token && book.keep;
+    // The first address kept becomes the default, so the next checkout starts on it.
+    const entry = keeping ? bookEntryOf(form, country, !book.hasDefault) : null;
+    if (keeping && !entry) {
+      setError(t('addrPhoneInvalid').replace('{example}', mobileExample(country)));
       return;
     }
     await run(fixed('noAddress'), async () => {
       // A new country keeps the basket: the same cart, or a copy of it in the new country's region.
       const target = country === sessionCountry ? cartId : ((await deliverTo(country)) ?? cartId);
-      await setAddress(target, form.email.trim(), addressOf(form, country));
+      const email = form.email.trim() || customer?.email || '';
+      await setAddress(target, email, saved ? cartAddressOf(saved) : addressOf(form, country));
+      // The order does not wait on the book: a failed save is told, and the checkout goes on.
+      if (entry && book.token && !(await keepInBook(book.token, entry))) toast({ text: t('addrFailed') });
       const priced = await priceOptions(target, await listShipping(target));
       setOptions(priced);
       setChosen(priced[0]?.id ?? null);
@@ -202,6 +218,7 @@ export default function Checkout() {
               onForm={(change) => setForm((f) => ({ ...f, ...change }))}
               country={country}
               onCountry={chooseCountry}
+              book={book}
               busy={busy}
               onNext={saveAddress}
             />

@@ -15,6 +15,7 @@ import { useSession } from '@/state/session';
 import { buyableVariant, countedStock, ProductCard } from '@/ui/ProductCard';
 import { InstalmentLine } from '@/ui/InstalmentLine';
 import { TrustRow } from '@/ui/TrustRow';
+import { WishHeart } from '@/ui/WishHeart';
 import { rz, W } from '@/ui/image';
 import {
   Button,
@@ -176,7 +177,12 @@ export default function ProductScreen() {
           {backButton}
 
           <View style={styles.head}>
-            <H1 writing="own">{title}</H1>
+            <View style={styles.titleRow}>
+              <H1 writing="own" style={styles.title}>
+                {title}
+              </H1>
+              <WishHeart productId={p.id} size="big" />
+            </View>
             {stars && stars.value > 0 ? <Stars value={stars.value} count={stars.count || undefined} /> : null}
             <Price big now={price?.calculated_amount} was={onSale ? price?.original_amount : undefined} />
             <InstalmentLine providerIds={providers.data} amount={price?.calculated_amount} />
@@ -272,6 +278,8 @@ const styles = StyleSheet.create({
   },
   backText: { fontSize: 26, lineHeight: 28, color: C.ink, marginTop: -2 },
   head: { paddingHorizontal: S.lg, marginTop: S.md, gap: 6, alignItems: 'stretch' },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: S.md },
+  title: { flex: 1 },
   stock: { fontSize: 13, fontWeight: '700' },
   qtyRow: {
     flexDirection: 'row',

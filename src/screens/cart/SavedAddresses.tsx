@@ -1,0 +1,52 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useLang } from '@/i18n/lang';
+import { addressLines, addressTitle, countryNameOf } from '@/screens/addresses/addressRules';
+import { Text } from '@/ui/kit';
+import { C, R } from '@/ui/theme';
+
+import { NEW_ADDRESS, type AddressBook } from './addressBook';
+import { RadioRow } from './RadioRow';
+
+/** The saved addresses to deliver to, and "A new address", as one choice. */
+export function SavedAddresses({ book }: { book: AddressBook }) {
+  const t = useLang((s) => s.t);
+  const arabic = useLang((s) => s.lang) === 'ar';
+  const countryName = (code: string) => countryNameOf(code, arabic);
+  return (
+    <View accessibilityRole="radiogroup" accessibilityLabel={t('deliveryAddress')}>
+      {book.saved.map((a) => {
+        const title = addressTitle(a, t);
+        const label = `${title} · ${addressLines(a, countryName)[1]}`;
+        const isDefault = a.is_default_shipping === true;
+        return (
+          <RadioRow
+            key={a.id}
+            label={`${title} · ${addressLines(a, countryName, true)[1]}`}
+            a11yLabel={isDefault ? `${label}, ${t('addrDefault')}` : label}
+            checked={book.pick === a.id}
+            onPress={() => book.setPick(a.id)}
+            end={
+              isDefault ? (
+                <View style={styles.mark}>
+                  <Text style={styles.markText}>{t('addrDefault')}</Text>
+                </View>
+              ) : null
+            }
+          />
+        );
+      })}
+      <RadioRow
+        label={`+ ${t('newAddress')}`}
+        a11yLabel={t('newAddress')}
+        checked={book.pick === NEW_ADDRESS}
+        onPress={() => book.setPick(NEW_ADDRESS)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  mark: { backgroundColor: C.card, borderRadius: R.pill, paddingHorizontal: 8, paddingVertical: 2 },
+  markText: { color: C.tealDeep, fontSize: 11, fontWeight: '800' },
+});

@@ -1,0 +1,116 @@
+import { router, useLocalSearchParams } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { resetPassword } from '@/api/account';
+import { ApiError } from '@/core/req';
+import { useLang } from '@/i18n/lang';
+import { ltr } from '@/i18n/versionLine';
+import { MIN_PASSWORD } from '@/screens/account/registerRules';
+import { useSession } from '@/state/session';
+import { Body, Button, Text, TextField } from '@/ui/kit';
+import { C, S } from '@/ui/theme';
+
+import { FORM, PasswordPage } from './PasswordPage';
+
+const one = (v: string | string[] | undefined) => (typeof v === 'string' ? v.trim() : '');
+
+type Failure = 'resetMissing' | 'resetBadLink' | 'resetFailed' | 'offline' | 'regPwShort' | 'resetSignInFailed';
+
+/** The page a reset mail's link opens: a new password for the e-mail of the link, then signed in with it. */
+export default function ResetPassword() {
+  const t = useLang((s) => s.t);
+  const params = useLocalSearchParams<{ token?: string; email?: string }>();
+  const token = one(params.token);
+  const email = one(params.email);
+  const signIn = useSession((s) => s.signIn);
+
+  const [password, setPassword] = useState('');
+  const [showPw, setShowPw] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<Failure | null>(null);
+  const saving = useRef(false);
+
+  const askAgain = () => router.replace({ pathname: '/forgot-password', params: email ? { email } : {} });
+
+  const save = async () => {
+    if (saving.current) return;
+    if (password.length < MIN_PASSWORD) {
+      setFailure('regPwShort');
+      return;
+    }
+    saving.current = true;
+    setBusy(true);
+    setFailure(null);
+    try {
+      try {
+        await resetPassword(token, email, password);
+      } catch (e) {
+        const status = e instanceof ApiError ? e.status : undefined;
+        setFailure(status === 401 ? 'resetBadLink' : status === 0 ? 'offline' : 'resetFailed');
+        return;
+      }
+      try {
+        await signIn(email, password);
+      } catch {
+        // The password is changed all the same; the account tab's form takes it.
+        setFailure('resetSignInFailed');
+        return;
+      }
+      router.replace('/(tabs)/account');
+    } finally {
+      saving.current = false;
+      setBusy(false);
+    }
+  };
+
+  // A link without its token or e-mail cannot work; one refused by the shop is spent or too old.
+  const shown: Failure | null = !token || !email ? 'resetMissing' : failure;
+  const toSignIn = () => router.replace({ pathname: '/(tabs)/account', params: { email } });
+
+  return (
+    <PasswordPage title={t('resetTitle')}>
+      {shown ? (
+        <Text accessibilityRole="alert" style={FORM.error}>
+          {t(shown)}
+        </Text>
+      ) : null}
+      {shown === 'resetMissing' || shown === 'resetBadLink' ? (
+        <Button label={t('resetAskAgain')} onPress={askAgain} />
+      ) : shown === 'resetSignInFailed' ? (
+        <Button label={t('backToSignIn')} onPress={toSignIn} />
+      ) : (
+        <>
+          <Body style={FORM.body}>{t('resetFor').replace('{email}', ltr(email))}</Body>
+          <TextField
+            kind="password"
+            label={t('newPassword')}
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry={!showPw}
+            autoComplete="new-password"
+            hint={t('regPwHint')}
+            onSubmitEditing={() => void save()}
+            accessory={
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={t(showPw ? 'regHide' : 'regShow')}
+                onPress={() => setShowPw((v) => !v)}
+                hitSlop={8}
+                style={styles.toggle}
+              >
+                <Text style={styles.toggleText}>{t(showPw ? 'regHide' : 'regShow')}</Text>
+              </Pressable>
+            }
+          />
+          <Button label={t('resetSubmit')} busy={busy} onPress={() => void save()} style={FORM.submit} />
+        </>
+      )}
+    </PasswordPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  toggle: { paddingHorizontal: S.md, paddingVertical: S.sm },
+  toggleText: { color: C.teal, fontWeight: '700', fontSize: 13 },
+});

@@ -1,0 +1,80 @@
+import { router } from 'expo-router';
+import { useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { COUNTRIES, SITE } from '@/core/config';
+import { useControlLabels } from '@/i18n/controlLabels';
+import { switchLang, useLang } from '@/i18n/lang';
+import { versionLine } from '@/i18n/versionLine';
+import { openUrl } from '@/platform/openUrl';
+import { Row, ROWS } from '@/screens/account/AccountRows';
+import { deletionEmail, requestDeletion } from '@/screens/account/deletion';
+import { MAX_W } from '@/screens/account/layout';
+import { BottomBar } from '@/shell/BottomBar';
+import { useSession } from '@/state/session';
+import { BackBar } from '@/ui/BackBar';
+import { SectionHeader, Text } from '@/ui/kit';
+import { C, S } from '@/ui/theme';
+
+/** Language, delivery country, the app's version, the privacy policy and, signed in, the deletion request. */
+export default function SettingsScreen() {
+  const t = useLang((s) => s.t);
+  const lang = useLang((s) => s.lang);
+  const labels = useControlLabels();
+  const country = useSession((s) => s.country);
+  const customer = useSession((s) => s.customer);
+  const signOut = useSession((s) => s.signOut);
+  const deleting = useRef(false);
+
+  const arabic = lang === 'ar';
+  const place = COUNTRIES.find((c) => c.code === country);
+  const placeName = place ? `${place.flag} ${arabic ? place.ar : place.en}` : country.toUpperCase();
+
+  const onDelete = async () => {
+    if (deleting.current || !customer) return;
+    deleting.current = true;
+    try {
+      await requestDeletion({ t, email: deletionEmail(customer.email, ''), signOut, okLabel: labels.ok });
+    } catch {
+      // Only the device store can fail here (the sign-out); the request itself has gone to the chat.
+    } finally {
+      deleting.current = false;
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <BackBar title={t('settingsTitle')} glyph="←" home="/(tabs)/account" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={ROWS}>
+          <Row label={`🌐 ${t('language')}`} value={arabic ? 'العربية' : 'English'} onPress={switchLang} />
+          <Row label={`📍 ${t('deliveryCountry')}`} value={placeName} onPress={() => router.push('/countries')} last />
+        </View>
+
+        <SectionHeader title={t('aboutApp')} style={styles.section} />
+        <View style={ROWS}>
+          <View style={styles.versionRow}>
+            <Text selectable style={styles.version}>
+              {versionLine(t)}
+            </Text>
+          </View>
+          <Row
+            label={`🔒 ${t('privacyPolicy')}`}
+            onPress={() => void openUrl(`${SITE}/ae/help/privacy`)}
+            last={!customer}
+          />
+          {customer ? <Row label={`🗑 ${t('deleteAccount')}`} danger onPress={() => void onDelete()} last /> : null}
+        </View>
+      </ScrollView>
+      <BottomBar />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: C.bg },
+  content: { padding: S.lg, paddingBottom: S.xxl, width: '100%', maxWidth: MAX_W, alignSelf: 'center' },
+  section: { marginTop: S.xl, marginBottom: S.sm },
+  versionRow: { paddingHorizontal: S.lg, paddingVertical: 15, borderBottomWidth: 1, borderBottomColor: C.line },
+  version: { fontSize: 13, color: C.slate },
+});

@@ -1,0 +1,91 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { useLang } from '@/i18n/lang';
+import Account from '@/screens/account/Account';
+import { INITIAL_SESSION, useSession } from '@/state/session';
+import { INITIAL_WISHLIST, useWishlist } from '@/state/wishlist';
+
+import { makeProduct, makeVariant } from '../../../test/factories';
+import type { Recorded } from '../../../test/loopback';
+import { renderRoutes, stub } from '../../../test/renderRoutes';
+import { withLoopback } from '../../../test/withLoopback';
+import WishlistScreen from './WishlistScreen';
+
+const lb = withLoopback();
+
+const priced = (amount: number) => ({
+  calculated_price: { calculated_amount: amount, original_amount: amount, price_list_type: null },
+});
+const gel = makeProduct({
+  id: 'prod_gel',
+  title: 'Gel polish Coral',
+  variants: [makeVariant({ id: 'v_gel', inventory_quantity: 5, manage_inventory: true, ...priced(39) })],
+});
+const lamp = makeProduct({
+  id: 'prod_lamp',
+  title: 'UV lamp 48W',
+  variants: [
+    makeVariant({
+      id: 'v_lamp',
+      inventory_quantity: 0,
+      manage_inventory: true,
+      allow_backorder: false,
+      ...priced(189),
+    }),
+  ],
+});
+
+beforeEach(() => {
+  useLang.getState().setLang('en');
+  useSession.setState(INITIAL_SESSION);
+  useWishlist.setState(INITIAL_WISHLIST);
+  lb.on('GET', '/products', (r: Recorded) => {
+    const asked = new URLSearchParams(r.query).getAll('id[]');
+    const products = [lamp, gel].filter((p) => asked.includes(p.id));
+    return { json: { products, count: products.length } };
+  });
+});
+
+const open = () =>
+  renderRoutes(
+    { wishlist: WishlistScreen, '(tabs)/categories': stub('categories'), 'product/[handle]': stub('product') },
+    '/wishlist',
+  );
+
+describe('the wishlist screen', () => {
+  it('shows the saved products in the order saved, with price and stock; a sold-out one says so', async () => {
+    useWishlist.setState({ ids: ['prod_gel', 'prod_lamp'] });
+    open();
+    expect(await screen.findByText('Gel polish Coral')).toBeTruthy();
+    const titles = screen.getAllByRole('link').map((l) => l.props.accessibilityLabel);
+    expect(titles).toEqual(['Gel polish Coral', 'UV lamp 48W']);
+    expect(screen.getByText('AED 39.00')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Add to cart' })).toBeTruthy();
+    expect(screen.getAllByText('Out of stock').length).toBeGreaterThan(0);
+  });
+
+  it('takes a product off at once with its heart, and shows the empty state when none is left', async () => {
+    useWishlist.setState({ ids: ['prod_gel'] });
+    open();
+    fireEvent.press(await screen.findByRole('button', { name: 'Remove from wishlist' }));
+    expect(await screen.findByRole('header', { name: 'Nothing saved yet' })).toBeTruthy();
+    expect(screen.queryByText('Gel polish Coral')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Start shopping' }));
+    expect(await screen.findByText('categories screen')).toBeTruthy();
+  });
+});
+
+describe("the account's menu cards", () => {
+  it.each([
+    ['Wishlist, Saved products and shades, 2', 'wishlist screen'],
+    ['Addresses, Home, work and drop points', 'addresses screen'],
+  ])('%s opens its screen; the wishlist carries its count', async (card, shown) => {
+    useWishlist.setState({ ids: ['prod_gel', 'prod_lamp'] });
+    renderRoutes(
+      { '(tabs)/account': Account, wishlist: stub('wishlist'), 'addresses/index': stub('addresses') },
+      '/account',
+    );
+    fireEvent.press(screen.getByRole('button', { name: card }));
+    await waitFor(() => expect(screen.getByText(shown)).toBeTruthy());
+  });
+});

@@ -1,0 +1,48 @@
+import { useQuery } from '@tanstack/react-query';
+import { router } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import { wishlistQuery } from '@/api/queries';
+import { useLang } from '@/i18n/lang';
+import { SubPage } from '@/screens/account/SubPage';
+import { ProductGrid } from '@/screens/browse/ProductGrid';
+import { QueryError } from '@/shell/QueryError';
+import { useSession } from '@/state/session';
+import { useWishlist } from '@/state/wishlist';
+import { Empty, Loading } from '@/ui/kit';
+import { S } from '@/ui/theme';
+
+/** The saved products and shades as cards, with price, stock and add to cart; the heart takes one off. */
+export default function WishlistScreen() {
+  const t = useLang((s) => s.t);
+  const country = useSession((s) => s.country);
+  const ids = useWishlist((s) => s.ids);
+  const saved = useQuery(wishlistQuery(country, ids));
+
+  // The earlier answer stays while a changed list is read: a removed product leaves at once.
+  const shown = (saved.data ?? []).filter((p) => ids.includes(p.id));
+
+  let body;
+  if (ids.length === 0) {
+    body = (
+      <Empty
+        title={t('wishEmpty')}
+        body={t('wishEmptyBody')}
+        cta={t('startShopping')}
+        onCta={() => router.replace('/(tabs)/categories')}
+      />
+    );
+  } else if (saved.isPending) {
+    body = <Loading label={t('loading')} />;
+  } else if (saved.isError && !saved.data) {
+    body = <QueryError error={saved.error} onRetry={() => void saved.refetch()} />;
+  } else {
+    body = <ProductGrid products={shown} header={<View style={styles.top} />} />;
+  }
+
+  return <SubPage title={t('wishlist')}>{body}</SubPage>;
+}
+
+const styles = StyleSheet.create({
+  top: { height: S.lg },
+});

@@ -1,0 +1,107 @@
+/** The wishlist on the demo store: a guest's list on the device, the hand-over at sign-in, a failed write. */
+import * as accountApi from '@/api/account';
+import { login, me, updateMetadata } from '@/api/account';
+import { ApiError } from '@/core/req';
+import { keyValue } from '@/platform/keyValue';
+
+import type { MemoryKeyValue } from '../../test/memoryKeyValue';
+import { describeWithStore, newAccount, withDemoStore } from '../../test/withDemoStore';
+import { useSession } from './session';
+import { INITIAL_WISHLIST, useWishlist, WISHLIST_DEVICE_KEY } from './wishlist';
+
+const device = keyValue as MemoryKeyValue;
+const wishlist = () => useWishlist.getState();
+const settle = () => new Promise((r) => setTimeout(r, 0));
+/** Waits until the queued writes of the list have all run. */
+const idle = async () => {
+  for (let i = 0; i < 20; i++) await settle();
+};
+
+const account = () => newAccount('wish');
+
+describeWithStore('the wishlist on the demo store', () => {
+  const store = withDemoStore({ faults: true });
+  jest.setTimeout(60000);
+  let stop: () => void = () => undefined;
+
+  beforeEach(() => {
+    useWishlist.setState(INITIAL_WISHLIST);
+    stop = wishlist().start();
+  });
+  afterEach(async () => {
+    stop();
+    await store.clearFaults();
+  });
+
+  it("keeps a guest's list on the device, in the order saved, and reads it back at the next start", async () => {
+    await idle();
+    await wishlist().toggle('prod_a');
+    await wishlist().toggle('prod_b');
+    await wishlist().toggle('prod_c');
+    await wishlist().toggle('prod_a');
+    expect(JSON.parse(device.data.get(WISHLIST_DEVICE_KEY) ?? 'null')).toEqual(['prod_b', 'prod_c']);
+
+    stop();
+    useWishlist.setState(INITIAL_WISHLIST);
+    stop = wishlist().start();
+    await idle();
+    expect(wishlist()).toMatchObject({ owner: null, ids: ['prod_b', 'prod_c'] });
+  });
+
+  it("merges the device's list into the account's at sign-in, keeping the account's other metadata", async () => {
+    const { email, password } = await account();
+    await updateMetadata(await login(email, password), { wishlist: ['prod_x', 'prod_b'] });
+    await idle();
+    await wishlist().toggle('prod_a');
+    await wishlist().toggle('prod_b');
+
+    await useSession.getState().signIn(email, password);
+    await idle();
+
+    expect(wishlist().ids).toEqual(['prod_x', 'prod_b', 'prod_a']);
+    const stored = (await me(useSession.getState().token as string)).metadata;
+    expect(stored).toMatchObject({ wishlist: ['prod_x', 'prod_b', 'prod_a'], signup_source: 'android_app' });
+    // Handed over: the next guest of this device does not start with it, nor merge it into another account.
+    expect(device.data.has(WISHLIST_DEVICE_KEY)).toBe(false);
+
+    await useSession.getState().signOut();
+    await idle();
+    expect(wishlist()).toMatchObject({ owner: null, ids: [] });
+  });
+
+  it('keeps the device list for a later sign-in when the account cannot take it', async () => {
+    const { email, password } = await account();
+    await idle();
+    await wishlist().toggle('prod_a');
+    const write = jest.spyOn(accountApi, 'updateMetadata').mockRejectedValueOnce(new ApiError(503, 'down'));
+
+    await useSession.getState().signIn(email, password);
+    await idle();
+    // Nothing shows as saved that the account does not hold.
+    expect(wishlist().ids).toEqual([]);
+    expect(JSON.parse(device.data.get(WISHLIST_DEVICE_KEY) ?? 'null')).toEqual(['prod_a']);
+
+    write.mockRestore();
+    await useSession.getState().signOut();
+    await useSession.getState().signIn(email, password);
+    await idle();
+    expect(wishlist().ids).toEqual(['prod_a']);
+    expect(await me(useSession.getState().token as string)).toMatchObject({ metadata: { wishlist: ['prod_a'] } });
+  });
+
+  it('puts a toggled product back as it was when the account write fails, and says so', async () => {
+    const { email, password } = await account();
+    await useSession.getState().signIn(email, password);
+    await idle();
+    await wishlist().toggle('prod_a');
+
+    await store.setFaults({ '/store/customers/me': { status: 503 } });
+    await expect(wishlist().toggle('prod_b')).rejects.toMatchObject({ status: 503 });
+    await expect(wishlist().toggle('prod_a')).rejects.toMatchObject({ status: 503 });
+    expect(wishlist().ids).toEqual(['prod_a']);
+
+    await store.clearFaults();
+    expect((await me(useSession.getState().token as string)).metadata).toMatchObject({ wishlist: ['prod_a'] });
+    await useSession.getState().signOut();
+  });
+});
