@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useLang } from '@/i18n/lang';
 import Account from '@/screens/account/Account';
@@ -62,6 +62,8 @@ describe('the wishlist screen', () => {
     expect(screen.getByText('AED 39.00')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Add to cart' })).toBeTruthy();
     expect(screen.getAllByText('Out of stock').length).toBeGreaterThan(0);
+    // The list lays its cells out once more after the first paint; on a busy machine that lands after the test.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   });
 
   it('takes a product off at once with its heart, and shows the empty state when none is left', async () => {
