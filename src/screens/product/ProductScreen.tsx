@@ -36,6 +36,7 @@ import { Aplus } from './Aplus';
 import { DetailTabs, type Tab } from './DetailTabs';
 import { Gallery } from './Gallery';
 import { Reviews } from './Reviews';
+import { ShareButton } from './ShareButton';
 import { Shades } from './Shades';
 import { Zoomable } from './Zoomable';
 import { pictures as picturesOf, rating as ratingOf, stepQty } from './derive';
@@ -173,6 +174,7 @@ export default function ProductScreen() {
             ) : null}
           </View>
           {backButton}
+          <ShareButton handle={p.handle} title={title} style={[styles.share, { top: insets.top + 6 }]} />
 
           <View style={styles.head}>
             <H1 writing="own">{title}</H1>
@@ -268,6 +270,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...SHADOW.card,
   },
+  share: { end: S.md },
   backText: { fontSize: 26, lineHeight: 28, color: C.ink, marginTop: -2 },
   head: { paddingHorizontal: S.lg, marginTop: S.md, gap: 6, alignItems: 'stretch' },
   stock: { fontSize: 13, fontWeight: '700' },
