@@ -9,7 +9,7 @@ import { isRefusal } from '@/core/queryClient';
 import { messageOf } from '@/core/req';
 import { useLang } from '@/i18n/lang';
 import { useSession } from '@/state/session';
-import { BackBar } from '@/ui/BackBar';
+import { BackBar, goBack } from '@/ui/BackBar';
 import { ErrorState, Text } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';
 
@@ -22,6 +22,7 @@ import {
   priceOptions,
   PROVIDER,
   shippingPrice,
+  STEPS,
   type AddressForm,
   type PayChoice,
   type PricedOption,
@@ -150,6 +151,15 @@ export default function Checkout() {
     });
   };
 
+  // Back goes a step back, then leaves; not while a step is being sent, which would move on under the shopper.
+  const stepBack = () => {
+    if (running.current) return;
+    const at = STEPS.indexOf(step);
+    if (at === 0) return goBack('/(tabs)/cart');
+    setError(null);
+    setStep(STEPS[at - 1]);
+  };
+
   const placeOrder = async () => {
     if (!cartId || shipping === null) return;
     await run(fixed('noOrder'), async () => {
@@ -181,7 +191,7 @@ export default function Checkout() {
 
   return (
     <View style={styles.screen}>
-      <BackBar title={t('checkout')} home="/(tabs)/cart" />
+      <BackBar title={t('checkout')} home="/(tabs)/cart" onBack={stepBack} />
       <StepMarks step={step} />
       <ScrollView
         keyboardShouldPersistTaps="handled"

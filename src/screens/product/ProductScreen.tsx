@@ -29,8 +29,8 @@ import {
   Text,
   ToastLift,
 } from '@/ui/kit';
-import { C, S, SHADOW } from '@/ui/theme';
-import { goBack } from '@/ui/BackBar';
+import { C, S } from '@/ui/theme';
+import { BackButton } from '@/ui/BackBar';
 
 import { Aplus } from './Aplus';
 import { DetailTabs, type Tab } from './DetailTabs';
@@ -52,7 +52,6 @@ export default function ProductScreen() {
   const add = useSession((s) => s.add);
   const t = useLang((s) => s.t);
   const lang = useLang((s) => s.lang);
-  const rtl = useLang((s) => s.rtl);
   const spoken = useControlLabels();
   const { width } = useWindowSize();
   const insets = useSafeAreaInsets();
@@ -132,21 +131,7 @@ export default function ProductScreen() {
     }
   };
 
-  // The chevron points to where the way back lies: left, or right when the layout runs right to left.
-  const back = rtl ? '›' : '‹';
-  const backButton = (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={spoken.back}
-      onPress={() => goBack('/(tabs)')}
-      hitSlop={8}
-      style={[styles.back, { top: insets.top + 6 }]}
-    >
-      <Text writing="ltr" style={styles.backText}>
-        {back}
-      </Text>
-    </Pressable>
-  );
+  const backButton = <BackButton round home="/(tabs)" style={[styles.back, { top: insets.top + 6 }]} />;
 
   // A product that cannot be shown still leaves a way back, in a browser as much as on a device.
   if (product.isPending || product.isError || !p) {
@@ -259,19 +244,8 @@ export default function ProductScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.bg },
   scroll: { paddingBottom: S.xxl },
-  back: {
-    position: 'absolute',
-    start: S.md,
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: C.card,
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...SHADOW.card,
-  },
+  back: { position: 'absolute', start: S.md },
   share: { end: S.md },
-  backText: { fontSize: 26, lineHeight: 28, color: C.ink, marginTop: -2 },
   head: { paddingHorizontal: S.lg, marginTop: S.md, gap: 6, alignItems: 'stretch' },
   stock: { fontSize: 13, fontWeight: '700' },
   qtyRow: {
