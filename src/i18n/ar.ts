@@ -131,6 +131,8 @@ export const ar: Record<keyof typeof en, string> = {
   readLess: 'عرض أقل',
   bestOf: 'الأفضل من إسميرا',
   pinchHint: 'كبّري بإصبعين · أو انقري مرتين',
+  linkCopied: 'تم نسخ الرابط',
+  shareFailed: 'تعذّرت مشاركة الرابط',
   reviews: 'التقييمات والمراجعات',
   beFirst: 'لا توجد مراجعات بعد — كوني أول من يخبر الصالونات الأخرى كيف كانت تجربتكِ مع هذا المنتج.',
   writeReview: 'اكتبي مراجعة',

@@ -9,6 +9,8 @@ export type ControlLabels = {
   back: string;
   /** The close cross of a full-screen viewer. */
   close: string;
+  /** The share sign of a product. */
+  share: string;
   /** The one button of an information dialog. */
   ok: string;
   /** The stepper signs of a cart line, named with the line's title. */
@@ -22,6 +24,7 @@ export type ControlLabels = {
 const EN: ControlLabels = {
   back: 'Back',
   close: 'Close',
+  share: 'Share',
   ok: 'OK',
   oneLess: (title) => `One less: ${title}`,
   oneMore: (title) => `One more: ${title}`,
@@ -32,6 +35,7 @@ const EN: ControlLabels = {
 const AR: ControlLabels = {
   back: 'رجوع',
   close: 'إغلاق',
+  share: 'مشاركة',
   ok: 'حسناً',
   oneLess: (title) => `إنقاص الكمية: ${title}`,
   oneMore: (title) => `زيادة الكمية: ${title}`,

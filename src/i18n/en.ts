@@ -129,6 +129,8 @@ export const en = {
   readLess: 'Show less',
   bestOf: 'Best of Ysmera',
   pinchHint: 'Pinch to zoom · double-tap',
+  linkCopied: 'Link copied',
+  shareFailed: 'Could not share this link',
   reviews: 'Ratings & reviews',
   beFirst: 'No reviews yet — be the first to tell other salons how this worked for you.',
   writeReview: 'Write a review',

@@ -18,15 +18,17 @@ export const TAB_ITEMS: readonly { key: TabKey; path: string; glyph: string }[] 
 ];
 
 const BROWSING = ['/categories', '/category', '/product', '/search'];
+// The orders list and an order are the account's pages.
+const ACCOUNT = ['/account', '/orders', '/order/'];
 
 /** The bar's height above the safe area's inset: its top padding, a glyph and a label. */
 export const TAB_BAR_HEIGHT = 50;
 
-/** The item a path lights; orders, checkout and the rest belong to home. */
+/** The item a path lights; checkout and the rest belong to home. */
 export function activeTab(path: string): TabKey {
   const p = path || '/';
   if (p.startsWith('/cart')) return 'cart';
-  if (p.startsWith('/account')) return 'account';
+  if (ACCOUNT.some((a) => p.startsWith(a))) return 'account';
   if (BROWSING.some((b) => p.startsWith(b))) return 'categories';
   return 'home';
 }

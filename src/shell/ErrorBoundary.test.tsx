@@ -17,6 +17,7 @@ import { QueryError } from './QueryError';
 
 jest.mock('@/core/report', () => ({ report: jest.fn() }));
 jest.mock('@/platform/openUrl', () => ({ openUrl: jest.fn() }));
+jest.mock('@/platform/appInfo', () => ({ appVersion: () => '1.4.0', runningUpdateId: () => '3f2a9c1d-77aa-4b1e' }));
 
 let broken = true;
 const fetches = jest.fn(async () => 'fresh');
@@ -123,6 +124,15 @@ describe('ErrorBoundary', () => {
     expect(screen.getByText(body)).toBeTruthy();
     expect(screen.getByRole('button', { name: cta })).toBeTruthy();
     expect(screen.getByRole('button', { name: ar.crashWhatsapp })).toBeTruthy();
+  });
+
+  it.each([
+    ['en', 'Version \u20661.4.0\u2069 (update \u20663f2a9c1d\u2069)'],
+    ['ar', 'الإصدار \u20661.4.0\u2069 (التحديث \u20663f2a9c1d\u2069)'],
+  ])('names the build that failed, as Settings does (%s)', (lang, line) => {
+    useLang.getState().setLang(lang);
+    renderGuarded();
+    expect(screen.getByText(line)).toBeTruthy();
   });
 });
 

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { WHATSAPP } from '@/core/config';
 import { report } from '@/core/report';
 import { useLang } from '@/i18n/lang';
+import { versionLine } from '@/i18n/versionLine';
 import { openUrl } from '@/platform/openUrl';
 import { Text } from '@/ui/kit';
 import { Body } from '@/ui/kit/Body';
@@ -20,6 +21,8 @@ type CatcherProps = {
   body: string;
   cta: string;
   whatsapp: string;
+  /** The build that failed, as Settings names it, so that a report of the crash names it too. */
+  version: string;
   rtl: boolean;
   onReset?: () => void;
   onCatch?: () => void;
@@ -51,7 +54,7 @@ export class Catcher extends Component<CatcherProps, { error: unknown }> {
 
   render() {
     if (!this.state.error) return this.props.children;
-    const { title, body, cta, whatsapp, rtl } = this.props;
+    const { title, body, cta, whatsapp, version, rtl } = this.props;
     return (
       <View style={[styles.screen, { direction: rtl ? 'rtl' : 'ltr' }]}>
         <Text style={styles.sign} accessibilityElementsHidden importantForAccessibility="no">
@@ -63,6 +66,9 @@ export class Catcher extends Component<CatcherProps, { error: unknown }> {
           <Button label={cta} onPress={this.retry} />
           <Button label={whatsapp} onPress={this.message} variant="ghost" />
         </View>
+        <Text selectable style={styles.version}>
+          {version}
+        </Text>
       </View>
     );
   }
@@ -90,6 +96,7 @@ export function ErrorBoundary({
       body={t(resetsHome ? 'crashBodyHome' : 'crashBody')}
       cta={t(resetsHome ? 'backHome' : 'crashCta')}
       whatsapp={t('crashWhatsapp')}
+      version={versionLine(t)}
       rtl={rtl}
       onReset={onReset}
       onCatch={onCatch}
@@ -105,4 +112,5 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', marginBottom: S.sm },
   body: { textAlign: 'center', maxWidth: 420 },
   buttons: { width: '100%', maxWidth: 420, marginTop: S.xl, gap: S.md },
+  version: { marginTop: S.xl, color: C.mut, fontSize: 12, textAlign: 'center' },
 });

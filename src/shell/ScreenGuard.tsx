@@ -1,7 +1,9 @@
-import { type Href, Link, router } from 'expo-router';
-import { useCallback, useState, type ReactNode } from 'react';
+import { type Href, Link, router, useFocusEffect } from 'expo-router';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 
 import { emptyCache } from '@/core/queryClient';
+import { takeSystemBack } from '@/platform/systemBack';
+import { BackSlot } from '@/ui/BackBar';
 
 import { ErrorBoundary } from './ErrorBoundary';
 
@@ -25,6 +27,32 @@ export function resetCrashMemoryForTests(): void {
 function goHome() {
   if (router.canDismiss()) router.dismissAll();
   router.navigate('/');
+}
+
+/**
+ * While its screen is in front, the system's back does what the screen's back control does (a checkout steps
+ * back, a page opened from a link goes home); a screen without one leaves it to the navigator.
+ */
+export function SystemBackScope({ children }: { children: ReactNode }) {
+  const slot = useRef<(() => void) | null>(null);
+  const leave = useCallback((action: () => void) => {
+    slot.current = action;
+    return () => {
+      if (slot.current === action) slot.current = null;
+    };
+  }, []);
+  useFocusEffect(
+    useCallback(
+      () =>
+        takeSystemBack(() => {
+          if (!slot.current) return false;
+          slot.current();
+          return true;
+        }),
+      [],
+    ),
+  );
+  return <BackSlot.Provider value={leave}>{children}</BackSlot.Provider>;
 }
 
 /**
@@ -55,8 +83,10 @@ export function ScreenGuard({ route, children }: { route: { name: string; params
   }, [address, toHome]);
 
   return (
-    <ErrorBoundary onCatch={onCatch} onReset={onReset} resetsHome={toHome}>
-      {children}
-    </ErrorBoundary>
+    <SystemBackScope>
+      <ErrorBoundary onCatch={onCatch} onReset={onReset} resetsHome={toHome}>
+        {children}
+      </ErrorBoundary>
+    </SystemBackScope>
   );
 }

@@ -9,7 +9,7 @@ import { Text } from 'react-native';
 import { SITE } from '@/core/config';
 import { useLang } from '@/i18n/lang';
 
-import { appPathFor } from './links';
+import { appPathFor, productLink } from './links';
 
 const APP = path.join(__dirname, '../../app');
 
@@ -122,5 +122,22 @@ describe('appPathFor', () => {
     ['not a link', 'not a link'],
   ])('%s opens %s', (url, opened) => {
     expect(appPathFor(url, shop, web)).toBe(opened);
+  });
+});
+
+describe('productLink', () => {
+  const web = { product: '/ae/products', category: '/ae/c', order: '/account/orders', resetPassword: '/account/reset' };
+
+  // A shared link must open the same product when it comes back into the app.
+  it.each([
+    ['uv-lamp', 'https://shop.example/ae/products/uv-lamp', '/product/uv-lamp'],
+    [
+      'gel polish/12?x#y',
+      'https://shop.example/ae/products/gel%20polish%2F12%3Fx%23y',
+      '/product/gel%20polish%2F12%3Fx%23y',
+    ],
+  ])('%s is shared as %s and opens %s', (handle, shared, opened) => {
+    expect(productLink(handle, 'https://shop.example', web)).toBe(shared);
+    expect(appPathFor(shared, 'https://shop.example', web)).toBe(opened);
   });
 });

@@ -46,6 +46,11 @@ export function appPathFor(url: string, site: string = SITE, web: WebPaths = WEB
   return pathname + search + hash;
 }
 
+/** The shop's own page of a product: the link a shopper shares, which opens the product in the app again. */
+export function productLink(handle: string, site: string = SITE, web: WebPaths = WEB_PATHS): string {
+  return `${site}${web.product}/${encodeURIComponent(handle)}`;
+}
+
 /** Called by the router for every link that opens the app. */
 export function redirectSystemPath({ path }: { path: string; initial: boolean }): string {
   return appPathFor(path);

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import type { ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,27 +16,50 @@ export function goBack(home: string) {
   else router.replace(home);
 }
 
+/**
+ * Where a screen's back control leaves what the system's back does on that screen, until the returned function
+ * takes it back. The screen's frame in the navigator provides it.
+ */
+export const BackSlot = createContext<((action: () => void) => () => void) | null>(null);
+
+/** The system's back on this screen does `action`, as the screen's own back control does. */
+export function useSystemBack(action: () => void) {
+  const slot = useContext(BackSlot);
+  const latest = useRef(action);
+  useEffect(() => {
+    latest.current = action;
+  });
+  useEffect(() => slot?.(() => latest.current()), [slot]);
+}
+
 export type BackGlyph = '‹' | '←';
 const MIRRORED: Record<BackGlyph, string> = { '‹': '›', '←': '→' };
 
 type ButtonProps = {
   /** Where a page with nothing behind it goes instead. */
   home: string;
+  /** A way back of the screen's own (a step of a form) in place of the navigator's. */
+  onBack?: () => void;
   glyph?: BackGlyph;
   /** A white disc, for a button laid over a picture. */
   round?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
-/** A back control: its glyph points the way back, to the right when the layout runs right to left. */
-export function BackButton({ home, glyph = '‹', round = false, style }: ButtonProps) {
+/**
+ * A back control: its glyph points the way back, to the right when the layout runs right to left. The system's
+ * back on its screen does the same.
+ */
+export function BackButton({ home, onBack, glyph = '‹', round = false, style }: ButtonProps) {
   const label = useControlLabels().back;
   const rtl = useLang((s) => s.rtl);
+  const back = onBack ?? (() => goBack(home));
+  useSystemBack(back);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={() => goBack(home)}
+      onPress={back}
       hitSlop={10}
       style={[styles.button, round && styles.round, style]}
     >
@@ -49,6 +72,7 @@ export function BackButton({ home, glyph = '‹', round = false, style }: Button
 
 type BarProps = {
   home: string;
+  onBack?: () => void;
   glyph?: BackGlyph;
   /** The bar's heading; or `children` in its place, such as a search input. */
   title?: string;
@@ -56,11 +80,11 @@ type BarProps = {
 };
 
 /** A screen's top bar: a back control, then the title (or what the screen puts there). */
-export function BackBar({ home, glyph, title, children }: BarProps) {
+export function BackBar({ home, onBack, glyph, title, children }: BarProps) {
   const { top } = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: top + S.sm }]}>
-      <BackButton home={home} glyph={glyph} />
+      <BackButton home={home} onBack={onBack} glyph={glyph} />
       {title !== undefined ? (
         <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
           {title}

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COUNTRIES } from '@/core/config';
 import { useLang } from '@/i18n/lang';
@@ -21,6 +22,7 @@ const HOME = '/(tabs)';
 /** The delivery country picker. */
 export default function CountriesScreen() {
   const t = useLang((s) => s.t);
+  const { bottom } = useSafeAreaInsets();
   const lang = useLang((s) => s.lang);
   const country = useSession((s) => s.country);
   const hasLines = useSession((s) => (s.cart?.items?.length ?? 0) > 0);
@@ -45,7 +47,7 @@ export default function CountriesScreen() {
   return (
     <View style={styles.page}>
       <BackBar title={t('country')} home={HOME} />
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScrollView contentContainerStyle={[styles.list, { paddingBottom: bottom + S.lg }]}>
         {hasLines ? <Text style={styles.note}>{arabic ? NEW_BASKET_NOTE.ar : NEW_BASKET_NOTE.en}</Text> : null}
         {COUNTRIES.map((c) => {
           const on = c.code === country;

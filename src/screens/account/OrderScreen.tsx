@@ -34,7 +34,7 @@ export default function OrderScreen() {
   const placed = one(params.placed) === '1';
   const t = useLang((s) => s.t);
   const token = useSession((s) => s.token);
-  const { top } = useSafeAreaInsets();
+  const { top, bottom } = useSafeAreaInsets();
   const order = useQuery(orderQuery(id, token));
 
   const data = order.data;
@@ -63,7 +63,9 @@ export default function OrderScreen() {
   return (
     <View style={styles.page}>
       {placed ? null : <BackBar title={title} home="/orders" />}
-      <ScrollView contentContainerStyle={[styles.content, { paddingTop: placed ? top + S.xl : 0 }]}>
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingTop: placed ? top + S.xl : 0, paddingBottom: bottom + S.xxl }]}
+      >
         {placed ? <Confirmation order={data} title={number !== undefined && number !== '' ? title : null} /> : null}
         {placed && order.isPending ? <Loading /> : null}
         {placed && order.isError ? <DetailsFailed error={order.error} onRetry={() => void order.refetch()} /> : null}

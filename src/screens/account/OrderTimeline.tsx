@@ -6,7 +6,7 @@ import { Text } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
 import { CARD } from './layout';
-import { timeline } from './orderStatus';
+import { jointTone, timeline } from './orderStatus';
 
 /** Where the order stands, as the backend says: a short timeline of steps reached and steps to come. */
 export function OrderTimeline({ order, tracking }: { order: Order; tracking: string | null }) {
@@ -21,9 +21,7 @@ export function OrderTimeline({ order, tracking }: { order: Order; tracking: str
         <View key={step.text} style={styles.step}>
           <View style={styles.rail}>
             <View style={[styles.dot, step.done && styles.reached, step.bad && styles.bad]} />
-            {i < steps.length - 1 ? (
-              <View style={[styles.joint, step.done && steps[i + 1].done && styles.jointReached]} />
-            ) : null}
+            {i < steps.length - 1 ? <View style={[styles.joint, JOINT[jointTone(step, steps[i + 1])]]} /> : null}
           </View>
           <View style={styles.body}>
             <Text style={[styles.label, !step.done && styles.toCome, step.bad && styles.badText]}>{t(step.text)}</Text>
@@ -57,9 +55,12 @@ const styles = StyleSheet.create({
   bad: { borderColor: C.err, backgroundColor: C.err },
   joint: { flex: 1, width: 2, backgroundColor: C.line, marginVertical: 2 },
   jointReached: { backgroundColor: C.ok },
+  jointBad: { backgroundColor: C.err },
   body: { flex: 1, paddingBottom: S.md },
   label: { fontSize: 14, fontWeight: '700', color: C.ink },
   toCome: { color: C.slate, fontWeight: '600' },
   badText: { color: C.err },
   tracking: { fontSize: 12.5, color: C.text2, marginTop: 2 },
 });
+
+const JOINT = { reached: styles.jointReached, bad: styles.jointBad, toCome: null } as const;

@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tooManyText } from '@/i18n/failureText';
 import { useLang } from '@/i18n/lang';
@@ -17,6 +18,7 @@ const toAccount = () => router.replace('/(tabs)/account');
 /** Registration: a new customer, optionally asking for trade prices, left signed in on the account tab. */
 export default function Register() {
   const t = useLang((s) => s.t);
+  const { bottom } = useSafeAreaInsets();
   const signUp = useSession((s) => s.signUp);
 
   const [form, setForm] = useState<SignUpForm>(EMPTY_FORM);
@@ -63,7 +65,10 @@ export default function Register() {
   return (
     <View style={styles.page}>
       <Header />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: bottom + S.xxl }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <H1>{t('regTitle')}</H1>
         <Body style={styles.sub}>{t('regSub')}</Body>
 

@@ -1,7 +1,7 @@
 import type { Order } from '@/api/types';
 
 import { makeOrder } from '../../../test/factories';
-import { confirmationText, listStatus, payState, payWay, timeline } from './orderStatus';
+import { confirmationText, jointTone, listStatus, payState, payWay, timeline } from './orderStatus';
 
 const paidWith = (provider_id: string | null, payment_status: string, over: Partial<Order> = {}) =>
   makeOrder({
@@ -43,6 +43,21 @@ describe('the payment line', () => {
     expect(payWay(twice)).toBe('tabby');
     expect(payWay(makeOrder({ payment_collections: [{ payments: [] }] }))).toBeNull();
     expect(payWay(makeOrder({ payment_collections: undefined }))).toBeNull();
+  });
+});
+
+describe('the line between two steps of the timeline', () => {
+  const placed = { text: 'stepPlaced', done: true } as const;
+  const payFailed = { text: 'payCanceled', done: true, bad: true } as const;
+  const canceled = { text: 'stepCanceled', done: true, bad: true } as const;
+  const toCome = { text: 'stepShipped', done: false } as const;
+  it.each([
+    ['two reached steps', placed, { ...placed, text: 'payPaid' }, 'reached'],
+    ['a failed payment, then the cancellation', payFailed, canceled, 'bad'],
+    ['placed, then cancelled', placed, canceled, 'reached'],
+    ['a reached step, then one to come', placed, toCome, 'toCome'],
+  ] as const)('%s', (_, from, to, tone) => {
+    expect(jointTone(from, to)).toBe(tone);
   });
 });
 

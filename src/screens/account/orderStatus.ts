@@ -103,6 +103,12 @@ export function timeline(order: Order, tracking: string | null): Step[] {
   return steps;
 }
 
+/** The colour of the line from one step to the next: red between two failed steps, green between two reached. */
+export function jointTone(from: Step, to: Step): 'bad' | 'reached' | 'toCome' {
+  if (from.bad && to.bad) return 'bad';
+  return from.done && to.done ? 'reached' : 'toCome';
+}
+
 /**
  * An order's state in one word for the orders list, from the three states the list reply carries: cancelled,
  * refunded, delivered, shipped, awaiting payment, else placed.

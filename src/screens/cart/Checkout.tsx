@@ -13,7 +13,7 @@ import { messageOf } from '@/core/req';
 import { useLang } from '@/i18n/lang';
 import { openPaymentPage, webOrigin } from '@/platform/paymentPage';
 import { useSession } from '@/state/session';
-import { BackBar } from '@/ui/BackBar';
+import { BackBar, goBack } from '@/ui/BackBar';
 import { mobileExample } from '@/screens/addresses/addressRules';
 import { ErrorState, Text, useToast } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';
@@ -28,6 +28,7 @@ import {
   priceOne,
   priceOptions,
   shippingPrice,
+  STEPS,
   type AddressForm,
   type PricedOption,
   type Step,
@@ -160,6 +161,15 @@ export default function Checkout() {
     });
   };
 
+  // Back goes a step back, then leaves; not while a step is being sent, which would move on under the shopper.
+  const stepBack = () => {
+    if (running.current) return;
+    const at = STEPS.indexOf(step);
+    if (at === 0) return goBack('/(tabs)/cart');
+    setError(null);
+    setStep(STEPS[at - 1]);
+  };
+
   const placeOrder = async () => {
     if (!cartId || shipping === null || !payment) return;
     await run(fixed('noOrder'), async () => {
@@ -198,7 +208,7 @@ export default function Checkout() {
 
   return (
     <View style={styles.screen}>
-      <BackBar title={t('checkout')} home="/(tabs)/cart" />
+      <BackBar title={t('checkout')} home="/(tabs)/cart" onBack={stepBack} />
       <StepMarks step={step} />
       <ScrollView
         keyboardShouldPersistTaps="handled"

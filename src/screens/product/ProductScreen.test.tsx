@@ -7,8 +7,10 @@ import { getReviews, productReviews } from '@/api/account';
 import { paymentProviders } from '@/api/cart';
 import { getFamily, getProduct, listProducts } from '@/api/catalogue';
 import type { Family, Product } from '@/api/types';
+import { SITE } from '@/core/config';
 import { ApiError } from '@/core/req';
 import { useLang } from '@/i18n/lang';
+import { shareLink } from '@/platform/share';
 import { useSession } from '@/state/session';
 import { makeCategory, makeProduct, makeVariant } from '../../../test/factories';
 import { renderRoutes, stub } from '../../../test/renderRoutes';
@@ -17,6 +19,7 @@ import ProductScreen from './ProductScreen';
 jest.mock('@/api/catalogue');
 jest.mock('@/api/account');
 jest.mock('@/api/cart');
+jest.mock('@/platform/share');
 
 const ROUTES = { '(tabs)/index': stub('home'), 'product/[handle]': ProductScreen, checkout: stub('checkout') };
 let handle = 'missing';
@@ -313,6 +316,38 @@ describe('ProductScreen buying', () => {
     await screen.findByRole('header', { name: 'Second' });
     expect(screen.getByLabelText('Quantity 1')).toBeTruthy();
     expect(screen.getByText('Add to cart')).toBeTruthy();
+  });
+});
+
+describe('ProductScreen sharing', () => {
+  const lamp = () => makeProduct({ handle: 'uv-lamp-48w', title: 'UV Lamp 48W' });
+
+  it.each([
+    ['en', 'Share'],
+    ['ar', 'مشاركة'],
+  ] as const)('in %s, sends the product page on the site with the title shown', async (lang, name) => {
+    const title = 'UV Lamp 48W';
+    jest.mocked(shareLink).mockResolvedValue('shared');
+    act(() => useLang.getState().setLang(lang));
+    serve(lamp());
+    await show(title);
+    fireEvent.press(screen.getByRole('button', { name }));
+    await waitFor(() => expect(shareLink).toHaveBeenCalledTimes(1));
+    expect(shareLink).toHaveBeenCalledWith({ title, url: `${SITE}/product/uv-lamp-48w` });
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it.each([
+    ['copied in place of a share sheet', 'copied', 'Link copied', null],
+    ['failed', 'failed', 'Could not share this link', `${SITE}/product/uv-lamp-48w`],
+  ] as const)('says so when the link was %s', async (_, outcome, text, detail) => {
+    jest.mocked(shareLink).mockResolvedValue(outcome);
+    serve(lamp());
+    await show('UV Lamp 48W');
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    const toast = await screen.findByTestId('toast');
+    expect(within(toast).getByText(text)).toBeTruthy();
+    if (detail) expect(within(toast).getByText(detail)).toBeTruthy();
   });
 });
 

@@ -31,13 +31,14 @@ import {
   Text,
   ToastLift,
 } from '@/ui/kit';
-import { C, S, SHADOW } from '@/ui/theme';
-import { goBack } from '@/ui/BackBar';
+import { C, S } from '@/ui/theme';
+import { BackButton } from '@/ui/BackBar';
 
 import { Aplus } from './Aplus';
 import { DetailTabs, type Tab } from './DetailTabs';
 import { Gallery } from './Gallery';
 import { Reviews } from './Reviews';
+import { ShareButton } from './ShareButton';
 import { Shades } from './Shades';
 import { Zoomable } from './Zoomable';
 import { pictures as picturesOf, rating as ratingOf, stepQty } from './derive';
@@ -53,7 +54,6 @@ export default function ProductScreen() {
   const add = useSession((s) => s.add);
   const t = useLang((s) => s.t);
   const lang = useLang((s) => s.lang);
-  const rtl = useLang((s) => s.rtl);
   const spoken = useControlLabels();
   const { width } = useWindowSize();
   const insets = useSafeAreaInsets();
@@ -133,21 +133,7 @@ export default function ProductScreen() {
     }
   };
 
-  // The chevron points to where the way back lies: left, or right when the layout runs right to left.
-  const back = rtl ? '›' : '‹';
-  const backButton = (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={spoken.back}
-      onPress={() => goBack('/(tabs)')}
-      hitSlop={8}
-      style={[styles.back, { top: insets.top + 6 }]}
-    >
-      <Text writing="ltr" style={styles.backText}>
-        {back}
-      </Text>
-    </Pressable>
-  );
+  const backButton = <BackButton round home="/(tabs)" style={[styles.back, { top: insets.top + 6 }]} />;
 
   // A product that cannot be shown still leaves a way back, in a browser as much as on a device.
   if (product.isPending || product.isError || !p) {
@@ -175,6 +161,7 @@ export default function ProductScreen() {
             ) : null}
           </View>
           {backButton}
+          <ShareButton handle={p.handle} title={title} style={[styles.share, { top: insets.top + 6 }]} />
 
           <View style={styles.head}>
             <View style={styles.titleRow}>
@@ -265,18 +252,8 @@ export default function ProductScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.bg },
   scroll: { paddingBottom: S.xxl },
-  back: {
-    position: 'absolute',
-    start: S.md,
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: C.card,
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...SHADOW.card,
-  },
-  backText: { fontSize: 26, lineHeight: 28, color: C.ink, marginTop: -2 },
+  back: { position: 'absolute', start: S.md },
+  share: { end: S.md },
   head: { paddingHorizontal: S.lg, marginTop: S.md, gap: 6, alignItems: 'stretch' },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: S.md },
   title: { flex: 1 },

@@ -1,11 +1,13 @@
 import 'react-native-gesture-handler/jestSetup';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Modal, StyleSheet, type ViewStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { useLang } from '@/i18n/lang';
 
+import { renderWithProviders } from '../../../test/renderWithProviders';
 import { Zoomable } from './Zoomable';
 
 const PICS = ['a.jpg', 'b.jpg', 'c.jpg'];
@@ -20,14 +22,14 @@ beforeEach(() => act(() => useLang.getState().setLang('en')));
 
 describe('Zoomable', () => {
   it('counts pages from the one it opened on, and shows no counter for a single picture', () => {
-    const view = render(<Zoomable images={PICS} index={1} visible onClose={jest.fn()} />);
+    const view = renderWithProviders(<Zoomable images={PICS} index={1} visible onClose={jest.fn()} />);
     expect(screen.getByText('2 / 3')).toBeTruthy();
     view.rerender(<Zoomable images={['a.jpg']} index={0} visible onClose={jest.fn()} />);
     expect(screen.queryByText(/\d \/ \d/)).toBeNull();
   });
 
   it('hides the hint while a double tap has the picture zoomed, and shows it again after the next pair', async () => {
-    render(<Zoomable images={PICS} index={0} visible onClose={jest.fn()} />);
+    renderWithProviders(<Zoomable images={PICS} index={0} visible onClose={jest.fn()} />);
     expect(screen.getByText('Pinch to zoom · double-tap')).toBeTruthy();
     await act(async () => {
       tap('a.jpg');
@@ -42,7 +44,7 @@ describe('Zoomable', () => {
   });
 
   it('keeps the hint after a pinch that ends at the natural size, and drops it after one past it', async () => {
-    render(<Zoomable images={PICS} index={0} visible onClose={jest.fn()} />);
+    renderWithProviders(<Zoomable images={PICS} index={0} visible onClose={jest.fn()} />);
     await act(async () =>
       fireGestureHandler(getByGestureTestId('pinch:a.jpg'), [
         { state: State.BEGAN, scale: 1, focalX: 0, focalY: 0 },
@@ -65,11 +67,24 @@ describe('Zoomable', () => {
 
   it('closes from its button and from the system back action', () => {
     const onClose = jest.fn();
-    render(<Zoomable images={PICS} index={0} visible onClose={onClose} />);
+    renderWithProviders(<Zoomable images={PICS} index={0} visible onClose={onClose} />);
     fireEvent.press(screen.getByRole('button', { name: '✕' }));
     expect(onClose).toHaveBeenCalledTimes(1);
     // The modal layer hands the device's back action to the viewer.
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps its cross, counter and hint clear of the system bars it is drawn under', () => {
+    // A status bar, a gesture bar, and a camera cut-out on the right of a phone turned on its side.
+    renderWithProviders(<Zoomable images={PICS} index={0} visible onClose={jest.fn()} />, {
+      insets: { top: 24, bottom: 16, right: 40 },
+    });
+    const at = (element: ReactTestInstance) => StyleSheet.flatten<ViewStyle>(element.props.style);
+    const close = at(screen.getByRole('button', { name: 'Close' }));
+    expect(close.top).toBeGreaterThanOrEqual(24);
+    expect(close.right).toBeGreaterThanOrEqual(40);
+    expect(at(screen.getByText('1 / 3')).top).toBeGreaterThanOrEqual(24);
+    expect(at(screen.getByText('Pinch to zoom · double-tap')).bottom).toBeGreaterThanOrEqual(16);
   });
 });

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -155,6 +156,8 @@ export function Zoomable({ images, index, visible, onClose }: Props) {
   const rtl = useLang((s) => s.rtl);
   const spoken = useControlLabels();
   const { width, height } = useWindowSize();
+  // The viewer draws under the system bars; its controls stay clear of them and of a camera cut-out.
+  const insets = useSafeAreaInsets();
   const [page, setPage] = useState(index);
   const [zoomed, setZoomed] = useState(false);
   const row = useRef<ScrollView>(null);
@@ -181,7 +184,15 @@ export function Zoomable({ images, index, visible, onClose }: Props) {
   const jump = () => row.current?.scrollTo({ x: pageNow.current * width, animated: false });
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    // Android's back reaches the viewer's window first and closes it, as the cross does.
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      navigationBarTranslucent
+    >
       <GestureHandlerRootView style={[styles.backdrop, { direction: rtl ? 'rtl' : 'ltr' }]}>
         <ScrollView
           ref={row}
@@ -203,16 +214,16 @@ export function Zoomable({ images, index, visible, onClose }: Props) {
           <Text
             accessibilityLiveRegion="polite"
             writing="ltr"
-            style={styles.counter}
+            style={[styles.counter, { top: insets.top + 20 }]}
           >{`${page + 1} / ${images.length}`}</Text>
         ) : null}
-        {!zoomed ? <Text style={styles.hint}>{t('pinchHint')}</Text> : null}
+        {!zoomed ? <Text style={[styles.hint, { bottom: insets.bottom + 32 }]}>{t('pinchHint')}</Text> : null}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={spoken.close}
           hitSlop={CLOSE_SLOP}
           onPress={onClose}
-          style={styles.close}
+          style={[styles.close, { top: insets.top + 14, right: insets.right + 16 }]}
         >
           <Text style={styles.closeText}>✕</Text>
         </Pressable>
@@ -228,8 +239,6 @@ const styles = StyleSheet.create({
   // Anchored to the physical top right in both directions.
   close: {
     position: 'absolute',
-    top: 44,
-    right: 16,
     width: 34,
     height: 34,
     borderRadius: 17,
@@ -241,7 +250,6 @@ const styles = StyleSheet.create({
   closeText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
   counter: {
     position: 'absolute',
-    top: 50,
     alignSelf: 'center',
     color: '#FFFFFF',
     fontSize: 13,
@@ -252,5 +260,5 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     overflow: 'hidden',
   },
-  hint: { position: 'absolute', bottom: 40, alignSelf: 'center', color: 'rgba(255,255,255,0.6)', fontSize: 12 },
+  hint: { position: 'absolute', alignSelf: 'center', color: 'rgba(255,255,255,0.6)', fontSize: 12 },
 });
