@@ -90,6 +90,7 @@ describe('the checkout’s way back', () => {
     api.setAddress.mockResolvedValue(cart);
     api.listShipping.mockResolvedValue([{ id: 'so_std', name: 'Standard delivery', price_type: 'flat', amount: 15 }]);
     api.chooseShipping.mockResolvedValue(cart);
+    api.paymentProviders.mockResolvedValue(['pp_system_default']);
   });
 
   it.each([
