@@ -72,7 +72,7 @@ export function BottomBar() {
                 </View>
               )}
             </View>
-            <Text numberOfLines={1} style={[styles.label, { color: on ? C.teal : C.mut }]}>
+            <Text numberOfLines={1} style={[styles.label, { color: on ? C.tealInk : C.mutInk }]}>
               {label}
             </Text>
           </Pressable>
@@ -106,5 +106,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '800' },
+  badgeText: { color: C.white, fontSize: 10, fontWeight: '800' },
 });

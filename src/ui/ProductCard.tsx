@@ -97,7 +97,13 @@ export function ProductCard({ product, width = CARD_W }: { product: Product; wid
       <Pressable onPress={onOpen} accessibilityRole="link" accessibilityLabel={title} style={styles.opener}>
         <View style={styles.picture}>
           {thumb ? (
-            <Image source={{ uri: thumb }} style={styles.image} contentFit="contain" transition={160} />
+            <Image
+              source={{ uri: thumb }}
+              accessibilityLabel={title}
+              style={styles.image}
+              contentFit="contain"
+              transition={160}
+            />
           ) : (
             <Text style={styles.noPhoto}>✦</Text>
           )}
@@ -136,7 +142,7 @@ export function ProductCard({ product, width = CARD_W }: { product: Product; wid
           aria-disabled={adding}
           style={[styles.button, styles.add, { backgroundColor: variant ? C.teal : C.line }]}
         >
-          <Text numberOfLines={1} style={[styles.buttonText, { color: variant ? '#FFFFFF' : C.mut }]}>
+          <Text numberOfLines={1} style={[styles.buttonText, { color: variant ? C.white : C.mutInk }]}>
             {adding ? '…' : t(variant ? 'addToCart' : 'outOfStock')}
           </Text>
         </Pressable>
@@ -174,9 +180,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   image: { width: '100%', height: '100%' },
-  noPhoto: { fontSize: 26, color: C.mut },
+  noPhoto: { fontSize: 26, color: C.mutInk },
   badge: { position: 'absolute', top: 8, start: 8, borderRadius: 8, paddingHorizontal: 6, paddingVertical: 3 },
-  badgeText: { color: '#FFFFFF', fontSize: 8.5, fontWeight: '800', letterSpacing: 0.4 },
+  badgeText: { color: C.white, fontSize: 8.5, fontWeight: '800', letterSpacing: 0.4 },
   body: { padding: S.sm + 2, gap: S.xs, alignItems: 'flex-start' },
   title: { alignSelf: 'stretch', fontSize: 12.5, fontWeight: '600', color: C.ink, lineHeight: 19, minHeight: 34 },
   pill: {

@@ -83,7 +83,7 @@ function Badges({ list }: { list: readonly Badge[] }) {
 
 const styles = StyleSheet.create({
   block: { borderTopWidth: 1, borderTopColor: C.line, paddingTop: S.md, marginTop: S.md },
-  caption: { fontSize: 11, fontWeight: '700', color: C.mut, letterSpacing: 0.6, marginBottom: S.sm },
+  caption: { fontSize: 11, fontWeight: '700', color: C.mutInk, letterSpacing: 0.6, marginBottom: S.sm },
   second: { marginTop: S.md },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   pill: { borderRadius: R.pill, paddingHorizontal: 10, paddingVertical: 5 },

@@ -18,6 +18,20 @@ export const C = {
   err: '#D64545',
   ivory: '#FAF6EC',
   mist: '#E6F7F9',
+  white: '#FFFFFF',
+  black: '#000000',
+  // Secondary text on photographs and dark grounds.
+  onDark2: '#D4D4D8',
+  // The count on an active chip.
+  onFill2: '#D6F1F4',
+  // Text shades of the brand colours: 4.5:1 or more on every light surface above (card, bg, mist, ivory).
+  mutInk: '#6B6B73',
+  tealInk: '#0A7480',
+  goldInk: '#7D6410',
+  okInk: '#137049',
+  // Fills that carry white text: the brand teal and green give white only 4.1:1 and 3.4:1.
+  tealFill: '#0A7480',
+  okFill: '#137049',
 } as const;
 
 /** Corner radii. */

@@ -19,5 +19,5 @@ export function BuildLine() {
 }
 
 const styles = StyleSheet.create({
-  line: { textAlign: 'center', color: C.mut, fontSize: 11, marginTop: S.lg },
+  line: { textAlign: 'center', color: C.mutInk, fontSize: 11, marginTop: S.lg },
 });

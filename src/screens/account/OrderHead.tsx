@@ -29,6 +29,6 @@ export function OrderMeta({ order }: { order: Pick<Order, 'created_at' | 'items'
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: S.md },
   number: { fontSize: 16, fontWeight: '800', color: C.ink },
-  total: { fontSize: 15, fontWeight: '700', color: C.teal },
+  total: { fontSize: 15, fontWeight: '700', color: C.tealInk },
   meta: { fontSize: 12.5, color: C.slate, marginTop: S.xs },
 });

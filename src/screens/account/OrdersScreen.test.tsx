@@ -67,7 +67,8 @@ it('lists the orders with their line counts and titles, blank titles left out, a
   expect(await screen.findByText('order screen')).toBeTruthy();
   expect(view.getPathname()).toBe('/order/order_b');
   act(() => router.back());
-  fireEvent.press((await screen.findAllByRole('button', { name: 'View & re-order' }))[0]);
+  // "View & re-order" is part of the card, not a button inside it.
+  fireEvent.press((await screen.findAllByText('View & re-order'))[0]);
   expect(await screen.findByText('order screen')).toBeTruthy();
   expect(view.getPathname()).toBe('/order/order_a');
 });

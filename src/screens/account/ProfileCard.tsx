@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  letter: { color: '#FFFFFF', fontSize: 22, fontWeight: '800', fontFamily: SERIF },
+  letter: { color: C.white, fontSize: 22, fontWeight: '800', fontFamily: SERIF },
   who: { flex: 1 },
   name: { fontFamily: SERIF, fontSize: 18, fontWeight: '700', color: C.ink },
   email: { fontSize: 13, color: C.slate, marginTop: 2 },

@@ -23,7 +23,7 @@ export function ListingBanner({ title, handle, count }: Props) {
   const uri = (handle && CATEGORY_IMAGE[handle]) || CATEGORY_IMAGE[FALLBACK];
   return (
     <View style={styles.banner}>
-      <Image source={rz(uri, W.hero)} contentFit="cover" style={FILL} />
+      <Image source={rz(uri, W.hero)} accessibilityLabel="" contentFit="cover" style={FILL} />
       <View style={styles.veil} />
       <BackButton round home="/(tabs)/categories" style={[styles.back, { top: top + 6 }]} />
       <View style={styles.foot}>
@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
   veil: { ...FILL, backgroundColor: 'rgba(0,0,0,0.42)' },
   back: { position: 'absolute', start: S.lg },
   foot: { paddingHorizontal: S.lg, paddingBottom: S.md },
-  title: { fontFamily: SERIF, fontSize: 24, fontWeight: '700', color: '#FFFFFF' },
+  title: { fontFamily: SERIF, fontSize: 24, fontWeight: '700', color: C.white },
   count: { marginTop: 2, fontSize: 11, fontWeight: '800', letterSpacing: 1.2, color: '#F3E3B0' },
   rule: { height: 3, backgroundColor: C.gold },
 });

@@ -64,7 +64,7 @@ export default function Search() {
           value={input}
           onChangeText={setInput}
           placeholder={t('search')}
-          placeholderTextColor={C.mut}
+          placeholderTextColor={C.mutInk}
           autoFocus
           returnKeyType="search"
           enterKeyHint="search"

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { pressedProps } from '@/platform/pressedProps';
 import { useLang } from '@/i18n/lang';
 import { Text } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
@@ -20,7 +21,7 @@ export function SortBar({ sort, onSort, onClear }: Props) {
             key={o.key}
             accessibilityRole="button"
             accessibilityLabel={t(o.label)}
-            aria-selected={on}
+            {...pressedProps(on)}
             hitSlop={6}
             onPress={() => onSort(o.key)}
             style={styles.item}
@@ -58,7 +59,7 @@ const styles = StyleSheet.create({
   item: { paddingVertical: 2 },
   text: { fontSize: 13 },
   on: { color: C.ink, fontWeight: '800' },
-  off: { color: C.mut, fontWeight: '600' },
+  off: { color: C.mutInk, fontWeight: '600' },
   clear: { marginStart: 'auto' },
-  clearText: { color: C.teal, fontWeight: '800' },
+  clearText: { color: C.tealInk, fontWeight: '800' },
 });

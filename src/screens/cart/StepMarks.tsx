@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  current: { backgroundColor: C.teal, borderColor: C.teal },
-  number: { fontSize: 13, fontWeight: '800', color: C.mut },
-  currentNumber: { color: '#FFFFFF' },
+  current: { backgroundColor: C.tealFill, borderColor: C.tealFill },
+  number: { fontSize: 13, fontWeight: '800', color: C.mutInk },
+  currentNumber: { color: C.white },
 });

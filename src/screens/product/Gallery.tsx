@@ -82,7 +82,8 @@ function GalleryPage({ uri, index, width, offset, label, onPress }: PageProps) {
   });
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      // A button: it opens the viewer; the web has no image-button role to carry the picture's name.
+      accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
       style={{ width, height: GALLERY_H }}

@@ -9,6 +9,7 @@ import { useControlLabels } from '@/i18n/controlLabels';
 import { useLang } from '@/i18n/lang';
 import { useWindowSize } from '@/platform/windowSize';
 import { Text } from '@/ui/kit';
+import { C } from '@/ui/theme';
 
 import { useBackClose } from './backClose';
 import { useScrollEnd } from './scrollEnd';
@@ -140,7 +141,7 @@ export function Page({ uri, width, height, onZoomChange }: PageProps) {
       <View ref={box} collapsable={false} style={{ width, height }}>
         {/* The page takes the pointer, not the picture: a browser would start dragging the image away. */}
         <Animated.View pointerEvents="none" style={[styles.fill, look]}>
-          <Image source={{ uri }} style={styles.fill} contentFit="contain" />
+          <Image source={{ uri }} accessibilityLabel="" style={styles.fill} contentFit="contain" />
         </Animated.View>
       </View>
     </GestureDetector>
@@ -222,7 +223,7 @@ export function Zoomable({ images, index, visible, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: '#000000' },
+  backdrop: { flex: 1, backgroundColor: C.black },
   ltr: { direction: 'ltr' },
   fill: { width: '100%', height: '100%' },
   // Anchored to the physical top right in both directions.
@@ -238,12 +239,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  closeText: { color: C.white, fontSize: 16, fontWeight: '700' },
   counter: {
     position: 'absolute',
     top: 50,
     alignSelf: 'center',
-    color: '#FFFFFF',
+    color: C.white,
     fontSize: 13,
     fontWeight: '700',
     backgroundColor: 'rgba(0,0,0,0.5)',

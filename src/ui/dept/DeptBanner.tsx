@@ -29,7 +29,9 @@ export function DeptBanner({ title, sub, index, uri, onPress }: Props) {
       style={styles.banner}
     >
       <LinearGradient colors={[light, dark]} start={corners.start} end={corners.end} style={FILL} />
-      {src ? <Image source={src} contentFit="contain" transition={180} style={styles.picture} /> : null}
+      {src ? (
+        <Image source={src} accessibilityLabel="" contentFit="contain" transition={180} style={styles.picture} />
+      ) : null}
       <View style={styles.row}>
         <View style={styles.texts}>
           <Text numberOfLines={1} style={styles.title}>

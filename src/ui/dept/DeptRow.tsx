@@ -31,7 +31,7 @@ export function DeptRow({ label, count, uri, index, open, onPress }: Props) {
     >
       <View style={styles.thumb}>
         {src ? (
-          <Image source={src} contentFit="contain" transition={160} style={FILL} />
+          <Image source={src} accessibilityLabel="" contentFit="contain" transition={160} style={FILL} />
         ) : (
           <DeptMark label={label} index={index} fontSize={19} arabicSize={ARABIC_MARK} />
         )}
@@ -43,7 +43,7 @@ export function DeptRow({ label, count, uri, index, open, onPress }: Props) {
         {countLine ? <Text style={styles.count}>{countLine}</Text> : null}
       </View>
       <View style={[styles.sign, open ? styles.signOpen : styles.signClosed]}>
-        <Text style={[styles.signText, { color: open ? '#FFFFFF' : C.slate }]}>{open ? '−' : '+'}</Text>
+        <Text style={[styles.signText, { color: open ? C.white : C.slate }]}>{open ? '−' : '+'}</Text>
       </View>
     </Pressable>
   );
@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: C.white,
     borderWidth: 1,
     borderColor: C.line,
     borderRadius: R.lg,
@@ -70,6 +70,6 @@ const styles = StyleSheet.create({
   count: { fontSize: 11, color: C.slate, marginTop: 2 },
   sign: { width: 26, height: 26, borderRadius: 13, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   signClosed: { borderColor: C.line },
-  signOpen: { backgroundColor: C.teal, borderColor: C.teal },
+  signOpen: { backgroundColor: C.tealFill, borderColor: C.tealFill },
   signText: { fontSize: 12, fontWeight: '800' },
 });

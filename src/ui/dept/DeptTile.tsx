@@ -40,7 +40,7 @@ export function DeptTile({ label, count, index, uri, cutout, onPress, size }: Pr
             end={{ x: 0, y: 1 }}
             style={[styles.cutCard, { height: size }]}
           />
-          <Image source={rz(cutout, W.card)} contentFit="contain" transition={180} style={FILL} />
+          <Image source={rz(cutout, W.card)} accessibilityLabel="" contentFit="contain" transition={180} style={FILL} />
           <WholeWordLabel label={label} font={styles.cutFont} style={styles.cutLabel} most={size - 2 * CUT_INSET} />
         </View>
         {countText}
@@ -53,7 +53,7 @@ export function DeptTile({ label, count, index, uri, cutout, onPress, size }: Pr
     <Pressable accessibilityRole="button" accessibilityLabel={a11y} onPress={onPress} style={{ width: size }}>
       <View style={[styles.square, { width: size, height: size }, src ? styles.photo : null]}>
         {src ? (
-          <Image source={src} contentFit="contain" transition={180} style={FILL} />
+          <Image source={src} accessibilityLabel="" contentFit="contain" transition={180} style={FILL} />
         ) : (
           <DeptMark label={label} index={index} fontSize={30} arabicSize={Math.round(size * 0.17)} letterSpacing={1} />
         )}
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
   cutFont: { fontSize: 13, fontWeight: '800' },
   cutLabel: { position: 'absolute', top: CUT_INSET, start: CUT_INSET, maxWidth: '62%', color: C.ink },
   square: { borderRadius: R.tile, overflow: 'hidden' },
-  photo: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: C.line },
+  photo: { backgroundColor: C.white, borderWidth: 1, borderColor: C.line },
   labelFont: { fontSize: 12.5, fontWeight: '700' },
   label: { marginTop: 6, color: C.ink, lineHeight: 19, minHeight: 32 },
   count: { fontSize: 10.5, color: C.slate, marginTop: 2 },

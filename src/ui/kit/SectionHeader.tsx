@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
   head: { flexShrink: 1 },
   title: { ...F.h2, fontFamily: SERIF, color: C.ink },
   underline: { width: 34, height: 3, borderRadius: 2, marginTop: 5, backgroundColor: C.gold },
-  note: { fontSize: 12, fontWeight: '800', color: C.gold, marginStart: S.sm },
+  note: { fontSize: 12, fontWeight: '800', color: C.goldInk, marginStart: S.sm },
   action: { marginStart: 'auto', paddingStart: S.md },
-  actionText: { fontSize: 12, fontWeight: '700', color: C.teal },
+  actionText: { fontSize: 12, fontWeight: '700', color: C.tealInk },
 });
