@@ -8,7 +8,8 @@ export const ar: Record<keyof typeof en, string> = {
   deliverTo: 'التوصيل إلى',
   sameDay: 'شحن في نفس اليوم',
   search: 'ابحثي عن',
-  goldStrip: 'توصيل مجاني داخل الإمارات فوق 1,000 د.إ · الخليج 4–6 أيام عمل',
+  // Amounts read left to right inside Arabic (LRI … PDI), in the one currency form prices use.
+  goldStrip: 'توصيل مجاني داخل الإمارات فوق \u2066AED 1,000\u2069 · الخليج 4–6 أيام عمل',
   shopByDept: 'تسوقي حسب القسم',
   allCategories: 'كل الفئات',
   flashSale: 'عروض خاطفة',
@@ -53,7 +54,6 @@ export const ar: Record<keyof typeof en, string> = {
   goldStripGcc: 'توصيل الخليج 4–6 أيام عمل · من الباب إلى الباب، مدفوع مسبقاً',
 
   // Shared components and product card
-  nItems: '{n} منتج',
   shipsToday: 'يُشحن اليوم',
   shipsGcc: '4–6 أيام عمل',
   comingSoon: 'قريباً',
@@ -95,7 +95,6 @@ export const ar: Record<keyof typeof en, string> = {
   seeAllN: 'عرض الكل ({n})',
   all: 'الكل',
   exploreMore: 'اكتشفي المزيد',
-  products: 'منتج',
   shopByType: 'تسوقي حسب النوع',
   shopByFinish: 'تسوقي حسب اللمسة النهائية',
   chip_stock: 'متوفر',
@@ -103,7 +102,6 @@ export const ar: Record<keyof typeof en, string> = {
   chip_family: 'درجات اللون',
   chip_kit: 'أطقم ومجموعات',
   filtered: 'بعد التصفية',
-  nOfTotal: '{n} من {total} منتج',
   moreFailed: 'تعذّر تحميل المزيد من المنتجات.',
   popular: 'الأكثر رواجاً',
   newest: 'الأحدث',

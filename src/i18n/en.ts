@@ -51,7 +51,6 @@ export const en = {
   goldStripGcc: 'GCC delivery 4–6 working days · Door to door, prepaid',
 
   // Shared components and product card
-  nItems: '{n} items',
   shipsToday: 'Ships today',
   shipsGcc: '4–6 working days',
   comingSoon: 'Coming soon',
@@ -93,7 +92,6 @@ export const en = {
   seeAllN: 'See all {n}',
   all: 'All',
   exploreMore: 'Explore more',
-  products: 'products',
   shopByType: 'Shop by type',
   shopByFinish: 'Shop by finish',
   chip_stock: 'In stock',
@@ -101,7 +99,6 @@ export const en = {
   chip_family: 'Shade range',
   chip_kit: 'Kits & sets',
   filtered: 'filtered',
-  nOfTotal: '{n} of {total} products',
   moreFailed: 'Could not load more products.',
   popular: 'Popular',
   newest: 'Newest',

@@ -4,8 +4,8 @@ import { en } from './en';
 const enKeys = Object.keys(en).sort();
 
 describe('message tables', () => {
-  it('hold the same 276 lower-camel keys in both languages', () => {
-    expect(enKeys).toHaveLength(276);
+  it('hold the same 273 lower-camel keys in both languages', () => {
+    expect(enKeys).toHaveLength(273);
     expect(Object.keys(ar).sort()).toEqual(enKeys);
     for (const key of enKeys) expect(key).toMatch(/^[a-z][A-Za-z0-9]*(_[a-z]+)?$/);
     expect(enKeys.filter((k) => k.startsWith('chip_'))).toEqual(['chip_family', 'chip_kit', 'chip_new', 'chip_stock']);
@@ -15,8 +15,6 @@ describe('message tables', () => {
     const counted = [
       'lineTabby',
       'lineTamara',
-      'nItems',
-      'nOfTotal',
       'onlyLeft',
       'padCapped',
       'padLine',
@@ -38,7 +36,6 @@ describe('message tables', () => {
       expect(withN.sort()).toEqual(keys);
       for (const k of withN) expect(table[k].split('{n}')).toHaveLength(2);
     }
-    expect(en.nItems).toBe('{n} items');
     expect(en.seeAllN).toBe('See all {n}');
   });
 
@@ -67,13 +64,11 @@ describe('message tables', () => {
     ['search', 'ابحثي عن'],
     ['bestOf', 'الأفضل من إسميرا'],
     ['whyUs', 'لماذا إسميرا'],
-    ['nItems', '{n} منتج'],
     ['seeAllN', 'عرض الكل ({n})'],
-    ['products', 'منتج'],
     ['nameAZ', 'أ–ي'],
     ['regPwHint', '٨ أحرف على الأقل.'],
     ['regPwShort', 'استخدمي ٨ أحرف على الأقل.'],
-    ['goldStrip', 'توصيل مجاني داخل الإمارات فوق 1,000 د.إ · الخليج 4–6 أيام عمل'],
+    ['goldStrip', 'توصيل مجاني داخل الإمارات فوق \u2066AED 1,000\u2069 · الخليج 4–6 أيام عمل'],
     ['shipsGcc', '4–6 أيام عمل'],
     ['w1s', 'اطلبي قبل 4 عصراً داخل الإمارات'],
     ['w2s', 'السعودية والخليج، 4–6 أيام عمل'],

@@ -88,7 +88,7 @@ describe('Header', () => {
       '🇦🇪',
       'الإمارات العربية المتحدة',
       '⚡ شحن في نفس اليوم',
-      'توصيل مجاني داخل الإمارات فوق 1,000 د.إ · الخليج 4–6 أيام عمل',
+      'توصيل مجاني داخل الإمارات فوق \u2066AED 1,000\u2069 · الخليج 4–6 أيام عمل',
     ],
   ])(
     'in %s, delivering to %s, names the country with its flag, and promises only what reaches it',

@@ -153,7 +153,7 @@ export default function CategoryScreen() {
           ))}
         </ScrollView>
       ) : null}
-      <Text style={styles.result}>{resultLine(listed.length, total, filtering, t)}</Text>
+      <Text style={styles.result}>{resultLine(listed.length, total, filtering, t, lang)}</Text>
       {page.isFetching && !page.data ? <Loading /> : null}
     </View>
   );

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CATEGORY_IMAGE } from '@/core/config';
 import { useLang } from '@/i18n/lang';
+import { countText } from '@/i18n/plural';
 import { BackButton } from '@/ui/BackBar';
 import { rz, W } from '@/ui/image';
 import { Text } from '@/ui/kit';
@@ -18,7 +19,7 @@ const FALLBACK = 'manicure-pedicure';
 
 /** The listing's banner: the department photo, a back button, the heading name and the server's total. */
 export function ListingBanner({ title, handle, count }: Props) {
-  const t = useLang((s) => s.t);
+  const lang = useLang((s) => s.lang);
   const { top } = useSafeAreaInsets();
   const uri = (handle && CATEGORY_IMAGE[handle]) || CATEGORY_IMAGE[FALLBACK];
   return (
@@ -30,7 +31,7 @@ export function ListingBanner({ title, handle, count }: Props) {
         <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
           {title}
         </Text>
-        <Text style={styles.count}>{`${deviceCount(count)} ${t('products').toUpperCase()}`}</Text>
+        <Text style={styles.count}>{countText(lang, 'product', count, { format: deviceCount }).toUpperCase()}</Text>
       </View>
       <View style={styles.rule} />
     </View>

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { fill, useLang } from '@/i18n/lang';
+import { useLang } from '@/i18n/lang';
+import { countText } from '@/i18n/plural';
 import { Text } from '@/ui/kit';
 import { rz, W } from '../image';
 import { C, FILL, R } from '../theme';
@@ -18,8 +19,8 @@ type Props = {
 
 /** The head of an expandable department row; when open it joins the panel drawn under it. */
 export function DeptRow({ label, count, uri, index, open, onPress }: Props) {
-  const t = useLang((s) => s.t);
-  const countLine = typeof count === 'number' && Number.isFinite(count) ? fill(t('nItems'), count) : null;
+  const lang = useLang((s) => s.lang);
+  const countLine = typeof count === 'number' && Number.isFinite(count) ? countText(lang, 'item', count) : null;
   const src = rz(uri, W.tile);
   return (
     <Pressable

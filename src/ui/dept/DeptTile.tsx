@@ -2,7 +2,8 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { fill, useLang } from '@/i18n/lang';
+import { useLang } from '@/i18n/lang';
+import { countText as countFor } from '@/i18n/plural';
 import { Text } from '@/ui/kit';
 import { rz, W } from '../image';
 import { C, FILL, pastel, R } from '../theme';
@@ -24,8 +25,8 @@ type Props = {
 
 /** A department or category tile: a cut-out over a pastel card, a photo, or the department mark. */
 export function DeptTile({ label, count, index, uri, cutout, onPress, size }: Props) {
-  const t = useLang((s) => s.t);
-  const countLine = typeof count === 'number' && Number.isFinite(count) ? fill(t('nItems'), count) : null;
+  const lang = useLang((s) => s.lang);
+  const countLine = typeof count === 'number' && Number.isFinite(count) ? countFor(lang, 'item', count) : null;
   const a11y = countLine ? `${label}, ${countLine}` : label;
   const countText = countLine ? <Text style={styles.count}>{countLine}</Text> : null;
 
