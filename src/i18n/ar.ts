@@ -56,6 +56,9 @@ export const ar: Record<keyof typeof en, string> = {
   // Shared components and product card
   shipsToday: 'يُشحن اليوم',
   shipsGcc: '4–6 أيام عمل',
+  wasPrice: 'بدلاً من',
+  ratedOf: 'التقييم',
+  openNamed: 'افتحي',
   comingSoon: 'قريباً',
   outOfStock: 'غير متوفر',
   addToCart: 'أضيفي للسلة',

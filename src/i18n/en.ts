@@ -53,6 +53,9 @@ export const en = {
   // Shared components and product card
   shipsToday: 'Ships today',
   shipsGcc: '4–6 working days',
+  wasPrice: 'was',
+  ratedOf: 'rated',
+  openNamed: 'Open',
   comingSoon: 'Coming soon',
   outOfStock: 'Out of stock',
   addToCart: 'Add to cart',

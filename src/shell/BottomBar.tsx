@@ -2,6 +2,7 @@ import { type Href, router, usePathname } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { readerHidden } from '@/platform/readerHidden';
 import { useLang } from '@/i18n/lang';
 import { count, useSession } from '@/state/session';
 import { Text } from '@/ui/kit';
@@ -64,7 +65,8 @@ export function BottomBar() {
             aria-selected={on}
             accessibilityLabel={badge === null ? label : `${label}, ${badge}`}
           >
-            <View>
+            {/* The glyph and the badge are art; the tab's name carries the count. */}
+            <View {...readerHidden}>
               <Text style={[styles.glyph, { opacity: on ? 1 : 0.45 }]}>{item.glyph}</Text>
               {badge !== null && (
                 <View style={styles.badge}>

@@ -106,7 +106,7 @@ describe('Header', () => {
   it('opens the country picker and the search screen, passing no search term', async () => {
     jest.useRealTimers();
     const view = renderRoutes({ index: () => <Header />, countries: stub('countries'), search: stub('search') }, '/');
-    fireEvent.press(screen.getByRole('button', { name: 'Deliver to United Arab Emirates' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Deliver to United Arab Emirates, Same-day dispatch' }));
     expect(await screen.findByText('countries screen')).toBeTruthy();
     expect(view.getPathname()).toBe('/countries');
 

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { readerHidden } from '@/platform/readerHidden';
 import { COUNTRIES } from '@/core/config';
 import { switchLang, useLang } from '@/i18n/lang';
 import { useSession } from '@/state/session';
@@ -64,9 +65,13 @@ export function Header({ showStrip = true }: { showStrip?: boolean }) {
         onPress={() => router.push('/countries')}
         style={styles.deliver}
         accessibilityRole="button"
-        accessibilityLabel={`${t('deliverTo')} ${countryName}`}
+        accessibilityLabel={`${t('deliverTo')} ${countryName}, ${t(delivery.note)}`}
       >
-        {entry ? <Text style={styles.flag}>{entry.flag}</Text> : null}
+        {entry ? (
+          <Text {...readerHidden} style={styles.flag}>
+            {entry.flag}
+          </Text>
+        ) : null}
         <Text style={styles.deliverText} numberOfLines={1}>
           {t('deliverTo')} <Text style={styles.countryName}>{countryName}</Text>
           {' ▾'}
@@ -82,7 +87,10 @@ export function Header({ showStrip = true }: { showStrip?: boolean }) {
       >
         <Text style={styles.searchText} numberOfLines={1}>
           {`🔍 ${t('search')} `}
-          <Text style={styles.hint}>{hint}</Text>
+          {/* An example that changes every few seconds: noise to a screen reader. */}
+          <Text {...readerHidden} style={styles.hint}>
+            {hint}
+          </Text>
         </Text>
       </Pressable>
 

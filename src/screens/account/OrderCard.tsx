@@ -2,11 +2,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Order } from '@/api/types';
 import { useLang } from '@/i18n/lang';
+import { readerHidden } from '@/platform/readerHidden';
 import { money, Text } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';
 
 import { CARD } from './layout';
-import { OrderHead, OrderMeta } from './OrderHead';
+import { OrderHead, OrderMeta, orderMetaText } from './OrderHead';
 import { lineCount } from './orderRules';
 import { listStatus } from './orderStatus';
 
@@ -21,13 +22,23 @@ export function lineTitles(order: Pick<Order, 'items'>): string {
 /** One order of the list; the whole card opens it. */
 export function OrderCard({ order, onOpen }: { order: Order; onOpen: () => void }) {
   const t = useLang((s) => s.t);
+  const lang = useLang((s) => s.lang);
   const lines = lineCount(order);
   const status = listStatus(order);
   const look = STATUS_LOOK[status] ?? PLAIN;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`#${order.display_id}, ${money(order.total)}, ${t(status)}`}
+      // Everything the card shows, in its order: a screen reader hears the card as one button.
+      accessibilityLabel={[
+        `#${order.display_id}`,
+        money(order.total),
+        orderMetaText(order, lang),
+        t(status),
+        lines > 0 ? lineTitles(order) : '',
+      ]
+        .filter(Boolean)
+        .join(', ')}
       onPress={onOpen}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -42,7 +53,7 @@ export function OrderCard({ order, onOpen }: { order: Order; onOpen: () => void 
         </Text>
       ) : null}
       {/* Looks like a button, but the card is the control: a button inside a button reaches no reader. */}
-      <View style={styles.button}>
+      <View style={styles.button} {...readerHidden}>
         <Text style={styles.buttonText}>{t('viewAndReorder')}</Text>
       </View>
     </Pressable>

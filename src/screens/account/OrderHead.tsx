@@ -19,13 +19,13 @@ export function OrderHead({ order }: { order: Pick<Order, 'display_id' | 'total'
 }
 
 /** The order's date, then how many lines it has: "05 Mar 2026 · 3 products". */
+export function orderMetaText(order: Pick<Order, 'created_at' | 'items'>, lang: string): string {
+  return `${orderDate(order.created_at, lang)} · ${countText(lang, 'product', lineCount(order))}`;
+}
+
 export function OrderMeta({ order }: { order: Pick<Order, 'created_at' | 'items'> }) {
   const lang = useLang((s) => s.lang);
-  return (
-    <Text
-      style={styles.meta}
-    >{`${orderDate(order.created_at, lang)} · ${countText(lang, 'product', lineCount(order))}`}</Text>
-  );
+  return <Text style={styles.meta}>{orderMetaText(order, lang)}</Text>;
 }
 
 const styles = StyleSheet.create({

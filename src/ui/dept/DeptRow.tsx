@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { readerHidden } from '@/platform/readerHidden';
 import { useLang } from '@/i18n/lang';
 import { countText } from '@/i18n/plural';
 import { Text } from '@/ui/kit';
@@ -43,7 +44,7 @@ export function DeptRow({ label, count, uri, index, open, onPress }: Props) {
         </Text>
         {countLine ? <Text style={styles.count}>{countLine}</Text> : null}
       </View>
-      <View style={[styles.sign, open ? styles.signOpen : styles.signClosed]}>
+      <View {...readerHidden} style={[styles.sign, open ? styles.signOpen : styles.signClosed]}>
         <Text style={[styles.signText, { color: open ? C.white : C.slate }]}>{open ? '−' : '+'}</Text>
       </View>
     </Pressable>
