@@ -1,18 +1,20 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../lib/fixtures';
-import { openApp, see, tap } from '../lib/app';
+import { cardTitle, openApp, see, tap } from '../lib/app';
 import { coded } from '../lib/catalog';
 
 async function searchFor(page: Page, text: string) {
   await (await see(page.getByRole('textbox', { name: 'Search' }))).fill(text);
 }
 
-const cardTitles = (page: Page) =>
-  page
-    .getByRole('link')
-    .filter({ visible: true })
-    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+const cardTitles = async (page: Page) =>
+  (
+    await page
+      .getByRole('link')
+      .filter({ visible: true })
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''))
+  ).map(cardTitle);
 
 test('search by words, by product code (banner) and by barcode', async ({ page, store }) => {
   const item = await coded(store);

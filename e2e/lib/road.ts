@@ -1,7 +1,7 @@
 /** The purchase road and its steps, in either language, for the journeys that walk all or part of it. */
 import { test, expect, type Page } from '@playwright/test';
 
-import { cartBadge, gone, openApp, openTab, see, stored, tabAt, tap, until, waitForBadge } from './app';
+import { cardTitle, cartBadge, gone, openApp, openTab, see, stored, tabAt, tap, until, waitForBadge } from './app';
 import { DEMO_PASSWORD } from './procs';
 import type { StoreHooks } from './store';
 
@@ -165,7 +165,7 @@ export async function road(page: Page, store: StoreHooks, tx: RoadTexts) {
   const title = await test.step('category', async () => {
     await see(page.getByRole('heading', { name: dept }));
     const card = await see(page.getByRole('link').filter({ hasText: /AED/ }).filter({ hasNotText: tx.outOfStock }));
-    const label = ((await card.getAttribute('aria-label')) ?? '').trim();
+    const label = cardTitle(((await card.getAttribute('aria-label')) ?? '').trim());
     expect(label, 'the first product card has a label').not.toBe('');
     await card.click();
     return label;
