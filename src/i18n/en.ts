@@ -53,6 +53,15 @@ export const en = {
   // Shared components and product card
   shipsToday: 'Ships today',
   shipsGcc: '4–6 working days',
+  // The finishes the app knows; the shop may send others, shown as they come.
+  finish_glossy: 'Glossy',
+  finish_matte: 'Matte',
+  finish_shimmer: 'Shimmer',
+  finish_glitter: 'Glitter',
+  finish_cream: 'Cream',
+  finish_metallic: 'Metallic',
+  finish_satin: 'Satin',
+  finish_dewy: 'Dewy',
   wasPrice: 'was',
   ratedOf: 'rated',
   openNamed: 'Open',
