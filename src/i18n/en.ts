@@ -80,6 +80,11 @@ export const en = {
   retry: 'Try again',
   goBack: 'Go back',
   offline: 'No connection. Check your network and try again.',
+  // The backend's messages the app knows, in the shopper's words.
+  timedOut: 'The shop did not answer in time. Please try again.',
+  wrongLogin: 'Invalid email or password',
+  signInFailed: 'Sign-in failed.',
+  cartDone: 'This cart has already become an order.',
   nothingHere: 'Nothing here yet',
   serverError: 'We could not load this just now. Please try again.',
   crashTitle: 'Something went wrong',

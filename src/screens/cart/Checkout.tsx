@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { chooseShipping, completeCart, getCart, initPayment, listShipping, setAddress } from '@/api/cart';
 import { cashOnDelivery } from '@/core/payProviders';
 import { isRefusal } from '@/core/queryClient';
-import { messageOf } from '@/core/req';
+import { failureMessage } from '@/i18n/failureText';
 import { useLang } from '@/i18n/lang';
 import { useSession } from '@/state/session';
 import { BackBar } from '@/ui/BackBar';
@@ -50,6 +50,7 @@ async function payAndComplete(cartId: string, provider: string) {
 /** The three-step checkout: address, delivery method, payment; it ends on the placed order. */
 export default function Checkout() {
   const t = useLang((s) => s.t);
+  const lang = useLang((s) => s.lang);
   const fixed = useFixed();
   const own = useOwnDirection();
   const { bottom } = useSafeAreaInsets();
@@ -105,7 +106,7 @@ export default function Checkout() {
     try {
       await work();
     } catch (e) {
-      setError(messageOf(e, fallback));
+      setError(failureMessage(e, { t, lang, fallback }));
       // A refusal may mean the cart went through as an order whose answer was lost: a fresh read forgets it.
       if (isRefusal(e)) refreshCart().catch(ignore);
     } finally {
@@ -163,7 +164,7 @@ export default function Checkout() {
         await clearCart().catch(ignore);
         return;
       }
-      setError(messageOf(reply.error, fixed('noOrder')));
+      setError(failureMessage(reply.error, { t, lang, fallback: fixed('noOrder') }));
     });
   };
 
