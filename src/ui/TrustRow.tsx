@@ -58,7 +58,8 @@ export function TrustRow({ providerIds = NO_PROVIDERS }: { providerIds?: readonl
       <Text accessibilityRole="header" style={styles.caption}>
         {t('trustPayTitle').toUpperCase()}
       </Text>
-      <Badges list={payBadges(providerIds, country)} />
+      {/* The brands keep their names; cash on delivery is said in the shopper's language. */}
+      <Badges list={payBadges(providerIds, country).map((b) => (b === CASH ? { ...b, label: t('payCash') } : b))} />
       <Text accessibilityRole="header" style={[styles.caption, styles.second]}>
         {t('trustShipTitle').toUpperCase()}
       </Text>

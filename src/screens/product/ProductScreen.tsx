@@ -248,7 +248,9 @@ export default function ProductScreen() {
         </View>
         <BottomBar />
 
-        {zoomAt !== null ? <Zoomable images={zoomPics} index={zoomAt} visible onClose={() => setZoomAt(null)} /> : null}
+        {zoomAt !== null ? (
+          <Zoomable images={zoomPics} index={zoomAt} visible label={title} onClose={() => setZoomAt(null)} />
+        ) : null}
       </View>
     </ToastLift>
   );

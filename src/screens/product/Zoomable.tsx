@@ -11,6 +11,7 @@ import { useWindowSize } from '@/platform/windowSize';
 import { Text } from '@/ui/kit';
 import { C } from '@/ui/theme';
 
+import { mirror } from '../home/mirror';
 import { useBackClose } from './backClose';
 import { useScrollEnd } from './scrollEnd';
 import { useWheel } from './wheel';
@@ -148,13 +149,14 @@ export function Page({ uri, width, height, onZoomChange }: PageProps) {
   );
 }
 
-type Props = { images: readonly string[]; index: number; visible: boolean; onClose: () => void };
+type Props = { images: readonly string[]; index: number; visible: boolean; label: string; onClose: () => void };
 
 /** The full-screen picture viewer: one page per picture, a counter, a hint while unzoomed, and a close button. */
-export function Zoomable({ images, index, visible, onClose }: Props) {
+export function Zoomable({ images, index, visible, label, onClose }: Props) {
   const t = useLang((s) => s.t);
   const rtl = useLang((s) => s.rtl);
   const spoken = useControlLabels();
+  const { list, item } = mirror(rtl);
   const { width, height } = useWindowSize();
   const [page, setPage] = useState(index);
   const [zoomed, setZoomed] = useState(false);
@@ -183,21 +185,28 @@ export function Zoomable({ images, index, visible, onClose }: Props) {
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
-      <GestureHandlerRootView style={[styles.backdrop, { direction: rtl ? 'rtl' : 'ltr' }]}>
+      <GestureHandlerRootView
+        role="dialog"
+        aria-modal
+        accessibilityLabel={label}
+        style={[styles.backdrop, { direction: rtl ? 'rtl' : 'ltr' }]}
+      >
         <ScrollView
           ref={row}
           horizontal
           pagingEnabled
           scrollEnabled={!zoomed}
           showsHorizontalScrollIndicator={false}
-          // Pages run left to right in both languages, so offsets and page numbers agree.
-          style={styles.ltr}
+          // Mirrored in Arabic as the gallery is: offsets and page numbers agree.
+          style={list}
           contentOffset={{ x: index * width, y: 0 }}
           onLayout={jump}
           {...scrollEnd}
         >
           {images.map((uri, i) => (
-            <Page key={`${i}:${uri}`} uri={uri} width={width} height={height} onZoomChange={setZoomed} />
+            <View key={`${i}:${uri}`} style={item}>
+              <Page uri={uri} width={width} height={height} onZoomChange={setZoomed} />
+            </View>
           ))}
         </ScrollView>
         {images.length > 1 ? (
