@@ -5,7 +5,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { searchQuery } from '@/api/queries';
 import type { Product } from '@/api/types';
-import { useLang } from '@/i18n/lang';
+import { isolateLtr, useLang } from '@/i18n/lang';
 import { startAlign } from '@/platform/startAlign';
 import { BottomBar } from '@/shell/BottomBar';
 import { QueryError } from '@/shell/QueryError';
@@ -48,7 +48,7 @@ export default function Search() {
         <View style={styles.code}>
           <Text style={styles.codeText}>
             {`${t('codeMatch')} `}
-            <Text style={styles.codeValue}>{code}</Text>
+            <Text style={styles.codeValue}>{isolateLtr(code, rtl)}</Text>
           </Text>
         </View>
       ) : null}
