@@ -12,7 +12,7 @@ import { Text } from '@/ui/kit';
 import { deliveryTexts } from './deliveryTexts';
 import { GoldStrip } from './kit/GoldStrip';
 import { SERIF } from './kit/serif';
-import { C, R, S } from './theme';
+import { C, R, S, touchSlop } from './theme';
 
 /** The search box's hint changes this often. */
 export const HINT_MS = 2600;
@@ -52,7 +52,7 @@ export function Header({ showStrip = true }: { showStrip?: boolean }) {
         </View>
         <Pressable
           onPress={switchLang}
-          hitSlop={8}
+          hitSlop={touchSlop(39, 44)}
           style={styles.langPill}
           accessibilityRole="button"
           accessibilityLabel={switchLabel}

@@ -1,4 +1,4 @@
-import { C } from './theme';
+import { C, touchSlop } from './theme';
 
 // WCAG's relative luminance and contrast ratio.
 function luminance(hex: string): number {
@@ -27,4 +27,14 @@ describe('text shades reach 4.5:1 on every light surface', () => {
 
 it.each(['tealFill', 'okFill', 'sale', 'ink'] as const)('white text on %s reaches 4.5:1', (fill) => {
   expect(contrast(C.white, C[fill])).toBeGreaterThanOrEqual(4.5);
+});
+
+// A control smaller than Android's 48 dp target gets the rest as hit area, half on each side.
+it.each([
+  [30, 48, { top: 9, bottom: 9, left: 0, right: 0 }],
+  [31, 40, { top: 9, bottom: 9, left: 4, right: 4 }],
+  [48, 48, { top: 0, bottom: 0, left: 0, right: 0 }],
+  [60, 20, { top: 0, bottom: 0, left: 14, right: 14 }],
+])('a control %i high and %i wide reaches 48 with %o', (h, w, slop) => {
+  expect(touchSlop(h, w)).toEqual(slop);
 });

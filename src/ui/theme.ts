@@ -34,6 +34,16 @@ export const C = {
   okFill: '#137049',
 } as const;
 
+/** Android's smallest touch target, in dp. */
+export const TOUCH = 48;
+
+/** The hit area a control of this size needs around it to reach `TOUCH` each way. */
+export function touchSlop(height: number, width: number = TOUCH) {
+  const v = Math.max(0, Math.ceil((TOUCH - height) / 2));
+  const h = Math.max(0, Math.ceil((TOUCH - width) / 2));
+  return { top: v, bottom: v, left: h, right: h };
+}
+
 /** Corner radii. */
 export const R = { sm: 8, md: 12, lg: 16, xl: 22, tile: 20, card: 24, pill: 999 } as const;
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { pressedProps } from '@/platform/pressedProps';
 import { useLang } from '@/i18n/lang';
 import { Text } from '@/ui/kit';
-import { C, S } from '@/ui/theme';
+import { C, S, touchSlop } from '@/ui/theme';
 
 import { SORTS, type SortKey } from './listing';
 
@@ -22,7 +22,7 @@ export function SortBar({ sort, onSort, onClear }: Props) {
             accessibilityRole="button"
             accessibilityLabel={t(o.label)}
             {...pressedProps(on)}
-            hitSlop={6}
+            hitSlop={touchSlop(31, 40)}
             onPress={() => onSort(o.key)}
             style={styles.item}
           >
@@ -34,7 +34,7 @@ export function SortBar({ sort, onSort, onClear }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('clear')}
-          hitSlop={6}
+          hitSlop={touchSlop(31, 40)}
           onPress={onClear}
           style={[styles.item, styles.clear]}
         >

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { COUNTRIES } from '@/core/config';
 import { useLang } from '@/i18n/lang';
 import { Button, SectionHeader, Text, TextField } from '@/ui/kit';
-import { C, R, S } from '@/ui/theme';
+import { C, R, S, touchSlop } from '@/ui/theme';
 
 import type { AddressForm } from './checkoutRules';
 
@@ -44,6 +44,7 @@ export function AddressBlock({ form, onForm, country, onCountry, busy, onNext }:
               accessibilityRole="radio"
               accessibilityLabel={name}
               aria-checked={chosen}
+              hitSlop={touchSlop(33)}
               onPress={() => onCountry(c.code)}
               style={[styles.chip, chosen && styles.chosen]}
             >

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { C, R } from '../theme';
+import { C, R, touchSlop } from '../theme';
 import { Text } from './Text';
 import { pressedProps } from '@/platform/pressedProps';
 
@@ -14,6 +14,8 @@ export function Chip({ label, count, active = false, onPress }: Props) {
       accessibilityRole="button"
       accessibilityLabel={hasCount ? `${label} (${count})` : label}
       {...pressedProps(active)}
+      // 30 high as drawn.
+      hitSlop={touchSlop(30)}
       onPress={onPress}
       style={[styles.chip, active ? styles.on : styles.off]}
     >
