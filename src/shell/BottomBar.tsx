@@ -70,7 +70,9 @@ export function BottomBar() {
               <Text style={[styles.glyph, { opacity: on ? 1 : 0.45 }]}>{item.glyph}</Text>
               {badge !== null && (
                 <View style={styles.badge}>
-                  <Text style={styles.badgeText}>{badge}</Text>
+                  <Text maxFontSizeMultiplier={1} style={styles.badgeText}>
+                    {badge}
+                  </Text>
                 </View>
               )}
             </View>

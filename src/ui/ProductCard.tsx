@@ -127,7 +127,7 @@ export function ProductCard({ product, width = CARD_W }: { product: Product; wid
           )}
           {badge ? (
             <View style={[styles.badge, { backgroundColor: badge.ground }]}>
-              <Text writing={badge.writing} style={styles.badgeText}>
+              <Text writing={badge.writing} maxFontSizeMultiplier={1} style={styles.badgeText}>
                 {badge.text}
               </Text>
             </View>

@@ -19,7 +19,9 @@ export function ProfileCard({ customer }: { customer: Customer | null }) {
   return (
     <View style={styles.card}>
       <View style={styles.avatar}>
-        <Text style={styles.letter}>{avatarLetter(customer)}</Text>
+        <Text maxFontSizeMultiplier={1} style={styles.letter}>
+          {avatarLetter(customer)}
+        </Text>
       </View>
       <View style={styles.who}>
         <Text accessibilityRole="header" numberOfLines={1} style={styles.name}>

@@ -86,7 +86,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.bg },
   input: {
     flex: 1,
-    height: 42,
+    // Grows with the system font size.
+    minHeight: 42,
     borderRadius: R.lg,
     borderWidth: 1,
     borderColor: C.line,

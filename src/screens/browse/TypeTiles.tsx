@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
   section: { marginTop: S.lg },
   pad: { paddingHorizontal: S.lg },
   tile: {
-    height: 96,
+    minHeight: 96,
     borderRadius: R.lg,
     overflow: 'hidden',
     backgroundColor: C.tealDeep,

@@ -17,7 +17,9 @@ export function StepMarks({ step }: { step: Step }) {
         <View key={s} style={styles.slot}>
           {i > 0 ? <View style={styles.link} /> : null}
           <View style={[styles.mark, i === at && styles.current]} testID={`step-${s}`}>
-            <Text style={[styles.number, i === at && styles.currentNumber]}>{i + 1}</Text>
+            <Text maxFontSizeMultiplier={1} style={[styles.number, i === at && styles.currentNumber]}>
+              {i + 1}
+            </Text>
           </View>
         </View>
       ))}

@@ -47,7 +47,9 @@ export const ReviewCard = memo(function ReviewCard({ review }: { review: Review 
       </Text>
       <View style={styles.who}>
         <View style={styles.avatar}>
-          <Text style={styles.initial}>{reviewerInitial(review.name)}</Text>
+          <Text maxFontSizeMultiplier={1} style={styles.initial}>
+            {reviewerInitial(review.name)}
+          </Text>
         </View>
         <View style={styles.whoText}>
           <Text numberOfLines={1} writing="own" style={styles.name}>

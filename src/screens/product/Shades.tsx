@@ -96,14 +96,16 @@ function ShadeTile({ item, mine, showPrice, soldOut, onPress }: TileProps) {
         </View>
         {!buyable ? (
           <View style={styles.band}>
-            <Text numberOfLines={1} style={styles.bandText}>
+            <Text numberOfLines={1} maxFontSizeMultiplier={1} style={styles.bandText}>
               {soldOut}
             </Text>
           </View>
         ) : null}
         {mine ? (
           <View style={styles.check}>
-            <Text style={styles.checkText}>✓</Text>
+            <Text maxFontSizeMultiplier={1} style={styles.checkText}>
+              ✓
+            </Text>
           </View>
         ) : null}
       </View>

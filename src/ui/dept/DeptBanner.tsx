@@ -50,7 +50,7 @@ export function DeptBanner({ title, sub, index, uri, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  banner: { height: 92, borderRadius: R.card, overflow: 'hidden', justifyContent: 'center' },
+  banner: { minHeight: 92, borderRadius: R.card, overflow: 'hidden', justifyContent: 'center' },
   picture: { position: 'absolute', top: 0, bottom: 0, end: 0, width: '38%' },
   row: { width: '60%', flexDirection: 'row', alignItems: 'center', paddingStart: 18 },
   texts: { flex: 1, marginEnd: 10 },
