@@ -1,5 +1,5 @@
 import { expect, test } from '../lib/fixtures';
-import { openApp, see, stored, tap, waitForBadge } from '../lib/app';
+import { cardTitle, openApp, see, stored, tap, waitForBadge } from '../lib/app';
 import { payByCard, placeOrderOnPage } from '../lib/payPage';
 import { EN, ownAdd, placed, toPayment } from '../lib/road';
 
@@ -19,7 +19,7 @@ test('buy now by card: a declined card keeps the cart; an order whose answer is 
   const title = await test.step('product from the flash sale', async () => {
     await openApp(page);
     const card = await see(page.getByRole('link').filter({ hasText: /Ships today/ }));
-    const label = (await card.getAttribute('aria-label')) ?? '';
+    const label = cardTitle((await card.getAttribute('aria-label')) ?? '');
     await card.click();
     await see(page.getByRole('heading', { name: label }));
     await tap(ownAdd(page, EN));

@@ -1,7 +1,7 @@
 import type { BrowserContext, Route } from '@playwright/test';
 
 import { expect, test } from '../lib/fixtures';
-import { gone, openApp, openTab, see, tap, until } from '../lib/app';
+import { cardLink, gone, openApp, openTab, see, tap, until } from '../lib/app';
 import { inStock, products } from '../lib/catalog';
 
 const OFFLINE = 'No connection. Check your network and try again.';
@@ -112,7 +112,7 @@ test.describe(() => {
       await tap(page.getByRole('button', { name: 'Back', exact: true }));
       await tap(page.getByRole('button', { name: 'Search', exact: true }));
       await (await see(page.getByRole('textbox', { name: 'Search' }))).fill(p.title);
-      await tap(page.getByRole('link', { name: p.title, exact: true }));
+      await tap(cardLink(page, p.title));
       await see(crashed, 20_000);
       await tap(page.getByRole('button', { name: 'Try again', exact: true }));
       await see(page.getByRole('button', { name: 'Back to home', exact: true }), 20_000);

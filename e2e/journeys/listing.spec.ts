@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../lib/fixtures';
-import { gone, openApp, openTab, see, tap, until } from '../lib/app';
+import { cardTitle, gone, openApp, openTab, see, tap, until } from '../lib/app';
 
 const resultLine = (page: Page) =>
   page
@@ -10,11 +10,13 @@ const resultLine = (page: Page) =>
     .first()
     .innerText();
 
-const visibleTitles = (page: Page) =>
-  page
-    .getByRole('link')
-    .filter({ visible: true })
-    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? '').filter(Boolean));
+const visibleTitles = async (page: Page) =>
+  (
+    await page
+      .getByRole('link')
+      .filter({ visible: true })
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? '').filter(Boolean))
+  ).map(cardTitle);
 
 test('category listing: sub-category chips, quick filters, sorts', async ({ page }) => {
   const orders: string[] = [];

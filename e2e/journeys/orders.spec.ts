@@ -30,7 +30,11 @@ test('a shipped order opened from the list says shipped, with its tracking numbe
     await signIn(page, RETAIL);
     await tap(page.getByRole('button', { name: /^My orders, / }));
     await page.waitForURL(/\/orders$/);
-    await tap(page.getByRole('button', { name: `#${shipped!.display_id}, AED ${shipped!.total.toFixed(2)}, Shipped` }));
+    await tap(
+      page.getByRole('button', {
+        name: new RegExp(`^#${shipped!.display_id}, AED ${shipped!.total.toFixed(2)}, .*, Shipped(, |$)`),
+      }),
+    );
   });
 
   await test.step('order detail', async () => {

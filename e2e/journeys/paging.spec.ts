@@ -1,13 +1,15 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../lib/fixtures';
-import { openApp, see, until } from '../lib/app';
+import { cardTitle, openApp, see, until } from '../lib/app';
 
-const cardTitles = (page: Page) =>
-  page
-    .getByRole('link')
-    .filter({ hasText: /AED/ })
-    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? '').filter(Boolean));
+const cardTitles = async (page: Page) =>
+  (
+    await page
+      .getByRole('link')
+      .filter({ hasText: /AED/ })
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? '').filter(Boolean))
+  ).map(cardTitle);
 
 test('a department longer than a page: scrolled to its end, every one of its products is a card', async ({ page }) => {
   test.setTimeout(180_000);

@@ -1,18 +1,20 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../lib/fixtures';
-import { openApp, see, tap } from '../lib/app';
+import { cardLink, cardTitle, openApp, see, tap } from '../lib/app';
 import { coded } from '../lib/catalog';
 
 async function searchFor(page: Page, text: string) {
   await (await see(page.getByRole('textbox', { name: 'Search' }))).fill(text);
 }
 
-const cardTitles = (page: Page) =>
-  page
-    .getByRole('link')
-    .filter({ visible: true })
-    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+const cardTitles = async (page: Page) =>
+  (
+    await page
+      .getByRole('link')
+      .filter({ visible: true })
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''))
+  ).map(cardTitle);
 
 test('search by words, by product code (banner) and by barcode', async ({ page, store }) => {
   const item = await coded(store);
@@ -26,7 +28,7 @@ test('search by words, by product code (banner) and by barcode', async ({ page, 
 
   await test.step('words', async () => {
     await searchFor(page, words);
-    await see(page.getByRole('link', { name: item.title, exact: true }));
+    await see(cardLink(page, item.title));
     expect(
       await page.getByText('Matched product code').filter({ visible: true }).count(),
       'code banners on a word search',
@@ -43,7 +45,7 @@ test('search by words, by product code (banner) and by barcode', async ({ page, 
   await test.step('barcode', async () => {
     await searchFor(page, item.barcode);
     await see(page.getByText(item.barcode, { exact: true }));
-    await see(page.getByRole('link', { name: item.title, exact: true }));
+    await see(cardLink(page, item.title));
   });
 
   await test.step('nothing found', async () => {
@@ -53,7 +55,7 @@ test('search by words, by product code (banner) and by barcode', async ({ page, 
 
   await test.step('open a result', async () => {
     await searchFor(page, item.sku);
-    await tap(page.getByRole('link', { name: item.title, exact: true }));
+    await tap(cardLink(page, item.title));
     await see(page.getByRole('heading', { name: item.title }));
   });
 });

@@ -100,3 +100,10 @@ export async function until<T>(
 export const stored = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
 
 export const money = (n: number) => `AED ${n.toFixed(2)}`;
+
+/** A product card's title: the card's name starts with it, then come the price and the rest ("Gel Base, AED 24.00, …"). */
+export const cardTitle = (label: string) => label.split(/, (?=AED |—)/)[0];
+
+/** The product card of this title. */
+export const cardLink = (page: Page, title: string) =>
+  page.getByRole('link', { name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, (AED |—)`) });

@@ -1,7 +1,20 @@
 /** The purchase road and its steps, in either language, for the journeys that walk all or part of it. */
 import { test, expect, type Page } from '@playwright/test';
 
-import { cartBadge, gone, openApp, openTab, see, stored, tabAt, tap, until, waitForBadge } from './app';
+import {
+  cardLink,
+  cardTitle,
+  cartBadge,
+  gone,
+  openApp,
+  openTab,
+  see,
+  stored,
+  tabAt,
+  tap,
+  until,
+  waitForBadge,
+} from './app';
 import { DEMO_PASSWORD } from './procs';
 import type { StoreHooks } from './store';
 
@@ -58,7 +71,8 @@ export const EN: RoadTexts = {
 /** Arabic on a device set to Arabic: the app starts in it. */
 export const AR: RoadTexts = {
   rtl: true,
-  dept: /^[^,]+, \d+ منتج$/,
+  // Any of the Arabic plural forms: منتج واحد، منتجان، 3 منتجات، 11 منتجاً، 100 منتج.
+  dept: /^[^,]+, (\d+ منتج(ات|اً)?|منتج واحد|منتجان)$/,
   whyUs: 'لماذا إسميرا',
   outOfStock: 'غير متوفر',
   yourCart: 'سلتك',
@@ -165,7 +179,7 @@ export async function road(page: Page, store: StoreHooks, tx: RoadTexts) {
   const title = await test.step('category', async () => {
     await see(page.getByRole('heading', { name: dept }));
     const card = await see(page.getByRole('link').filter({ hasText: /AED/ }).filter({ hasNotText: tx.outOfStock }));
-    const label = ((await card.getAttribute('aria-label')) ?? '').trim();
+    const label = cardTitle(((await card.getAttribute('aria-label')) ?? '').trim());
     expect(label, 'the first product card has a label').not.toBe('');
     await card.click();
     return label;
@@ -234,7 +248,7 @@ export async function signIn(page: Page, email: string, password = DEMO_PASSWORD
 export async function openProduct(page: Page, handle: string, title: string) {
   await tap(page.getByRole('button', { name: 'Search', exact: true }));
   await (await see(page.getByRole('textbox', { name: 'Search' }))).fill(title);
-  await tap(page.getByRole('link', { name: title, exact: true }));
+  await tap(cardLink(page, title));
   await see(page.getByRole('heading', { name: title }));
   expect(page.url(), 'the address of the product opened').toContain(handle);
 }

@@ -75,7 +75,8 @@ export type FacetChild = {
   count: number;
 };
 
-export type Finish = { key: string; label: string; count: number };
+/** A finish of a category's products; the shop may add an Arabic label. */
+export type Finish = { key: string; label: string; label_ar?: string | null; count: number };
 
 export type Facets = {
   category: { id: string; name: string; handle: string; parent_category_id?: string | null } | null;

@@ -1,4 +1,4 @@
-import type { Category, Metadata, Product } from '@/api/types';
+import type { Category, Finish, Metadata, Product } from '@/api/types';
 import { TOP_CATEGORIES } from '@/core/config';
 
 import type { MessageKey } from './en';
@@ -23,6 +23,25 @@ function text(meta: Metadata | null | undefined, key: string): string | undefine
 function metaPair(meta: Metadata | null | undefined, key: string): string | undefined {
   const plain = text(meta, key);
   return plain ? plain : text(meta, `ysp_${key}`);
+}
+
+const FINISHES: Record<string, MessageKey> = {
+  glossy: 'finish_glossy',
+  matte: 'finish_matte',
+  shimmer: 'finish_shimmer',
+  glitter: 'finish_glitter',
+  cream: 'finish_cream',
+  metallic: 'finish_metallic',
+  satin: 'finish_satin',
+  dewy: 'finish_dewy',
+};
+
+/** A finish's name: the table's for a finish the app knows, else the shop's Arabic label in Arabic, else as it comes. */
+export function finishLabel(finish: Pick<Finish, 'key' | 'label' | 'label_ar'>, lang: string, t: Lookup): string {
+  const known = Object.prototype.hasOwnProperty.call(FINISHES, finish.key) ? FINISHES[finish.key] : undefined;
+  if (known) return t(known);
+  const ar = typeof finish.label_ar === 'string' ? finish.label_ar.trim() : '';
+  return lang === 'ar' && ar ? ar : finish.label;
 }
 
 /** The category's name in the language: the trimmed `name_ar` in Arabic when it holds anything. */

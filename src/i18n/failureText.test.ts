@@ -1,7 +1,7 @@
 import { ApiError } from '@/core/req';
 
 import { ar } from './ar';
-import { cartFailureText, tooManyText } from './failureText';
+import { cartFailureText, failureMessage, tooManyText } from './failureText';
 import { useLang } from './lang';
 
 const tIn = (lang: 'en' | 'ar') => {
@@ -86,5 +86,28 @@ describe('tooManyText', () => {
   it('says nothing of other failures', () => {
     expect(tooManyText(new ApiError(401, 'Invalid email or password'), tIn('en'))).toBeNull();
     expect(tooManyText(new Error('x'), tIn('en'))).toBeNull();
+  });
+});
+
+describe('failureMessage', () => {
+  const fallback = { en: 'Sign-in failed.', ar: 'تعذّر تسجيل الدخول.' };
+  // The backend speaks English; only its words that the app knows reach an Arabic screen, in the table's words.
+  it.each([
+    ['en', new ApiError(0, 'offline'), 'No connection. Check your network and try again.'],
+    ['ar', new ApiError(0, 'offline'), 'لا يوجد اتصال. تحققي من الشبكة وحاولي مرة أخرى.'],
+    ['en', new ApiError(0, 'timeout'), 'The shop did not answer in time. Please try again.'],
+    ['ar', new ApiError(0, 'timeout'), 'لم يرد المتجر في الوقت المناسب. حاولي مرة أخرى.'],
+    ['en', new ApiError(401, 'Invalid email or password'), 'Invalid email or password'],
+    ['ar', new ApiError(401, 'Invalid email or password'), 'البريد الإلكتروني أو كلمة المرور غير صحيحة'],
+    ['ar', new ApiError(400, 'Some variant does not have the required inventory'), 'الكمية المتوفرة غير كافية'],
+    ['ar', new ApiError(400, 'Cart cart_01 is already completed.'), 'أصبحت هذه السلة طلباً بالفعل.'],
+    ['en', new ApiError(400, 'Invalid phone number.'), 'Invalid phone number.'],
+    ['ar', new ApiError(400, 'Invalid phone number.'), 'تعذّر تسجيل الدخول.'],
+    ['en', new Error('  '), 'Sign-in failed.'],
+    ['en', null, 'Sign-in failed.'],
+  ])('%s: %p reads %j', (lang, failure, text) => {
+    expect(
+      failureMessage(failure, { t: tIn(lang as 'en' | 'ar'), lang, fallback: fallback[lang as 'en' | 'ar'] }),
+    ).toBe(text);
   });
 });

@@ -1,3 +1,4 @@
+import type { MessageKey } from './en';
 import { fill, type Lookup } from './lang';
 
 /** A failure told in the shopper's words: the text, and the backend's own words where they help. */
@@ -24,6 +25,29 @@ export function cartFailureText(
   }
   const text = t(action === 'add' ? 'addFailed' : 'qtyFailed');
   return lang === 'en' && typeof f?.status === 'number' && message !== '' ? { text, detail: message } : { text };
+}
+
+// Backend messages the app knows, by their words; the store API words them the same on every server.
+const KNOWN: readonly [RegExp, MessageKey][] = [
+  [/^invalid email or password\.?$/i, 'wrongLogin'],
+  [NO_STOCK, 'notEnoughStock'],
+  [/\bis already completed\.?$/i, 'cartDone'],
+];
+
+/**
+ * A failure's message for an alert: no answer and the messages the app knows in the table's words; any other
+ * message becomes `fallback` in the shopper's language, with the backend's own words only on an English screen.
+ */
+export function failureMessage(
+  failure: unknown,
+  { t, lang, fallback }: { t: Lookup; lang: string; fallback: string },
+): string {
+  const f = failure as Failure;
+  if (f?.status === 0) return t(f.message === 'timeout' ? 'timedOut' : 'offline');
+  const message = typeof f?.message === 'string' ? f.message.trim() : '';
+  const known = KNOWN.find(([words]) => words.test(message));
+  if (known) return t(known[1]);
+  return lang === 'en' && message !== '' ? message : fallback;
 }
 
 /** Which of the texts a count of minutes takes: Arabic has a dual, a plural from 3 to 10 and a singular above. */

@@ -10,11 +10,11 @@ afterEach(() => act(() => useLang.getState().setLang('en')));
 
 describe('fill', () => {
   it.each([
-    [en.nItems, 1000, '1,000 items'],
-    [ar.nItems, 1000, '1,000 منتج'],
+    ['{n} items', 1000, '1,000 items'],
+    ['{n} منتج', 1000, '1,000 منتج'],
     [en.seeAllN, 0, 'See all 0'],
     [ar.seeAllN, 0, 'عرض الكل (0)'],
-    [en.nItems, 1234567, '1,234,567 items'],
+    ['{n} items', 1234567, '1,234,567 items'],
     ['{n} of {n}', 3, '3 of {n}'],
     ['no count here', 5, 'no count here'],
     // A "$" pattern in the template must not be read as a replacement token.

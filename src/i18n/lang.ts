@@ -22,6 +22,14 @@ const lookupAr = lookupIn(ar);
 // Counts read the same in both languages: Western digits, comma grouping.
 const countFormat = new Intl.NumberFormat('en-US');
 
+/**
+ * Text that must read left to right inside an Arabic sentence (a product code, an e-mail address, an amount),
+ * isolated between LRI and PDI marks when the layout runs right to left; as it is otherwise.
+ */
+export function isolateLtr(text: string, rtl: boolean): string {
+  return rtl ? `\u2066${text}\u2069` : text;
+}
+
 /** The template with its first "{n}" replaced by the count in the "en-US" number format. */
 export function fill(template: string, n: number): string {
   return template.replace('{n}', () => countFormat.format(n));

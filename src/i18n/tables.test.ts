@@ -14,8 +14,6 @@ describe('message tables', () => {
     const counted = [
       'lineTabby',
       'lineTamara',
-      'nItems',
-      'nOfTotal',
       'onlyLeft',
       'padAddedOf',
       'padAllInCart',
@@ -43,7 +41,6 @@ describe('message tables', () => {
       expect(withN.sort()).toEqual(keys);
       for (const k of withN) expect(table[k].split('{n}')).toHaveLength(2);
     }
-    expect(en.nItems).toBe('{n} items');
     expect(en.seeAllN).toBe('See all {n}');
   });
 
@@ -72,13 +69,11 @@ describe('message tables', () => {
     ['search', 'ابحثي عن'],
     ['bestOf', 'الأفضل من إسميرا'],
     ['whyUs', 'لماذا إسميرا'],
-    ['nItems', '{n} منتج'],
     ['seeAllN', 'عرض الكل ({n})'],
-    ['products', 'منتج'],
     ['nameAZ', 'أ–ي'],
     ['regPwHint', '٨ أحرف على الأقل.'],
     ['regPwShort', 'استخدمي ٨ أحرف على الأقل.'],
-    ['goldStrip', 'توصيل مجاني داخل الإمارات فوق 1,000 د.إ · الخليج 4–6 أيام عمل'],
+    ['goldStrip', 'توصيل مجاني داخل الإمارات فوق \u2066AED 1,000\u2069 · الخليج 4–6 أيام عمل'],
     ['shipsGcc', '4–6 أيام عمل'],
     ['w1s', 'اطلبي قبل 4 عصراً داخل الإمارات'],
     ['w2s', 'السعودية والخليج، 4–6 أيام عمل'],

@@ -2,6 +2,7 @@ import { type Href, router, usePathname } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { readerHidden } from '@/platform/readerHidden';
 import { useLang } from '@/i18n/lang';
 import { count, useSession } from '@/state/session';
 import { Text } from '@/ui/kit';
@@ -66,15 +67,18 @@ export function BottomBar() {
             aria-selected={on}
             accessibilityLabel={badge === null ? label : `${label}, ${badge}`}
           >
-            <View>
+            {/* The glyph and the badge are art; the tab's name carries the count. */}
+            <View {...readerHidden}>
               <Text style={[styles.glyph, { opacity: on ? 1 : 0.45 }]}>{item.glyph}</Text>
               {badge !== null && (
                 <View style={styles.badge}>
-                  <Text style={styles.badgeText}>{badge}</Text>
+                  <Text maxFontSizeMultiplier={1} style={styles.badgeText}>
+                    {badge}
+                  </Text>
                 </View>
               )}
             </View>
-            <Text numberOfLines={1} style={[styles.label, { color: on ? C.teal : C.mut }]}>
+            <Text numberOfLines={1} style={[styles.label, { color: on ? C.tealInk : C.mutInk }]}>
               {label}
             </Text>
           </Pressable>
@@ -108,5 +112,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '800' },
+  badgeText: { color: C.white, fontSize: 10, fontWeight: '800' },
 });

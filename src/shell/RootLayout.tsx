@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { emptyCache, qc } from '@/core/queryClient';
 import { useLang } from '@/i18n/lang';
 import { dirProps } from '@/platform/dirProps';
+import { setPageLang } from '@/platform/pageLang';
 import { keepNativeSplash } from '@/platform/splash';
 import { useSession } from '@/state/session';
 import { DialogHost } from '@/ui/kit/DialogHost';
@@ -47,8 +48,11 @@ export default function RootLayout() {
   const [splashGone, setSplashGone] = useState(false);
   const sessionReady = useSession((s) => s.ready);
   const rtl = useLang((s) => s.rtl);
+  const lang = useLang((s) => s.lang);
   const started = useRef(false);
   useForegroundRecheck();
+
+  useEffect(() => setPageLang(lang === 'ar' ? 'ar' : 'en', rtl), [lang, rtl]);
 
   useEffect(() => {
     if (started.current) return;

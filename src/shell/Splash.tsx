@@ -6,6 +6,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { hideNativeSplash } from '@/platform/splash';
 import { useWindowSize } from '@/platform/windowSize';
+import { C } from '@/ui/theme';
 
 /** The splash's own teal, behind the particles. */
 export const SPLASH_TEAL = '#0B4C57';
@@ -80,11 +81,11 @@ export function Splash({ done, onHidden }: Props) {
       testID="splash"
     >
       <Animated.View style={[StyleSheet.absoluteFill, backStyle]}>
-        <Image source={particles} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <Image source={particles} accessibilityLabel="" style={StyleSheet.absoluteFill} contentFit="cover" />
       </Animated.View>
       <Animated.View style={[StyleSheet.absoluteFill, styles.centre]}>
         <Animated.View style={[{ width: side, height: side }, markStyle]}>
-          <Image source={mark} style={{ width: side, height: side }} contentFit="contain" />
+          <Image source={mark} accessibilityLabel="" style={{ width: side, height: side }} contentFit="contain" />
         </Animated.View>
       </Animated.View>
       <Animated.View style={[StyleSheet.absoluteFill, styles.bloom, bloomStyle]} />
@@ -95,5 +96,5 @@ export function Splash({ done, onHidden }: Props) {
 const styles = StyleSheet.create({
   root: { backgroundColor: SPLASH_TEAL, zIndex: 100, elevation: 100 },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  bloom: { backgroundColor: '#FFFFFF' },
+  bloom: { backgroundColor: C.white },
 });

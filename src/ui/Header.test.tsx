@@ -88,7 +88,7 @@ describe('Header', () => {
       '🇦🇪',
       'الإمارات العربية المتحدة',
       '⚡ شحن في نفس اليوم',
-      'توصيل مجاني داخل الإمارات فوق 1,000 د.إ · الخليج 4–6 أيام عمل',
+      'توصيل مجاني داخل الإمارات فوق \u2066AED 1,000\u2069 · الخليج 4–6 أيام عمل',
     ],
   ])(
     'in %s, delivering to %s, names the country with its flag, and promises only what reaches it',
@@ -106,7 +106,7 @@ describe('Header', () => {
   it('opens the country picker and the search screen, passing no search term', async () => {
     jest.useRealTimers();
     const view = renderRoutes({ index: () => <Header />, countries: stub('countries'), search: stub('search') }, '/');
-    fireEvent.press(screen.getByRole('button', { name: 'Deliver to United Arab Emirates' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Deliver to United Arab Emirates, Same-day dispatch' }));
     expect(await screen.findByText('countries screen')).toBeTruthy();
     expect(view.getPathname()).toBe('/countries');
 

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { readerHidden } from '@/platform/readerHidden';
 import { COUNTRIES } from '@/core/config';
 import { switchLang, useLang } from '@/i18n/lang';
 import { useSession } from '@/state/session';
@@ -11,7 +12,7 @@ import { Text } from '@/ui/kit';
 import { deliveryTexts } from './deliveryTexts';
 import { GoldStrip } from './kit/GoldStrip';
 import { SERIF } from './kit/serif';
-import { C, R, S } from './theme';
+import { C, R, S, touchSlop } from './theme';
 
 /** The search box's hint changes this often. */
 export const HINT_MS = 2600;
@@ -51,7 +52,7 @@ export function Header({ showStrip = true }: { showStrip?: boolean }) {
         </View>
         <Pressable
           onPress={switchLang}
-          hitSlop={8}
+          hitSlop={touchSlop(39, 44)}
           style={styles.langPill}
           accessibilityRole="button"
           accessibilityLabel={switchLabel}
@@ -64,9 +65,13 @@ export function Header({ showStrip = true }: { showStrip?: boolean }) {
         onPress={() => router.push('/countries')}
         style={styles.deliver}
         accessibilityRole="button"
-        accessibilityLabel={`${t('deliverTo')} ${countryName}`}
+        accessibilityLabel={`${t('deliverTo')} ${countryName}, ${t(delivery.note)}`}
       >
-        {entry ? <Text style={styles.flag}>{entry.flag}</Text> : null}
+        {entry ? (
+          <Text {...readerHidden} style={styles.flag}>
+            {entry.flag}
+          </Text>
+        ) : null}
         <Text style={styles.deliverText} numberOfLines={1}>
           {t('deliverTo')} <Text style={styles.countryName}>{countryName}</Text>
           {' ▾'}
@@ -82,7 +87,10 @@ export function Header({ showStrip = true }: { showStrip?: boolean }) {
       >
         <Text style={styles.searchText} numberOfLines={1}>
           {`🔍 ${t('search')} `}
-          <Text style={styles.hint}>{hint}</Text>
+          {/* An example that changes every few seconds: noise to a screen reader. */}
+          <Text {...readerHidden} style={styles.hint}>
+            {hint}
+          </Text>
         </Text>
       </Pressable>
 
@@ -101,7 +109,7 @@ const styles = StyleSheet.create({
     paddingTop: S.sm,
   },
   brand: { fontFamily: SERIF, fontSize: 15.5, fontWeight: '700', letterSpacing: 1.6, color: C.ink },
-  tagline: { fontSize: 8.5, fontWeight: '700', letterSpacing: 3.6, color: C.gold },
+  tagline: { fontSize: 8.5, fontWeight: '700', letterSpacing: 3.6, color: C.goldInk },
   langPill: {
     borderWidth: 1.2,
     borderColor: C.teal,
@@ -109,7 +117,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: S.md,
     paddingVertical: S.xs,
   },
-  langText: { color: C.teal, fontSize: 11, fontWeight: '800' },
+  langText: { color: C.tealInk, fontSize: 11, fontWeight: '800' },
   deliver: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -120,7 +128,7 @@ const styles = StyleSheet.create({
   flag: { fontSize: 15 },
   deliverText: { flex: 1, fontSize: 12, color: C.text2 },
   countryName: { fontWeight: '700', color: C.ink },
-  sameDay: { color: C.ok, fontSize: 10, fontWeight: '700' },
+  sameDay: { color: C.okInk, fontSize: 10, fontWeight: '700' },
   search: {
     marginHorizontal: S.lg,
     marginBottom: S.md,
@@ -131,6 +139,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: S.lg,
     paddingVertical: 11,
   },
-  searchText: { color: C.mut, fontSize: 13 },
+  searchText: { color: C.mutInk, fontSize: 13 },
   hint: { fontWeight: '700', color: C.text },
 });

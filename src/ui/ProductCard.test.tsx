@@ -140,8 +140,35 @@ describe('ProductCard', () => {
     const landed = onScreen(makeProduct({ handle: 'uv-lamp', title: 'UV Lamp 48W' }));
     fireEvent.press(screen.getByRole('link', { name: 'UV Lamp 48W' }));
     expect(await landed()).toBe('/product/uv-lamp');
-    fireEvent.press(screen.getByRole('button', { name: 'UV Lamp 48W' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Open UV Lamp 48W' }));
     expect(await landed()).toBe('/product/uv-lamp');
+  });
+
+  // A screen reader hears the card as one link: it must say what the card shows, in the shopper's language.
+  it.each([
+    [
+      'a discounted, rated product',
+      'en',
+      'ae',
+      { ...priced(30, 24) },
+      { rating: '4.6', rating_count: '12' },
+      'Gel Base, AED 24.00, was AED 30.00, -20%, Ships today, rated 5/5 (12)',
+    ],
+    ['a product at its price, to the Gulf', 'en', 'sa', priced(24, 24), {}, 'Gel Base, AED 24.00, 4–6 working days'],
+    ['a sold-out product', 'en', 'ae', { ...soldOut, ...priced(24, 24) }, {}, 'Gel Base, AED 24.00, Out of stock'],
+    [
+      'a discounted product in Arabic',
+      'ar',
+      'ae',
+      priced(30, 24),
+      { rating: '4', rating_count: '3' },
+      'Gel Base, AED 24.00, بدلاً من AED 30.00, -20%, يُشحن اليوم, التقييم 4/5 (3)',
+    ],
+  ])('names %s with its title, price, was-price, stock and rating', (_, lang, country, variant, metadata, name) => {
+    useLang.getState().setLang(lang);
+    useSession.setState({ country });
+    show(makeProduct({ title: 'Gel Base', variants: [makeVariant(variant)], metadata }));
+    expect(screen.getByRole('link').props.accessibilityLabel).toBe(name);
   });
 
   it('adds one unit of the first variant and ignores presses until the add has finished', async () => {

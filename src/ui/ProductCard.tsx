@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { readerHidden } from '@/platform/readerHidden';
 import type { Product, Variant } from '@/api/types';
 import { productTitle } from '@/i18n/catalogueText';
 import { cartFailureText } from '@/i18n/failureText';
@@ -11,8 +12,9 @@ import { useSession } from '@/state/session';
 import { Text, type TextWriting } from '@/ui/kit';
 
 import { rz, W } from './image';
+import { money } from './kit/money';
 import { Price, isDiscounted } from './kit/Price';
-import { Stars } from './kit/Stars';
+import { starCount, Stars } from './kit/Stars';
 import { useToast } from './kit/Toast';
 import { C, R, S, SHADOW } from './theme';
 import { WishHeart } from './WishHeart';
@@ -47,6 +49,9 @@ function metaNumber(value: unknown): number {
 }
 
 const open = (handle: string) => router.push(`/product/${handle}`);
+
+// The card's buttons are 32 high; their hit area reaches Android's 48.
+const HIT = { top: 8, bottom: 8 };
 
 /** A product in a rail or grid: picture, badge, title, rating, price, shipping pill, add and open. */
 export function ProductCard({ product, width = CARD_W }: { product: Product; width?: number }) {
@@ -86,6 +91,19 @@ export function ProductCard({ product, width = CARD_W }: { product: Product; wid
     }
   };
 
+  const rated = Number.isFinite(rating) && rating > 0;
+  const shipping = country === 'ae' ? t('shipsToday') : t('shipsGcc');
+  // What the card shows, said in one go: a screen reader hears the card as one link.
+  const label = [
+    title,
+    money(now),
+    discounted ? `${t('wasPrice')} ${money(was)}, -${discountPercent(now as number, was as number)}%` : null,
+    variant ? shipping : t(comingSoon ? 'comingSoon' : 'outOfStock'),
+    rated ? `${t('ratedOf')} ${starCount(rating)}/5${Number.isFinite(ratingCount) ? ` (${ratingCount})` : ''}` : null,
+  ]
+    .filter(Boolean)
+    .join(', ');
+
   // The discount reads "-17%" in either language.
   let badge: { text: string; ground: string; writing: TextWriting } | null = null;
   if (variant && discounted)
@@ -95,33 +113,37 @@ export function ProductCard({ product, width = CARD_W }: { product: Product; wid
 
   return (
     <View style={[styles.card, { width }]}>
-      <Pressable onPress={onOpen} accessibilityRole="link" accessibilityLabel={title} style={styles.opener}>
-        <View style={styles.picture}>
+      <Pressable onPress={onOpen} accessibilityRole="link" accessibilityLabel={label} style={styles.opener}>
+        <View style={styles.picture} {...readerHidden}>
           {thumb ? (
-            <Image source={{ uri: thumb }} style={styles.image} contentFit="contain" transition={160} />
+            <Image
+              source={{ uri: thumb }}
+              accessibilityLabel={title}
+              style={styles.image}
+              contentFit="contain"
+              transition={160}
+            />
           ) : (
             <Text style={styles.noPhoto}>✦</Text>
           )}
           {badge ? (
             <View style={[styles.badge, { backgroundColor: badge.ground }]}>
-              <Text writing={badge.writing} style={styles.badgeText}>
+              <Text writing={badge.writing} maxFontSizeMultiplier={1} style={styles.badgeText}>
                 {badge.text}
               </Text>
             </View>
           ) : null}
         </View>
-        <View style={styles.body}>
+        <View style={styles.body} {...readerHidden}>
           <Text numberOfLines={2} writing="own" style={styles.title}>
             {title}
           </Text>
-          {Number.isFinite(rating) && rating > 0 ? (
-            <Stars value={rating} count={Number.isFinite(ratingCount) ? ratingCount : undefined} />
-          ) : null}
+          {rated ? <Stars value={rating} count={Number.isFinite(ratingCount) ? ratingCount : undefined} /> : null}
           <Price now={now} was={discounted ? was : undefined} />
           {variant ? (
             <View style={styles.pill}>
               <Text numberOfLines={1} style={styles.pillText}>
-                {country === 'ae' ? `⚡ ${t('shipsToday')}` : `🚚 ${t('shipsGcc')}`}
+                {country === 'ae' ? `⚡ ${shipping}` : `🚚 ${shipping}`}
               </Text>
             </View>
           ) : null}
@@ -135,11 +157,12 @@ export function ProductCard({ product, width = CARD_W }: { product: Product; wid
           disabled={adding}
           accessibilityRole="button"
           accessibilityLabel={t(variant ? 'addToCart' : 'outOfStock')}
+          hitSlop={HIT}
           aria-busy={adding}
           aria-disabled={adding}
           style={[styles.button, styles.add, { backgroundColor: variant ? C.teal : C.line }]}
         >
-          <Text numberOfLines={1} style={[styles.buttonText, { color: variant ? '#FFFFFF' : C.mut }]}>
+          <Text numberOfLines={1} style={[styles.buttonText, { color: variant ? C.white : C.mutInk }]}>
             {adding ? '…' : t(variant ? 'addToCart' : 'outOfStock')}
           </Text>
         </Pressable>
@@ -147,7 +170,8 @@ export function ProductCard({ product, width = CARD_W }: { product: Product; wid
           <Pressable
             onPress={onOpen}
             accessibilityRole="button"
-            accessibilityLabel={title}
+            accessibilityLabel={`${t('openNamed')} ${title}`}
+            hitSlop={HIT}
             style={[styles.button, styles.open]}
           >
             <Text style={styles.openText}>⚡</Text>
@@ -177,10 +201,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   image: { width: '100%', height: '100%' },
-  noPhoto: { fontSize: 26, color: C.mut },
+  noPhoto: { fontSize: 26, color: C.mutInk },
   badge: { position: 'absolute', top: 8, start: 8, borderRadius: 8, paddingHorizontal: 6, paddingVertical: 3 },
   heart: { position: 'absolute', top: 6, end: 6 },
-  badgeText: { color: '#FFFFFF', fontSize: 8.5, fontWeight: '800', letterSpacing: 0.4 },
+  badgeText: { color: C.white, fontSize: 8.5, fontWeight: '800', letterSpacing: 0.4 },
   body: { padding: S.sm + 2, gap: S.xs, alignItems: 'flex-start' },
   title: { alignSelf: 'stretch', fontSize: 12.5, fontWeight: '600', color: C.ink, lineHeight: 19, minHeight: 34 },
   pill: {

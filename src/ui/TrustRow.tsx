@@ -74,7 +74,10 @@ export function TrustRow({
       <Text accessibilityRole="header" style={styles.caption}>
         {t('trustPayTitle').toUpperCase()}
       </Text>
-      <Badges list={payBadges(providerIds, country, total)} />
+      {/* The brands keep their names; cash on delivery is said in the shopper's language. */}
+      <Badges
+        list={payBadges(providerIds, country, total).map((b) => (b === CASH ? { ...b, label: t('payCash') } : b))}
+      />
       <Text accessibilityRole="header" style={[styles.caption, styles.second]}>
         {t('trustShipTitle').toUpperCase()}
       </Text>
@@ -99,7 +102,7 @@ function Badges({ list }: { list: readonly Badge[] }) {
 
 const styles = StyleSheet.create({
   block: { borderTopWidth: 1, borderTopColor: C.line, paddingTop: S.md, marginTop: S.md },
-  caption: { fontSize: 11, fontWeight: '700', color: C.mut, letterSpacing: 0.6, marginBottom: S.sm },
+  caption: { fontSize: 11, fontWeight: '700', color: C.mutInk, letterSpacing: 0.6, marginBottom: S.sm },
   second: { marginTop: S.md },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   pill: { borderRadius: R.pill, paddingHorizontal: 10, paddingVertical: 5 },

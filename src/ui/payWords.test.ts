@@ -1,5 +1,6 @@
 import { instalmentOffer, paymentChoices } from '@/core/payments';
-import { useLang } from '@/i18n/lang';
+import { ar } from '@/i18n/ar';
+import { isolateLtr, useLang } from '@/i18n/lang';
 
 import { choiceLabel, instalmentLine } from './payWords';
 
@@ -27,9 +28,9 @@ describe('payment words', () => {
       AE,
       'ae',
       42,
-      ['بطاقة بنكية', 'تابي — 4 دفعات بدون فوائد، كل دفعة AED 10.50', 'الدفع عند الاستلام (الإمارات فقط)'],
+      ['بطاقة بنكية', 'تابي — 4 دفعات بدون فوائد، كل دفعة \u2066AED 10.50\u2069', 'الدفع عند الاستلام (الإمارات فقط)'],
     ],
-    ['ar', GCC, 'kw', 1234.5, ['بطاقة بنكية', 'تمارا — 3 دفعات، كل دفعة AED 411.50']],
+    ['ar', GCC, 'kw', 1234.5, ['بطاقة بنكية', 'تمارا — 3 دفعات، كل دفعة \u2066AED 411.50\u2069']],
   ] as const)('%s rows for %j in %s at %d', (lang, providers, country, total, expected) => {
     const t = lookup(lang);
     expect(paymentChoices(providers, country, total).map((c) => choiceLabel(c, t))).toEqual(expected);
@@ -38,11 +39,28 @@ describe('payment words', () => {
   it.each([
     ['en', AE, 'ae', 42, 'or 4 payments of AED 10.50 with tabby'],
     ['en', GCC, 'om', 2400, 'or 3 payments of AED 800.00 with tamara'],
-    ['ar', AE, 'ae', 42, 'أو 4 دفعات بقيمة AED 10.50 مع تابي'],
-    ['ar', GCC, 'sa', 99, 'أو 3 دفعات بقيمة AED 33.00 مع تمارا'],
+    ['ar', AE, 'ae', 42, 'أو 4 دفعات بقيمة \u2066AED 10.50\u2069 مع تابي'],
+    ['ar', GCC, 'sa', 99, 'أو 3 دفعات بقيمة \u2066AED 33.00\u2069 مع تمارا'],
     ['en', AE, 'ae', 9.99, ''],
     ['en', ['pp_stripe_stripe'], 'ae', 42, ''],
   ] as const)('%s line for %j in %s at %d is %j', (lang, providers, country, price, expected) => {
     expect(instalmentLine(instalmentOffer(providers, country, price), lookup(lang))).toBe(expected);
   });
+});
+
+// An amount inside an Arabic sentence keeps its left-to-right order ("AED 10.50", not "10.50 AED") wherever the
+// sentence breaks or whatever stands beside it: every Arabic text with an amount isolates it.
+it.each(
+  Object.entries(ar)
+    .filter(([, text]) => text.includes('{amount}'))
+    .map(([key, text]) => [key, text] as const),
+)('the Arabic %s isolates its amount', (_, text) => {
+  expect(text).toContain('\u2066{amount}\u2069');
+});
+
+it.each([
+  ['ar', true, '\u2066GL-1204\u2069'],
+  ['en', false, 'GL-1204'],
+])('a product code in %s reads %j', (_, rtl, shown) => {
+  expect(isolateLtr('GL-1204', rtl)).toBe(shown);
 });

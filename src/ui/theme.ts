@@ -18,7 +18,31 @@ export const C = {
   err: '#D64545',
   ivory: '#FAF6EC',
   mist: '#E6F7F9',
+  white: '#FFFFFF',
+  black: '#000000',
+  // Secondary text on photographs and dark grounds.
+  onDark2: '#D4D4D8',
+  // The count on an active chip.
+  onFill2: '#D6F1F4',
+  // Text shades of the brand colours: 4.5:1 or more on every light surface above (card, bg, mist, ivory).
+  mutInk: '#6B6B73',
+  tealInk: '#0A7480',
+  goldInk: '#7D6410',
+  okInk: '#137049',
+  // Fills that carry white text: the brand teal and green give white only 4.1:1 and 3.4:1.
+  tealFill: '#0A7480',
+  okFill: '#137049',
 } as const;
+
+/** Android's smallest touch target, in dp. */
+export const TOUCH = 48;
+
+/** The hit area a control of this size needs around it to reach `TOUCH` each way. */
+export function touchSlop(height: number, width: number = TOUCH) {
+  const v = Math.max(0, Math.ceil((TOUCH - height) / 2));
+  const h = Math.max(0, Math.ceil((TOUCH - width) / 2));
+  return { top: v, bottom: v, left: h, right: h };
+}
 
 /** Corner radii. */
 export const R = { sm: 8, md: 12, lg: 16, xl: 22, tile: 20, card: 24, pill: 999 } as const;

@@ -161,7 +161,8 @@ describe('sign-in', () => {
 
   it.each([
     ['the backend message', new ApiError(401, 'Invalid email or password'), 'Invalid email or password'],
-    ['offline', new ApiError(0, 'offline'), 'offline'],
+    ['offline', new ApiError(0, 'offline'), 'No connection. Check your network and try again.'],
+    ['no answer in time', new ApiError(0, 'timeout'), 'The shop did not answer in time. Please try again.'],
     ['a fallback for a bare failure', new Error(''), 'Sign-in failed.'],
     [
       'the wait after too many attempts',

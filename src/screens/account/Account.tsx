@@ -4,8 +4,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { ordersQuery } from '@/api/queries';
-import { messageOf } from '@/core/req';
-import { tooManyText } from '@/i18n/failureText';
+import { failureMessage, tooManyText } from '@/i18n/failureText';
 import { switchLang, useLang } from '@/i18n/lang';
 import { useSession } from '@/state/session';
 import { Header } from '@/ui/Header';
@@ -21,12 +20,10 @@ import { TierBanner } from './TierBanner';
 
 const PAD = S.lg;
 
-/** What a failed sign-in says when the failure carries no message of its own. */
-const SIGN_IN_FAILED = 'Sign-in failed.';
-
 /** The account tab: who is signed in, the tier, the latest order and the account's rows. */
 export default function Account() {
   const t = useLang((s) => s.t);
+  const lang = useLang((s) => s.lang);
   const customer = useSession((s) => s.customer);
   const token = useSession((s) => s.token);
   const tier = useSession((s) => s.tier);
@@ -60,7 +57,7 @@ export default function Account() {
       await signIn(email.trim(), password);
       setPassword('');
     } catch (e) {
-      setError(tooManyText(e, t) ?? messageOf(e, SIGN_IN_FAILED));
+      setError(tooManyText(e, t) ?? failureMessage(e, { t, lang, fallback: t('signInFailed') }));
     } finally {
       signingIn.current = false;
       setBusy(false);

@@ -69,5 +69,5 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: C.bg },
   label: { flex: 1, fontSize: 14, lineHeight: 20, fontWeight: '600', color: C.ink },
   danger: { color: C.err },
-  value: { fontSize: 13, fontWeight: '700', color: C.teal, marginStart: S.md },
+  value: { fontSize: 13, fontWeight: '700', color: C.tealInk, marginStart: S.md },
 });

@@ -57,7 +57,6 @@ export default function CountriesScreen() {
               key={c.code}
               accessibilityRole="radio"
               accessibilityLabel={name}
-              aria-selected={on}
               aria-checked={on}
               onPress={() => void pick(c.code)}
               style={({ pressed }) => [styles.row, on && styles.current, pressed && styles.pressed]}
@@ -92,5 +91,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   flag: { fontSize: 22 },
   name: { flex: 1, fontSize: 15, fontWeight: '600', color: C.ink },
-  check: { color: C.teal, fontSize: 18, fontWeight: '800' },
+  check: { color: C.tealInk, fontSize: 18, fontWeight: '800' },
 });

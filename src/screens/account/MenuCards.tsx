@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { readerHidden } from '@/platform/readerHidden';
 import { WHATSAPP } from '@/core/config';
 import type { MessageKey } from '@/i18n/en';
 import { useLang } from '@/i18n/lang';
@@ -45,7 +46,8 @@ export function MenuCards({ ordersCount, inset }: { ordersCount: number; inset: 
         const label = [t(card.title), t(card.sub), card.badge].filter(Boolean).join(', ');
         const body = (
           <>
-            <View style={styles.top}>
+            {/* The icon and the badge are art; the card's name carries the badge's count. */}
+            <View style={styles.top} {...readerHidden}>
               <Text style={styles.icon}>{card.icon}</Text>
               {card.badge ? (
                 <View style={styles.badge}>

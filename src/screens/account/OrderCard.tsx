@@ -2,11 +2,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Order } from '@/api/types';
 import { useLang } from '@/i18n/lang';
-import { Button, money, Text } from '@/ui/kit';
+import { readerHidden } from '@/platform/readerHidden';
+import { money, Text } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';
 
 import { CARD } from './layout';
-import { OrderHead, OrderMeta } from './OrderHead';
+import { OrderHead, OrderMeta, orderMetaText } from './OrderHead';
 import { lineCount } from './orderRules';
 import { listStatus } from './orderStatus';
 
@@ -18,16 +19,26 @@ export function lineTitles(order: Pick<Order, 'items'>): string {
     .join(' · ');
 }
 
-/** One order of the list; the whole card opens it, as does its button. */
+/** One order of the list; the whole card opens it. */
 export function OrderCard({ order, onOpen }: { order: Order; onOpen: () => void }) {
   const t = useLang((s) => s.t);
+  const lang = useLang((s) => s.lang);
   const lines = lineCount(order);
   const status = listStatus(order);
   const look = STATUS_LOOK[status] ?? PLAIN;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`#${order.display_id}, ${money(order.total)}, ${t(status)}`}
+      // Everything the card shows, in its order: a screen reader hears the card as one button.
+      accessibilityLabel={[
+        `#${order.display_id}`,
+        money(order.total),
+        orderMetaText(order, lang),
+        t(status),
+        lines > 0 ? lineTitles(order) : '',
+      ]
+        .filter(Boolean)
+        .join(', ')}
       onPress={onOpen}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -41,7 +52,10 @@ export function OrderCard({ order, onOpen }: { order: Order; onOpen: () => void 
           {lineTitles(order)}
         </Text>
       ) : null}
-      <Button variant="ghost" label={t('viewAndReorder')} onPress={onOpen} style={styles.button} />
+      {/* Looks like a button, but the card is the control: a button inside a button reaches no reader. */}
+      <View style={styles.button} {...readerHidden}>
+        <Text style={styles.buttonText}>{t('viewAndReorder')}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -51,8 +65,8 @@ type Look = { ink: string; ground: string };
 const PLAIN: Look = { ink: C.slate, ground: C.bg };
 const STATUS_LOOK: Partial<Record<ReturnType<typeof listStatus>, Look>> = {
   payAwaiting: { ink: '#8A5A00', ground: '#FFF6E0' },
-  stepShipped: { ink: C.teal, ground: C.mist },
-  stepDelivered: { ink: C.ok, ground: '#E7F6EE' },
+  stepShipped: { ink: C.tealInk, ground: C.mist },
+  stepDelivered: { ink: C.okInk, ground: '#E7F6EE' },
   stepCanceled: { ink: C.err, ground: '#FDECEC' },
 };
 
@@ -69,5 +83,14 @@ const styles = StyleSheet.create({
   statusText: { fontSize: 12, fontWeight: '800' },
   pressed: { opacity: 0.7 },
   titles: { fontSize: 13, color: C.text2, marginTop: S.sm, lineHeight: 18 },
-  button: { marginTop: S.md, minHeight: 40 },
+  button: {
+    marginTop: S.md,
+    minHeight: 48,
+    borderRadius: R.md,
+    borderWidth: 1.5,
+    borderColor: C.teal,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: 14, fontWeight: '700', color: C.tealInk },
 });

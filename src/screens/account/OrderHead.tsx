@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Order } from '@/api/types';
 import { useLang } from '@/i18n/lang';
+import { countText } from '@/i18n/plural';
 import { money, Text } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
@@ -18,17 +19,18 @@ export function OrderHead({ order }: { order: Pick<Order, 'display_id' | 'total'
 }
 
 /** The order's date, then how many lines it has: "05 Mar 2026 · 3 products". */
+export function orderMetaText(order: Pick<Order, 'created_at' | 'items'>, lang: string): string {
+  return `${orderDate(order.created_at, lang)} · ${countText(lang, 'product', lineCount(order))}`;
+}
+
 export function OrderMeta({ order }: { order: Pick<Order, 'created_at' | 'items'> }) {
-  const t = useLang((s) => s.t);
   const lang = useLang((s) => s.lang);
-  return (
-    <Text style={styles.meta}>{`${orderDate(order.created_at, lang)} · ${lineCount(order)} ${t('products')}`}</Text>
-  );
+  return <Text style={styles.meta}>{orderMetaText(order, lang)}</Text>;
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: S.md },
   number: { fontSize: 16, fontWeight: '800', color: C.ink },
-  total: { fontSize: 15, fontWeight: '700', color: C.teal },
+  total: { fontSize: 15, fontWeight: '700', color: C.tealInk },
   meta: { fontSize: 12.5, color: C.slate, marginTop: S.xs },
 });

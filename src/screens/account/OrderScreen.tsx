@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: S.md,
   },
-  tickText: { color: '#FFFFFF', fontSize: 32, fontWeight: '800' },
+  tickText: { color: C.white, fontSize: 32, fontWeight: '800' },
   center: { textAlign: 'center' },
   number: { textAlign: 'center', fontSize: 15, fontWeight: '800', color: C.ink, marginTop: S.xs },
   body: { marginTop: S.sm },

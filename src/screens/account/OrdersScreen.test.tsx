@@ -63,11 +63,12 @@ it('lists the orders with their line counts and titles, blank titles left out, a
   // The order without lines has no line of titles: one list of titles in all.
   expect(screen.getAllByText(/·/)).toHaveLength(3);
 
-  fireEvent.press(screen.getByRole('button', { name: '#11, AED 55.00, Order placed' }));
+  fireEvent.press(screen.getByRole('button', { name: '#11, AED 55.00, 01 Dec 2026 · 0 products, Order placed' }));
   expect(await screen.findByText('order screen')).toBeTruthy();
   expect(view.getPathname()).toBe('/order/order_b');
   act(() => router.back());
-  fireEvent.press((await screen.findAllByRole('button', { name: 'View & re-order' }))[0]);
+  // "View & re-order" is part of the card, not a button inside it.
+  fireEvent.press((await screen.findAllByText('View & re-order'))[0]);
   expect(await screen.findByText('order screen')).toBeTruthy();
   expect(view.getPathname()).toBe('/order/order_a');
 });
@@ -84,11 +85,11 @@ it('shows each order where it stands, as the backend says', async () => {
   renderRoutes(ROUTES, '/orders');
   await screen.findByText('Shipped');
   expect(screen.getAllByRole('button', { name: /^#2\d, / }).map((b) => b.props.accessibilityLabel)).toEqual([
-    '#20, AED 55.00, Shipped',
-    '#21, AED 55.00, Delivered',
-    '#22, AED 55.00, Cancelled',
-    '#23, AED 55.00, Awaiting payment',
-    '#24, AED 55.00, Order placed',
+    '#20, AED 55.00, 01 Dec 2026 · 0 products, Shipped',
+    '#21, AED 55.00, 01 Dec 2026 · 0 products, Delivered',
+    '#22, AED 55.00, 01 Dec 2026 · 0 products, Cancelled',
+    '#23, AED 55.00, 01 Dec 2026 · 0 products, Awaiting payment',
+    '#24, AED 55.00, 01 Dec 2026 · 0 products, Order placed',
   ]);
 });
 

@@ -19,7 +19,9 @@ export function ProfileCard({ customer }: { customer: Customer | null }) {
   return (
     <View style={styles.card}>
       <View style={styles.avatar}>
-        <Text style={styles.letter}>{avatarLetter(customer)}</Text>
+        <Text maxFontSizeMultiplier={1} style={styles.letter}>
+          {avatarLetter(customer)}
+        </Text>
       </View>
       <View style={styles.who}>
         <Text accessibilityRole="header" numberOfLines={1} style={styles.name}>
@@ -43,7 +45,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  letter: { color: '#FFFFFF', fontSize: 22, fontWeight: '800', fontFamily: SERIF },
+  letter: { color: C.white, fontSize: 22, fontWeight: '800', fontFamily: SERIF },
   who: { flex: 1 },
   name: { fontFamily: SERIF, fontSize: 18, fontWeight: '700', color: C.ink },
   email: { fontSize: 13, color: C.slate, marginTop: 2 },

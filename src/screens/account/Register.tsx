@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
   content: { padding: S.lg, paddingBottom: S.xxl, width: '100%', maxWidth: MAX_W, alignSelf: 'center' },
   sub: { marginTop: S.xs, marginBottom: S.lg },
   toggle: { paddingHorizontal: S.md, paddingVertical: S.sm },
-  toggleText: { color: C.teal, fontWeight: '700', fontSize: 13 },
+  toggleText: { color: C.tealInk, fontWeight: '700', fontSize: 13 },
   salon: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -190,6 +190,6 @@ const styles = StyleSheet.create({
   formError: { color: PROBLEM_RED, fontSize: 13, fontWeight: '600', marginBottom: S.md },
   signIn: { marginBottom: S.md },
   link: { alignSelf: 'center', marginTop: S.lg },
-  linkText: { color: C.teal, fontWeight: '700', fontSize: 13 },
-  legal: { fontSize: 11, color: C.mut, textAlign: 'center', marginTop: S.md },
+  linkText: { color: C.tealInk, fontWeight: '700', fontSize: 13 },
+  legal: { fontSize: 11, color: C.mutInk, textAlign: 'center', marginTop: S.md },
 });

@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
   card: { ...CARD, marginTop: S.lg },
   title: { fontFamily: SERIF, fontSize: 17, fontWeight: '700', color: C.ink },
   sub: { fontSize: 12.5, marginTop: 2 },
-  loading: { color: C.mut, marginTop: S.md, fontSize: 13 },
+  loading: { color: C.mutInk, marginTop: S.md, fontSize: 13 },
   rule: { height: 1, backgroundColor: C.line, marginVertical: S.md },
   all: { marginTop: S.md },
 });

@@ -20,7 +20,13 @@ export function ReorderRow({ entry, adding, disabled, onAdd }: Props) {
     <View style={styles.row}>
       <View style={styles.thumb}>
         {thumb ? (
-          <Image source={{ uri: thumb }} contentFit="contain" style={styles.image} accessibilityIgnoresInvertColors />
+          <Image
+            source={{ uri: thumb }}
+            accessibilityLabel=""
+            contentFit="contain"
+            style={styles.image}
+            accessibilityIgnoresInvertColors
+          />
         ) : null}
       </View>
       <View style={styles.text}>
@@ -62,9 +68,9 @@ const styles = StyleSheet.create({
   image: { width: '100%', height: '100%' },
   text: { flex: 1 },
   title: { fontSize: 13, fontWeight: '600', color: C.ink, lineHeight: 18 },
-  muted: { color: C.mut },
-  price: { fontSize: 13, fontWeight: '700', color: C.teal, marginTop: 2 },
-  state: { fontSize: 12, color: C.mut, marginTop: 2 },
+  muted: { color: C.mutInk },
+  price: { fontSize: 13, fontWeight: '700', color: C.tealInk, marginTop: 2 },
+  state: { fontSize: 12, color: C.mutInk, marginTop: 2 },
   button: {
     borderWidth: 1.5,
     borderColor: C.teal,
@@ -75,5 +81,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   dim: { opacity: 0.5 },
-  buttonText: { color: C.teal, fontWeight: '700', fontSize: 12.5 },
+  buttonText: { color: C.tealInk, fontWeight: '700', fontSize: 12.5 },
 });

@@ -34,7 +34,7 @@ export function SignInBlock({ email, password, onEmail, onPassword, busy, error,
         label={t('password')}
         value={password}
         onChangeText={onPassword}
-        autoComplete="password"
+        autoComplete="current-password"
         onSubmitEditing={onSubmit}
       />
       <Button label={t('signIn')} onPress={onSubmit} busy={busy} style={styles.submit} />
@@ -76,6 +76,6 @@ const styles = StyleSheet.create({
   error: { color: C.err, fontSize: 13, marginBottom: S.sm },
   submit: { marginTop: S.xs },
   link: { alignSelf: 'center', marginTop: S.md },
-  linkText: { color: C.teal, fontWeight: '700', fontSize: 13 },
+  linkText: { color: C.tealInk, fontWeight: '700', fontSize: 13 },
   body: { marginTop: S.md, fontSize: 12.5, textAlign: 'center' },
 });

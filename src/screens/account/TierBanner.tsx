@@ -29,7 +29,7 @@ export function TierBanner({ tier, signedIn }: { tier: Tier; signedIn: boolean }
 const styles = StyleSheet.create({
   banner: { borderRadius: R.md, paddingHorizontal: S.lg, paddingVertical: S.md, marginTop: S.md },
   trade: { backgroundColor: PALE_GREEN },
-  tradeText: { color: C.ok, fontWeight: '700', fontSize: 13 },
+  tradeText: { color: C.okInk, fontWeight: '700', fontSize: 13 },
   retail: { backgroundColor: C.ivory, borderWidth: 1, borderColor: 'rgba(201,162,39,0.3)' },
   retailText: { color: C.text2, fontSize: 13 },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/kit';
-import { C, R, S } from '@/ui/theme';
+import { C, R, S, touchSlop } from '@/ui/theme';
 
 /** `a11y` names the chip when its text carries more than the name (a flag, say). */
 export type Choice = { value: string; label: string; a11y?: string };
@@ -20,6 +20,7 @@ export function ChoiceChips({ label, choices, chosen, onChoose }: Props) {
             accessibilityRole="radio"
             accessibilityLabel={c.a11y ?? c.label}
             aria-checked={on}
+            hitSlop={touchSlop(33)}
             onPress={() => onChoose(c.value)}
             style={[styles.chip, on && styles.chosen]}
           >

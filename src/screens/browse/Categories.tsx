@@ -138,5 +138,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: S.lg,
     paddingVertical: S.sm,
   },
-  pillText: { color: C.teal, fontSize: 12.5, fontWeight: '800' },
+  pillText: { color: C.tealInk, fontSize: 12.5, fontWeight: '800' },
 });

@@ -239,6 +239,35 @@ describe('facets and failures', () => {
     expect(router.push).toHaveBeenLastCalledWith({ pathname: '/search', params: { q: 'Glossy' } });
   });
 
+  it("in Arabic names the breadcrumb and the finishes it knows from the tables; an unknown finish shows as it comes, searched by the shop's label", async () => {
+    useLang.getState().setLang('ar');
+    cats.mockResolvedValue({
+      product_categories: [
+        { ...dept, metadata: { name_ar: 'مانيكير وباديكير' } },
+        { ...gels, metadata: { name_ar: 'طلاء جل' } },
+        files,
+      ],
+    });
+    facets.mockResolvedValue({
+      ...noFacets(),
+      breadcrumb: [
+        { id: 'dept', name: 'Manicure & Pedicure' },
+        { id: 'gels', name: 'Gel Polish' },
+        { name: 'Not in the tree' },
+      ],
+      finishes: [
+        { key: 'glossy', label: 'Glossy', count: 12 },
+        { key: 'velvet', label: 'Velvet', label_ar: 'مخملي', count: 3 },
+        { key: 'jelly', label: 'Jelly', count: 2 },
+      ],
+    });
+    renderWithProviders(<CategoryScreen />);
+    expect(await screen.findByText('مانيكير وباديكير  ›  طلاء جل  ›  Not in the tree')).toBeTruthy();
+    for (const name of ['لامع  12', 'مخملي  3', 'Jelly  2']) expect(chip(name)).toBeTruthy();
+    fireEvent.press(chip('مخملي  3'));
+    expect(router.push).toHaveBeenLastCalledWith({ pathname: '/search', params: { q: 'Velvet' } });
+  });
+
   it('keeps the banner when the products fail, with a retry that fetches again', async () => {
     products.mockRejectedValueOnce(new ApiError(503, 'busy'));
     renderWithProviders(<CategoryScreen />);

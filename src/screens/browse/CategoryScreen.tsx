@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { catProductsQuery, catsQuery, facetsQuery } from '@/api/queries';
 import type { Category } from '@/api/types';
-import { categoryName, deptLabel } from '@/i18n/catalogueText';
+import { categoryName, deptLabel, finishLabel } from '@/i18n/catalogueText';
 import { useLang } from '@/i18n/lang';
 import { BottomBar } from '@/shell/BottomBar';
 import { QueryError } from '@/shell/QueryError';
@@ -115,7 +115,12 @@ export default function CategoryScreen() {
       <DeptSwitcher current={heading?.handle} />
       {facets && facets.breadcrumb.length > 0 ? (
         <Text numberOfLines={1} style={styles.crumbs}>
-          {facets.breadcrumb.map((b) => b.name).join('  ›  ')}
+          {facets.breadcrumb
+            .map((b) =>
+              categoryName(list.find((c) => c.id === b.id || c.handle === b.handle) ?? { ...b, metadata: null }, lang),
+            )
+            // "›" is a mirrored mark: it points the reading way in Arabic by itself.
+            .join('  ›  ')}
         </Text>
       ) : null}
       {siblings.length > 0 ? (
@@ -134,7 +139,7 @@ export default function CategoryScreen() {
             {facets.finishes.map((f) => (
               <Chip
                 key={f.key}
-                label={`${f.label}  ${f.count}`}
+                label={`${finishLabel(f, lang, t)}  ${f.count}`}
                 onPress={() => router.push({ pathname: '/search', params: { q: f.label } })}
               />
             ))}
@@ -153,7 +158,7 @@ export default function CategoryScreen() {
           ))}
         </ScrollView>
       ) : null}
-      <Text style={styles.result}>{resultLine(listed.length, total, filtering, t)}</Text>
+      <Text style={styles.result}>{resultLine(listed.length, total, filtering, t, lang)}</Text>
       {page.isFetching && !page.data ? <Loading /> : null}
     </View>
   );

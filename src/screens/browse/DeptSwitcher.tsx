@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { pressedProps } from '@/platform/pressedProps';
 import { CATEGORY_IMAGE, TOP_CATEGORIES } from '@/core/config';
 import { useLang } from '@/i18n/lang';
 import { rz, W } from '@/ui/image';
@@ -23,12 +24,17 @@ export function DeptSwitcher({ current }: { current: string | undefined }) {
             key={d.handle}
             accessibilityRole="button"
             accessibilityLabel={label}
-            aria-selected={on}
+            {...pressedProps(on)}
             onPress={() => router.replace({ pathname: '/category/[handle]', params: { handle: d.handle } })}
             style={styles.item}
           >
             <View style={[styles.circle, on && styles.ring]}>
-              <Image source={rz(CATEGORY_IMAGE[d.handle], W.chip)} contentFit="cover" style={FILL} />
+              <Image
+                source={rz(CATEGORY_IMAGE[d.handle], W.chip)}
+                accessibilityLabel=""
+                contentFit="cover"
+                style={FILL}
+              />
             </View>
             <Text numberOfLines={1} style={[styles.label, on && styles.labelOn]}>
               {label}
@@ -54,5 +60,5 @@ const styles = StyleSheet.create({
   },
   ring: { borderColor: C.teal },
   label: { marginTop: 5, fontSize: 11, fontWeight: '600', color: C.text2 },
-  labelOn: { fontWeight: '800', color: C.teal },
+  labelOn: { fontWeight: '800', color: C.tealInk },
 });

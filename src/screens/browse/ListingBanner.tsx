@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CATEGORY_IMAGE } from '@/core/config';
 import { useLang } from '@/i18n/lang';
+import { countText } from '@/i18n/plural';
 import { BackButton } from '@/ui/BackBar';
 import { rz, W } from '@/ui/image';
 import { Text } from '@/ui/kit';
@@ -18,19 +19,19 @@ const FALLBACK = 'manicure-pedicure';
 
 /** The listing's banner: the department photo, a back button, the heading name and the server's total. */
 export function ListingBanner({ title, handle, count }: Props) {
-  const t = useLang((s) => s.t);
+  const lang = useLang((s) => s.lang);
   const { top } = useSafeAreaInsets();
   const uri = (handle && CATEGORY_IMAGE[handle]) || CATEGORY_IMAGE[FALLBACK];
   return (
     <View style={styles.banner}>
-      <Image source={rz(uri, W.hero)} contentFit="cover" style={FILL} />
+      <Image source={rz(uri, W.hero)} accessibilityLabel="" contentFit="cover" style={FILL} />
       <View style={styles.veil} />
       <BackButton round home="/(tabs)/categories" style={[styles.back, { top: top + 6 }]} />
       <View style={styles.foot}>
         <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
           {title}
         </Text>
-        <Text style={styles.count}>{`${deviceCount(count)} ${t('products').toUpperCase()}`}</Text>
+        <Text style={styles.count}>{countText(lang, 'product', count, { format: deviceCount }).toUpperCase()}</Text>
       </View>
       <View style={styles.rule} />
     </View>
@@ -42,7 +43,7 @@ const styles = StyleSheet.create({
   veil: { ...FILL, backgroundColor: 'rgba(0,0,0,0.42)' },
   back: { position: 'absolute', start: S.lg },
   foot: { paddingHorizontal: S.lg, paddingBottom: S.md },
-  title: { fontFamily: SERIF, fontSize: 24, fontWeight: '700', color: '#FFFFFF' },
+  title: { fontFamily: SERIF, fontSize: 24, fontWeight: '700', color: C.white },
   count: { marginTop: 2, fontSize: 11, fontWeight: '800', letterSpacing: 1.2, color: '#F3E3B0' },
   rule: { height: 3, backgroundColor: C.gold },
 });

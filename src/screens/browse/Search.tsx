@@ -5,7 +5,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { searchQuery } from '@/api/queries';
 import type { Product } from '@/api/types';
-import { useLang } from '@/i18n/lang';
+import { isolateLtr, useLang } from '@/i18n/lang';
 import { startAlign } from '@/platform/startAlign';
 import { BottomBar } from '@/shell/BottomBar';
 import { QueryError } from '@/shell/QueryError';
@@ -48,7 +48,7 @@ export default function Search() {
         <View style={styles.code}>
           <Text style={styles.codeText}>
             {`${t('codeMatch')} `}
-            <Text style={styles.codeValue}>{code}</Text>
+            <Text style={styles.codeValue}>{isolateLtr(code, rtl)}</Text>
           </Text>
         </View>
       ) : null}
@@ -64,7 +64,7 @@ export default function Search() {
           value={input}
           onChangeText={setInput}
           placeholder={t('search')}
-          placeholderTextColor={C.mut}
+          placeholderTextColor={C.mutInk}
           autoFocus
           returnKeyType="search"
           enterKeyHint="search"
@@ -86,7 +86,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.bg },
   input: {
     flex: 1,
-    height: 42,
+    // Grows with the system font size.
+    minHeight: 42,
     borderRadius: R.lg,
     borderWidth: 1,
     borderColor: C.line,

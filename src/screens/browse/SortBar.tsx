@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { pressedProps } from '@/platform/pressedProps';
 import { useLang } from '@/i18n/lang';
 import { Text } from '@/ui/kit';
-import { C, S } from '@/ui/theme';
+import { C, S, touchSlop } from '@/ui/theme';
 
 import { SORTS, type SortKey } from './listing';
 
@@ -20,8 +21,8 @@ export function SortBar({ sort, onSort, onClear }: Props) {
             key={o.key}
             accessibilityRole="button"
             accessibilityLabel={t(o.label)}
-            aria-selected={on}
-            hitSlop={6}
+            {...pressedProps(on)}
+            hitSlop={touchSlop(31, 40)}
             onPress={() => onSort(o.key)}
             style={styles.item}
           >
@@ -33,7 +34,7 @@ export function SortBar({ sort, onSort, onClear }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('clear')}
-          hitSlop={6}
+          hitSlop={touchSlop(31, 40)}
           onPress={onClear}
           style={[styles.item, styles.clear]}
         >
@@ -58,7 +59,7 @@ const styles = StyleSheet.create({
   item: { paddingVertical: 2 },
   text: { fontSize: 13 },
   on: { color: C.ink, fontWeight: '800' },
-  off: { color: C.mut, fontWeight: '600' },
+  off: { color: C.mutInk, fontWeight: '600' },
   clear: { marginStart: 'auto' },
-  clearText: { color: C.teal, fontWeight: '800' },
+  clearText: { color: C.tealInk, fontWeight: '800' },
 });

@@ -32,7 +32,7 @@ export function TypeTiles({ items }: { items: readonly FacetChild[] }) {
               onPress={() => router.push({ pathname: '/category/[handle]', params: { handle: c.handle } })}
               style={[styles.tile, { width: size }]}
             >
-              {src ? <Image source={src} contentFit="cover" style={FILL} /> : null}
+              {src ? <Image source={src} accessibilityLabel="" contentFit="cover" style={FILL} /> : null}
               <View style={styles.veil} />
               <Text numberOfLines={2} style={styles.name}>
                 {name}
@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
   section: { marginTop: S.lg },
   pad: { paddingHorizontal: S.lg },
   tile: {
-    height: 96,
+    minHeight: 96,
     borderRadius: R.lg,
     overflow: 'hidden',
     backgroundColor: C.tealDeep,
@@ -58,6 +58,6 @@ const styles = StyleSheet.create({
     padding: 10,
   },
   veil: { ...FILL, backgroundColor: 'rgba(0,0,0,0.38)' },
-  name: { color: '#FFFFFF', fontSize: 12.5, fontWeight: '700', lineHeight: 16 },
-  count: { color: '#D4D4D8', fontSize: 10.5, fontWeight: '600', marginTop: 2 },
+  name: { color: C.white, fontSize: 12.5, fontWeight: '700', lineHeight: 16 },
+  count: { color: C.onDark2, fontSize: 10.5, fontWeight: '600', marginTop: 2 },
 });

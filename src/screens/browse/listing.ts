@@ -1,6 +1,7 @@
 import { withDescendants } from '@/api/catalogue';
 import type { Category, Product, ProductList } from '@/api/types';
 import type { MessageKey } from '@/i18n/en';
+import { countText } from '@/i18n/plural';
 import { buyableVariant } from '@/ui/ProductCard';
 
 export type SortKey = 'relevance' | 'newest' | 'name';
@@ -123,10 +124,16 @@ export function pagedProducts(pages: readonly ProductList[] | undefined): Produc
 }
 
 /** "80 of 207 products" while some are not on show, "207 products" once all are; "· filtered" under quick filters. */
-export function resultLine(shown: number, total: number, filtering: boolean, t: (key: MessageKey) => string): string {
+export function resultLine(
+  shown: number,
+  total: number,
+  filtering: boolean,
+  t: (key: MessageKey) => string,
+  lang = 'en',
+): string {
   const count =
     shown < total
-      ? t('nOfTotal').replace('{n}', deviceCount(shown)).replace('{total}', deviceCount(total))
-      : `${deviceCount(shown)} ${t('products')}`;
+      ? countText(lang, 'productOf', shown, { total, format: deviceCount })
+      : countText(lang, 'product', shown, { format: deviceCount });
   return filtering ? `${count} · ${t('filtered')}` : count;
 }

@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: S.xs },
   label: { fontSize: 14, color: C.text2 },
   amount: { fontSize: 16, fontWeight: '800', color: C.ink },
-  note: { fontSize: 12, color: C.mut },
+  note: { fontSize: 12, color: C.mutInk },
   instalments: { marginTop: 0, marginBottom: S.sm },
   cta: { marginTop: S.sm },
 });

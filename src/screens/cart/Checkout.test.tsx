@@ -167,7 +167,7 @@ describe('address step', () => {
     expect(screen.getByRole('button', { name: 'Delivery method' })).toBeTruthy();
   });
 
-  it('asks for every field in Arabic in Arabic, and keeps an English message in its own direction', async () => {
+  it('asks for every field in Arabic, and says a message of the backend it does not know in Arabic', async () => {
     useLang.getState().setLang('ar');
     openWith();
     fireEvent.press(screen.getByRole('button', { name: 'طريقة التوصيل' }));
@@ -178,8 +178,8 @@ describe('address step', () => {
       fireEvent.changeText(screen.getByLabelText(label), 'x');
     }
     await press('طريقة التوصيل');
-    // Without the isolation the full stop would open the sentence in a right-to-left line.
-    expect(screen.getByRole('alert')).toHaveTextContent('\u2068Invalid phone number.\u2069');
+    expect(screen.getByRole('alert')).toHaveTextContent('\u2068تعذّر حفظ العنوان.\u2069');
+    expect(screen.getByRole('alert')).not.toHaveTextContent(/Invalid/);
   });
 
   it.each([
@@ -309,7 +309,7 @@ describe('delivery step', () => {
 
     api.priceShipping.mockRejectedValueOnce(new ApiError(0, 'offline'));
     await press('Try again');
-    expect(screen.getByRole('alert')).toHaveTextContent('offline');
+    expect(screen.getByRole('alert')).toHaveTextContent('No connection. Check your network and try again.');
     expect(screen.getByRole('button', { name: 'Place order' })).toBeDisabled();
 
     api.priceShipping.mockResolvedValueOnce({
@@ -421,7 +421,11 @@ describe('payment step', () => {
       () => api.completeCart.mockResolvedValue({ type: 'order' }),
       'The order could not be completed.',
     ],
-    ['a failed payment session', () => api.initPayment.mockRejectedValue(new ApiError(0, 'offline')), 'offline'],
+    [
+      'a failed payment session',
+      () => api.initPayment.mockRejectedValue(new ApiError(0, 'offline')),
+      'No connection. Check your network and try again.',
+    ],
   ])('shows an error for %s and stays', async (_label, arrange, message) => {
     openWith();
     arrange();
@@ -443,7 +447,7 @@ describe('payment step', () => {
     await toPayment();
 
     await press('Place order');
-    expect(screen.getByRole('alert')).toHaveTextContent('timeout');
+    expect(screen.getByRole('alert')).toHaveTextContent('The shop did not answer in time. Please try again.');
 
     // A completed cart takes no new payment; completing it again answers with its order.
     api.initPayment.mockRejectedValueOnce(new ApiError(400, 'Cart cart_1 is already completed.'));

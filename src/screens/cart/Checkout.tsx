@@ -9,7 +9,7 @@ import { payProvidersQuery } from '@/api/queries';
 import { paymentChoices } from '@/core/payments';
 import type { PayProvider } from '@/core/payProviders';
 import { isRefusal } from '@/core/queryClient';
-import { messageOf } from '@/core/req';
+import { failureMessage } from '@/i18n/failureText';
 import { useLang } from '@/i18n/lang';
 import { openPaymentPage, webOrigin } from '@/platform/paymentPage';
 import { useSession } from '@/state/session';
@@ -44,6 +44,7 @@ const ignore = () => undefined;
 /** The three-step checkout: address, delivery method, payment; it ends on the placed order. */
 export default function Checkout() {
   const t = useLang((s) => s.t);
+  const lang = useLang((s) => s.lang);
   const fixed = useFixed();
   const own = useOwnDirection();
   const { bottom } = useSafeAreaInsets();
@@ -105,7 +106,7 @@ export default function Checkout() {
     try {
       await work();
     } catch (e) {
-      setError(messageOf(e, fallback));
+      setError(failureMessage(e, { t, lang, fallback }));
       // A refusal may mean the cart went through as an order whose answer was lost: a fresh read forgets it.
       if (isRefusal(e)) refreshCart().catch(ignore);
     } finally {
@@ -190,7 +191,7 @@ export default function Checkout() {
         return;
       }
       if ('problem' in result) setPayProblem(result.problem);
-      else setError(messageOf(result.refused, fixed('noOrder')));
+      else setError(failureMessage(result.refused, { t, lang, fallback: fixed('noOrder') }));
     });
   };
 

@@ -45,6 +45,6 @@ export function DeliveryBlock({ options, chosen, onChoose, busy, onNext }: Props
 const styles = StyleSheet.create({
   heading: { marginTop: S.sm, marginBottom: S.md },
   price: { fontSize: 14, fontWeight: '800', color: C.ink },
-  free: { color: C.ok },
+  free: { color: C.okInk },
   next: { marginTop: S.xl },
 });

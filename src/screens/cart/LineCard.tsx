@@ -24,7 +24,15 @@ export function LineCard({ line, busy, onQty }: Props) {
   return (
     <View style={styles.card}>
       <View style={styles.frame} testID="line-frame">
-        {thumb ? <Image source={{ uri: thumb }} style={styles.image} contentFit="contain" transition={160} /> : null}
+        {thumb ? (
+          <Image
+            source={{ uri: thumb }}
+            accessibilityLabel=""
+            style={styles.image}
+            contentFit="contain"
+            transition={160}
+          />
+        ) : null}
       </View>
       <View style={styles.body}>
         <Text numberOfLines={2} style={styles.title}>
@@ -85,7 +93,7 @@ const styles = StyleSheet.create({
   image: { width: '100%', height: '100%' },
   body: { flex: 1 },
   title: { fontSize: 14, fontWeight: '700', color: C.ink },
-  subtitle: { fontSize: 12, color: C.mut, marginTop: 2 },
+  subtitle: { fontSize: 12, color: C.mutInk, marginTop: 2 },
   price: { fontSize: 14, fontWeight: '800', color: C.ink, marginTop: S.xs },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: S.sm, marginTop: S.sm },
   step: {

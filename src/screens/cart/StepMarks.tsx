@@ -17,7 +17,9 @@ export function StepMarks({ step }: { step: Step }) {
         <View key={s} style={styles.slot}>
           {i > 0 ? <View style={styles.link} /> : null}
           <View style={[styles.mark, i === at && styles.current]} testID={`step-${s}`}>
-            <Text style={[styles.number, i === at && styles.currentNumber]}>{i + 1}</Text>
+            <Text maxFontSizeMultiplier={1} style={[styles.number, i === at && styles.currentNumber]}>
+              {i + 1}
+            </Text>
           </View>
         </View>
       ))}
@@ -39,7 +41,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  current: { backgroundColor: C.teal, borderColor: C.teal },
-  number: { fontSize: 13, fontWeight: '800', color: C.mut },
-  currentNumber: { color: '#FFFFFF' },
+  current: { backgroundColor: C.tealFill, borderColor: C.tealFill },
+  number: { fontSize: 13, fontWeight: '800', color: C.mutInk },
+  currentNumber: { color: C.white },
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, ScrollView } from 'react-native';
+import { AccessibilityInfo, Dimensions, ScrollView } from 'react-native';
 
 import { useLang } from '@/i18n/lang';
 
@@ -10,9 +10,10 @@ import { heroGeometry } from './heroGeometry';
 import { HERO_SLIDES } from './homeContent';
 
 const { step } = heroGeometry(Dimensions.get('window').width);
+// Only the current slide is left to a screen reader.
 const current = () => {
-  const on = screen.queryByRole('link', { selected: true });
-  return on ? screen.getAllByRole('link').indexOf(on) : -1;
+  const on = screen.queryAllByRole('link');
+  return on.length === 1 ? screen.getAllByRole('link', { includeHiddenElements: true }).indexOf(on[0]) : -1;
 };
 const scroller = () => screen.getByTestId('hero');
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
@@ -74,6 +75,29 @@ it('stands still while a finger rests on it and for four seconds after it lifts'
   expect(current()).toBe(1);
 });
 
+it.each([
+  ['focus', 'focus', 'blur'],
+  ['the pointer', 'hoverIn', 'hoverOut'],
+])('stands still while %s is on the current slide, and moves on once it leaves', (_, on, off) => {
+  renderWithProviders(<Hero />);
+  const slide = screen.getByRole('link');
+  fireEvent(slide, on);
+  wait(3 * ADVANCE_MS);
+  expect(current()).toBe(0);
+  fireEvent(slide, off);
+  wait(ADVANCE_MS);
+  expect(current()).toBe(1);
+});
+
+it('stands still when the system asks for reduced motion', async () => {
+  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValueOnce(true);
+  renderWithProviders(<Hero />);
+  await act(async () => undefined);
+  wait(3 * ADVANCE_MS);
+  expect(current()).toBe(0);
+  expect(scrolls).not.toHaveBeenCalledWith(expect.objectContaining({ animated: true }));
+});
+
 it('a new touch within the hold keeps it', () => {
   renderWithProviders(<Hero />);
   fireEvent(scroller(), 'touchStart');
@@ -99,7 +123,11 @@ it('leaves no timer running once it goes away', () => {
 it('opens the route of the pressed slide', async () => {
   jest.useRealTimers();
   const view = renderRoutes({ index: Hero, register: stub('register') }, '/');
-  fireEvent.press(screen.getByRole('link', { name: 'Salon owner? Get trade prices., Register free' }));
+  fireEvent.press(
+    screen
+      .getAllByRole('link', { includeHiddenElements: true })
+      .find((l) => /Salon owner/.test(l.props.accessibilityLabel))!,
+  );
   expect(await screen.findByText('register screen')).toBeTruthy();
   expect(view.getPathname()).toBe('/register');
   expect(HERO_SLIDES[1].href).toBe('/register');

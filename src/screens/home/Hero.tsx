@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useLang } from '@/i18n/lang';
+import { useReducedMotion } from '@/platform/reducedMotion';
 import { S } from '@/ui/theme';
 
 import { HERO_GAP, heroGeometry } from './heroGeometry';
@@ -18,7 +19,10 @@ export const HOLD_MS = 4000;
 
 const openHref = (href: string) => router.push(href as Href);
 
-/** The campaign carousel: snaps slide by slide and moves on by itself unless the shopper is touching it. */
+/**
+ * The campaign carousel: snaps slide by slide and moves on by itself unless the shopper is touching it, has
+ * focus or the pointer on it, or the system asks for reduced motion.
+ */
 export function Hero() {
   const { width: w } = useWindowDimensions();
   const geo = heroGeometry(w);
@@ -29,17 +33,20 @@ export function Hero() {
   const holdTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const { step } = geo;
   const count = HERO_SLIDES.length;
+  const still = useReducedMotion();
+  const pointed = useRef(false);
 
   // A new index, by itself or by a swipe, starts the wait anew.
   useEffect(() => {
+    if (still) return;
     const timer = setInterval(() => {
-      if (held.current) return;
+      if (held.current || pointed.current) return;
       const next = (index + 1) % count;
       scroller.current?.scrollTo({ x: next * step, animated: true });
       setIndex(next);
     }, ADVANCE_MS);
     return () => clearInterval(timer);
-  }, [index, count, step]);
+  }, [index, count, step, still]);
 
   useEffect(() => () => clearTimeout(holdTimer.current), []);
 
@@ -62,6 +69,9 @@ export function Hero() {
       held.current = false;
     }, HOLD_MS);
   };
+  const hold = useCallback((on: boolean) => {
+    pointed.current = on;
+  }, []);
   const rest = useCallback(
     (offset: number) => setIndex(Math.min(count - 1, Math.max(0, Math.round(offset / step)))),
     [count, step],
@@ -91,6 +101,7 @@ export function Hero() {
           current={index}
           count={count}
           onPress={openHref}
+          onHold={hold}
           style={[item, snap.item]}
         />
       ))}

@@ -19,22 +19,32 @@ type Props = {
   current: number;
   count: number;
   onPress: (href: string) => void;
+  /** Focus or the pointer on the slide holds the carousel (true) or lets it go on (false). */
+  onHold: (held: boolean) => void;
   style?: StyleProp<ViewStyle>;
 };
 
 /** One campaign slide: a tinted card, a cut-out rising above it at the end edge, texts and dots at the start. */
-export const HeroSlide = memo(function HeroSlide({ slide, geo, index, current, count, onPress, style }: Props) {
+export const HeroSlide = memo(function HeroSlide({ slide, geo, index, current, count, onPress, onHold, style }: Props) {
   const t = useLang((s) => s.t);
   const rtl = useLang((s) => s.rtl);
   const arrow = useArrow();
   const ink = slide.ink ?? C.ink;
   const title = t(slide.title);
   const cta = t(slide.cta);
+  const shown = index === current;
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={`${title.replace(/\n/g, ' ')}, ${cta}`}
-      aria-selected={index === current}
+      accessibilityLabel={`${t(slide.eyebrow)}, ${title.replace(/\n/g, ' ')}, ${cta}`}
+      // Only the slide in view is there for a screen reader or the keyboard.
+      aria-hidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      focusable={shown}
+      onFocus={() => onHold(true)}
+      onBlur={() => onHold(false)}
+      onHoverIn={() => onHold(true)}
+      onHoverOut={() => onHold(false)}
       onPress={() => onPress(slide.href)}
       style={[{ width: geo.width, height: geo.height }, style]}
     >
@@ -44,6 +54,7 @@ export const HeroSlide = memo(function HeroSlide({ slide, geo, index, current, c
       <View pointerEvents="none" style={[styles.cutout, rtl ? styles.left : styles.right]}>
         <Image
           source={rz(slide.cutout, W.hero)}
+          accessibilityLabel=""
           contentFit="contain"
           contentPosition={rtl ? 'bottom left' : 'bottom right'}
           style={styles.fill}
@@ -96,7 +107,7 @@ const styles = StyleSheet.create({
   kicker: { fontSize: 10, fontWeight: '700', letterSpacing: 2.2, opacity: 0.62 },
   title: { fontSize: 26, fontWeight: '800', marginTop: 4, lineHeight: 31 },
   cta: { marginTop: 12, borderRadius: R.pill, paddingHorizontal: 14, paddingVertical: 8 },
-  ctaText: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' },
+  ctaText: { color: C.white, fontSize: 13, fontWeight: '700' },
   dots: { flexDirection: 'row', gap: 5, marginTop: 12 },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: 'rgba(0,0,0,0.15)' },
 });

@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     backgroundColor: C.tealDeep,
   },
   salonTexts: { flex: 1 },
-  salonTitle: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+  salonTitle: { color: C.white, fontWeight: '700', fontSize: 15 },
   salonBody: { fontSize: 12, color: '#C9D6D9', marginTop: 3, lineHeight: 17 },
   pill: { backgroundColor: C.gold, borderRadius: R.pill, paddingHorizontal: S.md, paddingVertical: S.sm },
   pillText: { color: C.ink, fontWeight: '700', fontSize: 11 },
@@ -63,5 +63,5 @@ const styles = StyleSheet.create({
     borderColor: C.line,
     backgroundColor: C.card,
   },
-  gccText: { color: C.ok, fontWeight: '700', fontSize: 11 },
+  gccText: { color: C.okInk, fontWeight: '700', fontSize: 11 },
 });

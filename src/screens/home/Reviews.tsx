@@ -47,7 +47,9 @@ export const ReviewCard = memo(function ReviewCard({ review }: { review: Review 
       </Text>
       <View style={styles.who}>
         <View style={styles.avatar}>
-          <Text style={styles.initial}>{reviewerInitial(review.name)}</Text>
+          <Text maxFontSizeMultiplier={1} style={styles.initial}>
+            {reviewerInitial(review.name)}
+          </Text>
         </View>
         <View style={styles.whoText}>
           <Text numberOfLines={1} writing="own" style={styles.name}>
@@ -89,7 +91,7 @@ const styles = StyleSheet.create({
     marginBottom: 6,
     ...SHADOW.card,
   },
-  stars: { color: C.gold, letterSpacing: 2, fontSize: 13 },
+  stars: { color: C.goldInk, letterSpacing: 2, fontSize: 13 },
   text: { marginTop: 6, fontStyle: 'italic', fontSize: 11.5, lineHeight: 17, color: C.text2, minHeight: 60 },
   who: {
     flexDirection: 'row',
@@ -104,12 +106,12 @@ const styles = StyleSheet.create({
     width: 26,
     height: 26,
     borderRadius: 13,
-    backgroundColor: C.teal,
+    backgroundColor: C.tealFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initial: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
+  initial: { color: C.white, fontSize: 12, fontWeight: '700' },
   whoText: { flex: 1 },
   name: { fontSize: 10.5, fontWeight: '700', color: C.ink },
-  verified: { fontSize: 9, color: C.ok, marginTop: 1 },
+  verified: { fontSize: 9, color: C.okInk, marginTop: 1 },
 });

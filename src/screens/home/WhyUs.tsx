@@ -45,5 +45,5 @@ const styles = StyleSheet.create({
   },
   icon: { fontSize: 20 },
   title: { marginTop: 6, fontSize: 13, fontWeight: '700', color: C.ink },
-  line: { marginTop: 2, fontSize: 12, color: C.mut, lineHeight: 16 },
+  line: { marginTop: 2, fontSize: 12, color: C.mutInk, lineHeight: 16 },
 });

@@ -150,7 +150,7 @@ function ImageText({ block }: { block: Block }) {
   return (
     <View style={styles.card}>
       <Title value={block.title} />
-      {uri ? <Image source={{ uri }} style={styles.picture} contentFit="cover" /> : null}
+      {uri ? <Image source={{ uri }} accessibilityLabel="" style={styles.picture} contentFit="cover" /> : null}
       {text(block.text) ? (
         <Text writing="own" style={styles.body}>
           {text(block.text)}
@@ -164,7 +164,7 @@ function Banner({ block }: { block: Block }) {
   const uri = rz(text(block.image), W.hero);
   return (
     <View style={[styles.card, styles.flush]}>
-      {uri ? <Image source={{ uri }} style={styles.bannerPicture} contentFit="cover" /> : null}
+      {uri ? <Image source={{ uri }} accessibilityLabel="" style={styles.bannerPicture} contentFit="cover" /> : null}
       {text(block.title) ? (
         <View style={styles.bannerTitle}>
           <Title value={block.title} />
@@ -189,14 +189,14 @@ const styles = StyleSheet.create({
   title: { fontFamily: SERIF, fontSize: 17, fontWeight: '700', color: C.ink },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, justifyContent: 'space-between' },
   cell: { width: '47%', gap: 3 },
-  icon: { fontSize: 20, color: C.teal },
+  icon: { fontSize: 20, color: C.tealInk },
   cellTitle: { fontSize: 13.5, fontWeight: '700', color: C.ink },
-  small: { fontSize: 12, color: C.mut, lineHeight: 17 },
+  small: { fontSize: 12, color: C.mutInk, lineHeight: 17 },
   question: { paddingVertical: S.md },
   rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: C.line },
   questionRow: { flexDirection: 'row', alignItems: 'center', gap: S.sm },
   questionText: { flex: 1, fontSize: 14, fontWeight: '700', color: C.ink },
-  sign: { fontSize: 18, fontWeight: '700', color: C.teal },
+  sign: { fontSize: 18, fontWeight: '700', color: C.tealInk },
   answer: { marginTop: S.sm, fontSize: 13.5, color: C.text2, lineHeight: 20 },
   picture: { width: '100%', aspectRatio: 16 / 9, borderRadius: R.sm },
   bannerPicture: { width: '100%', aspectRatio: 16 / 9 },

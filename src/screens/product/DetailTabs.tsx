@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     marginBottom: -1,
   },
   tabOn: { borderBottomColor: C.teal },
-  tabText: { fontSize: 13.5, fontWeight: '700', color: C.mut },
-  tabTextOn: { color: C.teal },
-  toggle: { fontSize: 13, fontWeight: '700', color: C.teal },
+  tabText: { fontSize: 13.5, fontWeight: '700', color: C.mutInk },
+  tabTextOn: { color: C.tealInk },
+  toggle: { fontSize: 13, fontWeight: '700', color: C.tealInk },
 });

@@ -50,10 +50,22 @@ export function FadeSwap({ uri, style, contentFit = 'contain' }: Props) {
   return (
     <View pointerEvents="none" style={[styles.box, style]}>
       {previous ? (
-        <Image source={{ uri: previous }} style={FILL} contentFit={contentFit} testID="fade-previous" />
+        <Image
+          source={{ uri: previous }}
+          accessibilityLabel=""
+          style={FILL}
+          contentFit={contentFit}
+          testID="fade-previous"
+        />
       ) : null}
       <Animated.View style={[FILL, look]}>
-        <Image source={{ uri: shown }} style={styles.fill} contentFit={contentFit} testID="fade-shown" />
+        <Image
+          source={{ uri: shown }}
+          accessibilityLabel=""
+          style={styles.fill}
+          contentFit={contentFit}
+          testID="fade-shown"
+        />
       </Animated.View>
     </View>
   );

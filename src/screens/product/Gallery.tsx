@@ -1,10 +1,12 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedRef, useAnimatedStyle, useScrollOffset, type SharedValue } from 'react-native-reanimated';
 
+import { useLang } from '@/i18n/lang';
 import { rz, W } from '@/ui/image';
 import { C } from '@/ui/theme';
 
+import { mirror } from '../home/mirror';
 import { FadeSwap } from './FadeSwap';
 import { useScrollEnd } from './scrollEnd';
 import { pageAt, pageLook } from './zoomMath';
@@ -25,6 +27,7 @@ export function Gallery({ pictures, width, page, label, onPage, onOpen }: Props)
   const row = useAnimatedRef<Animated.ScrollView>();
   const offset = useScrollOffset(row);
   const scrollEnd = useScrollEnd((x) => onPage(pageAt(x, width)));
+  const { list, item } = mirror(useLang((s) => s.rtl));
 
   // A new product starts on its first picture.
   useEffect(() => {
@@ -33,13 +36,13 @@ export function Gallery({ pictures, width, page, label, onPage, onOpen }: Props)
 
   return (
     <View>
-      {/* Pages run left to right in both languages, so offsets and page numbers agree. */}
+      {/* Mirrored in Arabic like every scroller: the first picture at the right, offsets and page numbers agree. */}
       <Animated.ScrollView
         ref={row}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        style={styles.ltr}
+        style={list}
         {...scrollEnd}
       >
         {pictures.map((url, i) => (
@@ -51,11 +54,13 @@ export function Gallery({ pictures, width, page, label, onPage, onOpen }: Props)
             offset={offset}
             label={pictures.length > 1 ? `${label} ${i + 1}/${pictures.length}` : label}
             onPress={() => onOpen(i)}
+            style={item}
           />
         ))}
       </Animated.ScrollView>
       {pictures.length > 1 ? (
-        <View testID="gallery-dots" style={[styles.dots, styles.ltr]}>
+        // The dots follow the reading direction, as the pictures do.
+        <View testID="gallery-dots" style={styles.dots}>
           {pictures.map((url, i) => (
             <View key={`${i}:${url}`} style={[styles.dot, i === page && styles.dotOn]} />
           ))}
@@ -72,9 +77,10 @@ type PageProps = {
   offset: SharedValue<number>;
   label: string;
   onPress: () => void;
+  style?: ViewStyle;
 };
 
-function GalleryPage({ uri, index, width, offset, label, onPress }: PageProps) {
+function GalleryPage({ uri, index, width, offset, label, onPress, style }: PageProps) {
   // Runs on the UI thread every frame of a swipe; the React tree is left alone.
   const look = useAnimatedStyle(() => {
     const { opacity, scale } = pageLook(offset.value, index, width);
@@ -82,10 +88,11 @@ function GalleryPage({ uri, index, width, offset, label, onPress }: PageProps) {
   });
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      // A button: it opens the viewer; the web has no image-button role to carry the picture's name.
+      accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={{ width, height: GALLERY_H }}
+      style={[{ width, height: GALLERY_H }, style]}
     >
       <Animated.View style={[styles.fill, look]}>
         <FadeSwap uri={uri} style={styles.fill} />
@@ -95,7 +102,6 @@ function GalleryPage({ uri, index, width, offset, label, onPress }: PageProps) {
 }
 
 const styles = StyleSheet.create({
-  ltr: { direction: 'ltr' },
   fill: { width: '100%', height: '100%' },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 5, marginTop: 10 },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: C.line },

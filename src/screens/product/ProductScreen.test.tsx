@@ -65,14 +65,14 @@ describe('ProductScreen gallery', () => {
   it('has no pages, dots or viewer without any picture', async () => {
     serve(makeProduct({ title: 'Bare', images: [], thumbnail: null }));
     await show('Bare');
-    expect(screen.queryByRole('imagebutton')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Bare' })).toBeNull();
     expect(screen.queryByTestId('gallery-dots')).toBeNull();
   });
 
   it('shows one page and no dots for a single picture', async () => {
     serve(makeProduct({ title: 'Single', images: [], thumbnail: 'https://x/static/one.webp' }));
     await show('Single');
-    expect(screen.getAllByRole('imagebutton')).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'Single' })).toHaveLength(1);
     expect(screen.queryByTestId('gallery-dots')).toBeNull();
   });
 
@@ -89,7 +89,7 @@ describe('ProductScreen gallery', () => {
     );
     await show('Trio');
     expect(screen.getByTestId('gallery-dots')).toBeTruthy();
-    fireEvent.press(screen.getByRole('imagebutton', { name: 'Trio 2/3' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Trio 2/3' }));
     expect(screen.getByText('2 / 3')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '✕' }));
     expect(screen.queryByText('2 / 3')).toBeNull();

@@ -173,7 +173,7 @@ export default function ProductScreen() {
             {stars && stars.value > 0 ? <Stars value={stars.value} count={stars.count || undefined} /> : null}
             <Price big now={price?.calculated_amount} was={onSale ? price?.original_amount : undefined} />
             <InstalmentLine providerIds={providers.data} amount={price?.calculated_amount} />
-            <Text style={[styles.stock, { color: variant ? C.ok : C.err }]}>
+            <Text style={[styles.stock, { color: variant ? C.okInk : C.err }]}>
               {variant ? `✓ ${t('inStock')}` : t('outOfStock')}
             </Text>
             <TrustRow providerIds={providers.data} total={price?.calculated_amount} />
@@ -243,7 +243,9 @@ export default function ProductScreen() {
         </View>
         <BottomBar />
 
-        {zoomAt !== null ? <Zoomable images={zoomPics} index={zoomAt} visible onClose={() => setZoomAt(null)} /> : null}
+        {zoomAt !== null ? (
+          <Zoomable images={zoomPics} index={zoomAt} visible label={title} onClose={() => setZoomAt(null)} />
+        ) : null}
       </View>
     </ToastLift>
   );
@@ -275,7 +277,7 @@ const styles = StyleSheet.create({
     backgroundColor: C.card,
   },
   step: { width: 40, height: 38, alignItems: 'center', justifyContent: 'center' },
-  stepText: { fontSize: 20, fontWeight: '700', color: C.teal },
+  stepText: { fontSize: 20, fontWeight: '700', color: C.tealInk },
   qty: { minWidth: 30, textAlign: 'center', fontSize: 15, fontWeight: '800', color: C.ink },
   related: { paddingHorizontal: S.lg, marginTop: S.xl },
   buyBar: {

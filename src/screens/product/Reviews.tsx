@@ -121,7 +121,7 @@ function ReviewForm({ productId, onSent }: { productId: string; onSent: () => vo
             hitSlop={4}
             onPress={() => setRating(n)}
           >
-            <Text style={[styles.pickStar, { color: n <= rating ? C.gold : C.line }]}>★</Text>
+            <Text style={[styles.pickStar, { color: n <= rating ? C.goldInk : C.line }]}>★</Text>
           </Pressable>
         ))}
       </View>
@@ -130,7 +130,7 @@ function ReviewForm({ productId, onSent }: { productId: string; onSent: () => vo
         onChangeText={setName}
         placeholder={t('yourName')}
         accessibilityLabel={t('yourName')}
-        placeholderTextColor={C.mut}
+        placeholderTextColor={C.mutInk}
         autoComplete="name"
         style={[styles.input, dir]}
       />
@@ -139,7 +139,7 @@ function ReviewForm({ productId, onSent }: { productId: string; onSent: () => vo
         onChangeText={setText}
         placeholder={t('yourReview')}
         accessibilityLabel={t('yourReview')}
-        placeholderTextColor={C.mut}
+        placeholderTextColor={C.mutInk}
         multiline
         textAlignVertical="top"
         style={[styles.input, styles.long, dir]}
@@ -179,9 +179,9 @@ const styles = StyleSheet.create({
   },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: S.sm },
   name: { flex: 1, fontSize: 13.5, fontWeight: '700', color: C.ink },
-  date: { fontSize: 11.5, color: C.mut },
+  date: { fontSize: 11.5, color: C.mutInk },
   text: { fontSize: 13.5, color: C.text2, lineHeight: 20 },
-  thanks: { fontSize: 13.5, fontWeight: '700', color: C.teal },
+  thanks: { fontSize: 13.5, fontWeight: '700', color: C.tealInk },
   write: { alignSelf: 'stretch' },
   pickStars: { flexDirection: 'row', gap: 6 },
   pickStar: { fontSize: 26 },
@@ -199,5 +199,5 @@ const styles = StyleSheet.create({
   error: { fontSize: 12.5, color: C.err },
   // The kit dims an inactive button to 55 %; the form asks for 0.45 overall.
   dim: { opacity: 0.45 },
-  note: { fontSize: 11.5, color: C.mut, textAlign: 'center' },
+  note: { fontSize: 11.5, color: C.mutInk, textAlign: 'center' },
 });

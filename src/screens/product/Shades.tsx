@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { pressedProps } from '@/platform/pressedProps';
 import type { Family, FamilyItem } from '@/api/types';
 import { familyTheme } from '@/i18n/catalogueText';
 import { useLang } from '@/i18n/lang';
@@ -83,24 +84,28 @@ function ShadeTile({ item, mine, showPrice, soldOut, onPress }: TileProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={buyable ? item.value : `${item.value}, ${soldOut}`}
-      aria-selected={mine}
+      {...pressedProps(mine)}
       onPress={onPress}
       style={styles.tile}
     >
       <View style={[styles.square, mine && styles.mine]}>
         <View style={[styles.picture, !buyable && styles.faded]}>
-          {thumb ? <Image source={{ uri: thumb }} style={styles.fill} contentFit="cover" /> : null}
+          {thumb ? (
+            <Image source={{ uri: thumb }} accessibilityLabel="" style={styles.fill} contentFit="cover" />
+          ) : null}
         </View>
         {!buyable ? (
           <View style={styles.band}>
-            <Text numberOfLines={1} style={styles.bandText}>
+            <Text numberOfLines={1} maxFontSizeMultiplier={1} style={styles.bandText}>
               {soldOut}
             </Text>
           </View>
         ) : null}
         {mine ? (
           <View style={styles.check}>
-            <Text style={styles.checkText}>✓</Text>
+            <Text maxFontSizeMultiplier={1} style={styles.checkText}>
+              ✓
+            </Text>
           </View>
         ) : null}
       </View>
@@ -144,7 +149,7 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: R.md - 1,
     paddingVertical: 2,
   },
-  bandText: { color: '#FFFFFF', fontSize: 8, fontWeight: '800', textAlign: 'center' },
+  bandText: { color: C.white, fontSize: 8, fontWeight: '800', textAlign: 'center' },
   // The tick sits on the physical bottom right corner in both directions.
   check: {
     position: 'absolute',
@@ -153,15 +158,15 @@ const styles = StyleSheet.create({
     width: 16,
     height: 16,
     borderRadius: 8,
-    backgroundColor: C.teal,
+    backgroundColor: C.tealFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  checkText: { color: '#FFFFFF', fontSize: 9, fontWeight: '800' },
+  checkText: { color: C.white, fontSize: 9, fontWeight: '800' },
   value: { marginTop: 6, fontSize: 11, color: C.text, textAlign: 'center', maxWidth: 62 },
-  valueMine: { color: C.teal, fontWeight: '800' },
+  valueMine: { color: C.tealInk, fontWeight: '800' },
   valueOut: { color: C.slate, textDecorationLine: 'line-through' },
   price: { fontSize: 10, color: C.text2, textAlign: 'center' },
-  priceMine: { color: C.teal },
+  priceMine: { color: C.tealInk },
   priceOut: { color: C.slate },
 });

@@ -22,14 +22,14 @@ beforeEach(() => act(() => useLang.getState().setLang('en')));
 
 describe('Zoomable', () => {
   it('counts pages from the one it opened on, and shows no counter for a single picture', () => {
-    const view = renderWithProviders(<Zoomable images={PICS} index={1} visible onClose={jest.fn()} />);
+    const view = renderWithProviders(<Zoomable label="Trio" images={PICS} index={1} visible onClose={jest.fn()} />);
     expect(screen.getByText('2 / 3')).toBeTruthy();
-    view.rerender(<Zoomable images={['a.jpg']} index={0} visible onClose={jest.fn()} />);
+    view.rerender(<Zoomable label="Trio" images={['a.jpg']} index={0} visible onClose={jest.fn()} />);
     expect(screen.queryByText(/\d \/ \d/)).toBeNull();
   });
 
   it('hides the hint while a double tap has the picture zoomed, and shows it again after the next pair', async () => {
-    renderWithProviders(<Zoomable images={PICS} index={0} visible onClose={jest.fn()} />);
+    renderWithProviders(<Zoomable label="Trio" images={PICS} index={0} visible onClose={jest.fn()} />);
     expect(screen.getByText('Pinch to zoom · double-tap')).toBeTruthy();
     await act(async () => {
       tap('a.jpg');
@@ -44,7 +44,7 @@ describe('Zoomable', () => {
   });
 
   it('keeps the hint after a pinch that ends at the natural size, and drops it after one past it', async () => {
-    renderWithProviders(<Zoomable images={PICS} index={0} visible onClose={jest.fn()} />);
+    renderWithProviders(<Zoomable label="Trio" images={PICS} index={0} visible onClose={jest.fn()} />);
     await act(async () =>
       fireGestureHandler(getByGestureTestId('pinch:a.jpg'), [
         { state: State.BEGAN, scale: 1, focalX: 0, focalY: 0 },
@@ -67,7 +67,7 @@ describe('Zoomable', () => {
 
   it('closes from its button and from the system back action', () => {
     const onClose = jest.fn();
-    renderWithProviders(<Zoomable images={PICS} index={0} visible onClose={onClose} />);
+    renderWithProviders(<Zoomable label="Trio" images={PICS} index={0} visible onClose={onClose} />);
     fireEvent.press(screen.getByRole('button', { name: '✕' }));
     expect(onClose).toHaveBeenCalledTimes(1);
     // The modal layer hands the device's back action to the viewer.
@@ -77,7 +77,7 @@ describe('Zoomable', () => {
 
   it('keeps its cross, counter and hint clear of the system bars it is drawn under', () => {
     // A status bar, a gesture bar, and a camera cut-out on the right of a phone turned on its side.
-    renderWithProviders(<Zoomable images={PICS} index={0} visible onClose={jest.fn()} />, {
+    renderWithProviders(<Zoomable label="Trio" images={PICS} index={0} visible onClose={jest.fn()} />, {
       insets: { top: 24, bottom: 16, right: 40 },
     });
     const at = (element: ReactTestInstance) => StyleSheet.flatten<ViewStyle>(element.props.style);

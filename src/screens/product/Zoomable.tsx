@@ -10,7 +10,9 @@ import { useControlLabels } from '@/i18n/controlLabels';
 import { useLang } from '@/i18n/lang';
 import { useWindowSize } from '@/platform/windowSize';
 import { Text } from '@/ui/kit';
+import { C } from '@/ui/theme';
 
+import { mirror } from '../home/mirror';
 import { useBackClose } from './backClose';
 import { useScrollEnd } from './scrollEnd';
 import { useWheel } from './wheel';
@@ -141,20 +143,21 @@ export function Page({ uri, width, height, onZoomChange }: PageProps) {
       <View ref={box} collapsable={false} style={{ width, height }}>
         {/* The page takes the pointer, not the picture: a browser would start dragging the image away. */}
         <Animated.View pointerEvents="none" style={[styles.fill, look]}>
-          <Image source={{ uri }} style={styles.fill} contentFit="contain" />
+          <Image source={{ uri }} accessibilityLabel="" style={styles.fill} contentFit="contain" />
         </Animated.View>
       </View>
     </GestureDetector>
   );
 }
 
-type Props = { images: readonly string[]; index: number; visible: boolean; onClose: () => void };
+type Props = { images: readonly string[]; index: number; visible: boolean; label: string; onClose: () => void };
 
 /** The full-screen picture viewer: one page per picture, a counter, a hint while unzoomed, and a close button. */
-export function Zoomable({ images, index, visible, onClose }: Props) {
+export function Zoomable({ images, index, visible, label, onClose }: Props) {
   const t = useLang((s) => s.t);
   const rtl = useLang((s) => s.rtl);
   const spoken = useControlLabels();
+  const { list, item } = mirror(rtl);
   const { width, height } = useWindowSize();
   // The viewer draws under the system bars; its controls stay clear of them and of a camera cut-out.
   const insets = useSafeAreaInsets();
@@ -193,21 +196,28 @@ export function Zoomable({ images, index, visible, onClose }: Props) {
       statusBarTranslucent
       navigationBarTranslucent
     >
-      <GestureHandlerRootView style={[styles.backdrop, { direction: rtl ? 'rtl' : 'ltr' }]}>
+      <GestureHandlerRootView
+        role="dialog"
+        aria-modal
+        accessibilityLabel={label}
+        style={[styles.backdrop, { direction: rtl ? 'rtl' : 'ltr' }]}
+      >
         <ScrollView
           ref={row}
           horizontal
           pagingEnabled
           scrollEnabled={!zoomed}
           showsHorizontalScrollIndicator={false}
-          // Pages run left to right in both languages, so offsets and page numbers agree.
-          style={styles.ltr}
+          // Mirrored in Arabic as the gallery is: offsets and page numbers agree.
+          style={list}
           contentOffset={{ x: index * width, y: 0 }}
           onLayout={jump}
           {...scrollEnd}
         >
           {images.map((uri, i) => (
-            <Page key={`${i}:${uri}`} uri={uri} width={width} height={height} onZoomChange={setZoomed} />
+            <View key={`${i}:${uri}`} style={item}>
+              <Page uri={uri} width={width} height={height} onZoomChange={setZoomed} />
+            </View>
           ))}
         </ScrollView>
         {images.length > 1 ? (
@@ -233,7 +243,7 @@ export function Zoomable({ images, index, visible, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: '#000000' },
+  backdrop: { flex: 1, backgroundColor: C.black },
   ltr: { direction: 'ltr' },
   fill: { width: '100%', height: '100%' },
   // Anchored to the physical top right in both directions.
@@ -247,11 +257,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  closeText: { color: C.white, fontSize: 16, fontWeight: '700' },
   counter: {
     position: 'absolute',
     alignSelf: 'center',
-    color: '#FFFFFF',
+    color: C.white,
     fontSize: 13,
     fontWeight: '700',
     backgroundColor: 'rgba(0,0,0,0.5)',

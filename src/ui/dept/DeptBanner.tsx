@@ -29,7 +29,9 @@ export function DeptBanner({ title, sub, index, uri, onPress }: Props) {
       style={styles.banner}
     >
       <LinearGradient colors={[light, dark]} start={corners.start} end={corners.end} style={FILL} />
-      {src ? <Image source={src} contentFit="contain" transition={180} style={styles.picture} /> : null}
+      {src ? (
+        <Image source={src} accessibilityLabel="" contentFit="contain" transition={180} style={styles.picture} />
+      ) : null}
       <View style={styles.row}>
         <View style={styles.texts}>
           <Text numberOfLines={1} style={styles.title}>
@@ -48,7 +50,7 @@ export function DeptBanner({ title, sub, index, uri, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  banner: { height: 92, borderRadius: R.card, overflow: 'hidden', justifyContent: 'center' },
+  banner: { minHeight: 92, borderRadius: R.card, overflow: 'hidden', justifyContent: 'center' },
   picture: { position: 'absolute', top: 0, bottom: 0, end: 0, width: '38%' },
   row: { width: '60%', flexDirection: 'row', alignItems: 'center', paddingStart: 18 },
   texts: { flex: 1, marginEnd: 10 },

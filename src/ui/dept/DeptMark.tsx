@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
+import { readerHidden } from '@/platform/readerHidden';
 import { SERIF } from '../kit/serif';
 import { Text } from '../kit/Text';
 import { FILL, MONOGRAM_INK, pastel } from '../theme';
@@ -15,8 +16,11 @@ export function DeptMark({ label, index, fontSize, arabicSize = fontSize, letter
   const arabic = hasArabic(mark);
   return (
     <LinearGradient colors={[light, dark]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[FILL, styles.centre]}>
+      {/* Art drawn to the tile's size: hidden from readers, and kept at its size when the system font grows. */}
       <Text
         accessible={false}
+        {...readerHidden}
+        maxFontSizeMultiplier={1}
         numberOfLines={1}
         style={[styles.mark, arabic ? { fontSize: arabicSize, letterSpacing: 0 } : { fontSize, letterSpacing }]}
       >

@@ -1,7 +1,9 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { fill, useLang } from '@/i18n/lang';
+import { readerHidden } from '@/platform/readerHidden';
+import { useLang } from '@/i18n/lang';
+import { countText } from '@/i18n/plural';
 import { Text } from '@/ui/kit';
 import { rz, W } from '../image';
 import { C, FILL, R } from '../theme';
@@ -18,8 +20,8 @@ type Props = {
 
 /** The head of an expandable department row; when open it joins the panel drawn under it. */
 export function DeptRow({ label, count, uri, index, open, onPress }: Props) {
-  const t = useLang((s) => s.t);
-  const countLine = typeof count === 'number' && Number.isFinite(count) ? fill(t('nItems'), count) : null;
+  const lang = useLang((s) => s.lang);
+  const countLine = typeof count === 'number' && Number.isFinite(count) ? countText(lang, 'item', count) : null;
   const src = rz(uri, W.tile);
   return (
     <Pressable
@@ -31,7 +33,7 @@ export function DeptRow({ label, count, uri, index, open, onPress }: Props) {
     >
       <View style={styles.thumb}>
         {src ? (
-          <Image source={src} contentFit="contain" transition={160} style={FILL} />
+          <Image source={src} accessibilityLabel="" contentFit="contain" transition={160} style={FILL} />
         ) : (
           <DeptMark label={label} index={index} fontSize={19} arabicSize={ARABIC_MARK} />
         )}
@@ -42,8 +44,8 @@ export function DeptRow({ label, count, uri, index, open, onPress }: Props) {
         </Text>
         {countLine ? <Text style={styles.count}>{countLine}</Text> : null}
       </View>
-      <View style={[styles.sign, open ? styles.signOpen : styles.signClosed]}>
-        <Text style={[styles.signText, { color: open ? '#FFFFFF' : C.slate }]}>{open ? '−' : '+'}</Text>
+      <View {...readerHidden} style={[styles.sign, open ? styles.signOpen : styles.signClosed]}>
+        <Text style={[styles.signText, { color: open ? C.white : C.slate }]}>{open ? '−' : '+'}</Text>
       </View>
     </Pressable>
   );
@@ -56,7 +58,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: C.white,
     borderWidth: 1,
     borderColor: C.line,
     borderRadius: R.lg,
@@ -70,6 +72,6 @@ const styles = StyleSheet.create({
   count: { fontSize: 11, color: C.slate, marginTop: 2 },
   sign: { width: 26, height: 26, borderRadius: 13, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   signClosed: { borderColor: C.line },
-  signOpen: { backgroundColor: C.teal, borderColor: C.teal },
+  signOpen: { backgroundColor: C.tealFill, borderColor: C.tealFill },
   signText: { fontSize: 12, fontWeight: '800' },
 });

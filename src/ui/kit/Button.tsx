@@ -15,12 +15,12 @@ type Props = {
 };
 
 const LOOK: Record<ButtonVariant, { box: ViewStyle; color: string }> = {
-  primary: { box: { backgroundColor: C.teal }, color: '#FFFFFF' },
+  primary: { box: { backgroundColor: C.tealFill }, color: C.white },
   gold: { box: { backgroundColor: C.gold }, color: C.ink },
-  dark: { box: { backgroundColor: C.ink }, color: '#FFFFFF' },
-  ghost: { box: { borderWidth: 1.5, borderColor: C.teal }, color: C.teal },
+  dark: { box: { backgroundColor: C.ink }, color: C.white },
+  ghost: { box: { borderWidth: 1.5, borderColor: C.teal }, color: C.tealInk },
 };
-const PLAIN = { box: {}, color: '#FFFFFF' };
+const PLAIN = { box: {}, color: C.white };
 
 /** The shared button; inactive (and dimmed) while `busy` or `disabled`, with a spinner in place of the label when busy. */
 export function Button({ label, onPress, variant = 'primary', busy = false, disabled = false, style }: Props) {
@@ -47,7 +47,8 @@ export function Button({ label, onPress, variant = 'primary', busy = false, disa
 
 const styles = StyleSheet.create({
   button: {
-    minHeight: 46,
+    // Android's smallest touch target.
+    minHeight: 48,
     borderRadius: R.md,
     paddingHorizontal: S.lg,
     alignItems: 'center',

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { C, R } from '../theme';
+import { C, R, touchSlop } from '../theme';
 import { Text } from './Text';
+import { pressedProps } from '@/platform/pressedProps';
 
 type Props = { label: string; count?: number; active?: boolean; onPress?: () => void };
 
@@ -12,13 +13,15 @@ export function Chip({ label, count, active = false, onPress }: Props) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={hasCount ? `${label} (${count})` : label}
-      aria-selected={active}
+      {...pressedProps(active)}
+      // 30 high as drawn.
+      hitSlop={touchSlop(30)}
       onPress={onPress}
       style={[styles.chip, active ? styles.on : styles.off]}
     >
-      <Text numberOfLines={1} style={[styles.label, { color: active ? '#FFFFFF' : C.text }]}>
+      <Text numberOfLines={1} style={[styles.label, { color: active ? C.white : C.text }]}>
         {label}
-        {hasCount ? <Text style={[styles.count, { color: active ? '#BDE9EE' : C.mut }]}>{` ${count}`}</Text> : null}
+        {hasCount ? <Text style={[styles.count, { color: active ? C.onFill2 : C.mutInk }]}>{` ${count}`}</Text> : null}
       </Text>
     </Pressable>
   );
@@ -32,8 +35,8 @@ const styles = StyleSheet.create({
     paddingVertical: 7,
     alignSelf: 'flex-start',
   },
-  on: { backgroundColor: C.teal, borderColor: C.teal },
-  off: { backgroundColor: '#FFFFFF', borderColor: C.line },
+  on: { backgroundColor: C.tealFill, borderColor: C.tealFill },
+  off: { backgroundColor: C.white, borderColor: C.line },
   label: { fontSize: 12, fontWeight: '700' },
   count: { fontSize: 10.5, fontWeight: '600' },
 });

@@ -38,7 +38,9 @@ export function DialogHost() {
                 hitSlop={6}
                 style={styles.button}
               >
-                <Text style={[styles.buttonText, { color: b.kind === 'destructive' ? C.err : C.teal }]}>{b.label}</Text>
+                <Text style={[styles.buttonText, { color: b.kind === 'destructive' ? C.err : C.tealInk }]}>
+                  {b.label}
+                </Text>
               </Pressable>
             ))}
           </View>

@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
   topBar: { flexDirection: 'row', alignItems: 'center', marginBottom: S.sm },
   flex: { flex: 1 },
   block: { marginTop: S.xl },
-  caption: { fontSize: 10.5, fontWeight: '600', color: C.mut, marginBottom: S.sm, textTransform: 'uppercase' },
+  caption: { fontSize: 10.5, fontWeight: '600', color: C.mutInk, marginBottom: S.sm, textTransform: 'uppercase' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: S.sm },
   stack: { gap: 10 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },

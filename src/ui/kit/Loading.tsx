@@ -15,5 +15,5 @@ export function Loading({ label }: { label?: string }) {
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: S.xl },
-  label: { color: C.mut, marginTop: S.sm, fontSize: 13 },
+  label: { color: C.mutInk, marginTop: S.sm, fontSize: 13 },
 });

@@ -27,5 +27,5 @@ export function Price({ now, was, big = false }: Props) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap' },
   now: { fontWeight: '800' },
-  was: { color: C.mut, marginStart: 6, textDecorationLine: 'line-through' },
+  was: { color: C.mutInk, marginStart: 6, textDecorationLine: 'line-through' },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { C, F, S } from '../theme';
+import { C, F, S, touchSlop } from '../theme';
 import { SERIF } from './serif';
 import { Text } from './Text';
 import { useArrow } from './useTextDir';
@@ -13,7 +13,8 @@ type Props = {
   style?: StyleProp<ViewStyle>;
 };
 
-const SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+// The action's text is about 16 high.
+const SLOP = touchSlop(16, 28);
 
 /** A section title with its gold underline, an optional note and an optional action at the far end. */
 export function SectionHeader({ title, note, actionLabel, onAction, style }: Props) {
@@ -47,7 +48,7 @@ const styles = StyleSheet.create({
   head: { flexShrink: 1 },
   title: { ...F.h2, fontFamily: SERIF, color: C.ink },
   underline: { width: 34, height: 3, borderRadius: 2, marginTop: 5, backgroundColor: C.gold },
-  note: { fontSize: 12, fontWeight: '800', color: C.gold, marginStart: S.sm },
+  note: { fontSize: 12, fontWeight: '800', color: C.goldInk, marginStart: S.sm },
   action: { marginStart: 'auto', paddingStart: S.md },
-  actionText: { fontSize: 12, fontWeight: '700', color: C.teal },
+  actionText: { fontSize: 12, fontWeight: '700', color: C.tealInk },
 });

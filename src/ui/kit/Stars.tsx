@@ -28,6 +28,6 @@ export function Stars({ value, count }: { value: number; count?: number }) {
 }
 
 const styles = StyleSheet.create({
-  stars: { color: C.gold, fontSize: 11 },
-  count: { color: C.mut, fontSize: 10 },
+  stars: { color: C.goldInk, fontSize: 11 },
+  count: { color: C.mutInk, fontSize: 10 },
 });

@@ -53,7 +53,7 @@ export function TextField({ label, kind = 'text', problem, hint, accessory, styl
       <View style={[styles.box, problem ? styles.boxProblem : null]}>
         <TextInput
           accessibilityLabel={label}
-          placeholderTextColor={C.mut}
+          placeholderTextColor={C.mutInk}
           {...KIND[kind]}
           {...(ltr ? LTR_INPUT : null)}
           style={[styles.input, dir, ltr && styles.ltr, style]}

@@ -99,6 +99,6 @@ const styles = StyleSheet.create({
     paddingVertical: S.md,
     ...SHADOW.card,
   },
-  text: { color: '#FFFFFF', fontSize: 14, fontWeight: '700', textAlign: 'center' },
+  text: { color: C.white, fontSize: 14, fontWeight: '700', textAlign: 'center' },
   detail: { color: '#E3E7EA', fontSize: 12.5, marginTop: 2, textAlign: 'center' },
 });

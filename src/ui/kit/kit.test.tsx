@@ -146,10 +146,10 @@ describe('Button', () => {
   });
 
   it.each([
-    ['primary', C.teal, '#FFFFFF'],
+    ['primary', C.tealFill, '#FFFFFF'],
     ['gold', C.gold, C.ink],
     ['dark', C.ink, '#FFFFFF'],
-    ['ghost', undefined, C.teal],
+    ['ghost', undefined, C.tealInk],
     ['unknown', undefined, '#FFFFFF'],
   ])('%s variant', (variant, background, textColour) => {
     renderWithProviders(<Button label="Go" variant={variant} onPress={() => {}} />);

@@ -1,0 +1,151 @@
+/**
+ * Every main screen, in both languages, scanned with axe-core: a violation of the "critical" or "serious"
+ * level fails the screen with its rule ids. A new screen is one more row of SCREENS.
+ */
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { expect, test } from '../lib/fixtures';
+import { openApp } from '../lib/app';
+import { inStock, products, type Item } from '../lib/catalog';
+import { DEMO_PASSWORD } from '../lib/procs';
+import type { StoreHooks } from '../lib/store';
+
+const RETAIL = 'retail@demo.ysmera.ae';
+const REGION_AE = 'reg_01KWW90PRQ2RJZKPDQCKG6389K';
+
+/** What a screen's address is built from: looked up on the demo store once per screen. */
+type World = {
+  store: StoreHooks;
+  product: () => Promise<Item>;
+  category: () => Promise<string>;
+  order: () => Promise<string>;
+};
+
+type Screen = {
+  name: string;
+  path: (w: World) => Promise<string> | string;
+  /** What the device holds before the app starts: a basket, a signed-in account. */
+  holds?: ('cart' | 'account')[];
+};
+
+const SCREENS: Screen[] = [
+  { name: 'home', path: () => '/' },
+  { name: 'categories', path: () => '/categories' },
+  { name: 'listing', path: async (w) => `/category/${await w.category()}` },
+  { name: 'product', path: async (w) => `/product/${(await w.product()).handle}` },
+  { name: 'search', path: () => '/search' },
+  { name: 'countries', path: () => '/countries' },
+  { name: 'empty cart', path: () => '/cart' },
+  { name: 'cart', path: () => '/cart', holds: ['cart'] },
+  { name: 'checkout', path: () => '/checkout', holds: ['cart'] },
+  { name: 'sign-in', path: () => '/account' },
+  { name: 'register', path: () => '/register' },
+  { name: 'account', path: () => '/account', holds: ['account'] },
+  { name: 'orders', path: () => '/orders', holds: ['account'] },
+  { name: 'order', path: async (w) => `/order/${await w.order()}`, holds: ['account'] },
+];
+
+const LANGS = [
+  { lang: 'en', locale: 'en-GB' },
+  { lang: 'ar', locale: 'ar-AE' },
+] as const;
+
+const BLOCKING = new Set(['critical', 'serious']);
+
+/**
+ * Every visible word of a named control must be in its name, in order (what voice control users say). axe's own
+ * rule joins the texts of neighbouring blocks without a space, and the web renders each text as a block, so
+ * "Makeup" over "37 items" reads "makeup37" to it; this one reads the words as the page lays them out.
+ */
+function labelsMissingWords(): string[] {
+  const words = (s: string) =>
+    s
+      .normalize('NFKD')
+      .replace(/\([^()]*\)/g, ' ')
+      .toLowerCase()
+      .split(/[^\p{L}\p{N}\p{M}]+/u)
+      .filter(Boolean);
+  const within = (hay: string[], needle: string[]) =>
+    hay.some((_, i) => i + needle.length <= hay.length && needle.every((w, j) => hay[i + j] === w));
+  const out: string[] = [];
+  for (const el of Array.from(document.querySelectorAll<HTMLElement>('[aria-label]'))) {
+    const role = el.getAttribute('role') ?? el.tagName.toLowerCase();
+    if (!['button', 'link', 'tab', 'radio', 'checkbox', 'switch', 'menuitem'].includes(role)) continue;
+    if (!el.checkVisibility() || el.closest('[aria-hidden="true"]')) continue;
+    // What the control hides from readers (its art) is not part of what it must say.
+    const art = Array.from(el.querySelectorAll<HTMLElement>('[aria-hidden="true"]'));
+    const was = art.map((n) => n.style.visibility);
+    art.forEach((n) => (n.style.visibility = 'hidden'));
+    const text = el.innerText;
+    art.forEach((n, i) => (n.style.visibility = was[i]));
+    const shown = words(text);
+    if (shown.length && !within(words(el.getAttribute('aria-label') ?? ''), shown))
+      out.push(`"${el.getAttribute('aria-label')}" shows "${text.replace(/\s+/g, ' ').trim()}"`);
+  }
+  return out;
+}
+
+function world(store: StoreHooks): World {
+  let token: Promise<string> | undefined;
+  const signIn = () => (token ??= store.signIn(RETAIL, DEMO_PASSWORD));
+  return {
+    store,
+    // A product with shades, so the scan sees the shade tiles as well.
+    product: async () => {
+      const all = (await products(store)).filter(inStock);
+      return all.find((p) => p.variants.length > 3) ?? all[0];
+    },
+    category: async () => {
+      const r = await store.call('GET', '/store/product-categories?limit=200&fields=id,handle,parent_category_id');
+      const cats = r.product_categories as { handle: string; parent_category_id: string | null }[];
+      return cats.find((c) => !c.parent_category_id)!.handle;
+    },
+    order: async () => ((await store.orders(await signIn())) as { id: string }[])[0].id,
+  };
+}
+
+/** Puts what the screen needs on the device before the app's first script runs. */
+async function hold(page: Page, w: World, what: Screen['holds'] = [], lang: string) {
+  const keys: Record<string, string> = { 'ysp.lang': lang };
+  if (what.includes('account')) keys['ysp.token'] = await w.store.signIn(RETAIL, DEMO_PASSWORD);
+  if (what.includes('cart')) {
+    const cart = (await w.store.call('POST', '/store/carts', { region_id: REGION_AE })).cart as { id: string };
+    const item = await w.product();
+    await w.store.call('POST', `/store/carts/${cart.id}/line-items`, { variant_id: item.variants[0].id, quantity: 2 });
+    keys['ysp.cart'] = cart.id;
+  }
+  await page.addInitScript((kv) => {
+    for (const [k, v] of Object.entries(kv)) window.localStorage.setItem(k, v);
+  }, keys);
+}
+
+for (const { lang, locale } of LANGS) {
+  test.describe(`axe, ${lang}`, () => {
+    test.use({ locale });
+    for (const screen of SCREENS) {
+      test(`${screen.name} (${lang}) has no critical or serious violations`, async ({ page, store }) => {
+        const w = world(store);
+        await hold(page, w, screen.holds, lang);
+        await openApp(page, await screen.path(w));
+        await expect.soft(page.locator('html')).toHaveAttribute('lang', lang);
+        await expect.soft(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
+        await page.waitForLoadState('networkidle');
+        // Pictures fade in and the hero moves; a scan mid-animation reads colours half-way.
+        await page.waitForTimeout(800);
+        const { violations } = await new AxeBuilder({ page }).disableRules(['label-content-name-mismatch']).analyze();
+        const lines = violations
+          .filter((v) => BLOCKING.has(v.impact ?? ''))
+          .map(
+            (v) =>
+              `${v.id} (${v.impact}) ×${v.nodes.length}: ${v.nodes
+                .slice(0, 3)
+                .map((n) => n.target.join(' '))
+                .join(' | ')}`,
+          );
+        lines.push(...(await page.evaluate(labelsMissingWords)).map((l) => `label-content-name-mismatch: ${l}`));
+        expect(lines, `critical and serious axe violations on ${screen.name} (${lang})`).toEqual([]);
+      });
+    }
+  });
+}
