@@ -101,7 +101,7 @@ describe('TrustRow', () => {
 
   it('draws the delivery captions and badges from the Arabic table', () => {
     act(() => useLang.getState().setLang('ar'));
-    renderWithProviders(<TrustRow providerIds={['pp_system_default']} />);
+    renderWithProviders(<TrustRow providerIds={['pp_stripe_stripe', 'pp_system_default']} />);
     expect(screen.getByText(ar.payCash)).toBeTruthy();
     expect(screen.queryByText('Cash on delivery')).toBeNull();
     expect(screen.getByText('Aramex')).toBeTruthy();

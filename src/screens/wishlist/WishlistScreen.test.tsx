@@ -57,8 +57,9 @@ describe('the wishlist screen', () => {
     useWishlist.setState({ ids: ['prod_gel', 'prod_lamp'] });
     open();
     expect(await screen.findByText('Gel polish Coral')).toBeTruthy();
-    const titles = screen.getAllByRole('link').map((l) => l.props.accessibilityLabel);
-    expect(titles).toEqual(['Gel polish Coral', 'UV lamp 48W']);
+    // A card's name starts with its title, then says its price and stock.
+    const names = screen.getAllByRole('link').map((l) => l.props.accessibilityLabel);
+    expect(names).toEqual(['Gel polish Coral, AED 39.00, Ships today', 'UV lamp 48W, AED 189.00, Out of stock']);
     expect(screen.getByText('AED 39.00')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Add to cart' })).toBeTruthy();
     expect(screen.getAllByText('Out of stock').length).toBeGreaterThan(0);
