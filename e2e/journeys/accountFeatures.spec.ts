@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../lib/fixtures';
-import { openApp, openTab, see, tap, waitForBadge } from '../lib/app';
+import { cardLink, openApp, openTab, see, tap, waitForBadge } from '../lib/app';
 import { inStock, products } from '../lib/catalog';
 import { EN, ownAdd, signIn } from '../lib/road';
 import type { StoreHooks } from '../lib/store';
@@ -86,8 +86,8 @@ test("a guest's hearts follow the account to another browser", async ({ page, st
       await openApp(fresh);
       await signedIn(fresh, email);
       await tap(fresh.getByRole('button', { name: 'Wishlist, Saved products and shades, 2' }));
-      await see(fresh.getByRole('link', { name: first.title, exact: true }));
-      await see(fresh.getByRole('link', { name: second.title, exact: true }));
+      await see(cardLink(fresh, first.title));
+      await see(cardLink(fresh, second.title));
     } finally {
       await other.close();
     }
