@@ -80,6 +80,10 @@ module.exports = defineConfig([
           selector: "Property[key.name='textAlign'] Literal[value=/^(left|right)$/]",
           message: "Left and right mean different edges on Android and the web: use the kit's Text `align`.",
         },
+        {
+          selector: "Property[key.name='direction']",
+          message: "The web rejects a direction style: use `dirStyle` and `dirAttr` from '@/platform/dirProps'.",
+        },
       ],
     },
   },

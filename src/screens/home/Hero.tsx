@@ -67,7 +67,7 @@ export function Hero() {
     [count, step],
   );
   const snap = useHeroSnap(step, rest);
-  const { list, item } = mirror(rtl);
+  const { list, item, listDir, itemDir } = mirror(rtl);
 
   return (
     <ScrollView
@@ -81,6 +81,7 @@ export function Hero() {
       onTouchCancel={touchEnd}
       {...snap.props}
       style={[list, styles.scroller, snap.props.style]}
+      {...listDir}
     >
       {HERO_SLIDES.map((slide, i) => (
         <HeroSlide
@@ -92,6 +93,7 @@ export function Hero() {
           count={count}
           onPress={openHref}
           style={[item, snap.item]}
+          dir={itemDir}
         />
       ))}
     </ScrollView>

@@ -20,10 +20,12 @@ type Props = {
   count: number;
   onPress: (href: string) => void;
   style?: StyleProp<ViewStyle>;
+  /** Props that set the slide's own direction where the platform takes it as a prop. */
+  dir?: object;
 };
 
 /** One campaign slide: a tinted card, a cut-out rising above it at the end edge, texts and dots at the start. */
-export const HeroSlide = memo(function HeroSlide({ slide, geo, index, current, count, onPress, style }: Props) {
+export const HeroSlide = memo(function HeroSlide({ slide, geo, index, current, count, onPress, style, dir }: Props) {
   const t = useLang((s) => s.t);
   const rtl = useLang((s) => s.rtl);
   const arrow = useArrow();
@@ -37,6 +39,7 @@ export const HeroSlide = memo(function HeroSlide({ slide, geo, index, current, c
       aria-selected={index === current}
       onPress={() => onPress(slide.href)}
       style={[{ width: geo.width, height: geo.height }, style]}
+      {...dir}
     >
       <View style={[styles.card, { top: geo.rise, height: geo.card }]}>
         <LinearGradient colors={slide.tint} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.fill} />

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedRef, useAnimatedStyle, useScrollOffset, type SharedValue } from 'react-native-reanimated';
 
+import { dirAttr, dirStyle } from '@/platform/dirProps';
 import { rz, W } from '@/ui/image';
 import { C } from '@/ui/theme';
 
@@ -39,7 +40,8 @@ export function Gallery({ pictures, width, page, label, onPage, onOpen }: Props)
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        style={styles.ltr}
+        style={dirStyle('ltr')}
+        {...dirAttr('ltr')}
         {...scrollEnd}
       >
         {pictures.map((url, i) => (
@@ -55,7 +57,7 @@ export function Gallery({ pictures, width, page, label, onPage, onOpen }: Props)
         ))}
       </Animated.ScrollView>
       {pictures.length > 1 ? (
-        <View testID="gallery-dots" style={[styles.dots, styles.ltr]}>
+        <View testID="gallery-dots" style={[styles.dots, dirStyle('ltr')]} {...dirAttr('ltr')}>
           {pictures.map((url, i) => (
             <View key={`${i}:${url}`} style={[styles.dot, i === page && styles.dotOn]} />
           ))}
@@ -95,7 +97,6 @@ function GalleryPage({ uri, index, width, offset, label, onPress }: PageProps) {
 }
 
 const styles = StyleSheet.create({
-  ltr: { direction: 'ltr' },
   fill: { width: '100%', height: '100%' },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 5, marginTop: 10 },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: C.line },

@@ -7,6 +7,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { useControlLabels } from '@/i18n/controlLabels';
 import { useLang } from '@/i18n/lang';
+import { dirAttr, dirProps, dirStyle } from '@/platform/dirProps';
 import { useWindowSize } from '@/platform/windowSize';
 import { Text } from '@/ui/kit';
 
@@ -182,7 +183,7 @@ export function Zoomable({ images, index, visible, onClose }: Props) {
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
-      <GestureHandlerRootView style={[styles.backdrop, { direction: rtl ? 'rtl' : 'ltr' }]}>
+      <GestureHandlerRootView style={[styles.backdrop, dirStyle(rtl ? 'rtl' : 'ltr')]} {...dirProps(rtl)}>
         <ScrollView
           ref={row}
           horizontal
@@ -190,7 +191,8 @@ export function Zoomable({ images, index, visible, onClose }: Props) {
           scrollEnabled={!zoomed}
           showsHorizontalScrollIndicator={false}
           // Pages run left to right in both languages, so offsets and page numbers agree.
-          style={styles.ltr}
+          style={dirStyle('ltr')}
+          {...dirAttr('ltr')}
           contentOffset={{ x: index * width, y: 0 }}
           onLayout={jump}
           {...scrollEnd}
@@ -223,7 +225,6 @@ export function Zoomable({ images, index, visible, onClose }: Props) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: '#000000' },
-  ltr: { direction: 'ltr' },
   fill: { width: '100%', height: '100%' },
   // Anchored to the physical top right in both directions.
   close: {
