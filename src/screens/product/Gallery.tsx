@@ -15,6 +15,10 @@ export const GALLERY_H = 320;
 type Props = {
   pictures: readonly string[];
   width: number;
+  /** Height of the pages; the phone's band when not given. */
+  height?: number;
+  /** Width the pictures are asked at. */
+  pictureWidth?: number;
   page: number;
   label: string;
   onPage: (page: number) => void;
@@ -22,7 +26,16 @@ type Props = {
 };
 
 /** The product's pictures (at least one), one page each; pages fade and shrink as they scroll away, and a tap opens the viewer. */
-export function Gallery({ pictures, width, page, label, onPage, onOpen }: Props) {
+export function Gallery({
+  pictures,
+  width,
+  height = GALLERY_H,
+  pictureWidth = W.hero,
+  page,
+  label,
+  onPage,
+  onOpen,
+}: Props) {
   const row = useAnimatedRef<Animated.ScrollView>();
   const offset = useScrollOffset(row);
   const scrollEnd = useScrollEnd((x) => onPage(pageAt(x, width)));
@@ -47,9 +60,10 @@ export function Gallery({ pictures, width, page, label, onPage, onOpen }: Props)
         {pictures.map((url, i) => (
           <GalleryPage
             key={`${i}:${url}`}
-            uri={rz(url, W.hero) ?? url}
+            uri={rz(url, pictureWidth) ?? url}
             index={i}
             width={width}
+            height={height}
             offset={offset}
             label={pictures.length > 1 ? `${label} ${i + 1}/${pictures.length}` : label}
             onPress={() => onOpen(i)}
@@ -71,24 +85,20 @@ type PageProps = {
   uri: string;
   index: number;
   width: number;
+  height: number;
   offset: SharedValue<number>;
   label: string;
   onPress: () => void;
 };
 
-function GalleryPage({ uri, index, width, offset, label, onPress }: PageProps) {
+function GalleryPage({ uri, index, width, height, offset, label, onPress }: PageProps) {
   // Runs on the UI thread every frame of a swipe; the React tree is left alone.
   const look = useAnimatedStyle(() => {
     const { opacity, scale } = pageLook(offset.value, index, width);
     return { opacity, transform: [{ scale }] };
   });
   return (
-    <Pressable
-      accessibilityRole="imagebutton"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={{ width, height: GALLERY_H }}
-    >
+    <Pressable accessibilityRole="imagebutton" accessibilityLabel={label} onPress={onPress} style={{ width, height }}>
       <Animated.View style={[styles.fill, look]}>
         <FadeSwap uri={uri} style={styles.fill} />
       </Animated.View>

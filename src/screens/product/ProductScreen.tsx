@@ -14,6 +14,8 @@ import { BottomBar } from '@/shell/BottomBar';
 import { useSession } from '@/state/session';
 import { buyableVariant, countedStock, ProductCard } from '@/ui/ProductCard';
 import { TrustRow } from '@/ui/TrustRow';
+import { galleryHeight, panes } from '@/ui/layout/panes';
+import { TwoPane } from '@/ui/layout/TwoPane';
 import { rz, W } from '@/ui/image';
 import {
   Button,
@@ -34,7 +36,7 @@ import { goBack } from '@/ui/BackBar';
 
 import { Aplus } from './Aplus';
 import { DetailTabs, type Tab } from './DetailTabs';
-import { Gallery } from './Gallery';
+import { Gallery, GALLERY_H } from './Gallery';
 import { Reviews } from './Reviews';
 import { Shades } from './Shades';
 import { Zoomable } from './Zoomable';
@@ -53,7 +55,8 @@ export default function ProductScreen() {
   const lang = useLang((s) => s.lang);
   const rtl = useLang((s) => s.rtl);
   const spoken = useControlLabels();
-  const { width } = useWindowSize();
+  const { width, height } = useWindowSize();
+  const pane = panes(width, { side: 0.5 });
   const insets = useSafeAreaInsets();
 
   const product = useQuery(productQuery(handle, country));
@@ -167,51 +170,66 @@ export default function ProductScreen() {
     <ToastLift height={barHeight}>
       <View style={styles.screen}>
         <ScrollView contentContainerStyle={styles.scroll}>
-          <View style={{ paddingTop: insets.top + 4, minHeight: pics.length ? undefined : insets.top + 52 }}>
-            {pics.length ? (
-              <Gallery pictures={pics} width={width} page={page} label={title} onPage={setPage} onOpen={setZoomAt} />
-            ) : null}
-          </View>
-          {backButton}
-
-          <View style={styles.head}>
-            <H1 writing="own">{title}</H1>
-            {stars && stars.value > 0 ? <Stars value={stars.value} count={stars.count || undefined} /> : null}
-            <Price big now={price?.calculated_amount} was={onSale ? price?.original_amount : undefined} />
-            <Text style={[styles.stock, { color: variant ? C.ok : C.err }]}>
-              {variant ? `✓ ${t('inStock')}` : t('outOfStock')}
-            </Text>
-            <TrustRow providerIds={providers.data} />
-          </View>
-
-          {family.data && items.length > 1 ? (
-            <Shades family={family.data} handle={p.handle} onPick={(h) => router.replace(productPath(h))} />
-          ) : null}
-
-          <View style={styles.qtyRow}>
-            <Text style={styles.qtyLabel}>{t('quantity')}</Text>
-            <View style={styles.stepper}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={spoken.oneLess(title)}
-                onPress={() => setQty((q) => stepQty(q, -1))}
-                style={styles.step}
-              >
-                <Text style={styles.stepText}>−</Text>
-              </Pressable>
-              <Text accessibilityLabel={`${t('quantity')} ${qty}`} style={styles.qty}>
-                {qty}
+          <TwoPane
+            wide={pane.wide}
+            sideWidth={pane.side}
+            side={
+              <View style={{ paddingTop: insets.top + 4, minHeight: pics.length ? undefined : insets.top + 52 }}>
+                {pics.length ? (
+                  <Gallery
+                    pictures={pics}
+                    width={pane.side}
+                    height={galleryHeight(pane, height, GALLERY_H)}
+                    pictureWidth={pane.wide ? W.zoom : W.hero}
+                    page={page}
+                    label={title}
+                    onPage={setPage}
+                    onOpen={setZoomAt}
+                  />
+                ) : null}
+              </View>
+            }
+          >
+            <View style={[styles.head, pane.wide && { marginTop: insets.top + S.xl }]}>
+              <H1 writing="own">{title}</H1>
+              {stars && stars.value > 0 ? <Stars value={stars.value} count={stars.count || undefined} /> : null}
+              <Price big now={price?.calculated_amount} was={onSale ? price?.original_amount : undefined} />
+              <Text style={[styles.stock, { color: variant ? C.ok : C.err }]}>
+                {variant ? `✓ ${t('inStock')}` : t('outOfStock')}
               </Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={spoken.oneMore(title)}
-                onPress={() => setQty((q) => stepQty(q, 1))}
-                style={styles.step}
-              >
-                <Text style={styles.stepText}>+</Text>
-              </Pressable>
+              <TrustRow providerIds={providers.data} />
             </View>
-          </View>
+
+            {family.data && items.length > 1 ? (
+              <Shades family={family.data} handle={p.handle} onPick={(h) => router.replace(productPath(h))} />
+            ) : null}
+
+            <View style={styles.qtyRow}>
+              <Text style={styles.qtyLabel}>{t('quantity')}</Text>
+              <View style={styles.stepper}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={spoken.oneLess(title)}
+                  onPress={() => setQty((q) => stepQty(q, -1))}
+                  style={styles.step}
+                >
+                  <Text style={styles.stepText}>−</Text>
+                </Pressable>
+                <Text accessibilityLabel={`${t('quantity')} ${qty}`} style={styles.qty}>
+                  {qty}
+                </Text>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={spoken.oneMore(title)}
+                  onPress={() => setQty((q) => stepQty(q, 1))}
+                  style={styles.step}
+                >
+                  <Text style={styles.stepText}>+</Text>
+                </Pressable>
+              </View>
+            </View>
+          </TwoPane>
+          {backButton}
 
           <DetailTabs
             tab={tab}
@@ -236,7 +254,10 @@ export default function ProductScreen() {
           ) : null}
         </ScrollView>
 
-        <View style={styles.buyBar} onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}>
+        <View
+          style={[styles.buyBar, pane.wide && { paddingStart: pane.side + S.lg }]}
+          onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}
+        >
           <Button
             label={added ? `✓ ${t('added')}` : t('addToCart')}
             busy={adding > 0}
