@@ -10,7 +10,10 @@ import { messageOf } from '@/core/req';
 import { useLang } from '@/i18n/lang';
 import { useSession } from '@/state/session';
 import { BackBar } from '@/ui/BackBar';
-import { ErrorState, Text } from '@/ui/kit';
+import { ErrorState, Text, widthClass } from '@/ui/kit';
+import { SUMMARY_W } from '@/ui/layout/SummaryPanel';
+import { TwoPane } from '@/ui/layout/TwoPane';
+import { useWindowSize } from '@/platform/windowSize';
 import { C, R, S } from '@/ui/theme';
 
 import { AddressBlock } from './AddressBlock';
@@ -28,11 +31,13 @@ import {
   type Step,
 } from './checkoutRules';
 import { DeliveryBlock } from './DeliveryBlock';
+import { OrderSummary } from './OrderSummary';
 import { PaymentBlock } from './PaymentBlock';
 import { StepMarks } from './StepMarks';
 import { useFixed, useOwnDirection } from './texts';
 
 const ignore = () => undefined;
+const FORM_W = 560;
 
 /**
  * Opens the payment and completes the cart. When an earlier press placed the order but its answer was lost,
@@ -88,6 +93,8 @@ export default function Checkout() {
   const option = options.find((o) => o.id === chosen);
   const shipping = shippingPrice(option);
   const codOffered = cashOnDelivery(country);
+  const large = widthClass(useWindowSize().width) === 'large';
+  const summaryShipping = step === 'address' || !option ? undefined : shipping;
 
   // Cash on delivery only while delivering in the UAE; leaving it turns the choice back to card.
   const payment: PayChoice = codOffered ? pay : 'card';
@@ -187,7 +194,14 @@ export default function Checkout() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.content, { paddingBottom: bottom + S.xl }]}
       >
-        <View style={styles.column}>
+        <TwoPane
+          wide={large}
+          at="end"
+          gap={S.lg}
+          sideWidth={SUMMARY_W}
+          side={large ? <OrderSummary lines={lines} subtotal={subtotal} shipping={summaryShipping} /> : null}
+          style={[styles.column, large && styles.wideColumn]}
+        >
           {error ? (
             <View style={styles.banner}>
               <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.bannerText}>
@@ -220,7 +234,7 @@ export default function Checkout() {
               onRetryPrice={retryPrice}
             />
           ) : null}
-        </View>
+        </TwoPane>
       </ScrollView>
     </View>
   );
@@ -229,8 +243,9 @@ export default function Checkout() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.bg },
   content: { paddingHorizontal: S.lg, paddingTop: S.sm },
-  // Tablets keep the form to a readable width.
-  column: { width: '100%', maxWidth: 640, alignSelf: 'center' },
+  // Tablets keep the form to a comfortable width, the order summary beside it where there is room.
+  column: { width: '100%', maxWidth: FORM_W, alignSelf: 'center' },
+  wideColumn: { maxWidth: FORM_W + S.lg + SUMMARY_W },
   // A pale red ground for the failure's message.
   banner: { backgroundColor: '#FDECEC', borderRadius: R.md, padding: S.md, marginBottom: S.md },
   bannerText: { color: C.err, fontSize: 13.5, fontWeight: '600' },

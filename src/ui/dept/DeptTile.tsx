@@ -9,8 +9,10 @@ import { C, FILL, pastel, R } from '../theme';
 import { DeptMark } from './DeptMark';
 import { WholeWordLabel } from './WholeWordLabel';
 
-// The cut-out label's distance from the card's top and start edges; a long word may widen it to the same inset at the end.
+// The cut-out label's distance from the card's top and start edges.
 const CUT_INSET = 12;
+// The cut-out label's share of the tile: the picture stands in the rest.
+const CUT_SHARE = 0.62;
 
 type Props = {
   label: string;
@@ -41,7 +43,12 @@ export function DeptTile({ label, count, index, uri, cutout, onPress, size }: Pr
             style={[styles.cutCard, { height: size }]}
           />
           <Image source={rz(cutout, W.card)} contentFit="contain" transition={180} style={FILL} />
-          <WholeWordLabel label={label} font={styles.cutFont} style={styles.cutLabel} most={size - 2 * CUT_INSET} />
+          <WholeWordLabel
+            label={label}
+            font={styles.cutFont}
+            style={styles.cutLabel}
+            most={Math.floor(size * CUT_SHARE)}
+          />
         </View>
         {countText}
       </Pressable>
@@ -67,7 +74,8 @@ export function DeptTile({ label, count, index, uri, cutout, onPress, size }: Pr
 const styles = StyleSheet.create({
   cutCard: { borderRadius: R.card },
   cutFont: { fontSize: 13, fontWeight: '800' },
-  cutLabel: { position: 'absolute', top: CUT_INSET, start: CUT_INSET, maxWidth: '62%', color: C.ink },
+  // Above the picture, should a cut-out reach into the label's corner.
+  cutLabel: { position: 'absolute', top: CUT_INSET, start: CUT_INSET, maxWidth: '62%', color: C.ink, zIndex: 1 },
   square: { borderRadius: R.tile, overflow: 'hidden' },
   photo: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: C.line },
   labelFont: { fontSize: 12.5, fontWeight: '700' },

@@ -3,6 +3,8 @@ import { StyleSheet, useWindowDimensions, View, type StyleProp, type TextStyle }
 
 import { Text } from '@/ui/kit';
 
+import { F } from '../theme';
+
 /** The ways to lay a label on at most two lines without splitting a word: the whole of it, or a head and a tail. */
 export function twoLineSplits(label: string): string[][] {
   const words = label.trim().split(/\s+/).filter(Boolean);
@@ -13,7 +15,8 @@ export function twoLineSplits(label: string): string[][] {
 
 /**
  * The box and font that hold a label on two lines with every word whole: the box as wide as the narrowest of
- * those layouts needs, or, when even `most` is too narrow for it, the font scaled down (in half steps) to fit.
+ * those layouts needs, or, when even `most` is too narrow for it, the font scaled down (in half steps) to fit,
+ * but never below the type scale's smallest size: the box never grows past `most`.
  */
 export function twoLineFit(
   width: (text: string) => number,
@@ -25,7 +28,7 @@ export function twoLineFit(
   // A pixel of slack, so rounding in layout cannot push a word's last letter onto a line of its own.
   const need = Math.ceil(widest) + 1;
   if (need <= most) return { minWidth: need, fontSize };
-  return { minWidth: most, fontSize: Math.floor(((fontSize * most) / need) * 2) / 2 };
+  return { minWidth: most, fontSize: Math.max(F.tiny.fontSize, Math.floor(((fontSize * most) / need) * 2) / 2) };
 }
 
 type Props = {

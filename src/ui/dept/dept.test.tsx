@@ -102,7 +102,7 @@ describe('DeptTile', () => {
     expect(twoLineSplits('Cosmetics')).toEqual([['Cosmetics']]);
   });
 
-  // Widths as a browser measures them at 13, weight 800; the room is 78.
+  // Widths as a browser measures them at 13, weight 800; the room is 62 % of a 102 tile.
   const measured: Record<string, number> = {
     Cosmetics: 72,
     'Manicure & Pedicure': 140,
@@ -113,11 +113,12 @@ describe('DeptTile', () => {
     Electroporation: 99,
   };
   it.each([
-    ['a word wider than 62 % widens the box to it', 'Cosmetics', { minWidth: 73, fontSize: 13 }],
-    ['three words take the narrower of their two-line layouts', 'Manicure & Pedicure', { minWidth: 73, fontSize: 13 }],
-    ['a word wider than the room shrinks the text', 'Electroporation', { minWidth: 78, fontSize: 10 }],
+    ['a word that fits keeps the font and a box just as wide', 'Pedicure', { minWidth: 63, fontSize: 13 }],
+    ['a word wider than the room shrinks the text, not widens the box', 'Cosmetics', { minWidth: 63, fontSize: 11 }],
+    ['three words take the narrower of their two-line layouts', 'Manicure & Pedicure', { minWidth: 63, fontSize: 11 }],
+    ['the text shrinks no smaller than the smallest size', 'Electroporation', { minWidth: 63, fontSize: 10.5 }],
   ])('twoLineFit: %s', (_, label, fit) => {
-    expect(twoLineFit((text) => measured[text], twoLineSplits(label), 78, 13)).toEqual(fit);
+    expect(twoLineFit((text) => measured[text], twoLineSplits(label), 63, 13)).toEqual(fit);
   });
 
   it('fits the cut-out label once its lines are measured, and reads it once', () => {
@@ -129,7 +130,7 @@ describe('DeptTile', () => {
       fireEvent(probe, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 17 } } });
     }
     const label = screen.getByText('Cosmetic Accessories');
-    expect(StyleSheet.flatten(label.props.style)).toMatchObject({ minWidth: 78, fontSize: 8 });
+    expect(StyleSheet.flatten(label.props.style)).toMatchObject({ minWidth: 63, fontSize: 10.5 });
     expect(screen.getByRole('button', { name: 'Cosmetic Accessories' })).toBeTruthy();
   });
 
@@ -155,8 +156,8 @@ describe('DeptTile', () => {
     rerender(<DeptTile label="Cosmetic Accessories" cutout={CUTOUT} size={102} />);
     expect(screen.queryAllByTestId('line-probe', { includeHiddenElements: true })).toHaveLength(0);
     expect(StyleSheet.flatten(screen.getByText('Cosmetic Accessories').props.style)).toMatchObject({
-      minWidth: 78,
-      fontSize: 8,
+      minWidth: 63,
+      fontSize: 10.5,
     });
   });
 });
