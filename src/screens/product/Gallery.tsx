@@ -46,7 +46,7 @@ export function Gallery({
   }, [page, row]);
 
   return (
-    <View>
+    <View testID="gallery">
       {/* Pages run left to right in both languages, so offsets and page numbers agree. */}
       <Animated.ScrollView
         ref={row}

@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fill, useLang } from '@/i18n/lang';
@@ -13,6 +14,9 @@ import { WholeWordLabel } from './WholeWordLabel';
 const CUT_INSET = 12;
 // The cut-out label's share of the tile: the picture stands in the rest.
 const CUT_SHARE = 0.62;
+// A line of the cut-out label at its font, and the room between the label and the picture.
+const CUT_LINE = 17;
+const CUT_GAP = 4;
 
 type Props = {
   label: string;
@@ -30,6 +34,8 @@ export function DeptTile({ label, count, index, uri, cutout, onPress, size }: Pr
   const countLine = typeof count === 'number' && Number.isFinite(count) ? fill(t('nItems'), count) : null;
   const a11y = countLine ? `${label}, ${countLine}` : label;
   const countText = countLine ? <Text style={styles.count}>{countLine}</Text> : null;
+  // The cut-out is drawn below the label, so it never lies over the text; two lines until the label is laid out.
+  const [labelBottom, setLabelBottom] = useState(CUT_INSET + 2 * CUT_LINE);
 
   if (cutout) {
     const [light, dark] = pastel(index);
@@ -42,12 +48,21 @@ export function DeptTile({ label, count, index, uri, cutout, onPress, size }: Pr
             end={{ x: 0, y: 1 }}
             style={[styles.cutCard, { height: size }]}
           />
-          <Image source={rz(cutout, W.card)} contentFit="contain" transition={180} style={FILL} />
+          <Image
+            source={rz(cutout, W.card)}
+            contentFit="contain"
+            transition={180}
+            style={[styles.cutPicture, { top: labelBottom }]}
+          />
           <WholeWordLabel
             label={label}
             font={styles.cutFont}
             style={styles.cutLabel}
             most={Math.floor(size * CUT_SHARE)}
+            onLayout={(e) => {
+              const { y, height } = e.nativeEvent.layout;
+              setLabelBottom(Math.ceil(y + height) + CUT_GAP);
+            }}
           />
         </View>
         {countText}
@@ -74,8 +89,8 @@ export function DeptTile({ label, count, index, uri, cutout, onPress, size }: Pr
 const styles = StyleSheet.create({
   cutCard: { borderRadius: R.card },
   cutFont: { fontSize: 13, fontWeight: '800' },
-  // Above the picture, should a cut-out reach into the label's corner.
-  cutLabel: { position: 'absolute', top: CUT_INSET, start: CUT_INSET, maxWidth: '62%', color: C.ink, zIndex: 1 },
+  cutLabel: { position: 'absolute', top: CUT_INSET, start: CUT_INSET, maxWidth: '62%', color: C.ink },
+  cutPicture: { position: 'absolute', start: 0, end: 0, bottom: 0 },
   square: { borderRadius: R.tile, overflow: 'hidden' },
   photo: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: C.line },
   labelFont: { fontSize: 12.5, fontWeight: '700' },

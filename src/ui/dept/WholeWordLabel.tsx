@@ -1,5 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet, useWindowDimensions, View, type StyleProp, type TextStyle } from 'react-native';
+import {
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import { Text } from '@/ui/kit';
 
@@ -39,10 +46,12 @@ type Props = {
   style?: StyleProp<TextStyle>;
   /** The widest the box may grow to keep its words whole. */
   most: number;
+  /** Where the drawn label lies, once laid out. */
+  onLayout?: (e: LayoutChangeEvent) => void;
 };
 
 /** A label of at most two lines that breaks only between words. */
-export function WholeWordLabel({ label, font, style, most }: Props) {
+export function WholeWordLabel({ label, font, style, most, onLayout }: Props) {
   // Widths stay known across label changes, so switching language back and forth measures each line once
   // and draws the fitted label at once; a new text size measures everything again.
   const { fontScale } = useWindowDimensions();
@@ -56,7 +65,7 @@ export function WholeWordLabel({ label, font, style, most }: Props) {
   const fit = unmeasured.length === 0 ? twoLineFit((p) => widths[p], splits, most, font.fontSize) : null;
   return (
     <>
-      <Text numberOfLines={2} style={[font, style, fit]}>
+      <Text numberOfLines={2} style={[font, style, fit]} onLayout={onLayout}>
         {label}
       </Text>
       {/* Each line not yet measured laid out unbounded inside a clipped box of no size, to learn its width. */}
