@@ -65,7 +65,12 @@ export function WholeWordLabel({ label, font, style, most, onLayout }: Props) {
   const fit = unmeasured.length === 0 ? twoLineFit((p) => widths[p], splits, most, font.fontSize) : null;
   return (
     <>
-      <Text numberOfLines={2} style={[font, style, fit]} onLayout={onLayout}>
+      {/* At the smallest size a long word may still need a third line rather than be cut short. */}
+      <Text
+        numberOfLines={fit && fit.fontSize < font.fontSize && fit.fontSize <= F.tiny.fontSize ? 3 : 2}
+        style={[font, style, fit]}
+        onLayout={onLayout}
+      >
         {label}
       </Text>
       {/* Each line not yet measured laid out unbounded inside a clipped box of no size, to learn its width. */}
