@@ -4,8 +4,8 @@ import { en } from './en';
 const enKeys = Object.keys(en).sort();
 
 describe('message tables', () => {
-  it('hold the same 276 lower-camel keys in both languages', () => {
-    expect(enKeys).toHaveLength(276);
+  it('hold the same 277 lower-camel keys in both languages', () => {
+    expect(enKeys).toHaveLength(277);
     expect(Object.keys(ar).sort()).toEqual(enKeys);
     for (const key of enKeys) expect(key).toMatch(/^[a-z][A-Za-z0-9]*(_[a-z]+)?$/);
     expect(enKeys.filter((k) => k.startsWith('chip_'))).toEqual(['chip_family', 'chip_kit', 'chip_new', 'chip_stock']);

@@ -54,8 +54,9 @@ describe('profile and tier', () => {
   it('shows a guest card, the sign-in form and the deletion row while signed out, without asking for orders', () => {
     open();
     expect(screen.getByText('G')).toBeTruthy();
-    expect(screen.getAllByText('My account').length).toBeGreaterThan(0);
-    expect(screen.getByText('—')).toBeTruthy();
+    // A guest is named as one, with no placeholder where a signed-in shopper's e-mail stands.
+    expect(screen.getByRole('header', { name: 'Guest' })).toBeTruthy();
+    expect(screen.queryByText('—')).toBeNull();
     expect(screen.queryByText(/pricing active|Registered salon/)).toBeNull();
     expect(screen.getByRole('header', { name: 'Sign in' })).toBeTruthy();
     expect(screen.queryByText('Recent order')).toBeNull();
