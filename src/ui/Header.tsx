@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
     paddingTop: S.sm,
   },
   brand: { fontFamily: SERIF, fontSize: 15.5, fontWeight: '700', letterSpacing: 1.6, color: C.ink },
-  tagline: { fontSize: 8.5, fontWeight: '700', letterSpacing: 3.6, color: C.gold },
+  tagline: { fontSize: 10.5, fontWeight: '700', letterSpacing: 3.6, color: C.gold },
   langPill: {
     borderWidth: 1.2,
     borderColor: C.teal,
@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
   flag: { fontSize: 15 },
   deliverText: { flex: 1, fontSize: 12, color: C.text2 },
   countryName: { fontWeight: '700', color: C.ink },
-  sameDay: { color: C.ok, fontSize: 10, fontWeight: '700' },
+  sameDay: { color: C.ok, fontSize: 10.5, fontWeight: '700' },
   search: {
     marginHorizontal: S.lg,
     marginBottom: S.md,

@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
   image: { width: '100%', height: '100%' },
   noPhoto: { fontSize: 26, color: C.mut },
   badge: { position: 'absolute', top: 8, start: 8, borderRadius: 8, paddingHorizontal: 6, paddingVertical: 3 },
-  badgeText: { color: '#FFFFFF', fontSize: 8.5, fontWeight: '800', letterSpacing: 0.4 },
+  badgeText: { color: '#FFFFFF', fontSize: 10.5, fontWeight: '800', letterSpacing: 0.4 },
   body: { padding: S.sm + 2, gap: S.xs, alignItems: 'flex-start' },
   title: { alignSelf: 'stretch', fontSize: 12.5, fontWeight: '600', color: C.ink, lineHeight: 19, minHeight: 34 },
   pill: {
@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  pillText: { fontSize: 10, fontWeight: '700', color: C.ink },
+  pillText: { fontSize: 10.5, fontWeight: '700', color: C.ink },
   buttons: { flexDirection: 'row', gap: 6, paddingHorizontal: S.sm + 2, paddingBottom: S.sm + 2 },
   button: { minHeight: 32, borderRadius: R.sm, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   add: { flex: 1 },

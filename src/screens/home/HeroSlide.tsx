@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
   right: { right: 0 },
   textsLtr: { left: 0, paddingLeft: 18 },
   textsRtl: { right: 0, paddingRight: 18 },
-  kicker: { fontSize: 10, fontWeight: '700', letterSpacing: 2.2, opacity: 0.62 },
+  kicker: { fontSize: 10.5, fontWeight: '700', letterSpacing: 2.2, opacity: 0.62 },
   title: { fontSize: 26, fontWeight: '800', marginTop: 4, lineHeight: 31 },
   cta: { marginTop: 12, borderRadius: R.pill, paddingHorizontal: 14, paddingVertical: 8 },
   ctaText: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' },

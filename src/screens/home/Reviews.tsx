@@ -111,5 +111,5 @@ const styles = StyleSheet.create({
   initial: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
   whoText: { flex: 1 },
   name: { fontSize: 10.5, fontWeight: '700', color: C.ink },
-  verified: { fontSize: 9, color: C.ok, marginTop: 1 },
+  verified: { fontSize: 10.5, color: C.ok, marginTop: 1 },
 });

@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: R.md - 1,
     paddingVertical: 2,
   },
-  bandText: { color: '#FFFFFF', fontSize: 8, fontWeight: '800', textAlign: 'center' },
+  bandText: { color: '#FFFFFF', fontSize: 10.5, fontWeight: '800', textAlign: 'center' },
   // The tick sits on the physical bottom right corner in both directions.
   check: {
     position: 'absolute',
@@ -157,11 +157,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  checkText: { color: '#FFFFFF', fontSize: 9, fontWeight: '800' },
+  checkText: { color: '#FFFFFF', fontSize: 10.5, fontWeight: '800' },
   value: { marginTop: 6, fontSize: 11, color: C.text, textAlign: 'center', maxWidth: 62 },
   valueMine: { color: C.teal, fontWeight: '800' },
   valueOut: { color: C.slate, textDecorationLine: 'line-through' },
-  price: { fontSize: 10, color: C.text2, textAlign: 'center' },
+  price: { fontSize: 10.5, color: C.text2, textAlign: 'center' },
   priceMine: { color: C.teal },
   priceOut: { color: C.slate },
 });

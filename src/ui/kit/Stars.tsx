@@ -29,5 +29,5 @@ export function Stars({ value, count }: { value: number; count?: number }) {
 
 const styles = StyleSheet.create({
   stars: { color: C.gold, fontSize: 11 },
-  count: { color: C.mut, fontSize: 10 },
+  count: { color: C.mut, fontSize: 10.5 },
 });
