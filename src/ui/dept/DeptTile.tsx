@@ -59,6 +59,7 @@ export function DeptTile({ label, count, index, uri, cutout, onPress, size }: Pr
             font={styles.cutFont}
             style={styles.cutLabel}
             most={Math.floor(size * CUT_SHARE)}
+            stretch={size - 2 * CUT_INSET}
             onLayout={(e) => {
               const { y, height } = e.nativeEvent.layout;
               setLabelBottom(Math.ceil(y + height) + CUT_GAP);

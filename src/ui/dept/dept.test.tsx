@@ -116,9 +116,10 @@ describe('DeptTile', () => {
     ['a word that fits keeps the font and a box just as wide', 'Pedicure', { minWidth: 63, fontSize: 13 }],
     ['a word wider than the room shrinks the text, not widens the box', 'Cosmetics', { minWidth: 63, fontSize: 11 }],
     ['three words take the narrower of their two-line layouts', 'Manicure & Pedicure', { minWidth: 63, fontSize: 11 }],
-    ['the text shrinks no smaller than the smallest size', 'Electroporation', { minWidth: 63, fontSize: 10.5 }],
+    // 99 at 13 is 80 at 10.5: wider than the room, so the box widens to the word, no further than the stretch.
+    ['a word too wide even at the smallest size widens the box', 'Electroporation', { minWidth: 78, fontSize: 10.5 }],
   ])('twoLineFit: %s', (_, label, fit) => {
-    expect(twoLineFit((text) => measured[text], twoLineSplits(label), 63, 13)).toEqual(fit);
+    expect(twoLineFit((text) => measured[text], twoLineSplits(label), 63, 13, 78)).toEqual(fit);
   });
 
   it('fits the cut-out label once its lines are measured, and reads it once', () => {
@@ -130,7 +131,7 @@ describe('DeptTile', () => {
       fireEvent(probe, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 17 } } });
     }
     const label = screen.getByText('Cosmetic Accessories');
-    expect(StyleSheet.flatten(label.props.style)).toMatchObject({ minWidth: 63, fontSize: 10.5 });
+    expect(StyleSheet.flatten(label.props.style)).toMatchObject({ minWidth: 78, fontSize: 10.5 });
     expect(screen.getByRole('button', { name: 'Cosmetic Accessories' })).toBeTruthy();
   });
 
@@ -156,7 +157,7 @@ describe('DeptTile', () => {
     rerender(<DeptTile label="Cosmetic Accessories" cutout={CUTOUT} size={102} />);
     expect(screen.queryAllByTestId('line-probe', { includeHiddenElements: true })).toHaveLength(0);
     expect(StyleSheet.flatten(screen.getByText('Cosmetic Accessories').props.style)).toMatchObject({
-      minWidth: 63,
+      minWidth: 78,
       fontSize: 10.5,
     });
   });
