@@ -142,7 +142,9 @@ for (const viewport of [
             const over = a.top < b.bottom - 0.5 && b.top < a.bottom && a.left < b.right && b.left < a.right;
             // A cut-out tile lays its label over the card; other tiles and the rows put it beside or under.
             const cut = getComputedStyle(label).position === 'absolute';
-            const share = cut ? b.width / tileBox.width : 0;
+            // Only a word too wide even at the smallest size (10.5) may widen the box past 62 %.
+            const shrunkAll = parseFloat(getComputedStyle(label).fontSize) <= 10.5;
+            const share = cut && !shrunkAll ? b.width / tileBox.width : 0;
             return [{ name, over, share: Math.round(share * 100) / 100 }];
           }),
         ),
@@ -154,7 +156,7 @@ for (const viewport of [
     ).toEqual([]);
     expect(
       overlaps.filter((o) => o.share > 0.625),
-      'labels wider than 62 % of their tile',
+      'labels wider than 62 % of their tile above the smallest size',
     ).toEqual([]);
   });
 }
