@@ -14,7 +14,7 @@ import { DeptRow } from '@/ui/dept/DeptRow';
 import { useTileGrid } from '@/ui/dept/useTileGrid';
 import { Header } from '@/ui/Header';
 import { ErrorState } from '@/ui/kit/ErrorState';
-import { Loading } from '@/ui/kit/Loading';
+import { Skeleton } from '@/ui/kit/Skeleton';
 import { SectionHeader } from '@/ui/kit/SectionHeader';
 import { C, S } from '@/ui/theme';
 
@@ -55,7 +55,14 @@ export default function Categories() {
   const subs = useQuery(subSummaryQuery(country, open?.category.id ?? null, open?.subs ?? NO_CATS, list));
   const tiles = useMemo(() => tilesOf(subs.data ?? []), [subs.data]);
 
-  if (cats.isPending) return <Loading label={t('loading')} />;
+  if (cats.isPending) {
+    return (
+      <View style={styles.screen}>
+        <Header showStrip={false} />
+        <Skeleton shape="rows" label={t('loading')} />
+      </View>
+    );
+  }
   // A failed refetch behind a list already shown keeps that list.
   if (cats.isError && !cats.data) {
     return <ErrorState message={t('offline')} retryLabel={t('retry')} onRetry={() => void cats.refetch()} />;

@@ -22,7 +22,7 @@ import {
   ErrorState,
   H1,
   isDiscounted,
-  Loading,
+  Skeleton,
   Price,
   Rail,
   SectionHeader,
@@ -155,11 +155,12 @@ export default function ProductScreen() {
     return (
       <View style={styles.screen}>
         {product.isPending ? (
-          <Loading label={t('loading')} />
+          <Skeleton shape="product" label={t('loading')} />
         ) : (
           <ErrorState message={t('offline')} onRetry={() => void product.refetch()} retryLabel={t('retry')} />
         )}
         {backButton}
+        <BottomBar />
       </View>
     );
   }
