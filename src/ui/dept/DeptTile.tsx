@@ -26,10 +26,12 @@ type Props = {
   cutout?: string | null;
   onPress?: () => void;
   size: number;
+  /** Cut-outs drawn together, two by two, for a tile that stands for several departments. */
+  collage?: readonly string[];
 };
 
 /** A department or category tile: a cut-out over a pastel card, a photo, or the department mark. */
-export function DeptTile({ label, count, index, uri, cutout, onPress, size }: Props) {
+export function DeptTile({ label, count, index, uri, cutout, collage, onPress, size }: Props) {
   const t = useLang((s) => s.t);
   const countLine = typeof count === 'number' && Number.isFinite(count) ? fill(t('nItems'), count) : null;
   const a11y = countLine ? `${label}, ${countLine}` : label;
@@ -37,7 +39,7 @@ export function DeptTile({ label, count, index, uri, cutout, onPress, size }: Pr
   // The cut-out is drawn below the label, so it never lies over the text; two lines until the label is laid out.
   const [labelBottom, setLabelBottom] = useState(CUT_INSET + 2 * CUT_LINE);
 
-  if (cutout) {
+  if (cutout || collage?.length) {
     const [light, dark] = pastel(index);
     return (
       <Pressable accessibilityRole="button" accessibilityLabel={a11y} onPress={onPress} style={{ width: size }}>
@@ -48,12 +50,20 @@ export function DeptTile({ label, count, index, uri, cutout, onPress, size }: Pr
             end={{ x: 0, y: 1 }}
             style={[styles.cutCard, { height: size }]}
           />
-          <Image
-            source={rz(cutout, W.card)}
-            contentFit="contain"
-            transition={180}
-            style={[styles.cutPicture, { top: labelBottom }]}
-          />
+          {cutout ? (
+            <Image
+              source={rz(cutout, W.card)}
+              contentFit="contain"
+              transition={180}
+              style={[styles.cutPicture, { top: labelBottom }]}
+            />
+          ) : (
+            <View style={[styles.cutPicture, styles.collage, { top: labelBottom }]}>
+              {collage?.slice(0, 4).map((u) => (
+                <Image key={u} source={rz(u, W.tile)} contentFit="contain" transition={180} style={styles.quarter} />
+              ))}
+            </View>
+          )}
           <WholeWordLabel
             label={label}
             font={styles.cutFont}
@@ -92,6 +102,8 @@ const styles = StyleSheet.create({
   cutFont: { fontSize: 13, fontWeight: '800' },
   cutLabel: { position: 'absolute', top: CUT_INSET, start: CUT_INSET, maxWidth: '62%', color: C.ink },
   cutPicture: { position: 'absolute', start: 0, end: 0, bottom: 0 },
+  collage: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: '6%' },
+  quarter: { width: '50%', height: '50%' },
   square: { borderRadius: R.tile, overflow: 'hidden' },
   photo: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: C.line },
   labelFont: { fontSize: 12.5, fontWeight: '700' },

@@ -56,6 +56,14 @@ describe('DeptTile', () => {
     expect(screen.queryByText('MA')).toBeNull();
   });
 
+  it('draws a collage of at most four cut-outs on the pastel card, not a monogram, for a tile of several departments', () => {
+    const cuts = ['a', 'b', 'c', 'd', 'e'].map((h) => `${SITE}/static/brand/cat/${h}.png`);
+    renderWithProviders(<DeptTile label="All categories" index={6} collage={cuts} size={102} />);
+    expect(images()).toEqual(cuts.slice(0, 4));
+    expect(gradients()[0]).toMatchObject({ colors: [...PASTEL[0]] });
+    expect(screen.queryByText('AC')).toBeNull();
+  });
+
   it('shows the photo through the proxy, without the mark, when there is no cut-out', () => {
     renderWithProviders(<DeptTile label="Gel polish" uri={PHOTO} size={102} />);
     expect(images()).toEqual([`${SITE}/img?p=thumbs%2Fgel.jpg&w=400`]);
