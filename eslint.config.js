@@ -80,6 +80,15 @@ module.exports = defineConfig([
           selector: "Property[key.name='textAlign'] Literal[value=/^(left|right)$/]",
           message: "Left and right mean different edges on Android and the web: use the kit's Text `align`.",
         },
+        {
+          selector: "Property[key.name='direction']",
+          message: "The web rejects a direction style: use `dirStyle` and `dirAttr` from '@/platform/dirProps'.",
+        },
+        {
+          selector: "Property[key.name='fontSize'][value.value<10.5]",
+          message:
+            "No text below the type scale's smallest size (10.5): it cannot be read at arm's length on a tablet.",
+        },
       ],
     },
   },

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../lib/fixtures';
-import { openApp, openTab, see, until } from '../lib/app';
+import { openApp, openTab, see, tap, until, waitForBadge } from '../lib/app';
+import { inStock, products } from '../lib/catalog';
 
 /** How many product cards stand side by side in the first row on screen. */
 async function columns(page: Page): Promise<number> {
@@ -60,3 +61,102 @@ test('tablet, 800 wide: three-column grids in the listing, the search and the ac
     ).toBe(true);
   });
 });
+
+type Box = { x: number; y: number; width: number; height: number };
+const right = (b: Box) => b.x + b.width;
+const bottom = (b: Box) => b.y + b.height;
+
+for (const viewport of [
+  { width: 800, height: 1280 },
+  { width: 1280, height: 800 },
+]) {
+  test.describe(`tablet, ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('the product page stands in two panes with the buy buttons in view, and the cart totals in a panel beside the lines', async ({
+      page,
+      store,
+    }) => {
+      const item = (await products(store)).find(inStock)!;
+      await test.step('product', async () => {
+        await openApp(page, `/product/${item.handle}`);
+        const title = (await see(page.getByRole('heading', { name: item.title }))).boundingBox();
+        const gallery = (await see(page.getByTestId('gallery'))).boundingBox();
+        const [t, g] = [(await title)!, (await gallery)!];
+        expect(g.width, 'the gallery takes at least half the width').toBeGreaterThanOrEqual(viewport.width / 2 - 1);
+        expect(t.x, 'the title stands beside the gallery, not under it').toBeGreaterThanOrEqual(right(g) - 1);
+        expect(t.y, 'the title starts level with the gallery').toBeLessThan(bottom(g));
+        // The buy bar's buttons come after the page's own (the related products' cards add too).
+        const buy = (name: string) => page.getByRole('button', { name, exact: true }).last();
+        for (const name of ['Add to cart', '⚡ Buy now']) {
+          const b = (await buy(name).boundingBox())!;
+          expect(bottom(b), `${name} is in the first screen`).toBeLessThanOrEqual(viewport.height);
+        }
+        await buy('Add to cart').click();
+        await waitForBadge(page, 1);
+      });
+
+      await test.step('cart', async () => {
+        await openTab(page, 2);
+        const panel = (await (await see(page.getByRole('region', { name: 'Subtotal' }))).boundingBox())!;
+        const line = (await (await see(page.getByText(item.title, { exact: true }))).boundingBox())!;
+        expect(panel.x, 'the summary panel stands beside the lines').toBeGreaterThanOrEqual(right(line));
+        const checkout = (await (
+          await see(page.getByRole('button', { name: 'Checkout', exact: true }))
+        ).boundingBox())!;
+        expect(
+          checkout.x >= panel.x && right(checkout) <= right(panel) + 1,
+          'the checkout button is in the panel',
+        ).toBe(true);
+        expect(bottom(checkout), 'the checkout button is in the first screen').toBeLessThanOrEqual(viewport.height);
+      });
+    });
+  });
+}
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 800, height: 1280 },
+  { width: 1280, height: 800 },
+]) {
+  test(`no department tile's picture lies over its label, ${viewport.width} wide`, async ({ page }) => {
+    await page.setViewportSize(viewport);
+    await openApp(page, '/categories');
+    // A phone opens one department; a tablet shows them all open.
+    if (viewport.width < 600) await tap(page.getByRole('button', { name: /^Manicure & Pedicure/ }));
+    await see(page.getByRole('button', { name: /^Nail Polish & Colour, / }));
+    const overlaps = await until(
+      'cut-out tiles with their pictures loaded',
+      () =>
+        page.getByRole('button', { name: /, \d+ items$/ }).evaluateAll((tiles) =>
+          tiles.flatMap((tile) => {
+            const img = tile.querySelector('img');
+            const name = tile.getAttribute('aria-label')!.replace(/, \d+ items$/, '');
+            const label = Array.from(tile.querySelectorAll('div')).find(
+              (d) => d.textContent === name && d.children.length === 0 && d.getBoundingClientRect().width > 0,
+            );
+            if (!img || !label) return [];
+            const a = img.getBoundingClientRect();
+            const b = label.getBoundingClientRect();
+            const tileBox = tile.getBoundingClientRect();
+            const over = a.top < b.bottom - 0.5 && b.top < a.bottom && a.left < b.right && b.left < a.right;
+            // A cut-out tile lays its label over the card; other tiles and the rows put it beside or under.
+            const cut = getComputedStyle(label).position === 'absolute';
+            // Only a word too wide even at the smallest size (10.5) may widen the box past 62 %.
+            const shrunkAll = parseFloat(getComputedStyle(label).fontSize) <= 10.5;
+            const share = cut && !shrunkAll ? b.width / tileBox.width : 0;
+            return [{ name, over, share: Math.round(share * 100) / 100 }];
+          }),
+        ),
+      (found) => found.length >= 3,
+    );
+    expect(
+      overlaps.filter((o) => o.over),
+      'tiles whose picture lies over the label',
+    ).toEqual([]);
+    expect(
+      overlaps.filter((o) => o.share > 0.625),
+      'labels wider than 62 % of their tile above the smallest size',
+    ).toEqual([]);
+  });
+}

@@ -236,6 +236,7 @@ export const ar: Record<keyof typeof en, string> = {
 
   // Account
   myAccount: 'حسابي',
+  guest: 'ضيفة',
   tierSalon: 'أسعار الصالونات مفعّلة',
   tierWholesale: 'أسعار الجملة مفعّلة',
   tierRetailHint: 'صالونك مسجّل لدينا؟ سجّلي الدخول لأسعار الجملة.',

@@ -236,6 +236,7 @@ export const en = {
 
   // Account
   myAccount: 'My account',
+  guest: 'Guest',
   tierSalon: 'Salon pricing active',
   tierWholesale: 'Wholesale pricing active',
   tierRetailHint: 'Registered salon? Sign in for trade prices.',

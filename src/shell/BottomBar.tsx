@@ -112,5 +112,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: C.white, fontSize: 10, fontWeight: '800' },
+  badgeText: { color: C.white, fontSize: 10.5, fontWeight: '800' },
 });

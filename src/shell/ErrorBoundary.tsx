@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { WHATSAPP } from '@/core/config';
 import { report } from '@/core/report';
+import { dirProps, dirStyle } from '@/platform/dirProps';
 import { useLang } from '@/i18n/lang';
 import { versionLine } from '@/i18n/versionLine';
 import { openUrl } from '@/platform/openUrl';
@@ -56,7 +57,7 @@ export class Catcher extends Component<CatcherProps, { error: unknown }> {
     if (!this.state.error) return this.props.children;
     const { title, body, cta, whatsapp, version, rtl } = this.props;
     return (
-      <View style={[styles.screen, { direction: rtl ? 'rtl' : 'ltr' }]}>
+      <View style={[styles.screen, dirStyle(rtl ? 'rtl' : 'ltr')]} {...dirProps(!!rtl)}>
         <Text style={styles.sign} accessibilityElementsHidden importantForAccessibility="no">
           ⚠️
         </Text>

@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { emptyCache, qc } from '@/core/queryClient';
 import { useLang } from '@/i18n/lang';
-import { dirProps } from '@/platform/dirProps';
+import { dirProps, dirStyle } from '@/platform/dirProps';
 import { setPageLang } from '@/platform/pageLang';
 import { keepNativeSplash } from '@/platform/splash';
 import { useSession } from '@/state/session';
@@ -69,7 +69,7 @@ export default function RootLayout() {
         <QueryClientProvider client={qc}>
           <StatusBar style="dark" />
           <ErrorBoundary onReset={resetToHome}>
-            <View style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]} {...dirProps(rtl)}>
+            <View style={[styles.fill, dirStyle(rtl ? 'rtl' : 'ltr')]} {...dirProps(rtl)}>
               <Stack
                 screenLayout={guarded}
                 screenOptions={{

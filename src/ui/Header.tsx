@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
     paddingTop: S.sm,
   },
   brand: { fontFamily: SERIF, fontSize: 15.5, fontWeight: '700', letterSpacing: 1.6, color: C.ink },
-  tagline: { fontSize: 8.5, fontWeight: '700', letterSpacing: 3.6, color: C.goldInk },
+  tagline: { fontSize: 10.5, fontWeight: '700', letterSpacing: 3.6, color: C.goldInk },
   langPill: {
     borderWidth: 1.2,
     borderColor: C.teal,
@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
   flag: { fontSize: 15 },
   deliverText: { flex: 1, fontSize: 12, color: C.text2 },
   countryName: { fontWeight: '700', color: C.ink },
-  sameDay: { color: C.okInk, fontSize: 10, fontWeight: '700' },
+  sameDay: { color: C.okInk, fontSize: 10.5, fontWeight: '700' },
   search: {
     marginHorizontal: S.lg,
     marginBottom: S.md,

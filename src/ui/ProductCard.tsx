@@ -204,7 +204,7 @@ const styles = StyleSheet.create({
   noPhoto: { fontSize: 26, color: C.mutInk },
   badge: { position: 'absolute', top: 8, start: 8, borderRadius: 8, paddingHorizontal: 6, paddingVertical: 3 },
   heart: { position: 'absolute', top: 6, end: 6 },
-  badgeText: { color: C.white, fontSize: 8.5, fontWeight: '800', letterSpacing: 0.4 },
+  badgeText: { color: C.white, fontSize: 10.5, fontWeight: '800', letterSpacing: 0.4 },
   body: { padding: S.sm + 2, gap: S.xs, alignItems: 'flex-start' },
   title: { alignSelf: 'stretch', fontSize: 12.5, fontWeight: '600', color: C.ink, lineHeight: 19, minHeight: 34 },
   pill: {
@@ -215,7 +215,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  pillText: { fontSize: 10, fontWeight: '700', color: C.ink },
+  pillText: { fontSize: 10.5, fontWeight: '700', color: C.ink },
   buttons: { flexDirection: 'row', gap: 6, paddingHorizontal: S.sm + 2, paddingBottom: S.sm + 2 },
   button: { minHeight: 32, borderRadius: R.sm, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   add: { flex: 1 },

@@ -56,8 +56,9 @@ describe('profile and tier', () => {
   it('shows a guest card and the sign-in form while signed out, without asking for orders or offering deletion', () => {
     open();
     expect(screen.getByText('G')).toBeTruthy();
-    expect(screen.getAllByText('My account').length).toBeGreaterThan(0);
-    expect(screen.getByText('—')).toBeTruthy();
+    // A guest is named as one, with no placeholder where a signed-in shopper's e-mail stands.
+    expect(screen.getByRole('header', { name: 'Guest' })).toBeTruthy();
+    expect(screen.queryByText('—')).toBeNull();
     expect(screen.queryByText(/pricing active|Registered salon/)).toBeNull();
     expect(screen.getByRole('header', { name: 'Sign in' })).toBeTruthy();
     expect(screen.queryByText('Recent order')).toBeNull();

@@ -15,11 +15,9 @@ import { Body, Button, H1, Loading, money, Text } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
 import { CARD, MAX_W } from './layout';
-import { OrderDetails } from './OrderDetails';
-import { OrderHead } from './OrderHead';
-import { orderDateTime, trackingLink, trackingNumber } from './orderRules';
+import { trackingLink, trackingNumber } from './orderRules';
+import { OrderSections } from './OrderSections';
 import { confirmationText } from './orderStatus';
-import { OrderTimeline } from './OrderTimeline';
 import { Reorder } from './Reorder';
 
 const one = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v);
@@ -70,9 +68,7 @@ export default function OrderScreen() {
         {placed && order.isPending ? <Loading /> : null}
         {placed && order.isError ? <DetailsFailed error={order.error} onRetry={() => void order.refetch()} /> : null}
 
-        {data ? <OrderCard order={data} /> : null}
-        {data ? <OrderTimeline order={data} tracking={tracking} /> : null}
-        {data ? <OrderDetails order={data} /> : null}
+        {data ? <OrderSections order={data} tracking={tracking} /> : null}
         {!placed && lines.length > 0 ? <Reorder lines={lines} /> : null}
 
         <View style={styles.actions}>
@@ -114,23 +110,6 @@ function DetailsFailed({ error, onRetry }: { error: unknown; onRetry: () => void
   );
 }
 
-function OrderCard({ order }: { order: Order }) {
-  const lang = useLang((s) => s.lang);
-  return (
-    <View style={styles.card}>
-      <OrderHead order={order} />
-      <Text style={styles.when}>{orderDateTime(order.created_at, lang)}</Text>
-      <View style={styles.rule} />
-      {(order.items ?? []).map((line) => (
-        <View key={line.id} style={styles.row}>
-          <Text numberOfLines={1} style={styles.line}>{`${line.quantity} × ${line.title}`}</Text>
-          <Text style={styles.amount}>{money(line.unit_price * line.quantity)}</Text>
-        </View>
-      ))}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: C.bg },
   content: { padding: S.lg, paddingBottom: S.xxl, width: '100%', maxWidth: MAX_W, alignSelf: 'center' },
@@ -151,10 +130,5 @@ const styles = StyleSheet.create({
   card: { ...CARD, marginTop: S.xl },
   failed: { alignItems: 'center', gap: S.md },
   retry: { minWidth: 160 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: S.md, paddingVertical: 3 },
-  when: { fontSize: 12.5, color: C.slate, marginTop: S.xs, alignSelf: 'flex-start' },
-  rule: { height: 1, backgroundColor: C.line, marginVertical: S.md },
-  line: { flex: 1, fontSize: 13, color: C.text2 },
-  amount: { fontSize: 13, fontWeight: '700', color: C.ink },
   actions: { gap: S.md, marginTop: S.xl },
 });

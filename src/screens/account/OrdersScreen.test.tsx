@@ -9,6 +9,7 @@ import { INITIAL_SESSION, useSession } from '@/state/session';
 import { makeLine, makeOrder } from '../../../test/factories';
 import { renderRoutes, stub } from '../../../test/renderRoutes';
 import { withLoopback } from '../../../test/withLoopback';
+import { resetWindow, setWindow } from '../../../test/window';
 import OrdersScreen from './OrdersScreen';
 
 const server = withLoopback();
@@ -132,4 +133,24 @@ it('goes to the account tab when opened from a link, with nothing behind it', as
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   expect(await screen.findByText('account screen')).toBeTruthy();
   expect(view.getPathname()).toBe('/account');
+});
+
+describe('on a large window', () => {
+  beforeEach(() => setWindow(1280, 800));
+  afterAll(resetWindow);
+
+  it('opens the newest order beside the list, and a pressed one in its place, without leaving the list', async () => {
+    const a = makeOrder({ id: 'order_a', display_id: 12, items: [makeLine({ title: 'Gel Polish', quantity: 2 })] });
+    const b = makeOrder({ id: 'order_b', display_id: 11, items: [makeLine({ title: 'Top Coat', quantity: 1 })] });
+    answering([a, b]);
+    server.on('GET', '/orders/order_a', { json: { order: a } });
+    server.on('GET', '/orders/order_b', { json: { order: b } });
+    const view = renderRoutes(ROUTES, '/orders');
+
+    expect(await screen.findByText('2 × Gel Polish')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /^#11, / }));
+    expect(await screen.findByText('1 × Top Coat')).toBeTruthy();
+    expect(screen.queryByText('2 × Gel Polish')).toBeNull();
+    expect(view.getPathname()).toBe('/orders');
+  });
 });

@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
+import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { ordersQuery } from '@/api/queries';
@@ -8,18 +9,26 @@ import { BottomBar } from '@/shell/BottomBar';
 import { QueryError } from '@/shell/QueryError';
 import { useSession } from '@/state/session';
 import { BackBar } from '@/ui/BackBar';
-import { Empty, Loading } from '@/ui/kit';
+import { Empty, Loading, widthClass } from '@/ui/kit';
+import { TwoPane } from '@/ui/layout/TwoPane';
+import { useWindowSize } from '@/platform/windowSize';
 import { C, S } from '@/ui/theme';
 
 import { OrderCard } from './OrderCard';
+import { OrderPane } from './OrderPane';
 import { MAX_W } from './layout';
 import { openOrder } from './RecentOrder';
+
+// The list's width beside an order on a large window.
+const LIST_W = 400;
 
 /** The customer's newest orders (at most 25), each leading to its detail. */
 export default function OrdersScreen() {
   const t = useLang((s) => s.t);
   const token = useSession((s) => s.token);
   const orders = useQuery(ordersQuery(token));
+  const large = widthClass(useWindowSize().width) === 'large';
+  const [picked, setPicked] = useState<string | null>(null);
 
   let body;
   if (!token) {
@@ -38,13 +47,24 @@ export default function OrdersScreen() {
       />
     );
   } else {
-    body = (
+    // On a wide window the list keeps its place and the order opens beside it.
+    const shown = orders.data.find((o) => o.id === picked) ?? orders.data[0];
+    const list = (
       <FlatList
         data={orders.data}
         keyExtractor={(order) => order.id}
-        renderItem={({ item }) => <OrderCard order={item} onOpen={() => openOrder(item.id)} />}
+        renderItem={({ item }) => (
+          <OrderCard order={item} onOpen={() => (large ? setPicked(item.id) : openOrder(item.id))} />
+        )}
         contentContainerStyle={styles.list}
       />
+    );
+    body = large ? (
+      <TwoPane wide sideWidth={LIST_W} side={list} style={styles.panes}>
+        <OrderPane key={shown.id} id={shown.id} />
+      </TwoPane>
+    ) : (
+      list
     );
   }
 
@@ -61,4 +81,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: C.bg },
   body: { flex: 1 },
   list: { padding: S.lg, width: '100%', maxWidth: MAX_W, alignSelf: 'center' },
+  panes: { flex: 1, alignItems: 'stretch' },
 });

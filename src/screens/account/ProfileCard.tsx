@@ -25,11 +25,13 @@ export function ProfileCard({ customer }: { customer: Customer | null }) {
       </View>
       <View style={styles.who}>
         <Text accessibilityRole="header" numberOfLines={1} style={styles.name}>
-          {customer?.first_name || t('myAccount')}
+          {customer?.first_name || (customer ? t('myAccount') : t('guest'))}
         </Text>
-        <Text numberOfLines={1} style={styles.email}>
-          {customer?.email || '—'}
-        </Text>
+        {customer?.email ? (
+          <Text numberOfLines={1} style={styles.email}>
+            {customer.email}
+          </Text>
+        ) : null}
       </View>
     </View>
   );

@@ -10,6 +10,7 @@ import { makeCategory } from '../../../test/factories';
 import type { Recorded, Reply } from '../../../test/loopback';
 import { renderRoutes, stub } from '../../../test/renderRoutes';
 import { withLoopback } from '../../../test/withLoopback';
+import { resetWindow, setWindow } from '../../../test/window';
 import Categories from './Categories';
 
 const server = withLoopback();
@@ -56,7 +57,10 @@ function open() {
 // Only the department rows say whether they are expanded.
 const rows = () => screen.getAllByRole('button', { expanded: false });
 
+afterAll(resetWindow);
+
 beforeEach(() => {
+  setWindow(390, 844);
   act(() => {
     useSession.setState({ country: 'ae' });
     useLang.getState().setLang('en');
@@ -150,4 +154,26 @@ it('keeps the departments on show when a later refetch of the categories fails',
   await act(async () => undefined);
   expect(screen.getByRole('button', { name: /^Manicure & Pedicure/ })).toBeTruthy();
   expect(screen.queryByText('No connection. Check your network and try again.')).toBeNull();
+});
+
+describe.each([
+  [800, 1280],
+  [1280, 800],
+])('on a tablet %i wide', (width, height) => {
+  beforeEach(() => setWindow(width, height));
+
+  it('shows every department open at once, its head and pill leading to its listing', async () => {
+    const landed = open();
+    // No press: the panels show their tiles (five or more, largest first) and their pills from the start.
+    expect(await screen.findByRole('button', { name: 'Tips, 40 items' })).toBeTruthy();
+    const tiles = screen.getAllByRole('button', { name: /, \d+ items$/ }).map((b) => b.props.accessibilityLabel);
+    expect(tiles).toEqual(['Tips, 40 items', 'Gel Polish, 12 items', 'Files, 5 items']);
+    expect(await screen.findByRole('link', { name: 'See all 3' })).toBeTruthy();
+    // The heads do not fold: nothing on the page says it is expanded or collapsed.
+    expect(screen.queryAllByRole('button', { expanded: false })).toHaveLength(0);
+    fireEvent.press(screen.getByRole('link', { name: 'Manicure & Pedicure, 1,234 items' }));
+    expect(await landed()).toBe('/category/manicure-pedicure');
+    fireEvent.press(screen.getByRole('link', { name: 'Perfumes, 9 items' }));
+    expect(await landed()).toBe('/category/perfumes');
+  });
 });

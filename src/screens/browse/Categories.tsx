@@ -1,26 +1,26 @@
 import { useQuery } from '@tanstack/react-query';
-import { router } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { catsQuery, deptSummaryQuery, subSummaryQuery } from '@/api/queries';
 import type { Category } from '@/api/types';
-import { CATEGORY_CUTOUT, TOP_CATEGORIES } from '@/core/config';
-import { categoryName, deptLabel } from '@/i18n/catalogueText';
-import { fill, useLang } from '@/i18n/lang';
+import { TOP_CATEGORIES } from '@/core/config';
+import { deptLabel } from '@/i18n/catalogueText';
+import { useLang } from '@/i18n/lang';
+import { useWindowSize } from '@/platform/windowSize';
 import { useSession } from '@/state/session';
 import { DeptPanel } from '@/ui/dept/DeptPanel';
 import { DeptRow } from '@/ui/dept/DeptRow';
-import { DeptTile } from '@/ui/dept/DeptTile';
 import { useTileGrid } from '@/ui/dept/useTileGrid';
 import { Header } from '@/ui/Header';
-import { Text } from '@/ui/kit';
 import { ErrorState } from '@/ui/kit/ErrorState';
-import { Loading } from '@/ui/kit/Loading';
+import { Skeleton } from '@/ui/kit/Skeleton';
 import { SectionHeader } from '@/ui/kit/SectionHeader';
-import { useArrow } from '@/ui/kit/useTextDir';
-import { C, R, S } from '@/ui/theme';
+import { C, S } from '@/ui/theme';
 
+import { DeptGrid } from './DeptGrid';
+import { deptGrid } from './deptGrid';
+import { openListing, SubTiles } from './SubTiles';
 import { tilesOf } from './subTiles';
 
 const NO_CATS: Category[] = [];
@@ -37,16 +37,14 @@ export function departmentsOf(list: readonly Category[]): Dept[] {
   });
 }
 
-const openListing = (handle: string) => router.push({ pathname: '/category/[handle]', params: { handle } });
-
 /** The categories tab: departments as rows that open into their sub-category tiles. */
 export default function Categories() {
   const t = useLang((s) => s.t);
   const lang = useLang((s) => s.lang);
-  const arrow = useArrow();
   const country = useSession((s) => s.country);
   const [openId, setOpenId] = useState<string | null>(null);
   const { size } = useTileGrid(PANEL_INSET);
+  const grid = deptGrid(useWindowSize().width);
 
   const cats = useQuery(catsQuery());
   const list = cats.data?.product_categories ?? NO_CATS;
@@ -57,7 +55,14 @@ export default function Categories() {
   const subs = useQuery(subSummaryQuery(country, open?.category.id ?? null, open?.subs ?? NO_CATS, list));
   const tiles = useMemo(() => tilesOf(subs.data ?? []), [subs.data]);
 
-  if (cats.isPending) return <Loading label={t('loading')} />;
+  if (cats.isPending) {
+    return (
+      <View style={styles.screen}>
+        <Header showStrip={false} />
+        <Skeleton shape="rows" label={t('loading')} />
+      </View>
+    );
+  }
   // A failed refetch behind a list already shown keeps that list.
   if (cats.isError && !cats.data) {
     return <ErrorState message={t('offline')} retryLabel={t('retry')} onRetry={() => void cats.refetch()} />;
@@ -73,10 +78,11 @@ export default function Categories() {
       <Header showStrip={false} />
       <ScrollView contentContainerStyle={styles.body}>
         <SectionHeader title={t('shopByDept')} />
-        {depts.map((d, index) => {
+        {grid ? <DeptGrid depts={depts} summary={summary} cats={list} panel={grid.panel} tile={grid.tile} /> : null}
+        {/* A phone shows rows that open one at a time. */}
+        {(grid ? [] : depts).map((d, index) => {
           const sum = summary?.[d.category.id];
           const isOpen = d.category.id === openId;
-          const pill = sum ? fill(t('seeAllN'), sum.count) : t('seeAll');
           return (
             <View key={d.category.id}>
               <DeptRow
@@ -89,32 +95,14 @@ export default function Categories() {
               />
               {isOpen ? (
                 <DeptPanel index={index}>
-                  {subs.isLoading ? (
-                    <Loading />
-                  ) : tiles.length > 0 ? (
-                    <View style={styles.grid}>
-                      {tiles.map((s, i) => (
-                        <DeptTile
-                          key={s.category.id}
-                          index={index + i}
-                          size={size}
-                          label={categoryName(s.category, lang)}
-                          count={s.count}
-                          uri={s.thumb}
-                          cutout={CATEGORY_CUTOUT[s.category.handle]}
-                          onPress={() => openListing(s.category.handle)}
-                        />
-                      ))}
-                    </View>
-                  ) : null}
-                  <Pressable
-                    accessibilityRole="link"
-                    accessibilityLabel={pill}
-                    onPress={() => openListing(d.category.handle)}
-                    style={styles.pill}
-                  >
-                    <Text style={styles.pillText}>{`${pill} ${arrow}`}</Text>
-                  </Pressable>
+                  <SubTiles
+                    dept={d.category}
+                    index={index}
+                    count={sum?.count}
+                    tiles={tiles}
+                    loading={subs.isLoading}
+                    size={size}
+                  />
                 </DeptPanel>
               ) : null}
             </View>
@@ -128,15 +116,4 @@ export default function Categories() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.bg },
   body: { padding: S.lg, paddingBottom: S.xxl },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, rowGap: 14, marginBottom: S.md },
-  pill: {
-    alignSelf: 'center',
-    borderRadius: R.pill,
-    borderWidth: 1,
-    borderColor: C.teal,
-    backgroundColor: C.card,
-    paddingHorizontal: S.lg,
-    paddingVertical: S.sm,
-  },
-  pillText: { color: C.tealInk, fontSize: 12.5, fontWeight: '800' },
 });

@@ -12,6 +12,10 @@ import { Button, Empty, H1, money, showToast, Text } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 import { InstalmentLine } from '@/ui/InstalmentLine';
 import { TrustRow } from '@/ui/TrustRow';
+import { panes } from '@/ui/layout/panes';
+import { SUMMARY_W, SummaryPanel } from '@/ui/layout/SummaryPanel';
+import { TwoPane } from '@/ui/layout/TwoPane';
+import { useWindowSize } from '@/platform/windowSize';
 
 import { linesOf, subtotalOf } from './cartRules';
 import { LineCard } from './LineCard';
@@ -28,6 +32,7 @@ export default function CartScreen() {
   const country = useSession((s) => s.country);
   const providers = useQuery(payProvidersQuery(country));
 
+  const pane = panes(useWindowSize().width, { side: SUMMARY_W, gap: S.lg, inset: 2 * S.lg });
   const lines = linesOf(cart);
   const subtotal = useMemo(() => subtotalOf(lines), [lines]);
   // The backend's total is what a provider would split; the lines' sum until it is known.
@@ -44,7 +49,7 @@ export default function CartScreen() {
   // The store keeps its last cart and the stepper is usable again; the shopper is told why.
   const changeQty = (lineId: string, quantity: number) => {
     setQty(lineId, quantity).catch((error: unknown) =>
-      showToast(cartFailureText(error, { t, lang, action: 'change' }), footer),
+      showToast(cartFailureText(error, { t, lang, action: 'change' }), pane.wide ? 0 : footer),
     );
   };
 
@@ -62,32 +67,46 @@ export default function CartScreen() {
     );
   }
 
+  const totals = (
+    <>
+      <View style={styles.row}>
+        <Text style={styles.label}>{t('subtotal')}</Text>
+        <Text style={styles.amount}>{money(subtotal)}</Text>
+      </View>
+      <InstalmentLine providerIds={providers.data} amount={total} style={styles.instalments} />
+      <View style={styles.row}>
+        <Text style={styles.label}>{t('shipping')}</Text>
+        <Text style={styles.note}>{t('calculatedAtCheckout')}</Text>
+      </View>
+      <Button label={t('checkout')} onPress={() => router.push('/checkout')} style={styles.cta} />
+    </>
+  );
+
   return (
     <View style={styles.screen}>
       <Header showStrip={false} />
       <ScrollView contentContainerStyle={styles.list}>
-        <View style={styles.column}>
+        <TwoPane
+          wide={pane.wide}
+          at="end"
+          gap={S.lg}
+          sideWidth={pane.side}
+          side={pane.wide ? <SummaryPanel label={t('subtotal')}>{totals}</SummaryPanel> : null}
+          style={pane.wide ? null : styles.column}
+        >
           <H1 style={styles.title}>{t('yourCart')}</H1>
           {lines.map((line) => (
             <LineCard key={line.id} line={line} busy={busy} onQty={changeQty} />
           ))}
           <TrustRow providerIds={providers.data} total={total} />
-        </View>
+        </TwoPane>
       </ScrollView>
-      <View style={styles.footer} onLayout={(e) => setFooter(e.nativeEvent.layout.height)}>
-        <View style={styles.column}>
-          <View style={styles.row}>
-            <Text style={styles.label}>{t('subtotal')}</Text>
-            <Text style={styles.amount}>{money(subtotal)}</Text>
-          </View>
-          <InstalmentLine providerIds={providers.data} amount={total} style={styles.instalments} />
-          <View style={styles.row}>
-            <Text style={styles.label}>{t('shipping')}</Text>
-            <Text style={styles.note}>{t('calculatedAtCheckout')}</Text>
-          </View>
-          <Button label={t('checkout')} onPress={() => router.push('/checkout')} style={styles.cta} />
+      {/* On a tablet the totals stand in the summary panel beside the lines. */}
+      {pane.wide ? null : (
+        <View style={styles.footer} onLayout={(e) => setFooter(e.nativeEvent.layout.height)}>
+          <View style={styles.column}>{totals}</View>
         </View>
-      </View>
+      )}
     </View>
   );
 }

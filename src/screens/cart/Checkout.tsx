@@ -13,9 +13,12 @@ import { failureMessage } from '@/i18n/failureText';
 import { useLang } from '@/i18n/lang';
 import { openPaymentPage, webOrigin } from '@/platform/paymentPage';
 import { useSession } from '@/state/session';
+import { useWindowSize } from '@/platform/windowSize';
 import { BackBar, goBack } from '@/ui/BackBar';
 import { mobileExample } from '@/screens/addresses/addressRules';
-import { ErrorState, Text, useToast } from '@/ui/kit';
+import { ErrorState, Text, useToast, widthClass } from '@/ui/kit';
+import { SUMMARY_W } from '@/ui/layout/SummaryPanel';
+import { TwoPane } from '@/ui/layout/TwoPane';
 import { C, R, S } from '@/ui/theme';
 
 import { AddressBlock } from './AddressBlock';
@@ -34,12 +37,14 @@ import {
   type Step,
 } from './checkoutRules';
 import { DeliveryBlock } from './DeliveryBlock';
+import { OrderSummary } from './OrderSummary';
 import { PaymentBlock } from './PaymentBlock';
 import { payAndComplete, type PayProblem, plainPagesAllowed } from './payFlow';
 import { StepMarks } from './StepMarks';
 import { useFixed, useOwnDirection } from './texts';
 
 const ignore = () => undefined;
+const FORM_W = 560;
 
 /** The three-step checkout: address, delivery method, payment; it ends on the placed order. */
 export default function Checkout() {
@@ -95,6 +100,8 @@ export default function Checkout() {
   const choices = paymentChoices(known, country, total);
   const payment = choices.find((c) => c.name === pay) ?? choices[0];
   const chooseCountry = setCountry;
+  const large = widthClass(useWindowSize().width) === 'large';
+  const summaryShipping = step === 'address' || !option ? undefined : shipping;
 
   /** One action at a time: busy while it runs, the banner cleared first and set from its failure. */
   const run = async (fallback: string, work: () => Promise<void>) => {
@@ -215,7 +222,14 @@ export default function Checkout() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.content, { paddingBottom: bottom + S.xl }]}
       >
-        <View style={styles.column}>
+        <TwoPane
+          wide={large}
+          at="end"
+          gap={S.lg}
+          sideWidth={SUMMARY_W}
+          side={large ? <OrderSummary lines={lines} subtotal={subtotal} shipping={summaryShipping} /> : null}
+          style={[styles.column, large && styles.wideColumn]}
+        >
           {error ? (
             <View style={styles.banner}>
               <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.bannerText}>
@@ -251,7 +265,7 @@ export default function Checkout() {
               onRetryPrice={retryPrice}
             />
           ) : null}
-        </View>
+        </TwoPane>
       </ScrollView>
     </View>
   );
@@ -260,8 +274,9 @@ export default function Checkout() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.bg },
   content: { paddingHorizontal: S.lg, paddingTop: S.sm },
-  // Tablets keep the form to a readable width.
-  column: { width: '100%', maxWidth: 640, alignSelf: 'center' },
+  // Tablets keep the form to a comfortable width, the order summary beside it where there is room.
+  column: { width: '100%', maxWidth: FORM_W, alignSelf: 'center' },
+  wideColumn: { maxWidth: FORM_W + S.lg + SUMMARY_W },
   // A pale red ground for the failure's message.
   banner: { backgroundColor: '#FDECEC', borderRadius: R.md, padding: S.md, marginBottom: S.md },
   bannerText: { color: C.err, fontSize: 13.5, fontWeight: '600' },

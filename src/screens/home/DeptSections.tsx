@@ -33,11 +33,13 @@ export const DeptRail = memo(function DeptRail({ depts, cats }: Props) {
   const summary = useQuery(deptSummaryQuery(country, depts, cats)).data;
   const { size } = useDeptGrid();
   const items = useMemo<(Category | typeof ALL)[]>(() => [...depts, ALL], [depts]);
+  // The closing tile shows the first departments' cut-outs together, in place of a monogram.
+  const collage = useMemo(() => depts.flatMap((d) => CATEGORY_CUTOUT[d.handle] ?? []).slice(0, 4), [depts]);
 
   const draw = useCallback(
     (d: Category | typeof ALL, index: number) =>
       d === ALL ? (
-        <DeptTile label={t('allCategories')} index={index} size={size} onPress={openCategoriesTab} />
+        <DeptTile label={t('allCategories')} index={index} size={size} collage={collage} onPress={openCategoriesTab} />
       ) : (
         <DeptTile
           label={deptLabel(d, lang)}
@@ -49,7 +51,7 @@ export const DeptRail = memo(function DeptRail({ depts, cats }: Props) {
           onPress={() => openCategory(d.handle)}
         />
       ),
-    [t, lang, summary, size],
+    [t, lang, summary, size, collage],
   );
 
   return <HomeRail data={items} keyOf={(d) => (d === ALL ? ALL : d.id)} renderItem={draw} />;

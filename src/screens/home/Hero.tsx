@@ -77,7 +77,7 @@ export function Hero() {
     [count, step],
   );
   const snap = useHeroSnap(step, rest);
-  const { list, item } = mirror(rtl);
+  const { list, item, listDir, itemDir } = mirror(rtl);
 
   return (
     <ScrollView
@@ -91,6 +91,7 @@ export function Hero() {
       onTouchCancel={touchEnd}
       {...snap.props}
       style={[list, styles.scroller, snap.props.style]}
+      {...listDir}
     >
       {HERO_SLIDES.map((slide, i) => (
         <HeroSlide
@@ -103,6 +104,7 @@ export function Hero() {
           onPress={openHref}
           onHold={hold}
           style={[item, snap.item]}
+          dir={itemDir}
         />
       ))}
     </ScrollView>

@@ -22,10 +22,22 @@ type Props = {
   /** Focus or the pointer on the slide holds the carousel (true) or lets it go on (false). */
   onHold: (held: boolean) => void;
   style?: StyleProp<ViewStyle>;
+  /** Props that set the slide's own direction where the platform takes it as a prop. */
+  dir?: object;
 };
 
 /** One campaign slide: a tinted card, a cut-out rising above it at the end edge, texts and dots at the start. */
-export const HeroSlide = memo(function HeroSlide({ slide, geo, index, current, count, onPress, onHold, style }: Props) {
+export const HeroSlide = memo(function HeroSlide({
+  slide,
+  geo,
+  index,
+  current,
+  count,
+  onPress,
+  onHold,
+  style,
+  dir,
+}: Props) {
   const t = useLang((s) => s.t);
   const rtl = useLang((s) => s.rtl);
   const arrow = useArrow();
@@ -47,6 +59,7 @@ export const HeroSlide = memo(function HeroSlide({ slide, geo, index, current, c
       onHoverOut={() => onHold(false)}
       onPress={() => onPress(slide.href)}
       style={[{ width: geo.width, height: geo.height }, style]}
+      {...dir}
     >
       <View style={[styles.card, { top: geo.rise, height: geo.card }]}>
         <LinearGradient colors={slide.tint} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.fill} />
@@ -104,7 +117,7 @@ const styles = StyleSheet.create({
   right: { right: 0 },
   textsLtr: { left: 0, paddingLeft: 18 },
   textsRtl: { right: 0, paddingRight: 18 },
-  kicker: { fontSize: 10, fontWeight: '700', letterSpacing: 2.2, opacity: 0.62 },
+  kicker: { fontSize: 10.5, fontWeight: '700', letterSpacing: 2.2, opacity: 0.62 },
   title: { fontSize: 26, fontWeight: '800', marginTop: 4, lineHeight: 31 },
   cta: { marginTop: 12, borderRadius: R.pill, paddingHorizontal: 14, paddingVertical: 8 },
   ctaText: { color: C.white, fontSize: 13, fontWeight: '700' },

@@ -160,7 +160,8 @@ async function renderHome() {
 it('shows only the loading state, without sections, until the categories arrive', async () => {
   server.on('GET', '/product-categories', () => new Promise<Reply>(() => undefined));
   openHome();
-  expect(screen.getByText('Loading')).toBeTruthy();
+  // The sections wait, drawn as grey blocks of their shape.
+  expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
   expect(screen.queryByRole('header')).toBeNull();
   // The other requests leave with the categories' rather than after them.
   await waitFor(() =>

@@ -18,7 +18,7 @@ import { UsualRail } from '@/screens/salon/UsualRail';
 import { useSession } from '@/state/session';
 import { Header } from '@/ui/Header';
 import { Button } from '@/ui/kit/Button';
-import { Loading } from '@/ui/kit/Loading';
+import { Skeleton } from '@/ui/kit/Skeleton';
 import { SectionHeader } from '@/ui/kit/SectionHeader';
 import { C, S } from '@/ui/theme';
 
@@ -62,7 +62,14 @@ export default function Home() {
   ];
   const lower = useLowerSections(featured.status !== 'pending', below.length);
 
-  if (cats.isLoading) return <Loading label={t('loading')} />;
+  if (cats.isLoading) {
+    return (
+      <View style={styles.screen}>
+        <Header />
+        <Skeleton shape="home" label={t('loading')} />
+      </View>
+    );
+  }
 
   return (
     <View style={styles.screen}>

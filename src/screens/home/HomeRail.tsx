@@ -22,12 +22,14 @@ const DRAW_AHEAD = 250;
 /** A horizontal rail that only draws the items near the screen, 10 apart, without a scroll indicator. */
 export function HomeRail<T>({ data, keyOf, renderItem }: Props<T>) {
   const rtl = useLang((s) => s.rtl);
-  const { list, item } = mirror(rtl);
+  const { list, item, listDir, itemDir } = mirror(rtl);
   const draw = useCallback(
     ({ item: it, index }: { item: T; index: number }) => (
-      <View style={[styles.cell, item]}>{renderItem(it, index)}</View>
+      <View style={[styles.cell, item]} {...itemDir}>
+        {renderItem(it, index)}
+      </View>
     ),
-    [item, renderItem],
+    [item, itemDir, renderItem],
   );
   return (
     <FlashList
@@ -40,6 +42,7 @@ export function HomeRail<T>({ data, keyOf, renderItem }: Props<T>) {
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.content}
       style={list}
+      {...listDir}
     />
   );
 }

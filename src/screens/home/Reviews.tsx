@@ -113,5 +113,5 @@ const styles = StyleSheet.create({
   initial: { color: C.white, fontSize: 12, fontWeight: '700' },
   whoText: { flex: 1 },
   name: { fontSize: 10.5, fontWeight: '700', color: C.ink },
-  verified: { fontSize: 9, color: C.okInk, marginTop: 1 },
+  verified: { fontSize: 10.5, color: C.okInk, marginTop: 1 },
 });

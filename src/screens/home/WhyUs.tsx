@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/lang';
+import { useWindowSize } from '@/platform/windowSize';
 import { Text } from '@/ui/kit';
 import { SectionHeader } from '@/ui/kit/SectionHeader';
-import { useCardGrid } from '@/ui/kit/useCardGrid';
+import { byWidth } from '@/ui/kit/widthClass';
 import { C, R, S } from '@/ui/theme';
 
 const REASONS = [
@@ -13,10 +14,19 @@ const REASONS = [
   { icon: '💬', title: 'w4', line: 'w4s' },
 ] as const;
 
-/** Four reasons to buy here, in a grid as wide as the product-card columns. */
+/**
+ * Columns and card width of the reasons: two by two on a phone, one row of four from the medium width class,
+ * so no reason stands alone in a row.
+ */
+export function reasonGrid(w: number, inset = 32, gap = 10) {
+  const cols = byWidth(w, 4, 4, 2);
+  return { cols, size: Math.floor((w - inset - gap * (cols - 1)) / cols) };
+}
+
+/** Four reasons to buy here, in rows that they fill. */
 export function WhyUs() {
   const t = useLang((s) => s.t);
-  const { size } = useCardGrid();
+  const { size } = reasonGrid(useWindowSize().width);
   return (
     <View style={styles.section}>
       <SectionHeader title={t('whyUs')} />

@@ -16,6 +16,10 @@ export const GALLERY_H = 320;
 type Props = {
   pictures: readonly string[];
   width: number;
+  /** Height of the pages; the phone's band when not given. */
+  height?: number;
+  /** Width the pictures are asked at. */
+  pictureWidth?: number;
   page: number;
   label: string;
   onPage: (page: number) => void;
@@ -23,11 +27,20 @@ type Props = {
 };
 
 /** The product's pictures (at least one), one page each; pages fade and shrink as they scroll away, and a tap opens the viewer. */
-export function Gallery({ pictures, width, page, label, onPage, onOpen }: Props) {
+export function Gallery({
+  pictures,
+  width,
+  height = GALLERY_H,
+  pictureWidth = W.hero,
+  page,
+  label,
+  onPage,
+  onOpen,
+}: Props) {
   const row = useAnimatedRef<Animated.ScrollView>();
   const offset = useScrollOffset(row);
   const scrollEnd = useScrollEnd((x) => onPage(pageAt(x, width)));
-  const { list, item } = mirror(useLang((s) => s.rtl));
+  const { list, item, listDir, itemDir } = mirror(useLang((s) => s.rtl));
 
   // A new product starts on its first picture.
   useEffect(() => {
@@ -35,7 +48,7 @@ export function Gallery({ pictures, width, page, label, onPage, onOpen }: Props)
   }, [page, row]);
 
   return (
-    <View>
+    <View testID="gallery">
       {/* Mirrored in Arabic like every scroller: the first picture at the right, offsets and page numbers agree. */}
       <Animated.ScrollView
         ref={row}
@@ -43,18 +56,21 @@ export function Gallery({ pictures, width, page, label, onPage, onOpen }: Props)
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         style={list}
+        {...listDir}
         {...scrollEnd}
       >
         {pictures.map((url, i) => (
           <GalleryPage
             key={`${i}:${url}`}
-            uri={rz(url, W.hero) ?? url}
+            uri={rz(url, pictureWidth) ?? url}
             index={i}
             width={width}
+            height={height}
             offset={offset}
             label={pictures.length > 1 ? `${label} ${i + 1}/${pictures.length}` : label}
             onPress={() => onOpen(i)}
             style={item}
+            dir={itemDir}
           />
         ))}
       </Animated.ScrollView>
@@ -74,13 +90,15 @@ type PageProps = {
   uri: string;
   index: number;
   width: number;
+  height: number;
   offset: SharedValue<number>;
   label: string;
   onPress: () => void;
   style?: ViewStyle;
+  dir?: object;
 };
 
-function GalleryPage({ uri, index, width, offset, label, onPress, style }: PageProps) {
+function GalleryPage({ uri, index, width, height, offset, label, onPress, style, dir }: PageProps) {
   // Runs on the UI thread every frame of a swipe; the React tree is left alone.
   const look = useAnimatedStyle(() => {
     const { opacity, scale } = pageLook(offset.value, index, width);
@@ -92,7 +110,8 @@ function GalleryPage({ uri, index, width, offset, label, onPress, style }: PageP
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={[{ width, height: GALLERY_H }, style]}
+      style={[{ width, height }, style]}
+      {...dir}
     >
       <Animated.View style={[styles.fill, look]}>
         <FadeSwap uri={uri} style={styles.fill} />

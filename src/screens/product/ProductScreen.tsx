@@ -15,6 +15,8 @@ import { useSession } from '@/state/session';
 import { buyableVariant, countedStock, ProductCard } from '@/ui/ProductCard';
 import { InstalmentLine } from '@/ui/InstalmentLine';
 import { TrustRow } from '@/ui/TrustRow';
+import { galleryHeight, panes } from '@/ui/layout/panes';
+import { TwoPane } from '@/ui/layout/TwoPane';
 import { WishHeart } from '@/ui/WishHeart';
 import { rz, W } from '@/ui/image';
 import {
@@ -22,7 +24,7 @@ import {
   ErrorState,
   H1,
   isDiscounted,
-  Loading,
+  Skeleton,
   Price,
   Rail,
   SectionHeader,
@@ -36,7 +38,7 @@ import { BackButton } from '@/ui/BackBar';
 
 import { Aplus } from './Aplus';
 import { DetailTabs, type Tab } from './DetailTabs';
-import { Gallery } from './Gallery';
+import { Gallery, GALLERY_H } from './Gallery';
 import { Reviews } from './Reviews';
 import { ShareButton } from './ShareButton';
 import { Shades } from './Shades';
@@ -55,7 +57,8 @@ export default function ProductScreen() {
   const t = useLang((s) => s.t);
   const lang = useLang((s) => s.lang);
   const spoken = useControlLabels();
-  const { width } = useWindowSize();
+  const { width, height } = useWindowSize();
+  const pane = panes(width, { side: 0.5 });
   const insets = useSafeAreaInsets();
 
   const product = useQuery(productQuery(handle, country));
@@ -140,11 +143,12 @@ export default function ProductScreen() {
     return (
       <View style={styles.screen}>
         {product.isPending ? (
-          <Loading label={t('loading')} />
+          <Skeleton shape="product" label={t('loading')} />
         ) : (
           <ErrorState message={t('offline')} onRetry={() => void product.refetch()} retryLabel={t('retry')} />
         )}
         {backButton}
+        <BottomBar />
       </View>
     );
   }
@@ -155,58 +159,73 @@ export default function ProductScreen() {
     <ToastLift height={barHeight}>
       <View style={styles.screen}>
         <ScrollView contentContainerStyle={styles.scroll}>
-          <View style={{ paddingTop: insets.top + 4, minHeight: pics.length ? undefined : insets.top + 52 }}>
-            {pics.length ? (
-              <Gallery pictures={pics} width={width} page={page} label={title} onPage={setPage} onOpen={setZoomAt} />
+          <TwoPane
+            wide={pane.wide}
+            sideWidth={pane.side}
+            side={
+              <View style={{ paddingTop: insets.top + 4, minHeight: pics.length ? undefined : insets.top + 52 }}>
+                {pics.length ? (
+                  <Gallery
+                    pictures={pics}
+                    width={pane.side}
+                    height={galleryHeight(pane, height, GALLERY_H)}
+                    pictureWidth={pane.wide ? W.zoom : W.hero}
+                    page={page}
+                    label={title}
+                    onPage={setPage}
+                    onOpen={setZoomAt}
+                  />
+                ) : null}
+              </View>
+            }
+          >
+            <View style={[styles.head, pane.wide && { marginTop: insets.top + S.xl }]}>
+              <View style={styles.titleRow}>
+                <H1 writing="own" style={styles.title}>
+                  {title}
+                </H1>
+                <WishHeart productId={p.id} size="big" />
+              </View>
+              {stars && stars.value > 0 ? <Stars value={stars.value} count={stars.count || undefined} /> : null}
+              <Price big now={price?.calculated_amount} was={onSale ? price?.original_amount : undefined} />
+              <InstalmentLine providerIds={providers.data} amount={price?.calculated_amount} />
+              <Text style={[styles.stock, { color: variant ? C.okInk : C.err }]}>
+                {variant ? `✓ ${t('inStock')}` : t('outOfStock')}
+              </Text>
+              <TrustRow providerIds={providers.data} total={price?.calculated_amount} />
+            </View>
+
+            {family.data && items.length > 1 ? (
+              <Shades family={family.data} handle={p.handle} onPick={(h) => router.replace(productPath(h))} />
             ) : null}
-          </View>
+
+            <View style={styles.qtyRow}>
+              <Text style={styles.qtyLabel}>{t('quantity')}</Text>
+              <View style={styles.stepper}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={spoken.oneLess(title)}
+                  onPress={() => setQty((q) => stepQty(q, -1))}
+                  style={styles.step}
+                >
+                  <Text style={styles.stepText}>−</Text>
+                </Pressable>
+                <Text accessibilityLabel={`${t('quantity')} ${qty}`} style={styles.qty}>
+                  {qty}
+                </Text>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={spoken.oneMore(title)}
+                  onPress={() => setQty((q) => stepQty(q, 1))}
+                  style={styles.step}
+                >
+                  <Text style={styles.stepText}>+</Text>
+                </Pressable>
+              </View>
+            </View>
+          </TwoPane>
           {backButton}
           <ShareButton handle={p.handle} title={title} style={[styles.share, { top: insets.top + 6 }]} />
-
-          <View style={styles.head}>
-            <View style={styles.titleRow}>
-              <H1 writing="own" style={styles.title}>
-                {title}
-              </H1>
-              <WishHeart productId={p.id} size="big" />
-            </View>
-            {stars && stars.value > 0 ? <Stars value={stars.value} count={stars.count || undefined} /> : null}
-            <Price big now={price?.calculated_amount} was={onSale ? price?.original_amount : undefined} />
-            <InstalmentLine providerIds={providers.data} amount={price?.calculated_amount} />
-            <Text style={[styles.stock, { color: variant ? C.okInk : C.err }]}>
-              {variant ? `✓ ${t('inStock')}` : t('outOfStock')}
-            </Text>
-            <TrustRow providerIds={providers.data} total={price?.calculated_amount} />
-          </View>
-
-          {family.data && items.length > 1 ? (
-            <Shades family={family.data} handle={p.handle} onPick={(h) => router.replace(productPath(h))} />
-          ) : null}
-
-          <View style={styles.qtyRow}>
-            <Text style={styles.qtyLabel}>{t('quantity')}</Text>
-            <View style={styles.stepper}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={spoken.oneLess(title)}
-                onPress={() => setQty((q) => stepQty(q, -1))}
-                style={styles.step}
-              >
-                <Text style={styles.stepText}>−</Text>
-              </Pressable>
-              <Text accessibilityLabel={`${t('quantity')} ${qty}`} style={styles.qty}>
-                {qty}
-              </Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={spoken.oneMore(title)}
-                onPress={() => setQty((q) => stepQty(q, 1))}
-                style={styles.step}
-              >
-                <Text style={styles.stepText}>+</Text>
-              </Pressable>
-            </View>
-          </View>
 
           <DetailTabs
             tab={tab}
@@ -231,7 +250,10 @@ export default function ProductScreen() {
           ) : null}
         </ScrollView>
 
-        <View style={styles.buyBar} onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}>
+        <View
+          style={[styles.buyBar, pane.wide && { paddingStart: pane.side + S.lg }]}
+          onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}
+        >
           <Button
             label={added ? `✓ ${t('added')}` : t('addToCart')}
             busy={adding > 0}

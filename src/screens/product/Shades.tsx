@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: R.md - 1,
     paddingVertical: 2,
   },
-  bandText: { color: C.white, fontSize: 8, fontWeight: '800', textAlign: 'center' },
+  bandText: { color: C.white, fontSize: 10.5, fontWeight: '800', textAlign: 'center' },
   // The tick sits on the physical bottom right corner in both directions.
   check: {
     position: 'absolute',
@@ -162,11 +162,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  checkText: { color: C.white, fontSize: 9, fontWeight: '800' },
+  checkText: { color: C.white, fontSize: 10.5, fontWeight: '800' },
   value: { marginTop: 6, fontSize: 11, color: C.text, textAlign: 'center', maxWidth: 62 },
   valueMine: { color: C.tealInk, fontWeight: '800' },
   valueOut: { color: C.slate, textDecorationLine: 'line-through' },
-  price: { fontSize: 10, color: C.text2, textAlign: 'center' },
+  price: { fontSize: 10.5, color: C.text2, textAlign: 'center' },
   priceMine: { color: C.tealInk },
   priceOut: { color: C.slate },
 });

@@ -8,6 +8,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { useControlLabels } from '@/i18n/controlLabels';
 import { useLang } from '@/i18n/lang';
+import { dirProps, dirStyle } from '@/platform/dirProps';
 import { useWindowSize } from '@/platform/windowSize';
 import { Text } from '@/ui/kit';
 import { C } from '@/ui/theme';
@@ -157,7 +158,7 @@ export function Zoomable({ images, index, visible, label, onClose }: Props) {
   const t = useLang((s) => s.t);
   const rtl = useLang((s) => s.rtl);
   const spoken = useControlLabels();
-  const { list, item } = mirror(rtl);
+  const { list, item, listDir, itemDir } = mirror(rtl);
   const { width, height } = useWindowSize();
   // The viewer draws under the system bars; its controls stay clear of them and of a camera cut-out.
   const insets = useSafeAreaInsets();
@@ -200,7 +201,8 @@ export function Zoomable({ images, index, visible, label, onClose }: Props) {
         role="dialog"
         aria-modal
         accessibilityLabel={label}
-        style={[styles.backdrop, { direction: rtl ? 'rtl' : 'ltr' }]}
+        style={[styles.backdrop, dirStyle(rtl ? 'rtl' : 'ltr')]}
+        {...dirProps(rtl)}
       >
         <ScrollView
           ref={row}
@@ -210,12 +212,13 @@ export function Zoomable({ images, index, visible, label, onClose }: Props) {
           showsHorizontalScrollIndicator={false}
           // Mirrored in Arabic as the gallery is: offsets and page numbers agree.
           style={list}
+          {...listDir}
           contentOffset={{ x: index * width, y: 0 }}
           onLayout={jump}
           {...scrollEnd}
         >
           {images.map((uri, i) => (
-            <View key={`${i}:${uri}`} style={item}>
+            <View key={`${i}:${uri}`} style={item} {...itemDir}>
               <Page uri={uri} width={width} height={height} onZoomChange={setZoomed} />
             </View>
           ))}
@@ -244,7 +247,6 @@ export function Zoomable({ images, index, visible, label, onClose }: Props) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: C.black },
-  ltr: { direction: 'ltr' },
   fill: { width: '100%', height: '100%' },
   // Anchored to the physical top right in both directions.
   close: {

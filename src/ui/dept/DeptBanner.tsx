@@ -29,12 +29,13 @@ export function DeptBanner({ title, sub, index, uri, onPress }: Props) {
       style={styles.banner}
     >
       <LinearGradient colors={[light, dark]} start={corners.start} end={corners.end} style={FILL} />
+      {/* The picture fills its panel to the banner's end edge: a picture scaled to fit left a strip of ground. */}
       {src ? (
-        <Image source={src} accessibilityLabel="" contentFit="contain" transition={180} style={styles.picture} />
+        <Image source={src} accessibilityLabel="" contentFit="cover" transition={180} style={styles.picture} />
       ) : null}
       <View style={styles.row}>
         <View style={styles.texts}>
-          <Text numberOfLines={1} style={styles.title}>
+          <Text numberOfLines={2} style={styles.title}>
             {title}
           </Text>
           <Text numberOfLines={1} style={styles.sub}>
@@ -54,7 +55,7 @@ const styles = StyleSheet.create({
   picture: { position: 'absolute', top: 0, bottom: 0, end: 0, width: '38%' },
   row: { width: '60%', flexDirection: 'row', alignItems: 'center', paddingStart: 18 },
   texts: { flex: 1, marginEnd: 10 },
-  title: { fontFamily: SERIF, fontSize: 20, fontWeight: '700', color: C.ink },
+  title: { fontFamily: SERIF, fontSize: 20, lineHeight: 24, fontWeight: '700', color: C.ink },
   sub: { fontSize: 12, color: C.text2, marginTop: 2 },
   arrow: {
     width: 32,

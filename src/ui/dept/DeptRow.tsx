@@ -15,19 +15,21 @@ type Props = {
   uri?: string | null;
   index?: number;
   open: boolean;
+  /** A head that does not fold (its panel always shows): no sign, and a press leads on. */
+  fixed?: boolean;
   onPress?: () => void;
 };
 
 /** The head of an expandable department row; when open it joins the panel drawn under it. */
-export function DeptRow({ label, count, uri, index, open, onPress }: Props) {
+export function DeptRow({ label, count, uri, index, open, fixed = false, onPress }: Props) {
   const lang = useLang((s) => s.lang);
   const countLine = typeof count === 'number' && Number.isFinite(count) ? countText(lang, 'item', count) : null;
   const src = rz(uri, W.tile);
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={fixed ? 'link' : 'button'}
       accessibilityLabel={countLine ? `${label}, ${countLine}` : label}
-      aria-expanded={open}
+      aria-expanded={fixed ? undefined : open}
       onPress={onPress}
       style={[styles.row, open && styles.open]}
     >
@@ -44,9 +46,11 @@ export function DeptRow({ label, count, uri, index, open, onPress }: Props) {
         </Text>
         {countLine ? <Text style={styles.count}>{countLine}</Text> : null}
       </View>
-      <View {...readerHidden} style={[styles.sign, open ? styles.signOpen : styles.signClosed]}>
-        <Text style={[styles.signText, { color: open ? C.white : C.slate }]}>{open ? '−' : '+'}</Text>
-      </View>
+      {fixed ? null : (
+        <View {...readerHidden} style={[styles.sign, open ? styles.signOpen : styles.signClosed]}>
+          <Text style={[styles.signText, { color: open ? C.white : C.slate }]}>{open ? '−' : '+'}</Text>
+        </View>
+      )}
     </Pressable>
   );
 }

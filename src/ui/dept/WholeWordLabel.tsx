@@ -1,7 +1,16 @@
 import { useState } from 'react';
-import { StyleSheet, useWindowDimensions, View, type StyleProp, type TextStyle } from 'react-native';
+import {
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import { Text } from '@/ui/kit';
+
+import { F } from '../theme';
 
 /** The ways to lay a label on at most two lines without splitting a word: the whole of it, or a head and a tail. */
 export function twoLineSplits(label: string): string[][] {
@@ -13,19 +22,25 @@ export function twoLineSplits(label: string): string[][] {
 
 /**
  * The box and font that hold a label on two lines with every word whole: the box as wide as the narrowest of
- * those layouts needs, or, when even `most` is too narrow for it, the font scaled down (in half steps) to fit.
+ * those layouts needs, or, when even `most` is too narrow for it, the font scaled down (in half steps) to fit,
+ * but never below the type scale's smallest size. Only a word too wide for `most` even at that size widens the
+ * box, up to `stretch`, rather than be split.
  */
 export function twoLineFit(
   width: (text: string) => number,
   splits: string[][],
   most: number,
   fontSize: number,
+  stretch = most,
 ): { minWidth: number; fontSize: number } {
   const widest = Math.min(...splits.map((lines) => Math.max(...lines.map(width))));
   // A pixel of slack, so rounding in layout cannot push a word's last letter onto a line of its own.
   const need = Math.ceil(widest) + 1;
   if (need <= most) return { minWidth: need, fontSize };
-  return { minWidth: most, fontSize: Math.floor(((fontSize * most) / need) * 2) / 2 };
+  const shrunk = Math.floor(((fontSize * most) / need) * 2) / 2;
+  if (shrunk >= F.tiny.fontSize) return { minWidth: most, fontSize: shrunk };
+  const atFloor = Math.ceil((widest * F.tiny.fontSize) / fontSize) + 1;
+  return { minWidth: Math.min(stretch, Math.max(most, atFloor)), fontSize: F.tiny.fontSize };
 }
 
 type Props = {
@@ -36,10 +51,14 @@ type Props = {
   style?: StyleProp<TextStyle>;
   /** The widest the box may grow to keep its words whole. */
   most: number;
+  /** The widest it may grow for a word that does not fit `most` even at the smallest size. */
+  stretch?: number;
+  /** Where the drawn label lies, once laid out. */
+  onLayout?: (e: LayoutChangeEvent) => void;
 };
 
 /** A label of at most two lines that breaks only between words. */
-export function WholeWordLabel({ label, font, style, most }: Props) {
+export function WholeWordLabel({ label, font, style, most, stretch, onLayout }: Props) {
   // Widths stay known across label changes, so switching language back and forth measures each line once
   // and draws the fitted label at once; a new text size measures everything again.
   const { fontScale } = useWindowDimensions();
@@ -50,10 +69,15 @@ export function WholeWordLabel({ label, font, style, most }: Props) {
   const widths = known.scale === fontScale ? known.widths : {};
   const splits = twoLineSplits(label);
   const unmeasured = [...new Set(splits.flat())].filter((p) => widths[p] === undefined);
-  const fit = unmeasured.length === 0 ? twoLineFit((p) => widths[p], splits, most, font.fontSize) : null;
+  const fit = unmeasured.length === 0 ? twoLineFit((p) => widths[p], splits, most, font.fontSize, stretch) : null;
   return (
     <>
-      <Text numberOfLines={2} style={[font, style, fit]}>
+      {/* At the smallest size a long word may still need a third line rather than be cut short. */}
+      <Text
+        numberOfLines={fit && fit.fontSize < font.fontSize && fit.fontSize <= F.tiny.fontSize ? 3 : 2}
+        style={[font, style, fit]}
+        onLayout={onLayout}
+      >
         {label}
       </Text>
       {/* Each line not yet measured laid out unbounded inside a clipped box of no size, to learn its width. */}

@@ -56,6 +56,14 @@ describe('DeptTile', () => {
     expect(screen.queryByText('MA')).toBeNull();
   });
 
+  it('draws a collage of at most four cut-outs on the pastel card, not a monogram, for a tile of several departments', () => {
+    const cuts = ['a', 'b', 'c', 'd', 'e'].map((h) => `${SITE}/static/brand/cat/${h}.png`);
+    renderWithProviders(<DeptTile label="All categories" index={6} collage={cuts} size={102} />);
+    expect(images()).toEqual(cuts.slice(0, 4));
+    expect(gradients()[0]).toMatchObject({ colors: [...PASTEL[0]] });
+    expect(screen.queryByText('AC')).toBeNull();
+  });
+
   it('shows the photo through the proxy, without the mark, when there is no cut-out', () => {
     renderWithProviders(<DeptTile label="Gel polish" uri={PHOTO} size={102} />);
     expect(images()).toEqual([`${SITE}/img?p=thumbs%2Fgel.jpg&w=400`]);
@@ -102,7 +110,7 @@ describe('DeptTile', () => {
     expect(twoLineSplits('Cosmetics')).toEqual([['Cosmetics']]);
   });
 
-  // Widths as a browser measures them at 13, weight 800; the room is 78.
+  // Widths as a browser measures them at 13, weight 800; the room is 62 % of a 102 tile.
   const measured: Record<string, number> = {
     Cosmetics: 72,
     'Manicure & Pedicure': 140,
@@ -113,11 +121,13 @@ describe('DeptTile', () => {
     Electroporation: 99,
   };
   it.each([
-    ['a word wider than 62 % widens the box to it', 'Cosmetics', { minWidth: 73, fontSize: 13 }],
-    ['three words take the narrower of their two-line layouts', 'Manicure & Pedicure', { minWidth: 73, fontSize: 13 }],
-    ['a word wider than the room shrinks the text', 'Electroporation', { minWidth: 78, fontSize: 10 }],
+    ['a word that fits keeps the font and a box just as wide', 'Pedicure', { minWidth: 63, fontSize: 13 }],
+    ['a word wider than the room shrinks the text, not widens the box', 'Cosmetics', { minWidth: 63, fontSize: 11 }],
+    ['three words take the narrower of their two-line layouts', 'Manicure & Pedicure', { minWidth: 63, fontSize: 11 }],
+    // 99 at 13 is 80 at 10.5: wider than the room, so the box widens to the word, no further than the stretch.
+    ['a word too wide even at the smallest size widens the box', 'Electroporation', { minWidth: 78, fontSize: 10.5 }],
   ])('twoLineFit: %s', (_, label, fit) => {
-    expect(twoLineFit((text) => measured[text], twoLineSplits(label), 78, 13)).toEqual(fit);
+    expect(twoLineFit((text) => measured[text], twoLineSplits(label), 63, 13, 78)).toEqual(fit);
   });
 
   it('fits the cut-out label once its lines are measured, and reads it once', () => {
@@ -129,7 +139,7 @@ describe('DeptTile', () => {
       fireEvent(probe, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 17 } } });
     }
     const label = screen.getByText('Cosmetic Accessories');
-    expect(StyleSheet.flatten(label.props.style)).toMatchObject({ minWidth: 78, fontSize: 8 });
+    expect(StyleSheet.flatten(label.props.style)).toMatchObject({ minWidth: 78, fontSize: 10.5 });
     expect(screen.getByRole('button', { name: 'Cosmetic Accessories' })).toBeTruthy();
   });
 
@@ -156,7 +166,7 @@ describe('DeptTile', () => {
     expect(screen.queryAllByTestId('line-probe', { includeHiddenElements: true })).toHaveLength(0);
     expect(StyleSheet.flatten(screen.getByText('Cosmetic Accessories').props.style)).toMatchObject({
       minWidth: 78,
-      fontSize: 8,
+      fontSize: 10.5,
     });
   });
 });

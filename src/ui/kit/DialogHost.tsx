@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/lang';
+import { dirProps, dirStyle } from '@/platform/dirProps';
 import { useOpenDialog } from '@/platform/dialog';
 
 import { C, R } from '../theme';
@@ -16,7 +17,7 @@ export function DialogHost() {
   return (
     <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
       {/* The modal is drawn outside the root container, so it takes the direction itself. */}
-      <View style={[styles.backdrop, { direction: rtl ? 'rtl' : 'ltr' }]}>
+      <View style={[styles.backdrop, dirStyle(rtl ? 'rtl' : 'ltr')]} {...dirProps(rtl)}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={dismiss}

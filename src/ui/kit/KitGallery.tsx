@@ -1,8 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CATEGORY_CUTOUT, CATEGORY_IMAGE, TOP_CATEGORIES } from '@/core/config';
 import { nextLang, useLang } from '@/i18n/lang';
+import { dirAttr, dirStyle } from '@/platform/dirProps';
 import { DeptBanner, DeptPanel, DeptRow, DeptTile, useDeptGrid, useTileGrid } from '../dept';
 import { C, S } from '../theme';
 import {
@@ -44,12 +45,12 @@ export default function KitGallery() {
   const grid = useCardGrid();
   const rail = useRail(3);
   const name = (i: number) => TOP_CATEGORIES[i][lang === 'ar' ? 'ar' : 'en'];
-  // Until the root container turns the layout, the gallery turns its own; the web also needs `dir`.
-  const dirProps = Platform.OS === 'web' ? ({ dir: rtl ? 'rtl' : 'ltr' } as object) : {};
+  // Until the root container turns the layout, the gallery turns its own.
+  const dir = rtl ? 'rtl' : 'ltr';
 
   return (
     <ScrollView style={styles.screen}>
-      <View {...dirProps} style={[styles.content, { direction: rtl ? 'rtl' : 'ltr' }]}>
+      <View {...dirAttr(dir)} style={[styles.content, dirStyle(dir)]}>
         <View style={styles.topBar}>
           <H1 style={styles.flex}>Kit</H1>
           <Button variant="ghost" label={rtl ? 'EN' : 'عربي'} onPress={() => setLang(nextLang(lang))} />

@@ -25,7 +25,8 @@ export function Price({ now, was, big = false }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap' },
+  // A gap rather than a margin: a was-price that wraps starts flush under the price.
+  row: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', columnGap: 6 },
   now: { fontWeight: '800' },
-  was: { color: C.mutInk, marginStart: 6, textDecorationLine: 'line-through' },
+  was: { color: C.mutInk, textDecorationLine: 'line-through' },
 });

@@ -29,5 +29,5 @@ export function Stars({ value, count }: { value: number; count?: number }) {
 
 const styles = StyleSheet.create({
   stars: { color: C.goldInk, fontSize: 11 },
-  count: { color: C.mutInk, fontSize: 10 },
+  count: { color: C.mutInk, fontSize: 10.5 },
 });

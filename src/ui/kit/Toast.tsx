@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLang } from '@/i18n/lang';
+import { dirProps, dirStyle } from '@/platform/dirProps';
 
 import { C, R, S, SHADOW } from '../theme';
 import { Text } from './Text';
@@ -75,8 +76,10 @@ export function ToastHost({ above }: { above: number }) {
       aria-live="polite"
       style={[
         styles.region,
-        { bottom: Math.max(bottom, S.sm) + above + (toast?.lift ?? 0) + S.sm, direction: rtl ? 'rtl' : 'ltr' },
+        { bottom: Math.max(bottom, S.sm) + above + (toast?.lift ?? 0) + S.sm },
+        dirStyle(rtl ? 'rtl' : 'ltr'),
       ]}
+      {...dirProps(rtl)}
     >
       {toast ? (
         <View accessible accessibilityRole="alert" style={styles.toast} testID="toast">

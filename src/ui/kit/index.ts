@@ -12,6 +12,7 @@ export { isDiscounted, Price } from './Price';
 export { Rail } from './Rail';
 export { SectionHeader } from './SectionHeader';
 export { SERIF } from './serif';
+export { Skeleton, type SkeletonShape } from './Skeleton';
 export { starRow, Stars, starCount } from './Stars';
 export { Text, type TextAlign, type TextVariant, type TextWriting } from './Text';
 export { type FieldKind, PROBLEM_RED, TextField } from './TextField';

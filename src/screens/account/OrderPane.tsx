@@ -1,0 +1,47 @@
+import { useQuery } from '@tanstack/react-query';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { orderQuery } from '@/api/queries';
+import { WHATSAPP } from '@/core/config';
+import { useLang } from '@/i18n/lang';
+import { openUrl } from '@/platform/openUrl';
+import { QueryError } from '@/shell/QueryError';
+import { useSession } from '@/state/session';
+import { Button, Loading } from '@/ui/kit';
+import { S } from '@/ui/theme';
+
+import { trackingLink, trackingNumber } from './orderRules';
+import { OrderSections } from './OrderSections';
+import { Reorder } from './Reorder';
+
+/** The selected order beside the list on a wide window: what its own page shows, without the way home. */
+export function OrderPane({ id }: { id: string }) {
+  const t = useLang((s) => s.t);
+  const token = useSession((s) => s.token);
+  const order = useQuery(orderQuery(id, token));
+  const data = order.data;
+  if (!data) {
+    return order.isError ? (
+      <QueryError error={order.error} onRetry={() => void order.refetch()} />
+    ) : (
+      <Loading label={t('loading')} />
+    );
+  }
+  const tracking = trackingNumber(data);
+  const lines = data.items ?? [];
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <OrderSections order={data} tracking={tracking} />
+      {lines.length > 0 ? <Reorder lines={lines} /> : null}
+      <View style={styles.actions}>
+        {tracking ? <Button label={`📦 ${t('track')}`} onPress={() => void openUrl(trackingLink(tracking))} /> : null}
+        <Button variant="ghost" label={`💬 ${t('support')}`} onPress={() => void openUrl(WHATSAPP)} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: S.lg, paddingBottom: S.xxl },
+  actions: { gap: S.md, marginTop: S.xl },
+});

@@ -1,0 +1,50 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { LineItem } from '@/api/types';
+import { useLang } from '@/i18n/lang';
+import { money, SectionHeader, Text } from '@/ui/kit';
+import { SummaryPanel } from '@/ui/layout/SummaryPanel';
+import { C, S } from '@/ui/theme';
+
+import { Row } from './Row';
+import { useFixed, useOwnDirection } from './texts';
+
+type Props = {
+  lines: readonly LineItem[];
+  subtotal: number;
+  /** Undefined before a delivery is chosen, null while the chosen one has no price. */
+  shipping: number | null | undefined;
+};
+
+/** What the order holds and costs so far, beside the checkout's steps on a wide window. */
+export function OrderSummary({ lines, subtotal, shipping }: Props) {
+  const t = useLang((s) => s.t);
+  const fixed = useFixed();
+  const own = useOwnDirection();
+  const shipText =
+    shipping === undefined ? t('calculatedAtCheckout') : shipping === 0 ? fixed('free') : money(shipping);
+  return (
+    <SummaryPanel label={t('yourCart')}>
+      <SectionHeader title={t('yourCart')} style={styles.heading} />
+      {lines.map((l) => (
+        <View key={l.id} style={styles.line}>
+          <Text numberOfLines={2} style={styles.title}>{`${own(l.title)} × ${l.quantity}`}</Text>
+          <Text style={styles.amount}>{money((l.unit_price ?? 0) * (l.quantity ?? 0))}</Text>
+        </View>
+      ))}
+      <View style={styles.rule} />
+      <Row label={t('subtotal')} value={money(subtotal)} />
+      <Row label={t('shipping')} value={shipText} />
+      {/* A total only once the delivery has a price: a guess would be a price the backend never gave. */}
+      {typeof shipping === 'number' ? <Row label={t('total')} value={money(subtotal + shipping)} strong /> : null}
+    </SummaryPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { marginBottom: S.sm },
+  line: { flexDirection: 'row', justifyContent: 'space-between', gap: S.md, paddingVertical: S.xs },
+  title: { flexShrink: 1, fontSize: 13, color: C.text },
+  amount: { fontSize: 13, fontWeight: '600', color: C.ink },
+  rule: { height: 1, backgroundColor: C.line, marginVertical: S.sm },
+});
