@@ -3,12 +3,12 @@ import { router, Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { emptyCache, qc } from '@/core/queryClient';
 import { useLang } from '@/i18n/lang';
 import { dirProps } from '@/platform/dirProps';
+import { GestureRoot } from '@/platform/gestureRoot';
 import { keepNativeSplash } from '@/platform/splash';
 import { useSession } from '@/state/session';
 import { DialogHost } from '@/ui/kit/DialogHost';
@@ -58,7 +58,7 @@ export default function RootLayout() {
   const hideSplash = useCallback(() => setSplashGone(true), []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <QueryClientProvider client={qc}>
           <StatusBar style="dark" />
@@ -86,7 +86,7 @@ export default function RootLayout() {
           {!splashGone && <Splash done={langReady && sessionReady} onHidden={hideSplash} />}
         </QueryClientProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

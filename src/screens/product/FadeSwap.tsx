@@ -6,13 +6,19 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { FILL } from '@/ui/theme';
 
-type Props = { uri: string; style?: StyleProp<ViewStyle>; contentFit?: 'contain' | 'cover' };
+type Props = {
+  uri: string;
+  style?: StyleProp<ViewStyle>;
+  contentFit?: 'contain' | 'cover';
+  /** Fetched at once and ahead of other pictures, as the first picture a screen shows. */
+  eager?: boolean;
+};
 
 export const FADE_MS = 260;
 const EASE = Easing.bezier(0.2, 0.8, 0.2, 1);
 
 /** An image box that cross-fades to a new picture when its address changes; the first picture shows at once. */
-export function FadeSwap({ uri, style, contentFit = 'contain' }: Props) {
+export function FadeSwap({ uri, style, contentFit = 'contain', eager = false }: Props) {
   const [shown, setShown] = useState(uri);
   const [previous, setPrevious] = useState<string | null>(null);
   const opacity = useSharedValue(1);
@@ -53,7 +59,14 @@ export function FadeSwap({ uri, style, contentFit = 'contain' }: Props) {
         <Image source={{ uri: previous }} style={FILL} contentFit={contentFit} testID="fade-previous" />
       ) : null}
       <Animated.View style={[FILL, look]}>
-        <Image source={{ uri: shown }} style={styles.fill} contentFit={contentFit} testID="fade-shown" />
+        <Image
+          source={{ uri: shown }}
+          style={styles.fill}
+          contentFit={contentFit}
+          priority={eager ? 'high' : 'normal'}
+          loading={eager ? 'eager' : 'lazy'}
+          testID="fade-shown"
+        />
       </Animated.View>
     </View>
   );

@@ -6,10 +6,9 @@ import { rz, W } from '@/ui/image';
 import { C } from '@/ui/theme';
 
 import { FadeSwap } from './FadeSwap';
+import { GALLERY_H } from './galleryLook';
 import { useScrollEnd } from './scrollEnd';
 import { pageAt, pageLook } from './zoomMath';
-
-export const GALLERY_H = 320;
 
 type Props = {
   pictures: readonly string[];
@@ -88,7 +87,7 @@ function GalleryPage({ uri, index, width, offset, label, onPress }: PageProps) {
       style={{ width, height: GALLERY_H }}
     >
       <Animated.View style={[styles.fill, look]}>
-        <FadeSwap uri={uri} style={styles.fill} />
+        <FadeSwap uri={uri} style={styles.fill} eager={index === 0} />
       </Animated.View>
     </Pressable>
   );

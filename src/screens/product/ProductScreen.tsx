@@ -34,10 +34,9 @@ import { goBack } from '@/ui/BackBar';
 
 import { Aplus } from './Aplus';
 import { DetailTabs, type Tab } from './DetailTabs';
-import { Gallery } from './Gallery';
+import { Gallery, Zoomable } from './media';
 import { Reviews } from './Reviews';
 import { Shades } from './Shades';
-import { Zoomable } from './Zoomable';
 import { pictures as picturesOf, rating as ratingOf, stepQty } from './derive';
 
 const productPath = (handle: string) => `/product/${encodeURIComponent(handle)}`;
