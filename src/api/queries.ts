@@ -2,7 +2,7 @@ import { infiniteQueryOptions, queryOptions } from '@tanstack/react-query';
 
 import { rankUsual } from './usual';
 
-import { productReviews, getReviews, recentReviews } from './account';
+import { emptyReviews, getReviews, recentReviews } from './account';
 import { listAddresses } from './addresses';
 import { paymentProviders, myOrders, getOrder } from './cart';
 import {
@@ -159,7 +159,8 @@ export const relatedQuery = (categoryId: string | undefined, country: string) =>
 export const productReviewsQuery = (productId: string | undefined) =>
   queryOptions({
     queryKey: ['product-reviews', productId],
-    queryFn: () => productReviews(productId as string),
+    // The same list as the reviews block's: one request serves both, and a failure reads as no reviews.
+    queryFn: ({ client }) => client.fetchQuery(reviewsQuery(productId as string)).catch(emptyReviews),
     enabled: !!productId,
     staleTime: STALE.productReviews,
   });
