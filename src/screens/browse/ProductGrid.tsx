@@ -1,8 +1,8 @@
-import { FlashList } from '@shopify/flash-list';
 import { useMemo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Product } from '@/api/types';
+import { VirtualList } from '@/platform/virtualList';
 import { useCardGrid } from '@/ui/kit/useCardGrid';
 import { ProductCard } from '@/ui/ProductCard';
 import { S } from '@/ui/theme';
@@ -32,7 +32,7 @@ export function ProductGrid({ products, header, footer, empty, onEndReached }: P
   const { cols, size } = useCardGrid();
   const rows = useMemo(() => toRows(products, cols), [products, cols]);
   return (
-    <FlashList
+    <VirtualList
       // A new column count rebuilds the list rather than re-laying out recycled rows.
       key={`cols-${cols}`}
       data={rows}
