@@ -1,8 +1,8 @@
+import { FlashList } from '@shopify/flash-list';
 import { useMemo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Product } from '@/api/types';
-import { VirtualList } from '@/platform/virtualList';
 import { useCardGrid } from '@/ui/kit/useCardGrid';
 import { ProductCard } from '@/ui/ProductCard';
 import { S } from '@/ui/theme';
@@ -26,13 +26,14 @@ export function toRows<T>(items: readonly T[], cols: number): T[][] {
 /**
  * A virtualised grid of product cards. The list virtualises whole rows and each row lays its cards out as a
  * flex row, so the columns follow the layout direction: the list places its items by absolute left offsets,
- * which would keep the first product at the left in Arabic.
+ * which would keep the first product at the left in Arabic. FlashList in the browser too: scrolling a long
+ * listing there drops fewer frames than with React Native's own list, which suits the rails better.
  */
 export function ProductGrid({ products, header, footer, empty, onEndReached }: Props) {
   const { cols, size } = useCardGrid();
   const rows = useMemo(() => toRows(products, cols), [products, cols]);
   return (
-    <VirtualList
+    <FlashList
       // A new column count rebuilds the list rather than re-laying out recycled rows.
       key={`cols-${cols}`}
       data={rows}
