@@ -1,60 +1,21 @@
 import { Image } from 'expo-image';
-import { type ComponentProps, useEffect, useState } from 'react';
+import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { idleChunk } from '@/platform/idleChunk';
 import { rz, W } from '@/ui/image';
 
 import { GALLERY_H } from './galleryLook';
 
 type Media = typeof import('./mediaChunk');
 
-let media: Media | null = null;
-let loading: Promise<Media> | null = null;
-
-/** Loads the gallery's chunk once; a failed load is tried again by the next caller. */
-export function loadMedia(): Promise<Media> {
-  loading ??= import('./mediaChunk').then(
-    (m) => (media = m),
-    (e: unknown) => {
-      loading = null;
-      throw e;
-    },
-  );
-  return loading;
-}
-
-// Fetched once the first screen has loaded and the browser has a quiet moment, so opening a product
-// rarely waits for it.
-if (typeof window !== 'undefined') {
-  const prefetch = () => {
-    const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1));
-    idle(() => void loadMedia().catch(() => undefined));
-  };
-  if (document.readyState === 'complete') prefetch();
-  else window.addEventListener('load', prefetch, { once: true });
-}
-
-function useMedia(): Media | null {
-  const [loaded, setLoaded] = useState(media);
-  useEffect(() => {
-    if (loaded) return;
-    let live = true;
-    loadMedia().then(
-      (m) => live && setLoaded(m),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [loaded]);
-  return loaded;
-}
+const media = idleChunk(() => import('./mediaChunk'));
 
 type GalleryProps = ComponentProps<Media['Gallery']>;
 
 /** The gallery; until its chunk is in, its first picture where the gallery will draw it. */
 export function Gallery(props: GalleryProps) {
-  const m = useMedia();
+  const m = media.useChunk();
   if (m) return <m.Gallery {...props} />;
   const first = props.pictures[0];
   return (
@@ -76,7 +37,7 @@ export function Gallery(props: GalleryProps) {
 
 /** The zoom viewer, shown once its chunk is in. */
 export function Zoomable(props: ComponentProps<Media['Zoomable']>) {
-  const m = useMedia();
+  const m = media.useChunk();
   return m ? <m.Zoomable {...props} /> : null;
 }
 
