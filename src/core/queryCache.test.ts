@@ -84,6 +84,26 @@ describe('the persisted query cache', () => {
     expect(next.getQueryData(HOME)).toBeUndefined();
   });
 
+  it('does not keep the prices of before once a sign-out or a change of country has marked them stale', async () => {
+    const client = new QueryClient();
+    const owner = { country: 'ae', tier: 'gold' };
+    const stop = persistQueries(client, () => owner);
+    client.setQueryData(HOME, HOME_REPLY);
+    await jest.advanceTimersByTimeAsync(5000);
+    // Signed out: the entry is marked stale while its fresh read is on the way; another answer lands meanwhile.
+    owner.tier = 'retail';
+    await client.invalidateQueries({ queryKey: HOME, refetchType: 'none' });
+    client.setQueryData(['cats'], { product_categories: [] });
+    await jest.advanceTimersByTimeAsync(5000);
+    stop();
+    const next = new QueryClient();
+
+    await restoreQueries(next, 'ae', RETAIL_ONLY);
+
+    expect(next.getQueryData(HOME)).toBeUndefined();
+    expect(next.getQueryData(['cats'])).toEqual({ product_categories: [] });
+  });
+
   it('keeps a fresher answer the screen already has over the stored one', async () => {
     await stored({ buster: `${CACHE_VERSION}|ae|retail`, timestamp: Date.now() - 60_000, keys: [HOME] });
     const next = new QueryClient();
