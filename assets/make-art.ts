@@ -1,8 +1,9 @@
 /**
  * Draws the splash and launcher pictures: `npx tsx assets/make-art.ts`.
  * splash-particles.jpg is the backdrop (soft light specks on the splash teal), splash-icon.png the
- * centred mark on a transparent ground. The launcher icon comes in three layers for Android 8 and
- * later (adaptive-icon.png, the mark on transparent; the teal ground is a colour in the app config;
+ * centred mark on a transparent ground for the native splash, splash-mark.png the same mark at the size
+ * the app's own splash draws it. The launcher icon comes in three layers for Android 8 and later
+ * (adaptive-icon.png, the mark on transparent; the teal ground is a colour in the app config;
  * adaptive-monochrome.png, the mark in one colour for themed icons) and as icon.png, mark and ground
  * in one square, for older launchers. Seeded, so every run writes the same pictures.
  */
@@ -112,6 +113,8 @@ function mark(
 const ADAPTIVE_SCALE = 0.6 / 0.9;
 // A legacy icon is shown whole, and cut to a circle for round launchers: the ring stays inside it.
 const LEGACY_SCALE = 0.86;
+// 46% of a 390-pixel-wide phone at 2.75 device pixels a pixel is 493.
+const SPLASH_MARK_PX = 512;
 
 async function main() {
   const dir = path.dirname(new URL(import.meta.url).pathname);
@@ -121,10 +124,15 @@ async function main() {
   const png = (svg: string, name: string) =>
     sharp(Buffer.from(svg)).png({ compressionLevel: 9 }).toFile(path.join(dir, name));
   await png(mark(1024), 'splash-icon.png');
+  await sharp(Buffer.from(mark(SPLASH_MARK_PX)))
+    .png({ palette: true, compressionLevel: 9 })
+    .toFile(path.join(dir, 'splash-mark.png'));
   await png(mark(1024, { scale: LEGACY_SCALE, ground: TEAL }), 'icon.png');
   await png(mark(1024, { scale: ADAPTIVE_SCALE }), 'adaptive-icon.png');
   await png(mark(1024, { scale: ADAPTIVE_SCALE, ink: MONO_INK }), 'adaptive-monochrome.png');
-  console.log('wrote splash-particles.jpg, splash-icon.png, icon.png, adaptive-icon.png and adaptive-monochrome.png');
+  console.log(
+    'wrote splash-particles.jpg, splash-icon.png, splash-mark.png, icon.png, adaptive-icon.png and adaptive-monochrome.png',
+  );
 }
 
 main().catch((e) => {

@@ -107,7 +107,8 @@ window.__rec = (() => {
 
 /**
  * The language switch, pressed in the page on the header's language button (the one in view, or the one of
- * the screen beneath when the screen on top has none, as the product screen). Resolves with the ms from the
+ * the screen beneath when the screen on top has none, as the product screen; a screen beneath that is frozen
+ * still carries the label of before, and its button toggles all the same). Resolves with the ms from the
  * press to the painted frame in which the bottom bar at the foot of the window shows the new language's
  * labels in its direction and, when `marker` is given, a control inside the window is labelled with it.
  */
@@ -115,7 +116,8 @@ export const SWITCH = `
 window.__switchTo = (lang, marker) => new Promise((resolve, reject) => {
   const label = lang === 'ar' ? 'عربي' : 'EN';
   const buttons = [...document.querySelectorAll('[role="button"][aria-label="' + label + '"]')];
-  const button = buttons.find((b) => b.getBoundingClientRect().width > 0) || buttons[0];
+  const either = [...document.querySelectorAll('[role="button"][aria-label="عربي"], [role="button"][aria-label="EN"]')];
+  const button = buttons.find((b) => b.getBoundingClientRect().width > 0) || buttons[0] || either[0];
   if (!button) return reject(new Error('no ' + label + ' button in the page'));
   const barUp = () => {
     const hit = document.elementFromPoint(innerWidth / 2, innerHeight - 12);

@@ -41,6 +41,7 @@ import {
   scrollHome,
   scrollListing,
   screenTraffic,
+  warmStart,
   type Where,
 } from './screens';
 import { serveGzipped } from './serve';
@@ -154,6 +155,8 @@ async function profileFigures(
 ) {
   step(`${profile.name}: cold starts`);
   const cold = await coldStarts(browser, app, bare, profile);
+  step(`${profile.name}: warm start, store unreachable`);
+  const warm = await warmStart(browser, app, storeOrigin, profile);
   step(`${profile.name}: requests`);
   const traffic = {
     home: await screenTraffic(browser, app, storeOrigin, profile, productCards),
@@ -173,7 +176,7 @@ async function profileFigures(
     listing: await scrollListing(browser, app, listing, profile),
     home: await scrollHome(browser, app, profile),
   };
-  return { cold, traffic, lang, scroll };
+  return { cold, warm, traffic, lang, scroll };
 }
 
 type Figures = Awaited<ReturnType<typeof profileFigures>>;
@@ -205,6 +208,8 @@ function profileJson(f: Figures) {
     first_card_own_ms: round(c.card),
     first_card_own_vs_floor: ratio(c.card, c.bare + SPLASH_FLOOR_MS),
     splash_gone_ms: round(c.splashGone),
+    // Opened again after a visit, with the store unreachable: null when no card showed.
+    warm_start_offline_card_ms: f.warm.marks.card === undefined ? null : round(f.warm.marks.card),
     startup_js_bytes: round(c.js),
     bare_startup_js_bytes: round(c.bareJs),
     startup_js_ratio: ratio(c.js, c.bareJs),
@@ -447,6 +452,13 @@ function printTable(r: Results, phoneProfile: Profile) {
       '≤ 1.15× floor',
     ],
     ['splash gone', ...both((p) => s(p.splash_gone_ms)), ''],
+    [
+      'warm start, store unreachable',
+      ...both((p) =>
+        p.warm_start_offline_card_ms === null ? 'no card' : `card at ${s(p.warm_start_offline_card_ms)}`,
+      ),
+      'a card',
+    ],
     ['cold home, store API', ...req('home'), '0 dup'],
     ['cold listing, store API', ...req('listing'), '0 dup'],
     ['cold product, store API', ...req('product'), '0 dup'],

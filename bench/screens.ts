@@ -231,3 +231,21 @@ export async function screenTraffic(
     await context.close();
   }
 }
+
+/**
+ * A warm start: home opened once and left to settle (its reads are kept on the device), then opened again
+ * with the store unreachable. The card's time shows whether the last home is drawn before any answer.
+ */
+export async function warmStart(browser: Browser, app: string, storeOrigin: string, profile: Profile): Promise<Cold> {
+  const { context, page } = await freshPage(browser, profile, { init: MARKS });
+  try {
+    await openCold(page, app, profile);
+    await settle(page, profile);
+    // The cache is written a moment after the last answer.
+    await page.waitForTimeout(3000);
+    await page.route(`${storeOrigin}/**`, (r) => r.abort());
+    return await openCold(page, app, profile).catch(() => ({ marks: {}, js: {} }));
+  } finally {
+    await context.close();
+  }
+}

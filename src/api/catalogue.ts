@@ -1,7 +1,7 @@
 import { regionFor } from '@/core/config';
 import { encodeValue, formQuery, req, type Params } from '@/core/req';
 
-import { priced } from './pricing';
+import { priced, pricedTogether } from './pricing';
 import { isRecord, listField, MalformedReply } from './reply';
 import type {
   Category,
@@ -23,16 +23,15 @@ export const PRODUCT_FIELDS =
 const CATEGORY_FIELDS = 'id,name,handle,parent_category_id,description,metadata';
 const MAX_FAMILY = 100;
 
-/** A priced product listing; a reply without a product list is a failure, not an empty shelf. */
-async function productList(params: Params): Promise<ProductList> {
+/** A product listing before pricing; a reply without a product list is a failure, not an empty shelf. */
+async function unpricedList(params: Params): Promise<ProductList> {
   const reply = await req<unknown>(`/products?${formQuery(params)}`);
   const products = listField<Product>(reply, 'products');
   const count = isRecord(reply) && typeof reply.count === 'number' ? reply.count : products.length;
-  return priced({ ...(reply as object), products, count } as ProductList);
+  return { ...(reply as object), products, count } as ProductList;
 }
 
-/** Products of one country, filtered and ordered as asked, with tier prices applied. */
-export function listProducts(q: ProductQuery): Promise<ProductList> {
+function listParams(q: ProductQuery): Params {
   const params: [string, string | number][] = [
     ['region_id', regionFor(q.country)],
     ['fields', PRODUCT_FIELDS],
@@ -44,7 +43,17 @@ export function listProducts(q: ProductQuery): Promise<ProductList> {
   for (const id of q.ids ?? []) params.push(['id[]', id]);
   if (q.q) params.push(['q', q.q]);
   if (q.order) params.push(['order', q.order]);
-  return productList(params);
+  return params;
+}
+
+/** Products of one country, filtered and ordered as asked, with tier prices applied. */
+export async function listProducts(q: ProductQuery): Promise<ProductList> {
+  return priced(await unpricedList(listParams(q)));
+}
+
+/** Several listings as `listProducts` gives each, their tier prices read together once all are in. */
+export async function listProductsTogether(qs: readonly ProductQuery[]): Promise<ProductList[]> {
+  return pricedTogether(await Promise.all(qs.map((q) => unpricedList(listParams(q)))));
 }
 
 /** One priced product by handle, or null when there is none. */
@@ -147,7 +156,7 @@ export async function getFamily(product: Pick<Product, 'id'>, country: string): 
     ['limit', Math.min(kept.length, MAX_FAMILY)],
   ];
   for (const id of ids) params.push(['id[]', id]);
-  const { products } = await productList(params);
+  const { products } = await priced(await unpricedList(params));
 
   const byId = new Map(products.filter(isRecord).map((p) => [String(p.id), p]));
   const items: FamilyItem[] = [];

@@ -2,7 +2,15 @@ import { setAuthToken } from '@/core/req';
 
 import { until } from '../../test/loopback';
 import { withLoopback } from '../../test/withLoopback';
-import { applyPricing, getMyTier, getTierPricing, getWasPercent, priced, resetWasPercentForTests } from './pricing';
+import {
+  applyPricing,
+  getMyTier,
+  getTierPricing,
+  getWasPercent,
+  priced,
+  pricedTogether,
+  resetWasPercentForTests,
+} from './pricing';
 import type { CalculatedPrice, Product, TierPricing } from './types';
 
 const lb = withLoopback();
@@ -345,6 +353,41 @@ describe('priced', () => {
       original_amount: 120,
       price_list_type: 'sale',
     });
+  });
+});
+
+describe('pricedTogether', () => {
+  const backend = { calculated_amount: 80, original_amount: 80 };
+  const reply = (prefix: string, n: number) => ({
+    products: [
+      product(
+        prefix,
+        Array.from({ length: n }, (_, i) => ({ id: `${prefix}${i}`, price: backend })),
+      ),
+    ],
+  });
+  // Every variant asked for costs 50 at the tier; the was-price is off.
+  const answerTier = () => {
+    lb.on('GET', '/ysp-pricing', (r) => {
+      const asked = decodeURIComponent(r.query.replace(/^variant_ids=/, '')).split(',');
+      return { json: { current_tier: 'gold', prices: Object.fromEntries(asked.map((id) => [id, { gold: 50 }])) } };
+    });
+    lb.on('GET', '/collections', { json: { collections: [] } });
+  };
+  const askedPerRequest = () =>
+    lb.requests.filter((r) => r.path === '/ysp-pricing').map((r) => r.query.split('%2C').length);
+
+  it.each([
+    ['four rows of ten, one read for all', [10, 10, 10, 10], [40]],
+    ['rows of a hundred and more together, one read per row as each alone', [60, 60], [60, 60]],
+  ])('%s', async (_case, sizes, asked) => {
+    answerTier();
+    const replies = sizes.map((n, i) => reply(`r${i}v`, n));
+    await pricedTogether(replies);
+    expect(askedPerRequest().sort()).toEqual(asked);
+    // Every variant of every row at the tier price, none left at the backend's.
+    for (const r of replies)
+      for (const v of r.products[0].variants) expect(v.calculated_price?.calculated_amount).toBe(50);
   });
 });
 

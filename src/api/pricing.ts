@@ -98,15 +98,37 @@ export function applyPricing<P extends Product>(products: P[], pricing: TierPric
   return products;
 }
 
-/** Prices a reply's products for display: tier prices and the was-price, fetched side by side. */
-export async function priced<R>(reply: R): Promise<R> {
-  const products = isRecord(reply) && Array.isArray(reply.products) ? (reply.products as Product[]) : [];
+function variantIds(products: readonly Product[]): string[] {
   const ids: string[] = [];
   for (const p of products) for (const v of p?.variants ?? []) if (v && typeof v.id === 'string') ids.push(v.id);
+  return ids;
+}
+
+const productsOf = (reply: unknown): Product[] =>
+  isRecord(reply) && Array.isArray(reply.products) ? (reply.products as Product[]) : [];
+
+/** Prices a reply's products for display: tier prices and the was-price, fetched side by side. */
+export async function priced<R>(reply: R): Promise<R> {
+  const products = productsOf(reply);
+  const ids = variantIds(products);
   if (ids.length === 0) return reply;
   const [pricing, percent] = await Promise.all([getTierPricing(ids), getWasPercent()]);
   applyPricing(products, pricing, percent);
   return reply;
+}
+
+/**
+ * Prices several replies as `priced` does each, with one tier-price read for all of them when their
+ * variants fit in one; otherwise each reply is priced on its own, so none loses its share of the cap.
+ */
+export async function pricedTogether<R>(replies: R[]): Promise<R[]> {
+  const products = replies.flatMap(productsOf);
+  const ids = new Set(variantIds(products).filter((id) => id !== ''));
+  if (ids.size === 0) return replies;
+  if (ids.size > MAX_PRICED) return Promise.all(replies.map((r) => priced(r)));
+  const [pricing, percent] = await Promise.all([getTierPricing([...ids]), getWasPercent()]);
+  applyPricing(products, pricing, percent);
+  return replies;
 }
 
 /** The signed-in caller's tier as the pricing endpoint sees the stored token, or null on failure. */

@@ -2,7 +2,7 @@ import { infiniteQueryOptions, keepPreviousData, queryOptions } from '@tanstack/
 
 import { rankUsual } from './usual';
 
-import { productReviews, getReviews, recentReviews } from './account';
+import { emptyReviews, getReviews, recentReviews } from './account';
 import { listAddresses } from './addresses';
 import { paymentProviders, myOrders, getOrder } from './cart';
 import {
@@ -12,6 +12,7 @@ import {
   getProduct,
   listCategories,
   listProducts,
+  listProductsTogether,
   withDescendants,
 } from './catalogue';
 import { allOrders } from './orderHistory';
@@ -77,18 +78,17 @@ export const homeFeaturedQuery = (country: string) =>
 /** How many departments get a product row on the home screen. */
 export const HOME_ROWS = 4;
 
-/** Ten products of each of the first four departments, in department order. */
+/** Ten products of each of the first four departments, in department order, priced with one tier-price read. */
 export const homeRowsQuery = (country: string, depts: readonly Category[], cats: readonly Category[]) => {
   const first = depts.slice(0, HOME_ROWS);
   return queryOptions({
     queryKey: ['home-rows', country, joinIds(depts)],
-    queryFn: () =>
-      Promise.all(
-        first.map(async (category) => {
-          const list = await listProducts({ country, categoryIds: withDescendants(cats, category.id), limit: 10 });
-          return { category, products: list.products as Product[] };
-        }),
-      ),
+    queryFn: async () => {
+      const lists = await listProductsTogether(
+        first.map((category) => ({ country, categoryIds: withDescendants(cats, category.id), limit: 10 })),
+      );
+      return first.map((category, i) => ({ category, products: lists[i].products as Product[] }));
+    },
     enabled: depts.length > 0,
   });
 };
@@ -159,7 +159,8 @@ export const relatedQuery = (categoryId: string | undefined, country: string) =>
 export const productReviewsQuery = (productId: string | undefined) =>
   queryOptions({
     queryKey: ['product-reviews', productId],
-    queryFn: () => productReviews(productId as string),
+    // The same list as the reviews block's: one request serves both, and a failure reads as no reviews.
+    queryFn: ({ client }) => client.fetchQuery(reviewsQuery(productId as string)).catch(emptyReviews),
     enabled: !!productId,
     staleTime: STALE.productReviews,
   });

@@ -3,12 +3,12 @@ import { router, Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { emptyCache, qc } from '@/core/queryClient';
 import { useLang } from '@/i18n/lang';
 import { dirProps, dirStyle } from '@/platform/dirProps';
+import { GestureRoot } from '@/platform/gestureRoot';
 import { setPageLang } from '@/platform/pageLang';
 import { keepNativeSplash } from '@/platform/splash';
 import { useSession } from '@/state/session';
@@ -64,7 +64,7 @@ export default function RootLayout() {
   const hideSplash = useCallback(() => setSplashGone(true), []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <QueryClientProvider client={qc}>
           <StatusBar style="dark" />
@@ -92,7 +92,7 @@ export default function RootLayout() {
           {!splashGone && <Splash done={langReady && sessionReady} onHidden={hideSplash} />}
         </QueryClientProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

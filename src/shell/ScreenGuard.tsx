@@ -1,7 +1,8 @@
-import { type Href, Link, router, useFocusEffect } from 'expo-router';
+import { type Href, Link, router, useFocusEffect, useIsFocused } from 'expo-router';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 
 import { emptyCache } from '@/core/queryClient';
+import { FreezeHidden } from '@/platform/freeze';
 import { takeSystemBack } from '@/platform/systemBack';
 import { BackSlot } from '@/ui/BackBar';
 
@@ -59,11 +60,12 @@ export function SystemBackScope({ children }: { children: ReactNode }) {
  * The crash boundary of one screen of the stack. The navigator around it stays, so the address bar and the
  * way back still belong to the screen that failed. The reset empties the cache and draws the screen again,
  * once: when the same address fails again soon after, the reset leads home instead, and the crash screen
- * says so.
+ * says so. A screen out of view does not draw (in a browser).
  */
 export function ScreenGuard({ route, children }: { route: { name: string; params?: object }; children: ReactNode }) {
   const [toHome, setToHome] = useState(false);
   const address = addressOf(route);
+  const focused = useIsFocused();
 
   const onCatch = useCallback(() => {
     const last = reopened;
@@ -85,7 +87,7 @@ export function ScreenGuard({ route, children }: { route: { name: string; params
   return (
     <SystemBackScope>
       <ErrorBoundary onCatch={onCatch} onReset={onReset} resetsHome={toHome}>
-        {children}
+        <FreezeHidden frozen={!focused}>{children}</FreezeHidden>
       </ErrorBoundary>
     </SystemBackScope>
   );

@@ -2,14 +2,18 @@ import { act, render } from '@testing-library/react-native';
 
 import { hideNativeSplash } from '@/platform/splash';
 
-import { Splash } from './Splash';
+import { Splash as NativeSplash } from './Splash';
+import { Splash as WebSplash } from './Splash.web';
 
 jest.mock('@/platform/splash', () => ({
   keepNativeSplash: jest.fn(() => Promise.resolve()),
   hideNativeSplash: jest.fn(() => Promise.reject(new Error('no native splash'))),
 }));
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(hideNativeSplash).mockClear();
+});
 afterEach(() => jest.useRealTimers());
 
 // Small steps, so that animation frames and the callbacks they schedule all get their turn.
@@ -20,7 +24,11 @@ function advance(ms: number) {
 // Exit: zoom 460 ms beside bloom 90 + 380 ms, then a 240 ms fade.
 const EXIT = 470 + 240;
 
-describe('Splash', () => {
+// The browser's splash plays the same timeline as CSS animations; both must hand over at the same moments.
+describe.each([
+  ['on a device', NativeSplash],
+  ['in a browser', WebSplash],
+])('Splash %s', (_where, Splash) => {
   it('hides the native splash and, when everything is ready at once, leaves 900 ms plus its exit later', () => {
     const onHidden = jest.fn();
     render(<Splash done onHidden={onHidden} />);

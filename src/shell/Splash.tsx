@@ -8,13 +8,20 @@ import { hideNativeSplash } from '@/platform/splash';
 import { useWindowSize } from '@/platform/windowSize';
 import { C } from '@/ui/theme';
 
-/** The splash's own teal, behind the particles. */
-export const SPLASH_TEAL = '#0B4C57';
-/** The splash stays at least this long, so the intro is always seen whole. */
-export const MIN_SPLASH_MS = 900;
+import {
+  BLOOM_DELAY_MS,
+  BLOOM_MS,
+  FADE_MS,
+  INTRO_MS,
+  mark,
+  markSide,
+  particles,
+  SPLASH_TEAL,
+  MIN_SPLASH_MS,
+  ZOOM_MS,
+} from './splashLook';
 
-const particles = require('../../assets/splash-particles.jpg');
-const mark = require('../../assets/splash-icon.png');
+export { MIN_SPLASH_MS, SPLASH_TEAL } from './splashLook';
 
 type Props = {
   /** The language and the session are settled. */
@@ -34,7 +41,7 @@ export function Splash({ done, onHidden }: Props) {
 
   useEffect(() => {
     hideNativeSplash().catch(() => undefined);
-    intro.value = withTiming(1, { duration: 420, easing: Easing.out(Easing.cubic) });
+    intro.value = withTiming(1, { duration: INTRO_MS, easing: Easing.out(Easing.cubic) });
     const timer = setTimeout(() => setMinPassed(true), MIN_SPLASH_MS);
     return () => clearTimeout(timer);
   }, [intro]);
@@ -43,7 +50,7 @@ export function Splash({ done, onHidden }: Props) {
     if (!done || !minPassed) return;
     let running = 2;
     const fadeOut = () => {
-      fade.value = withTiming(0, { duration: 240, easing: Easing.out(Easing.quad) }, (finished) => {
+      fade.value = withTiming(0, { duration: FADE_MS, easing: Easing.out(Easing.quad) }, (finished) => {
         if (finished) scheduleOnRN(onHidden);
       });
     };
@@ -52,12 +59,12 @@ export function Splash({ done, onHidden }: Props) {
       running -= 1;
       if (finished && running === 0) fadeOut();
     };
-    zoom.value = withTiming(1, { duration: 460, easing: Easing.in(Easing.cubic) }, (finished) => {
+    zoom.value = withTiming(1, { duration: ZOOM_MS, easing: Easing.in(Easing.cubic) }, (finished) => {
       scheduleOnRN(oneEnded, !!finished);
     });
     bloom.value = withDelay(
-      90,
-      withTiming(1, { duration: 380, easing: Easing.out(Easing.quad) }, (finished) => {
+      BLOOM_DELAY_MS,
+      withTiming(1, { duration: BLOOM_MS, easing: Easing.out(Easing.quad) }, (finished) => {
         scheduleOnRN(oneEnded, !!finished);
       }),
     );
@@ -70,7 +77,7 @@ export function Splash({ done, onHidden }: Props) {
     transform: [{ scale: (0.92 + 0.08 * intro.value) * (1 + 1.6 * zoom.value) }],
   }));
   const bloomStyle = useAnimatedStyle(() => ({ opacity: bloom.value }));
-  const side = Math.round(width * 0.46);
+  const side = markSide(width);
 
   return (
     <Animated.View

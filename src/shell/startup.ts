@@ -1,10 +1,14 @@
+import { qc } from '@/core/queryClient';
+import { persistQueries, restoreQueries } from '@/core/queryCache';
 import { report } from '@/core/report';
 import { loadLang, saveLang, useLang } from '@/i18n/lang';
 import { deviceLanguage } from '@/platform/locale';
 import { lockPortrait } from '@/platform/orientation';
+import { keyValue } from '@/platform/keyValue';
 import { allowRTL } from '@/platform/rtl';
+import { secureValue } from '@/platform/secureValue';
 import { windowSize } from '@/platform/windowSize';
-import { useSession } from '@/state/session';
+import { DEFAULT_COUNTRY, KEYS, RETAIL, useSession } from '@/state/session';
 import { useWishlist } from '@/state/wishlist';
 
 /** Windows whose shorter side is below this are phones, kept upright. */
@@ -50,9 +54,28 @@ export async function bootSession(): Promise<void> {
   }
 }
 
+/**
+ * The last run's home reads, put back for the shopper's country before the network has answered; from
+ * then on the cache is kept as it changes, under the country and price tier of the moment.
+ */
+export async function warmStart(): Promise<void> {
+  try {
+    const [country, token] = await Promise.all([keyValue.get(KEYS.country), secureValue.get(KEYS.token)]);
+    // Signed out, only retail prices fit; signed in, the last run's tier stands until the account's is read.
+    await restoreQueries(qc, country || DEFAULT_COUNTRY, (tier) => !!token || tier === RETAIL);
+  } catch {
+    // Only a head start is lost: the session's own boot reports an unreadable store.
+  }
+  persistQueries(qc, () => {
+    const { country, tier } = useSession.getState();
+    return { country, tier };
+  });
+}
+
 /** Language first, so the boot and the first screens already see the shopper's language. */
 export async function startUp(onLanguageReady: () => void): Promise<void> {
+  const warm = warmStart();
   await settleLanguage();
   onLanguageReady();
-  await bootSession();
+  await Promise.all([bootSession(), warm]);
 }

@@ -36,7 +36,7 @@ import {
   type QuickKey,
   type SortKey,
 } from './listing';
-import { ProductGrid } from './ProductGrid';
+import { ProductGrid } from './grid';
 import { SortBar } from './SortBar';
 import { TypeTiles } from './TypeTiles';
 

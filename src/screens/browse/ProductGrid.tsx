@@ -26,7 +26,8 @@ export function toRows<T>(items: readonly T[], cols: number): T[][] {
 /**
  * A virtualised grid of product cards. The list virtualises whole rows and each row lays its cards out as a
  * flex row, so the columns follow the layout direction: the list places its items by absolute left offsets,
- * which would keep the first product at the left in Arabic.
+ * which would keep the first product at the left in Arabic. FlashList in the browser too: scrolling a long
+ * listing there drops fewer frames than with React Native's own list, which suits the rails better.
  */
 export function ProductGrid({ products, header, footer, empty, onEndReached }: Props) {
   const { cols, size } = useCardGrid();

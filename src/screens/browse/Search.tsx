@@ -16,7 +16,7 @@ import { Empty } from '@/ui/kit/Empty';
 import { Loading } from '@/ui/kit/Loading';
 import { C, R, S } from '@/ui/theme';
 
-import { ProductGrid } from './ProductGrid';
+import { ProductGrid } from './grid';
 import { useSettledText } from './useSettledText';
 
 const NO_PRODUCTS: Product[] = [];

@@ -3,10 +3,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Cart } from '@/api/types';
 import { REGIONS } from '@/core/config';
+import { CACHE_STORAGE_KEY, CACHE_VERSION } from '@/core/queryCache';
+import { qc } from '@/core/queryClient';
 import { useLang } from '@/i18n/lang';
+import { keyValue } from '@/platform/keyValue';
+import { warmStart } from '@/shell/startup';
 import { INITIAL_SESSION, useSession } from '@/state/session';
 
-import { makeCart, makeLine } from '../../../test/factories';
+import { makeCart, makeLine, makeProduct, makeVariant } from '../../../test/factories';
 import providers from '../../../test/replies/payment_providers.json';
 import type { Reply } from '../../../test/loopback';
 import { renderRoutes, stub } from '../../../test/renderRoutes';
@@ -82,6 +86,38 @@ describe('cart tab', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Checkout' }));
     expect(await screen.findByText('checkout screen')).toBeTruthy();
     expect(view.getPathname()).toBe('/checkout');
+  });
+
+  it("after a warm start shows the line at the cart reply's price, never a kept one", async () => {
+    // The last run kept the home at 99 and, as an older version might have, the cart at 99 too.
+    const kept = { calculated_amount: 99, original_amount: 99, price_list_type: null };
+    const gel = makeProduct({ title: 'Gel Polish', variants: [makeVariant({ id: 'var_1', calculated_price: kept })] });
+    const entry = (queryKey: unknown[], data: unknown) => ({
+      queryKey,
+      queryHash: JSON.stringify(queryKey),
+      state: { data, status: 'success', dataUpdatedAt: Date.now(), fetchStatus: 'idle' },
+    });
+    const queries = [
+      entry(['home-featured', 'ae'], { products: [gel], count: 1 }),
+      entry(['cart', 'cart_1'], makeCart({ id: 'cart_1', items: [makeLine({ id: 'l1', unit_price: 99 })] })),
+    ];
+    await keyValue.set(
+      CACHE_STORAGE_KEY,
+      JSON.stringify({ buster: `${CACHE_VERSION}|ae|retail`, timestamp: Date.now(), clientState: { queries } }),
+    );
+    await act(() => warmStart());
+    expect(qc.getQueryData(['home-featured', 'ae'])).toBeDefined();
+
+    holding(
+      makeCart({
+        id: 'cart_1',
+        items: [makeLine({ id: 'l1', title: 'Gel Polish', variant_id: 'var_1', quantity: 1, unit_price: 12.5 })],
+      }),
+    );
+    await show();
+
+    expect(screen.getAllByText('AED 12.50').length).toBeGreaterThan(0);
+    expect(screen.queryByText('AED 99.00')).toBeNull();
   });
 
   it.each([

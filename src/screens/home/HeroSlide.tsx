@@ -71,6 +71,9 @@ export const HeroSlide = memo(function HeroSlide({
           contentFit="contain"
           contentPosition={rtl ? 'bottom left' : 'bottom right'}
           style={styles.fill}
+          // The first slide is the largest picture of a cold start: fetched at once, ahead of the rest.
+          priority={index === 0 ? 'high' : 'normal'}
+          loading={index === 0 ? 'eager' : 'lazy'}
         />
       </View>
       <View

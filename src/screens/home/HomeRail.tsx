@@ -1,8 +1,8 @@
-import { FlashList } from '@shopify/flash-list';
 import { useCallback, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/lang';
+import { VirtualList } from '@/platform/virtualList';
 import { S } from '@/ui/theme';
 
 import { mirror } from './mirror';
@@ -32,7 +32,7 @@ export function HomeRail<T>({ data, keyOf, renderItem }: Props<T>) {
     [item, itemDir, renderItem],
   );
   return (
-    <FlashList
+    <VirtualList
       horizontal
       data={data}
       keyExtractor={keyOf}

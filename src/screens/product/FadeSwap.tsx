@@ -6,13 +6,19 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { FILL } from '@/ui/theme';
 
-type Props = { uri: string; style?: StyleProp<ViewStyle>; contentFit?: 'contain' | 'cover' };
+type Props = {
+  uri: string;
+  style?: StyleProp<ViewStyle>;
+  contentFit?: 'contain' | 'cover';
+  /** Fetched at once and ahead of other pictures, as the first picture a screen shows. */
+  eager?: boolean;
+};
 
 export const FADE_MS = 260;
 const EASE = Easing.bezier(0.2, 0.8, 0.2, 1);
 
 /** An image box that cross-fades to a new picture when its address changes; the first picture shows at once. */
-export function FadeSwap({ uri, style, contentFit = 'contain' }: Props) {
+export function FadeSwap({ uri, style, contentFit = 'contain', eager = false }: Props) {
   const [shown, setShown] = useState(uri);
   const [previous, setPrevious] = useState<string | null>(null);
   const opacity = useSharedValue(1);
@@ -64,6 +70,8 @@ export function FadeSwap({ uri, style, contentFit = 'contain' }: Props) {
           accessibilityLabel=""
           style={styles.fill}
           contentFit={contentFit}
+          priority={eager ? 'high' : 'normal'}
+          loading={eager ? 'eager' : 'lazy'}
           testID="fade-shown"
         />
       </Animated.View>

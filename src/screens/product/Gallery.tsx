@@ -8,10 +8,9 @@ import { C } from '@/ui/theme';
 
 import { mirror } from '../home/mirror';
 import { FadeSwap } from './FadeSwap';
+import { GALLERY_H } from './galleryLook';
 import { useScrollEnd } from './scrollEnd';
 import { pageAt, pageLook } from './zoomMath';
-
-export const GALLERY_H = 320;
 
 type Props = {
   pictures: readonly string[];
@@ -114,7 +113,7 @@ function GalleryPage({ uri, index, width, height, offset, label, onPress, style,
       {...dir}
     >
       <Animated.View style={[styles.fill, look]}>
-        <FadeSwap uri={uri} style={styles.fill} />
+        <FadeSwap uri={uri} style={styles.fill} eager={index === 0} />
       </Animated.View>
     </Pressable>
   );

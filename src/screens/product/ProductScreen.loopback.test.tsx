@@ -30,3 +30,15 @@ it("shows the chosen country's price at once, never the one of the country left"
   expect(shownPrice()).not.toBe(money(REGION_PRICE[REGIONS.gcc]));
   await waitFor(() => expect(shownPrice()).toBe(money(REGION_PRICE[REGIONS.ae])));
 });
+
+it("asks for the product's reviews once: the stars under the title and the reviews block read one reply", async () => {
+  answerRegionPrices(server, { metadata: { rating: 2, rating_count: '1' } });
+  server.on('GET', '/ysp-reviews', { json: { reviews: [], count: 7, average: 4 } });
+  act(() => useSession.setState({ country: 'ae' }));
+  renderRoutes({ 'product/[handle]': ProductScreen }, '/product/rose-gel');
+
+  // The stars show the store's average and count, not the product's own metadata.
+  expect(await screen.findByLabelText('4/5 (7)')).toBeTruthy();
+  await act(async () => undefined);
+  expect(server.requests.filter((r) => r.path === '/ysp-reviews')).toHaveLength(1);
+});

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { router } from 'expo-router';
 import { ScrollView } from 'react-native';
 
-import { getReviews, productReviews } from '@/api/account';
+import { getReviews } from '@/api/account';
 import { paymentProviders } from '@/api/cart';
 import { getFamily, getProduct, listProducts } from '@/api/catalogue';
 import type { Family, Product } from '@/api/types';
@@ -52,7 +52,6 @@ afterEach(() => act(async () => undefined));
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.mocked(productReviews).mockResolvedValue({ reviews: [], count: 0, average: null });
   jest.mocked(getReviews).mockResolvedValue({ reviews: [], count: 0, average: null });
   jest.mocked(paymentProviders).mockResolvedValue([]);
   act(() => {
@@ -109,7 +108,7 @@ describe('ProductScreen facts', () => {
     ['an average of 0 hides the shop rating', { reviews: [], count: 0, average: 0 }, null],
     ['no average shows the shop rating and count', { reviews: [], count: 0, average: null }, '5/5 (9)'],
   ])('%s', async (_case, summary, stars) => {
-    jest.mocked(productReviews).mockResolvedValue(summary);
+    jest.mocked(getReviews).mockResolvedValue(summary);
     serve(makeProduct({ title: 'Rated', metadata: { rating: 4.5, rating_count: '9' } }));
     await show('Rated');
     await act(async () => undefined);

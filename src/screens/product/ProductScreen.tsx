@@ -38,11 +38,11 @@ import { BackButton } from '@/ui/BackBar';
 
 import { Aplus } from './Aplus';
 import { DetailTabs, type Tab } from './DetailTabs';
-import { Gallery, GALLERY_H } from './Gallery';
+import { GALLERY_H } from './galleryLook';
+import { Gallery, Zoomable } from './media';
 import { Reviews } from './Reviews';
 import { ShareButton } from './ShareButton';
 import { Shades } from './Shades';
-import { Zoomable } from './Zoomable';
 import { pictures as picturesOf, rating as ratingOf, stepQty } from './derive';
 
 const productPath = (handle: string) => `/product/${encodeURIComponent(handle)}`;

@@ -1,0 +1,2 @@
+// On a device the grid is part of the app from the start.
+export { ProductGrid } from './ProductGrid';

@@ -1,0 +1,2 @@
+// On a device the gallery and the viewer are part of the app from the start.
+export { Gallery, Zoomable } from './mediaChunk';
