@@ -60,12 +60,12 @@ export function Splash({ done, onHidden }: Props) {
       testID="splash"
     >
       <View style={[StyleSheet.absoluteFill, css.intro]}>
-        <Image source={particles} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <Image source={particles} accessibilityLabel="" style={StyleSheet.absoluteFill} contentFit="cover" />
       </View>
       <View style={[StyleSheet.absoluteFill, styles.centre]}>
         <View style={[{ width: side, height: side }, css.grow]}>
           <View style={[styles.fill, leaving && css.zoom]}>
-            <Image source={mark} style={{ width: side, height: side }} contentFit="contain" />
+            <Image source={mark} accessibilityLabel="" style={{ width: side, height: side }} contentFit="contain" />
           </View>
         </View>
       </View>
