@@ -11,7 +11,7 @@ import { useLang } from '@/i18n/lang';
 import { useSession } from '@/state/session';
 import { Text, type TextWriting } from '@/ui/kit';
 
-import { rz, W } from './image';
+import { px, rz } from './image';
 import { money } from './kit/money';
 import { Price, isDiscounted } from './kit/Price';
 import { starCount, Stars } from './kit/Stars';
@@ -73,7 +73,7 @@ export function ProductCard({ product, width = CARD_W }: { product: Product; wid
   const rating = metaNumber(product.metadata?.rating);
   const ratingCount = metaNumber(product.metadata?.rating_count);
   const title = productTitle(product, lang);
-  const thumb = rz(product.thumbnail, W.card);
+  const thumb = rz(product.thumbnail, px(width));
 
   const onOpen = () => open(product.handle);
   const onAdd = async () => {

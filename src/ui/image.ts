@@ -1,3 +1,5 @@
+import { PixelRatio } from 'react-native';
+
 import { SITE } from '@/core/config';
 
 import { imageWidth } from './imageWidths';
@@ -18,4 +20,9 @@ export function rz(url: string | null | undefined, width: number): string | unde
   // Deeper folders (the category cut-outs) are not served by the proxy.
   if (!path || path.split('/').length > 2) return url;
   return `${SITE}/img?p=${encodeURIComponent(path)}&w=${imageWidth(width)}`;
+}
+
+/** Device pixels for a picture drawn `dp` wide, the width to ask `rz` for so it is sharp but carries no spare bytes. */
+export function px(dp: number): number {
+  return Math.ceil(dp * PixelRatio.get());
 }

@@ -62,7 +62,9 @@ export function OrderCard({ order, onOpen, selected }: Props) {
       ) : null}
       {/* Looks like a button, but the card is the control: a button inside a button reaches no reader. */}
       <View style={styles.button} {...readerHidden}>
-        <Text style={styles.buttonText}>{t(selected === undefined ? 'viewAndReorder' : selected ? 'orderShown' : 'showOrder')}</Text>
+        <Text style={styles.buttonText}>
+          {t(selected === undefined ? 'viewAndReorder' : selected ? 'orderShown' : 'showOrder')}
+        </Text>
       </View>
     </Pressable>
   );

@@ -4,7 +4,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useLang } from '@/i18n/lang';
-import { rz, W } from '@/ui/image';
+import { px, rz } from '@/ui/image';
 import { Text } from '@/ui/kit';
 import { useArrow } from '@/ui/kit/useTextDir';
 import { C, R, SHADOW } from '@/ui/theme';
@@ -69,7 +69,7 @@ export const HeroSlide = memo(function HeroSlide({
       </View>
       <View pointerEvents="none" style={[styles.cutout, rtl ? styles.left : styles.right]}>
         <Image
-          source={rz(slide.cutout, W.hero)}
+          source={rz(slide.cutout, px(geo.width * CUTOUT_SHARE))}
           accessibilityLabel=""
           contentFit="contain"
           contentPosition={rtl ? 'bottom left' : 'bottom right'}

@@ -66,7 +66,8 @@ describe('DeptTile', () => {
 
   it('shows the photo through the proxy, without the mark, when there is no cut-out', () => {
     renderWithProviders(<DeptTile label="Gel polish" uri={PHOTO} size={102} />);
-    expect(images()).toEqual([`${SITE}/img?p=thumbs%2Fgel.jpg&w=400`]);
+    // Asked at its drawn width: 102 at the test's density of 2 is 204, served at the 240 step.
+    expect(images()).toEqual([`${SITE}/img?p=thumbs%2Fgel.jpg&w=240`]);
     expect(gradients()).toHaveLength(0);
     expect(screen.queryByText('GP')).toBeNull();
   });
