@@ -1,11 +1,10 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/lang';
 import { Text } from '@/ui/kit';
-import { px, rz } from '../image';
+import { px, rz, useLaidOut } from '../image';
 import { SERIF } from '../kit/serif';
 import { useArrow } from '../kit/useTextDir';
 import { C, FILL, pastel, R } from '../theme';
@@ -22,8 +21,8 @@ export function DeptBanner({ title, sub, index, uri, onPress }: Props) {
   const [light, dark] = pastel(index);
   // The picture covers its panel, so a square one is drawn as wide as the panel's longer side; asked once the
   // banner has its size.
-  const [drawn, setDrawn] = useState(0);
-  const src = drawn ? rz(uri, px(drawn)) : undefined;
+  const [box, onLayout] = useLaidOut();
+  const src = box ? rz(uri, px(Math.max(box.width * PANEL, box.height))) : undefined;
   const corners = rtl ? RTL : LTR;
   return (
     <Pressable
@@ -31,10 +30,7 @@ export function DeptBanner({ title, sub, index, uri, onPress }: Props) {
       accessibilityLabel={`${title}, ${sub}`}
       onPress={onPress}
       style={styles.banner}
-      onLayout={(e) => {
-        const { width, height } = e.nativeEvent.layout;
-        setDrawn(Math.max(width * PANEL, height));
-      }}
+      onLayout={onLayout}
     >
       <LinearGradient colors={[light, dark]} start={corners.start} end={corners.end} style={FILL} />
       {/* The picture fills its panel to the banner's end edge: a picture scaled to fit left a strip of ground. */}
