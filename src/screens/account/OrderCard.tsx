@@ -43,10 +43,11 @@ export function OrderCard({ order, onOpen, selected }: Props) {
         orderMetaText(order, lang),
         t(status),
         lines > 0 ? lineTitles(order) : '',
+        // Said rather than set as a selected state, which a button does not carry on the web.
+        selected ? t('orderShown') : '',
       ]
         .filter(Boolean)
         .join(', ')}
-      accessibilityState={selected === undefined ? undefined : { selected }}
       onPress={onOpen}
       style={({ pressed }) => [styles.card, selected && styles.selected, pressed && styles.pressed]}
     >

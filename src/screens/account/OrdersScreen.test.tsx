@@ -149,7 +149,8 @@ describe('on a large window', () => {
 
     // Pressing a card selects rather than opens, so it says so and not "View & re-order".
     const card = (n: number) => screen.getByRole('button', { name: new RegExp(`^#${n}, `) });
-    const states = () => [card(12), card(11)].map((c) => c.props.accessibilityState?.selected);
+    // The shown order says so in its name.
+    const states = () => [card(12), card(11)].map((c) => c.props.accessibilityLabel.endsWith(', Shown beside'));
 
     expect(await screen.findByText('2 × Gel Polish')).toBeTruthy();
     expect(states()).toEqual([true, false]);
