@@ -160,3 +160,60 @@ for (const viewport of [
     ).toEqual([]);
   });
 }
+
+// The demo store's hero pictures stand tall; a wide stand-in (a banner photo) is shorter than the rise, where the card must grow
+// up to meet it instead of leaving the band bare.
+const HERO_CASES = [
+  { lang: 'en', picture: 'tall' },
+  { lang: 'ar', picture: 'tall' },
+  { lang: 'en', picture: 'wide' },
+] as const;
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 800, height: 1280 },
+  { width: 1280, height: 800 },
+]) {
+  for (const { lang, picture } of HERO_CASES) {
+    test(`no bare band above the hero's card, ${viewport.width} wide, ${lang}, a ${picture} cut-out`, async ({
+      page,
+    }) => {
+      if (picture === 'wide')
+        await page.route('**/img?p=brand%2Fys-hero-*', async (route) => {
+          const wide = `${new URL(route.request().url()).origin}/static/banners/nails.jpg`;
+          await route.fulfill({ response: await route.fetch({ url: wide }) });
+        });
+      await page.setViewportSize(viewport);
+      await openApp(page);
+      if (lang === 'ar') await tap(page.getByRole('button', { name: /عربي/ }).first());
+      const hero = await see(page.getByTestId('hero'));
+      const slides = await until(
+        'the first slide with its cut-out loaded and placed',
+        () =>
+          hero.evaluate((el) =>
+            Array.from(el.querySelectorAll('[role="link"], a')).flatMap((slide) => {
+              const img = slide.querySelector('img');
+              const fill = Array.from(slide.querySelectorAll('div')).find((d) =>
+                getComputedStyle(d).backgroundImage.includes('linear-gradient'),
+              );
+              if (!img || !fill || !img.complete || !img.naturalWidth) return [];
+              const s = slide.getBoundingClientRect();
+              const box = img.getBoundingClientRect();
+              // Fitted into its box and anchored to the box's bottom: where the drawn picture's top stands.
+              const drawn = Math.min(box.height, (box.width * img.naturalHeight) / img.naturalWidth);
+              return [
+                {
+                  picture: Math.round(box.bottom - drawn - s.top),
+                  card: Math.round(fill.getBoundingClientRect().top - s.top),
+                  side: box.left - s.left < s.right - box.right ? 'left' : 'right',
+                },
+              ];
+            }),
+          ),
+        // The card or the cut-out reaches the slide's top: nothing bare above the card.
+        (found) => found.length > 0 && Math.min(found[0].picture, found[0].card) <= 1,
+      );
+      expect(slides[0].side, 'the cut-out stands at the end edge').toBe(lang === 'ar' ? 'left' : 'right');
+    });
+  }
+}

@@ -18,8 +18,10 @@ describe('regionFor', () => {
 describe('tables', () => {
   it('keeps the countries in display order', () => {
     expect(COUNTRIES.map((c) => c.code)).toEqual(['ae', 'sa', 'kw', 'qa', 'om', 'bh']);
-    expect(Object.keys(CATEGORY_CUTOUT)).toHaveLength(22);
+    expect(Object.keys(CATEGORY_CUTOUT)).toHaveLength(23);
     expect(CATEGORY_CUTOUT['color-bleach']).toBe('http://127.0.0.1:9000/static/brand/cat/color-bleach.png');
+    // A picture the site serves: it has no "/static/brand/cat/polygel.png".
+    expect(CATEGORY_CUTOUT.polygel).toBe('http://127.0.0.1:9000/static/brand/ys-hero-polygel.png');
   });
 
   it.each(['constructor', '__proto__', 'toString', 'no-such-handle'])('finds no picture for the handle %s', (h) => {

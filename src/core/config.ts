@@ -56,9 +56,11 @@ function byHandle(table: Record<string, string>): Readonly<Record<string, string
 }
 
 /** A cut-out product picture per category handle; other handles have none. */
-export const CATEGORY_CUTOUT: Readonly<Record<string, string>> = byHandle(
-  Object.fromEntries(CUTOUT_HANDLES.map((h) => [h, `${SITE}/static/brand/cat/${h}.png`])),
-);
+export const CATEGORY_CUTOUT: Readonly<Record<string, string>> = byHandle({
+  ...Object.fromEntries(CUTOUT_HANDLES.map((h) => [h, `${SITE}/static/brand/cat/${h}.png`])),
+  // The site has no tile cut-out for polygel, but its hero slide stands the same product on its own.
+  polygel: `${SITE}/static/brand/ys-hero-polygel.png`,
+});
 
 /** A banner photograph per department handle. */
 export const CATEGORY_IMAGE: Readonly<Record<string, string>> = byHandle({

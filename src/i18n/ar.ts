@@ -224,6 +224,8 @@ export const ar: Record<keyof typeof en, string> = {
   recentOrder: 'آخر طلب',
   track: 'تتبّع الشحنة',
   viewAndReorder: 'عرض وإعادة الطلب',
+  showOrder: 'اعرض هذا الطلب',
+  orderShown: 'معروض بجانب القائمة',
   noOrdersYet: 'لا توجد طلبات بعد',
   noOrdersBody: 'ستظهر طلباتك السابقة هنا، جاهزة لإعادة طلبها بلمسة واحدة.',
   signInToSeeOrders: 'سجّلي الدخول لعرض طلباتك',

@@ -224,6 +224,8 @@ export const en = {
   recentOrder: 'Recent order',
   track: 'Track shipment',
   viewAndReorder: 'View & re-order',
+  showOrder: 'Show this order',
+  orderShown: 'Shown beside',
   noOrdersYet: 'No orders yet',
   noOrdersBody: 'Your past orders will appear here, ready to re-order in one tap.',
   signInToSeeOrders: 'Sign in to see your orders',

@@ -11,7 +11,7 @@ import { useLang } from '@/i18n/lang';
 import { useSession } from '@/state/session';
 import { Text, type TextWriting } from '@/ui/kit';
 
-import { rz, W } from './image';
+import { px, rz } from './image';
 import { money } from './kit/money';
 import { Price, isDiscounted } from './kit/Price';
 import { starCount, Stars } from './kit/Stars';
@@ -73,7 +73,7 @@ export function ProductCard({ product, width = CARD_W }: { product: Product; wid
   const rating = metaNumber(product.metadata?.rating);
   const ratingCount = metaNumber(product.metadata?.rating_count);
   const title = productTitle(product, lang);
-  const thumb = rz(product.thumbnail, W.card);
+  const thumb = rz(product.thumbnail, px(Math.min(width, PICTURE_H)));
 
   const onOpen = () => open(product.handle);
   const onAdd = async () => {
@@ -182,6 +182,10 @@ export function ProductCard({ product, width = CARD_W }: { product: Product; wid
   );
 }
 
+// The picture's band. Shop photos are square, so one fitted into the band is drawn as wide as the band's
+// shorter side, and that is the width asked for.
+const PICTURE_H = 130;
+
 const styles = StyleSheet.create({
   card: {
     backgroundColor: C.card,
@@ -193,7 +197,7 @@ const styles = StyleSheet.create({
   },
   opener: { flexGrow: 1 },
   picture: {
-    height: 130,
+    height: PICTURE_H,
     backgroundColor: C.card,
     borderBottomWidth: 1,
     borderBottomColor: C.line,

@@ -1,6 +1,8 @@
+import { PixelRatio } from 'react-native';
+
 import { SITE } from '@/core/config';
 
-import { rz, W } from './image';
+import { px, rz, W } from './image';
 
 describe('rz', () => {
   it.each([
@@ -36,5 +38,21 @@ describe('rz', () => {
 
   it.each([undefined, null, ''])('gives no URL for %j', (url) => {
     expect(rz(url, W.card)).toBeUndefined();
+  });
+});
+
+describe('px', () => {
+  // A 152 card, a 66 cart line and a 400 gallery page on the densities phones and tablets have: asked in device
+  // pixels, never fewer than the screen shows (a soft picture) and never a whole step more.
+  it.each([
+    [152, 1, 160],
+    [152, 2.625, 400],
+    [152, 2.75, 480],
+    [66, 3, 200],
+    [400, 2, 800],
+    [0.5, 1.5, 120],
+  ])('a picture drawn %d wide at %d× is asked at %d', (dp, ratio, served) => {
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
+    expect(rz(`${SITE}/static/p/x.jpg`, px(dp))).toBe(`${SITE}/img?p=p%2Fx.jpg&w=${served}`);
   });
 });

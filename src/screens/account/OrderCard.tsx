@@ -19,8 +19,15 @@ export function lineTitles(order: Pick<Order, 'items'>): string {
     .join(' · ');
 }
 
-/** One order of the list; the whole card opens it. */
-export function OrderCard({ order, onOpen }: { order: Order; onOpen: () => void }) {
+type Props = {
+  order: Order;
+  onOpen: () => void;
+  /** Beside the order's detail: whether this card's order is the one shown (the card then selects, not opens). */
+  selected?: boolean;
+};
+
+/** One order of the list; the whole card opens it, or shows it beside the list on a wide window. */
+export function OrderCard({ order, onOpen, selected }: Props) {
   const t = useLang((s) => s.t);
   const lang = useLang((s) => s.lang);
   const lines = lineCount(order);
@@ -36,11 +43,13 @@ export function OrderCard({ order, onOpen }: { order: Order; onOpen: () => void 
         orderMetaText(order, lang),
         t(status),
         lines > 0 ? lineTitles(order) : '',
+        // Said rather than set as a selected state, which a button does not carry on the web.
+        selected ? t('orderShown') : '',
       ]
         .filter(Boolean)
         .join(', ')}
       onPress={onOpen}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, selected && styles.selected, pressed && styles.pressed]}
     >
       <OrderHead order={order} />
       <OrderMeta order={order} />
@@ -54,7 +63,9 @@ export function OrderCard({ order, onOpen }: { order: Order; onOpen: () => void 
       ) : null}
       {/* Looks like a button, but the card is the control: a button inside a button reaches no reader. */}
       <View style={styles.button} {...readerHidden}>
-        <Text style={styles.buttonText}>{t('viewAndReorder')}</Text>
+        <Text style={styles.buttonText}>
+          {t(selected === undefined ? 'viewAndReorder' : selected ? 'orderShown' : 'showOrder')}
+        </Text>
       </View>
     </Pressable>
   );
@@ -82,6 +93,7 @@ const styles = StyleSheet.create({
   },
   statusText: { fontSize: 12, fontWeight: '800' },
   pressed: { opacity: 0.7 },
+  selected: { borderColor: C.teal, backgroundColor: C.mist },
   titles: { fontSize: 13, color: C.text2, marginTop: S.sm, lineHeight: 18 },
   button: {
     marginTop: S.md,

@@ -147,10 +147,20 @@ describe('on a large window', () => {
     server.on('GET', '/orders/order_b', { json: { order: b } });
     const view = renderRoutes(ROUTES, '/orders');
 
+    // Pressing a card selects rather than opens, so it says so and not "View & re-order".
+    const card = (n: number) => screen.getByRole('button', { name: new RegExp(`^#${n}, `) });
+    // The shown order says so in its name.
+    const states = () => [card(12), card(11)].map((c) => c.props.accessibilityLabel.endsWith(', Shown beside'));
+
     expect(await screen.findByText('2 × Gel Polish')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: /^#11, / }));
+    expect(states()).toEqual([true, false]);
+    expect(screen.getAllByText('Shown beside')).toHaveLength(1);
+    expect(screen.getAllByText('Show this order')).toHaveLength(1);
+    expect(screen.queryByText('View & re-order')).toBeNull();
+    fireEvent.press(card(11));
     expect(await screen.findByText('1 × Top Coat')).toBeTruthy();
     expect(screen.queryByText('2 × Gel Polish')).toBeNull();
+    expect(states()).toEqual([false, true]);
     expect(view.getPathname()).toBe('/orders');
   });
 });

@@ -53,8 +53,13 @@ export default function OrdersScreen() {
       <FlatList
         data={orders.data}
         keyExtractor={(order) => order.id}
+        extraData={shown.id}
         renderItem={({ item }) => (
-          <OrderCard order={item} onOpen={() => (large ? setPicked(item.id) : openOrder(item.id))} />
+          <OrderCard
+            order={item}
+            selected={large ? item.id === shown.id : undefined}
+            onOpen={() => (large ? setPicked(item.id) : openOrder(item.id))}
+          />
         )}
         contentContainerStyle={styles.list}
       />

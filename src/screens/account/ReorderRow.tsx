@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/lang';
-import { rz, W } from '@/ui/image';
+import { px, rz } from '@/ui/image';
 import { money, Text } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';
 
@@ -13,7 +13,7 @@ type Props = { entry: Entry; adding: boolean; disabled: boolean; onAdd: () => vo
 /** One line of a past order with today's price, or why it cannot be bought. */
 export function ReorderRow({ entry, adding, disabled, onAdd }: Props) {
   const t = useLang((s) => s.t);
-  const thumb = rz(entry.product?.thumbnail || entry.line.thumbnail, W.chip);
+  const thumb = rz(entry.product?.thumbnail || entry.line.thumbnail, px(THUMB));
   const title = entry.product?.title || entry.line.title || '';
   const buyable = !!entry.variant;
   return (
@@ -54,11 +54,14 @@ export function ReorderRow({ entry, adding, disabled, onAdd }: Props) {
   );
 }
 
+/** The line's picture, a square this wide. */
+const THUMB = 46;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: S.md, paddingVertical: S.sm },
   thumb: {
-    width: 46,
-    height: 46,
+    width: THUMB,
+    height: THUMB,
     borderRadius: R.sm,
     borderWidth: 1,
     borderColor: C.line,

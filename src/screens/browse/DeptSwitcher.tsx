@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { pressedProps } from '@/platform/pressedProps';
 import { CATEGORY_IMAGE, TOP_CATEGORIES } from '@/core/config';
 import { useLang } from '@/i18n/lang';
-import { rz, W } from '@/ui/image';
+import { px, rz } from '@/ui/image';
 import { Text } from '@/ui/kit';
 import { C, FILL, S } from '@/ui/theme';
 
@@ -30,7 +30,7 @@ export function DeptSwitcher({ current }: { current: string | undefined }) {
           >
             <View style={[styles.circle, on && styles.ring]}>
               <Image
-                source={rz(CATEGORY_IMAGE[d.handle], W.chip)}
+                source={rz(CATEGORY_IMAGE[d.handle], px(CIRCLE))}
                 accessibilityLabel=""
                 contentFit="cover"
                 style={FILL}
@@ -46,12 +46,15 @@ export function DeptSwitcher({ current }: { current: string | undefined }) {
   );
 }
 
+/** A department's picture, a circle this wide. */
+const CIRCLE = 56;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12, paddingHorizontal: S.lg, paddingVertical: S.md },
   item: { width: 64, alignItems: 'center' },
   circle: {
-    width: 56,
-    height: 56,
+    width: CIRCLE,
+    height: CIRCLE,
     borderRadius: 28,
     overflow: 'hidden',
     backgroundColor: C.mist,

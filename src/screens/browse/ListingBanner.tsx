@@ -6,7 +6,7 @@ import { CATEGORY_IMAGE } from '@/core/config';
 import { useLang } from '@/i18n/lang';
 import { countText } from '@/i18n/plural';
 import { BackButton } from '@/ui/BackBar';
-import { rz, W } from '@/ui/image';
+import { px, rz, useLaidOut } from '@/ui/image';
 import { Text } from '@/ui/kit';
 import { SERIF } from '@/ui/kit/serif';
 import { C, FILL, S } from '@/ui/theme';
@@ -22,9 +22,11 @@ export function ListingBanner({ title, handle, count }: Props) {
   const lang = useLang((s) => s.lang);
   const { top } = useSafeAreaInsets();
   const uri = (handle && CATEGORY_IMAGE[handle]) || CATEGORY_IMAGE[FALLBACK];
+  // A banner photo is wider than the banner is, so it is drawn as wide as the banner.
+  const [box, onLayout] = useLaidOut();
   return (
-    <View style={styles.banner}>
-      <Image source={rz(uri, W.hero)} accessibilityLabel="" contentFit="cover" style={FILL} />
+    <View style={styles.banner} onLayout={onLayout}>
+      {box ? <Image source={rz(uri, px(box.width))} accessibilityLabel="" contentFit="cover" style={FILL} /> : null}
       <View style={styles.veil} />
       <BackButton round home="/(tabs)/categories" style={[styles.back, { top: top + 6 }]} />
       <View style={styles.foot}>

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { FacetChild } from '@/api/types';
 import { categoryName } from '@/i18n/catalogueText';
 import { useLang } from '@/i18n/lang';
-import { rz, W } from '@/ui/image';
+import { px, rz } from '@/ui/image';
 import { Text } from '@/ui/kit';
 import { Rail } from '@/ui/kit/Rail';
 import { SectionHeader } from '@/ui/kit/SectionHeader';
@@ -23,7 +23,7 @@ export function TypeTiles({ items }: { items: readonly FacetChild[] }) {
       <Rail style={styles.pad}>
         {items.map((c) => {
           const name = categoryName(c, lang);
-          const src = rz(c.thumbnail, W.tile);
+          const src = rz(c.thumbnail, px(size));
           return (
             <Pressable
               key={c.id}

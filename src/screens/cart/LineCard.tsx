@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { LineItem } from '@/api/types';
 import { useControlLabels } from '@/i18n/controlLabels';
-import { rz, W } from '@/ui/image';
+import { px, rz } from '@/ui/image';
 import { money, Text } from '@/ui/kit';
 import { C, R, S, SHADOW } from '@/ui/theme';
 
@@ -20,7 +20,7 @@ type Props = {
 export function LineCard({ line, busy, onQty }: Props) {
   const labels = useControlLabels();
   const own = useOwnDirection();
-  const thumb = rz(line.thumbnail, W.tile);
+  const thumb = rz(line.thumbnail, px(FRAME));
   return (
     <View style={styles.card}>
       <View style={styles.frame} testID="line-frame">
@@ -79,6 +79,9 @@ function Step({ glyph, label, busy, onPress, danger = false }: StepProps) {
   );
 }
 
+/** The line's picture frame, a square this wide. */
+const FRAME = 66;
+
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
@@ -89,7 +92,7 @@ const styles = StyleSheet.create({
     marginBottom: S.md,
     ...SHADOW.card,
   },
-  frame: { width: 66, height: 66, borderRadius: R.sm, backgroundColor: C.bg, overflow: 'hidden' },
+  frame: { width: FRAME, height: FRAME, borderRadius: R.sm, backgroundColor: C.bg, overflow: 'hidden' },
   image: { width: '100%', height: '100%' },
   body: { flex: 1 },
   title: { fontSize: 14, fontWeight: '700', color: C.ink },

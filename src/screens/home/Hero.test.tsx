@@ -6,7 +6,7 @@ import { useLang } from '@/i18n/lang';
 import { renderRoutes, stub } from '../../../test/renderRoutes';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { ADVANCE_MS, Hero, HOLD_MS } from './Hero';
-import { heroGeometry } from './heroGeometry';
+import { cardTop, heroGeometry } from './heroGeometry';
 import { HERO_SLIDES } from './homeContent';
 
 const { step } = heroGeometry(Dimensions.get('window').width);
@@ -32,6 +32,25 @@ it.each([
   [800, { width: 768, height: 456, card: 335, rise: 121, step: 780 }],
 ])('on a window %i wide sizes the slides %o', (w, sizes) => {
   expect(heroGeometry(w)).toEqual(sizes);
+});
+
+// A cut-out fitted to its box (62 % of the slide, its full height) reaches the slide's top only when tall enough;
+// the card meets a shorter one's top, so no bare band stays above it.
+it.each([
+  // window, picture width / height, the card's top
+  [390, undefined, 83],
+  [390, 0.45, 83],
+  [800, 0.45, 121],
+  [1280, 0.45, 121],
+  // As wide as the box is at a full rise: just reaches.
+  [390, (358 * 0.62) / 314, 83],
+  // A square picture on a phone: 222 high, so it rises 222 − 231 < 0 and the card fills the slide.
+  [390, 1, 0],
+  // Wide enough at 800 to stop 40 short of the full rise.
+  [800, (768 * 0.62) / 416, 81],
+  [1280, 2, 52],
+])('on a window %i wide with a cut-out of shape %p puts the card %i from the top', (w, aspect, top) => {
+  expect(cardTop(heroGeometry(w), aspect)).toBe(top);
 });
 
 it('left alone shows the slides 0, 1, 2, 3, 0, each for five seconds', () => {

@@ -1,15 +1,15 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useLang } from '@/i18n/lang';
-import { rz, W } from '@/ui/image';
+import { px, rz } from '@/ui/image';
 import { Text } from '@/ui/kit';
 import { useArrow } from '@/ui/kit/useTextDir';
 import { C, R, SHADOW } from '@/ui/theme';
 
-import type { HeroGeometry } from './heroGeometry';
+import { cardTop, CUTOUT_SHARE, type HeroGeometry } from './heroGeometry';
 import type { HeroSlide as Slide } from './homeContent';
 
 type Props = {
@@ -45,6 +45,9 @@ export const HeroSlide = memo(function HeroSlide({
   const title = t(slide.title);
   const cta = t(slide.cta);
   const shown = index === current;
+  // The cut-out's shape, once known: a picture seen before is placed right away.
+  const [aspect, setAspect] = useState(() => ASPECTS.get(slide.cutout));
+  const top = cardTop(geo, aspect);
   return (
     <Pressable
       accessibilityRole="link"
@@ -61,12 +64,12 @@ export const HeroSlide = memo(function HeroSlide({
       style={[{ width: geo.width, height: geo.height }, style]}
       {...dir}
     >
-      <View style={[styles.card, { top: geo.rise, height: geo.card }]}>
+      <View style={[styles.card, { top, height: geo.height - top }]}>
         <LinearGradient colors={slide.tint} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.fill} />
       </View>
       <View pointerEvents="none" style={[styles.cutout, rtl ? styles.left : styles.right]}>
         <Image
-          source={rz(slide.cutout, W.hero)}
+          source={rz(slide.cutout, px(geo.width * CUTOUT_SHARE))}
           accessibilityLabel=""
           contentFit="contain"
           contentPosition={rtl ? 'bottom left' : 'bottom right'}
@@ -74,11 +77,16 @@ export const HeroSlide = memo(function HeroSlide({
           // The first slide is the largest picture of a cold start: fetched at once, ahead of the rest.
           priority={index === 0 ? 'high' : 'normal'}
           loading={index === 0 ? 'eager' : 'lazy'}
+          onLoad={({ source }) => {
+            const shape = source.width / source.height;
+            ASPECTS.set(slide.cutout, shape);
+            setAspect(shape);
+          }}
         />
       </View>
       <View
         pointerEvents="box-none"
-        style={[styles.texts, rtl ? styles.textsRtl : styles.textsLtr, { top: geo.rise, height: geo.card }]}
+        style={[styles.texts, rtl ? styles.textsRtl : styles.textsLtr, { top, height: geo.height - top }]}
       >
         <Text style={[styles.kicker, { color: ink }]}>{t(slide.eyebrow)}</Text>
         <Text style={[styles.title, { color: ink }]}>{title}</Text>
@@ -95,6 +103,9 @@ export const HeroSlide = memo(function HeroSlide({
   );
 });
 
+/** Cut-out shapes by address, kept for the session so a slide drawn again needs no second load to be placed. */
+const ASPECTS = new Map<string, number>();
+
 const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill, borderRadius: R.card },
   card: { position: 'absolute', left: 0, right: 0, borderRadius: R.card, ...SHADOW.raised },
@@ -102,7 +113,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     bottom: 0,
-    width: '62%',
+    width: `${CUTOUT_SHARE * 100}%`,
     borderBottomLeftRadius: R.card,
     borderBottomRightRadius: R.card,
     overflow: 'hidden',

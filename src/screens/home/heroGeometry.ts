@@ -12,3 +12,17 @@ export function heroGeometry(w: number): HeroGeometry {
   const rise = Math.round(card * 0.36);
   return { width, card, rise, height: card + rise, step: width + HERO_GAP };
 }
+
+/** The cut-out's box: this share of the slide's width, its full height. */
+export const CUTOUT_SHARE = 0.62;
+
+/**
+ * Where the card's top stands once the cut-out's shape (width over height) is known. A picture drawn to fit its
+ * box reaches the slide's top only when it is tall enough; a shorter one would leave a bare band above the card,
+ * so the card grows upwards to meet the picture's top instead. The slide keeps its height, so nothing below moves.
+ */
+export function cardTop(geo: HeroGeometry, aspect: number | undefined): number {
+  if (!aspect || !Number.isFinite(aspect)) return geo.rise;
+  const drawn = Math.min(geo.height, (geo.width * CUTOUT_SHARE) / aspect);
+  return Math.max(0, Math.min(geo.rise, Math.round(drawn - geo.card)));
+}

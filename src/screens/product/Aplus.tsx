@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { SERIF, Text } from '@/ui/kit';
-import { rz, W } from '@/ui/image';
-import { C, R, S } from '@/ui/theme';
+import { px, rz, useLaidOut } from '@/ui/image';
+import { C, FILL, R, S } from '@/ui/theme';
 
 /** One block of rich content as stored: a `type` and the fields of that type, not yet checked. */
 export type Block = Record<string, unknown>;
@@ -146,11 +146,11 @@ export function Faq({ block }: { block: Block }) {
 }
 
 function ImageText({ block }: { block: Block }) {
-  const uri = rz(text(block.image), W.hero);
+  const uri = text(block.image);
   return (
     <View style={styles.card}>
       <Title value={block.title} />
-      {uri ? <Image source={{ uri }} accessibilityLabel="" style={styles.picture} contentFit="cover" /> : null}
+      {uri ? <Picture uri={uri} style={styles.picture} /> : null}
       {text(block.text) ? (
         <Text writing="own" style={styles.body}>
           {text(block.text)}
@@ -160,11 +160,22 @@ function ImageText({ block }: { block: Block }) {
   );
 }
 
+/** A rich content picture in its 16:9 frame, asked at the frame's width once laid out. */
+function Picture({ uri, style }: { uri: string; style: ViewStyle }) {
+  const [box, onLayout] = useLaidOut();
+  const src = box ? rz(uri, px(box.width)) : undefined;
+  return (
+    <View style={style} onLayout={onLayout}>
+      {src ? <Image source={{ uri: src }} accessibilityLabel="" style={FILL} contentFit="cover" /> : null}
+    </View>
+  );
+}
+
 function Banner({ block }: { block: Block }) {
-  const uri = rz(text(block.image), W.hero);
+  const uri = text(block.image);
   return (
     <View style={[styles.card, styles.flush]}>
-      {uri ? <Image source={{ uri }} accessibilityLabel="" style={styles.bannerPicture} contentFit="cover" /> : null}
+      {uri ? <Picture uri={uri} style={styles.bannerPicture} /> : null}
       {text(block.title) ? (
         <View style={styles.bannerTitle}>
           <Title value={block.title} />
@@ -198,7 +209,7 @@ const styles = StyleSheet.create({
   questionText: { flex: 1, fontSize: 14, fontWeight: '700', color: C.ink },
   sign: { fontSize: 18, fontWeight: '700', color: C.tealInk },
   answer: { marginTop: S.sm, fontSize: 13.5, color: C.text2, lineHeight: 20 },
-  picture: { width: '100%', aspectRatio: 16 / 9, borderRadius: R.sm },
+  picture: { width: '100%', aspectRatio: 16 / 9, borderRadius: R.sm, overflow: 'hidden' },
   bannerPicture: { width: '100%', aspectRatio: 16 / 9 },
   bannerTitle: { padding: S.lg },
   body: { fontSize: 14, color: C.text2, lineHeight: 21 },

@@ -18,7 +18,7 @@ import { TrustRow } from '@/ui/TrustRow';
 import { galleryHeight, panes } from '@/ui/layout/panes';
 import { TwoPane } from '@/ui/layout/TwoPane';
 import { WishHeart } from '@/ui/WishHeart';
-import { rz, W } from '@/ui/image';
+import { px, rz, W } from '@/ui/image';
 import {
   Button,
   ErrorState,
@@ -169,7 +169,7 @@ export default function ProductScreen() {
                     pictures={pics}
                     width={pane.side}
                     height={galleryHeight(pane, height, GALLERY_H)}
-                    pictureWidth={pane.wide ? W.zoom : W.hero}
+                    pictureWidth={px(Math.min(pane.side, galleryHeight(pane, height, GALLERY_H)))}
                     page={page}
                     label={title}
                     onPage={setPage}

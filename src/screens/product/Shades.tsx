@@ -7,7 +7,7 @@ import type { Family, FamilyItem } from '@/api/types';
 import { familyTheme } from '@/i18n/catalogueText';
 import { useLang } from '@/i18n/lang';
 import { buyableVariant } from '@/ui/ProductCard';
-import { rz, W } from '@/ui/image';
+import { px, rz } from '@/ui/image';
 import { SectionHeader, Text } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';
 
@@ -79,7 +79,7 @@ type TileProps = { item: FamilyItem; mine: boolean; showPrice: boolean; soldOut:
 
 function ShadeTile({ item, mine, showPrice, soldOut, onPress }: TileProps) {
   const buyable = !!buyableVariant(item.product);
-  const thumb = rz(item.product.thumbnail, W.chip);
+  const thumb = rz(item.product.thumbnail, px(SWATCH));
   return (
     <Pressable
       accessibilityRole="button"
@@ -121,6 +121,9 @@ function ShadeTile({ item, mine, showPrice, soldOut, onPress }: TileProps) {
   );
 }
 
+/** A shade's picture, a square this wide. */
+const SWATCH = 54;
+
 const styles = StyleSheet.create({
   section: { paddingHorizontal: S.lg, marginTop: S.xl },
   current: { fontSize: 13, color: C.text2, marginBottom: S.sm },
@@ -128,8 +131,8 @@ const styles = StyleSheet.create({
   rail: { gap: 9, paddingVertical: 6, paddingHorizontal: 4 },
   tile: { width: 62, alignItems: 'center' },
   square: {
-    width: 54,
-    height: 54,
+    width: SWATCH,
+    height: SWATCH,
     borderRadius: R.md,
     borderWidth: 1,
     borderColor: C.line,

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { fill, useLang } from '@/i18n/lang';
-import { rz, W } from '@/ui/image';
+import { px, rz } from '@/ui/image';
 import { money, Text } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';
 
@@ -11,7 +11,7 @@ import { isAddable, lineNotes, type ResolvedLine } from './resolvePad';
 /** One code of the pad: its product, tier price, stock and line total, or what stops it, in words. */
 export function PadLineRow({ line }: { line: ResolvedLine }) {
   const t = useLang((s) => s.t);
-  const thumb = rz(line.product?.thumbnail, W.chip);
+  const thumb = rz(line.product?.thumbnail, px(THUMB));
   const addable = isAddable(line);
   const notes = lineNotes(line, t);
   const warn = line.problem !== null && line.problem !== 'padCapped' && line.problem !== 'padCappedCart';
@@ -58,6 +58,9 @@ export function PadLineRow({ line }: { line: ResolvedLine }) {
   );
 }
 
+/** The line's picture, a square this wide. */
+const THUMB = 44;
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -67,7 +70,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: C.line,
   },
-  thumb: { width: 44, height: 44, borderRadius: R.sm, backgroundColor: C.bg, overflow: 'hidden' },
+  thumb: { width: THUMB, height: THUMB, borderRadius: R.sm, backgroundColor: C.bg, overflow: 'hidden' },
   image: { width: '100%', height: '100%' },
   text: { flex: 1 },
   code: { fontSize: 12, fontWeight: '700', color: C.slate, letterSpacing: 0.3 },

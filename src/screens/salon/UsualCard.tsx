@@ -6,7 +6,7 @@ import type { UsualItem } from '@/api/usual';
 import { cartFailureText } from '@/i18n/failureText';
 import { fill, useLang } from '@/i18n/lang';
 import { useSession } from '@/state/session';
-import { rz, W } from '@/ui/image';
+import { px, rz } from '@/ui/image';
 import { Text, useToast } from '@/ui/kit';
 import { C, R, S, SHADOW } from '@/ui/theme';
 
@@ -21,7 +21,7 @@ export function UsualCard({ item }: { item: UsualItem }) {
   const toast = useToast();
   const [adding, setAdding] = useState(false);
   const addingNow = useRef(false);
-  const thumb = rz(item.thumbnail, W.card);
+  const thumb = rz(item.thumbnail, px(Math.min(USUAL_W - 2 * S.sm, PICTURE_H)));
   const label = fill(t('usualAdd'), item.quantity);
 
   const onAdd = async () => {
@@ -69,6 +69,9 @@ export function UsualCard({ item }: { item: UsualItem }) {
   );
 }
 
+// A square photo fitted into this band is drawn as wide as the band is high.
+const PICTURE_H = 96;
+
 const styles = StyleSheet.create({
   card: {
     width: USUAL_W,
@@ -80,7 +83,7 @@ const styles = StyleSheet.create({
     ...SHADOW.card,
   },
   picture: {
-    height: 96,
+    height: PICTURE_H,
     borderRadius: R.md,
     backgroundColor: C.bg,
     alignItems: 'center',

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/lang';
 import { Text } from '@/ui/kit';
-import { rz, W } from '../image';
+import { px, rz, useLaidOut } from '../image';
 import { SERIF } from '../kit/serif';
 import { useArrow } from '../kit/useTextDir';
 import { C, FILL, pastel, R } from '../theme';
@@ -19,7 +19,10 @@ export function DeptBanner({ title, sub, index, uri, onPress }: Props) {
   const rtl = useLang((s) => s.rtl);
   const arrow = useArrow();
   const [light, dark] = pastel(index);
-  const src = rz(uri, W.hero);
+  // The picture covers its panel, so a square one is drawn as wide as the panel's longer side; asked once the
+  // banner has its size.
+  const [box, onLayout] = useLaidOut();
+  const src = box ? rz(uri, px(Math.max(box.width * PANEL, box.height))) : undefined;
   const corners = rtl ? RTL : LTR;
   return (
     <Pressable
@@ -27,6 +30,7 @@ export function DeptBanner({ title, sub, index, uri, onPress }: Props) {
       accessibilityLabel={`${title}, ${sub}`}
       onPress={onPress}
       style={styles.banner}
+      onLayout={onLayout}
     >
       <LinearGradient colors={[light, dark]} start={corners.start} end={corners.end} style={FILL} />
       {/* The picture fills its panel to the banner's end edge: a picture scaled to fit left a strip of ground. */}
@@ -50,9 +54,12 @@ export function DeptBanner({ title, sub, index, uri, onPress }: Props) {
   );
 }
 
+/** The picture panel's share of the banner's width. */
+const PANEL = 0.38;
+
 const styles = StyleSheet.create({
   banner: { minHeight: 92, borderRadius: R.card, overflow: 'hidden', justifyContent: 'center' },
-  picture: { position: 'absolute', top: 0, bottom: 0, end: 0, width: '38%' },
+  picture: { position: 'absolute', top: 0, bottom: 0, end: 0, width: `${PANEL * 100}%` },
   row: { width: '60%', flexDirection: 'row', alignItems: 'center', paddingStart: 18 },
   texts: { flex: 1, marginEnd: 10 },
   title: { fontFamily: SERIF, fontSize: 20, lineHeight: 24, fontWeight: '700', color: C.ink },

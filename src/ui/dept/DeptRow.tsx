@@ -5,7 +5,7 @@ import { readerHidden } from '@/platform/readerHidden';
 import { useLang } from '@/i18n/lang';
 import { countText } from '@/i18n/plural';
 import { Text } from '@/ui/kit';
-import { rz, W } from '../image';
+import { px, rz } from '../image';
 import { C, FILL, R } from '../theme';
 import { DeptMark } from './DeptMark';
 
@@ -24,7 +24,7 @@ type Props = {
 export function DeptRow({ label, count, uri, index, open, fixed = false, onPress }: Props) {
   const lang = useLang((s) => s.lang);
   const countLine = typeof count === 'number' && Number.isFinite(count) ? countText(lang, 'item', count) : null;
-  const src = rz(uri, W.tile);
+  const src = rz(uri, px(THUMB));
   return (
     <Pressable
       accessibilityRole={fixed ? 'link' : 'button'}
@@ -58,6 +58,9 @@ export function DeptRow({ label, count, uri, index, open, fixed = false, onPress
 // A whole Arabic word does not fit the 54 thumbnail at the monogram's 19.
 const ARABIC_MARK = 13;
 
+/** The row's picture, a square this wide. */
+const THUMB = 54;
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -70,7 +73,7 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   open: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0, borderBottomWidth: 0, marginBottom: 0 },
-  thumb: { width: 54, height: 54, borderRadius: R.md, backgroundColor: C.mist, overflow: 'hidden' },
+  thumb: { width: THUMB, height: THUMB, borderRadius: R.md, backgroundColor: C.mist, overflow: 'hidden' },
   texts: { flex: 1, marginHorizontal: 12 },
   label: { fontSize: 14.5, fontWeight: '700', color: C.ink },
   count: { fontSize: 11, color: C.slate, marginTop: 2 },

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useLang } from '@/i18n/lang';
 import { countText as countFor } from '@/i18n/plural';
 import { Text } from '@/ui/kit';
-import { rz, W } from '../image';
+import { px, rz } from '../image';
 import { C, FILL, pastel, R } from '../theme';
 import { DeptMark } from './DeptMark';
 import { WholeWordLabel } from './WholeWordLabel';
@@ -53,7 +53,7 @@ export function DeptTile({ label, count, index, uri, cutout, collage, onPress, s
           />
           {cutout ? (
             <Image
-              source={rz(cutout, W.card)}
+              source={rz(cutout, px(size))}
               accessibilityLabel=""
               contentFit="contain"
               transition={180}
@@ -64,7 +64,7 @@ export function DeptTile({ label, count, index, uri, cutout, collage, onPress, s
               {collage?.slice(0, 4).map((u) => (
                 <Image
                   key={u}
-                  source={rz(u, W.tile)}
+                  source={rz(u, px(size / 2))}
                   accessibilityLabel=""
                   contentFit="contain"
                   transition={180}
@@ -90,7 +90,7 @@ export function DeptTile({ label, count, index, uri, cutout, collage, onPress, s
     );
   }
 
-  const src = rz(uri, W.card);
+  const src = rz(uri, px(size));
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={a11y} onPress={onPress} style={{ width: size }}>
       <View style={[styles.square, { width: size, height: size }, src ? styles.photo : null]}>

@@ -66,7 +66,8 @@ describe('DeptTile', () => {
 
   it('shows the photo through the proxy, without the mark, when there is no cut-out', () => {
     renderWithProviders(<DeptTile label="Gel polish" uri={PHOTO} size={102} />);
-    expect(images()).toEqual([`${SITE}/img?p=thumbs%2Fgel.jpg&w=400`]);
+    // Asked at its drawn width: 102 at the test's density of 2 is 204, served at the 240 step.
+    expect(images()).toEqual([`${SITE}/img?p=thumbs%2Fgel.jpg&w=240`]);
     expect(gradients()).toHaveLength(0);
     expect(screen.queryByText('GP')).toBeNull();
   });
@@ -179,6 +180,20 @@ describe('DeptBanner', () => {
     act(() => useLang.getState().setLang('ar'));
     expect(gradients()[0]).toMatchObject({ start: { x: 1, y: 0 }, end: { x: 0, y: 1 } });
     expect(screen.getByText('←')).toBeTruthy();
+  });
+
+  // The photo covers a panel 38 % of the banner wide: asked at the panel's longer side, at the test's density of 2.
+  it.each([
+    // a phone's banner: the panel 136 wide, taller than the 100 banner
+    [358, 100, 320],
+    // a short, wide tablet banner: the panel 292 wide
+    [768, 100, 640],
+    // a banner grown tall by large text: the height decides
+    [358, 170, 400],
+  ])('laid out %i by %i asks for its photo at %i', (width, height, served) => {
+    renderWithProviders(<DeptBanner title="Makeup" sub="Colour" uri={PHOTO} />);
+    fireEvent(screen.getByRole('button'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+    expect(images()).toEqual([`${SITE}/img?p=thumbs%2Fgel.jpg&w=${served}`]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { rz, W } from '../image';
+import { px, rz } from '../image';
 import { C, FILL, R, SHADOW } from '../theme';
 import { Text } from './Text';
 
@@ -16,7 +16,7 @@ type Props = {
 
 /** A photo under a dark veil with a white label at its foot. */
 export function PhotoTile({ uri, label, sub, onPress, width = 104, height = 126 }: Props) {
-  const src = rz(uri, W.card);
+  const src = rz(uri, px(Math.max(width, height)));
   return (
     <Pressable
       accessibilityRole="button"
