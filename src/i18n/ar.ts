@@ -180,6 +180,8 @@ export const ar: Record<keyof typeof en, string> = {
   shipPriceMissing: 'لم نتمكن من حساب سعر التوصيل بعد.',
   payTabby: 'تابي — {n} دفعات بدون فوائد، كل دفعة \u2066{amount}\u2069',
   payTamara: 'تمارا — {n} دفعات، كل دفعة \u2066{amount}\u2069',
+  paidTabby: 'تابي — {n} دفعات بدون فوائد',
+  paidTamara: 'تمارا — {n} دفعات',
   lineTabby: 'أو {n} دفعات بقيمة \u2066{amount}\u2069 مع تابي',
   lineTamara: 'أو {n} دفعات بقيمة \u2066{amount}\u2069 مع تمارا',
   payHowCard: 'فيزا أو ماستركارد، تُدخَل بياناتها في صفحة الدفع الآمنة لمزوّد البطاقات.',

@@ -179,6 +179,8 @@ export const en = {
   shipPriceMissing: 'We could not work out the delivery price yet.',
   payTabby: 'Tabby — {n} interest-free payments of {amount}',
   payTamara: 'Tamara — {n} payments of {amount}',
+  paidTabby: 'Tabby — {n} interest-free payments',
+  paidTamara: 'Tamara — {n} payments',
   lineTabby: 'or {n} payments of {amount} with tabby',
   lineTamara: 'or {n} payments of {amount} with tamara',
   payHowCard: 'Visa or Mastercard, entered on the card provider’s secure page.',

@@ -23,6 +23,8 @@ describe('message tables', () => {
       'padQty',
       'padQuantity',
       'padStock',
+      'paidTabby',
+      'paidTamara',
       'payTabby',
       'payTamara',
       'searchBest',
