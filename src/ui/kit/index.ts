@@ -6,7 +6,7 @@ export { ErrorState } from './ErrorState';
 export { GoldStrip } from './GoldStrip';
 export { H1 } from './H1';
 export { Loading } from './Loading';
-export { money } from './money';
+export { CURRENCY_GAP, money } from './money';
 export { PhotoTile } from './PhotoTile';
 export { isDiscounted, Price } from './Price';
 export { Rail } from './Rail';
