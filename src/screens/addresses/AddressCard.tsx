@@ -77,5 +77,5 @@ const styles = StyleSheet.create({
   action: { minHeight: 32, justifyContent: 'center' },
   dim: { opacity: 0.55 },
   actionText: { fontSize: 13.5, fontWeight: '700', color: C.teal },
-  danger: { color: C.err },
+  danger: { color: C.errInk },
 });

@@ -189,7 +189,7 @@ export default function ProductScreen() {
               {stars && stars.value > 0 ? <Stars value={stars.value} count={stars.count || undefined} /> : null}
               <Price big now={price?.calculated_amount} was={onSale ? price?.original_amount : undefined} />
               <InstalmentLine providerIds={providers.data} amount={price?.calculated_amount} />
-              <Text style={[styles.stock, { color: variant ? C.okInk : C.err }]}>
+              <Text style={[styles.stock, { color: variant ? C.okInk : C.errInk }]}>
                 {variant ? `✓ ${t('inStock')}` : t('outOfStock')}
               </Text>
               <TrustRow providerIds={providers.data} total={price?.calculated_amount} />
