@@ -37,6 +37,7 @@ import { C, S } from '@/ui/theme';
 import { BackButton } from '@/ui/BackBar';
 
 import { Aplus } from './Aplus';
+import { BAR_IN_SCROLLER, pinnedBar } from './buyBarPlace';
 import { DetailTabs, type Tab } from './DetailTabs';
 import { Gallery, GALLERY_H } from './Gallery';
 import { Reviews } from './Reviews';
@@ -76,6 +77,7 @@ export default function ProductScreen() {
   const [adding, setAdding] = useState(0);
   const [added, setAdded] = useState(false);
   const [barHeight, setBarHeight] = useState(0);
+  const [footHeight, setFootHeight] = useState(0);
   // The add under way, and whether a buy-now is: a press lands before the busy state is drawn.
   const running = useRef<Promise<boolean> | null>(null);
   const buying = useRef(false);
@@ -155,10 +157,26 @@ export default function ProductScreen() {
 
   const title = productTitle(p, lang);
 
+  const buyBar = (
+    <View
+      style={[styles.buyBar, pane.wide && { paddingStart: pane.side + S.lg }, pinnedBar(footHeight)]}
+      onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}
+    >
+      <Button
+        label={added ? `✓ ${t('added')}` : t('addToCart')}
+        busy={adding > 0}
+        disabled={!variant}
+        onPress={onAdd}
+        style={styles.half}
+      />
+      <Button variant="gold" label={`⚡ ${t('buyNow')}`} disabled={!variant} onPress={onBuy} style={styles.half} />
+    </View>
+  );
+
   return (
     <ToastLift height={barHeight}>
       <View style={styles.screen}>
-        <ScrollView contentContainerStyle={styles.scroll}>
+        <ScrollView contentContainerStyle={[styles.scroll, BAR_IN_SCROLLER && { paddingBottom: S.xxl + barHeight }]}>
           <TwoPane
             wide={pane.wide}
             sideWidth={pane.side}
@@ -224,6 +242,7 @@ export default function ProductScreen() {
               </View>
             </View>
           </TwoPane>
+          {BAR_IN_SCROLLER ? buyBar : null}
           {backButton}
           <ShareButton handle={p.handle} title={title} style={[styles.share, { top: insets.top + 6 }]} />
 
@@ -250,20 +269,10 @@ export default function ProductScreen() {
           ) : null}
         </ScrollView>
 
-        <View
-          style={[styles.buyBar, pane.wide && { paddingStart: pane.side + S.lg }]}
-          onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}
-        >
-          <Button
-            label={added ? `✓ ${t('added')}` : t('addToCart')}
-            busy={adding > 0}
-            disabled={!variant}
-            onPress={onAdd}
-            style={styles.half}
-          />
-          <Button variant="gold" label={`⚡ ${t('buyNow')}`} disabled={!variant} onPress={onBuy} style={styles.half} />
+        {BAR_IN_SCROLLER ? null : buyBar}
+        <View onLayout={(e) => setFootHeight(e.nativeEvent.layout.height)}>
+          <BottomBar />
         </View>
-        <BottomBar />
 
         {zoomAt !== null ? (
           <Zoomable images={zoomPics} index={zoomAt} visible label={title} onClose={() => setZoomAt(null)} />
