@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   image: { width: '100%', height: '100%' },
-  noPhoto: { fontSize: 22, color: C.mut },
+  noPhoto: { fontSize: 22, color: C.mutInk },
   title: { fontSize: 12.5, fontWeight: '600', color: C.ink, marginTop: S.sm, minHeight: 34, lineHeight: 17 },
   qty: { fontSize: 11.5, color: C.slate, marginTop: 2 },
   button: {
