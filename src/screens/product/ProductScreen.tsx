@@ -37,7 +37,7 @@ import { C, S } from '@/ui/theme';
 import { BackButton } from '@/ui/BackBar';
 
 import { Aplus } from './Aplus';
-import { BAR_IN_SCROLLER, pinnedBar } from './buyBarPlace';
+import { BAR_IN_SCROLLER, PINNED_BAR } from './buyBarPlace';
 import { DetailTabs, type Tab } from './DetailTabs';
 import { Gallery, GALLERY_H } from './Gallery';
 import { Reviews } from './Reviews';
@@ -77,7 +77,6 @@ export default function ProductScreen() {
   const [adding, setAdding] = useState(0);
   const [added, setAdded] = useState(false);
   const [barHeight, setBarHeight] = useState(0);
-  const [footHeight, setFootHeight] = useState(0);
   // The add under way, and whether a buy-now is: a press lands before the busy state is drawn.
   const running = useRef<Promise<boolean> | null>(null);
   const buying = useRef(false);
@@ -159,7 +158,7 @@ export default function ProductScreen() {
 
   const buyBar = (
     <View
-      style={[styles.buyBar, pane.wide && { paddingStart: pane.side + S.lg }, pinnedBar(footHeight)]}
+      style={[styles.buyBar, pane.wide && { paddingStart: pane.side + S.lg }, PINNED_BAR]}
       onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}
     >
       <Button
@@ -270,9 +269,7 @@ export default function ProductScreen() {
         </ScrollView>
 
         {BAR_IN_SCROLLER ? null : buyBar}
-        <View onLayout={(e) => setFootHeight(e.nativeEvent.layout.height)}>
-          <BottomBar />
-        </View>
+        <BottomBar />
 
         {zoomAt !== null ? (
           <Zoomable images={zoomPics} index={zoomAt} visible label={title} onClose={() => setZoomAt(null)} />
