@@ -196,7 +196,7 @@ export const ar: Record<keyof typeof en, string> = {
   payUnfinished: 'لم يكتمل الدفع. سلتك محفوظة.',
   payReturning: 'العودة إلى إتمام الطلب…',
   payWaysIn: 'للتوصيل إلى {country}',
-  payLimits: 'للطلبات من {min} إلى {max}.',
+  payLimits: 'للطلبات من \u2066{min}\u2069 إلى \u2066{max}\u2069.',
 
   // Orders and buy-again
   orderPlaced: 'تم تأكيد طلبك',

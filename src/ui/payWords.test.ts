@@ -54,12 +54,13 @@ describe('payment words', () => {
 
 // An amount inside an Arabic sentence keeps its left-to-right order ("AED 10.50", not "10.50 AED") wherever the
 // sentence breaks or whatever stands beside it: every Arabic text with an amount isolates it.
+const AMOUNT = /\{(amount|min|max)\}/g;
 it.each(
   Object.entries(ar)
-    .filter(([, text]) => text.includes('{amount}'))
+    .filter(([, text]) => text.search(AMOUNT) >= 0)
     .map(([key, text]) => [key, text] as const),
-)('the Arabic %s isolates its amount', (_, text) => {
-  expect(text).toContain('\u2066{amount}\u2069');
+)('the Arabic %s isolates its amounts', (_, text) => {
+  for (const [slot] of text.matchAll(AMOUNT)) expect(text).toContain(`\u2066${slot}\u2069`);
 });
 
 it.each([
