@@ -124,7 +124,8 @@ test('tabby in the UAE: the plan approved on its page places the order', async (
   await see(popup.getByRole('heading', { name: '4 interest-free payments with tabby' }));
   await popup.getByRole('button', { name: /^Approve and pay/ }).click();
   const id = await placed(page, EN);
-  await see(page.getByText('tabby', { exact: true }));
+  // Named as the payment step names it, not by the provider's id.
+  await see(page.getByText('Tabby — 4 interest-free payments', { exact: true }));
   expect((await orderOf(store, id)).payment_collections[0].payments[0].provider_id).toBe('pp_tabby_tabby');
 });
 
