@@ -33,7 +33,7 @@ export const MARKS = `
     if (m.card === undefined) {
       // The text test comes first: it is cheap, and a layout read only happens once a card has come.
       for (const a of document.querySelectorAll('[role="link"]')) {
-        if (/AED \\d/.test(a.textContent || '') && inWindow(a)) {
+        if (/AED\\s\\d/.test(a.textContent || '') && inWindow(a)) {
           out.push('card');
           break;
         }

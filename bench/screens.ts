@@ -93,7 +93,7 @@ export async function scrollToEnd(
   const cards = new Set<string>();
   const noteCards = async () => {
     const titles = (await page.evaluate(`[...document.querySelectorAll('[role="link"]')]
-      .filter((a) => /AED \\d/.test(a.textContent || '')).map((a) => a.getAttribute('aria-label') || '')`)) as string[];
+      .filter((a) => /AED\\s\\d/.test(a.textContent || '')).map((a) => a.getAttribute('aria-label') || '')`)) as string[];
     for (const t of titles) cards.add(t);
   };
   let looks = 0;
@@ -129,7 +129,7 @@ export async function scrollToEnd(
 }
 
 /** The product cards: links with a price. */
-export const productCards = (page: Page) => page.getByRole('link').filter({ hasText: /AED \d/ });
+export const productCards = (page: Page) => page.getByRole('link').filter({ hasText: /AED\s\d/ });
 export const supportButton = (page: Page) => page.getByRole('button', { name: /Support$/ });
 export const listingEnd = (page: Page) => page.getByRole('heading', { name: en.exploreMore });
 

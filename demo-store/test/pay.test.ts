@@ -160,7 +160,8 @@ describe('the card page', () => {
     assert.match(String(html.headers['content-type']), /^text\/html/);
     assert.match(html.text, /^<!doctype html>\s*<html lang="en">/);
     assert.match(html.text, /YSMERA/);
-    assert.ok(html.text.includes(`AED ${r.total.toFixed(2)}`));
+    // The app's money form: a no-break space keeps the currency beside its amount.
+    assert.ok(html.text.includes(`AED\u00A0${r.total.toFixed(2)}`));
     const ids = [...html.text.matchAll(/<input id="([^"]+)"/g)].map((m) => m[1]);
     assert.deepEqual(ids, ['number', 'exp', 'cvc']);
     for (const id of ids) assert.match(html.text, new RegExp(`<label for="${id}">[^<]+</label>`));
@@ -283,7 +284,7 @@ describe('the card page', () => {
 describe('the instalment pages', () => {
   /** The plan's rows as the page shows them: due date text and amount in fils. */
   const planOf = (html: string) =>
-    [...html.matchAll(/<tr><td>\d+<\/td><td>([^<]+)<\/td><td>AED ([\d.]+)<\/td><\/tr>/g)].map(
+    [...html.matchAll(/<tr><td>\d+<\/td><td>([^<]+)<\/td><td>AED\s([\d.]+)<\/td><\/tr>/g)].map(
       (m) => [m[1], Math.round(Number(m[2]) * 100)] as const,
     );
   const day = (text: string) => Date.parse(`${text.replace('Today, ', '')} UTC`);

@@ -27,7 +27,7 @@ test('salon sign-in: tier prices, orders, tracking link, buy again', async ({ pa
   // The price line of the open product screen: its first money text.
   const shownPrice = () =>
     page
-      .getByText(/^AED \d+\.\d\d$/)
+      .getByText(/^AED\s\d+\.\d\d$/)
       .filter({ visible: true })
       .first()
       .innerText();

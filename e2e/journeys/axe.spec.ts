@@ -6,9 +6,10 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../lib/fixtures';
-import { openApp } from '../lib/app';
+import { openApp, tap } from '../lib/app';
 import { inStock, products, type Item } from '../lib/catalog';
 import { DEMO_PASSWORD } from '../lib/procs';
+import { SALON, textsFor, toPayment } from '../lib/road';
 import type { StoreHooks } from '../lib/store';
 
 const RETAIL = 'retail@demo.ysmera.ae';
@@ -22,12 +23,24 @@ type World = {
   order: () => Promise<string>;
 };
 
+type Holding = 'cart' | 'account' | 'salon' | 'applied' | 'wishlist';
+
 type Screen = {
   name: string;
   path: (w: World) => Promise<string> | string;
-  /** What the device holds before the app starts: a basket, a signed-in account. */
-  holds?: ('cart' | 'account')[];
+  /**
+   * What the device holds before the app starts: a basket, the retail account, the salon account, an account
+   * whose trade application waits for the shop, a saved product.
+   */
+  holds?: Holding[];
+  /** What the shopper does on the screen before the scan, in the screen's language. */
+  then?: (page: Page, lang: 'en' | 'ar') => Promise<void>;
+  /** A window wider than the phone, for the screens that lay out otherwise there. */
+  width?: number;
 };
+
+const TABLET = 800;
+const WIDE = 1280;
 
 const SCREENS: Screen[] = [
   { name: 'home', path: () => '/' },
@@ -44,6 +57,41 @@ const SCREENS: Screen[] = [
   { name: 'account', path: () => '/account', holds: ['account'] },
   { name: 'orders', path: () => '/orders', holds: ['account'] },
   { name: 'order', path: async (w) => `/order/${await w.order()}`, holds: ['account'] },
+  { name: 'addresses', path: () => '/addresses', holds: ['account'] },
+  { name: 'address form', path: () => '/addresses/new', holds: ['account'] },
+  { name: 'empty wishlist', path: () => '/wishlist' },
+  { name: 'wishlist', path: () => '/wishlist', holds: ['wishlist'] },
+  { name: 'settings', path: () => '/settings' },
+  { name: 'settings signed in', path: () => '/settings', holds: ['account'] },
+  { name: 'forgot password', path: () => '/forgot-password' },
+  { name: 'reset password', path: () => '/reset-password?token=a1b2c3d4e5f6&email=layla%40example.com' },
+  { name: 'spent reset link', path: () => '/reset-password' },
+  { name: 'payments', path: () => '/payments', holds: ['account'] },
+  { name: 'salon guest', path: () => '/salon' },
+  {
+    name: 'salon application',
+    path: () => '/salon',
+    holds: ['account'],
+    then: async (page, lang) => {
+      await tap(page.getByRole('button', { name: lang === 'ar' ? 'قدّمي طلب أسعار الجملة' : 'Apply for trade prices' }));
+      await page.getByRole('textbox').first().waitFor();
+    },
+  },
+  { name: 'salon pending', path: () => '/salon', holds: ['applied'] },
+  { name: 'salon tools', path: () => '/salon', holds: ['salon'] },
+  {
+    name: 'checkout payment',
+    path: () => '/checkout',
+    holds: ['cart'],
+    then: (page, lang) => toPayment(page, textsFor(lang)),
+  },
+  { name: 'product', path: async (w) => `/product/${(await w.product()).handle}`, width: TABLET },
+  { name: 'cart', path: () => '/cart', holds: ['cart'], width: TABLET },
+  { name: 'categories', path: () => '/categories', width: TABLET },
+  { name: 'listing', path: async (w) => `/category/${await w.category()}`, width: TABLET },
+  { name: 'checkout', path: () => '/checkout', holds: ['cart'], width: TABLET },
+  { name: 'orders', path: () => '/orders', holds: ['account'], width: TABLET },
+  { name: 'orders beside an order', path: () => '/orders', holds: ['account'], width: WIDE },
 ];
 
 const LANGS = [
@@ -105,10 +153,32 @@ function world(store: StoreHooks): World {
   };
 }
 
+/** A new account whose trade application is with the shop. */
+async function applied(store: StoreHooks): Promise<string> {
+  const email = `axe.${Date.now()}.${Math.random().toString(36).slice(2, 8)}@salon.example`;
+  const { token } = await store.call('POST', '/store/auth/customer/emailpass/register', {
+    email,
+    password: DEMO_PASSWORD,
+  });
+  const salon_application = {
+    business_name: 'Noura Nail Studio',
+    trade_licence: 'CN-4455661',
+    emirate: 'Sharjah',
+    phone: '+971501234567',
+    status: 'pending',
+    submitted_at: new Date().toISOString(),
+  };
+  await store.call('POST', '/store/customers', { email, first_name: 'Noura', metadata: { salon_application } }, token);
+  return store.signIn(email, DEMO_PASSWORD);
+}
+
 /** Puts what the screen needs on the device before the app's first script runs. */
-async function hold(page: Page, w: World, what: Screen['holds'] = [], lang: string) {
+async function hold(page: Page, w: World, what: Holding[] = [], lang: string) {
   const keys: Record<string, string> = { 'ysp.lang': lang };
   if (what.includes('account')) keys['ysp.token'] = await w.store.signIn(RETAIL, DEMO_PASSWORD);
+  if (what.includes('salon')) keys['ysp.token'] = await w.store.signIn(SALON, DEMO_PASSWORD);
+  if (what.includes('applied')) keys['ysp.token'] = await applied(w.store);
+  if (what.includes('wishlist')) keys['ysp.wishlist'] = JSON.stringify({ ids: [(await w.product()).id], owner: null });
   if (what.includes('cart')) {
     const cart = (await w.store.call('POST', '/store/carts', { region_id: REGION_AE })).cart as { id: string };
     const item = await w.product();
@@ -124,10 +194,13 @@ for (const { lang, locale } of LANGS) {
   test.describe(`axe, ${lang}`, () => {
     test.use({ locale });
     for (const screen of SCREENS) {
-      test(`${screen.name} (${lang}) has no critical or serious violations`, async ({ page, store }) => {
+      const at = screen.width ? `, ${screen.width} wide` : '';
+      test(`${screen.name} (${lang}${at}) has no critical or serious violations`, async ({ page, store }) => {
         const w = world(store);
+        if (screen.width) await page.setViewportSize({ width: screen.width, height: 1280 });
         await hold(page, w, screen.holds, lang);
         await openApp(page, await screen.path(w));
+        await screen.then?.(page, lang);
         await expect.soft(page.locator('html')).toHaveAttribute('lang', lang);
         await expect.soft(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
         await page.waitForLoadState('networkidle');
@@ -144,8 +217,27 @@ for (const { lang, locale } of LANGS) {
                 .join(' | ')}`,
           );
         lines.push(...(await page.evaluate(labelsMissingWords)).map((l) => `label-content-name-mismatch: ${l}`));
-        expect(lines, `critical and serious axe violations on ${screen.name} (${lang})`).toEqual([]);
+        expect(lines, `critical and serious axe violations on ${screen.name} (${lang}${at})`).toEqual([]);
       });
     }
+  });
+}
+
+// The buy bar is drawn at the window's foot, but a keyboard or a reader reaches it right after the quantity,
+// ahead of the tabs, the reviews and the related products that come after it on the page.
+for (const { lang, locale } of LANGS) {
+  test.describe(`keyboard order, ${lang}`, () => {
+    test.use({ locale });
+    test(`the product's buy bar follows its quantity (${lang})`, async ({ page, store }) => {
+      const w = world(store);
+      await hold(page, w, [], lang);
+      await openApp(page, `/product/${(await w.product()).handle}`);
+      const ar = lang === 'ar';
+      await page.getByRole('button', { name: ar ? /^زيادة الكمية: / : /^One more: / }).focus();
+      await page.keyboard.press('Tab');
+      await expect(page.locator(':focus')).toHaveAccessibleName(ar ? 'أضيفي للسلة' : 'Add to cart');
+      await page.keyboard.press('Tab');
+      await expect(page.locator(':focus')).toHaveAccessibleName(ar ? /اشتري الآن/ : /Buy now/);
+    });
   });
 }

@@ -32,7 +32,7 @@ test('a shipped order opened from the list says shipped, with its tracking numbe
     await page.waitForURL(/\/orders$/);
     await tap(
       page.getByRole('button', {
-        name: new RegExp(`^#${shipped!.display_id}, AED ${shipped!.total.toFixed(2)}, .*, Shipped(, |$)`),
+        name: new RegExp(`^#${shipped!.display_id}, AED\\s${shipped!.total.toFixed(2)}, .*, Shipped(, |$)`),
       }),
     );
   });

@@ -119,12 +119,13 @@ test('cancelling on the page keeps the cart and the payment step', async ({ page
 test('tabby in the UAE: the plan approved on its page places the order', async ({ page, store }) => {
   const product = await productFor(store);
   await toPaymentOf(page, product, { name: 'Tabby Payer', email: 'tabby.payer.e2e@example.com' });
-  await tap(page.getByRole('radio', { name: /^🗓 Tabby — 4 interest-free payments of AED \d+\.\d\d$/ }));
+  await tap(page.getByRole('radio', { name: /^🗓 Tabby — 4 interest-free payments of AED\s\d+\.\d\d$/ }));
   const popup = await placeOrderOnPage(page);
   await see(popup.getByRole('heading', { name: '4 interest-free payments with tabby' }));
   await popup.getByRole('button', { name: /^Approve and pay/ }).click();
   const id = await placed(page, EN);
-  await see(page.getByText('tabby', { exact: true }));
+  // Named as the payment step names it, not by the provider's id.
+  await see(page.getByText('Tabby — 4 interest-free payments', { exact: true }));
   expect((await orderOf(store, id)).payment_collections[0].payments[0].provider_id).toBe('pp_tabby_tabby');
 });
 
@@ -132,7 +133,7 @@ test('tamara in Saudi Arabia: a declined plan keeps the cart and offers the othe
   const product = await productFor(store);
   await toPaymentOf(page, product, { name: 'Tamara Payer', email: 'tamara.payer.e2e@example.com' }, /Saudi Arabia/);
   await expect(page.getByRole('radio', { name: /Cash on delivery|Tabby/ })).toHaveCount(0);
-  await tap(page.getByRole('radio', { name: /^🗓 Tamara — 3 payments of AED \d+\.\d\d$/ }));
+  await tap(page.getByRole('radio', { name: /^🗓 Tamara — 3 payments of AED\s\d+\.\d\d$/ }));
   const popup = await placeOrderOnPage(page);
   await see(popup.getByRole('heading', { name: '3 interest-free payments with tamara' }));
   await popup.getByRole('button', { name: 'Decline' }).click();

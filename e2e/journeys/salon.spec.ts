@@ -76,7 +76,7 @@ test('trade application: a retail account applies, the shop approves, and salon 
     await openProduct(page, product.handle, product.title);
     const shown = () =>
       page
-        .getByText(/^AED \d+\.\d\d$/)
+        .getByText(/^AED\s\d+\.\d\d$/)
         .filter({ visible: true })
         .first()
         .innerText();

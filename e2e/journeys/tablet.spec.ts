@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../lib/fixtures';
 import { openApp, openTab, see, tap, until, waitForBadge } from '../lib/app';
 import { inStock, products } from '../lib/catalog';
+import { EN, ownAdd } from '../lib/road';
 
 /** How many product cards stand side by side in the first row on screen. */
 async function columns(page: Page): Promise<number> {
@@ -86,13 +87,17 @@ for (const viewport of [
         expect(g.width, 'the gallery takes at least half the width').toBeGreaterThanOrEqual(viewport.width / 2 - 1);
         expect(t.x, 'the title stands beside the gallery, not under it').toBeGreaterThanOrEqual(right(g) - 1);
         expect(t.y, 'the title starts level with the gallery').toBeLessThan(bottom(g));
-        // The buy bar's buttons come after the page's own (the related products' cards add too).
-        const buy = (name: string) => page.getByRole('button', { name, exact: true }).last();
-        for (const name of ['Add to cart', '⚡ Buy now']) {
-          const b = (await buy(name).boundingBox())!;
-          expect(bottom(b), `${name} is in the first screen`).toBeLessThanOrEqual(viewport.height);
+        // The bar's own add button, beside buy-now (the related products' cards add too).
+        const buttons = {
+          'Add to cart': ownAdd(page, EN),
+          '⚡ Buy now': page.getByRole('button', { name: EN.buyNow }),
+        };
+        for (const [name, b] of Object.entries(buttons)) {
+          expect(bottom((await b.boundingBox())!), `${name} is in the first screen`).toBeLessThanOrEqual(
+            viewport.height,
+          );
         }
-        await buy('Add to cart').click();
+        await buttons['Add to cart'].click();
         await waitForBadge(page, 1);
       });
 

@@ -99,11 +99,12 @@ export async function until<T>(
 /** Reads a key of the app's device storage (localStorage on the web). */
 export const stored = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
 
-export const money = (n: number) => `AED ${n.toFixed(2)}`;
+/** An amount as the app writes it, with the no-break space that keeps the currency beside the amount. */
+export const money = (n: number) => `AED\u00A0${n.toFixed(2)}`;
 
 /** A product card's title: the card's name starts with it, then come the price and the rest ("Gel Base, AED 24.00, …"). */
-export const cardTitle = (label: string) => label.split(/, (?=AED |—)/)[0];
+export const cardTitle = (label: string) => label.split(/, (?=AED\s|—)/)[0];
 
 /** The product card of this title. */
 export const cardLink = (page: Page, title: string) =>
-  page.getByRole('link', { name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, (AED |—)`) });
+  page.getByRole('link', { name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, (AED\\s|—)`) });

@@ -24,6 +24,8 @@ export type PayProvider = {
   row: MessageKey;
   /** How it works, for the Payments screen. */
   how: MessageKey;
+  /** An order's payment made this way, on the order page; "{n}" is the number of parts. */
+  paid: MessageKey;
   /** The line under a price ("or 4 payments of …"), instalments only. */
   line?: MessageKey;
   /** The delivery countries it serves. */
@@ -36,13 +38,22 @@ const GULF_EXPORT = ALL.filter((c) => c !== 'ae');
 
 /** In the order the payment step lists them. The limits are the providers' usual ones; a shop's contract may differ. */
 export const PAY_PROVIDERS: readonly PayProvider[] = [
-  { name: 'card', id: /^pp_stripe_/i, kind: 'card', row: 'payCard', how: 'payHowCard', countries: ALL },
+  {
+    name: 'card',
+    id: /^pp_stripe_/i,
+    kind: 'card',
+    row: 'payCard',
+    how: 'payHowCard',
+    paid: 'payCard',
+    countries: ALL,
+  },
   {
     name: 'tabby',
     id: /^pp_tabby_/i,
     kind: 'instalments',
     row: 'payTabby',
     how: 'payHowTabby',
+    paid: 'paidTabby',
     line: 'lineTabby',
     countries: ['ae'],
     plan: { parts: 4, every: { days: 14 }, min: 10, max: 5000 },
@@ -53,11 +64,20 @@ export const PAY_PROVIDERS: readonly PayProvider[] = [
     kind: 'instalments',
     row: 'payTamara',
     how: 'payHowTamara',
+    paid: 'paidTamara',
     line: 'lineTamara',
     countries: GULF_EXPORT,
     plan: { parts: 3, every: { months: 1 }, min: 99, max: 5000 },
   },
-  { name: 'cod', id: /^pp_system_default$/, kind: 'cod', row: 'payCOD', how: 'payHowCod', countries: ['ae'] },
+  {
+    name: 'cod',
+    id: /^pp_system_default$/,
+    kind: 'cod',
+    row: 'payCOD',
+    how: 'payHowCod',
+    paid: 'payCash',
+    countries: ['ae'],
+  },
 ];
 
 /** The table's row for a backend provider id, if the app knows it. */

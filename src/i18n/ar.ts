@@ -9,7 +9,7 @@ export const ar: Record<keyof typeof en, string> = {
   sameDay: 'شحن في نفس اليوم',
   search: 'ابحثي عن',
   // Amounts read left to right inside Arabic (LRI … PDI), in the one currency form prices use.
-  goldStrip: 'توصيل مجاني داخل الإمارات فوق \u2066AED 1,000\u2069 · الخليج 4–6 أيام عمل',
+  goldStrip: 'توصيل مجاني داخل الإمارات فوق \u2066AED\u00A01,000\u2069 · الخليج 4–6 أيام عمل',
   shopByDept: 'تسوقي حسب القسم',
   allCategories: 'كل الفئات',
   flashSale: 'عروض خاطفة',
@@ -180,6 +180,8 @@ export const ar: Record<keyof typeof en, string> = {
   shipPriceMissing: 'لم نتمكن من حساب سعر التوصيل بعد.',
   payTabby: 'تابي — {n} دفعات بدون فوائد، كل دفعة \u2066{amount}\u2069',
   payTamara: 'تمارا — {n} دفعات، كل دفعة \u2066{amount}\u2069',
+  paidTabby: 'تابي — {n} دفعات بدون فوائد',
+  paidTamara: 'تمارا — {n} دفعات',
   lineTabby: 'أو {n} دفعات بقيمة \u2066{amount}\u2069 مع تابي',
   lineTamara: 'أو {n} دفعات بقيمة \u2066{amount}\u2069 مع تمارا',
   payHowCard: 'فيزا أو ماستركارد، تُدخَل بياناتها في صفحة الدفع الآمنة لمزوّد البطاقات.',
@@ -194,7 +196,7 @@ export const ar: Record<keyof typeof en, string> = {
   payUnfinished: 'لم يكتمل الدفع. سلتك محفوظة.',
   payReturning: 'العودة إلى إتمام الطلب…',
   payWaysIn: 'للتوصيل إلى {country}',
-  payLimits: 'للطلبات من {min} إلى {max}.',
+  payLimits: 'للطلبات من \u2066{min}\u2069 إلى \u2066{max}\u2069.',
 
   // Orders and buy-again
   orderPlaced: 'تم تأكيد طلبك',

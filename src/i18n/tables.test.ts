@@ -23,6 +23,8 @@ describe('message tables', () => {
       'padQty',
       'padQuantity',
       'padStock',
+      'paidTabby',
+      'paidTamara',
       'payTabby',
       'payTamara',
       'searchBest',
@@ -46,7 +48,7 @@ describe('message tables', () => {
 
   it.each([
     ['brand', 'YSMERA'],
-    ['goldStrip', 'Free UAE delivery over AED 1,000 \u00B7 GCC delivery 4\u20136 working days'],
+    ['goldStrip', 'Free UAE delivery over AED\u00A01,000 \u00B7 GCC delivery 4\u20136 working days'],
     ['salonBody', 'Professional prices for registered salons \u2014 sign in to unlock.'],
     ['nameAZ', 'A\u2013Z'],
     ['regBusy', 'Creating your account\u2026'],
@@ -73,7 +75,7 @@ describe('message tables', () => {
     ['nameAZ', 'أ–ي'],
     ['regPwHint', '٨ أحرف على الأقل.'],
     ['regPwShort', 'استخدمي ٨ أحرف على الأقل.'],
-    ['goldStrip', 'توصيل مجاني داخل الإمارات فوق \u2066AED 1,000\u2069 · الخليج 4–6 أيام عمل'],
+    ['goldStrip', 'توصيل مجاني داخل الإمارات فوق \u2066AED\u00A01,000\u2069 · الخليج 4–6 أيام عمل'],
     ['shipsGcc', '4–6 أيام عمل'],
     ['w1s', 'اطلبي قبل 4 عصراً داخل الإمارات'],
     ['w2s', 'السعودية والخليج، 4–6 أيام عمل'],

@@ -113,5 +113,5 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', marginBottom: S.sm },
   body: { textAlign: 'center', maxWidth: 420 },
   buttons: { width: '100%', maxWidth: 420, marginTop: S.xl, gap: S.md },
-  version: { marginTop: S.xl, color: C.mut, fontSize: 12, textAlign: 'center' },
+  version: { marginTop: S.xl, color: C.mutInk, fontSize: 12, textAlign: 'center' },
 });

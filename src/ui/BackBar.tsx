@@ -8,7 +8,10 @@ import { useLang } from '@/i18n/lang';
 import { Text } from '@/ui/kit';
 
 import { SERIF } from './kit/serif';
-import { C, S, SHADOW } from './theme';
+import { C, hitBox, S, SHADOW } from './theme';
+
+const BUTTON = 36;
+const HIT = hitBox(BUTTON);
 
 /** Back in the navigator; a page opened straight from a link has nothing behind it, so it falls back to `home`. */
 export function goBack(home: string) {
@@ -56,16 +59,12 @@ export function BackButton({ home, onBack, glyph = '‹', round = false, style }
   const back = onBack ?? (() => goBack(home));
   useSystemBack(back);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={back}
-      hitSlop={10}
-      style={[styles.button, round && styles.round, style]}
-    >
-      <Text writing="ltr" style={[styles.glyph, glyph === '←' && styles.arrow, round && styles.roundGlyph]}>
-        {rtl ? MIRRORED[glyph] : glyph}
-      </Text>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={back} style={[HIT, style]}>
+      <View style={[styles.button, round && styles.round]}>
+        <Text writing="ltr" style={[styles.glyph, glyph === '←' && styles.arrow, round && styles.roundGlyph]}>
+          {rtl ? MIRRORED[glyph] : glyph}
+        </Text>
+      </View>
     </Pressable>
   );
 }
@@ -107,7 +106,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: C.line,
   },
-  button: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  button: { width: BUTTON, height: BUTTON, alignItems: 'center', justifyContent: 'center' },
   round: { borderRadius: 18, backgroundColor: C.card, ...SHADOW.card },
   // The glyph is already chosen for the direction; written left to right, a browser does not mirror it again.
   glyph: { fontSize: 28, lineHeight: 30, fontWeight: '600', color: C.ink },

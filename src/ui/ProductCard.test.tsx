@@ -152,17 +152,24 @@ describe('ProductCard', () => {
       'ae',
       { ...priced(30, 24) },
       { rating: '4.6', rating_count: '12' },
-      'Gel Base, AED 24.00, was AED 30.00, -20%, Ships today, rated 5/5 (12)',
+      'Gel Base, AED\u00A024.00, was AED\u00A030.00, -20%, Ships today, rated 5/5 (12)',
     ],
-    ['a product at its price, to the Gulf', 'en', 'sa', priced(24, 24), {}, 'Gel Base, AED 24.00, 4–6 working days'],
-    ['a sold-out product', 'en', 'ae', { ...soldOut, ...priced(24, 24) }, {}, 'Gel Base, AED 24.00, Out of stock'],
+    [
+      'a product at its price, to the Gulf',
+      'en',
+      'sa',
+      priced(24, 24),
+      {},
+      'Gel Base, AED\u00A024.00, 4–6 working days',
+    ],
+    ['a sold-out product', 'en', 'ae', { ...soldOut, ...priced(24, 24) }, {}, 'Gel Base, AED\u00A024.00, Out of stock'],
     [
       'a discounted product in Arabic',
       'ar',
       'ae',
       priced(30, 24),
       { rating: '4', rating_count: '3' },
-      'Gel Base, AED 24.00, بدلاً من AED 30.00, -20%, يُشحن اليوم, التقييم 4/5 (3)',
+      'Gel Base, AED\u00A024.00, بدلاً من AED\u00A030.00, -20%, يُشحن اليوم, التقييم 4/5 (3)',
     ],
   ])('names %s with its title, price, was-price, stock and rating', (_, lang, country, variant, metadata, name) => {
     useLang.getState().setLang(lang);

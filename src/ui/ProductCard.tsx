@@ -160,7 +160,7 @@ export function ProductCard({ product, width = CARD_W }: { product: Product; wid
           hitSlop={HIT}
           aria-busy={adding}
           aria-disabled={adding}
-          style={[styles.button, styles.add, { backgroundColor: variant ? C.teal : C.line }]}
+          style={[styles.button, styles.add, { backgroundColor: variant ? C.tealFill : C.line }]}
         >
           <Text numberOfLines={1} style={[styles.buttonText, { color: variant ? C.white : C.mutInk }]}>
             {adding ? '…' : t(variant ? 'addToCart' : 'outOfStock')}

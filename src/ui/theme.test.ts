@@ -1,4 +1,4 @@
-import { C, touchSlop } from './theme';
+import { C, hitBox, TOUCH, touchSlop } from './theme';
 
 // WCAG's relative luminance and contrast ratio.
 function luminance(hex: string): number {
@@ -17,7 +17,7 @@ const LIGHT = { card: C.card, bg: C.bg, mist: C.mist, ivory: C.ivory };
 
 describe('text shades reach 4.5:1 on every light surface', () => {
   it.each(
-    (['mutInk', 'tealInk', 'goldInk', 'okInk', 'text', 'text2', 'slate', 'ink'] as const).flatMap((ink) =>
+    (['mutInk', 'tealInk', 'goldInk', 'okInk', 'errInk', 'text', 'text2', 'slate', 'ink'] as const).flatMap((ink) =>
       Object.entries(LIGHT).map(([ground, hex]) => [ink, ground, hex] as const),
     ),
   )('%s on %s', (ink, _, ground) => {
@@ -38,3 +38,13 @@ it.each([
 ])('a control %i high and %i wide reaches 48 with %o', (h, w, slop) => {
   expect(touchSlop(h, w)).toEqual(slop);
 });
+
+it.each([32, 36, 47, 48, 56])(
+  'a control drawn %i wide has a box of 48 or more that takes only the drawn room',
+  (size) => {
+    const box = hitBox(size);
+    const [w, m] = [box.width as number, box.margin as number];
+    expect(w).toBeGreaterThanOrEqual(TOUCH);
+    expect(w + 2 * m).toBe(size);
+  },
+);

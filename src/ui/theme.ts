@@ -29,6 +29,7 @@ export const C = {
   tealInk: '#0A7480',
   goldInk: '#7D6410',
   okInk: '#137049',
+  errInk: '#BF3535',
   // Fills that carry white text: the brand teal and green give white only 4.1:1 and 3.4:1.
   tealFill: '#0A7480',
   okFill: '#137049',
@@ -42,6 +43,21 @@ export function touchSlop(height: number, width: number = TOUCH) {
   const v = Math.max(0, Math.ceil((TOUCH - height) / 2));
   const h = Math.max(0, Math.ceil((TOUCH - width) / 2));
   return { top: v, bottom: v, left: h, right: h };
+}
+
+/**
+ * A pressable box of `TOUCH` around a control drawn `size` wide and high, taking no more room than the drawing:
+ * the web has no hit area outside a box, so the box itself is the target there.
+ */
+export function hitBox(size: number): ViewStyle {
+  const m = -Math.max(0, (TOUCH - size) / 2);
+  return {
+    width: Math.max(TOUCH, size),
+    height: Math.max(TOUCH, size),
+    margin: m,
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
 }
 
 /** Corner radii. */

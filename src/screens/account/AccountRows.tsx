@@ -68,6 +68,6 @@ const styles = StyleSheet.create({
   divider: { borderBottomWidth: 1, borderBottomColor: C.line },
   pressed: { backgroundColor: C.bg },
   label: { flex: 1, fontSize: 14, lineHeight: 20, fontWeight: '600', color: C.ink },
-  danger: { color: C.err },
+  danger: { color: C.errInk },
   value: { fontSize: 13, fontWeight: '700', color: C.tealInk, marginStart: S.md },
 });

@@ -78,7 +78,7 @@ const STATUS_LOOK: Partial<Record<ReturnType<typeof listStatus>, Look>> = {
   payAwaiting: { ink: '#8A5A00', ground: '#FFF6E0' },
   stepShipped: { ink: C.tealInk, ground: C.mist },
   stepDelivered: { ink: C.okInk, ground: '#E7F6EE' },
-  stepCanceled: { ink: C.err, ground: '#FDECEC' },
+  stepCanceled: { ink: C.errInk, ground: '#FDECEC' },
 };
 
 const styles = StyleSheet.create({

@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Order } from '@/api/types';
 import { COUNTRIES } from '@/core/config';
-import { useLang, type Lookup } from '@/i18n/lang';
+import { PAY_PROVIDERS } from '@/core/payProviders';
+import { fill, useLang, type Lookup } from '@/i18n/lang';
 import { money, Text } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
@@ -10,8 +11,11 @@ import { useFixed, useOwnDirection } from '../cart/texts';
 import { CARD } from './layout';
 import { payWay, type PayWay } from './orderStatus';
 
-// Instalment providers go by their own names, as on the trust row.
-const wayText = (way: PayWay, t: Lookup) => (way === 'cod' ? t('payCash') : way === 'card' ? t('payCard') : way);
+// Named as the payment step names them, instalments with their number of parts.
+function wayText(way: PayWay, t: Lookup): string {
+  const provider = PAY_PROVIDERS.find((p) => p.name === way);
+  return provider ? fill(t(provider.paid), provider.plan?.parts ?? 0) : way;
+}
 
 /** Where the order goes, how it travels and for how much, and how it was paid; each part only when known. */
 export function OrderDetails({ order }: { order: Order }) {

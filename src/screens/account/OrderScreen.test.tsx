@@ -93,6 +93,24 @@ it('opened from the list, shows a shipped card order with its tracking number an
   expect(screen.getByText('UAE Express · AED 30.00')).toBeTruthy();
 });
 
+it.each([
+  ['en', 'pp_tabby_tabby', 'Tabby — 4 interest-free payments'],
+  ['en', 'pp_tamara_tamara', 'Tamara — 3 payments'],
+  ['en', 'pp_system_default', 'Cash on delivery'],
+  ['ar', 'pp_tabby_tabby', 'تابي — 4 دفعات بدون فوائد'],
+  ['ar', 'pp_tamara_tamara', 'تمارا — 3 دفعات'],
+  ['ar', 'pp_stripe_stripe', 'بطاقة بنكية'],
+] as const)('names a payment made through %s %s as the payment step does', async (lang, provider_id, text) => {
+  useLang.getState().setLang(lang);
+  jest
+    .mocked(getOrder)
+    .mockResolvedValue(makeOrder({ items: [line], payment_collections: [{ payments: [{ provider_id }] }] }));
+  open();
+  // An Arabic line keeps its own direction marks around it.
+  expect(await screen.findByText(text, { exact: false })).toBeTruthy();
+  expect(screen.queryByText(/^\W*(tabby|tamara)\W*$/i)).toBeNull();
+});
+
 it('shows a cancelled order as cancelled, with no step after it', async () => {
   jest
     .mocked(getOrder)

@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, paddingBottom: S.md },
   label: { fontSize: 14, fontWeight: '700', color: C.ink },
   toCome: { color: C.slate, fontWeight: '600' },
-  badText: { color: C.err },
+  badText: { color: C.errInk },
   tracking: { fontSize: 12.5, color: C.text2, marginTop: 2 },
 });
 

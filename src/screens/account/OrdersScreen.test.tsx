@@ -86,11 +86,11 @@ it('shows each order where it stands, as the backend says', async () => {
   renderRoutes(ROUTES, '/orders');
   await screen.findByText('Shipped');
   expect(screen.getAllByRole('button', { name: /^#2\d, / }).map((b) => b.props.accessibilityLabel)).toEqual([
-    '#20, AED 55.00, 01 Dec 2026 · 0 products, Shipped',
-    '#21, AED 55.00, 01 Dec 2026 · 0 products, Delivered',
-    '#22, AED 55.00, 01 Dec 2026 · 0 products, Cancelled',
-    '#23, AED 55.00, 01 Dec 2026 · 0 products, Awaiting payment',
-    '#24, AED 55.00, 01 Dec 2026 · 0 products, Order placed',
+    '#20, AED\u00A055.00, 01 Dec 2026 · 0 products, Shipped',
+    '#21, AED\u00A055.00, 01 Dec 2026 · 0 products, Delivered',
+    '#22, AED\u00A055.00, 01 Dec 2026 · 0 products, Cancelled',
+    '#23, AED\u00A055.00, 01 Dec 2026 · 0 products, Awaiting payment',
+    '#24, AED\u00A055.00, 01 Dec 2026 · 0 products, Order placed',
   ]);
 });
 

@@ -24,7 +24,7 @@ describeWithStore('registration on the demo store', () => {
     type('Email', email.toUpperCase());
     type('Mobile (optional)', '+971 50 123 4567');
     type('Password', 'secret-pw-1');
-    fireEvent(screen.getByRole('switch', { name: 'I run a salon or buy wholesale' }), 'valueChange', true);
+    fireEvent.press(screen.getByRole('switch', { name: /^I run a salon or buy wholesale/ }));
     await submit();
 
     expect(await screen.findByText('account screen')).toBeTruthy();

@@ -121,7 +121,12 @@ describe('the values sent', () => {
     fillValid();
     type('Last name', ' Haddad ');
     type('Mobile (optional)', ' +971 50 123 4567 ');
-    fireEvent(screen.getByRole('switch', { name: 'I run a salon or buy wholesale' }), 'valueChange', true);
+    const salon = screen.getByRole('switch', { name: /^I run a salon or buy wholesale/ });
+    expect(salon).not.toBeChecked();
+    fireEvent.press(salon);
+    // The whole row is the switch, and says what it does under the label.
+    expect(salon).toBeChecked();
+    expect(salon.props.accessibilityLabel).toContain('Prices stay retail until we do.');
     await submit();
     expect(signUp).toHaveBeenCalledWith({
       email: 'nadia@salon.ae',

@@ -1,13 +1,13 @@
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tooManyText } from '@/i18n/failureText';
 import { useLang } from '@/i18n/lang';
 import { useSession } from '@/state/session';
 import { Header } from '@/ui/Header';
-import { Body, Button, H1, PROBLEM_RED, Text, TextField } from '@/ui/kit';
+import { Body, Button, H1, PROBLEM_RED, SwitchRow, Text, TextField } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';
 
 import { MAX_W } from './layout';
@@ -123,18 +123,16 @@ export default function Register() {
           }
         />
 
-        <View style={styles.salon}>
-          <View style={styles.salonText}>
-            <Text style={styles.salonTitle}>{t('regSalon')}</Text>
-            <Text style={styles.salonHint}>{t('regSalonHint')}</Text>
-          </View>
-          <Switch
-            accessibilityLabel={t('regSalon')}
-            value={form.salon}
-            onValueChange={set('salon')}
-            trackColor={{ true: C.teal, false: C.line }}
-          />
-        </View>
+        <SwitchRow
+          label={t('regSalon')}
+          hint={t('regSalonHint')}
+          value={form.salon}
+          onValueChange={set('salon')}
+          style={styles.salon}
+        >
+          <Text style={styles.salonTitle}>{t('regSalon')}</Text>
+          <Text style={styles.salonHint}>{t('regSalonHint')}</Text>
+        </SwitchRow>
 
         {formError ? (
           <Text accessibilityRole="alert" style={styles.formError}>
@@ -174,9 +172,6 @@ const styles = StyleSheet.create({
   toggle: { paddingHorizontal: S.md, paddingVertical: S.sm },
   toggleText: { color: C.tealInk, fontWeight: '700', fontSize: 13 },
   salon: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: S.md,
     backgroundColor: C.ivory,
     borderRadius: R.md,
     borderWidth: 1,
@@ -184,7 +179,6 @@ const styles = StyleSheet.create({
     padding: S.md,
     marginBottom: S.lg,
   },
-  salonText: { flex: 1 },
   salonTitle: { fontSize: 14, fontWeight: '700', color: C.ink },
   salonHint: { fontSize: 12, color: C.text2, marginTop: 3, lineHeight: 17 },
   formError: { color: PROBLEM_RED, fontSize: 13, fontWeight: '600', marginBottom: S.md },

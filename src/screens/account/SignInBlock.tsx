@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     marginTop: S.md,
   },
   title: { fontFamily: SERIF, fontSize: 17, fontWeight: '700', color: C.ink, marginBottom: S.sm },
-  error: { color: C.err, fontSize: 13, marginBottom: S.sm },
+  error: { color: C.errInk, fontSize: 13, marginBottom: S.sm },
   submit: { marginTop: S.xs },
   link: { alignSelf: 'center', marginTop: S.md },
   linkText: { color: C.tealInk, fontWeight: '700', fontSize: 13 },

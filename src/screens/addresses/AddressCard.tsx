@@ -76,6 +76,6 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: S.lg, marginTop: S.md },
   action: { minHeight: 32, justifyContent: 'center' },
   dim: { opacity: 0.55 },
-  actionText: { fontSize: 13.5, fontWeight: '700', color: C.teal },
-  danger: { color: C.err },
+  actionText: { fontSize: 13.5, fontWeight: '700', color: C.tealInk },
+  danger: { color: C.errInk },
 });

@@ -1,9 +1,9 @@
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { COUNTRIES } from '@/core/config';
 import { EMIRATES, emirateOf, type GulfCountry } from '@/core/gulfAddress';
 import { useLang } from '@/i18n/lang';
-import { PROBLEM_RED, Text, TextField } from '@/ui/kit';
+import { PROBLEM_RED, SwitchRow, Text, TextField } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
 import { ADDRESS_NAMES, mobileExample, type AddressDraft, type DraftProblems } from './addressRules';
@@ -116,15 +116,14 @@ export function AddressForm({ draft, onDraft, problems }: Props) {
         />
       )}
 
-      <View style={styles.switchRow}>
+      <SwitchRow
+        label={t('addrUseDefault')}
+        value={draft.isDefault}
+        onValueChange={(isDefault) => onDraft({ isDefault })}
+        style={styles.switchRow}
+      >
         <Text style={styles.switchText}>{t('addrUseDefault')}</Text>
-        <Switch
-          accessibilityLabel={t('addrUseDefault')}
-          value={draft.isDefault}
-          onValueChange={(isDefault) => onDraft({ isDefault })}
-          trackColor={{ true: C.teal, false: C.line }}
-        />
-      </View>
+      </SwitchRow>
     </View>
   );
 }
@@ -133,6 +132,6 @@ const styles = StyleSheet.create({
   label: { fontSize: 12.5, fontWeight: '700', color: C.ink, marginBottom: 6 },
   gap: { height: S.lg },
   problem: { color: PROBLEM_RED, fontSize: 12.5, marginTop: S.xs },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: S.md, marginTop: S.sm, marginBottom: S.lg },
-  switchText: { flex: 1, fontSize: 14, fontWeight: '600', color: C.ink },
+  switchRow: { marginTop: S.sm, marginBottom: S.lg },
+  switchText: { fontSize: 14, fontWeight: '600', color: C.ink },
 });

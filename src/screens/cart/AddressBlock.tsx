@@ -1,9 +1,9 @@
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/lang';
 import { countryChoices } from '@/screens/addresses/AddressForm';
 import { ChoiceChips } from '@/screens/addresses/ChoiceChips';
-import { Button, Loading, SectionHeader, Text, TextField } from '@/ui/kit';
+import { Button, Loading, SectionHeader, SwitchRow, Text, TextField } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
 import { NEW_ADDRESS, type AddressBook } from './addressBook';
@@ -49,15 +49,9 @@ export function AddressBlock({ form, onForm, country, onCountry, book, busy, onN
           <SectionHeader title={t('country')} style={styles.heading} />
           <ChoiceChips label={t('country')} choices={countryChoices(arabic)} chosen={country} onChoose={onCountry} />
           {book.token ? (
-            <View style={styles.keep}>
+            <SwitchRow label={t('saveThisAddress')} value={book.keep} onValueChange={book.setKeep} style={styles.keep}>
               <Text style={styles.keepText}>{t('saveThisAddress')}</Text>
-              <Switch
-                accessibilityLabel={t('saveThisAddress')}
-                value={book.keep}
-                onValueChange={book.setKeep}
-                trackColor={{ true: C.teal, false: C.line }}
-              />
-            </View>
+            </SwitchRow>
           ) : null}
         </>
       ) : null}
@@ -68,7 +62,7 @@ export function AddressBlock({ form, onForm, country, onCountry, book, busy, onN
 
 const styles = StyleSheet.create({
   heading: { marginTop: S.sm, marginBottom: S.md },
-  keep: { flexDirection: 'row', alignItems: 'center', gap: S.md, marginTop: S.lg },
-  keepText: { flex: 1, fontSize: 14, fontWeight: '600', color: C.ink },
+  keep: { marginTop: S.lg },
+  keepText: { fontSize: 14, fontWeight: '600', color: C.ink },
   next: { marginTop: S.xl },
 });

@@ -39,7 +39,7 @@ describeWithStore("the checkout's address step and the address book", () => {
     const token = await shopper();
     open();
     await fillNew();
-    fireEvent(await screen.findByLabelText('Save this address'), 'valueChange', true);
+    fireEvent.press(await screen.findByLabelText('Save this address'));
     await toDelivery();
     expect((await screen.findAllByRole('radio', { name: /delivery/i })).length).toBeGreaterThan(0);
     expect(await listAddresses(token)).toMatchObject([
@@ -70,14 +70,14 @@ describeWithStore("the checkout's address step and the address book", () => {
     const token = await shopper();
     open();
     await fillNew();
-    fireEvent(await screen.findByLabelText('Save this address'), 'valueChange', true);
+    fireEvent.press(await screen.findByLabelText('Save this address'));
     await toDelivery();
     await waitFor(async () => expect(await listAddresses(token)).toHaveLength(1));
     screen.unmount();
 
     open();
     fireEvent.press(await screen.findByRole('radio', { name: 'A new address' }));
-    expect(screen.getByLabelText('Save this address')).toHaveProp('value', false);
+    expect(screen.getByLabelText('Save this address')).not.toBeChecked();
     type('Full name', 'Huda Al Mansoori');
     type('Mobile (WhatsApp)', '050 111 2222');
     type('Street, area', 'Tower 5, Corniche');
@@ -95,7 +95,7 @@ describeWithStore("the checkout's address step and the address book", () => {
     const token = await shopper();
     open();
     await fillNew('04 123 4567');
-    fireEvent(await screen.findByLabelText('Save this address'), 'valueChange', true);
+    fireEvent.press(await screen.findByLabelText('Save this address'));
     await toDelivery();
     expect(screen.getByRole('alert')).toHaveTextContent(
       'Enter a mobile number, for example \u2066+971 50 123 4567\u2069',

@@ -285,7 +285,11 @@ describe('delivery step', () => {
     await toDelivery();
 
     const rows = screen.getAllByRole('radio');
-    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['Pickup, FREE', 'Same day, AED 25.00', 'Express, —']);
+    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual([
+      'Pickup, FREE',
+      'Same day, AED\u00A025.00',
+      'Express, —',
+    ]);
     expect(rows[0]).toBeChecked();
 
     fireEvent.press(screen.getByRole('radio', { name: 'Express, —' }));
@@ -495,10 +499,10 @@ describe("ways to pay and the provider's page", () => {
       'UAE: card, tabby in four and cash',
       'ae',
       70,
-      ['💳 Bank card', '🗓 Tabby — 4 interest-free payments of AED 17.50', '💵 Cash on delivery (UAE only)'],
+      ['💳 Bank card', '🗓 Tabby — 4 interest-free payments of AED\u00A017.50', '💵 Cash on delivery (UAE only)'],
     ],
     ["UAE under tabby's least total", 'ae', 9.99, ['💳 Bank card', '💵 Cash on delivery (UAE only)']],
-    ['Saudi Arabia: card and tamara in three', 'sa', 100, ['💳 Bank card', '🗓 Tamara — 3 payments of AED 33.34']],
+    ['Saudi Arabia: card and tamara in three', 'sa', 100, ['💳 Bank card', '🗓 Tamara — 3 payments of AED\u00A033.34']],
     ["Saudi Arabia under tamara's least total", 'sa', 98.99, ['💳 Bank card']],
   ])('%s', async (_name, country, total, rows) => {
     openWith({ country, cart: withTotal(total) });

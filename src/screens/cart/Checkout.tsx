@@ -279,5 +279,5 @@ const styles = StyleSheet.create({
   wideColumn: { maxWidth: FORM_W + S.lg + SUMMARY_W },
   // A pale red ground for the failure's message.
   banner: { backgroundColor: '#FDECEC', borderRadius: R.md, padding: S.md, marginBottom: S.md },
-  bannerText: { color: C.err, fontSize: 13.5, fontWeight: '600' },
+  bannerText: { color: C.errInk, fontSize: 13.5, fontWeight: '600' },
 });

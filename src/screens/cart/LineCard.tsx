@@ -5,9 +5,12 @@ import type { LineItem } from '@/api/types';
 import { useControlLabels } from '@/i18n/controlLabels';
 import { px, rz } from '@/ui/image';
 import { money, Text } from '@/ui/kit';
-import { C, R, S, SHADOW } from '@/ui/theme';
+import { C, hitBox, R, S, SHADOW } from '@/ui/theme';
 
 import { useOwnDirection } from './texts';
+
+const STEP = 32;
+const HIT = hitBox(STEP);
 
 type Props = {
   line: LineItem;
@@ -71,10 +74,11 @@ function Step({ glyph, label, busy, onPress, danger = false }: StepProps) {
       aria-disabled={busy}
       disabled={busy}
       onPress={onPress}
-      hitSlop={6}
-      style={[styles.step, danger && styles.remove, busy && styles.inactive]}
+      style={[HIT, danger && styles.removeAt]}
     >
-      <Text style={[styles.glyph, danger && styles.danger]}>{glyph}</Text>
+      <View style={[styles.step, danger && styles.remove, busy && styles.inactive]}>
+        <Text style={[styles.glyph, danger && styles.danger]}>{glyph}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -100,17 +104,19 @@ const styles = StyleSheet.create({
   price: { fontSize: 14, fontWeight: '800', color: C.ink, marginTop: S.xs },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: S.sm, marginTop: S.sm },
   step: {
-    width: 32,
-    height: 32,
+    width: STEP,
+    height: STEP,
     borderRadius: R.pill,
     borderWidth: 1,
     borderColor: C.line,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  remove: { marginStart: S.lg, borderColor: C.err },
+  // The box around it already reaches out by its own margin.
+  removeAt: { marginStart: S.lg + (HIT.margin as number) },
+  remove: { borderColor: C.err },
   inactive: { opacity: 0.45 },
   glyph: { fontSize: 16, fontWeight: '700', color: C.ink },
-  danger: { color: C.err },
+  danger: { color: C.errInk },
   qty: { minWidth: 22, textAlign: 'center', fontSize: 14, fontWeight: '700', color: C.ink },
 });

@@ -94,8 +94,8 @@ const styles = StyleSheet.create({
   heading: { marginTop: S.sm, marginBottom: S.md },
   // The same pale red ground as the checkout's banner.
   problem: { backgroundColor: '#FDECEC', borderRadius: R.md, padding: S.md, marginBottom: S.md, gap: 4 },
-  problemHead: { color: C.err, fontSize: 14.5, fontWeight: '700' },
-  problemText: { color: C.err, fontSize: 13.5 },
+  problemHead: { color: C.errInk, fontSize: 14.5, fontWeight: '700' },
+  problemText: { color: C.errInk, fontSize: 13.5 },
   totals: {
     marginTop: S.md,
     padding: S.md,
@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
   },
   rule: { height: 1, backgroundColor: C.line, marginVertical: S.sm },
   unpriced: { marginTop: S.sm, gap: S.sm },
-  unpricedText: { color: C.err },
+  unpricedText: { color: C.errInk },
   retry: { minHeight: 40 },
   next: { marginTop: S.xl },
   opening: { marginTop: S.md, fontSize: 13.5, color: C.slate },

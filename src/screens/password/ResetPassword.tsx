@@ -112,5 +112,5 @@ export default function ResetPassword() {
 
 const styles = StyleSheet.create({
   toggle: { paddingHorizontal: S.md, paddingVertical: S.sm },
-  toggleText: { color: C.teal, fontWeight: '700', fontSize: 13 },
+  toggleText: { color: C.tealInk, fontWeight: '700', fontSize: 13 },
 });

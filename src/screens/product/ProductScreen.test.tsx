@@ -162,7 +162,7 @@ describe('ProductScreen shades', () => {
 
   it.each([
     ['none when all cost the same', [45, 45, 45], []],
-    ['all when one differs', [45, 45.5, 45], ['AED 45', 'AED 45.50', 'AED 45']],
+    ['all when one differs', [45, 45.5, 45], ['AED\u00A045', 'AED\u00A045.50', 'AED\u00A045']],
   ])('shows prices under the shades: %s', async (_, amounts, shown) => {
     const f = family(0, amounts);
     serve(f.me, { family: f.family });

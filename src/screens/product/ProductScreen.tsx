@@ -37,6 +37,7 @@ import { C, S } from '@/ui/theme';
 import { BackButton } from '@/ui/BackBar';
 
 import { Aplus } from './Aplus';
+import { BAR_IN_SCROLLER, PINNED_BAR } from './buyBarPlace';
 import { DetailTabs, type Tab } from './DetailTabs';
 import { GALLERY_H } from './galleryLook';
 import { Gallery, Zoomable } from './media';
@@ -155,10 +156,26 @@ export default function ProductScreen() {
 
   const title = productTitle(p, lang);
 
+  const buyBar = (
+    <View
+      style={[styles.buyBar, pane.wide && { paddingStart: pane.side + S.lg }, PINNED_BAR]}
+      onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}
+    >
+      <Button
+        label={added ? `✓ ${t('added')}` : t('addToCart')}
+        busy={adding > 0}
+        disabled={!variant}
+        onPress={onAdd}
+        style={styles.half}
+      />
+      <Button variant="gold" label={`⚡ ${t('buyNow')}`} disabled={!variant} onPress={onBuy} style={styles.half} />
+    </View>
+  );
+
   return (
     <ToastLift height={barHeight}>
       <View style={styles.screen}>
-        <ScrollView contentContainerStyle={styles.scroll}>
+        <ScrollView contentContainerStyle={[styles.scroll, BAR_IN_SCROLLER && { paddingBottom: S.xxl + barHeight }]}>
           <TwoPane
             wide={pane.wide}
             sideWidth={pane.side}
@@ -189,7 +206,7 @@ export default function ProductScreen() {
               {stars && stars.value > 0 ? <Stars value={stars.value} count={stars.count || undefined} /> : null}
               <Price big now={price?.calculated_amount} was={onSale ? price?.original_amount : undefined} />
               <InstalmentLine providerIds={providers.data} amount={price?.calculated_amount} />
-              <Text style={[styles.stock, { color: variant ? C.okInk : C.err }]}>
+              <Text style={[styles.stock, { color: variant ? C.okInk : C.errInk }]}>
                 {variant ? `✓ ${t('inStock')}` : t('outOfStock')}
               </Text>
               <TrustRow providerIds={providers.data} total={price?.calculated_amount} />
@@ -224,6 +241,7 @@ export default function ProductScreen() {
               </View>
             </View>
           </TwoPane>
+          {BAR_IN_SCROLLER ? buyBar : null}
           {backButton}
           <ShareButton handle={p.handle} title={title} style={[styles.share, { top: insets.top + 6 }]} />
 
@@ -250,19 +268,7 @@ export default function ProductScreen() {
           ) : null}
         </ScrollView>
 
-        <View
-          style={[styles.buyBar, pane.wide && { paddingStart: pane.side + S.lg }]}
-          onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}
-        >
-          <Button
-            label={added ? `✓ ${t('added')}` : t('addToCart')}
-            busy={adding > 0}
-            disabled={!variant}
-            onPress={onAdd}
-            style={styles.half}
-          />
-          <Button variant="gold" label={`⚡ ${t('buyNow')}`} disabled={!variant} onPress={onBuy} style={styles.half} />
-        </View>
+        {BAR_IN_SCROLLER ? null : buyBar}
         <BottomBar />
 
         {zoomAt !== null ? (

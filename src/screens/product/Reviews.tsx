@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
     backgroundColor: C.bg,
   },
   long: { height: 88 },
-  error: { fontSize: 12.5, color: C.err },
+  error: { fontSize: 12.5, color: C.errInk },
   // The kit dims an inactive button to 55 %; the form asks for 0.45 overall.
   dim: { opacity: 0.45 },
   note: { fontSize: 11.5, color: C.mutInk, textAlign: 'center' },

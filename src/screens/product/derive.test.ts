@@ -54,9 +54,9 @@ describe('shades', () => {
   });
 
   it.each([
-    [45, 'AED 45'],
-    [45.5, 'AED 45.50'],
-    [12.345, 'AED 12.35'],
+    [45, 'AED\u00A045'],
+    [45.5, 'AED\u00A045.50'],
+    [12.345, 'AED\u00A012.35'],
     [null, ''],
   ])('writes %p as %j', (amount, text) => {
     expect(shadePrice(priced(amount))).toBe(text);

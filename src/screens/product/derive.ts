@@ -1,4 +1,5 @@
 import type { FamilyItem, Product, ReviewList } from '@/api/types';
+import { CURRENCY_GAP } from '@/ui/kit';
 
 /** The stepper's bounds; stock does not move them. */
 export const QTY_MIN = 1;
@@ -42,7 +43,7 @@ export function familyPricesDiffer(items: readonly FamilyItem[]): boolean {
 export function shadePrice(product: Product): string {
   const a = amountOf(product);
   if (!isNum(a)) return '';
-  return `AED ${Number.isInteger(a) ? String(a) : a.toFixed(2)}`;
+  return `AED${CURRENCY_GAP}${Number.isInteger(a) ? String(a) : a.toFixed(2)}`;
 }
 
 /** How far to scroll the shade rail so the shade before the current one is first in view; none near the start. */

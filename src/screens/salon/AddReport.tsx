@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
   partly: { backgroundColor: C.ivory, borderWidth: 1, borderColor: 'rgba(201,162,39,0.3)' },
   summary: { fontSize: 13.5, fontWeight: '700', color: C.ink, marginBottom: S.xs },
   row: { flexDirection: 'row', gap: S.sm, paddingVertical: 3 },
-  yes: { color: C.ok, fontWeight: '800', fontSize: 14 },
+  yes: { color: C.okInk, fontWeight: '800', fontSize: 14 },
   no: { color: C.sale, fontWeight: '800', fontSize: 14 },
   text: { flex: 1 },
   name: { fontSize: 13, color: C.ink, fontWeight: '600' },

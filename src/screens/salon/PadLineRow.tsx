@@ -79,5 +79,5 @@ const styles = StyleSheet.create({
   note: { fontSize: 12, color: C.tealDeep, marginTop: 2 },
   problem: { fontSize: 12, color: C.sale, marginTop: 2, fontWeight: '600' },
   total: { fontSize: 13.5, fontWeight: '700', color: C.ink, minWidth: 84 },
-  muted: { color: C.mut },
+  muted: { color: C.mutInk },
 });

@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
   tools: { flexDirection: 'row', alignItems: 'center', gap: S.md, marginTop: S.sm, marginBottom: S.sm },
   tool: { minHeight: 40, paddingHorizontal: S.lg },
   clear: { paddingVertical: S.sm },
-  clearText: { color: C.teal, fontWeight: '700', fontSize: 13 },
+  clearText: { color: C.tealInk, fontWeight: '700', fontSize: 13 },
   waiting: { color: C.slate, fontSize: 12.5 },
   bad: { paddingVertical: S.sm, borderBottomWidth: 1, borderBottomColor: C.line },
   badText: { fontSize: 12.5, color: C.slate },

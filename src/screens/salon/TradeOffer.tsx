@@ -40,6 +40,6 @@ const styles = StyleSheet.create({
   title: { fontFamily: SERIF, fontSize: 20, fontWeight: '700', color: '#FFFFFF', marginTop: S.sm },
   lead: { fontSize: 13.5, color: '#DCE7E9', marginTop: S.xs, marginBottom: S.sm },
   point: { flexDirection: 'row', gap: S.sm, marginTop: S.xs },
-  tick: { color: C.gold, fontWeight: '800', fontSize: 14 },
+  tick: { color: C.goldInk, fontWeight: '800', fontSize: 14 },
   pointText: { flex: 1, color: '#FFFFFF', fontSize: 13.5, lineHeight: 19 },
 });

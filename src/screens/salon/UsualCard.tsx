@@ -8,10 +8,13 @@ import { fill, useLang } from '@/i18n/lang';
 import { useSession } from '@/state/session';
 import { px, rz } from '@/ui/image';
 import { Text, useToast } from '@/ui/kit';
-import { C, R, S, SHADOW } from '@/ui/theme';
+import { C, R, S, SHADOW, touchSlop } from '@/ui/theme';
 
 /** How wide a card of the "your usual" rail is. */
 export const USUAL_W = 148;
+
+const BUTTON_H = 36;
+const HIT = touchSlop(BUTTON_H, USUAL_W);
 
 /** A product bought again and again, with its usual quantity and one tap to add that many. */
 export function UsualCard({ item }: { item: UsualItem }) {
@@ -43,7 +46,13 @@ export function UsualCard({ item }: { item: UsualItem }) {
     <View style={styles.card}>
       <View style={styles.picture}>
         {thumb ? (
-          <Image source={{ uri: thumb }} style={styles.image} contentFit="contain" accessibilityIgnoresInvertColors />
+          <Image
+            source={{ uri: thumb }}
+            accessibilityLabel={item.title}
+            style={styles.image}
+            contentFit="contain"
+            accessibilityIgnoresInvertColors
+          />
         ) : (
           <Text style={styles.noPhoto}>✦</Text>
         )}
@@ -57,6 +66,7 @@ export function UsualCard({ item }: { item: UsualItem }) {
         disabled={adding || !item.variantId}
         accessibilityRole="button"
         accessibilityLabel={`${label}, ${item.title}`}
+        hitSlop={HIT}
         aria-busy={adding}
         aria-disabled={adding || !item.variantId}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
@@ -91,18 +101,18 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   image: { width: '100%', height: '100%' },
-  noPhoto: { fontSize: 22, color: C.mut },
+  noPhoto: { fontSize: 22, color: C.mutInk },
   title: { fontSize: 12.5, fontWeight: '600', color: C.ink, marginTop: S.sm, minHeight: 34, lineHeight: 17 },
   qty: { fontSize: 11.5, color: C.slate, marginTop: 2 },
   button: {
     marginTop: S.sm,
-    minHeight: 36,
+    minHeight: BUTTON_H,
     borderRadius: R.pill,
-    backgroundColor: C.teal,
+    backgroundColor: C.tealFill,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: S.sm,
   },
   pressed: { opacity: 0.8 },
-  buttonText: { color: '#FFFFFF', fontWeight: '700', fontSize: 12.5 },
+  buttonText: { color: C.white, fontWeight: '700', fontSize: 12.5 },
 });

@@ -59,7 +59,10 @@ describe('the wishlist screen', () => {
     expect(await screen.findByText('Gel polish Coral')).toBeTruthy();
     // A card's name starts with its title, then says its price and stock.
     const names = screen.getAllByRole('link').map((l) => l.props.accessibilityLabel);
-    expect(names).toEqual(['Gel polish Coral, AED 39.00, Ships today', 'UV lamp 48W, AED 189.00, Out of stock']);
+    expect(names).toEqual([
+      'Gel polish Coral, AED\u00A039.00, Ships today',
+      'UV lamp 48W, AED\u00A0189.00, Out of stock',
+    ]);
     expect(screen.getByText('AED 39.00')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Add to cart' })).toBeTruthy();
     expect(screen.getAllByText('Out of stock').length).toBeGreaterThan(0);

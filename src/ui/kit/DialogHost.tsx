@@ -39,7 +39,7 @@ export function DialogHost() {
                 hitSlop={6}
                 style={styles.button}
               >
-                <Text style={[styles.buttonText, { color: b.kind === 'destructive' ? C.err : C.tealInk }]}>
+                <Text style={[styles.buttonText, { color: b.kind === 'destructive' ? C.errInk : C.tealInk }]}>
                   {b.label}
                 </Text>
               </Pressable>

@@ -28,14 +28,14 @@ afterEach(() => act(() => useLang.getState().setLang('en')));
 
 describe('money', () => {
   it.each([
-    [12, 'AED 12.00'],
-    [1000.5, 'AED 1000.50'],
-    [1234567.891, 'AED 1234567.89'],
-    [0, 'AED 0.00'],
+    [12, 'AED\u00A012.00'],
+    [1000.5, 'AED\u00A01000.50'],
+    [1234567.891, 'AED\u00A01234567.89'],
+    [0, 'AED\u00A00.00'],
     // Judged on the exact double: 1.005 is stored just below the tie, 0.125 exactly on it.
-    [1.005, 'AED 1.00'],
-    [0.125, 'AED 0.13'],
-    [-0.125, 'AED -0.13'],
+    [1.005, 'AED\u00A01.00'],
+    [0.125, 'AED\u00A00.13'],
+    [-0.125, 'AED\u00A0-0.13'],
     [undefined, '—'],
     [null, '—'],
     [NaN, '—'],
