@@ -113,6 +113,9 @@ test('a forgotten password is reset through the mailed link, which then works no
   await test.step('open it and choose a new password', async () => {
     await openApp(page, link);
     await see(page.getByRole('heading', { name: 'Choose a new password' }));
+    // Read once, the token leaves the address, so the browser's history does not keep it.
+    await expect.poll(() => new URL(page.url()).search, { message: 'the address after the link was read' }).toBe('');
+    expect(new URL(page.url()).pathname).toBe('/reset-password');
     await page.getByRole('textbox', { name: 'New password' }).fill('brand-new-pass-2');
     await tap(page.getByRole('button', { name: 'Save and sign in' }));
     await see(page.getByRole('button', { name: '⎋ Sign out' }), 20_000);
