@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../lib/fixtures';
-import { cardLink, openApp, openTab, see, tap, waitForBadge } from '../lib/app';
+import { cardLink, gone, openApp, openTab, see, tap, waitForBadge } from '../lib/app';
 import { inStock, products } from '../lib/catalog';
 import { EN, ownAdd, signIn } from '../lib/road';
 import type { StoreHooks } from '../lib/store';
@@ -88,9 +88,21 @@ test("a guest's hearts follow the account to another browser", async ({ page, st
       await tap(fresh.getByRole('button', { name: 'Wishlist, Saved products and shades, 2' }));
       await see(cardLink(fresh, first.title));
       await see(cardLink(fresh, second.title));
+      // The cards keep the saved order: the second heart is the second product's.
+      await tap(fresh.getByRole('button', { name: 'Remove from wishlist' }).nth(1));
+      await gone(cardLink(fresh, second.title));
+      const token = await store.signIn(email, PASSWORD);
+      const saved = async () => (await store.call('GET', '/store/customers/me', undefined, token)).customer.metadata;
+      await expect.poll(async () => (await saved())?.wishlist, { message: "the account's list" }).toEqual([first.id]);
     } finally {
       await other.close();
     }
+  });
+
+  await test.step('the first browser, still signed in, sees the change when it opens the wishlist', async () => {
+    await tap(page.getByRole('button', { name: /^Wishlist, Saved products and shades/ }));
+    await see(cardLink(page, first.title));
+    await gone(cardLink(page, second.title));
   });
 });
 
