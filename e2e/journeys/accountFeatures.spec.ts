@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../lib/fixtures';
-import { cardLink, openApp, openTab, see, tap, waitForBadge } from '../lib/app';
+import { cardLink, gone, openApp, openTab, see, tap, waitForBadge } from '../lib/app';
 import { inStock, products } from '../lib/catalog';
 import { EN, ownAdd, signIn } from '../lib/road';
 import type { StoreHooks } from '../lib/store';
@@ -88,9 +88,21 @@ test("a guest's hearts follow the account to another browser", async ({ page, st
       await tap(fresh.getByRole('button', { name: 'Wishlist, Saved products and shades, 2' }));
       await see(cardLink(fresh, first.title));
       await see(cardLink(fresh, second.title));
+      // The cards keep the saved order: the second heart is the second product's.
+      await tap(fresh.getByRole('button', { name: 'Remove from wishlist' }).nth(1));
+      await gone(cardLink(fresh, second.title));
+      const token = await store.signIn(email, PASSWORD);
+      const saved = async () => (await store.call('GET', '/store/customers/me', undefined, token)).customer.metadata;
+      await expect.poll(async () => (await saved())?.wishlist, { message: "the account's list" }).toEqual([first.id]);
     } finally {
       await other.close();
     }
+  });
+
+  await test.step('the first browser, still signed in, sees the change when it opens the wishlist', async () => {
+    await tap(page.getByRole('button', { name: /^Wishlist, Saved products and shades/ }));
+    await see(cardLink(page, first.title));
+    await gone(cardLink(page, second.title));
   });
 });
 
@@ -113,6 +125,9 @@ test('a forgotten password is reset through the mailed link, which then works no
   await test.step('open it and choose a new password', async () => {
     await openApp(page, link);
     await see(page.getByRole('heading', { name: 'Choose a new password' }));
+    // Read once, the token leaves the address, so the browser's history does not keep it.
+    await expect.poll(() => new URL(page.url()).search, { message: 'the address after the link was read' }).toBe('');
+    expect(new URL(page.url()).pathname).toBe('/reset-password');
     await page.getByRole('textbox', { name: 'New password' }).fill('brand-new-pass-2');
     await tap(page.getByRole('button', { name: 'Save and sign in' }));
     await see(page.getByRole('button', { name: '⎋ Sign out' }), 20_000);

@@ -117,9 +117,9 @@ const TABLE: Record<string, Row> = {
     { token: 'tok-b' },
   ),
   usualQuery: row(
-    (a: { token: string | null }) => queries.usualQuery(a.token).queryKey,
-    { token: 'tok-a' },
-    { token: 'tok-b' },
+    (a: { token: string | null; country: string }) => queries.usualQuery(a.token, a.country).queryKey,
+    { token: 'tok-a', country: 'ae' },
+    { token: 'tok-b', country: 'sa' },
   ),
   addressesQuery: row(
     (a: { token: string | null }) => queries.addressesQuery(a.token).queryKey,

@@ -1,6 +1,6 @@
 import { infiniteQueryOptions, keepPreviousData, queryOptions } from '@tanstack/react-query';
 
-import { rankUsual } from './usual';
+import { currentUsual, rankUsual } from './usual';
 
 import { emptyReviews, getReviews, recentReviews } from './account';
 import { listAddresses } from './addresses';
@@ -180,11 +180,23 @@ export const payProvidersQuery = (country: string) =>
 export const ordersQuery = (token: string | null) =>
   queryOptions({ queryKey: ['orders', token], queryFn: () => myOrders(token as string), enabled: !!token });
 
-/** The products the shopper buys most often, from every page of their orders; the reply depends on who asks. */
-export const usualQuery = (token: string | null) =>
+/**
+ * The products the shopper buys most often, from every page of their orders, each with the variant on sale today;
+ * the reply depends on who asks and where.
+ */
+export const usualQuery = (token: string | null, country: string) =>
   queryOptions({
-    queryKey: ['usual', token],
-    queryFn: async () => rankUsual(await allOrders(token as string)),
+    queryKey: ['usual', token, country],
+    queryFn: async () => {
+      const usual = rankUsual(await allOrders(token as string));
+      if (usual.length === 0) return usual;
+      // Without today's catalogue the rail still offers what was bought; an add then says what went wrong.
+      const today = await productsByIds(
+        country,
+        usual.map((u) => u.productId),
+      ).catch(() => null);
+      return today ? currentUsual(usual, today.products) : usual;
+    },
     enabled: !!token,
   });
 

@@ -121,6 +121,9 @@ export type LineItem = {
   thumbnail?: string | null;
   product_id?: string | null;
   variant_id?: string | null;
+  /** The variant's code and name when the order was placed; kept by the order when the variant is gone. */
+  variant_sku?: string | null;
+  variant_title?: string | null;
 };
 
 export type Address = {

@@ -1,7 +1,7 @@
 import type { PastOrder } from '@/api/orderHistory';
 
-import { makeLine } from '../../test/factories';
-import { rankUsual } from './usual';
+import { makeLine, makeProduct, makeVariant } from '../../test/factories';
+import { currentUsual, rankUsual } from './usual';
 
 const line = (product: string, quantity: number, variant = `${product}-v`, title = product) =>
   makeLine({ product_id: product, variant_id: variant, quantity, title, thumbnail: `/p/${product}.png` });
@@ -61,5 +61,28 @@ describe('your usual', () => {
     expect(rankUsual(ORDERS, 2).map((u) => u.productId)).toEqual(['GL', 'AC']);
     expect(rankUsual([])).toEqual([]);
     expect(rankUsual([order('x', '2026-01-01T00:00:00.000Z', null)])).toEqual([]);
+  });
+});
+
+describe('your usual as it is sold today', () => {
+  // Bought last as the 15 ml bottle, code GL-15.
+  const [bought] = rankUsual([
+    order('o1', '2026-12-10T09:00:00.000Z', [
+      makeLine({ product_id: 'GL', variant_id: 'v_old', variant_sku: 'GL-15', variant_title: '15 ml', quantity: 6 }),
+    ]),
+  ]);
+  const gel = (...variants: [string, string | null, string][]) =>
+    makeProduct({ id: 'GL', variants: variants.map(([id, sku, title]) => makeVariant({ id, sku, title })) });
+
+  it.each([
+    ['the variant bought is still sold', [gel(['v_new', 'GL-15', '15 ml'], ['v_old', 'GL-15X', '30 ml'])], 'v_old'],
+    ['a new variant carries its code', [gel(['v_big', 'GL-30', '30 ml'], ['v_new', 'GL-15', '15 ml'])], 'v_new'],
+    ['a new variant of the same size, recoded', [gel(['v_big', 'GL-30', '30 ml'], ['v_new', null, '15 ml'])], 'v_new'],
+    ['only other sizes are sold', [gel(['v_big', 'GL-30', '30 ml'])], null],
+    ['the product is no longer sold', [], null],
+  ])('%s', (_case, products, variant) => {
+    const [today] = currentUsual([bought], products);
+    expect([today.variantId, today.gone]).toEqual([variant, variant === null]);
+    expect(today.quantity).toBe(6);
   });
 });

@@ -1,4 +1,5 @@
 import type { PastOrder } from './orderHistory';
+import type { Product } from './types';
 
 /** Most products the "your usual" rail shows. */
 export const USUAL_MAX = 12;
@@ -6,8 +7,13 @@ export const USUAL_MAX = 12;
 /** A product the shopper buys again and again. */
 export type UsualItem = {
   productId: string;
-  /** The variant of the latest order that held the product. */
+  /** The variant to add: the latest order's, or today's of the same code or name when that one is gone. */
   variantId: string | null;
+  /** The latest order's variant code and name, to find it again among today's variants. */
+  sku: string | null;
+  variantTitle: string | null;
+  /** The catalogue no longer sells the product, or no variant of it like the one bought. */
+  gone: boolean;
   title: string;
   thumbnail: string | null;
   /** The quantity most often bought in one order. */
@@ -79,6 +85,9 @@ export function rankUsual(orders: readonly PastOrder[], limit = USUAL_MAX): Usua
           item: {
             productId,
             variantId: null,
+            sku: null,
+            variantTitle: null,
+            gone: false,
             title: '',
             thumbnail: null,
             quantity: 1,
@@ -98,6 +107,8 @@ export function rankUsual(orders: readonly PastOrder[], limit = USUAL_MAX): Usua
         tally.last = at;
         Object.assign(tally.item, {
           variantId: line.variant_id ?? null,
+          sku: line.variant_sku || null,
+          variantTitle: line.variant_title || null,
           title: line.title,
           thumbnail: line.thumbnail ?? null,
           lastOrdered: order.created_at,
@@ -113,4 +124,20 @@ export function rankUsual(orders: readonly PastOrder[], limit = USUAL_MAX): Usua
       (a.item.productId < b.item.productId ? -1 : a.item.productId > b.item.productId ? 1 : 0),
   );
   return ranked.slice(0, limit).map((t) => ({ ...t.item, quantity: usualQuantity(t.perOrder) }));
+}
+
+/**
+ * The usual items as they can be bought today. A variant taken off sale and replaced (a new id for the same
+ * code, or for the same size or shade) is followed to its successor; with none, the item says it is gone.
+ */
+export function currentUsual(items: readonly UsualItem[], products: readonly Product[]): UsualItem[] {
+  const byId = new Map(products.map((p) => [p.id, p]));
+  return items.map((item) => {
+    const variants = byId.get(item.productId)?.variants ?? [];
+    const now =
+      variants.find((v) => v.id === item.variantId) ??
+      (item.sku ? variants.find((v) => v.sku === item.sku) : undefined) ??
+      (item.variantTitle ? variants.find((v) => v.title === item.variantTitle) : undefined);
+    return now ? { ...item, variantId: now.id, gone: false } : { ...item, variantId: null, gone: true };
+  });
 }

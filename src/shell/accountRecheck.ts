@@ -2,17 +2,21 @@ import { useEffect } from 'react';
 
 import { onForeground } from '@/platform/foreground';
 import { useSession } from '@/state/session';
+import { useWishlist } from '@/state/wishlist';
 
 /**
  * The shop approves trade applications by hand, away from the app: back in the foreground, a signed-in
- * shopper's tier is read again, so new prices show without a restart.
+ * shopper's tier is read again, so new prices show without a restart; so is the wishlist, which another device
+ * may have changed meanwhile.
  */
 export function useForegroundRecheck(): void {
   useEffect(
     () =>
       onForeground(() => {
         const { ready, token, recheckAccount } = useSession.getState();
-        if (ready && token) void recheckAccount();
+        if (!ready || !token) return;
+        void recheckAccount();
+        void useWishlist.getState().refresh();
       }),
     [],
   );

@@ -104,4 +104,52 @@ describeWithStore('the wishlist on the demo store', () => {
     expect((await me(useSession.getState().token as string)).metadata).toMatchObject({ wishlist: ['prod_a'] });
     await useSession.getState().signOut();
   });
+  describe("another device's changes, read again while signed in", () => {
+    /** Signed in here with `here`; gives the way the other device writes the account's list. */
+    async function twoDevices(here: string[]) {
+      const { email, password } = await account();
+      const other = await login(email, password);
+      await updateMetadata(other, { wishlist: here });
+      await useSession.getState().signIn(email, password);
+      await idle();
+      expect(wishlist().ids).toEqual(here);
+      return (list: string[]) => updateMetadata(other, { wishlist: list });
+    }
+    const stored = async () => (await me(useSession.getState().token as string)).metadata?.wishlist;
+
+    it.each([
+      ['a product saved there', ['prod_a'], ['prod_a', 'prod_b'], ['prod_a', 'prod_b']],
+      ['a product taken off there', ['prod_a', 'prod_b'], ['prod_b'], ['prod_b']],
+    ])('shows %s', async (_case, here, there, shown) => {
+      const elsewhere = await twoDevices(here);
+      await elsewhere(there);
+      await wishlist().refresh();
+      expect(wishlist().ids).toEqual(shown);
+      await useSession.getState().signOut();
+    });
+
+    it('keeps the toggles made here while the list is read, and writes them after', async () => {
+      const elsewhere = await twoDevices(['prod_a', 'prod_b']);
+      await elsewhere(['prod_a', 'prod_b', 'prod_c']);
+      const read = wishlist().refresh();
+      // Before the answer comes: one taken off and one saved here.
+      const off = wishlist().toggle('prod_a');
+      const on = wishlist().toggle('prod_d');
+      await read;
+      expect(wishlist().ids).toEqual(['prod_b', 'prod_c', 'prod_d']);
+      await Promise.all([off, on]);
+      expect(await stored()).toEqual(['prod_b', 'prod_c', 'prod_d']);
+      await useSession.getState().signOut();
+    });
+
+    it('changes nothing when the account cannot be read', async () => {
+      const elsewhere = await twoDevices(['prod_a']);
+      await elsewhere(['prod_b']);
+      await store.setFaults({ '/store/customers/me': { status: 503 } });
+      await wishlist().refresh();
+      expect(wishlist().ids).toEqual(['prod_a']);
+      await store.clearFaults();
+      await useSession.getState().signOut();
+    });
+  });
 });

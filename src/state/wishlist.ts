@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { updateMetadata } from '@/api/account';
+import { me, updateMetadata } from '@/api/account';
 import type { Customer } from '@/api/types';
 import { cleanWishlist, mergeWishlists, readWishlist, toggleWishlist, WISHLIST_KEY } from '@/core/wishlist';
 import { keyValue } from '@/platform/keyValue';
@@ -32,6 +32,11 @@ export type Wishlist = WishlistFields & {
    * was and rejects, so the caller can say so.
    */
   toggle(productId: string): Promise<void>;
+  /**
+   * Reads the signed-in account's list again, for changes made on another device, and merges as a sign-in
+   * does. Toggles made meanwhile keep their outcome. A failed read changes nothing.
+   */
+  refresh(): Promise<void>;
 };
 
 export const INITIAL_WISHLIST: WishlistFields = { ids: [], owner: null };
@@ -49,6 +54,16 @@ const readDevice = async (): Promise<string[]> => {
 // Any account counts as one, even a record without an id: a guest's list must never pass for it.
 const ownerOf = (customer: Customer | null): string | null =>
   customer ? (customer.id ?? customer.email ?? 'account') : null;
+
+/** `list` with the changes made from `before` to `now` applied on top: removals taken out, additions at the end. */
+function keepToggles(list: string[], before: readonly string[], now: readonly string[]): string[] {
+  const removed = before.filter((id) => !now.includes(id));
+  const added = now.filter((id) => !before.includes(id));
+  return mergeWishlists(
+    list.filter((id) => !removed.includes(id)),
+    added,
+  );
+}
 
 export const useWishlist = create<Wishlist>()((set, get) => {
   // One write at a time, each sending the list as it stands when its turn comes, so a later toggle never
@@ -72,26 +87,41 @@ export const useWishlist = create<Wishlist>()((set, get) => {
    * A sign-in: the account's list with the device's additions after it. The device's list is handed over
    * only once the account holds it; until then it stays on the device for the next sign-in.
    */
-  const adopt = (customer: Customer) =>
-    inTurn(async () => {
+  const adopt = (customer: Customer) => inTurn(() => take(customer, () => readWishlist(customer.metadata)));
+
+  // The account's list is taken only once the device has been read, so a toggle meanwhile can be kept in it.
+  const take = async (customer: Customer, accountList: () => string[]) => {
+    const owner = ownerOf(customer);
+    const device = await readDevice();
+    const account = accountList();
+    const merged = mergeWishlists(account, device);
+    set({ owner, ids: account });
+    if (merged.length === account.length) {
+      if (device.length) await keyValue.remove(WISHLIST_DEVICE_KEY).catch(() => undefined);
+      return;
+    }
+    try {
+      await write(owner, merged);
+    } catch {
+      return;
+    }
+    if (get().owner !== owner) return;
+    set({ ids: mergeWishlists(merged, get().ids) });
+    await keyValue.remove(WISHLIST_DEVICE_KEY).catch(() => undefined);
+  };
+
+  const refresh = () => {
+    // Toggles from here on are written after this read: they are what the account's answer cannot know yet.
+    const seen = get().ids;
+    return inTurn(async () => {
+      const { token, customer } = useSession.getState();
       const owner = ownerOf(customer);
-      const account = readWishlist(customer.metadata);
-      const device = await readDevice();
-      const merged = mergeWishlists(account, device);
-      set({ owner, ids: account });
-      if (merged.length === account.length) {
-        if (device.length) await keyValue.remove(WISHLIST_DEVICE_KEY).catch(() => undefined);
-        return;
-      }
-      try {
-        await write(owner, merged);
-      } catch {
-        return;
-      }
-      if (get().owner !== owner) return;
-      set({ ids: mergeWishlists(merged, get().ids) });
-      await keyValue.remove(WISHLIST_DEVICE_KEY).catch(() => undefined);
+      if (!token || !customer || get().owner !== owner) return;
+      const fresh = await me(token).catch(() => null);
+      if (!fresh || useSession.getState().token !== token || get().owner !== owner) return;
+      await take(customer, () => keepToggles(readWishlist(fresh.metadata), seen, get().ids));
     });
+  };
 
   // A signed-out device shows its guest list, never the account's.
   const leave = () =>
@@ -138,6 +168,8 @@ export const useWishlist = create<Wishlist>()((set, get) => {
         }
       });
     },
+
+    refresh,
   };
 });
 

@@ -43,7 +43,9 @@ describeWithStore('the password reset on the demo store', () => {
   }
 
   async function choose(path: string, password: string) {
-    renderRoutes(routes, path);
+    const shown = renderRoutes(routes, path);
+    // The page keeps the link to itself: the token leaves the address (and so the browser's history) once read.
+    await waitFor(() => expect(shown.getSearchParams()).toEqual({}));
     fireEvent.changeText(screen.getByLabelText('New password'), password);
     fireEvent.press(screen.getByRole('button', { name: 'Save and sign in' }));
   }

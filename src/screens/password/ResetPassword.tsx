@@ -1,5 +1,5 @@
-import { router, useLocalSearchParams } from 'expo-router';
-import { useRef, useState } from 'react';
+import { router, useLocalSearchParams, useNavigation } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { resetPassword } from '@/api/account';
@@ -17,12 +17,28 @@ const one = (v: string | string[] | undefined) => (typeof v === 'string' ? v.tri
 
 type Failure = 'resetMissing' | 'resetBadLink' | 'resetFailed' | 'offline' | 'regPwShort' | 'resetSignInFailed';
 
+/**
+ * The token and e-mail of the link, read once and then taken out of the address, so the browser's history and the
+ * router's state do not keep the secret. A newer link opened onto this page takes over.
+ */
+function useLinkOnce(): { token: string; email: string } {
+  const params = useLocalSearchParams<{ token?: string; email?: string }>();
+  const fresh = { token: one(params.token), email: one(params.email) };
+  const [link, setLink] = useState(fresh);
+  if (fresh.token && (fresh.token !== link.token || fresh.email !== link.email)) setLink(fresh);
+  // This page's own params: the app-wide router may not be ready yet when a link starts the app here.
+  const navigation = useNavigation();
+  const inAddress = params.token !== undefined || params.email !== undefined;
+  useEffect(() => {
+    if (inAddress) navigation.setParams({ token: undefined, email: undefined } as never);
+  }, [inAddress, navigation]);
+  return link;
+}
+
 /** The page a reset mail's link opens: a new password for the e-mail of the link, then signed in with it. */
 export default function ResetPassword() {
   const t = useLang((s) => s.t);
-  const params = useLocalSearchParams<{ token?: string; email?: string }>();
-  const token = one(params.token);
-  const email = one(params.email);
+  const { token, email } = useLinkOnce();
   const signIn = useSession((s) => s.signIn);
 
   const [password, setPassword] = useState('');

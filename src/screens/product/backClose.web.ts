@@ -1,8 +1,13 @@
 import { useEffect, useRef } from 'react';
 
+const KEY = 'ysViewer';
+let opened = 0;
+
 /**
  * Lets the browser's back action close the viewer instead of leaving the product: while open, one extra history
- * entry (a copy of the current one, so the router sees no change) is ours, and its pop is kept from the router.
+ * entry (a copy of the current one, so the router sees no change) is ours. The router hears a pop before we do,
+ * and may even re-mount the page for it, so whose entry is current is read from the history's state, never from
+ * the order the pop reaches its listeners.
  */
 export function useBackClose(open: boolean, onClose: () => void): void {
   const latest = useRef(onClose);
@@ -11,22 +16,24 @@ export function useBackClose(open: boolean, onClose: () => void): void {
   });
   useEffect(() => {
     if (!open) return;
-    let ours = true;
-    window.history.pushState(window.history.state, '', window.location.href);
+    const mine = ++opened;
+    const onTop = () => (window.history.state as Record<string, unknown> | null)?.[KEY] === mine;
+    window.history.pushState({ ...window.history.state, [KEY]: mine }, '', window.location.href);
+    let leaving = false;
     const onPop = (e: PopStateEvent) => {
-      // Capture listeners on the window run first, so the router never hears of this pop.
-      e.stopImmediatePropagation();
+      if (onTop()) return;
       window.removeEventListener('popstate', onPop, true);
-      if (ours) {
-        ours = false;
-        latest.current();
-      }
+      e.stopImmediatePropagation();
+      if (!leaving) latest.current();
     };
     window.addEventListener('popstate', onPop, true);
     return () => {
-      if (!ours) return;
-      // Closed some other way: take our entry back off, and swallow that pop too.
-      ours = false;
+      if (!onTop()) {
+        window.removeEventListener('popstate', onPop, true);
+        return;
+      }
+      // Closed some other way: take our entry back off, and keep that pop from the router.
+      leaving = true;
       window.history.back();
     };
   }, [open]);

@@ -61,20 +61,27 @@ export function UsualCard({ item }: { item: UsualItem }) {
         {item.title}
       </Text>
       <Text style={styles.qty}>{fill(t('usualQty'), item.quantity)}</Text>
-      <Pressable
-        onPress={() => void onAdd()}
-        disabled={adding || !item.variantId}
-        accessibilityRole="button"
-        accessibilityLabel={`${label}, ${item.title}`}
-        hitSlop={HIT}
-        aria-busy={adding}
-        aria-disabled={adding || !item.variantId}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text numberOfLines={1} style={styles.buttonText}>
-          {adding ? '…' : label}
-        </Text>
-      </Pressable>
+      {item.gone ? (
+        // In place of the button, the same height: the rail's cards stay in line.
+        <View style={styles.gone}>
+          <Text style={styles.goneText}>{t('noLongerSold')}</Text>
+        </View>
+      ) : (
+        <Pressable
+          onPress={() => void onAdd()}
+          disabled={adding || !item.variantId}
+          accessibilityRole="button"
+          accessibilityLabel={`${label}, ${item.title}`}
+          hitSlop={HIT}
+          aria-busy={adding}
+          aria-disabled={adding || !item.variantId}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text numberOfLines={1} style={styles.buttonText}>
+            {adding ? '…' : label}
+          </Text>
+        </Pressable>
+      )}
     </View>
   );
 }
@@ -104,6 +111,8 @@ const styles = StyleSheet.create({
   noPhoto: { fontSize: 22, color: C.mutInk },
   title: { fontSize: 12.5, fontWeight: '600', color: C.ink, marginTop: S.sm, minHeight: 34, lineHeight: 17 },
   qty: { fontSize: 11.5, color: C.slate, marginTop: 2 },
+  gone: { marginTop: S.sm, minHeight: BUTTON_H, justifyContent: 'center' },
+  goneText: { fontSize: 12.5, fontWeight: '600', color: C.slate },
   button: {
     marginTop: S.sm,
     minHeight: BUTTON_H,

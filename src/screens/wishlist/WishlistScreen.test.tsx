@@ -79,6 +79,24 @@ describe('the wishlist screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Start shopping' }));
     expect(await screen.findByText('categories screen')).toBeTruthy();
   });
+
+  it("shows what another device saved to the account's list since the sign-in", async () => {
+    const customer = {
+      id: 'cus_1',
+      email: 'mira@example.com',
+      first_name: 'Mira',
+      metadata: { wishlist: ['prod_gel'] },
+    };
+    useSession.setState({ ready: true, token: 'tok', customer });
+    useWishlist.setState({ owner: 'cus_1', ids: ['prod_gel'] });
+    lb.on('GET', '/customers/me', {
+      json: { customer: { ...customer, metadata: { wishlist: ['prod_gel', 'prod_lamp'] } } },
+    });
+    open();
+    expect(await screen.findByText('UV lamp 48W')).toBeTruthy();
+    expect(useWishlist.getState().ids).toEqual(['prod_gel', 'prod_lamp']);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  });
 });
 
 describe("the account's menu cards", () => {

@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { wishlistQuery } from '@/api/queries';
@@ -18,6 +19,10 @@ export default function WishlistScreen() {
   const country = useSession((s) => s.country);
   const ids = useWishlist((s) => s.ids);
   const saved = useQuery(wishlistQuery(country, ids));
+  // Another device may have changed the account's list since the sign-in.
+  useEffect(() => {
+    void useWishlist.getState().refresh();
+  }, []);
 
   // The earlier answer stays while a changed list is read: a removed product leaves at once.
   const shown = (saved.data ?? []).filter((p) => ids.includes(p.id));
