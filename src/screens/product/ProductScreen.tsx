@@ -243,7 +243,12 @@ export default function ProductScreen() {
           </TwoPane>
           {BAR_IN_SCROLLER ? buyBar : null}
           {backButton}
-          <ShareButton handle={p.handle} title={title} style={[styles.share, { top: insets.top + 6 }]} />
+          {/* Beside two panes it stays on the gallery, clear of the details' heart. */}
+          <ShareButton
+            handle={p.handle}
+            title={title}
+            style={[styles.share, { top: insets.top + 6 }, pane.wide && { end: width - pane.side + S.md }]}
+          />
 
           <DetailTabs
             tab={tab}
