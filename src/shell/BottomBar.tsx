@@ -19,8 +19,8 @@ export const TAB_ITEMS: readonly { key: TabKey; path: string; glyph: string }[] 
 ];
 
 const BROWSING = ['/categories', '/category', '/product', '/search'];
-// The orders list and an order are the account's pages.
-const ACCOUNT = ['/account', '/orders', '/order/'];
+// The pages opened from the account tab's cards and rows are the account's.
+const ACCOUNT = ['/account', '/orders', '/order/', '/addresses', '/wishlist', '/payments', '/salon', '/settings'];
 
 /** The bar's height above the safe area's inset: its top padding, a glyph and a label. */
 export const TAB_BAR_HEIGHT = 50;
