@@ -1,10 +1,13 @@
 /**
  * Every main screen, in both languages, scanned with axe-core: a violation of the "critical" or "serious"
- * level fails the screen with its rule ids. A new screen is one more row of SCREENS.
+ * level fails the screen with its rule ids, and an Arabic screen fails on any of the app's own English texts. A new
+ * screen is one more row of SCREENS.
  */
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { ar } from '../../src/i18n/ar';
+import { en } from '../../src/i18n/en';
 import { expect, test } from '../lib/fixtures';
 import { openApp, tap } from '../lib/app';
 import { inStock, products, type Item } from '../lib/catalog';
@@ -218,9 +221,37 @@ for (const { lang, locale } of LANGS) {
           );
         lines.push(...(await page.evaluate(labelsMissingWords)).map((l) => `label-content-name-mismatch: ${l}`));
         expect(lines, `critical and serious axe violations on ${screen.name} (${lang}${at})`).toEqual([]);
+        if (lang === 'ar') {
+          const left = await page.evaluate(englishLeft, ENGLISH_ONLY);
+          expect(left, `the app's English texts on ${screen.name} in Arabic${at}`).toEqual([]);
+        }
       });
     }
   });
+}
+
+/**
+ * The app's own English texts: those the Arabic table words differently (brand names and the like read the same
+ * in both), each as a pattern where it carries slots. The shop's data (titles, descriptions, reviews) is not here.
+ */
+const ENGLISH_ONLY = (Object.keys(en) as (keyof typeof en)[])
+  .filter((k) => en[k] !== ar[k] && /[A-Za-z]{2}/.test(en[k]))
+  .map((k) => en[k]);
+
+/** Visible texts and spoken names on the page that are one of the app's English texts, slots filled in. */
+function englishLeft(texts: string[]): string[] {
+  const esc = (t: string) => t.replace(/[.*+?^$()|[\]\\]/g, '\\$&');
+  const patterns = texts.map((t) => new RegExp(`^${esc(t.trim()).replace(/\\\{\w+\\\}|\{\w+\}/g, '.+')}$`));
+  const seen = new Set<string>();
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    const el = n.parentElement;
+    if (!el || !el.getClientRects().length || getComputedStyle(el).visibility === 'hidden') continue;
+    seen.add((n.textContent ?? '').trim());
+  }
+  for (const el of Array.from(document.querySelectorAll('[aria-label]')))
+    seen.add(el.getAttribute('aria-label')!.trim());
+  return [...seen].filter((t) => t && patterns.some((p) => p.test(t)));
 }
 
 // The buy bar is drawn at the window's foot, but a keyboard or a reader reaches it right after the quantity,
