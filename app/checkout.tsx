@@ -1,1 +1,1 @@
-export { default } from '@/screens/cart/Checkout';
+export { Checkout as default } from '@/screens/routes';

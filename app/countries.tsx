@@ -1,1 +1,1 @@
-export { default } from '@/screens/account/CountriesScreen';
+export { Countries as default } from '@/screens/routes';

@@ -1,1 +1,1 @@
-export { default } from '@/screens/password/ForgotPassword';
+export { ForgotPassword as default } from '@/screens/routes';

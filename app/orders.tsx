@@ -1,1 +1,1 @@
-export { default } from '@/screens/account/OrdersScreen';
+export { Orders as default } from '@/screens/routes';

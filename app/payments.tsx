@@ -1,1 +1,1 @@
-export { default } from '@/screens/account/PaymentsScreen';
+export { Payments as default } from '@/screens/routes';

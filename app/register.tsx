@@ -1,1 +1,1 @@
-export { default } from '@/screens/account/Register';
+export { Register as default } from '@/screens/routes';

@@ -1,1 +1,1 @@
-export { default } from '@/screens/password/ResetPassword';
+export { ResetPassword as default } from '@/screens/routes';

@@ -1,1 +1,1 @@
-export { default } from '@/screens/salon/SalonScreen';
+export { Salon as default } from '@/screens/routes';

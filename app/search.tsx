@@ -1,1 +1,1 @@
-export { default } from '@/screens/browse/Search';
+export { Search as default } from '@/screens/routes';

@@ -1,1 +1,1 @@
-export { default } from '@/screens/settings/SettingsScreen';
+export { Settings as default } from '@/screens/routes';

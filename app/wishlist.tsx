@@ -1,1 +1,1 @@
-export { default } from '@/screens/wishlist/WishlistScreen';
+export { Wishlist as default } from '@/screens/routes';

@@ -1,1 +1,1 @@
-export { default } from '@/screens/account/Account';
+export { Account as default } from '@/screens/routes';

@@ -1,1 +1,1 @@
-export { default } from '@/screens/cart/CartScreen';
+export { Cart as default } from '@/screens/routes';

@@ -1,1 +1,1 @@
-export { default } from '@/screens/browse/Categories';
+export { Categories as default } from '@/screens/routes';

@@ -1,1 +1,1 @@
-export { default } from '@/screens/addresses/AddressEditor';
+export { AddressEditor as default } from '@/screens/routes';

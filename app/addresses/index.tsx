@@ -1,1 +1,1 @@
-export { default } from '@/screens/addresses/AddressesScreen';
+export { Addresses as default } from '@/screens/routes';

@@ -1,1 +1,1 @@
-export { default } from '@/screens/cart/PayReturn';
+export { PayReturn as default } from '@/screens/routes';

@@ -1,1 +1,1 @@
-export { default } from '@/screens/account/OrderScreen';
+export { Order as default } from '@/screens/routes';

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { wishlistQuery } from '@/api/queries';
 import { useLang } from '@/i18n/lang';
 import { SubPage } from '@/screens/account/SubPage';
-import { ProductGrid } from '@/screens/browse/ProductGrid';
+import { ProductGrid } from '@/screens/browse/grid';
 import { QueryError } from '@/shell/QueryError';
 import { useSession } from '@/state/session';
 import { useWishlist } from '@/state/wishlist';

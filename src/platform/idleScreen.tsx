@@ -1,0 +1,15 @@
+import type { ComponentType } from 'react';
+
+import { idleChunk } from './idleChunk';
+
+/**
+ * A screen whose code is its own chunk, fetched when the page is idle (see `idleChunk`), so opening it later
+ * costs no round trip. Opened before its chunk is in (a link followed at once), it draws nothing until then.
+ */
+export function idleScreen<P extends object>(importer: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
+  const chunk = idleChunk(importer);
+  return function IdleScreen(props: P) {
+    const m = chunk.useChunk();
+    return m ? <m.default {...props} /> : null;
+  };
+}

@@ -1,0 +1,21 @@
+import { idleScreen } from '@/platform/idleScreen';
+
+// In a browser the screens off the first view load apart from it, each fetched once the page is idle.
+export const Account = idleScreen(() => import('./account/Account'));
+export const Countries = idleScreen(() => import('./account/CountriesScreen'));
+export const Order = idleScreen(() => import('./account/OrderScreen'));
+export const Orders = idleScreen(() => import('./account/OrdersScreen'));
+export const Payments = idleScreen(() => import('./account/PaymentsScreen'));
+export const Register = idleScreen(() => import('./account/Register'));
+export const AddressEditor = idleScreen(() => import('./addresses/AddressEditor'));
+export const Addresses = idleScreen(() => import('./addresses/AddressesScreen'));
+export const Categories = idleScreen(() => import('./browse/Categories'));
+export const Search = idleScreen(() => import('./browse/Search'));
+export const Cart = idleScreen(() => import('./cart/CartScreen'));
+export const Checkout = idleScreen(() => import('./cart/Checkout'));
+export const PayReturn = idleScreen(() => import('./cart/PayReturn'));
+export const ForgotPassword = idleScreen(() => import('./password/ForgotPassword'));
+export const ResetPassword = idleScreen(() => import('./password/ResetPassword'));
+export const Salon = idleScreen(() => import('./salon/SalonScreen'));
+export const Settings = idleScreen(() => import('./settings/SettingsScreen'));
+export const Wishlist = idleScreen(() => import('./wishlist/WishlistScreen'));
