@@ -8,13 +8,13 @@ function Greeting({ name }: { name: string }) {
 }
 
 describe('idleScreen', () => {
-  it('draws nothing until its chunk is in, then the screen with its props; the chunk is fetched once', async () => {
+  it('draws its waiting screen until its chunk is in, then the screen with its props; the chunk is fetched once', async () => {
     let resolve!: (m: { default: typeof Greeting }) => void;
     const importer = jest.fn(() => new Promise<{ default: typeof Greeting }>((r) => (resolve = r)));
-    const Lazy = idleScreen(importer);
+    const Lazy = idleScreen(importer, () => <Text>loading</Text>);
 
     const first = render(<Lazy name="Mona" />);
-    expect(first.toJSON()).toBeNull();
+    expect(screen.getByText('loading')).toBeTruthy();
     await act(async () => resolve({ default: Greeting }));
     expect(screen.getByText('hello Mona')).toBeTruthy();
     first.unmount();

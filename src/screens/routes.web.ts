@@ -1,4 +1,14 @@
-import { idleScreen } from '@/platform/idleScreen';
+import { createElement } from 'react';
+
+import { useLang } from '@/i18n/lang';
+import { idleScreen as idle } from '@/platform/idleScreen';
+import { Loading } from '@/ui/kit';
+
+// A screen opened before its chunk is in says it is loading rather than stay blank.
+function Waiting() {
+  return createElement(Loading, { label: useLang((s) => s.t)('loading') });
+}
+const idleScreen: typeof idle = (importer) => idle(importer, Waiting);
 
 // In a browser the screens off the first view load apart from it, each fetched once the page is idle.
 export const Account = idleScreen(() => import('./account/Account'));
