@@ -1,6 +1,6 @@
 /**
  * Only the picture figure of the full run: picture bytes against the bytes their drawing needs, on home and a
- * product, at the full run's phone and tablet windows. Quicker than `npm run bench` when only sizes changed.
+ * product, at the full run's phone and tablet windows and a landscape tablet. Quicker than `npm run bench` when only sizes changed.
  *
  *   npx tsx bench/pictureSizes.ts
  */
@@ -10,10 +10,11 @@ import { buildWeb, CHROMIUM_ARGS, findChromium, freePort, onStop, startStore } f
 import { pictureFigures } from './pictures';
 import { serveGzipped } from './serve';
 
-// The same windows and densities as the full run.
+// The full run's windows and densities, and a landscape tablet.
 const WINDOWS = [
   { name: '390 px at 2.75×', viewport: { width: 390, height: 844 }, scale: 2.75 },
   { name: '800 px at 2×', viewport: { width: 800, height: 1280 }, scale: 2 },
+  { name: '1280 px at 2×', viewport: { width: 1280, height: 800 }, scale: 2 },
 ];
 
 async function main() {

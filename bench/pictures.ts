@@ -70,7 +70,8 @@ export async function pictureFigures(
     if (bytes) into.set(r.url(), bytes);
   });
 
-  await openCold(page, app, UNTHROTTLED);
+  // A landscape tablet's first screen may hold no product card: the scroll below brings them in.
+  await openCold(page, app, UNTHROTTLED, ['splashGone']);
   await scrollUntil(page, () => inWindow(page, supportButton(page)), { limit: 80 });
   await settlePictures(page, loaded.home);
   on = 'product';

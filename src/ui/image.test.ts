@@ -3,6 +3,7 @@ import { PixelRatio } from 'react-native';
 import { SITE } from '@/core/config';
 
 import { px, rz, W } from './image';
+import { IMAGE_WIDTHS } from './imageWidths';
 
 describe('rz', () => {
   it.each([
@@ -29,7 +30,7 @@ describe('rz', () => {
 
   it.each([
     [W.chip * 2.625, 320],
-    [W.card * 1.5, 640],
+    [W.card * 1.5, 600],
     [W.hero * 3, 2000],
     [1, 120],
   ])('asks the proxy for a width it makes: %d as %d', (width, served) => {
@@ -47,12 +48,25 @@ describe('px', () => {
   it.each([
     [152, 1, 160],
     [152, 2.625, 400],
-    [152, 2.75, 480],
+    [152, 2.75, 440],
     [66, 3, 200],
     [400, 2, 800],
     [0.5, 1.5, 120],
   ])('a picture drawn %d wide at %d× is asked at %d', (dp, ratio, served) => {
     jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
     expect(rz(`${SITE}/static/p/x.jpg`, px(dp))).toBe(`${SITE}/img?p=p%2Fx.jpg&w=${served}`);
+  });
+});
+
+describe('the widths the resizer makes', () => {
+  it('keeps every width asked before, so a cached or bookmarked size still means the same picture', () => {
+    const before = [120, 160, 200, 240, 320, 400, 480, 560, 640, 700, 800, 960, 1000, 1200, 1400, 1600, 1800, 2000];
+    expect(before.filter((w) => !IMAGE_WIDTHS.includes(w))).toEqual([]);
+    expect(Object.values(W).filter((w) => !IMAGE_WIDTHS.includes(w))).toEqual([]);
+  });
+
+  it('rises in steps of at most a tenth, so an exact ask never carries a fifth more bytes than it needs', () => {
+    const steep = IMAGE_WIDTHS.slice(1).filter((w, i) => w <= IMAGE_WIDTHS[i] || w / IMAGE_WIDTHS[i] > 1.1);
+    expect(steep).toEqual([]);
   });
 });

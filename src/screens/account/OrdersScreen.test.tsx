@@ -1,6 +1,7 @@
 /** The orders list over the real request, answered by a loopback server, and the real router. */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { ActivityIndicator } from 'react-native';
 
 import type { Order } from '@/api/types';
 import { useLang } from '@/i18n/lang';
@@ -163,4 +164,19 @@ describe('on a large window', () => {
     expect(states()).toEqual([false, true]);
     expect(view.getPathname()).toBe('/orders');
   });
+});
+
+it('keeps the title and the bottom bar while the orders are read, with blocks where they will stand', async () => {
+  server.on('GET', '/orders', {
+    json: { orders: [makeOrder({ id: 'order_a', display_id: 12 })], count: 1 },
+    delayMs: 200,
+  });
+  renderRoutes(ROUTES, '/orders');
+  expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+  expect(screen.getByText('My orders')).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'Account' })).toBeTruthy();
+  // Blocks in the list's place, not a spinner in the middle of the page.
+  expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+  expect(await screen.findByText(/^#12/)).toBeTruthy();
+  expect(screen.queryByRole('progressbar')).toBeNull();
 });

@@ -9,7 +9,8 @@ import { BottomBar } from '@/shell/BottomBar';
 import { QueryError } from '@/shell/QueryError';
 import { useSession } from '@/state/session';
 import { BackBar } from '@/ui/BackBar';
-import { Empty, Loading, widthClass } from '@/ui/kit';
+import { Empty, widthClass } from '@/ui/kit';
+import { Skeleton } from '@/ui/kit/Skeleton';
 import { TwoPane } from '@/ui/layout/TwoPane';
 import { useWindowSize } from '@/platform/windowSize';
 import { C, S } from '@/ui/theme';
@@ -34,7 +35,7 @@ export default function OrdersScreen() {
   if (!token) {
     body = <Empty title={t('signInToSeeOrders')} cta={t('signIn')} onCta={() => router.replace('/(tabs)/account')} />;
   } else if (orders.isPending) {
-    body = <Loading label={t('loading')} />;
+    body = <Skeleton shape="rows" label={t('loading')} />;
   } else if (orders.isError) {
     body = <QueryError error={orders.error} onRetry={() => void orders.refetch()} />;
   } else if (orders.data.length === 0) {

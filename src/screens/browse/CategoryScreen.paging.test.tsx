@@ -6,6 +6,7 @@ import { FlashList } from '@shopify/flash-list';
 
 import { useLang } from '@/i18n/lang';
 import { useSession } from '@/state/session';
+import { Skeleton } from '@/ui/kit/Skeleton';
 
 import { makeCategory, makeProduct, makeVariant } from '../../../test/factories';
 import type { Recorded, Reply } from '../../../test/loopback';
@@ -103,4 +104,24 @@ it('shows a spinner row while the next page loads, under the cards already there
   expect(await screen.findByText('207 products')).toBeTruthy();
   expect(screen.queryByRole('progressbar')).toBeNull();
   expect(listings()).toHaveLength(6);
+});
+
+it('keeps the bottom bar while the tree is read and the banner while the first page is, with blocks for the cards', async () => {
+  server.on('GET', '/product-categories', {
+    json: { product_categories: [dept], count: 1, offset: 0, limit: 200 },
+    delayMs: 150,
+  });
+  server.on('GET', '/products', (r) => ({ ...shelf(r), delayMs: 300 }));
+  renderWithProviders(<CategoryScreen />);
+  expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'Account' })).toBeTruthy();
+
+  expect((await screen.findAllByText('Manicure & Pedicure')).length).toBeGreaterThan(0);
+  expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+  expect(screen.queryByText('Card 0')).toBeNull();
+
+  expect(await screen.findByText('Card 0')).toBeTruthy();
+  // Only the pager's own row may still be loading the next page by then.
+  expect(screen.UNSAFE_queryByType(Skeleton)).toBeNull();
+  expect(screen.getByRole('tab', { name: 'Account' })).toBeTruthy();
 });

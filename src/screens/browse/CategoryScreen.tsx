@@ -14,7 +14,7 @@ import { goBack } from '@/ui/BackBar';
 import { Chip } from '@/ui/kit/Chip';
 import { Empty } from '@/ui/kit/Empty';
 import { ErrorState } from '@/ui/kit/ErrorState';
-import { Loading } from '@/ui/kit/Loading';
+import { Skeleton } from '@/ui/kit/Skeleton';
 import { SectionHeader } from '@/ui/kit/SectionHeader';
 import { Text } from '@/ui/kit/Text';
 import { C, S } from '@/ui/theme';
@@ -93,7 +93,14 @@ export default function CategoryScreen() {
     if (page.hasNextPage && !page.isFetchNextPageError) void page.fetchNextPage({ cancelRefetch: false });
   };
 
-  if (cats.isPending) return <Loading label={t('loading')} />;
+  if (cats.isPending) {
+    return (
+      <View style={styles.screen}>
+        <Skeleton shape="cards" label={t('loading')} />
+        <BottomBar />
+      </View>
+    );
+  }
   // A tree that could not be read is no proof that the category is gone: offer to read it again.
   if (!cats.data) return <QueryError error={cats.error} onRetry={() => void cats.refetch()} />;
   if (!opened) {
@@ -159,7 +166,7 @@ export default function CategoryScreen() {
         </ScrollView>
       ) : null}
       <Text style={styles.result}>{resultLine(listed.length, total, filtering, t, lang)}</Text>
-      {page.isFetching && !page.data ? <Loading /> : null}
+      {page.isFetching && !page.data ? <Skeleton shape="cards" label={t('loading')} /> : null}
     </View>
   );
 

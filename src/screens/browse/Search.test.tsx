@@ -62,6 +62,20 @@ describe('when the search runs', () => {
     expect(screen.queryByText('Nothing here yet')).toBeNull();
   });
 
+  it('shows blocks under the search field while the first answer is on its way, then the cards', async () => {
+    const reply = deferred();
+    search.mockReturnValue(reply.promise);
+    renderWithProviders(<Search />);
+    type('gel');
+    await pause();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    expect(screen.getByLabelText('Search')).toBeTruthy();
+    reply.resolve(answer('Gel Polish Red'));
+    await flush();
+    expect(screen.getByText('Gel Polish Red')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
   it('runs one search for a phrase typed without a pause, 400 ms after the last key', async () => {
     search.mockResolvedValue(answer('Gel Polish Red'));
     renderWithProviders(<Search />);

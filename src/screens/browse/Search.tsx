@@ -13,7 +13,7 @@ import { useSession } from '@/state/session';
 import { BackBar } from '@/ui/BackBar';
 import { Text } from '@/ui/kit';
 import { Empty } from '@/ui/kit/Empty';
-import { Loading } from '@/ui/kit/Loading';
+import { Skeleton } from '@/ui/kit/Skeleton';
 import { C, R, S } from '@/ui/theme';
 
 import { ProductGrid } from './grid';
@@ -39,7 +39,7 @@ export default function Search() {
 
   const header = (
     <View>
-      {result.isFetching && !result.data ? <Loading /> : null}
+      {result.isFetching && !result.data ? <Skeleton shape="cards" label={t('loading')} /> : null}
       {result.isError && !result.isFetching ? (
         <QueryError error={result.error} onRetry={() => void result.refetch()} />
       ) : null}

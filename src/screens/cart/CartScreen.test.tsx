@@ -60,6 +60,17 @@ describe('cart tab', () => {
     expect(view.getPathname()).toBe('/categories');
   });
 
+  it('while a remembered cart is read shows blocks under the header, never the empty cart, then its lines', async () => {
+    const cart = makeCart({ id: 'cart_1', items: [makeLine({ id: 'l1', title: 'Cuticle Oil', quantity: 1 })] });
+    act(() => useSession.setState({ cartId: cart.id, cart: null }));
+    server.on('GET', '/carts/cart_1', { json: { cart }, delayMs: 200 });
+    renderRoutes({ '(tabs)/cart': CartScreen }, '/cart');
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    expect(screen.queryByRole('header', { name: 'Your cart is empty' })).toBeNull();
+    expect(await screen.findByText('Cuticle Oil')).toBeTruthy();
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+  });
+
   it('lists the lines, adds up the subtotal on the device and leads to the checkout', async () => {
     holding(
       makeCart({

@@ -9,6 +9,7 @@ import { useLang } from '@/i18n/lang';
 import { useSession } from '@/state/session';
 import { Header } from '@/ui/Header';
 import { Button, Empty, H1, money, showToast, Text } from '@/ui/kit';
+import { Skeleton } from '@/ui/kit/Skeleton';
 import { C, S } from '@/ui/theme';
 import { InstalmentLine } from '@/ui/InstalmentLine';
 import { TrustRow } from '@/ui/TrustRow';
@@ -27,6 +28,7 @@ export default function CartScreen() {
   const t = useLang((s) => s.t);
   const lang = useLang((s) => s.lang);
   const cart = useSession((s) => s.cart);
+  const cartId = useSession((s) => s.cartId);
   const busy = useSession((s) => s.busy);
   const setQty = useSession((s) => s.setQty);
   const country = useSession((s) => s.country);
@@ -52,6 +54,16 @@ export default function CartScreen() {
       showToast(cartFailureText(error, { t, lang, action: 'change' }), pane.wide ? 0 : footer),
     );
   };
+
+  // A remembered cart not yet read back: its lines are on their way, so it is not empty yet.
+  if (cartId && !cart) {
+    return (
+      <View style={styles.screen}>
+        <Header showStrip={false} />
+        <Skeleton shape="rows" label={t('loading')} />
+      </View>
+    );
+  }
 
   if (lines.length === 0) {
     return (

@@ -66,8 +66,8 @@ describe('DeptTile', () => {
 
   it('shows the photo through the proxy, without the mark, when there is no cut-out', () => {
     renderWithProviders(<DeptTile label="Gel polish" uri={PHOTO} size={102} />);
-    // Asked at its drawn width: 102 at the test's density of 2 is 204, served at the 240 step.
-    expect(images()).toEqual([`${SITE}/img?p=thumbs%2Fgel.jpg&w=240`]);
+    // Asked at its drawn width: 102 at the test's density of 2 is 204, served at the 220 step.
+    expect(images()).toEqual([`${SITE}/img?p=thumbs%2Fgel.jpg&w=220`]);
     expect(gradients()).toHaveLength(0);
     expect(screen.queryByText('GP')).toBeNull();
   });
@@ -185,11 +185,11 @@ describe('DeptBanner', () => {
   // The photo covers a panel 38 % of the banner wide: asked at the panel's longer side, at the test's density of 2.
   it.each([
     // a phone's banner: the panel 136 wide, taller than the 100 banner
-    [358, 100, 320],
+    [358, 100, 276],
     // a short, wide tablet banner: the panel 292 wide
-    [768, 100, 640],
+    [768, 100, 600],
     // a banner grown tall by large text: the height decides
-    [358, 170, 400],
+    [358, 170, 344],
   ])('laid out %i by %i asks for its photo at %i', (width, height, served) => {
     renderWithProviders(<DeptBanner title="Makeup" sub="Colour" uri={PHOTO} />);
     fireEvent(screen.getByRole('button'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
