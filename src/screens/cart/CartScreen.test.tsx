@@ -71,6 +71,21 @@ describe('cart tab', () => {
     expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
   });
 
+  it('says a remembered cart could not be read, never that it is empty, and shows its lines after a retry', async () => {
+    const cart = makeCart({ id: 'cart_1', items: [makeLine({ id: 'l1', title: 'Cuticle Oil', quantity: 1 })] });
+    act(() => useSession.setState({ cartId: cart.id, cart: null }));
+    let answered = false;
+    server.on('GET', '/carts/cart_1', () =>
+      answered ? { json: { cart } } : { status: 503, json: { type: 'unavailable', message: 'down' } },
+    );
+    renderRoutes({ '(tabs)/cart': CartScreen }, '/cart');
+    expect(await screen.findByText('No connection. Check your network and try again.')).toBeTruthy();
+    expect(screen.queryByRole('header', { name: 'Your cart is empty' })).toBeNull();
+    answered = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Cuticle Oil')).toBeTruthy();
+  });
+
   it('lists the lines, adds up the subtotal on the device and leads to the checkout', async () => {
     holding(
       makeCart({

@@ -8,7 +8,7 @@ import { cartFailureText } from '@/i18n/failureText';
 import { useLang } from '@/i18n/lang';
 import { useSession } from '@/state/session';
 import { Header } from '@/ui/Header';
-import { Button, Empty, H1, money, showToast, Text } from '@/ui/kit';
+import { Button, Empty, ErrorState, H1, money, showToast, Text } from '@/ui/kit';
 import { Skeleton } from '@/ui/kit/Skeleton';
 import { C, S } from '@/ui/theme';
 import { InstalmentLine } from '@/ui/InstalmentLine';
@@ -20,8 +20,6 @@ import { useWindowSize } from '@/platform/windowSize';
 
 import { linesOf, subtotalOf } from './cartRules';
 import { LineCard } from './LineCard';
-
-const ignore = () => undefined;
 
 /** The cart tab: the session's lines with their steppers, the trust row and a footer leading to the checkout. */
 export default function CartScreen() {
@@ -40,10 +38,21 @@ export default function CartScreen() {
   // The backend's total is what a provider would split; the lines' sum until it is known.
   const total = typeof cart?.total === 'number' ? cart.total : subtotal;
 
-  // Once per creation; from then on every cart action keeps the session's cart current.
+  // Once per creation; from then on every cart action keeps the session's cart current. A remembered cart that
+  // could not be read says so, with a retry, rather than wait for ever.
+  const [unread, setUnread] = useState(false);
+  const readCart = () =>
+    useSession
+      .getState()
+      .refreshCart()
+      .catch(() => setUnread(true));
   useEffect(() => {
-    useSession.getState().refreshCart().catch(ignore);
+    void readCart();
   }, []);
+  const retryCart = () => {
+    setUnread(false);
+    void readCart();
+  };
 
   // The footer's height, so a message after a failed change shows above it.
   const [footer, setFooter] = useState(0);
@@ -60,7 +69,11 @@ export default function CartScreen() {
     return (
       <View style={styles.screen}>
         <Header showStrip={false} />
-        <Skeleton shape="rows" label={t('loading')} />
+        {unread ? (
+          <ErrorState message={t('offline')} retryLabel={t('retry')} onRetry={retryCart} />
+        ) : (
+          <Skeleton shape="rows" label={t('loading')} />
+        )}
       </View>
     );
   }
