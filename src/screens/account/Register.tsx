@@ -7,7 +7,7 @@ import { tooManyText } from '@/i18n/failureText';
 import { useLang } from '@/i18n/lang';
 import { useSession } from '@/state/session';
 import { Header } from '@/ui/Header';
-import { Body, Button, H1, PROBLEM_RED, SwitchRow, Text, TextField } from '@/ui/kit';
+import { Body, Button, H1, PROBLEM_RED, ShowPassword, SwitchRow, Text, TextField } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';
 
 import { MAX_W } from './layout';
@@ -110,17 +110,7 @@ export default function Register() {
           autoComplete="new-password"
           hint={t('regPwHint')}
           problem={problem('password')}
-          accessory={
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t(showPw ? 'regHide' : 'regShow')}
-              onPress={() => setShowPw((v) => !v)}
-              hitSlop={8}
-              style={styles.toggle}
-            >
-              <Text style={styles.toggleText}>{t(showPw ? 'regHide' : 'regShow')}</Text>
-            </Pressable>
-          }
+          accessory={<ShowPassword shown={showPw} onToggle={() => setShowPw((v) => !v)} />}
         />
 
         <SwitchRow
@@ -169,8 +159,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: C.bg },
   content: { padding: S.lg, paddingBottom: S.xxl, width: '100%', maxWidth: MAX_W, alignSelf: 'center' },
   sub: { marginTop: S.xs, marginBottom: S.lg },
-  toggle: { paddingHorizontal: S.md, paddingVertical: S.sm },
-  toggleText: { color: C.tealInk, fontWeight: '700', fontSize: 13 },
   salon: {
     backgroundColor: C.ivory,
     borderRadius: R.md,

@@ -1,6 +1,5 @@
 import { router, useLocalSearchParams, useNavigation } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
 
 import { resetPassword } from '@/api/account';
 import { ApiError } from '@/core/req';
@@ -8,8 +7,7 @@ import { useLang } from '@/i18n/lang';
 import { ltr } from '@/i18n/versionLine';
 import { MIN_PASSWORD } from '@/screens/account/registerRules';
 import { useSession } from '@/state/session';
-import { Body, Button, Text, TextField } from '@/ui/kit';
-import { C, S } from '@/ui/theme';
+import { Body, Button, ShowPassword, Text, TextField } from '@/ui/kit';
 
 import { FORM, PasswordPage } from './PasswordPage';
 
@@ -107,17 +105,7 @@ export default function ResetPassword() {
             autoComplete="new-password"
             hint={t('regPwHint')}
             onSubmitEditing={() => void save()}
-            accessory={
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={t(showPw ? 'regHide' : 'regShow')}
-                onPress={() => setShowPw((v) => !v)}
-                hitSlop={8}
-                style={styles.toggle}
-              >
-                <Text style={styles.toggleText}>{t(showPw ? 'regHide' : 'regShow')}</Text>
-              </Pressable>
-            }
+            accessory={<ShowPassword shown={showPw} onToggle={() => setShowPw((v) => !v)} />}
           />
           <Button label={t('resetSubmit')} busy={busy} onPress={() => void save()} style={FORM.submit} />
         </>
@@ -125,8 +113,3 @@ export default function ResetPassword() {
     </PasswordPage>
   );
 }
-
-const styles = StyleSheet.create({
-  toggle: { paddingHorizontal: S.md, paddingVertical: S.sm },
-  toggleText: { color: C.tealInk, fontWeight: '700', fontSize: 13 },
-});

@@ -7,6 +7,7 @@ export { GoldStrip } from './GoldStrip';
 export { H1 } from './H1';
 export { Loading } from './Loading';
 export { CURRENCY_GAP, money } from './money';
+export { ShowPassword } from './ShowPassword';
 export { SwitchRow } from './SwitchRow';
 export { PhotoTile } from './PhotoTile';
 export { isDiscounted, Price } from './Price';
