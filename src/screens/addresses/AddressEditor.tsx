@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -32,7 +32,8 @@ export default function AddressEditor() {
 
   const title = t(fresh ? 'addrAdd' : 'addrEditTitle');
   let body;
-  if (!token) body = <Empty title={t('addrSignIn')} />;
+  if (!token)
+    body = <Empty title={t('addrSignIn')} cta={t('signIn')} onCta={() => router.replace('/(tabs)/account')} />;
   else if (!fresh && book.isPending) body = <Loading label={t('loading')} />;
   else if (!fresh && book.isError) body = <QueryError error={book.error} onRetry={() => void book.refetch()} />;
   else if (!fresh && !address) body = <Empty title={t('addrNone')} cta={t('addresses')} onCta={() => goBack(BOOK)} />;

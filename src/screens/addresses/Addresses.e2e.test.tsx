@@ -40,6 +40,13 @@ describeWithStore('the address book on the demo store', () => {
   jest.setTimeout(60000);
   beforeEach(() => jest.mocked(confirm).mockResolvedValue(true));
 
+  it.each(['/addresses', '/addresses/new'])('%s asks a guest to sign in and leads to the account tab', async (path) => {
+    const view = renderRoutes({ ...routes, '(tabs)/account': () => null }, path);
+    expect(await screen.findByRole('header', { name: 'Sign in to see your addresses' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    await waitFor(() => expect(view.getPathname()).toBe('/account'));
+  });
+
   it('adds a first address as the default, with the emirate and the mobile number in full', async () => {
     const token = await signedIn();
     renderRoutes(routes, '/addresses');
