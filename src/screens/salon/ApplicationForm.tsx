@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { tooManyText } from '@/i18n/failureText';
 import { useLang } from '@/i18n/lang';
 import { useSession } from '@/state/session';
-import { Body, Button, PROBLEM_RED, SERIF, Text, TextField } from '@/ui/kit';
-import { C, R, S } from '@/ui/theme';
+import { Body, Button, PROBLEM_RED, Text, TextField } from '@/ui/kit';
+import { S } from '@/ui/theme';
 
 import {
   applicationMetadata,
@@ -13,6 +13,7 @@ import {
   EMPTY_APPLICATION,
   type ApplicationForm as Form,
 } from './applicationRules';
+import { SALON_CARD } from './salonCard';
 
 type Props = {
   /** The registration's salon switch asked already: the form completes that request. */
@@ -55,8 +56,8 @@ export function ApplicationForm({ requested, onSent }: Props) {
   };
 
   return (
-    <View style={styles.card}>
-      <Text accessibilityRole="header" style={styles.title}>
+    <View style={SALON_CARD.card}>
+      <Text accessibilityRole="header" style={[SALON_CARD.title, styles.title]}>
         {t('applyCta')}
       </Text>
       {requested ? <Body style={styles.note}>{t('appRequested')}</Body> : null}
@@ -103,15 +104,7 @@ export function ApplicationForm({ requested, onSent }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: C.card,
-    borderRadius: R.lg,
-    borderWidth: 1,
-    borderColor: C.line,
-    padding: S.lg,
-    marginTop: S.lg,
-  },
-  title: { fontFamily: SERIF, fontSize: 17, fontWeight: '700', color: C.ink, marginBottom: S.sm },
+  title: { marginBottom: S.sm },
   note: { fontSize: 13, marginBottom: S.md },
   error: { color: PROBLEM_RED, fontSize: 13, marginBottom: S.sm },
 });

@@ -5,12 +5,13 @@ import { fill, useLang } from '@/i18n/lang';
 import { clipboardText } from '@/platform/clipboard';
 import { LTR_INPUT } from '@/platform/ltrInput';
 import { QueryError } from '@/shell/QueryError';
-import { Body, Button, money, SERIF, Text, useTextDir, useToast } from '@/ui/kit';
+import { Body, Button, money, Text, useTextDir, useToast } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';
 
 import { addAll, type AddOutcome } from './addAll';
 import { AddReport } from './AddReport';
 import { PadLineRow } from './PadLineRow';
+import { SALON_CARD } from './salonCard';
 import { MAX_QTY, withoutLines } from './padRules';
 import { isAddable } from './resolvePad';
 import { useQuickOrder } from './useQuickOrder';
@@ -74,8 +75,8 @@ export function QuickOrderPad() {
   };
 
   return (
-    <View style={styles.card}>
-      <Text accessibilityRole="header" style={styles.title}>
+    <View style={SALON_CARD.card}>
+      <Text accessibilityRole="header" style={SALON_CARD.title}>
         {t('quickOrderTitle')}
       </Text>
       <Body style={styles.hint}>{t('quickOrderHint')}</Body>
@@ -147,15 +148,6 @@ export function QuickOrderPad() {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: C.card,
-    borderRadius: R.lg,
-    borderWidth: 1,
-    borderColor: C.line,
-    padding: S.lg,
-    marginTop: S.lg,
-  },
-  title: { fontFamily: SERIF, fontSize: 17, fontWeight: '700', color: C.ink },
   hint: { fontSize: 12.5, marginTop: 2, marginBottom: S.md },
   input: {
     borderWidth: 1,

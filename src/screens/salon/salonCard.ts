@@ -1,0 +1,17 @@
+import { StyleSheet } from 'react-native';
+
+import { SERIF } from '@/ui/kit';
+import { C, R, S } from '@/ui/theme';
+
+/** The white card the salon screen's form and pad stand in, and its serif heading. */
+export const SALON_CARD = StyleSheet.create({
+  card: {
+    backgroundColor: C.card,
+    borderRadius: R.lg,
+    borderWidth: 1,
+    borderColor: C.line,
+    padding: S.lg,
+    marginTop: S.lg,
+  },
+  title: { fontFamily: SERIF, fontSize: 17, fontWeight: '700', color: C.ink },
+});
