@@ -45,11 +45,11 @@ describe('pictures', () => {
     const banner = 'banners/hair.jpg';
     const cases: [string, string, number][] = [
       [argan, '400', 400],
-      [argan, '401', 440],
-      [argan, '5', 120],
+      [argan, '401', 420],
+      [argan, '5', 64],
       [argan, '99999', 800],
       [banner, '700', 700],
-      [banner, '1001', 1096],
+      [banner, '1001', 1048],
       [banner, '5000', 1400],
     ];
     for (const [p, w, want] of cases) {

@@ -32,7 +32,7 @@ describe('rz', () => {
     [W.chip * 2.625, 320],
     [W.card * 1.5, 600],
     [W.hero * 3, 2000],
-    [1, 120],
+    [1, 64],
   ])('asks the proxy for a width it makes: %d as %d', (width, served) => {
     expect(rz(`${SITE}/static/p/x.jpg`, width)).toBe(`${SITE}/img?p=p%2Fx.jpg&w=${served}`);
   });
@@ -46,12 +46,12 @@ describe('px', () => {
   // A 152 card, a 66 cart line and a 400 gallery page on the densities phones and tablets have: asked in device
   // pixels, never fewer than the screen shows (a soft picture) and never a whole step more.
   it.each([
-    [152, 1, 160],
+    [152, 1, 154],
     [152, 2.625, 400],
-    [152, 2.75, 440],
+    [152, 2.75, 420],
     [66, 3, 200],
     [400, 2, 800],
-    [0.5, 1.5, 120],
+    [0.5, 1.5, 64],
   ])('a picture drawn %d wide at %d× is asked at %d', (dp, ratio, served) => {
     jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
     expect(rz(`${SITE}/static/p/x.jpg`, px(dp))).toBe(`${SITE}/img?p=p%2Fx.jpg&w=${served}`);
@@ -65,8 +65,8 @@ describe('the widths the resizer makes', () => {
     expect(Object.values(W).filter((w) => !IMAGE_WIDTHS.includes(w))).toEqual([]);
   });
 
-  it('rises in steps of at most a tenth, so an exact ask never carries a fifth more bytes than it needs', () => {
-    const steep = IMAGE_WIDTHS.slice(1).filter((w, i) => w <= IMAGE_WIDTHS[i] || w / IMAGE_WIDTHS[i] > 1.1);
+  it('rises in steps of at most a twentieth, so an exact ask never carries a tenth more bytes than it needs', () => {
+    const steep = IMAGE_WIDTHS.slice(1).filter((w, i) => w <= IMAGE_WIDTHS[i] || w / IMAGE_WIDTHS[i] > 1.05);
     expect(steep).toEqual([]);
   });
 });

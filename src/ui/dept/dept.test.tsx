@@ -66,8 +66,8 @@ describe('DeptTile', () => {
 
   it('shows the photo through the proxy, without the mark, when there is no cut-out', () => {
     renderWithProviders(<DeptTile label="Gel polish" uri={PHOTO} size={102} />);
-    // Asked at its drawn width: 102 at the test's density of 2 is 204, served at the 220 step.
-    expect(images()).toEqual([`${SITE}/img?p=thumbs%2Fgel.jpg&w=220`]);
+    // Asked at its drawn width: 102 at the test’s density of 2 is 204, served at the 210 step.
+    expect(images()).toEqual([`${SITE}/img?p=thumbs%2Fgel.jpg&w=210`]);
     expect(gradients()).toHaveLength(0);
     expect(screen.queryByText('GP')).toBeNull();
   });
