@@ -73,7 +73,7 @@ export function ProductCard({ product, width = CARD_W }: { product: Product; wid
   const rating = metaNumber(product.metadata?.rating);
   const ratingCount = metaNumber(product.metadata?.rating_count);
   const title = productTitle(product, lang);
-  const thumb = rz(product.thumbnail, px(Math.min(width, PICTURE_H)));
+  const thumb = rz(product.thumbnail, px(Math.min(width - 2 * BORDER, PICTURE_H - BORDER)));
 
   const onOpen = () => open(product.handle);
   const onAdd = async () => {
@@ -183,13 +183,14 @@ export function ProductCard({ product, width = CARD_W }: { product: Product; wid
 }
 
 // The picture's band. Shop photos are square, so one fitted into the band is drawn as wide as the band's
-// shorter side, and that is the width asked for.
+// shorter side inside the card's border and the band's own bottom line, and that is the width asked for.
 const PICTURE_H = 130;
+const BORDER = 1;
 
 const styles = StyleSheet.create({
   card: {
     backgroundColor: C.card,
-    borderWidth: 1,
+    borderWidth: BORDER,
     borderColor: C.line,
     borderRadius: R.lg,
     overflow: 'hidden',
@@ -199,7 +200,7 @@ const styles = StyleSheet.create({
   picture: {
     height: PICTURE_H,
     backgroundColor: C.card,
-    borderBottomWidth: 1,
+    borderBottomWidth: BORDER,
     borderBottomColor: C.line,
     alignItems: 'center',
     justifyContent: 'center',

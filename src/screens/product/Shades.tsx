@@ -79,7 +79,7 @@ type TileProps = { item: FamilyItem; mine: boolean; showPrice: boolean; soldOut:
 
 function ShadeTile({ item, mine, showPrice, soldOut, onPress }: TileProps) {
   const buyable = !!buyableVariant(item.product);
-  const thumb = rz(item.product.thumbnail, px(SWATCH));
+  const thumb = rz(item.product.thumbnail, px(SWATCH - 2 * BORDER));
   return (
     <Pressable
       accessibilityRole="button"
@@ -121,8 +121,9 @@ function ShadeTile({ item, mine, showPrice, soldOut, onPress }: TileProps) {
   );
 }
 
-/** A shade's picture, a square this wide. */
+/** A shade's square, this wide, and its border: the picture fills what the border leaves. */
 const SWATCH = 54;
+const BORDER = 1;
 
 const styles = StyleSheet.create({
   section: { paddingHorizontal: S.lg, marginTop: S.xl },
@@ -134,7 +135,7 @@ const styles = StyleSheet.create({
     width: SWATCH,
     height: SWATCH,
     borderRadius: R.md,
-    borderWidth: 1,
+    borderWidth: BORDER,
     borderColor: C.line,
     backgroundColor: C.card,
   },
