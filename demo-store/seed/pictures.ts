@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path';
 import sharp from 'sharp';
 
 import type { CUTOUT_HANDLES } from '../../src/core/tables';
+import { W } from '../../src/ui/imageWidths';
 import type { Art, ArtKind, SeedProduct } from './products';
 
 type CutoutHandle = (typeof CUTOUT_HANDLES)[number];
@@ -251,7 +252,8 @@ function jobs(products: readonly SeedProduct[]): Job[] {
     out.push({ file: `banners/${name}.jpg`, render: fromSvg(() => sceneSvg(1400, 600, b.colors, b.kinds), 'jpeg') });
   }
   for (const [handle, art] of Object.entries(CATEGORY_ART)) {
-    out.push({ file: `brand/cat/${handle}.png`, render: fromSvg(() => cutoutSvg(art, 480), 'png') });
+    // Kept at the width department tiles are made for: the app loads these whole, not through the resizer.
+    out.push({ file: `brand/cat/${handle}.png`, render: fromSvg(() => cutoutSvg(art, W.card), 'png') });
   }
   for (const [name, content] of Object.entries(HEROES)) {
     out.push({ file: `brand/ys-hero-${name}.png`, render: () => heroPicture(content()) });
@@ -260,7 +262,7 @@ function jobs(products: readonly SeedProduct[]): Job[] {
 }
 
 /** Bumped whenever a drawing changes, so a folder drawn by older code is drawn again. */
-const DRAWING_VERSION = '3';
+const DRAWING_VERSION = '4';
 
 /**
  * Draws every picture the catalogue names into `dir`, skipping files already there,

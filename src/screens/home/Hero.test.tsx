@@ -1,12 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Dimensions, ScrollView } from 'react-native';
+import { Image } from 'expo-image';
+import { AccessibilityInfo, Dimensions, PixelRatio, ScrollView } from 'react-native';
 
+import { SITE } from '@/core/config';
 import { useLang } from '@/i18n/lang';
 
 import { renderRoutes, stub } from '../../../test/renderRoutes';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { ADVANCE_MS, Hero, HOLD_MS } from './Hero';
 import { cardTop, heroGeometry } from './heroGeometry';
+import { HeroSlide } from './HeroSlide';
 import { HERO_SLIDES } from './homeContent';
 
 const { step } = heroGeometry(Dimensions.get('window').width);
@@ -163,4 +166,45 @@ it.each([
     (n) => typeof n.props.contentPosition === 'string' && n.props.source !== undefined,
   );
   expect(new Set(images.map((n) => n.props.contentPosition))).toEqual(new Set([anchor]));
+});
+
+describe('the cut-out picture', () => {
+  // A 390 window at 2.75×: the box is 222 by 314, so an upright picture is held by the box's height.
+  const geo = heroGeometry(390);
+  const asked = () => {
+    const img = screen.UNSAFE_getByType(Image);
+    return { width: Number(new URL(img.props.source.uri ?? img.props.source).searchParams.get('w')), img };
+  };
+  // A picture of its own each time: a shape seen once is remembered for the session.
+  const show = (shape: number | undefined, art: string) =>
+    renderWithProviders(
+      <HeroSlide
+        slide={{ ...HERO_SLIDES[0], cutout: `${SITE}/static/brand/${art}.png`, cutoutShape: shape }}
+        geo={geo}
+        index={0}
+        current={0}
+        count={1}
+        onPress={() => {}}
+        onHold={() => {}}
+      />,
+    );
+  const load = (width: number, height: number) => act(() => asked().img.props.onLoad({ source: { width, height } }));
+
+  const density = jest.spyOn(PixelRatio, 'get');
+  beforeEach(() => density.mockReturnValue(2.75));
+  afterAll(() => density.mockRestore());
+
+  it.each([
+    // art shape, loaded as (width, height), asked first, asked after the load
+    ['upright art of the shape given, asked at its drawn 385', 0.445, [400, 899], 400, 400],
+    ['art wider than given, served as asked', 0.445, [400, 400], 400, 620],
+    ['art wider than given, the site holding no wider one', 0.445, [300, 300], 400, 400],
+    ['art narrower than given', 0.6, [460, 1034], 520, 520],
+    ['no shape given: the box', undefined, [445, 1000], 620, 620],
+  ])('%s', (title, shape, [w, h], first, after) => {
+    show(shape, title.replace(/\W+/g, '-'));
+    expect(asked().width).toBe(first);
+    load(w, h);
+    expect(asked().width).toBe(after);
+  });
 });

@@ -5,11 +5,12 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { useLang } from '@/i18n/lang';
 import { px, rz } from '@/ui/image';
+import { imageWidth } from '@/ui/imageWidths';
 import { Text } from '@/ui/kit';
 import { useArrow } from '@/ui/kit/useTextDir';
 import { C, R, SHADOW } from '@/ui/theme';
 
-import { cardTop, CUTOUT_SHARE, type HeroGeometry } from './heroGeometry';
+import { cardTop, CUTOUT_SHARE, cutoutWidth, type HeroGeometry } from './heroGeometry';
 import type { HeroSlide as Slide } from './homeContent';
 
 type Props = {
@@ -46,8 +47,13 @@ export const HeroSlide = memo(function HeroSlide({
   const cta = t(slide.cta);
   const shown = index === current;
   // The cut-out's shape, once known: a picture seen before is placed right away.
-  const [aspect, setAspect] = useState(() => ASPECTS.get(slide.cutout));
+  const [aspect, setAspect] = useState(() => ASPECTS.get(slide.cutout) ?? slide.cutoutShape);
   const top = cardTop(geo, aspect);
+  // Asked at the width it is drawn, from the shape known when the slide appears; a loaded picture narrower than
+  // its drawing (art of another shape) is asked again wider, never narrower, so learning costs no second load.
+  const [asked] = useState(aspect);
+  const [short, setShort] = useState(0);
+  const width = Math.max(px(cutoutWidth(geo, asked)), short);
   return (
     <Pressable
       accessibilityRole="link"
@@ -69,7 +75,7 @@ export const HeroSlide = memo(function HeroSlide({
       </View>
       <View pointerEvents="none" style={[styles.cutout, rtl ? styles.left : styles.right]}>
         <Image
-          source={rz(slide.cutout, px(geo.width * CUTOUT_SHARE))}
+          source={rz(slide.cutout, width)}
           accessibilityLabel=""
           contentFit="contain"
           contentPosition={rtl ? 'bottom left' : 'bottom right'}
@@ -81,6 +87,9 @@ export const HeroSlide = memo(function HeroSlide({
             const shape = source.width / source.height;
             ASPECTS.set(slide.cutout, shape);
             setAspect(shape);
+            // Served as wide as asked, so the site has a wider one: worth a second load if drawn wider still.
+            const drawn = px(cutoutWidth(geo, shape));
+            if (source.width >= imageWidth(width) && source.width < drawn) setShort(drawn);
           }}
         />
       </View>

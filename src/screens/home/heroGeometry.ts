@@ -16,13 +16,25 @@ export function heroGeometry(w: number): HeroGeometry {
 /** The cut-out's box: this share of the slide's width, its full height. */
 export const CUTOUT_SHARE = 0.62;
 
+/** A known shape (width over height), or none. */
+const known = (aspect: number | undefined): aspect is number => !!aspect && Number.isFinite(aspect);
+
+/**
+ * How wide the cut-out is drawn: fitted to its box, an upright picture is held by the box's height and drawn
+ * narrower than the box. A shape not known yet counts as the box's width.
+ */
+export function cutoutWidth(geo: HeroGeometry, aspect: number | undefined): number {
+  const box = geo.width * CUTOUT_SHARE;
+  return known(aspect) ? Math.min(box, geo.height * aspect) : box;
+}
+
 /**
  * Where the card's top stands once the cut-out's shape (width over height) is known. A picture drawn to fit its
  * box reaches the slide's top only when it is tall enough; a shorter one would leave a bare band above the card,
  * so the card grows upwards to meet the picture's top instead. The slide keeps its height, so nothing below moves.
  */
 export function cardTop(geo: HeroGeometry, aspect: number | undefined): number {
-  if (!aspect || !Number.isFinite(aspect)) return geo.rise;
+  if (!known(aspect)) return geo.rise;
   const drawn = Math.min(geo.height, (geo.width * CUTOUT_SHARE) / aspect);
   return Math.max(0, Math.min(geo.rise, Math.round(drawn - geo.card)));
 }

@@ -9,6 +9,11 @@ export type HeroSlide = {
   tint: readonly [string, string];
   href: string;
   cutout: string;
+  /**
+   * The cut-out's shape (width over height) as the campaign art is made, so that the picture is asked at the
+   * width it will be drawn before it has loaded; the loaded picture's own shape corrects it.
+   */
+  cutoutShape?: number;
   ink?: string;
 };
 /** The campaign slides, in display order. */
@@ -20,6 +25,7 @@ export const HERO_SLIDES: readonly HeroSlide[] = [
     tint: ['#FAF0EC', '#EEDDD2'],
     href: '/category/polygel',
     cutout: `${SITE}/static/brand/ys-hero-polygel.png`,
+    cutoutShape: 445 / 1000,
   },
   {
     eyebrow: 'heroKicker1',
@@ -28,6 +34,7 @@ export const HERO_SLIDES: readonly HeroSlide[] = [
     tint: ['#EDF1EA', '#DCE4D6'],
     href: '/register',
     cutout: `${SITE}/static/brand/ys-hero-salon.png`,
+    cutoutShape: 461 / 1000,
     ink: '#33402F',
   },
   {
@@ -37,6 +44,7 @@ export const HERO_SLIDES: readonly HeroSlide[] = [
     tint: ['#E4F1F3', '#CFE6EA'],
     href: '/category/manicure-pedicure',
     cutout: `${SITE}/static/brand/ys-hero-gcc.png`,
+    cutoutShape: 460 / 1000,
     ink: '#0B4C57',
   },
   {
@@ -46,6 +54,7 @@ export const HERO_SLIDES: readonly HeroSlide[] = [
     tint: ['#F5EDF0', '#E8DAE0'],
     href: '/category/manicure-pedicure?sort=new',
     cutout: `${SITE}/static/brand/ys-hero-new.png`,
+    cutoutShape: 461 / 1000,
     ink: '#3B2E34',
   },
 ];
