@@ -2,7 +2,7 @@
  * Only the picture figure of the full run: picture bytes against the bytes their drawing needs, on home and a
  * product, at the full run's phone and tablet windows and a landscape tablet. Quicker than `npm run bench` when only sizes changed.
  *
- *   npx tsx bench/pictureSizes.ts
+ *   npx tsx bench/pictureSizes.ts [--all]   (--all lists every picture with the bytes it carries beyond its drawing)
  */
 import { chromium } from 'playwright-core';
 
@@ -32,6 +32,12 @@ async function main() {
         `artwork ${x(p.artwork.ratio)}, ${p.undersized} soft, ${p.loaded} loaded`,
     );
     for (const o of p.mostOver) console.log(`    ${o.natural} px drawn at ${o.drawn}: ${o.url} (${o.bytes} B)`);
+    if (!process.argv.includes('--all')) continue;
+    const extra = (o: (typeof p.every)[number]) => o.bytes * (1 - Math.min(1, o.drawn / o.natural) ** 2);
+    for (const o of [...p.every].sort((a, b) => extra(b) - extra(a)))
+      console.log(
+        `    ${o.on.padEnd(7)} ${String(Math.round(extra(o))).padStart(6)} B extra of ${o.bytes}: ${o.natural} at ${o.drawn} ${o.url}`,
+      );
   }
   await browser.close();
   process.exit(0);

@@ -30,6 +30,8 @@ export type PictureFigures = {
   neverDrawn: number;
   neverDrawnBytes: number;
   mostOver: { url: string; bytes: number; natural: number; drawn: number }[];
+  /** Every drawn shop picture, for `--all`. */
+  every: { url: string; bytes: number; natural: number; drawn: number; on: 'home' | 'product' }[];
 };
 
 async function settlePictures(page: Page, loaded: Map<string, number>) {
@@ -88,13 +90,14 @@ export async function pictureFigures(
   const drawn = all.filter((p) => p.seen);
   const never = all.filter((p) => !p.seen);
   const ofSite = (p: Loaded) => new URL(p.url).origin === site;
-  const over = drawn
-    .map((p) => ({
-      url: new URL(p.url).pathname + new URL(p.url).search,
-      bytes: p.bytes,
-      natural: p.seen!.natural,
-      drawn: Math.round(p.seen!.need),
-    }))
+  const every = drawn.filter(ofSite).map((p) => ({
+    url: new URL(p.url).pathname + new URL(p.url).search,
+    bytes: p.bytes,
+    natural: p.seen!.natural,
+    drawn: Math.round(p.seen!.need),
+    on: p.on,
+  }));
+  const over = every
     .filter((p) => p.natural > p.drawn * 1.1)
     .sort((a, b) => b.bytes * (1 - (b.drawn / b.natural) ** 2) - a.bytes * (1 - (a.drawn / a.natural) ** 2));
   return {
@@ -108,5 +111,6 @@ export async function pictureFigures(
     neverDrawn: never.length,
     neverDrawnBytes: never.reduce((n, p) => n + p.bytes, 0),
     mostOver: over.slice(0, 5),
+    every,
   };
 }
