@@ -7,7 +7,8 @@ import { useLang } from '@/i18n/lang';
 import { openUrl } from '@/platform/openUrl';
 import { QueryError } from '@/shell/QueryError';
 import { useSession } from '@/state/session';
-import { Button, Loading } from '@/ui/kit';
+import { Button } from '@/ui/kit';
+import { Skeleton } from '@/ui/kit/Skeleton';
 import { S } from '@/ui/theme';
 
 import { trackingLink, trackingNumber } from './orderRules';
@@ -24,7 +25,7 @@ export function OrderPane({ id }: { id: string }) {
     return order.isError ? (
       <QueryError error={order.error} onRetry={() => void order.refetch()} />
     ) : (
-      <Loading label={t('loading')} />
+      <Skeleton shape="rows" label={t('loading')} />
     );
   }
   const tracking = trackingNumber(data);

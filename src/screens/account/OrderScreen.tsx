@@ -11,7 +11,8 @@ import { openUrl } from '@/platform/openUrl';
 import { QueryError } from '@/shell/QueryError';
 import { useSession } from '@/state/session';
 import { BackBar } from '@/ui/BackBar';
-import { Body, Button, H1, Loading, money, Text } from '@/ui/kit';
+import { Body, Button, H1, money, Text } from '@/ui/kit';
+import { Skeleton } from '@/ui/kit/Skeleton';
 import { C, S } from '@/ui/theme';
 
 import { CARD, MAX_W } from './layout';
@@ -50,7 +51,7 @@ export default function OrderScreen() {
       <View style={styles.page}>
         <BackBar title={title} home="/orders" />
         {order.isPending ? (
-          <Loading label={t('loading')} />
+          <Skeleton shape="rows" label={t('loading')} />
         ) : (
           <QueryError error={order.error} onRetry={() => void order.refetch()} />
         )}
@@ -65,7 +66,7 @@ export default function OrderScreen() {
         contentContainerStyle={[styles.content, { paddingTop: placed ? top + S.xl : 0, paddingBottom: bottom + S.xxl }]}
       >
         {placed ? <Confirmation order={data} title={number !== undefined && number !== '' ? title : null} /> : null}
-        {placed && order.isPending ? <Loading /> : null}
+        {placed && order.isPending ? <Skeleton shape="rows" label={t('loading')} /> : null}
         {placed && order.isError ? <DetailsFailed error={order.error} onRetry={() => void order.refetch()} /> : null}
 
         {data ? <OrderSections order={data} tracking={tracking} /> : null}
