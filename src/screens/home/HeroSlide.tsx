@@ -49,8 +49,8 @@ export const HeroSlide = memo(function HeroSlide({
   // The cut-out's shape, once known: a picture seen before is placed right away.
   const [aspect, setAspect] = useState(() => ASPECTS.get(slide.cutout) ?? slide.cutoutShape);
   const top = cardTop(geo, aspect);
-  // Asked at the width it is drawn, from the shape known when the slide appears; a loaded picture narrower than
-  // its drawing (art of another shape) is asked again wider, never narrower, so learning costs no second load.
+  // Asked at the width it is drawn, from the shape known when the slide appears. Art of another shape is asked
+  // again only when the loaded picture is narrower than its drawing, never for a narrower one.
   const [asked] = useState(aspect);
   const [short, setShort] = useState(0);
   const width = Math.max(px(cutoutWidth(geo, asked)), short);
