@@ -6,10 +6,10 @@ import { newId } from '../lib/ids';
 import type { Store } from '../store/context';
 import type { CartDoc, OrderDoc, PaymentCollectionDoc, PaymentSessionDoc } from '../store/docs';
 import { CARD } from '../store/regions';
-import { HOSTED, pageUrl, returnAllowed } from './pay';
+import { collectionReply } from '../store/paymentRecords';
+import { HOSTED, returnAllowed } from './pay';
 
 const iso = () => new Date().toISOString();
-const raw = (v: number) => ({ value: String(v), precision: 20 });
 // A Map: the client's word picks the SQL, so only these four may match.
 const ORDER_SORTS = new Map([
   ['created_at', 'created_at ASC'],
@@ -50,28 +50,7 @@ export function checkoutRoutes(
     return { payment_providers: providers, count: providers.length, offset: 0, limit: 20 };
   });
 
-  const collectionRecord = (pc: PaymentCollectionDoc) => ({
-    id: pc.id,
-    currency_code: 'aed',
-    amount: pc.amount,
-    payment_sessions: pc.sessions.map((s) => ({
-      id: s.id,
-      currency_code: 'aed',
-      provider_id: s.provider_id,
-      data: s.return_url ? { redirect_url: pageUrl(cat.origin, pc.id, s.id) } : {},
-      context: {},
-      status: s.status,
-      authorized_at: s.authorized_at ?? null,
-      payment_collection_id: pc.id,
-      payment: null,
-      metadata: {},
-      raw_amount: raw(s.amount),
-      created_at: s.created_at,
-      updated_at: s.updated_at,
-      deleted_at: null,
-      amount: s.amount,
-    })),
-  });
+  const collectionRecord = (pc: PaymentCollectionDoc) => collectionReply(cat.origin, pc);
 
   app.post('/payment-collections', (req) => {
     checkQuery(req.query as RawQuery, { fields: 'string' });

@@ -6,6 +6,7 @@ import { notFound, Unauthorized } from '../lib/errors';
 import { Fields } from '../lib/fields';
 import { seedId } from '../lib/ids';
 import { AddressBook, nestedAddressRecord } from './addresses';
+import { cartCollectionRecord, sessionRecord } from './paymentRecords';
 import type { Catalog } from './catalog';
 import type { AddressDoc, CartDoc, LineDoc, OrderDoc, ShippingMethodDoc } from './docs';
 import { itemSubtotal, sum } from './docs';
@@ -344,6 +345,17 @@ export class Store {
         : v && typeof v === 'object'
           ? f.pick(v as Record<string, unknown>, k)
           : v;
+    }
+    // Only on request, as the real server sends it: the collection, and its sessions below it.
+    if (f.has('payment_collection')) {
+      const pc = doc.payment_collection;
+      const collection = pc ? f.pick(cartCollectionRecord(pc), 'payment_collection') : null;
+      if (pc && collection && f.has('payment_collection.payment_sessions')) {
+        collection.payment_sessions = pc.sessions.map((s) =>
+          f.pick(sessionRecord(this.catalog.origin, pc, s), 'payment_collection.payment_sessions'),
+        );
+      }
+      out.payment_collection = collection;
     }
     return out;
   }

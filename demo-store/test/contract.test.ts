@@ -245,9 +245,11 @@ describe('cart and checkout replies', () => {
     coversKeys(recorded('cart_shipping_method.json'), method, 'cart', 'method');
 
     const got = (await s.call('GET', `/store/carts/${cartId}?fields=${enc(CART_FIELDS)}`)).body;
-    // Recorded before the app also asked for completed_at, a field of every cart in the default shape.
+    // Recorded before the app also asked for completed_at, a field of every cart in the default shape, and for the
+    // payment collection, recorded on its own (null here: none is open yet).
     const real = recorded('cart_get_with_shipping.json') as { cart: Record<string, unknown> };
     real.cart.completed_at = (recorded('cart_create.json') as { cart: { completed_at: unknown } }).cart.completed_at;
+    real.cart.payment_collection = null;
     sameKeys(real, got, 'cart', 'cart_get');
     sameTypes(real, got, ['cart.completed_at'], 'cart_get');
     coversKeys(real, got, 'cart.items[]', 'cart_get');
@@ -279,6 +281,43 @@ describe('cart and checkout replies', () => {
       })
     ).body;
     coversKeys(recorded('payment_session.json'), ses, 'payment_collection.payment_sessions[]', 'session');
+
+    // The cart read with its collection and sessions, as the app reads a remembered cart.
+    const paying = recorded('cart_get_payment_sessions.json');
+    const withSessions = (
+      await s.call(
+        'GET',
+        `/store/carts/${cartId}?fields=${enc('id,completed_at,*payment_collection,*payment_collection.payment_sessions')}`,
+      )
+    ).body;
+    sameKeys(paying, withSessions, 'cart', 'cart_sessions');
+    sameKeys(paying, withSessions, 'cart.payment_collection', 'cart_sessions');
+    sameKeys(paying, withSessions, 'cart.payment_collection.payment_sessions[]', 'cart_sessions');
+    const SESSION = [
+      'status',
+      'amount',
+      'authorized_amount?',
+      'payment_sessions[].status',
+      'payment_sessions[].provider_id',
+    ];
+    sameTypes(
+      paying,
+      withSessions,
+      [
+        ...SESSION.map((k) => `cart.payment_collection.${k}`),
+        'cart.payment_collection.payment_sessions[].authorized_at?',
+      ],
+      'cart_sessions',
+    );
+    assert.deepEqual(
+      [
+        at(withSessions, 'cart.payment_collection.status'),
+        at(withSessions, 'cart.payment_collection.payment_sessions[].status'),
+      ],
+      ['not_paid', 'pending'],
+    );
+    const full = (await s.call('GET', `/store/carts/${cartId}?fields=${enc(CART_FIELDS)}`)).body;
+    sameKeys(paying, full, 'cart.payment_collection.payment_sessions[]', 'cart_get');
   });
 
   it('completion and the order', async () => {
@@ -303,6 +342,7 @@ describe('cart and checkout replies', () => {
     coversKeys(real, done, 'order.shipping_address', 'complete');
     orderId = done.order.id;
     const again = (await s.call('POST', `/store/carts/${cartId}/complete`)).body;
+    sameTypes(recorded('cart_complete_again.json'), again, ['type', 'order.id', 'order.display_id'], 'complete_again');
     assert.equal(again.order.id, orderId);
     const order = (await s.call('GET', `/store/orders/${orderId}?fields=${enc(`${ORDER_FIELDS},*shipping_address`)}`))
       .body;

@@ -13,7 +13,7 @@ export const PASSWORD = DEFAULT_DEMO_PASSWORD;
 export const FULL =
   'id,title,handle,subtitle,description,thumbnail,created_at,*images,*variants,*variants.calculated_price,+variants.inventory_quantity,*categories,*metadata';
 export const CART_FIELDS =
-  'id,region_id,email,currency_code,total,item_subtotal,shipping_total,tax_total,completed_at,*items,*shipping_address,*shipping_methods,+shipping_methods.name';
+  'id,region_id,email,currency_code,total,item_subtotal,shipping_total,tax_total,completed_at,*items,*shipping_address,*shipping_methods,+shipping_methods.name,*payment_collection,*payment_collection.payment_sessions';
 export const ORDER_FIELDS =
   'id,display_id,created_at,email,currency_code,total,status,payment_status,fulfillment_status,*items,*fulfillments,*fulfillments.labels';
 

@@ -354,6 +354,25 @@ describe('the instalment pages', () => {
 });
 
 describe('completing a cart paid on a page', () => {
+  it('shows the payment on the cart before the cart is completed, and the same order on every completion', async () => {
+    const r = await cartFor();
+    const page = await withPage(r, 'pp_stripe_stripe');
+    const fields = encodeURIComponent('id,completed_at,*payment_collection,*payment_collection.payment_sessions');
+    const read = async () => (await s.call('GET', `/store/carts/${r.cartId}?fields=${fields}`)).body.cart;
+    const standing = (cart: any) => [
+      cart.completed_at === null,
+      cart.payment_collection.status,
+      cart.payment_collection.authorized_amount,
+      cart.payment_collection.payment_sessions.map((x: any) => [x.id, x.status, x.authorized_at !== null]),
+    ];
+    assert.deepEqual(standing(await read()), [true, 'not_paid', null, [[page.id, 'pending', false]]]);
+    await post(`${page.path}/card`, CARD);
+    assert.deepEqual(standing(await read()), [true, 'authorized', r.total, [[page.id, 'authorized', true]]]);
+    const first = await order(r);
+    assert.equal((await order(r)).id, first.id);
+    assert.equal((await read()).completed_at !== null, true);
+  });
+
   it('refuses when the cart changed after the payment, and places the order once paid again', async () => {
     const r = await cartFor();
     const page = await withPage(r, 'pp_stripe_stripe');
