@@ -186,6 +186,24 @@ describe('cart tab', () => {
     );
   });
 
+  it('splits the subtotal it shows, not a delivery price chosen at an earlier checkout', async () => {
+    server.on('GET', '/payment-providers', { json: { payment_providers: [{ id: 'pp_tamara_tamara' }] } });
+    // The backend's total carries the AED 45 of Gulf delivery; the tab shows the lines alone.
+    holding(
+      makeCart({
+        id: 'cart_1',
+        total: 157,
+        shipping_total: 45,
+        items: [makeLine({ id: 'l1', title: 'Nail Drill', quantity: 1, unit_price: 112 })],
+      }),
+    );
+    act(() => useSession.setState({ country: 'sa' }));
+    await show();
+    expect(screen.getAllByText('AED 112.00').length).toBeGreaterThan(0);
+    expect(await screen.findByText('or 3 payments of AED 37.34 with tamara')).toBeTruthy();
+    expect(screen.queryByText(/52\.34/)).toBeNull();
+  });
+
   it('shows title and price only for a line without subtitle or picture, in an empty frame', async () => {
     holding(
       makeCart({

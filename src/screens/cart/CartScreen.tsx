@@ -35,7 +35,7 @@ export default function CartScreen() {
   const pane = panes(useWindowSize().width, { side: SUMMARY_W, gap: S.lg, inset: 2 * S.lg });
   const lines = linesOf(cart);
   const subtotal = useMemo(() => subtotalOf(lines), [lines]);
-  // The backend's total is what a provider would split; the lines' sum until it is known.
+  // The backend's total decides which ways to pay the checkout offers; the lines' sum until it is known.
   const total = typeof cart?.total === 'number' ? cart.total : subtotal;
 
   // Once per creation; from then on every cart action keeps the session's cart current. A remembered cart that
@@ -98,7 +98,8 @@ export default function CartScreen() {
         <Text style={styles.label}>{t('subtotal')}</Text>
         <Text style={styles.amount}>{money(subtotal)}</Text>
       </View>
-      <InstalmentLine providerIds={providers.data} amount={total} style={styles.instalments} />
+      {/* Split from the subtotal above it: a delivery price chosen at an earlier checkout is not shown here. */}
+      <InstalmentLine providerIds={providers.data} amount={subtotal} style={styles.instalments} />
       <View style={styles.row}>
         <Text style={styles.label}>{t('shipping')}</Text>
         <Text style={styles.note}>{t('calculatedAtCheckout')}</Text>
