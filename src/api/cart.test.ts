@@ -31,7 +31,7 @@ beforeEach(() => setAuthToken('stored'));
 afterAll(() => setAuthToken(null));
 
 const CART_FIELDS_Q =
-  'id%2Cregion_id%2Cemail%2Ccurrency_code%2Ctotal%2Citem_subtotal%2Cshipping_total%2Ctax_total%2Ccompleted_at%2C*items%2C*shipping_address%2C*shipping_methods%2C%2Bshipping_methods.name';
+  'id%2Cregion_id%2Cemail%2Ccurrency_code%2Ctotal%2Citem_subtotal%2Cshipping_total%2Ctax_total%2Ccompleted_at%2C*items%2C*shipping_address%2C*shipping_methods%2C%2Bshipping_methods.name%2C*payment_collection%2C*payment_collection.payment_sessions';
 const ORDER_FIELDS =
   'id,display_id,created_at,email,currency_code,total,status,payment_status,fulfillment_status,*items,*fulfillments,*fulfillments.labels';
 

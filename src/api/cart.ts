@@ -4,9 +4,12 @@ import { encodeValue, req } from '@/core/req';
 import { isRecord, listField, MalformedReply, recordField, segment } from './reply';
 import type { Address, Cart, CompletionResult, Order, ShippingOption } from './types';
 
-/** The cart fields `getCart` asks for; `completed_at` tells a cart that has become an order. */
+/**
+ * The cart fields `getCart` asks for; `completed_at` tells a cart that has become an order, and the payment
+ * sessions one that a provider has been paid for.
+ */
 export const CART_FIELDS =
-  'id,region_id,email,currency_code,total,item_subtotal,shipping_total,tax_total,completed_at,*items,*shipping_address,*shipping_methods,+shipping_methods.name';
+  'id,region_id,email,currency_code,total,item_subtotal,shipping_total,tax_total,completed_at,*items,*shipping_address,*shipping_methods,+shipping_methods.name,*payment_collection,*payment_collection.payment_sessions';
 /** The order fields of the orders list, with the three states the list shows the order's progress by. */
 export const ORDER_FIELDS =
   'id,display_id,created_at,email,currency_code,total,status,payment_status,fulfillment_status,*items,*fulfillments,*fulfillments.labels';

@@ -137,6 +137,24 @@ export type Address = {
 
 export type ShippingMethod = { id: string; name?: string; shipping_option_id?: string; amount?: number };
 
+/** A payment session of a cart; a provider that has taken the payment marks it "authorized". */
+export type PaymentSession = {
+  id: string;
+  provider_id?: string;
+  status?: string;
+  amount?: number;
+  authorized_at?: string | null;
+  data?: unknown;
+};
+
+/** A cart's payment collection and the sessions opened on it. */
+export type CartPayments = {
+  id: string;
+  status?: string;
+  amount?: number;
+  payment_sessions?: PaymentSession[] | null;
+};
+
 export type Cart = {
   id: string;
   region_id?: string;
@@ -152,6 +170,7 @@ export type Cart = {
   customer_id?: string | null;
   /** Set once the cart has become an order. */
   completed_at?: string | null;
+  payment_collection?: CartPayments | null;
 };
 
 export type ShippingOption = { id: string; name: string; price_type: string; amount: number | null };

@@ -172,6 +172,17 @@ export const ar: Record<keyof typeof en, string> = {
   addressLine: 'الشارع، المنطقة',
   city: 'المدينة',
   country: 'الدولة',
+  // The address step's checks, each field with its own message
+  checkName: 'أدخلي الاسم الكامل لمن يستلم الطلب.',
+  checkEmail: 'أدخلي بريداً إلكترونياً مثل \u2066name@example.com\u2069.',
+  checkStreet: 'أدخلي الشارع والمنطقة.',
+  checkCity: 'أدخلي المدينة.',
+  addrRefusedField: 'لم يقبل المتجر هذا العنوان. يرجى التحقق من «{field}».',
+  addrOtherCountry: 'هذا العنوان في {country}: التوصيل إليه يغيّر دولتك، وتنتقل سلتك إلى أسعارها وشحنها.',
+  // A change of country carries the basket
+  basketMoving: 'جارٍ نقل سلتك…',
+  basketLeftOut: 'غير متوفر للتوصيل إلى {country}، لذا لم يُنقل إلى سلتك:',
+  basketNotMoved: 'تعذّر نقل سلتك إلى {to}، لذا ما زلتِ تتسوقين للتوصيل إلى {from}. يرجى المحاولة مرة أخرى.',
   deliveryMethod: 'طريقة التوصيل',
   payment: 'الدفع',
   placeOrder: 'تأكيد الطلب',

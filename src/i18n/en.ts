@@ -171,6 +171,19 @@ export const en = {
   addressLine: 'Street, area',
   city: 'City',
   country: 'Country',
+  // The address step's checks, each field with its own message
+  checkName: 'Please enter the full name of who receives the order.',
+  checkEmail: 'Enter an email address like name@example.com.',
+  checkStreet: 'Please enter the street and area.',
+  checkCity: 'Please enter the city.',
+  addrRefusedField: 'The shop did not accept this address. Please check “{field}”.',
+  addrOtherCountry:
+    'This address is in {country}: delivering there changes your country, and your basket moves to its prices and delivery.',
+  // A change of country carries the basket
+  basketMoving: 'Moving your basket…',
+  basketLeftOut: 'Not sold for delivery to {country}, so left out of your basket:',
+  basketNotMoved:
+    'Your basket could not be moved to {to}, so you are still shopping for delivery to {from}. Please try again.',
   deliveryMethod: 'Delivery method',
   payment: 'Payment',
   placeOrder: 'Place order',

@@ -23,3 +23,8 @@ export async function openPaymentPage(url: string, returnUrl: string): Promise<P
 export function finishPaymentPage(): boolean {
   return false;
 }
+
+/** A device opens no payment window of the app's own. */
+export function isPaymentWindow(): boolean {
+  return false;
+}

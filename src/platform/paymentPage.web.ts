@@ -2,6 +2,9 @@ import * as WebBrowser from 'expo-web-browser';
 
 import type { PageEnd } from './paymentPage';
 
+// The app's return page, where every provider's page ends.
+const RETURN_PATH = '/checkout/return';
+
 export type { PageEnd } from './paymentPage';
 
 /** The web app's own origin: the provider's page returns to a page of it. */
@@ -24,6 +27,18 @@ export async function openPaymentPage(url: string, returnUrl: string): Promise<P
 export function finishPaymentPage(): boolean {
   try {
     return WebBrowser.maybeCompleteAuthSession().type === 'success';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * This window is the payment window on its way back: a provider's page opened from the app's window has
+ * returned to the app's return page in it, and it is about to hand its address over and close.
+ */
+export function isPaymentWindow(): boolean {
+  try {
+    return !!window.opener && window.location.pathname.endsWith(RETURN_PATH);
   } catch {
     return false;
   }

@@ -19,6 +19,7 @@ import { C } from '@/ui/theme';
 import { useForegroundRecheck } from './accountRecheck';
 import { TAB_BAR_HEIGHT } from './BottomBar';
 import { ErrorBoundary } from './ErrorBoundary';
+import { PaidOrderLanding } from './PaidOrderLanding';
 import { ScreenGuard } from './ScreenGuard';
 import { Splash } from './Splash';
 import { lockPhonesToPortrait, startUp } from './startup';
@@ -85,6 +86,7 @@ export default function RootLayout() {
                 <Stack.Screen name="checkout" options={{ animation: 'slide_from_bottom' }} />
                 <Stack.Screen name="order/[id]" />
               </Stack>
+              <PaidOrderLanding />
               <ToastHost above={TAB_BAR_HEIGHT} />
               <DialogHost />
             </View>

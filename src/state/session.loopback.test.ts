@@ -9,6 +9,9 @@ import { qc } from '@/core/queryClient';
 import { setAuthToken, setTransportForTests, TIMEOUTS } from '@/core/req';
 import { count, INITIAL_SESSION, useSession } from './session';
 
+import completedAgain from '../../test/replies/cart_complete_again.json';
+import pendingSession from '../../test/replies/cart_get_payment_sessions.json';
+
 const server = withLoopback();
 const plain = keyValue as MemoryKeyValue;
 const secure = secureValue as MemoryKeyValue;
@@ -118,6 +121,46 @@ it.each([
   server.on('POST', '/carts/cart_new/line-items', cartReply('cart_new', 1));
   await state().add('variant_1');
   expect(server.requests.at(-1)?.headers.authorization).toBe('Bearer old');
+});
+
+describe('a remembered cart, read with its payment sessions as the real server answers', () => {
+  const { cart } = pendingSession;
+  const path = `/carts/${cart.id}`;
+  /** The recorded cart once the provider has taken the payment: its session reads authorised. */
+  const authorised = () => {
+    const paid = structuredClone(cart);
+    Object.assign(paid.payment_collection.payment_sessions[0], {
+      status: 'authorized',
+      authorized_at: '2027-01-03T09:46:10.000Z',
+    });
+    return paid;
+  };
+
+  beforeEach(() => plain.data.set('ysp.cart', cart.id));
+
+  it('is completed at start-up when paid, and the order it answers with is held for the shopper', async () => {
+    server.on('GET', path, { json: { cart: authorised() } });
+    server.on('POST', `${path}/complete`, { json: completedAgain });
+
+    await state().boot();
+    await waitUntil(() => state().paidOrder !== null, 3000);
+
+    expect(state().paidOrder).toMatchObject({ cartId: cart.id, order: { id: completedAgain.order.id } });
+    const read = server.requests.find((r) => r.method === 'GET' && r.path === path);
+    expect(new URLSearchParams(read?.query).get('fields')).toContain(
+      '*payment_collection,*payment_collection.payment_sessions',
+    );
+    expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+  });
+
+  it('stays the basket while its session is pending, and nothing is completed', async () => {
+    server.on('GET', path, { json: pendingSession });
+
+    await state().boot();
+
+    expect(state()).toMatchObject({ cartId: cart.id, cart: { id: cart.id }, paidOrder: null });
+    expect(server.requests.filter((r) => r.method === 'POST')).toEqual([]);
+  });
 });
 
 async function waitUntil(done: () => boolean, ms: number): Promise<void> {

@@ -54,10 +54,10 @@ beforeEach(() => {
   useSession.setState({ ...INITIAL_SESSION, country: 'ae', cartId: 'cart_ae', cart: held });
 });
 
-describe('deliverTo', () => {
+describe('setCountry with a basket', () => {
   it('changes nothing for the current country', async () => {
     const invalidated = cachedQuery();
-    await expect(state().deliverTo('ae')).resolves.toBe('cart_ae');
+    await expect(state().setCountry('ae')).resolves.toEqual({ cartId: 'cart_ae', left: [] });
     expect(state()).toMatchObject({ country: 'ae', cartId: 'cart_ae', cart: held });
     expect(invalidated()).toBe(false);
     expect(api.createCart).not.toHaveBeenCalled();
@@ -68,7 +68,7 @@ describe('deliverTo', () => {
     plain.data.set('ysp.cart', 'cart_gcc');
     const invalidated = cachedQuery();
 
-    await expect(state().deliverTo('kw')).resolves.toBe('cart_gcc');
+    await expect(state().setCountry('kw')).resolves.toEqual({ cartId: 'cart_gcc', left: [] });
 
     expect(state()).toMatchObject({ country: 'kw', cartId: 'cart_gcc', cart: { id: 'cart_gcc', items: basket } });
     expect(plain.data.get('ysp.country')).toBe('kw');
@@ -82,7 +82,7 @@ describe('deliverTo', () => {
     backendCart('cart_gcc');
     const invalidated = cachedQuery();
 
-    await expect(state().deliverTo('sa')).resolves.toBe('cart_gcc');
+    await expect(state().setCountry('sa')).resolves.toEqual({ cartId: 'cart_gcc', left: [] });
 
     expect(api.createCart).toHaveBeenCalledWith('sa');
     expect(api.addLine.mock.calls).toEqual([
@@ -104,7 +104,7 @@ describe('deliverTo', () => {
     api.getCart.mockResolvedValue(held);
     backendCart('cart_gcc');
 
-    await state().deliverTo('om');
+    await state().setCountry('om');
 
     expect(api.getCart).toHaveBeenCalledWith('cart_ae');
     expect(api.addLine).toHaveBeenCalledTimes(2);
@@ -112,43 +112,73 @@ describe('deliverTo', () => {
   });
 
   it.each([
+    ['not sold there', new ApiError(400, 'Variant v_lamp is not available in this region')],
+    ['out of stock there', new ApiError(400, 'Some variant does not have the required inventory')],
+  ])('leaves out a line %s, gives it back, and moves the rest', async (_label, refusal) => {
+    backendCart('cart_gcc');
+    const add = api.addLine.getMockImplementation()!;
+    api.addLine.mockImplementation(async (cartId, variantId, quantity) => {
+      if (variantId === 'v_lamp') throw refusal;
+      return add(cartId, variantId, quantity);
+    });
+
+    const { cartId, left } = await state().setCountry('qa');
+
+    expect(cartId).toBe('cart_gcc');
+    expect(left.map((l) => l.id)).toEqual(['l2']);
+    expect(state()).toMatchObject({ country: 'qa', cartId: 'cart_gcc', busy: false });
+    expect((state().cart?.items ?? []).map((i) => i.variant_id)).toEqual(['v_gel']);
+    expect(plain.data.get('ysp.country')).toBe('qa');
+  });
+
+  it('leaves out a line it cannot name a variant for', async () => {
+    useSession.setState({ cart: { id: 'cart_ae', items: [line('l1', 'v_gel', 1), line('l2', null, 3)] } });
+    backendCart('cart_gcc');
+
+    const { left } = await state().setCountry('bh');
+
+    expect(left.map((l) => l.id)).toEqual(['l2']);
+    expect(api.addLine.mock.calls).toEqual([['cart_gcc', 'v_gel', 1]]);
+    expect(state()).toMatchObject({ country: 'bh', cartId: 'cart_gcc' });
+  });
+
+  it.each([
+    ['no cart in the new region', () => api.createCart.mockRejectedValue(new ApiError(0, 'offline')), 'offline'],
     [
-      'a line the new region refuses',
+      'a line that gets no answer',
       () => {
         backendCart('cart_gcc');
-        api.addLine
-          .mockImplementationOnce(async (cartId) => ({ id: cartId, items: [] }))
-          .mockRejectedValueOnce(new ApiError(400, 'Variant v_lamp is not available in this region'));
+        api.addLine.mockRejectedValueOnce(new ApiError(503, 'unavailable'));
       },
-      'Variant v_lamp is not available in this region',
+      'unavailable',
     ],
-    [
-      'no cart in the new region',
-      () => {
-        api.createCart.mockRejectedValue(new ApiError(0, 'offline'));
-      },
-      'offline',
-    ],
+    ['the basket that cannot be read', () => useSession.setState({ cart: null }), 'offline'],
   ])('stops on %s and leaves the old cart and country as they were', async (_label, arrange, message) => {
+    api.getCart.mockRejectedValue(new ApiError(0, 'offline'));
     arrange();
     const invalidated = cachedQuery();
+    const before = state().cart;
 
-    await expect(state().deliverTo('qa')).rejects.toThrow(message);
+    await expect(state().setCountry('qa')).rejects.toThrow(message);
 
-    expect(state()).toMatchObject({ country: 'ae', cartId: 'cart_ae', cart: held, busy: false });
+    expect(state()).toMatchObject({ country: 'ae', cartId: 'cart_ae', cart: before, busy: false });
     expect(plain.data.get('ysp.cart')).toBe('cart_ae');
     expect(plain.data.get('ysp.country')).toBe('ae');
     expect(invalidated()).toBe(false);
   });
 
-  it('does not carry a line it cannot name a variant for', async () => {
-    useSession.setState({ cart: { id: 'cart_ae', items: [line('l1', 'v_gel', 1), line('l2', null, 3)] } });
-    backendCart('cart_gcc');
+  it('makes a later add wait for the move, so its line lands in the new basket', async () => {
+    let finish!: (cart: Cart) => void;
+    api.createCart.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    api.addLine.mockImplementation(async (cartId) => ({ id: cartId, items: basket }));
 
-    await expect(state().deliverTo('bh')).rejects.toThrow();
-    expect(state()).toMatchObject({ country: 'ae', cartId: 'cart_ae' });
-    // Found out before a cart is made, so no empty cart is left behind on each try.
-    expect(api.createCart).not.toHaveBeenCalled();
+    const moving = state().setCountry('sa');
+    const adding = state().add('v_file');
+    finish({ id: 'cart_gcc', items: [] });
+    await Promise.all([moving, adding]);
+
+    expect(api.addLine).toHaveBeenLastCalledWith('cart_gcc', 'v_file', 1);
+    expect(api.addLine).not.toHaveBeenCalledWith('cart_ae', 'v_file', 1);
   });
 
   it('holds the cart writes off while the basket moves', async () => {
@@ -156,7 +186,7 @@ describe('deliverTo', () => {
     api.createCart.mockReturnValue(new Promise((resolve) => (finish = resolve)));
     api.addLine.mockImplementation(async (cartId) => ({ id: cartId, items: basket }));
 
-    const moving = state().deliverTo('sa');
+    const moving = state().setCountry('sa');
     expect(state().busy).toBe(true);
     finish({ id: 'cart_gcc', items: [] });
     await moving;
@@ -167,7 +197,7 @@ describe('deliverTo', () => {
     useSession.setState({ cartId: null, cart: null });
     plain.data.delete('ysp.cart');
 
-    await expect(state().deliverTo('sa')).resolves.toBeNull();
+    await expect(state().setCountry('sa')).resolves.toEqual({ cartId: null, left: [] });
 
     expect(state()).toMatchObject({ country: 'sa', cartId: null });
     expect(api.createCart).not.toHaveBeenCalled();

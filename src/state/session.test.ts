@@ -1,7 +1,7 @@
 import * as account from '@/api/account';
 import * as cartApi from '@/api/cart';
 import * as pricing from '@/api/pricing';
-import type { Cart, Customer, LineItem } from '@/api/types';
+import type { Cart, CompletionResult, Customer, LineItem, Order } from '@/api/types';
 import { keyValue } from '@/platform/keyValue';
 import type { MemoryKeyValue } from '../../test/memoryKeyValue';
 import { secureValue } from '@/platform/secureValue';
@@ -21,6 +21,7 @@ jest.mock('@/api/cart', () => ({
   updateLine: jest.fn(),
   removeLine: jest.fn(),
   claimCart: jest.fn(),
+  completeCart: jest.fn(),
 }));
 jest.mock('@/api/account', () => ({ signInCustomer: jest.fn(), register: jest.fn(), me: jest.fn() }));
 jest.mock('@/api/pricing', () => ({ getMyTier: jest.fn() }));
@@ -55,6 +56,14 @@ function deferred<T>() {
 }
 
 const state = () => useSession.getState();
+
+/** Waits for work the session goes on with after its call has returned. */
+async function until(ok: () => boolean) {
+  for (let waited = 0; !ok(); waited += 5) {
+    if (waited > 1000) throw new Error('not within a second');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
 
 /** A cached query that is not stale yet, to see whether an action invalidates the cache. */
 function cachedQuery() {
@@ -104,19 +113,9 @@ describe('boot', () => {
     expect(api.me).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['the backend no longer knows', () => api.getCart.mockRejectedValue(new ApiError(404, 'Cart not found'))],
-    [
-      'has become an order',
-      () =>
-        api.getCart.mockResolvedValue({
-          ...makeCart('cart_gone', [line('l1', 1)]),
-          completed_at: '2026-12-23T08:00:00Z',
-        }),
-    ],
-  ])('forgets a stored cart the backend %s', async (_, answer) => {
+  it('forgets a stored cart the backend no longer knows', async () => {
     plain.data.set('ysp.cart', 'cart_gone');
-    answer();
+    api.getCart.mockRejectedValue(new ApiError(404, 'Cart not found'));
 
     await state().boot();
 
@@ -256,9 +255,12 @@ describe('setCountry', () => {
   });
 
   it.each([
-    ['the same region', 'kw'],
-    ['another region', 'ae'],
-  ])('forgets the cart and every cached price for a country in %s', async (_label, next) => {
+    ['the same region', 'kw', 'cart_1'],
+    ['another region', 'ae', 'cart_ae'],
+  ])('keeps the basket and drops every cached price for a country in %s', async (_label, next, cartId) => {
+    api.createCart.mockResolvedValue(makeCart('cart_ae'));
+    api.addLine.mockImplementation(async (id) => makeCart(id, [line('l1', 1)]));
+    useSession.setState({ cart: makeCart('cart_1', [{ ...line('l1', 1), variant_id: 'v1' }]) });
     const invalidated = cachedQuery();
     // A screen still showing the old country's prices: it will ask under the new key, not again under this one.
     const oldPrices = jest.fn().mockResolvedValue({});
@@ -270,9 +272,10 @@ describe('setCountry', () => {
     await state().setCountry(next);
     stop();
     expect(oldPrices).not.toHaveBeenCalled();
-    expect(state()).toMatchObject({ country: next, cartId: null, cart: null });
+    expect(state()).toMatchObject({ country: next, cartId });
+    expect(count(state().cart)).toBe(1);
     expect(plain.data.get('ysp.country')).toBe(next);
-    expect(plain.data.has('ysp.cart')).toBe(false);
+    expect(plain.data.get('ysp.cart')).toBe(cartId);
     expect(invalidated()).toBe(true);
   });
 });
@@ -331,17 +334,22 @@ describe('cart writes', () => {
   it.each([
     ['an add', () => state().add('v1'), 'addLine'],
     ['a quantity change', () => state().setQty('l1', 3), 'updateLine'],
-  ] as const)('keeps %s that answers after a change of country out of the new basket', async (_, write, call) => {
-    useSession.setState({ country: 'ae', cartId: 'cart_ae', cart: makeCart('cart_ae', [line('l1', 1)]) });
+  ] as const)('carries %s still under way when the country changes into the new basket', async (_, write, call) => {
+    const gel = (quantity: number) => ({ ...line('l1', quantity), variant_id: 'v1' });
+    useSession.setState({ country: 'ae', cartId: 'cart_ae', cart: makeCart('cart_ae', [gel(1)]) });
     const answer = deferred<Cart>();
-    api[call].mockReturnValue(answer.promise);
-
+    api.addLine.mockImplementation(async (id, _variant, quantity) => makeCart(id, [gel(quantity ?? 1)]));
+    api[call].mockReturnValueOnce(answer.promise);
+    api.createCart.mockResolvedValue(makeCart('cart_sa'));
     const writing = write();
-    await state().setCountry('sa');
-    answer.resolve(makeCart('cart_ae', [line('l1', 3)]));
-    await writing;
 
-    expect(state()).toMatchObject({ country: 'sa', cartId: null, cart: null, busy: false });
+    const moving = state().setCountry('sa');
+    answer.resolve(makeCart('cart_ae', [gel(3)]));
+    await Promise.all([writing, moving]);
+
+    expect(api.addLine).toHaveBeenLastCalledWith('cart_sa', 'v1', 3);
+    expect(state()).toMatchObject({ country: 'sa', cartId: 'cart_sa', busy: false });
+    expect(count(state().cart)).toBe(3);
   });
 
   it('tries a new creation after a failed one, instead of reusing the failure', async () => {
@@ -454,15 +462,53 @@ describe('cart writes', () => {
   });
 });
 
-describe('a cart that became an order while its answer was lost', () => {
+describe('a cart that became an order behind the app’s back', () => {
   const ordered = (id: string) => ({ ...makeCart(id, [line('l1', 1)]), completed_at: '2026-12-23T08:00:00Z' });
   const closed = new ApiError(400, 'Cart cart_old is already completed.');
+  const order = { id: 'order_old', display_id: 7 } as Order;
   beforeEach(() => {
     plain.data.set('ysp.cart', 'cart_old');
     useSession.setState({ cartId: 'cart_old', cart: makeCart('cart_old', [line('l1', 1)]) });
+    api.completeCart.mockResolvedValue({ type: 'order', order });
   });
 
-  it('takes the next add into a new cart', async () => {
+  it.each([
+    ['at start-up', () => state().boot()],
+    ['when the cart is read again', () => state().refreshCart()],
+  ])('is completed once more %s, and its order held until the shopper has seen it', async (_, read) => {
+    useSession.setState({ cartId: null, cart: null });
+    api.getCart.mockResolvedValue(ordered('cart_old'));
+    useSession.setState({ cartId: 'cart_old' });
+
+    await read();
+    await until(() => state().paidOrder !== null);
+
+    expect(api.completeCart.mock.calls).toEqual([['cart_old']]);
+    expect(state()).toMatchObject({ cartId: 'cart_old', cart: null, paidOrder: { cartId: 'cart_old', order } });
+    expect(plain.data.get('ysp.cart')).toBe('cart_old');
+
+    await state().orderShown('cart_old');
+    expect(state()).toMatchObject({ cartId: null, cart: null, paidOrder: null });
+    expect(plain.data.has('ysp.cart')).toBe(false);
+  });
+
+  it('completes it once when reads overlap', async () => {
+    api.getCart.mockResolvedValue(ordered('cart_old'));
+    await Promise.all([state().refreshCart(), state().refreshCart()]);
+    expect(api.completeCart).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps it to try again when the completion gets no answer', async () => {
+    api.getCart.mockResolvedValue(ordered('cart_old'));
+    api.completeCart.mockRejectedValueOnce(new ApiError(0, 'offline'));
+    await expect(state().refreshCart()).rejects.toMatchObject({ status: 0 });
+    expect(state()).toMatchObject({ cartId: 'cart_old', paidOrder: null });
+
+    await state().refreshCart();
+    expect(state().paidOrder?.order).toBe(order);
+  });
+
+  it('takes the next add into a new cart, and still shows the order', async () => {
     api.addLine.mockImplementation(async (id) => {
       if (id === 'cart_old') throw closed;
       return makeCart(id, [line('l9', 1)]);
@@ -477,7 +523,7 @@ describe('a cart that became an order while its answer was lost', () => {
       ['cart_next', 'v9', 1],
     ]);
     expect(plain.data.get('ysp.cart')).toBe('cart_next');
-    expect(state()).toMatchObject({ cartId: 'cart_next', busy: false });
+    expect(state()).toMatchObject({ cartId: 'cart_next', busy: false, paidOrder: { cartId: 'cart_old', order } });
     expect(count(state().cart)).toBe(1);
   });
 
@@ -487,14 +533,8 @@ describe('a cart that became an order while its answer was lost', () => {
 
     await state().setQty('l1', 2);
 
-    expect(state()).toMatchObject({ cartId: null, cart: null, busy: false });
+    expect(state()).toMatchObject({ cartId: null, cart: null, busy: false, paidOrder: { order } });
     expect(plain.data.has('ysp.cart')).toBe(false);
-  });
-
-  it('is forgotten by a re-read of the cart', async () => {
-    api.getCart.mockResolvedValue(ordered('cart_old'));
-    await state().refreshCart();
-    expect(state()).toMatchObject({ cartId: null, cart: null });
   });
 
   it('keeps an open cart and passes the refusal on when a write is refused for another reason', async () => {
@@ -505,8 +545,56 @@ describe('a cart that became an order while its answer was lost', () => {
     await expect(state().add('v9')).rejects.toBe(tooMany);
 
     expect(api.createCart).not.toHaveBeenCalled();
+    expect(api.completeCart).not.toHaveBeenCalled();
     expect(state()).toMatchObject({ cartId: 'cart_old', busy: false });
     expect(plain.data.get('ysp.cart')).toBe('cart_old');
+  });
+});
+
+describe('a cart a provider was paid for while the app was gone', () => {
+  const session = (status: string, amount: number) => ({ id: 'ps_1', provider_id: 'pp_stripe_stripe', status, amount });
+  const withSession = (status: string, amount: number): Cart => ({
+    ...makeCart('cart_paid', [line('l1', 2)]),
+    total: 20,
+    payment_collection: { id: 'pay_col_1', payment_sessions: [session(status, amount)] },
+  });
+  beforeEach(() => {
+    plain.data.set('ysp.cart', 'cart_paid');
+  });
+
+  it('is completed at start-up and leads to its order, the start not waiting for it', async () => {
+    api.getCart.mockResolvedValue(withSession('authorized', 20));
+    const completion = deferred<CompletionResult>();
+    api.completeCart.mockReturnValue(completion.promise);
+
+    await state().boot();
+    expect(state()).toMatchObject({ ready: true, cartId: 'cart_paid', cart: null, paidOrder: null });
+
+    completion.resolve({ type: 'order', order: { id: 'order_paid' } as Order });
+    await until(() => state().paidOrder !== null);
+    expect(state().paidOrder).toMatchObject({ cartId: 'cart_paid', order: { id: 'order_paid' } });
+  });
+
+  it.each([
+    ['still pending', withSession('pending', 20)],
+    ['authorised for a total the cart no longer has', withSession('authorized', 15)],
+  ])('stays the basket while its session is %s', async (_, cart) => {
+    api.getCart.mockResolvedValue(cart);
+    await state().boot();
+    expect(api.completeCart).not.toHaveBeenCalled();
+    expect(state()).toMatchObject({ cartId: 'cart_paid', cart, paidOrder: null });
+  });
+
+  it('stays the basket when the completion is refused', async () => {
+    const cart = withSession('authorized', 20);
+    api.getCart.mockResolvedValue(cart);
+    api.completeCart.mockResolvedValue({
+      type: 'cart',
+      error: { message: 'Some variant does not have the required inventory' },
+    });
+    useSession.setState({ cartId: 'cart_paid' });
+    await state().refreshCart();
+    expect(state()).toMatchObject({ cartId: 'cart_paid', cart, paidOrder: null });
   });
 });
 

@@ -1,13 +1,15 @@
 import { create } from 'zustand';
 
 import { me, register, signInCustomer, updateMetadata } from '@/api/account';
-import { addLine, claimCart, createCart, getCart, removeLine, updateLine } from '@/api/cart';
+import { addLine, claimCart, completeCart, createCart, getCart, removeLine, updateLine } from '@/api/cart';
+import { standingOf } from '@/api/cartStanding';
 import { getMyTier } from '@/api/pricing';
-import type { Cart, Customer, LineItem, Metadata, SignUpData, Tier } from '@/api/types';
+import type { Cart, Customer, LineItem, Metadata, Order, SignUpData, Tier } from '@/api/types';
 import { regionFor } from '@/core/config';
 import { dropCachedPrices, isRefusal } from '@/core/queryClient';
 import { setAuthToken } from '@/core/req';
 import { keyValue } from '@/platform/keyValue';
+import { isPaymentWindow } from '@/platform/paymentPage';
 import { secureValue } from '@/platform/secureValue';
 
 import { CART_RETRY, CUSTOMER_RETRY, stopRetrying, untilAnswered } from './untilAnswered';
@@ -30,6 +32,9 @@ export function accountCartKey(customerId: string): string {
 export const DEFAULT_COUNTRY = 'ae';
 export const RETAIL: Tier = 'retail';
 
+/** An order a remembered cart became behind the app's back, still to be put before the shopper. */
+export type PaidOrder = { cartId: string; order: Order };
+
 /** The shopper's state as it stands before `boot` has read the device. */
 export type SessionFields = {
   ready: boolean;
@@ -41,16 +46,20 @@ export type SessionFields = {
   tier: Tier;
   /** A cart write (`add`, `setQty`) is under way. */
   busy: boolean;
+  paidOrder: PaidOrder | null;
 };
+
+/** How a change of country went: the cart the basket is in now, and the lines the new region would not take. */
+export type CountryMove = { cartId: string | null; left: LineItem[] };
 
 export type Session = SessionFields & {
   boot(): Promise<void>;
-  setCountry(country: string): Promise<void>;
   /**
-   * A new delivery country chosen at checkout, keeping the basket: the same region keeps the cart, another
-   * region gets a new cart with the same lines. Gives the cart id the address goes to (none without a cart).
+   * A new delivery country, keeping the basket: the same region keeps the cart, another region gets a new cart
+   * with the same lines at its prices. A line the new region refuses is left out and given back in `left`; any
+   * other failure rejects and leaves the cart and the country as they were.
    */
-  deliverTo(country: string): Promise<string | null>;
+  setCountry(country: string): Promise<CountryMove>;
   refreshTier(): Promise<void>;
   /**
    * Reads the customer and the tier again (the shop may have changed them from elsewhere); a new tier drops
@@ -67,6 +76,8 @@ export type Session = SessionFields & {
   signUp(data: SignUpData): Promise<void>;
   signOut(): Promise<void>;
   clearCart(): Promise<void>;
+  /** The paid order has been shown to the shopper: its cart is no basket any more. */
+  orderShown(cartId: string): Promise<void>;
 };
 
 export const INITIAL_SESSION: SessionFields = {
@@ -78,26 +89,37 @@ export const INITIAL_SESSION: SessionFields = {
   customer: null,
   tier: RETAIL,
   busy: false,
+  paidOrder: null,
 };
 
 const ignore = () => undefined;
 
 /**
- * A new cart in the country's region with the same lines. A line that names no variant cannot be carried;
- * that is found out before a cart is made, so no empty cart is left behind on each try.
+ * A new cart in the country's region with the same lines. A line the region refuses (not sold there, not in
+ * stock), or one that names no variant, is left out; any other failure stops the whole move.
  */
-async function carryLines(lines: readonly LineItem[], country: string): Promise<Cart> {
-  if (lines.some((item) => !item.variant_id)) throw new Error('a line without a variant');
+async function carryLines(lines: readonly LineItem[], country: string): Promise<{ moved: Cart; left: LineItem[] }> {
   let moved = await createCart(country);
+  const left: LineItem[] = [];
   for (const item of lines) {
-    moved = await addLine(moved.id, item.variant_id as string, item.quantity);
+    if (!item.variant_id) {
+      left.push(item);
+      continue;
+    }
+    try {
+      moved = await addLine(moved.id, item.variant_id, item.quantity);
+    } catch (error) {
+      if (!isRefusal(error)) throw error;
+      left.push(item);
+    }
   }
-  return moved;
+  return { moved, left };
 }
 
 export const useSession = create<Session>()((set, get) => {
   // Cart writes under way; `busy` stays set until the last one ends.
   let writes = 0;
+  let idle: (() => void)[] = [];
   const beginWrite = () => {
     writes += 1;
     set({ busy: true });
@@ -105,7 +127,14 @@ export const useSession = create<Session>()((set, get) => {
   const endWrite = () => {
     writes -= 1;
     set({ busy: writes > 0 });
+    if (writes > 0) return;
+    const waiting = idle;
+    idle = [];
+    waiting.forEach((go) => go());
   };
+  const untilIdle = () => (writes === 0 ? Promise.resolve() : new Promise<void>((go) => idle.push(go)));
+  // A basket on its way to another region's cart: an add waits for it, or its line would land in the old cart.
+  let moving: Promise<unknown> | null = null;
 
   // Adds that find no cart wait for the same creation, so no line lands in a cart that is then forgotten.
   let creating: Promise<string> | null = null;
@@ -124,13 +153,46 @@ export const useSession = create<Session>()((set, get) => {
     set({ token: null, customer: null, tier: RETAIL });
   };
 
+  // Completions of paid carts under way, one per cart, so each order is found and shown once.
+  const settling = new Map<string, Promise<void>>();
+
+  /**
+   * A remembered cart that a provider was paid for, or that became an order, behind the app's back: the app died
+   * on the bank's page, or the backend completed the cart on the provider's notice. Completing it (again)
+   * answers with its order, which the shopper is shown before the cart is forgotten. Meanwhile it is no basket
+   * to change. A completion refused leaves it the basket; one that did not arrive is tried at the next read.
+   */
+  const settle = (cartId: string, cart: Cart): Promise<void> => {
+    const running = settling.get(cartId);
+    if (running) return running;
+    set({ cart: null });
+    const done = (async () => {
+      let order: Order | null = null;
+      try {
+        const reply = await completeCart(cartId);
+        if (reply.type === 'order' && typeof reply.order?.id === 'string') order = reply.order;
+      } catch (error) {
+        if (!isRefusal(error)) throw error;
+      }
+      if (get().cartId !== cartId) return;
+      if (order) set({ paidOrder: { cartId, order } });
+      // An order without its order answer leaves nothing to show or to buy.
+      else if (cart.completed_at) await forgetCart();
+      else set({ cart });
+    })().finally(() => settling.delete(cartId));
+    settling.set(cartId, done);
+    return done;
+  };
+
   // An answer about a cart that a change of country has left behind must not show as the basket; a cart that
-  // has become an order (its completion's answer was lost) is no basket any more either.
+  // has been paid for or become an order is no basket any more either.
   const keepIfCurrent = async (cartId: string, cart: Cart) => {
     if (get().cartId !== cartId) return;
     if (count(cart) > 0 && fresh === cartId) fresh = null;
-    if (cart.completed_at) await forgetCart();
-    else set({ cart });
+    // The payment window loads the app only to hand its address to the checkout that opened it: that
+    // checkout completes the cart.
+    if (standingOf(cart) === 'open' || isPaymentWindow()) set({ cart });
+    else await settle(cartId, cart);
   };
 
   /** After a failed add: a cart made for it that never got a line is no basket, once no other write runs. */
@@ -141,11 +203,15 @@ export const useSession = create<Session>()((set, get) => {
     await forgetCart();
   };
 
-  /** After a refused write: whether the cart had already become an order, in which case it is forgotten. */
+  /**
+   * After a refused write: whether the cart had already become an order. Its order is then shown, and the cart
+   * forgotten at once, so the write can go on in the next basket.
+   */
   const wasOrdered = async (cartId: string, error: unknown): Promise<boolean> => {
     if (!isRefusal(error)) return false;
     const cart = await getCart(cartId).catch(() => null);
     if (!cart?.completed_at) return false;
+    await settle(cartId, cart).catch(ignore);
     if (get().cartId === cartId) await forgetCart();
     return true;
   };
@@ -198,7 +264,10 @@ export const useSession = create<Session>()((set, get) => {
       // A cart that has become an order has nothing left to carry.
       if (left.completed_at || lines.length === 0) return;
       const country = get().country;
-      const moved = await carryLines(lines, country);
+      const carried = await carryLines(lines, country);
+      // A line that could not come along would go missing unseen: then the basket starts empty.
+      if (carried.left.length > 0) return;
+      const { moved } = carried;
       // A basket begun meanwhile, or another country, wins over the carried one.
       if (get().cartId || get().country !== country) return;
       await keyValue.set(KEYS.cart, moved.id);
@@ -214,7 +283,10 @@ export const useSession = create<Session>()((set, get) => {
     const { first, answer } = untilAnswered(CART_RETRY, () => getCart(cartId));
     const outcome = await first;
     if (outcome.ok) {
-      await keepIfCurrent(cartId, outcome.value);
+      const kept = keepIfCurrent(cartId, outcome.value);
+      // The start does not wait for a paid cart's completion; its order is shown when it comes.
+      if (standingOf(outcome.value) === 'open') await kept;
+      else kept.catch(ignore);
       return;
     }
     if (isRefusal(outcome.error)) {
@@ -276,43 +348,49 @@ export const useSession = create<Session>()((set, get) => {
     },
 
     async setCountry(country) {
-      const left = get().country;
-      if (country === left) return;
-      await keyValue.set(KEYS.country, country);
-      await keyValue.remove(KEYS.cart);
-      stopRetrying(CART_RETRY);
-      // The old cart belongs to the old region; it is forgotten, not deleted.
-      set({ country, cartId: null, cart: null });
-      dropCachedPrices(left);
-    },
-
-    async deliverTo(country) {
-      const { country: current, cartId, cart } = get();
-      if (country === current) return cartId;
-      if (!cartId) {
-        await get().setCountry(country);
-        return null;
+      const current = get().country;
+      if (country === current) return { cartId: get().cartId, left: [] };
+      if (!get().cartId) {
+        await keyValue.set(KEYS.country, country);
+        // A cart id still being written belongs to the old region.
+        await keyValue.remove(KEYS.cart);
+        stopRetrying(CART_RETRY);
+        set({ country, cartId: null, cart: null });
+        dropCachedPrices(current);
+        return { cartId: null, left: [] };
       }
       if (regionFor(country) === regionFor(current)) {
         await keyValue.set(KEYS.country, country);
         set({ country });
         dropCachedPrices(current);
-        return cartId;
+        return { cartId: get().cartId, left: [] };
       }
-      beginWrite();
+      const move = (async (): Promise<CountryMove> => {
+        // The lines of writes under way belong in the basket that moves.
+        if (writes > 0) await untilIdle();
+        beginWrite();
+        try {
+          const { cartId, cart } = get();
+          if (!cartId) return await get().setCountry(country);
+          // A cart lives in one region, so the basket moves line by line into a cart of the new one.
+          // Nothing is kept until every line is in: a failure leaves the old cart and country as they were.
+          const lines = (cart ?? (await getCart(cartId))).items ?? [];
+          const { moved, left } = await carryLines(lines, country);
+          await keyValue.set(KEYS.cart, moved.id);
+          await keyValue.set(KEYS.country, country);
+          stopRetrying(CART_RETRY);
+          set({ country, cartId: moved.id, cart: moved });
+          dropCachedPrices(current);
+          return { cartId: moved.id, left };
+        } finally {
+          endWrite();
+        }
+      })();
+      moving = move;
       try {
-        // A cart lives in one region, so the basket moves line by line into a cart of the new one.
-        // Nothing is kept until every line is in: a failure leaves the old cart and country as they were.
-        const lines = (cart ?? (await getCart(cartId))).items ?? [];
-        const moved = await carryLines(lines, country);
-        await keyValue.set(KEYS.cart, moved.id);
-        await keyValue.set(KEYS.country, country);
-        stopRetrying(CART_RETRY);
-        set({ country, cartId: moved.id, cart: moved });
-        dropCachedPrices(current);
-        return moved.id;
+        return await move;
       } finally {
-        endWrite();
+        if (moving === move) moving = null;
       }
     },
 
@@ -382,6 +460,7 @@ export const useSession = create<Session>()((set, get) => {
     },
 
     async add(variantId, quantity = 1) {
+      if (moving) await moving.catch(ignore);
       beginWrite();
       try {
         const cartId = await get().ensureCart();
@@ -452,7 +531,15 @@ export const useSession = create<Session>()((set, get) => {
 
     async clearCart() {
       stopRetrying(CART_RETRY);
+      const { cartId, paidOrder } = get();
+      // The checkout that placed the order shows it itself.
+      if (paidOrder && paidOrder.cartId === cartId) set({ paidOrder: null });
       await forgetCart();
+    },
+
+    async orderShown(cartId) {
+      if (get().paidOrder?.cartId === cartId) set({ paidOrder: null });
+      if (get().cartId === cartId) await forgetCart();
     },
   };
 });

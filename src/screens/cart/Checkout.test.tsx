@@ -27,10 +27,16 @@ jest.mock('@/api/cart', () => ({
   paymentProviders: jest.fn(),
   sessionData: jest.requireActual('@/api/cart').sessionData,
 }));
-jest.mock('@/platform/paymentPage', () => ({ openPaymentPage: jest.fn(), webOrigin: () => null }));
+jest.mock('@/platform/paymentPage', () => ({
+  openPaymentPage: jest.fn(),
+  webOrigin: () => null,
+  isPaymentWindow: () => false,
+}));
 jest.mock('expo-router', () => ({
   router: { replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
+  useLocalSearchParams: () => mockParams,
 }));
+let mockParams: Record<string, string> = {};
 
 const api = cartApi as jest.Mocked<typeof cartApi>;
 const openPage = jest.mocked(openPaymentPage);
@@ -52,7 +58,7 @@ const placed = (orderId: string): CompletionResult => ({ type: 'order', order: m
 /** The backend's carts by id, as getCart answers them. */
 const backend = new Map<string, Cart>();
 
-function openWith(over: { country?: string; customer?: Customer; cart?: Cart } = {}) {
+async function openWith(over: { country?: string; customer?: Customer; cart?: Cart } = {}) {
   const cart =
     over.cart ??
     makeCart({
@@ -64,7 +70,10 @@ function openWith(over: { country?: string; customer?: Customer; cart?: Cart } =
     });
   backend.set(cart.id, cart);
   useSession.setState({ country: over.country ?? 'ae', cartId: cart.id, cart, customer: over.customer ?? null });
-  return renderWithProviders(<Checkout />);
+  const view = renderWithProviders(<Checkout />);
+  // The checkout reads the cart again on opening.
+  await act(async () => undefined);
+  return view;
 }
 
 const ADDRESS = {
@@ -102,6 +111,7 @@ const onStep = (heading: string) => screen.getByRole('header', { name: heading }
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockParams = {};
   backend.clear();
   useLang.getState().setLang('en');
   useSession.setState(INITIAL_SESSION);
@@ -116,7 +126,7 @@ beforeEach(() => {
 
 describe('address step', () => {
   it('sends the address trimmed, as typed, lists the options and moves on to the delivery step', async () => {
-    openWith();
+    await openWith();
     await toDelivery({ name: '  Nour Al Huda ', email: ' Nour@Salon.AE ', phone: ' 050 123 4567 ', city: ' Dubai ' });
 
     expect(api.setAddress).toHaveBeenCalledWith('cart_1', 'Nour@Salon.AE', {
@@ -138,55 +148,116 @@ describe('address step', () => {
     ['Nour  Al   Huda', 'Nour', 'Al Huda'],
     ['Nour\tAl Huda', 'Nour', 'Al Huda'],
   ])('splits %j into %s and %s', async (name, first, last) => {
-    openWith();
+    await openWith();
     await toDelivery({ name });
     expect(api.setAddress.mock.calls[0][2]).toMatchObject({ first_name: first, last_name: last });
   });
 
   it('takes the stored country read after it opened, until the shopper picks one', async () => {
     useSession.setState({ ...INITIAL_SESSION, country: 'ae' });
-    openWith({ country: 'ae' });
+    await openWith({ country: 'ae' });
     await act(async () => useSession.setState({ country: 'sa' }));
     expect(screen.getByRole('radio', { name: 'Saudi Arabia' })).toBeChecked();
     await toDelivery();
     expect(api.setAddress.mock.calls[0][2]).toMatchObject({ country_code: 'sa' });
   });
 
-  it("starts with the signed-in customer's name and e-mail", () => {
-    openWith({ customer: { first_name: 'Lina', email: 'lina@salon.ae' } });
+  it("starts with the signed-in customer's name and e-mail", async () => {
+    await openWith({ customer: { first_name: 'Lina', email: 'lina@salon.ae' } });
     expect(screen.getByLabelText('Full name').props.value).toBe('Lina');
     expect(screen.getByLabelText('Email').props.value).toBe('lina@salon.ae');
     expect(screen.getByLabelText('City').props.value).toBe('');
   });
 
-  it.each(Object.keys(LABEL) as (keyof typeof LABEL)[])('refuses a %s of spaces only, sending nothing', async (key) => {
-    openWith();
-    await toDelivery({ [key]: '   ' });
-    expect(screen.getByRole('alert')).toHaveTextContent('Please fill in every field.');
+  const MESSAGE = {
+    name: 'Please enter the full name of who receives the order.',
+    email: 'Enter an email address like name@example.com.',
+    phone: 'Enter a mobile number, for example \u2066+971 50 123 4567\u2069',
+    street: 'Please enter the street and area.',
+    city: 'Please enter the city.',
+  };
+  const marked = () =>
+    (Object.keys(MESSAGE) as (keyof typeof MESSAGE)[]).filter((key) => screen.queryByText(MESSAGE[key]) !== null);
+
+  it.each<[string, Partial<typeof ADDRESS>, (keyof typeof MESSAGE)[]]>([
+    [
+      'nothing typed',
+      { name: '', email: '', phone: '', street: '', city: '' },
+      ['name', 'email', 'phone', 'street', 'city'],
+    ],
+    ['spaces only', { name: '   ', street: ' \t ' }, ['name', 'street']],
+    ['a malformed e-mail and two digits for a mobile', { email: 'not-an-email', phone: '12' }, ['email', 'phone']],
+  ])('marks each field it cannot send (%s) with its own message, and sends nothing', async (_name, values, fields) => {
+    await openWith();
+    expect(marked()).toEqual([]);
+    await toDelivery(values);
+    expect(marked()).toEqual(fields);
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(api.setAddress).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: 'Delivery method' })).toBeTruthy();
+    expect(onStep('Delivery address')).toBeTruthy();
   });
 
-  it('asks for every field in Arabic, and says a message of the backend it does not know in Arabic', async () => {
+  it('takes a mark away as soon as its field is put right, and sends once every field is', async () => {
+    await openWith();
+    await toDelivery({ email: 'layla@bad', phone: '12' });
+    fireEvent.changeText(screen.getByLabelText('Email'), 'layla@salon.ae');
+    expect(marked()).toEqual(['phone']);
+    fireEvent.changeText(screen.getByLabelText('Mobile (WhatsApp)'), '+971 50 765 4321');
+    expect(marked()).toEqual([]);
+    await press('Delivery method');
+    expect(api.setAddress).toHaveBeenCalledWith(
+      'cart_1',
+      'layla@salon.ae',
+      expect.objectContaining({ phone: '+971 50 765 4321' }),
+    );
+  });
+
+  it('marks the fields in Arabic, and says a refusal that names no field in Arabic', async () => {
     useLang.getState().setLang('ar');
-    openWith();
+    await openWith();
+    fireEvent.changeText(screen.getByLabelText('البريد الإلكتروني'), 'layla@bad');
     fireEvent.press(screen.getByRole('button', { name: 'طريقة التوصيل' }));
-    expect(screen.getByRole('alert')).toHaveTextContent('\u2068يرجى تعبئة جميع الحقول.\u2069');
+    expect(screen.getByText('أدخلي بريداً إلكترونياً مثل \u2066name@example.com\u2069.')).toBeTruthy();
+    expect(screen.getByText('أدخلي الاسم الكامل لمن يستلم الطلب.')).toBeTruthy();
+    expect(screen.queryByText(/Please|Enter/)).toBeNull();
 
     api.setAddress.mockRejectedValueOnce(new ApiError(400, 'Invalid phone number.'));
-    for (const label of ['الاسم الكامل', 'البريد الإلكتروني', 'رقم الجوال (واتساب)', 'الشارع، المنطقة', 'المدينة']) {
-      fireEvent.changeText(screen.getByLabelText(label), 'x');
-    }
+    const values = ['نور الهدى', 'nour@salon.ae', '050 123 4567', 'شارع الوصل 12', 'دبي'];
+    ['الاسم الكامل', 'البريد الإلكتروني', 'رقم الجوال (واتساب)', 'الشارع، المنطقة', 'المدينة'].forEach((label, i) =>
+      fireEvent.changeText(screen.getByLabelText(label), values[i]),
+    );
     await press('طريقة التوصيل');
     expect(screen.getByRole('alert')).toHaveTextContent('\u2068تعذّر حفظ العنوان.\u2069');
     expect(screen.getByRole('alert')).not.toHaveTextContent(/Invalid/);
   });
 
   it.each([
+    ['en', 'The shop did not accept this address. Please check “Email”.', MESSAGE.email],
+    [
+      'ar',
+      '\u2068لم يقبل المتجر هذا العنوان. يرجى التحقق من «البريد الإلكتروني».\u2069',
+      'أدخلي بريداً إلكترونياً مثل \u2066name@example.com\u2069.',
+    ],
+  ])('names the field the shop refused and marks it (%s) until it is edited', async (lang, banner, mark) => {
+    await openWith();
+    fill();
+    act(() => useLang.getState().setLang(lang));
+    api.setAddress.mockRejectedValueOnce(
+      new ApiError(400, "Invalid request: Invalid email for field 'email', got: 'nour@salon.ae'"),
+    );
+    await press(lang === 'ar' ? 'طريقة التوصيل' : 'Delivery method');
+    expect(screen.getByRole('alert')).toHaveTextContent(banner);
+    expect(screen.getByText(mark)).toBeTruthy();
+    expect(api.listShipping).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByLabelText(lang === 'ar' ? 'البريد الإلكتروني' : 'Email'), 'nour@salon.com');
+    expect(screen.queryByText(mark)).toBeNull();
+  });
+
+  it.each([
     ["the failure's own message", new ApiError(400, 'Invalid country code'), 'Invalid country code'],
     ['the fallback for a failure without one', new Error(''), 'Could not save the address.'],
   ])('shows %s and stays on the address step', async (_label, failure, message) => {
-    openWith();
+    await openWith();
     api.setAddress.mockRejectedValueOnce(failure);
     await toDelivery();
     expect(screen.getByRole('alert')).toHaveTextContent(message);
@@ -197,7 +268,7 @@ describe('address step', () => {
 
 describe('a new delivery country', () => {
   it('keeps the cart for a country of the same region', async () => {
-    openWith({ country: 'sa' });
+    await openWith({ country: 'sa' });
     fireEvent.press(screen.getByRole('radio', { name: 'Kuwait' }));
     await toDelivery();
 
@@ -212,7 +283,7 @@ describe('a new delivery country', () => {
   });
 
   it('carries the basket into a cart of the other region and sends the address there', async () => {
-    openWith({ country: 'ae' });
+    await openWith({ country: 'ae' });
     api.createCart.mockResolvedValue(makeCart({ id: 'cart_gcc', items: [] }));
     api.addLine.mockImplementation(async (id, variantId, quantity) => {
       const cart = backend.get(id) ?? makeCart({ id, items: [] });
@@ -245,16 +316,48 @@ describe('a new delivery country', () => {
     expect(screen.queryByRole('radio', { name: /Cash on delivery/ })).toBeNull();
   });
 
-  it('stops on the address step when a line cannot be carried over, leaving cart and country alone', async () => {
-    openWith({ country: 'ae' });
+  it('leaves out a line the other region refuses, names it, and goes on with the rest', async () => {
+    await openWith({
+      country: 'ae',
+      cart: makeCart({
+        id: 'cart_1',
+        items: [
+          makeLine({ id: 'l1', title: 'Gel Polish', variant_id: 'v_gel', quantity: 2 }),
+          makeLine({ id: 'l2', title: 'UV Lamp', variant_id: 'v_lamp', quantity: 1 }),
+        ],
+      }),
+    });
+    const moved = makeCart({ id: 'cart_gcc', items: [makeLine({ variant_id: 'v_gel', quantity: 2 })] });
+    backend.set('cart_gcc', moved);
     api.createCart.mockResolvedValue(makeCart({ id: 'cart_gcc', items: [] }));
-    api.addLine
-      .mockResolvedValueOnce(makeCart({ id: 'cart_gcc' }))
-      .mockRejectedValueOnce(new ApiError(400, 'Variant v_lamp does not have a price in this region'));
+    api.addLine.mockImplementation(async (_id, variantId) => {
+      if (variantId === 'v_lamp') throw new ApiError(400, 'Variant v_lamp does not have a price in this region');
+      return moved;
+    });
     fireEvent.press(screen.getByRole('radio', { name: 'Qatar' }));
     await toDelivery();
 
-    expect(screen.getByRole('alert')).toHaveTextContent('Variant v_lamp does not have a price in this region');
+    const toast = within(screen.getByTestId('toast'));
+    expect(toast.getByText('Not sold for delivery to Qatar, so left out of your basket:')).toBeTruthy();
+    expect(toast.getByText('UV Lamp')).toBeTruthy();
+    expect(api.setAddress).toHaveBeenCalledWith(
+      'cart_gcc',
+      ADDRESS.email,
+      expect.objectContaining({ country_code: 'qa' }),
+    );
+    expect(useSession.getState()).toMatchObject({ country: 'qa', cartId: 'cart_gcc' });
+    expect(onStep('Delivery method')).toBeTruthy();
+  });
+
+  it('keeps cart and country, and says so, when the basket cannot move at all', async () => {
+    await openWith({ country: 'ae' });
+    api.createCart.mockRejectedValue(new ApiError(0, 'offline'));
+    fireEvent.press(screen.getByRole('radio', { name: 'Qatar' }));
+    await toDelivery();
+
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Your basket could not be moved to Qatar, so you are still shopping for delivery to United Arab Emirates. Please try again.',
+    );
     expect(screen.getByRole('button', { name: 'Delivery method' })).toBeEnabled();
     expect(api.setAddress).not.toHaveBeenCalled();
     expect(useSession.getState()).toMatchObject({ country: 'ae', cartId: 'cart_1' });
@@ -264,7 +367,7 @@ describe('a new delivery country', () => {
 
 describe('delivery step', () => {
   it('shows nothingHere and keeps the button off without options', async () => {
-    openWith();
+    await openWith();
     api.listShipping.mockResolvedValue([]);
     await toDelivery();
     expect(screen.getByText('Nothing here yet')).toBeTruthy();
@@ -272,7 +375,7 @@ describe('delivery step', () => {
   });
 
   it('prices every option, FREE for 0 and "—" for a failed calculation, and lets the shopper choose', async () => {
-    openWith();
+    await openWith();
     api.listShipping.mockResolvedValue([
       flat('so_free', 'Pickup', 0),
       { id: 'so_calc', name: 'Same day', price_type: 'calculated', amount: null },
@@ -298,7 +401,7 @@ describe('delivery step', () => {
   });
 
   it('shows no total and places no order while the chosen delivery has no price, until a retry prices it', async () => {
-    openWith();
+    await openWith();
     // The listed amount of a calculated option is not what the backend charges.
     api.listShipping.mockResolvedValue([{ id: 'so_calc', name: 'Gulf courier', price_type: 'calculated', amount: 40 }]);
     api.priceShipping.mockRejectedValueOnce(new ApiError(0, 'timeout'));
@@ -331,7 +434,7 @@ describe('delivery step', () => {
   });
 
   it('shows FREE in the totals and a total equal to the subtotal for a free option', async () => {
-    openWith();
+    await openWith();
     api.listShipping.mockResolvedValue([flat('so_free', 'Pickup', 0)]);
     await toPayment();
     expect(screen.getByText('FREE')).toBeTruthy();
@@ -342,7 +445,7 @@ describe('delivery step', () => {
     [new ApiError(422, 'Shipping option is not valid for this cart'), 'Shipping option is not valid for this cart'],
     [new Error(''), 'Could not select that delivery method.'],
   ])('stays on the delivery step when choosing fails (%p)', async (failure, message) => {
-    openWith();
+    await openWith();
     api.chooseShipping.mockRejectedValueOnce(failure);
     await toPayment();
     expect(screen.getByRole('alert')).toHaveTextContent(message);
@@ -352,7 +455,7 @@ describe('delivery step', () => {
 
 describe('payment step', () => {
   it('places a card order: payment session, completion, cart forgotten, order detail', async () => {
-    openWith();
+    await openWith();
     await toPayment();
     expect(screen.getByText('AED 55.00')).toBeTruthy();
     expect(screen.getByText('AED 70.00')).toBeTruthy();
@@ -367,7 +470,7 @@ describe('payment step', () => {
   });
 
   it('opens the placed order before it forgets the cart, and never shows the empty cart', async () => {
-    openWith();
+    await openWith();
     await toPayment();
     const openedFirst: boolean[] = [];
     const stop = useSession.subscribe((s) => {
@@ -381,7 +484,7 @@ describe('payment step', () => {
   });
 
   it('pays cash on delivery in the UAE', async () => {
-    openWith({ country: 'ae' });
+    await openWith({ country: 'ae' });
     await toPayment();
     fireEvent.press(screen.getByRole('radio', { name: '💵 Cash on delivery (UAE only)' }));
     await press('Place order');
@@ -389,7 +492,7 @@ describe('payment step', () => {
   });
 
   it('offers no cash on delivery outside the UAE', async () => {
-    openWith({ country: 'sa' });
+    await openWith({ country: 'sa' });
     await toPayment();
     expect(screen.queryByRole('radio', { name: /Cash on delivery/ })).toBeNull();
     await press('Place order');
@@ -397,7 +500,7 @@ describe('payment step', () => {
   });
 
   it('keeps the cart after a refused completion, and a second press starts the payment again', async () => {
-    openWith();
+    await openWith();
     api.completeCart
       .mockResolvedValueOnce({ type: 'cart', error: { message: 'Your card was declined.' } })
       .mockResolvedValueOnce(placed('order_2'));
@@ -431,7 +534,7 @@ describe('payment step', () => {
       'No connection. Check your network and try again.',
     ],
   ])('shows an error for %s and stays', async (_label, arrange, message) => {
-    openWith();
+    await openWith();
     arrange();
     await toPayment();
     await press('Place order');
@@ -441,7 +544,7 @@ describe('payment step', () => {
   });
 
   it('leads to the order when the first press placed it but its answer was lost', async () => {
-    openWith();
+    await openWith();
     // The server completes the cart; the answer never reaches the device.
     api.completeCart.mockImplementationOnce(async (id) => {
       backend.set(id, { ...(backend.get(id) as Cart), completed_at: '2026-12-23T08:00:00Z' });
@@ -454,14 +557,14 @@ describe('payment step', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('The shop did not answer in time. Please try again.');
 
     // A completed cart takes no new payment; completing it again answers with its order.
-    api.initPayment.mockRejectedValueOnce(new ApiError(400, 'Cart cart_1 is already completed.'));
     await press('Place order');
+    expect(api.initPayment).toHaveBeenCalledTimes(1);
     expect(router.replace).toHaveBeenCalledWith('/order/order_lost?placed=1&no=1001');
     expect(useSession.getState()).toMatchObject({ cartId: null, cart: null });
   });
 
   it('shows a refused payment as it is when the cart is still open, without completing it', async () => {
-    openWith();
+    await openWith();
     api.initPayment.mockRejectedValueOnce(new ApiError(400, 'Payment provider not available.'));
     await toPayment();
     await press('Place order');
@@ -471,7 +574,7 @@ describe('payment step', () => {
   });
 
   it('runs one placement at a time', async () => {
-    openWith();
+    await openWith();
     let finish!: (r: CompletionResult) => void;
     api.completeCart.mockReturnValue(new Promise((resolve) => (finish = resolve)));
     await toPayment();
@@ -479,9 +582,93 @@ describe('payment step', () => {
     const button = screen.getByRole('button', { name: 'Place order' });
     fireEvent.press(button);
     fireEvent.press(button);
+    await act(async () => undefined);
     await act(async () => finish(placed('order_3')));
     expect(api.initPayment).toHaveBeenCalledTimes(1);
     expect(api.completeCart).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a cart paid for behind the checkout', () => {
+  const PAGE = {
+    payment_collection: {
+      payment_sessions: [{ provider_id: 'pp_stripe_stripe', data: { redirect_url: 'https://pay.example/s/1' } }],
+    },
+  };
+  /** The cart as the backend reads it once the provider has taken its total. */
+  const paid = (cart: Cart): Cart => ({
+    ...cart,
+    total: 70,
+    payment_collection: {
+      id: 'pay_col_1',
+      payment_sessions: [{ id: 'ps_1', provider_id: 'pp_stripe_stripe', status: 'authorized', amount: 70 }],
+    },
+  });
+
+  it('completes it on the next press rather than open a second payment', async () => {
+    await openWith();
+    await toPayment();
+    api.initPayment.mockResolvedValue(PAGE);
+    // Paid on the page; the completion that follows never reaches the backend.
+    openPage.mockImplementation(async () => {
+      backend.set('cart_1', paid(backend.get('cart_1') as Cart));
+      return { returned: `${APP_RETURN}?status=authorized&session=ps_1` };
+    });
+    api.completeCart.mockRejectedValueOnce(new ApiError(0, 'offline'));
+    await press('Place order');
+    expect(screen.getByRole('alert')).toHaveTextContent('No connection. Check your network and try again.');
+
+    await press('Place order');
+    expect(api.initPayment).toHaveBeenCalledTimes(1);
+    expect(openPage).toHaveBeenCalledTimes(1);
+    expect(api.completeCart).toHaveBeenCalledTimes(2);
+    expect(router.replace).toHaveBeenCalledWith('/order/order_1?placed=1&no=1001');
+  });
+
+  it.each([
+    ['paid and not completed', (cart: Cart) => paid(cart)],
+    ['completed on the provider’s notice', (cart: Cart) => ({ ...cart, completed_at: '2027-01-03T09:00:00Z' })],
+  ])('opened on a cart %s, completes it once and holds its order for the shopper', async (_name, become) => {
+    const cart = makeCart({ id: 'cart_1', items: [makeLine({ id: 'l1', quantity: 1, unit_price: 70 })] });
+    api.getCart.mockResolvedValue(become(cart));
+    await openWith({ cart });
+
+    expect(api.completeCart.mock.calls).toEqual([['cart_1']]);
+    expect(useSession.getState().paidOrder).toMatchObject({ cartId: 'cart_1', order: { id: 'order_1' } });
+    // The basket is not on show while it is an order: no form to fill, and no empty cart either.
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('Your cart is empty')).toBeNull();
+    expect(api.initPayment).not.toHaveBeenCalled();
+  });
+
+  it('waits for a remembered cart not read yet, and never says the cart is empty', async () => {
+    let answer!: (cart: Cart) => void;
+    api.getCart.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    useSession.setState({ country: 'ae', cartId: 'cart_1', cart: null });
+    renderWithProviders(<Checkout />);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('Your cart is empty')).toBeNull();
+    await act(async () => answer(makeCart({ id: 'cart_1', items: [makeLine({ id: 'l1' })] })));
+    expect(onStep('Delivery address')).toBeTruthy();
+  });
+
+  it('back from the page on a fresh start, opens the payment step of the unpaid cart, saying so', async () => {
+    mockParams = { step: 'payment' };
+    await openWith({
+      cart: makeCart({
+        id: 'cart_1',
+        email: 'nour@salon.ae',
+        items: [makeLine({ id: 'l1', quantity: 1, unit_price: 55 })],
+        shipping_address: { address_1: 'Al Wasl Rd 12', city: 'Dubai', country_code: 'ae' },
+        shipping_methods: [{ id: 'sm_1', shipping_option_id: 'so_std', amount: 15 }],
+      }),
+    });
+    expect(onStep('Payment')).toBeTruthy();
+    expect(
+      within(screen.getByRole('alert')).getByText('The payment was not finished. Your cart is kept.'),
+    ).toBeTruthy();
+    expect(screen.getByText('AED 70.00')).toBeTruthy();
+    expect(api.completeCart).not.toHaveBeenCalled();
   });
 });
 
@@ -505,14 +692,14 @@ describe("ways to pay and the provider's page", () => {
     ['Saudi Arabia: card and tamara in three', 'sa', 100, ['💳 Bank card', '🗓 Tamara — 3 payments of AED\u00A033.34']],
     ["Saudi Arabia under tamara's least total", 'sa', 98.99, ['💳 Bank card']],
   ])('%s', async (_name, country, total, rows) => {
-    openWith({ country, cart: withTotal(total) });
+    await openWith({ country, cart: withTotal(total) });
     await toPayment();
     // The delivery options are on the delivery step; the radios here are the ways to pay alone.
     expect(radios()).toEqual(rows);
   });
 
   it('pays tabby on its page and completes the cart once the page says paid', async () => {
-    openWith({ cart: withTotal(70) });
+    await openWith({ cart: withTotal(70) });
     api.initPayment.mockResolvedValue({
       payment_collection: {
         payment_sessions: [{ provider_id: 'pp_tabby_tabby', data: { redirect_url: 'https://pay.example/s/1' } }],
@@ -546,7 +733,7 @@ describe("ways to pay and the provider's page", () => {
   ])(
     'stays on the payment step with the cart kept when the page is %s, completing nothing',
     async (_n, query, texts) => {
-      openWith();
+      await openWith();
       api.initPayment.mockResolvedValue({
         payment_collection: {
           payment_sessions: [{ provider_id: 'pp_stripe_stripe', data: { redirect_url: 'https://pay.example/s/1' } }],
@@ -565,7 +752,7 @@ describe("ways to pay and the provider's page", () => {
   );
 
   it('asks the backend once when the page was closed without an answer, and says the payment was not finished', async () => {
-    openWith();
+    await openWith();
     api.initPayment.mockResolvedValue({
       payment_collection: {
         payment_sessions: [{ provider_id: 'pp_stripe_stripe', data: { checkout_url: 'https://pay.example/s/2' } }],
@@ -583,7 +770,7 @@ describe("ways to pay and the provider's page", () => {
   });
 
   it('opens no page of a scheme other than http(s), and completes as without one', async () => {
-    openWith();
+    await openWith();
     api.initPayment.mockResolvedValue({
       payment_collection: {
         payment_sessions: [{ provider_id: 'pp_stripe_stripe', data: { redirect_url: 'javascript:alert(1)' } }],
@@ -598,7 +785,7 @@ describe("ways to pay and the provider's page", () => {
 
 describe('empty cart', () => {
   it('shows the empty state when the cart is emptied while the checkout is open', async () => {
-    openWith();
+    await openWith();
     act(() => useSession.setState({ cart: makeCart({ id: 'cart_1', items: [] }) }));
 
     expect(screen.getByText('Your cart is empty')).toBeTruthy();
@@ -607,8 +794,8 @@ describe('empty cart', () => {
     expect(router.replace).toHaveBeenCalledWith('/(tabs)/categories');
   });
 
-  it('closes with the back control', () => {
-    openWith();
+  it('closes with the back control', async () => {
+    await openWith();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(router.back).toHaveBeenCalled();
   });

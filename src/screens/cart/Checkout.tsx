@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
-import { router } from 'expo-router';
-import { useRef, useState } from 'react';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,9 +14,9 @@ import { useLang } from '@/i18n/lang';
 import { openPaymentPage, webOrigin } from '@/platform/paymentPage';
 import { useSession } from '@/state/session';
 import { useWindowSize } from '@/platform/windowSize';
+import { confirmationPath } from '@/shell/PaidOrderLanding';
 import { BackBar, goBack } from '@/ui/BackBar';
-import { mobileExample } from '@/screens/addresses/addressRules';
-import { ErrorState, Text, useToast, widthClass } from '@/ui/kit';
+import { ErrorState, Loading, Text, useToast, widthClass } from '@/ui/kit';
 import { SUMMARY_W } from '@/ui/layout/SummaryPanel';
 import { TwoPane } from '@/ui/layout/TwoPane';
 import { C, R, S } from '@/ui/theme';
@@ -26,25 +26,28 @@ import { bookEntryOf, cartAddressOf, keepInBook, useAddressBook } from './addres
 import { linesOf, subtotalOf } from './cartRules';
 import {
   addressOf,
-  anyBlank,
   FALLBACK_PROVIDERS,
   priceOne,
   priceOptions,
   shippingPrice,
   STEPS,
-  type AddressForm,
   type PricedOption,
   type Step,
 } from './checkoutRules';
+import { useCountryMove } from './countryMove';
 import { DeliveryBlock } from './DeliveryBlock';
 import { OrderSummary } from './OrderSummary';
 import { PaymentBlock } from './PaymentBlock';
 import { payAndComplete, type PayProblem, plainPagesAllowed } from './payFlow';
 import { StepMarks } from './StepMarks';
 import { useFixed, useOwnDirection } from './texts';
+import { useAddressStep } from './useAddressStep';
 
 const ignore = () => undefined;
 const FORM_W = 560;
+
+/** A failure already put in the shopper's words. */
+class Told extends Error {}
 
 /** The three-step checkout: address, delivery method, payment; it ends on the placed order. */
 export default function Checkout() {
@@ -59,25 +62,21 @@ export default function Checkout() {
   const customer = useSession((s) => s.customer);
   const refreshCart = useSession((s) => s.refreshCart);
   const clearCart = useSession((s) => s.clearCart);
-  const deliverTo = useSession((s) => s.deliverTo);
-  const book = useAddressBook();
+  const move = useCountryMove();
+  const book = useAddressBook(sessionCountry);
   const toast = useToast();
+  // Back from a provider's page on a fresh start: the payment step, where the shopper left it.
+  const resumeAt = useLocalSearchParams<{ step?: string }>().step;
 
   const [step, setStep] = useState<Step>('address');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [form, setForm] = useState<AddressForm>(() => ({
-    name: customer?.first_name ?? '',
-    email: customer?.email ?? '',
-    phone: '',
-    street: '',
-    city: '',
-  }));
   // The session's country until the shopper picks one: a checkout opened before the stored country is read
   // must not deliver a Gulf basket to the UAE.
   const [picked, setCountry] = useState<string | null>(null);
   // A saved address brings its own country.
   const country = book.chosenCountry ?? picked ?? sessionCountry;
+  const address = useAddressStep(country, book);
   const [options, setOptions] = useState<PricedOption[]>([]);
   const [chosen, setChosen] = useState<string | null>(null);
   const [pay, setPay] = useState<PayProvider['name'] | null>(null);
@@ -99,12 +98,16 @@ export default function Checkout() {
   const known = providers.data?.length ? providers.data : FALLBACK_PROVIDERS;
   const choices = paymentChoices(known, country, total);
   const payment = choices.find((c) => c.name === pay) ?? choices[0];
-  const chooseCountry = setCountry;
   const large = widthClass(useWindowSize().width) === 'large';
   const summaryShipping = step === 'address' || !option ? undefined : shipping;
 
+  // A remembered cart is read again on opening: one paid for behind the app's back leads to its order.
+  useEffect(() => {
+    refreshCart().catch(ignore);
+  }, [refreshCart]);
+
   /** One action at a time: busy while it runs, the banner cleared first and set from its failure. */
-  const run = async (fallback: string, work: () => Promise<void>) => {
+  const run = async (fallback: string, work: () => Promise<void>, explain?: (e: unknown) => string | null) => {
     if (running.current) return;
     running.current = true;
     setBusy(true);
@@ -113,8 +116,8 @@ export default function Checkout() {
     try {
       await work();
     } catch (e) {
-      setError(failureMessage(e, { t, lang, fallback }));
-      // A refusal may mean the cart went through as an order whose answer was lost: a fresh read forgets it.
+      setError(e instanceof Told ? e.message : (explain?.(e) ?? failureMessage(e, { t, lang, fallback })));
+      // A refusal may mean the cart went through as an order whose answer was lost: a fresh read finds it.
       if (isRefusal(e)) refreshCart().catch(ignore);
     } finally {
       running.current = false;
@@ -122,33 +125,55 @@ export default function Checkout() {
     }
   };
 
+  // Back from a provider's page after the app was gone, with the cart still unpaid: it already has its address
+  // and delivery, so the payment step opens again, saying the payment was not finished.
+  const resumed = useRef(false);
+  useEffect(() => {
+    const method = cart?.shipping_methods?.[0]?.shipping_option_id;
+    if (resumeAt !== 'payment' || resumed.current || !cartId || !method || !cart?.shipping_address?.address_1) return;
+    resumed.current = true;
+    void run(fixed('noDelivery'), async () => {
+      const priced = await priceOptions(cartId, await listShipping(cartId));
+      if (!priced.some((o) => o.id === method)) return;
+      setOptions(priced);
+      setChosen(method);
+      setStep('payment');
+      setPayProblem({ kind: 'unfinished', reason: null });
+    });
+  });
+
   const saveAddress = async () => {
     if (!cartId || running.current) return;
+    if (!address.ready()) {
+      setError(null);
+      return;
+    }
+    const { form } = address;
     const saved = book.chosen;
-    if (!saved && anyBlank(form)) {
-      setError(fixed('fillEvery'));
-      return;
-    }
-    const keeping = !saved && !!book.token && book.keep;
     // The first address kept becomes the default, so the next checkout starts on it.
-    const entry = keeping ? bookEntryOf(form, country, !book.hasDefault) : null;
-    if (keeping && !entry) {
-      setError(t('addrPhoneInvalid').replace('{example}', mobileExample(country)));
-      return;
-    }
-    await run(fixed('noAddress'), async () => {
-      // A new country keeps the basket: the same cart, or a copy of it in the new country's region.
-      const target = country === sessionCountry ? cartId : ((await deliverTo(country)) ?? cartId);
-      const email = form.email.trim() || customer?.email || '';
-      await setAddress(target, email, saved ? cartAddressOf(saved) : addressOf(form, country));
-      // The order does not wait on the book: a failed save is told, and the checkout goes on.
-      if (entry && book.token && !(await keepInBook(book.token, entry))) toast({ text: t('addrFailed') });
-      const priced = await priceOptions(target, await listShipping(target));
-      setOptions(priced);
-      setChosen(priced[0]?.id ?? null);
-      await refreshCart();
-      setStep('delivery');
-    });
+    const entry = !saved && book.token && book.keep ? bookEntryOf(form, country, !book.hasDefault) : null;
+    await run(
+      fixed('noAddress'),
+      async () => {
+        // Another country is a change of country: the basket moves with it, or nothing changes.
+        let target = cartId;
+        if (country !== sessionCountry) {
+          const end = await move(country);
+          if ('failed' in end) throw new Told(end.failed);
+          target = end.cartId ?? cartId;
+        }
+        const sent = saved ? cartAddressOf(saved) : addressOf(form, country);
+        await setAddress(target, form.email.trim() || customer?.email || '', sent);
+        // The order does not wait on the book: a failed save is told, and the checkout goes on.
+        if (entry && book.token && !(await keepInBook(book.token, entry))) toast({ text: t('addrFailed') });
+        const priced = await priceOptions(target, await listShipping(target));
+        setOptions(priced);
+        setChosen(priced[0]?.id ?? null);
+        await refreshCart();
+        setStep('delivery');
+      },
+      address.explain,
+    );
   };
 
   const chooseDelivery = async () => {
@@ -191,9 +216,7 @@ export default function Checkout() {
         const order = result.placed;
         setPlacedLines(lines);
         // The order opens first; the cart is forgotten behind it, and the order stands even if that fails.
-        // The number goes along, so the confirmation can name the order even if reading it fails.
-        const no = typeof order.display_id === 'number' ? `&no=${order.display_id}` : '';
-        router.replace(`/order/${encodeURIComponent(order.id)}?placed=1${no}`);
+        router.replace(confirmationPath(order));
         await clearCart().catch(ignore);
         return;
       }
@@ -201,6 +224,16 @@ export default function Checkout() {
       else setError(failureMessage(result.refused, { t, lang, fallback: fixed('noOrder') }));
     });
   };
+
+  // A remembered cart on its way, or being completed as the order it was paid for: not an empty one.
+  if (!placedLines && cartId && !cart) {
+    return (
+      <View style={styles.screen}>
+        <BackBar title={t('checkout')} home="/(tabs)/cart" onBack={stepBack} />
+        <Loading label={t('loading')} />
+      </View>
+    );
+  }
 
   if (lines.length === 0) {
     return (
@@ -239,10 +272,13 @@ export default function Checkout() {
           ) : null}
           {step === 'address' ? (
             <AddressBlock
-              form={form}
-              onForm={(change) => setForm((f) => ({ ...f, ...change }))}
+              form={address.form}
+              onForm={address.edit}
+              problems={address.problems}
+              inputs={address.inputs}
               country={country}
-              onCountry={chooseCountry}
+              onCountry={setCountry}
+              basketCountry={sessionCountry}
               book={book}
               busy={busy}
               onNext={saveAddress}

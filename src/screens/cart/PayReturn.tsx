@@ -10,14 +10,16 @@ import { C, S } from '@/ui/theme';
 /**
  * Where a provider's payment page sends the shopper. In the payment window of the web app it hands the address
  * to the checkout, which closes the window; on a device, or opened any other way, it only leads back to the
- * checkout, which reads the outcome itself: this page completes nothing and shows nothing as paid.
+ * checkout, which reads the outcome itself: this page completes nothing and shows nothing as paid. Opened on a
+ * fresh start (the app was gone while the shopper paid), it leads to the payment step of the remembered cart,
+ * or to its order once the cart is read as paid. What the address says is not trusted: anyone can send a link.
  */
 export default function PayReturn() {
   const t = useLang((s) => s.t);
   useEffect(() => {
     if (finishPaymentPage()) return;
     if (router.canGoBack()) router.back();
-    else router.replace('/checkout');
+    else router.replace('/checkout?step=payment');
   }, []);
   return (
     <View style={styles.screen}>

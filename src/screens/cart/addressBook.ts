@@ -13,9 +13,16 @@ import { splitName, type AddressForm } from './checkoutRules';
 /** A new address typed into the form rather than one of the book. */
 export const NEW_ADDRESS = 'new';
 
-/** The saved address the checkout starts on: the default, else the latest saved. */
-export function preselected(list: readonly CustomerAddress[]): CustomerAddress | null {
-  return defaultAddress(list) ?? list[list.length - 1] ?? null;
+const countryOf = (a: CustomerAddress) => (a.country_code ?? '').toLowerCase();
+
+/**
+ * The saved address the checkout starts on, in the country the shopper delivers to: the default when it is
+ * there, else the first one saved there; none starts an empty form for that country.
+ */
+export function preselected(list: readonly CustomerAddress[], country: string): CustomerAddress | null {
+  const here = list.filter((a) => countryOf(a) === country);
+  const mark = defaultAddress(list);
+  return mark && here.includes(mark) ? mark : (here[0] ?? null);
 }
 
 /** A saved address as the cart takes it; the second line goes with the first, which is all the cart keeps. */
@@ -53,10 +60,11 @@ export function bookEntryOf(form: AddressForm, country: string, makeDefault: boo
 }
 
 /**
- * The signed-in shopper's choice at the address step: a saved address (the default to begin with) or a new
- * one, which "Save this address" keeps in the book. A guest has no book and always types the address.
+ * The signed-in shopper's choice at the address step: a saved address (to begin with, the one `preselected`
+ * finds in the delivery country) or a new one, which "Save this address" keeps in the book. A guest has no
+ * book and always types the address.
  */
-export function useAddressBook() {
+export function useAddressBook(country: string) {
   const token = useSession((s) => s.token);
   const book = useQuery(addressesQuery(token));
   const saved = token ? (book.data ?? []) : [];
@@ -64,9 +72,9 @@ export function useAddressBook() {
   const [keep, setKeep] = useState(false);
 
   const stillThere = picked === NEW_ADDRESS || saved.some((a) => a.id === picked);
-  const pick = picked && stillThere ? picked : (preselected(saved)?.id ?? NEW_ADDRESS);
+  const pick = picked && stillThere ? picked : (preselected(saved, country)?.id ?? NEW_ADDRESS);
   const chosen = saved.find((a) => a.id === pick) ?? null;
-  const code = chosen?.country_code?.toLowerCase() ?? '';
+  const code = chosen ? countryOf(chosen) : '';
   return {
     token,
     /** The book is still being read: the step waits rather than switch under the shopper's fingers. */

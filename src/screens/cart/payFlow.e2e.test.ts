@@ -4,7 +4,18 @@
  */
 import { request } from 'node:http';
 
-import { addLine, chooseShipping, createCart, getCart, getOrder, listShipping, setAddress } from '@/api/cart';
+import {
+  addLine,
+  chooseShipping,
+  createCart,
+  getCart,
+  getOrder,
+  initPayment,
+  listShipping,
+  sessionData,
+  setAddress,
+} from '@/api/cart';
+import { APP_RETURN, pageAddress } from '@/core/payments';
 import type { PageEnd } from '@/platform/paymentPage';
 
 import { buyableProduct, describeWithStore, withDemoStore } from '../../../test/withDemoStore';
@@ -173,6 +184,29 @@ describeWithStore('paying on the provider’s page of the demo store', () => {
     const result = await payAndComplete(cartId, 'pp_system_default', deps(openPage));
     expect(placedOrder(result)).not.toBeNull();
     expect(openPage).not.toHaveBeenCalled();
+  });
+
+  it('completes a cart its page already paid for, opening no second page and no second session', async () => {
+    const cartId = await readyCart('ae');
+    // An earlier press: the shopper paid on the page, and the app was gone before it completed the cart.
+    const page = pageAddress(
+      sessionData(await initPayment(cartId, 'pp_stripe_stripe', APP_RETURN), 'pp_stripe_stripe'),
+      {
+        dev: true,
+      },
+    );
+    await shopper([{ card: '4242 4242 4242 4242' }])(page!, APP_RETURN);
+    const paid = (await getCart(cartId)).payment_collection?.payment_sessions ?? [];
+    expect(paid.map((s) => s.status)).toEqual(['authorized']);
+
+    const openPage = jest.fn(shopper([]));
+    const order = placedOrder(await payAndComplete(cartId, 'pp_stripe_stripe', deps(openPage)));
+
+    expect(order).not.toBeNull();
+    expect(openPage).not.toHaveBeenCalled();
+    const after = await getCart(cartId);
+    expect(after.completed_at).toBeTruthy();
+    expect(after.payment_collection?.payment_sessions?.map((s) => s.id)).toEqual(paid.map((s) => s.id));
   });
 
   it('a cart already placed leads to its order instead of a second page', async () => {

@@ -1,4 +1,5 @@
 import { completeCart, getCart, initPayment, sessionData } from '@/api/cart';
+import { mayOpenSession } from '@/api/cartStanding';
 import type { CompletionResult, Order } from '@/api/types';
 import { SITE } from '@/core/config';
 import { pageAddress, returnAddress, returnOutcome } from '@/core/payments';
@@ -36,10 +37,12 @@ function ended(reply: CompletionResult): PayResult {
 /**
  * Opens the payment session, lets the shopper pay on the provider's page when the session has one, and completes
  * the cart at most once. The page's return only says what the shopper saw: whether the cart was paid is the
- * backend's answer to the completion. When an earlier press placed the order but its answer was lost, the
- * completed cart refuses a new session; completing it again answers with the order it became.
+ * backend's answer to the completion. A cart a provider has been paid for already (an earlier page whose
+ * completion never came), or that an earlier press placed while its answer was lost, is completed rather than
+ * paid again: completing it answers with the order it becomes, or became.
  */
 export async function payAndComplete(cartId: string, providerId: string, deps: PayDeps): Promise<PayResult> {
+  if (!mayOpenSession(await getCart(cartId))) return ended(await completeCart(cartId));
   const back = returnAddress(deps.origin);
   let data: unknown;
   try {

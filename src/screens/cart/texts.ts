@@ -2,7 +2,6 @@ import { useLang } from '@/i18n/lang';
 
 // Fixed texts of the cart and checkout that the message tables do not carry.
 const FIXED = {
-  fillEvery: { en: 'Please fill in every field.', ar: 'يرجى تعبئة جميع الحقول.' },
   noAddress: { en: 'Could not save the address.', ar: 'تعذّر حفظ العنوان.' },
   noDelivery: { en: 'Could not select that delivery method.', ar: 'تعذّر اختيار طريقة التوصيل هذه.' },
   noOrder: { en: 'The order could not be completed.', ar: 'تعذّر إتمام الطلب.' },

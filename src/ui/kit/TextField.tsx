@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { LTR_INPUT } from '@/platform/ltrInput';
@@ -40,10 +40,12 @@ type Props = TextInputProps & {
   hint?: string;
   /** Placed beside the input, at its end. */
   accessory?: ReactNode;
+  /** The input itself, for a form that moves the focus to a field to fix. */
+  ref?: Ref<TextInput>;
 };
 
 /** A label above a one-line input, with its problem or its hint under it; the input is named by the label. */
-export function TextField({ label, kind = 'text', problem, hint, accessory, style, ...input }: Props) {
+export function TextField({ label, kind = 'text', problem, hint, accessory, style, ref, ...input }: Props) {
   const dir = useTextDir();
   const ltr = LEFT_TO_RIGHT.has(kind);
   const note = problem ?? hint;
@@ -52,6 +54,7 @@ export function TextField({ label, kind = 'text', problem, hint, accessory, styl
       <Text style={styles.label}>{label}</Text>
       <View style={[styles.box, problem ? styles.boxProblem : null]}>
         <TextInput
+          ref={ref}
           accessibilityLabel={label}
           placeholderTextColor={C.mutInk}
           {...KIND[kind]}
