@@ -31,10 +31,11 @@ describeWithStore('Arabic queries against the demo store', () => {
       expect(lipsticks.every((t) => /matte lipstick/i.test(t))).toBe(true);
     });
 
-    it('finds as many oils for "زيت" as for "oil"', async () => {
+    it('finds the products of "oil" for "زيت"', async () => {
       const [arabic, english] = await Promise.all([titles('زيت'), titles('oil')]);
       expect(english.length).toBeGreaterThan(5);
-      expect(arabic).toEqual(english);
+      expect([...arabic].sort()).toEqual([...english].sort());
+      expect(arabic[0]).toMatch(/ Oil$/);
     });
   });
 

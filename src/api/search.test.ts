@@ -222,6 +222,20 @@ describe('searching with the words of the catalogue', () => {
     expect(res.more).toBe(false);
   });
 
+  it.each([
+    ['an Arabic query by the words its titles hold', 'قلوس', ['lip-gloss', 'top-coat']],
+    ['an English query as the store answers', 'gloss', ['top-coat', 'lip-gloss']],
+  ])('orders the plain search of %s', async (_name, typed, ids) => {
+    lb.on('GET', '/ysp-search', { status: 503 });
+    // The store also matches descriptions: "a high-gloss finish".
+    lb.on(
+      'GET',
+      '/products',
+      phrases({ gloss: [titled('top-coat', 'Mirror Top Coat'), titled('lip-gloss', 'Lip Gloss')] }),
+    );
+    expect((await searchProducts({ country: 'ae', q: typed })).products.map((p) => p.id)).toEqual(ids);
+  });
+
   it.each<[string, Record<string, number>, number, boolean]>([
     ['the kind alone counts more than it sent', { 'nail polish': 9 }, 40, true],
     ['the phrase counts more than it sent', { 'red nail polish': 9 }, 40, true],

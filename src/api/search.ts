@@ -39,24 +39,24 @@ function titleHolds(title: string, words: readonly string[]): number {
 }
 
 /**
- * The store's plain text search matches one phrase as it is. It gets the whole phrase and, when the phrase
- * names more than a product kind, the kind alone; what both find is ranked by how many of the phrase's other
- * words a title holds, the phrase's own finds first among equals.
+ * The store's plain text search matches one phrase as it is. A query brought to the catalogue's words gets the
+ * whole phrase and, when the phrase names more than a product kind, the kind alone; what comes back is ranked by
+ * how many of the phrase's words a title holds (the kind's finds all hold the kind somewhere, so the other words
+ * decide), the phrase's own finds first among equals. A query as typed keeps the store's order.
  */
 async function plainSearch(plan: SearchPlan, country: string, limit: number) {
   const ask = (q: string) => listProducts({ country, q, limit, offset: 0 });
   const [whole, kind] = await Promise.all([ask(plan.text), plan.kind ? ask(plan.kind) : null]);
-  if (!kind) return { products: whole.products, more: whole.count > whole.products.length };
+  const more = whole.count > whole.products.length || (!!kind && kind.count > kind.products.length);
+  if (!plan.translated) return { products: whole.products, more };
   const seen = new Set(whole.products.map((p) => p.id));
-  const found = [...whole.products, ...kind.products.filter((p) => !seen.has(p.id))];
+  const found = [...whole.products, ...(kind?.products.filter((p) => !seen.has(p.id)) ?? [])];
+  const words = plan.text.toLowerCase().split(' ');
   const ranked = found
-    .map((product) => ({ product, held: titleHolds(product.title ?? '', plan.others) }))
+    .map((product) => ({ product, held: titleHolds(product.title ?? '', words) }))
     .sort((a, b) => b.held - a.held)
     .map((r) => r.product);
-  return {
-    products: ranked.slice(0, limit),
-    more: ranked.length > limit || whole.count > whole.products.length || kind.count > kind.products.length,
-  };
+  return { products: ranked.slice(0, limit), more: more || ranked.length > limit };
 }
 
 /**
@@ -68,7 +68,7 @@ export async function searchProducts(q: SearchQuery): Promise<SearchResult> {
   const limit = q.limit ?? 40;
   const typed = normalizeQuery(q.q);
   const code = looksLikeCode(typed);
-  const plan: SearchPlan = code ? { text: typed, others: [] } : planSearch(typed);
+  const plan: SearchPlan = code ? { text: typed } : planSearch(typed);
   const translated = plan.translated ? { translated: plan.translated } : {};
   try {
     const found = await shopSearch(plan.text, q.country, limit);

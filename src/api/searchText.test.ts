@@ -64,11 +64,7 @@ describe('planSearch', () => {
     ['Arabic the table does not know', 'شيء آخر'],
     ['a word the table writes in English', 'Kohl'],
   ])('leaves %s as typed', (_name, typed) => {
-    expect(planSearch(typed)).toEqual({ text: normalizeQuery(typed), others: [] });
-  });
-
-  it('ranks by the words beyond the kind', () => {
-    expect(planSearch('مناكير احمر مطفي').others).toEqual(['matte', 'red']);
+    expect(planSearch(typed)).toEqual({ text: normalizeQuery(typed) });
   });
 });
 

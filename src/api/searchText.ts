@@ -158,8 +158,6 @@ export type SearchPlan = {
   translated?: string;
   /** The most specific product kind, which the plain search asks for alone when the text holds more. */
   kind?: string;
-  /** The text's words beyond that kind, which rank what the kind alone finds. */
-  others: string[];
 };
 
 /**
@@ -172,26 +170,17 @@ export function planSearch(typed: string): SearchPlan {
   const text = normalizeQuery(typed);
   const parts = readQuery(text);
   const concepts = parts.filter((p): p is SearchConcept => typeof p !== 'string');
-  if (concepts.length === 0) return { text, others: [] };
+  if (concepts.length === 0) return { text };
   const english = parts
     .flatMap((p) => (typeof p !== 'string' ? [p.en] : hasArabic(p) ? [] : [p]))
     .reverse()
     .join(' ');
   const kinds = concepts.filter((c) => c.role === 'kind');
   const kind = (kinds.find((c) => !c.broad) ?? kinds[0])?.en;
-  const kindWords = new Set(kind?.split(' '));
   return {
     text: english,
-    translated: english.toLowerCase() === text.trim().toLowerCase() ? undefined : english,
-    ...(kind && kind !== english
-      ? {
-          kind,
-          others: english
-            .toLowerCase()
-            .split(' ')
-            .filter((w) => !kindWords.has(w)),
-        }
-      : { others: [] }),
+    ...(english.toLowerCase() === text.trim().toLowerCase() ? {} : { translated: english }),
+    ...(kind && kind !== english ? { kind } : {}),
   };
 }
 
