@@ -49,7 +49,9 @@ describe('planSearch', () => {
     ['كحلي', 'navy', undefined],
     // Words no English title holds are dropped; Latin words and numbers stay, in English order.
     ['ابي مناكير احمر لو سمحت', 'red nail polish', 'nail polish'],
-    ['gel احمر', 'red gel', undefined],
+    ['gel احمر', 'red gel', 'gel'],
+    ['Nail Polish احمر', 'red nail polish', 'nail polish'],
+    ['GL احمر', 'red GL', undefined],
     ['لمبة ٤٨', '48 lamp', 'lamp'],
     // Latin spellings of Arabic words.
     ['manakeer', 'nail polish', undefined],

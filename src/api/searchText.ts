@@ -72,15 +72,24 @@ export function phraseKey(phrase: string): string {
   return words(phrase).map(wordKey).filter(Boolean).join(' ');
 }
 
-type Vocabulary = { rows: Map<string, number>; longest: number; single: { key: string; row: number }[] };
+type Vocabulary = {
+  rows: Map<string, number>;
+  english: Map<string, number>;
+  longest: number;
+  single: { key: string; row: number }[];
+};
 let vocabulary: Vocabulary | null = null;
 
 function vocab(): Vocabulary {
   if (vocabulary) return vocabulary;
   const rows = new Map<string, number>();
+  const english = new Map<string, number>();
   const single: Vocabulary['single'] = [];
   let longest = 1;
   SEARCH_WORDS.forEach((concept, row) => {
+    const en = phraseKey(concept.en);
+    english.set(en, row);
+    longest = Math.max(longest, en.split(' ').length);
     for (const word of concept.words) {
       const key = phraseKey(word);
       if (!key || rows.has(key)) continue;
@@ -90,7 +99,7 @@ function vocab(): Vocabulary {
       if (size === 1 && hasArabic(key)) single.push({ key, row });
     }
   });
-  vocabulary = { rows, longest, single };
+  vocabulary = { rows, english, longest, single };
   return vocabulary;
 }
 
@@ -125,10 +134,13 @@ function nearestRow(key: string): number | undefined {
 
 /**
  * A query read against the table, in the order it was typed: each phrase of the table as its concept (the
- * longest phrase at each word wins, and a concept named twice counts once), every other word as it is.
+ * longest phrase at each word wins, and a concept named twice counts once), every other word as it is. Among
+ * Arabic words, a concept's English words typed in Latin letters stand for it too ("gel احمر").
  */
 export function readQuery(text: string): (SearchConcept | string)[] {
-  const { rows, longest } = vocab();
+  const { rows, english, longest } = vocab();
+  const mixed = hasArabic(text);
+  const rowOf = (key: string) => rows.get(key) ?? (mixed ? english.get(key) : undefined);
   // Marks standing alone ("-", "&") are no words.
   const tokens = words(text).filter((w) => wordKey(w) !== '');
   const keys = tokens.map(wordKey);
@@ -137,7 +149,7 @@ export function readQuery(text: string): (SearchConcept | string)[] {
     let row: number | undefined;
     let size = Math.min(longest, tokens.length - i);
     for (; size > 0; size--) {
-      row = rows.get(keys.slice(i, i + size).join(' '));
+      row = rowOf(keys.slice(i, i + size).join(' '));
       if (row !== undefined) break;
     }
     if (row === undefined) {
