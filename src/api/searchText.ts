@@ -29,24 +29,23 @@ const DASH = /[\u2010-\u2015\u2212\uFE58\uFE63\uFF0D]/g;
 
 const ARABIC_LETTER = /[\u0621-\u064A]/;
 
+// Presentation forms from pasted text become plain letters; an engine without Unicode normalisation keeps them.
+const compatible = (text: string) => (typeof text.normalize === 'function' ? text.normalize('NFKC') : text);
+
 /**
  * A query as it is sent and compared: one form for each Arabic letter a shopper may type differently, no vowel
  * marks or tatweel, Western digits (so a code or barcode typed on an Arabic keyboard matches), plain punctuation
  * and dashes, and one space for any run of white space. Latin text keeps its case; nothing is trimmed.
  */
 export function normalizeQuery(text: string): string {
-  return (
-    asciiDigits(text)
-      // Presentation forms from pasted text become plain letters.
-      .normalize('NFKC')
-      .replace(INVISIBLE, '')
-      .replace(MARKS, '')
-      .replace(LETTER, (c) => LETTERS[c])
-      .replace(TEH_MARBUTA_AT_END, 'ه')
-      .replace(ARABIC_PUNCTUATION, (c) => PUNCTUATION[c])
-      .replace(DASH, '-')
-      .replace(/\s+/g, ' ')
-  );
+  return compatible(asciiDigits(text))
+    .replace(INVISIBLE, '')
+    .replace(MARKS, '')
+    .replace(LETTER, (c) => LETTERS[c])
+    .replace(TEH_MARBUTA_AT_END, 'ه')
+    .replace(ARABIC_PUNCTUATION, (c) => PUNCTUATION[c])
+    .replace(DASH, '-')
+    .replace(/\s+/g, ' ');
 }
 
 /** Whether the text holds an Arabic letter. */
