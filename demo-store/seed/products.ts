@@ -1302,6 +1302,33 @@ const ITEMS: Record<string, Item[]> = {
   ],
 };
 
+// Products added after the catalogue was first laid out. They are made last, so that the products above keep
+// their ratings, ages, stock and barcodes.
+const LATER_ITEMS: Record<string, Item[]> = {
+  'nail-polish-color': [
+    {
+      code: 'PL-0905',
+      title: 'Classic Red Nail Polish',
+      subtitle: '15 ml',
+      price: 24,
+      art: 'bottle',
+      color: '#B3131B',
+      note: 'A true red with a blue base that suits every skin tone.',
+      finish: 'glossy',
+    },
+    {
+      code: 'PL-0906',
+      title: 'Cherry Red Nail Polish',
+      subtitle: '15 ml',
+      price: 24,
+      art: 'bottle',
+      color: '#8E1B2B',
+      note: 'A deep cherry red, opaque in two coats.',
+      finish: 'glossy',
+    },
+  ],
+};
+
 type FamilySpec = {
   key: string;
   title: string;
@@ -1666,7 +1693,7 @@ export function buildProducts(): Catalogue {
     }
   }
 
-  for (const [category, items] of Object.entries(ITEMS)) {
+  for (const [category, items] of [...Object.entries(ITEMS), ...Object.entries(LATER_ITEMS)]) {
     const care = CARE[category];
     for (const it of items) {
       const handle = uniq(slug(it.title));

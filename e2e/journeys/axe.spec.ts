@@ -51,6 +51,13 @@ const SCREENS: Screen[] = [
   { name: 'listing', path: async (w) => `/category/${await w.category()}` },
   { name: 'product', path: async (w) => `/product/${(await w.product()).handle}` },
   { name: 'search', path: () => '/search' },
+  {
+    name: 'search by an Arabic word',
+    path: () => `/search?q=${encodeURIComponent('مانيكير')}`,
+    then: async (page, lang) => {
+      await page.getByText((lang === 'ar' ? ar : en).searchDepts).waitFor();
+    },
+  },
   { name: 'countries', path: () => '/countries' },
   { name: 'empty cart', path: () => '/cart' },
   { name: 'cart', path: () => '/cart', holds: ['cart'] },

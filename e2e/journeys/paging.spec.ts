@@ -21,7 +21,7 @@ test('a department longer than a page: scrolled to its end, every one of its pro
       async () => Number((await banner.innerText()).replace(/\D/g, '')),
       (v) => v > 0,
     );
-    expect(n, 'products the department counts; the seed holds 207').toBe(207);
+    expect(n, 'products the department counts; the seed holds 209').toBe(209);
     await see(page.getByText(`40 of ${n} products`, { exact: true }));
     return n;
   });

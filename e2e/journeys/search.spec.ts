@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
 
+import { ar } from '../../src/i18n/ar';
 import { expect, test } from '../lib/fixtures';
 import { cardLink, cardTitle, openApp, see, tap } from '../lib/app';
-import { coded } from '../lib/catalog';
+import { coded, products } from '../lib/catalog';
 
-async function searchFor(page: Page, text: string) {
-  await (await see(page.getByRole('textbox', { name: 'Search' }))).fill(text);
+async function searchFor(page: Page, text: string, field = 'Search') {
+  await (await see(page.getByRole('textbox', { name: field }))).fill(text);
 }
 
 const cardTitles = async (page: Page) =>
@@ -57,5 +58,43 @@ test('search by words, by product code (banner) and by barcode', async ({ page, 
     await searchFor(page, item.sku);
     await tap(cardLink(page, item.title));
     await see(page.getByRole('heading', { name: item.title }));
+  });
+});
+
+test.describe('in Arabic', () => {
+  test.use({ locale: 'ar-AE' });
+
+  const startsWith = (title: string | RegExp) =>
+    typeof title === 'string' ? new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')},`) : title;
+  const card = (page: Page, title: string | RegExp) => page.getByRole('link', { name: startsWith(title) });
+
+  test('Arabic words, spellings and digits find the English catalogue', async ({ page, store }) => {
+    const [coded1204] = await products(store, '&q=GL-1204');
+    await openApp(page, '/search');
+
+    await test.step('"مناكير أحمر": red nail polishes first, and the words searched', async () => {
+      await searchFor(page, 'مناكير أحمر', ar.search);
+      await see(page.getByText(/نتائج البحث عن: .*red nail polish/));
+      await see(card(page, 'Classic Red Nail Polish'));
+      await see(card(page, 'Cherry Red Nail Polish'));
+      const first = (await cardTitles(page)).slice(0, 2);
+      expect(
+        first.every((t) => / Red Nail Polish$/.test(t)),
+        `the first cards: ${first.join(' | ')}`,
+      ).toBe(true);
+    });
+
+    await test.step('"كحل": a kohl pencil', async () => {
+      await searchFor(page, 'كحل', ar.search);
+      await see(card(page, /^Kohl Eye Pencil /));
+    });
+
+    await test.step('"GL-١٢٠٤": that product, with the matched code', async () => {
+      await searchFor(page, 'GL-١٢٠٤', ar.search);
+      // The code reads left to right inside the Arabic line.
+      await see(page.getByText(`${ar.codeMatch} \u2066GL-1204\u2069`, { exact: true }));
+      await see(card(page, coded1204.title));
+      expect((await cardTitles(page))[0]).toBe(coded1204.title);
+    });
   });
 });

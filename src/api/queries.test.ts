@@ -77,12 +77,25 @@ const TABLE: Record<string, Row> = {
     { text: 'gel', country: 'ae' },
     { text: 'gel top', country: 'sa' },
   ),
+  // Spellings the search normalises alike share one answer.
+  'searchQuery, spelt two ways': row(
+    (a: { text: string; country: string }) => queries.searchQuery(a.text, a.country).queryKey,
+    { text: 'مناكير أحمر', country: 'ae' },
+    { text: 'مناكير وردي' },
+    { text: 'مُناكير احمر' },
+  ),
   // A code is looked up however it was typed: "gl 1204" and "GL1204" are the same code.
   codeQuery: row(
     (a: { code: string; country: string }) => queries.codeQuery(a.code, a.country).queryKey,
     { code: 'GL-1204', country: 'ae' },
     { code: 'AC-2103', country: 'sa' },
     { code: ' gl-1204 ' },
+  ),
+  'codeQuery, typed on an Arabic keyboard': row(
+    (a: { code: string; country: string }) => queries.codeQuery(a.code, a.country).queryKey,
+    { code: 'GL-1204', country: 'ae' },
+    { code: 'GL-١٢٠٥' },
+    { code: 'GL-١٢٠٤' },
   ),
   productQuery: row(
     (a: { handle: string; country: string }) => queries.productQuery(a.handle, a.country).queryKey,

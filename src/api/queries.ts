@@ -17,6 +17,7 @@ import {
 } from './catalogue';
 import { allOrders } from './orderHistory';
 import { codeKey, findByCode, searchProducts } from './search';
+import { normalizeQuery } from './searchText';
 import type { Category, DeptSummary, Product, ProductList } from './types';
 
 /** Stale times beyond the cache's default of one minute. */
@@ -124,12 +125,15 @@ export const facetsQuery = (facetId: string) =>
 /** The shop search's largest page: it takes only a text and a limit, so it cannot page. */
 export const SEARCH_PAGE = 100;
 
-export const searchQuery = (text: string, country: string) =>
-  queryOptions({
-    queryKey: ['search', text, country],
-    queryFn: () => searchProducts({ country, q: text, limit: SEARCH_PAGE }),
-    enabled: text.length >= 2,
+export const searchQuery = (text: string, country: string) => {
+  // Spellings that normalise alike ("أحمر", "احمر") share one answer.
+  const q = normalizeQuery(text).trim();
+  return queryOptions({
+    queryKey: ['search', q, country],
+    queryFn: () => searchProducts({ country, q, limit: SEARCH_PAGE }),
+    enabled: q.length >= 2,
   });
+};
 
 /** The product and variant of one code typed on the quick-order pad, or null for an unknown code. */
 export const codeQuery = (code: string, country: string) =>

@@ -27,7 +27,13 @@ describe('looksLikeCode', () => {
     ['AB--12', false],
     ['AB12X', false],
     ['red polish', false],
-    ['١٢٣٤٥٦٧٨', false],
+    // Typed on an Arabic keyboard, or pasted with its direction marks.
+    ['١٢٣٤٥٦٧٨', true],
+    ['١٢٣٤٥٦٧', false],
+    ['GL-١٢٠٤', true],
+    ['gl–۱۲۰۴', true],
+    ['\u200fGL-1204\u200f', true],
+    ['كحل', false],
   ])('%j → %s', (text, expected) => {
     expect(looksLikeCode(text)).toBe(expected);
   });
@@ -139,9 +145,124 @@ describe('searchProducts', () => {
     expect((await searchProducts({ country: 'ae', q: 'gel', limit: 2 })).more).toBe(more);
   });
 
+  it('gives a code typed with Arabic digits in Western ones, and sends it so', async () => {
+    lb.on('GET', '/ysp-search', { json: { ids: ['X'] } });
+    lb.on('GET', '/products', listing(['X']));
+    await expect(searchProducts({ country: 'ae', q: 'gl-١٢٠٤' })).resolves.toEqual({
+      products: [product('X')],
+      matchedCode: 'GL-1204',
+      more: false,
+    });
+    expect(lb.requests[0].query).toBe('q=gl-1204&limit=40');
+  });
+
   it('passes on a failure of the plain text search', async () => {
     lb.on('GET', '/ysp-search', { status: 500 });
     lb.on('GET', '/products', { status: 503, json: { message: 'maintenance' } });
     expect(await failureOf(searchProducts({ country: 'ae', q: 'gel' }))).toEqual(apiFailure(503, 'maintenance'));
+  });
+});
+
+const titled = (id: string, title: string) => ({ id, title, handle: id, variants: [] });
+
+describe('searching with the words of the catalogue', () => {
+  /** A plain text search that answers each phrase with the titles given for it, as the store matches phrases. */
+  const phrases =
+    (answers: Record<string, ReturnType<typeof titled>[]>, counts: Record<string, number> = {}) =>
+    (r: Recorded): Reply => {
+      const q = new URLSearchParams(r.query).get('q') ?? '';
+      const found = answers[q] ?? [];
+      return { json: { products: found, count: counts[q] ?? found.length } };
+    };
+  const plainTexts = () =>
+    lb.requests.filter((r) => r.path === '/products').map((r) => new URLSearchParams(r.query).get('q'));
+
+  it.each<[string, string, string[], string | undefined]>([
+    ['مناكير أحمر', 'red nail polish', ['red nail polish', 'nail polish'], 'red nail polish'],
+    ['المناكير', 'nail polish', ['nail polish'], 'nail polish'],
+    ['زيت شعر', 'hair oil', ['hair oil', 'oil'], 'hair oil'],
+    ['GL-١٢٠٤', 'GL-1204', ['GL-1204'], undefined],
+    // English goes as typed, once.
+    ['red nail polish', 'red nail polish', ['red nail polish'], undefined],
+  ])('%j: the shop search gets %j, the plain search %j', async (typed, shop, plain, translated) => {
+    lb.on('GET', '/ysp-search', { json: { ids: [], degraded: false } });
+    lb.on('GET', '/products', phrases({}));
+    const res = await searchProducts({ country: 'ae', q: typed });
+    const sent = lb.requests.find((r) => r.path === '/ysp-search')!;
+    expect(new URLSearchParams(sent.query).get('q')).toBe(shop);
+    expect(plainTexts()).toEqual(plain);
+    expect(res.translated).toBe(translated);
+  });
+
+  it('says what the shop search was asked when it answers an Arabic query', async () => {
+    lb.on('GET', '/ysp-search', { json: { ids: ['R'] } });
+    lb.on('GET', '/products', listing(['R']));
+    await expect(searchProducts({ country: 'ae', q: 'كحل' })).resolves.toEqual({
+      products: [product('R')],
+      matchedCode: null,
+      more: false,
+      translated: 'kohl',
+    });
+  });
+
+  it('ranks what the phrase and the kind alone find by the other words a title holds, each product once', async () => {
+    lb.on('GET', '/ysp-search', { status: 503 });
+    const red = titled('red', 'Classic Red Nail Polish');
+    const lacquer = titled('lacquer', 'Petal Lacquer Rose');
+    const cherry = titled('cherry', 'Cherry Red Nail Polish');
+    // Held in its description only: the phrase finds it, its title holds no other word.
+    const remover = titled('remover', 'Acetone Remover');
+    lb.on(
+      'GET',
+      '/products',
+      phrases({ 'red nail polish': [remover, red], 'nail polish': [lacquer, red, cherry, remover] }),
+    );
+    const res = await searchProducts({ country: 'ae', q: 'مناكير حمراء' });
+    expect(res.products.map((p) => p.id)).toEqual(['red', 'cherry', 'remover', 'lacquer']);
+    expect(res.more).toBe(false);
+  });
+
+  it.each([
+    ['an Arabic query by the words its titles hold', 'قلوس', ['lip-gloss', 'top-coat']],
+    ['an English query as the store answers', 'gloss', ['top-coat', 'lip-gloss']],
+  ])('orders the plain search of %s', async (_name, typed, ids) => {
+    lb.on('GET', '/ysp-search', { status: 503 });
+    // The store also matches descriptions: "a high-gloss finish".
+    lb.on(
+      'GET',
+      '/products',
+      phrases({ gloss: [titled('top-coat', 'Mirror Top Coat'), titled('lip-gloss', 'Lip Gloss')] }),
+    );
+    expect((await searchProducts({ country: 'ae', q: typed })).products.map((p) => p.id)).toEqual(ids);
+  });
+
+  it.each<[string, Record<string, number>, number, boolean]>([
+    ['the kind alone counts more than it sent', { 'nail polish': 9 }, 40, true],
+    ['the phrase counts more than it sent', { 'red nail polish': 9 }, 40, true],
+    ['both together pass the limit', {}, 2, true],
+    ['both sent all they count', {}, 40, false],
+  ])('says there may be more when %s', async (_name, counts, limit, more) => {
+    lb.on('GET', '/ysp-search', { status: 503 });
+    lb.on(
+      'GET',
+      '/products',
+      phrases(
+        { 'red nail polish': [titled('a', 'A Red Nail Polish')], 'nail polish': [titled('b', 'B'), titled('c', 'C')] },
+        counts,
+      ),
+    );
+    const res = await searchProducts({ country: 'ae', q: 'مناكير أحمر', limit });
+    expect(res.products.length).toBe(Math.min(limit, 3));
+    expect(res.more).toBe(more);
+  });
+
+  it('passes on a failure of either plain request', async () => {
+    lb.on('GET', '/ysp-search', { status: 503 });
+    lb.on('GET', '/products', (r) =>
+      new URLSearchParams(r.query).get('q') === 'nail polish'
+        ? { status: 500, json: { message: 'boom' } }
+        : { json: { products: [], count: 0 } },
+    );
+    expect(await failureOf(searchProducts({ country: 'ae', q: 'مناكير أحمر' }))).toEqual(apiFailure(500, 'boom'));
   });
 });

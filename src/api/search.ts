@@ -2,47 +2,88 @@ import { encodeValue, req } from '@/core/req';
 
 import { listProducts } from './catalogue';
 import { isRecord } from './reply';
+import { normalizeQuery, planSearch, type SearchPlan } from './searchText';
 import type { Product, SearchQuery, SearchResult, Variant } from './types';
 
 const BARCODE = /^\d{8,}$/;
 const SHORT_CODE = /^[A-Za-z]{2,3}-?\d{2,}$/;
 
-/** A product code: two or three letters, an optional dash and digits, or a barcode of 8+ digits. */
+/**
+ * A product code: two or three letters, an optional dash and digits, or a barcode of 8+ digits; digits and
+ * dashes typed on an Arabic keyboard count as theirs.
+ */
 export function looksLikeCode(text: string): boolean {
-  const s = text.trim();
+  const s = normalizeQuery(text).trim();
   if (s.length < 4 || /\s/.test(s)) return false;
   return BARCODE.test(s) || SHORT_CODE.test(s);
 }
 
-async function shopSearch(q: SearchQuery, limit: number): Promise<{ products: Product[]; more: boolean } | null> {
-  const reply = await req<unknown>(`/ysp-search?q=${encodeValue(q.q)}&limit=${limit}`);
+async function shopSearch(
+  text: string,
+  country: string,
+  limit: number,
+): Promise<{ products: Product[]; more: boolean } | null> {
+  const reply = await req<unknown>(`/ysp-search?q=${encodeValue(text)}&limit=${limit}`);
   if (!isRecord(reply) || reply.degraded || !Array.isArray(reply.ids) || reply.ids.length === 0) return null;
   const ids = (reply.ids as unknown[]).map(String);
-  const { products } = await listProducts({ country: q.country, ids, limit: ids.length });
+  const { products } = await listProducts({ country, ids, limit: ids.length });
   const byId = new Map(products.map((p) => [String(p.id), p]));
   return { products: ids.flatMap((id) => byId.get(id) ?? []), more: ids.length >= limit };
 }
 
+const escapeRegExp = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** How many of the words a title holds, each at the start of one of its words. */
+function titleHolds(title: string, words: readonly string[]): number {
+  return words.filter((w) => new RegExp(`(^|[^\\p{L}\\p{N}])${escapeRegExp(w)}`, 'iu').test(title)).length;
+}
+
 /**
- * The shop's ranked search, which knows product codes; the store's plain text search stands in
- * whenever that endpoint fails, runs degraded or finds nothing.
+ * The store's plain text search matches one phrase as it is. A query brought to the catalogue's words gets the
+ * whole phrase and, when the phrase names more than a product kind, the kind alone; what comes back is ranked by
+ * how many of the phrase's words a title holds (the kind's finds all hold the kind somewhere, so the other words
+ * decide), the phrase's own finds first among equals. A query as typed keeps the store's order.
+ */
+async function plainSearch(plan: SearchPlan, country: string, limit: number) {
+  const ask = (q: string) => listProducts({ country, q, limit, offset: 0 });
+  const [whole, kind] = await Promise.all([ask(plan.text), plan.kind ? ask(plan.kind) : null]);
+  const more = whole.count > whole.products.length || (!!kind && kind.count > kind.products.length);
+  if (!plan.translated) return { products: whole.products, more };
+  const seen = new Set(whole.products.map((p) => p.id));
+  const found = [...whole.products, ...(kind?.products.filter((p) => !seen.has(p.id)) ?? [])];
+  const words = plan.text.toLowerCase().split(' ');
+  const ranked = found
+    .map((product) => ({ product, held: titleHolds(product.title ?? '', words) }))
+    .sort((a, b) => b.held - a.held)
+    .map((r) => r.product);
+  return { products: ranked.slice(0, limit), more: more || ranked.length > limit };
+}
+
+/**
+ * The shop's ranked search, which knows product codes; the store's plain text search stands in whenever that
+ * endpoint fails, runs degraded or finds nothing. Both get the query normalised and, where it names the shop's
+ * Arabic words, brought to the catalogue's English ones.
  */
 export async function searchProducts(q: SearchQuery): Promise<SearchResult> {
   const limit = q.limit ?? 40;
-  const code = looksLikeCode(q.q);
+  const typed = normalizeQuery(q.q);
+  const code = looksLikeCode(typed);
+  const plan: SearchPlan = code ? { text: typed } : planSearch(typed);
+  const translated = plan.translated ? { translated: plan.translated } : {};
   try {
-    const found = await shopSearch(q, limit);
-    if (found) return { ...found, matchedCode: code ? q.q.trim().toUpperCase() : null };
+    const found = await shopSearch(plan.text, q.country, limit);
+    if (found) return { ...found, matchedCode: code ? typed.trim().toUpperCase() : null, ...translated };
   } catch {
     // fall through to the plain search
   }
-  const { products, count } = await listProducts({ country: q.country, q: q.q, limit, offset: 0 });
-  return { products, matchedCode: null, more: count > products.length };
+  return { ...(await plainSearch(plan, q.country, limit)), matchedCode: null, ...translated };
 }
 
-/** A code as codes are compared: case and spaces do not count. */
+/** A code as codes are compared: case, spaces and the keyboard's digits do not count. */
 export function codeKey(code: string | null | undefined): string {
-  return (code ?? '').replace(/\s+/g, '').toUpperCase();
+  return normalizeQuery(code ?? '')
+    .replace(/\s+/g, '')
+    .toUpperCase();
 }
 
 export type CodeMatch = { product: Product; variant: Variant };

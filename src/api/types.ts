@@ -110,6 +110,8 @@ export type SearchResult = {
   matchedCode: string | null;
   /** The search filled its page: there may be more matches than these best ones. */
   more: boolean;
+  /** The catalogue's English words the query was brought to, when they are not what was typed. */
+  translated?: string;
 };
 
 export type LineItem = {

@@ -126,6 +126,8 @@ export const ar: Record<keyof typeof en, string> = {
   // Search
   codeMatch: 'رمز منتج مطابق',
   searchBest: 'أفضل {n} نتيجة مطابقة. أضيفي كلمة أو رمز منتج لتضييق البحث.',
+  searchFor: 'نتائج البحث عن: {words}',
+  searchDepts: 'الأقسام',
 
   // Product, gallery and reviews
   soldOut: 'نفدت الكمية',

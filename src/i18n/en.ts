@@ -125,6 +125,8 @@ export const en = {
   // Search
   codeMatch: 'Matched product code',
   searchBest: 'The {n} best matches. Add a word or a product code to narrow them down.',
+  searchFor: 'Results for: {words}',
+  searchDepts: 'Departments',
 
   // Product, gallery and reviews
   soldOut: 'Sold out',

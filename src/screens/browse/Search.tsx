@@ -16,6 +16,7 @@ import { Empty } from '@/ui/kit/Empty';
 import { Skeleton } from '@/ui/kit/Skeleton';
 import { C, R, S } from '@/ui/theme';
 
+import { DeptOffer } from './DeptOffer';
 import { ProductGrid } from './grid';
 import { useSettledText } from './useSettledText';
 
@@ -36,12 +37,17 @@ export default function Search() {
   const searching = text.length >= MIN_SEARCH;
   const products = result.data?.products ?? NO_PRODUCTS;
   const code = result.data?.matchedCode;
+  const translated = result.data?.translated;
 
   const header = (
     <View>
       {result.isFetching && !result.data ? <Skeleton shape="cards" label={t('loading')} /> : null}
       {result.isError && !result.isFetching ? (
         <QueryError error={result.error} onRetry={() => void result.refetch()} />
+      ) : null}
+      {searching ? <DeptOffer text={text} /> : null}
+      {translated ? (
+        <Text style={styles.more}>{t('searchFor').replace('{words}', () => isolateLtr(translated, rtl))}</Text>
       ) : null}
       {result.data?.more ? <Text style={styles.more}>{fill(t('searchBest'), products.length)}</Text> : null}
       {code ? (
