@@ -7,9 +7,22 @@ import { Fields } from '../lib/fields';
 import { seedId } from '../lib/ids';
 import { AddressBook, nestedAddressRecord } from './addresses';
 import type { Catalog } from './catalog';
+import {
+  adjustmentRecord,
+  amountFields,
+  amountsOf,
+  applyTax,
+  exact,
+  methodAmounts,
+  type RecordShape,
+  taxLineRecord,
+  type Totals,
+  totalsOf,
+} from './amounts';
 import type { AddressDoc, CartDoc, LineDoc, OrderDoc, ShippingMethodDoc } from './docs';
-import { itemSubtotal, sum } from './docs';
+import { detailRecord, orderState, stateTotals } from './orderState';
 import { PasswordResets } from './passwordResets';
+import { Promotions } from './promotions';
 import { courierRate, type Region } from './regions';
 
 export type CustomerRow = {
@@ -42,6 +55,50 @@ const iso = (ms = Date.now()) => new Date(ms).toISOString();
 const twins = (amounts: Record<string, number>) =>
   Object.fromEntries(Object.entries(amounts).map(([k, v]) => [`raw_${k}`, raw(v)]));
 
+/** How a line's tax lines and adjustments are written in one reply. */
+export type LineShape = { taxLines: RecordShape; adjustments: RecordShape & { named?: boolean } };
+const SHORT: RecordShape = { full: false, order: false };
+
+/**
+ * The cart's line shape for a selector: short tax lines and adjustments in the default replies; with a selector,
+ * full tax lines, and full adjustments only where it names `*items.adjustments`.
+ */
+export function cartLineShape(fieldsText: string | undefined): LineShape {
+  if (fieldsText === undefined) return { taxLines: SHORT, adjustments: SHORT };
+  const adj = adjustmentSelection(fieldsText);
+  return {
+    taxLines: { full: true, order: false },
+    adjustments: { full: adj === 'whole', order: false, named: adj === 'named' },
+  };
+}
+
+/** Orders send their adjustments whole unless a selector names their fields one by one. */
+export function orderLineShape(fieldsText: string | undefined): LineShape {
+  const named = fieldsText !== undefined && adjustmentSelection(fieldsText) === 'named';
+  return { taxLines: { full: true, order: true }, adjustments: { full: true, order: true, named } };
+}
+
+function adjustmentSelection(fieldsText: string): 'whole' | 'named' | 'none' {
+  const parts = fieldsText.split(',').map((f) => f.trim().replace(/^[+*]/, ''));
+  if (parts.includes('items.adjustments')) return 'whole';
+  return parts.some((f) => f.startsWith('items.adjustments.')) ? 'named' : 'none';
+}
+
+/** What the backend sums an order's money up with; `pending_difference` is what is still to be paid. */
+function summaryRecord(current: number, charged: number, paid: number, refunded: number) {
+  const sums = {
+    paid_total: paid,
+    refunded_total: refunded,
+    accounting_total: current,
+    credit_line_total: 0,
+    transaction_total: paid,
+    pending_difference: exact(current - paid),
+    current_order_total: current,
+    original_order_total: charged,
+  };
+  return { ...sums, ...twins(sums) };
+}
+
 /** Everything a route needs: the database, the catalogue in memory, tokens and the fault switches. */
 export class Store {
   readonly faults = new Map<string, FaultRule>();
@@ -49,6 +106,7 @@ export class Store {
   readonly reports: { received_at: string; body: unknown }[] = [];
   readonly addresses: AddressBook;
   readonly resets: PasswordResets;
+  readonly promotions: Promotions;
   private readonly stmt;
 
   constructor(
@@ -60,6 +118,7 @@ export class Store {
     this.addresses = new AddressBook(db);
     // The links lead to the shop's site, which the picture addresses name too.
     this.resets = new PasswordResets(db, () => catalog.origin);
+    this.promotions = new Promotions(db, catalog);
     this.stmt = {
       cart: db.prepare('SELECT doc FROM carts WHERE id = ?'),
       saveCart: db.prepare(
@@ -115,9 +174,17 @@ export class Store {
     return this.db.transaction(() => {
       const doc = this.loadCart(id);
       change(doc);
+      this.refreshCart(doc);
       this.saveCart(doc);
       return doc;
     })();
+  }
+
+  /** After any change of an open cart: the region's tax on every line and delivery, then its promotions again. */
+  refreshCart(doc: CartDoc): void {
+    if (doc.completed_at) return;
+    applyTax(doc, this.region(doc.region_id), iso());
+    this.promotions.apply(doc);
   }
 
   loadOrder(id: string): OrderDoc {
@@ -135,10 +202,13 @@ export class Store {
     return v.prices.get(regionId);
   }
 
-  /** The shipping options a cart may use now: its region's, the free one only above its threshold. */
+  /**
+   * The shipping options a cart may use now: its region's, the free one only once the goods reach its threshold,
+   * counted as the cart shows them (VAT included, before discount codes).
+   */
   optionsFor(doc: CartDoc) {
-    const subtotal = itemSubtotal(doc.items);
-    return this.region(doc.region_id).shipping.filter((o) => o.minSubtotal === undefined || subtotal >= o.minSubtotal);
+    const goods = this.totals(doc).original_item_total;
+    return this.region(doc.region_id).shipping.filter((o) => o.minSubtotal === undefined || goods >= o.minSubtotal);
   }
 
   /** After the lines change: reprice calculated methods and drop methods the cart no longer qualifies for. */
@@ -156,10 +226,12 @@ export class Store {
     return courierRate(doc.items.reduce((a, i) => a + i.quantity, 0));
   }
 
-  totals(doc: { items: LineDoc[]; shipping_methods: ShippingMethodDoc[] }) {
-    const items = itemSubtotal(doc.items);
-    const shipping = sum(doc.shipping_methods.map((m) => m.amount));
-    return { items, shipping, total: sum([items, shipping]) };
+  /** A cart's totals as the backend works them out, VAT and discounts included, unrounded. */
+  totals(doc: { items: LineDoc[]; shipping_methods: ShippingMethodDoc[] }): Totals {
+    return totalsOf(
+      doc.items.map((l) => amountsOf(l)),
+      doc.shipping_methods.map(methodAmounts),
+    );
   }
 
   addressRecord(a: AddressDoc | null): Record<string, unknown> | null {
@@ -168,8 +240,14 @@ export class Store {
     return { id, customer_id: null, ...rest, deleted_at: null };
   }
 
-  lineRecord(l: LineDoc, cartId: string): Record<string, unknown> {
-    const total = Math.round(l.unit_price * l.quantity * 100) / 100;
+  /** A line as sent; `units` below its quantity prices only the units an order still holds after returns. */
+  lineRecord(
+    l: LineDoc,
+    cartId: string,
+    shape = cartLineShape(undefined),
+    units = l.quantity,
+  ): Record<string, unknown> {
+    const a = amountsOf(l, units);
     return {
       id: l.id,
       thumbnail: this.catalog.url(l.thumbnail),
@@ -189,7 +267,7 @@ export class Store {
       variant_option_values: null,
       requires_shipping: true,
       is_discountable: true,
-      is_tax_inclusive: false,
+      is_tax_inclusive: l.is_tax_inclusive ?? false,
       is_custom_price: false,
       metadata: l.metadata,
       cart_id: cartId,
@@ -202,29 +280,20 @@ export class Store {
       unit_price: l.unit_price,
       raw_unit_price: raw(l.unit_price),
       compare_at_unit_price: null,
-      tax_lines: [],
-      adjustments: [],
-      subtotal: total,
-      total,
-      original_subtotal: total,
-      original_total: total,
-      discount_total: 0,
-      discount_subtotal: 0,
-      discount_tax_total: 0,
-      tax_total: 0,
-      original_tax_total: 0,
+      tax_lines: (l.tax_lines ?? []).map((t, i) => taxLineRecord(t, { item_id: l.id }, a.taxes[i], shape.taxLines)),
+      adjustments: (l.adjustments ?? []).map((x, i) => adjustmentRecord(x, l.id, a.adjustments[i], shape.adjustments)),
       raw_compare_at_unit_price: null,
-      ...twins({ subtotal: total, total, original_subtotal: total, original_total: total }),
-      ...twins({ discount_subtotal: 0, discount_tax_total: 0, discount_total: 0, tax_total: 0, original_tax_total: 0 }),
+      ...amountFields(a),
     };
   }
 
-  methodRecord(m: ShippingMethodDoc, cartId: string): Record<string, unknown> {
+  methodRecord(m: ShippingMethodDoc, cartId: string, shape = cartLineShape(undefined)): Record<string, unknown> {
+    const a = methodAmounts(m);
     return {
       id: m.id,
       name: m.name,
       description: null,
-      is_tax_inclusive: false,
+      is_tax_inclusive: m.is_tax_inclusive ?? false,
       is_custom_amount: false,
       shipping_option_id: m.shipping_option_id,
       data: {},
@@ -234,20 +303,12 @@ export class Store {
       created_at: m.created_at,
       updated_at: m.updated_at,
       deleted_at: null,
-      tax_lines: [],
+      tax_lines: (m.tax_lines ?? []).map((t, i) =>
+        taxLineRecord(t, { shipping_method_id: m.id }, a.taxes[i], shape.taxLines),
+      ),
       adjustments: [],
       amount: m.amount,
-      subtotal: m.amount,
-      total: m.amount,
-      original_subtotal: m.amount,
-      original_total: m.amount,
-      discount_total: 0,
-      discount_subtotal: 0,
-      discount_tax_total: 0,
-      tax_total: 0,
-      original_tax_total: 0,
-      ...twins({ subtotal: m.amount, total: m.amount, original_subtotal: m.amount, original_total: m.amount }),
-      ...twins({ discount_total: 0, discount_subtotal: 0, discount_tax_total: 0, tax_total: 0, original_tax_total: 0 }),
+      ...amountFields(a),
     };
   }
 
@@ -284,31 +345,7 @@ export class Store {
       created_at: doc.created_at,
       updated_at: doc.updated_at,
       completed_at: doc.completed_at,
-      total: t.total,
-      subtotal: t.total,
-      tax_total: 0,
-      discount_total: 0,
-      discount_subtotal: 0,
-      discount_tax_total: 0,
-      original_total: t.total,
-      original_tax_total: 0,
-      item_total: t.items,
-      item_subtotal: t.items,
-      item_tax_total: 0,
-      item_discount_total: 0,
-      original_item_total: t.items,
-      original_item_subtotal: t.items,
-      original_item_tax_total: 0,
-      shipping_total: t.shipping,
-      shipping_subtotal: t.shipping,
-      shipping_tax_total: 0,
-      shipping_discount_total: 0,
-      original_shipping_tax_total: 0,
-      original_shipping_subtotal: t.shipping,
-      original_shipping_total: t.shipping,
-      credit_line_subtotal: 0,
-      credit_line_tax_total: 0,
-      credit_line_total: 0,
+      ...t,
       metadata: doc.metadata,
       sales_channel_id: SALES_CHANNEL,
       shipping_address_id: doc.shipping_address?.id ?? null,
@@ -316,9 +353,12 @@ export class Store {
       customer_id: doc.customer_id,
     };
     const region = this.catalog.region(doc.region_id);
+    const shape = cartLineShape(fieldsText || undefined);
+    // Named apart: the backend reads a selector of promotions its own way.
+    const promotions = this.promotions.records(this.promotions.applied(doc.items), fieldsText || undefined);
     const rel: Record<string, () => unknown> = {
-      items: () => doc.items.map((l) => this.lineRecord(l, doc.id)),
-      shipping_methods: () => doc.shipping_methods.map((m) => this.methodRecord(m, doc.id)),
+      items: () => doc.items.map((l) => this.lineRecord(l, doc.id, shape)),
+      shipping_methods: () => doc.shipping_methods.map((m) => this.methodRecord(m, doc.id, shape)),
       shipping_address: () => this.addressRecord(doc.shipping_address),
       billing_address: () => this.addressRecord(doc.billing_address),
       credit_lines: () => [],
@@ -327,12 +367,11 @@ export class Store {
         return c ? this.customerRecord(c) : null;
       },
       region: () => (region ? this.regionRecord(region) : null),
-      promotions: () => [],
     };
     if (!fieldsText) {
       const out = { ...full };
       for (const [k, make] of Object.entries(rel)) out[k] = make();
-      return out;
+      return { ...out, promotions };
     }
     const f = new Fields(fieldsText, []);
     const out = f.pick(full);
@@ -345,11 +384,12 @@ export class Store {
           ? f.pick(v as Record<string, unknown>, k)
           : v;
     }
+    if (promotions !== undefined) out.promotions = promotions;
     return out;
   }
 
   orderRecord(doc: OrderDoc, fieldsText?: string): Record<string, unknown> {
-    const t = this.totals(doc);
+    const { lines, totals: t } = orderState(doc);
     const delivered = doc.fulfillments.some((x) => x.delivered_at);
     const shipped = doc.fulfillments.some((x) => x.shipped_at);
     const pay = doc.payment;
@@ -373,15 +413,8 @@ export class Store {
       currency_code: doc.currency_code,
       created_at: doc.created_at,
       updated_at: doc.updated_at,
-      total: t.total,
-      subtotal: t.total,
-      tax_total: 0,
-      discount_total: 0,
-      item_total: t.items,
-      item_subtotal: t.items,
-      shipping_total: t.shipping,
-      shipping_subtotal: t.shipping,
-      original_total: t.total,
+      ...t,
+      summary: summaryRecord(t.total, pay.amount, captured - refunded, refunded),
       ...always,
     };
     const collectionId = pay.collection_id;
@@ -402,12 +435,48 @@ export class Store {
       payment_session_id: pay.session_id ?? collectionId.replace(/^pay_col_/, 'payses_'),
       amount: pay.amount,
     };
+    const shape = orderLineShape(fieldsText || undefined);
+    const promotions = this.promotions.records(
+      (doc.promotion_ids ?? []).flatMap((id) => this.promotions.byId.get(id) ?? []),
+      fieldsText || undefined,
+    );
     const rel: Record<string, () => unknown> = {
-      items: () => doc.items.map((l) => ({ ...this.lineRecord(l, ''), cart_id: undefined, order_id: doc.id })),
+      // Each line as it stands now: units that came back are no longer in its totals.
+      items: () =>
+        lines.map(({ line, state, full }) => {
+          const { cart_id: _cart, ...rec } = this.lineRecord(line, '', shape, line.quantity - state.received);
+          return {
+            ...rec,
+            order_id: doc.id,
+            line_item_metadata: {},
+            raw_quantity: raw(line.quantity),
+            detail: detailRecord(doc, line, state),
+            ...stateTotals(full, state),
+          };
+        }),
       shipping_address: () => this.addressRecord(doc.shipping_address),
       billing_address: () => this.addressRecord(doc.billing_address),
+      // A return's delivery is one of the order's, told apart by its `detail.return_id`.
       shipping_methods: () =>
-        doc.shipping_methods.map((m) => ({ ...this.methodRecord(m, ''), cart_id: undefined, order_id: doc.id })),
+        doc.shipping_methods.map((m) => {
+          const { cart_id: _cart, ...rec } = this.methodRecord(m, '', shape);
+          return {
+            ...rec,
+            order_id: doc.id,
+            detail: {
+              id: `ordspmv_${m.id.slice(m.id.indexOf('_') + 1)}`,
+              version: 1,
+              order_id: doc.id,
+              return_id: m.return_id ?? null,
+              exchange_id: null,
+              claim_id: null,
+              created_at: m.created_at,
+              updated_at: m.updated_at,
+              deleted_at: null,
+              shipping_method_id: m.id,
+            },
+          };
+        }),
       fulfillments: () =>
         doc.fulfillments.map((x) => ({
           id: x.id,
@@ -475,6 +544,7 @@ export class Store {
           ? pickOne(v as Record<string, unknown>)
           : v;
     }
+    if (promotions !== undefined) out.promotions = promotions;
     return out;
   }
 
