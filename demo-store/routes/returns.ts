@@ -142,15 +142,10 @@ export function returnRoutes(app: FastifyInstance, store: Store) {
     const methods = store.orderRecord(after, '*shipping_methods').shipping_methods as Record<string, unknown>[];
     const method = after.shipping_methods.find((m) => m.id === ret.shipping_method_id) as ShippingMethodDoc;
     return {
-      return: returnRecord(
-        ret,
-        before,
-        store.orderRecord(before, '*items,*shipping_methods,*shipping_address,*billing_address'),
-        {
-          amount: method.amount,
-          record: methods.find((m) => m.id === method.id) ?? {},
-        },
-      ),
+      return: returnRecord(ret, before, store.orderRecord(before), {
+        amount: method.amount,
+        record: methods.find((m) => m.id === method.id) ?? {},
+      }),
     };
   });
 }

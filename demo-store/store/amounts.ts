@@ -263,7 +263,7 @@ export function adjustmentRecord(
     is_tax_inclusive: a.is_tax_inclusive,
     provider_id: null,
     promotion_id: a.promotion_id,
-    metadata: null,
+    ...(shape.order ? {} : { metadata: null }),
     item_id: itemId,
     raw_amount: raw(exact(a.amount)),
     created_at: a.created_at,

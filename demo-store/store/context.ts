@@ -456,6 +456,7 @@ export class Store {
         }),
       shipping_address: () => this.addressRecord(doc.shipping_address),
       billing_address: () => this.addressRecord(doc.billing_address),
+      credit_lines: () => [],
       // A return's delivery is one of the order's, told apart by its `detail.return_id`.
       shipping_methods: () =>
         doc.shipping_methods.map((m) => {

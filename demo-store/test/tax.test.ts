@@ -39,7 +39,7 @@ const near = (got: Record<string, number>, want: Record<string, number>, what: s
 
 describe('VAT', () => {
   it('is inside every UAE price, on goods and delivery, and absent from the Gulf’s', async () => {
-    const cases = [
+    const cases: { region: string; inclusive: boolean; lines: number; totals: Record<string, number> }[] = [
       {
         region: AE,
         inclusive: true,
