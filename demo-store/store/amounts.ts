@@ -88,7 +88,8 @@ export function amountsOf(p: Priced, units = p.quantity): Amounts {
 export const methodAmounts = (m: ShippingMethodDoc): Amounts =>
   amountsOf({ unit_price: m.amount, quantity: 1, is_tax_inclusive: m.is_tax_inclusive, tax_lines: m.tax_lines });
 
-const LINE_AMOUNTS = [
+/** The amounts of a line, each sent with its "raw_" twin. */
+export const LINE_AMOUNTS = [
   'subtotal',
   'total',
   'original_subtotal',
@@ -110,31 +111,28 @@ export function amountFields(a: Amounts): Record<string, unknown> {
 
 /** The totals of a cart or an order from its lines' and deliveries' amounts, unrounded. */
 export function totalsOf(lines: Amounts[], methods: Amounts[]) {
-  const add = (xs: Amounts[], k: keyof Omit<Amounts, 'adjustments' | 'taxes'>) => xs.reduce((a, x) => a + x[k], 0);
-  const item = {
-    subtotal: add(lines, 'subtotal'),
-    total: add(lines, 'total'),
-    tax: add(lines, 'tax_total'),
-    discount: add(lines, 'discount_total'),
-    discountSubtotal: add(lines, 'discount_subtotal'),
-    discountTax: add(lines, 'discount_tax_total'),
-    originalTotal: add(lines, 'original_total'),
-    originalTax: add(lines, 'original_tax_total'),
+  const sums = (xs: Amounts[]) => {
+    const add = (k: (typeof LINE_AMOUNTS)[number]) => xs.reduce((a, x) => a + x[k], 0);
+    return {
+      subtotal: add('subtotal'),
+      total: add('total'),
+      tax: add('tax_total'),
+      discount: add('discount_total'),
+      discountSubtotal: add('discount_subtotal'),
+      discountTax: add('discount_tax_total'),
+      originalTotal: add('original_total'),
+      originalTax: add('original_tax_total'),
+    };
   };
-  const ship = {
-    subtotal: add(methods, 'subtotal'),
-    total: add(methods, 'total'),
-    tax: add(methods, 'tax_total'),
-    originalTotal: add(methods, 'original_total'),
-    originalTax: add(methods, 'original_tax_total'),
-  };
+  const item = sums(lines);
+  const ship = sums(methods);
   const t = {
     total: item.total + ship.total,
     subtotal: item.subtotal + ship.subtotal,
     tax_total: item.tax + ship.tax,
-    discount_total: item.discount,
-    discount_subtotal: item.discountSubtotal,
-    discount_tax_total: item.discountTax,
+    discount_total: item.discount + ship.discount,
+    discount_subtotal: item.discountSubtotal + ship.discountSubtotal,
+    discount_tax_total: item.discountTax + ship.discountTax,
     original_total: item.originalTotal + ship.originalTotal,
     original_subtotal: item.subtotal + ship.subtotal,
     original_tax_total: item.originalTax + ship.originalTax,
@@ -148,7 +146,7 @@ export function totalsOf(lines: Amounts[], methods: Amounts[]) {
     shipping_total: ship.total,
     shipping_subtotal: ship.subtotal,
     shipping_tax_total: ship.tax,
-    shipping_discount_total: 0,
+    shipping_discount_total: ship.discount,
     original_shipping_tax_total: ship.originalTax,
     original_shipping_subtotal: ship.subtotal,
     original_shipping_total: ship.originalTotal,

@@ -1,5 +1,5 @@
 import { seedId } from '../lib/ids';
-import { totalsOf } from './amounts';
+import { LINE_AMOUNTS, totalsOf } from './amounts';
 import type { OrderDoc, ReturnDoc } from './docs';
 
 export type ReturnReason = { id: string; value: string; label: string; description: string };
@@ -48,15 +48,7 @@ const withTwins = (sums: Record<string, number>) => ({
 });
 
 const ITEM_SUMS = [
-  'subtotal',
-  'total',
-  'original_subtotal',
-  'original_total',
-  'discount_subtotal',
-  'discount_tax_total',
-  'discount_total',
-  'tax_total',
-  'original_tax_total',
+  ...LINE_AMOUNTS,
   'refundable_total_per_unit',
   'refundable_total',
   'fulfilled_total',
