@@ -194,6 +194,35 @@ export function applyTax(
   }
 }
 
+/** How a line's tax lines and adjustments are written in one reply. */
+export type LineShape = { taxLines: RecordShape; adjustments: RecordShape & { named?: boolean } };
+const SHORT: RecordShape = { full: false, order: false };
+
+/**
+ * The cart's line shape for a selector: short tax lines and adjustments in the default replies; with a selector,
+ * full tax lines, and full adjustments only where it names `*items.adjustments`.
+ */
+export function cartLineShape(fieldsText: string | undefined): LineShape {
+  if (fieldsText === undefined) return { taxLines: SHORT, adjustments: SHORT };
+  const adj = adjustmentSelection(fieldsText);
+  return {
+    taxLines: { full: true, order: false },
+    adjustments: { full: adj === 'whole', order: false, named: adj === 'named' },
+  };
+}
+
+/** Orders send their adjustments whole unless a selector names their fields one by one. */
+export function orderLineShape(fieldsText: string | undefined): LineShape {
+  const named = fieldsText !== undefined && adjustmentSelection(fieldsText) === 'named';
+  return { taxLines: { full: true, order: true }, adjustments: { full: true, order: true, named } };
+}
+
+function adjustmentSelection(fieldsText: string): 'whole' | 'named' | 'none' {
+  const parts = fieldsText.split(',').map((f) => f.trim().replace(/^[+*]/, ''));
+  if (parts.includes('items.adjustments')) return 'whole';
+  return parts.some((f) => f.startsWith('items.adjustments.')) ? 'named' : 'none';
+}
+
 export type RecordShape = {
   /** Every field, as a selector naming the relation asks for; otherwise the short form of the default replies. */
   full: boolean;

@@ -12,15 +12,15 @@ import {
   amountFields,
   amountsOf,
   applyTax,
-  exact,
+  cartLineShape,
   methodAmounts,
-  type RecordShape,
+  orderLineShape,
   taxLineRecord,
   type Totals,
   totalsOf,
 } from './amounts';
 import type { AddressDoc, CartDoc, LineDoc, OrderDoc, ShippingMethodDoc } from './docs';
-import { detailRecord, orderState, stateTotals } from './orderState';
+import { detailRecord, orderState, stateTotals, summaryRecord } from './orderState';
 import { PasswordResets } from './passwordResets';
 import { Promotions } from './promotions';
 import { courierRate, type Region } from './regions';
@@ -51,53 +51,6 @@ export type Switches = { card_declined: boolean; search_degraded: boolean };
 const SALES_CHANNEL = seedId('sc', 1);
 const raw = (v: number) => ({ value: String(v), precision: 20 });
 const iso = (ms = Date.now()) => new Date(ms).toISOString();
-/** The backend sends every amount twice: as a number and as an exact "raw_" record. */
-const twins = (amounts: Record<string, number>) =>
-  Object.fromEntries(Object.entries(amounts).map(([k, v]) => [`raw_${k}`, raw(v)]));
-
-/** How a line's tax lines and adjustments are written in one reply. */
-export type LineShape = { taxLines: RecordShape; adjustments: RecordShape & { named?: boolean } };
-const SHORT: RecordShape = { full: false, order: false };
-
-/**
- * The cart's line shape for a selector: short tax lines and adjustments in the default replies; with a selector,
- * full tax lines, and full adjustments only where it names `*items.adjustments`.
- */
-export function cartLineShape(fieldsText: string | undefined): LineShape {
-  if (fieldsText === undefined) return { taxLines: SHORT, adjustments: SHORT };
-  const adj = adjustmentSelection(fieldsText);
-  return {
-    taxLines: { full: true, order: false },
-    adjustments: { full: adj === 'whole', order: false, named: adj === 'named' },
-  };
-}
-
-/** Orders send their adjustments whole unless a selector names their fields one by one. */
-export function orderLineShape(fieldsText: string | undefined): LineShape {
-  const named = fieldsText !== undefined && adjustmentSelection(fieldsText) === 'named';
-  return { taxLines: { full: true, order: true }, adjustments: { full: true, order: true, named } };
-}
-
-function adjustmentSelection(fieldsText: string): 'whole' | 'named' | 'none' {
-  const parts = fieldsText.split(',').map((f) => f.trim().replace(/^[+*]/, ''));
-  if (parts.includes('items.adjustments')) return 'whole';
-  return parts.some((f) => f.startsWith('items.adjustments.')) ? 'named' : 'none';
-}
-
-/** What the backend sums an order's money up with; `pending_difference` is what is still to be paid. */
-function summaryRecord(current: number, charged: number, paid: number, refunded: number) {
-  const sums = {
-    paid_total: paid,
-    refunded_total: refunded,
-    accounting_total: current,
-    credit_line_total: 0,
-    transaction_total: paid,
-    pending_difference: exact(current - paid),
-    current_order_total: current,
-    original_order_total: charged,
-  };
-  return { ...sums, ...twins(sums) };
-}
 
 /** Everything a route needs: the database, the catalogue in memory, tokens and the fault switches. */
 export class Store {

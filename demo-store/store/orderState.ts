@@ -106,3 +106,18 @@ export function stateTotals(full: Amounts, s: LineState): Record<string, unknown
   for (const [k, v] of Object.entries(sums)) out[`raw_${k}`] = raw(exact(v));
   return out;
 }
+
+/** What the backend sums an order's money up with; `pending_difference` is what is still to be paid. */
+export function summaryRecord(current: number, charged: number, paid: number, refunded: number) {
+  const sums = {
+    paid_total: paid,
+    refunded_total: refunded,
+    accounting_total: current,
+    credit_line_total: 0,
+    transaction_total: paid,
+    pending_difference: exact(current - paid),
+    current_order_total: current,
+    original_order_total: charged,
+  };
+  return { ...sums, ...Object.fromEntries(Object.entries(sums).map(([k, v]) => [`raw_${k}`, raw(v)])) };
+}
