@@ -344,7 +344,7 @@ describe('delivery step', () => {
       makeLine({ id: 'l1', variant_id: 'v_gel', quantity: 2, unit_price: 12.5 }),
       makeLine({ id: 'l2', variant_id: 'v_lamp', quantity: 1, unit_price: 30 }),
     ];
-    openWith({ cart: makeCart({ id: 'cart_1', items: lines, total: 53.5, shipping_total: 0 }) });
+    await openWith({ cart: makeCart({ id: 'cart_1', items: lines, total: 53.5, shipping_total: 0 }) });
     api.chooseShipping.mockImplementation(async (id) => {
       backend.set(id, makeCart({ id, items: lines, total: 68.5, shipping_total: 15 }));
       return backend.get(id) as Cart;
