@@ -19,7 +19,10 @@ import { cartRoutes } from './routes/carts';
 import { checkoutRoutes } from './routes/checkout';
 import { type AuthLimits, customerRoutes, DEFAULT_AUTH_LIMITS } from './routes/customers';
 import { demoRoutes, injectFault } from './routes/demo';
+import { demoOrderRoutes } from './routes/demoOrders';
 import { payRoutes } from './routes/pay';
+import { promotionRoutes } from './routes/promotions';
+import { returnRoutes } from './routes/returns';
 import { shopRoutes } from './routes/shop';
 import { siteRoutes } from './routes/site';
 import { seed } from './seed';
@@ -201,6 +204,8 @@ async function assemble(opts: StoreOptions, dataDir: string): Promise<FastifyIns
     async (api) => {
       catalogueRoutes(api, store);
       cartRoutes(api, store);
+      promotionRoutes(api, store);
+      returnRoutes(api, store);
       checkoutRoutes(api, store, { returnOrigins: opts.corsOrigins });
       customerRoutes(api, store, { ...DEFAULT_AUTH_LIMITS, ...opts.authLimits });
       shopRoutes(api, store);
@@ -209,7 +214,10 @@ async function assemble(opts: StoreOptions, dataDir: string): Promise<FastifyIns
   );
   siteRoutes(app, store, { pictureDir, cacheDir: join(dataDir, 'img-cache'), appOrigin: opts.appOrigin });
   payRoutes(app, store);
-  if (opts.faults) demoRoutes(app, store);
+  if (opts.faults) {
+    demoRoutes(app, store);
+    demoOrderRoutes(app, store);
+  }
 
   app.addHook('onClose', async () => {
     db.close();

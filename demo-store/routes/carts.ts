@@ -5,6 +5,8 @@ import { invalid, notAllowed, notFound, outOfStock, StoreError, Unauthorized } f
 import { newId } from '../lib/ids';
 import type { Store } from '../store/context';
 import type { AddressDoc, CartDoc, LineDoc } from '../store/docs';
+import { dropPaymentSessions } from '../store/paymentSessions';
+import { promoCodes, setPromoCodes } from './promotions';
 
 const ADDRESS: Spec = {
   first_name: { kind: 'string', maxLength: 200 },
@@ -184,6 +186,7 @@ export function cartRoutes(app: FastifyInstance, store: Store) {
       });
       addUnits(doc, it.variant_id, it.quantity);
     }
+    store.refreshCart(doc);
     store.db.transaction(() => store.saveCart(doc))();
     return { cart: store.cartRecord(doc, fields) };
   });
@@ -201,6 +204,7 @@ export function cartRoutes(app: FastifyInstance, store: Store) {
       shipping_address?: unknown;
       billing_address?: unknown;
       metadata?: Record<string, unknown>;
+      promo_codes?: unknown;
     }>(req.body, {
       email: CART_EMAIL,
       region_id: { kind: 'string' },
@@ -225,6 +229,11 @@ export function cartRoutes(app: FastifyInstance, store: Store) {
       if (b.shipping_address) doc.shipping_address = address(b.shipping_address, doc.region_id, undefined);
       if (b.billing_address) doc.billing_address = address(b.billing_address, doc.region_id, undefined);
       if (b.metadata) doc.metadata = b.metadata;
+      // Codes sent with the cart replace the ones it has.
+      if (b.promo_codes !== undefined) {
+        setPromoCodes(store, doc, promoCodes(store, b.promo_codes, true));
+        dropPaymentSessions(doc, store.totals(doc).total, iso());
+      }
     });
     return { cart: store.cartRecord(doc, fields) };
   });
@@ -319,7 +328,9 @@ export function cartRoutes(app: FastifyInstance, store: Store) {
     const cartId = q.str('cart_id');
     if (!cartId) throw invalid("Invalid request: Field 'cart_id' is required");
     const doc = store.loadCart(cartId);
-    return { shipping_options: store.optionsFor(doc).map((o) => optionRecord(store, o, null)) };
+    // Return options only when asked for, and then only they; a completed cart's region still answers.
+    const options = q.str('is_return') === 'true' ? store.region(doc.region_id).returns : store.optionsFor(doc);
+    return { shipping_options: options.map((o) => optionRecord(store, o, null, doc.region_id)) };
   });
 
   app.post<{ Params: { id: string } }>('/shipping-options/:id/calculate', (req) => {
@@ -336,7 +347,7 @@ export function cartRoutes(app: FastifyInstance, store: Store) {
     // Only calculated options have a provider that prices them; the real server fails the same way on a flat one.
     if (option.price_type !== 'calculated')
       throw new StoreError(500, 'unknown_error', 'An unknown error occurred.', 'unknown_error');
-    return { shipping_option: optionRecord(store, option, store.shippingAmount(option, doc)) };
+    return { shipping_option: optionRecord(store, option, store.shippingAmount(option, doc), doc.region_id) };
   });
 }
 
@@ -344,19 +355,22 @@ export function optionRecord(
   store: Store,
   o: ReturnType<Store['optionsFor']>[number],
   calculated: number | null,
+  regionId: string,
 ): Record<string, unknown> {
   const amount = o.price_type === 'calculated' ? calculated : o.amount;
+  const inclusive = store.region(regionId).taxInclusive;
+  const isReturn = store.region(regionId).returns.includes(o);
   const price =
     amount === null
       ? null
       : {
           id: `pset_${o.id.slice(3)}`,
           is_calculated_price_price_list: false,
-          is_calculated_price_tax_inclusive: false,
+          is_calculated_price_tax_inclusive: inclusive,
           calculated_amount: amount,
           raw_calculated_amount: { value: String(amount), precision: 20 },
           is_original_price_price_list: false,
-          is_original_price_tax_inclusive: false,
+          is_original_price_tax_inclusive: inclusive,
           original_amount: amount,
           raw_original_amount: { value: String(amount), precision: 20 },
           currency_code: 'aed',
@@ -373,11 +387,11 @@ export function optionRecord(
     provider: { id: 'manual_manual', is_enabled: true },
     rules: [
       { attribute: 'enabled_in_store', value: 'true', operator: 'eq' },
-      { attribute: 'is_return', value: 'false', operator: 'eq' },
+      { attribute: 'is_return', value: String(isReturn), operator: 'eq' },
     ],
     calculated_price: price,
     amount,
-    is_tax_inclusive: false,
+    is_tax_inclusive: inclusive,
     insufficient_inventory: false,
   };
 }

@@ -20,6 +20,7 @@ const PRODUCT_QUERY = {
   category_id: 'list',
   collection_id: 'list',
   region_id: 'string',
+  country_code: 'string',
   currency_code: 'string',
 } as const;
 
@@ -95,7 +96,8 @@ export function catalogueRoutes(app: FastifyInstance, store: Store) {
       list = [...list].sort(desc ? (a, b) => sort(b, a) : sort);
     }
     const page = list.slice(offset, offset + limit);
-    return { page, count: list.length, offset, limit, f, regionId };
+    const country = regionId ? q.str('country_code')?.toLowerCase() : undefined;
+    return { page, count: list.length, offset, limit, f, regionId, country };
   };
 
   app.get('/products', (req, reply) => {
@@ -104,7 +106,7 @@ export function catalogueRoutes(app: FastifyInstance, store: Store) {
     const r = listProducts(req.query as RawQuery);
     // Kept encoded: turning 140 kB of text into bytes on every request costs more than the rest of the reply.
     const body = Buffer.from(
-      `{"products":[${r.page.map((p) => cat.productJson(p, r.f, r.regionId)).join(',')}],"count":${r.count},"offset":${r.offset},"limit":${r.limit}}`,
+      `{"products":[${r.page.map((p) => cat.productJson(p, r.f, r.regionId, r.country)).join(',')}],"count":${r.count},"offset":${r.offset},"limit":${r.limit}}`,
     );
     // Bounded, since every distinct query string makes an entry.
     cachedBytes += body.length;
@@ -118,13 +120,21 @@ export function catalogueRoutes(app: FastifyInstance, store: Store) {
   });
 
   app.get<{ Params: { id: string } }>('/products/:id', (req, reply) => {
-    const q = checkQuery(req.query as RawQuery, { fields: 'string', region_id: 'string', currency_code: 'string' });
+    const q = checkQuery(req.query as RawQuery, {
+      fields: 'string',
+      region_id: 'string',
+      country_code: 'string',
+      currency_code: 'string',
+    });
     const p = cat.byId.get(req.params.id);
     if (!p) throw notFound(`Product with id: ${req.params.id} was not found`);
     const regionId = q.str('region_id') ?? null;
     if (regionId) store.region(regionId);
     const f = new Fields(q.str('fields'), PRODUCT_DEFAULTS);
-    return reply.type('application/json; charset=utf-8').send(`{"product":${cat.productJson(p, f, regionId)}}`);
+    const country = regionId ? q.str('country_code')?.toLowerCase() : undefined;
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(`{"product":${cat.productJson(p, f, regionId, country)}}`);
   });
 
   app.get('/product-categories', (req) => {

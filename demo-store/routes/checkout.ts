@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
 import { checkBody, checkQuery, type RawQuery } from '../lib/check';
-import { invalid, notFound, outOfStock, Unauthorized } from '../lib/errors';
+import { invalid, notAllowed, notFound, outOfStock, Unauthorized } from '../lib/errors';
 import { newId } from '../lib/ids';
 import type { Store } from '../store/context';
 import type { CartDoc, OrderDoc, PaymentCollectionDoc, PaymentSessionDoc } from '../store/docs';
 import { CARD } from '../store/regions';
 import { collectionReply } from '../store/paymentRecords';
+import { takeNumber } from '../store/sequences';
 import { HOSTED, returnAllowed } from './pay';
 
 const iso = () => new Date().toISOString();
@@ -124,6 +125,11 @@ export function checkoutRoutes(
     return { payment_collection: collectionRecord(doc.payment_collection as PaymentCollectionDoc) };
   });
 
+  const nextDisplayId = () => {
+    const last = store.db.prepare('SELECT MAX(display_id) AS n FROM orders').get() as { n: number | null };
+    return takeNumber(store.db, 'order_display_id', last.n ?? 0);
+  };
+
   /** What stops a cart from becoming an order, in the order a shopper fixes it. */
   const blocker = (doc: CartDoc): string | null => {
     if (!doc.items.length) return 'Cannot complete a cart without items.';
@@ -143,12 +149,18 @@ export function checkoutRoutes(
   app.post<{ Params: { id: string } }>('/carts/:id/complete', (req) => {
     const fields = checkQuery(req.query as RawQuery, { fields: 'string' }).str('fields');
     checkBody(req.body, { idempotency_key: { kind: 'string' } });
-    type Outcome = { order: OrderDoc } | { declined: CartDoc; message: string };
+    type Outcome = { order: OrderDoc } | { declined: CartDoc; message: string } | { refused: string };
     const result = store.db.transaction((): Outcome => {
       const doc = store.loadCart(req.params.id);
       if (doc.completed_at && doc.order_id) return { order: store.loadOrder(doc.order_id) };
       const problem = blocker(doc);
       if (problem) throw invalid(problem);
+      // Another cart may have used the code up since this one took it. The backend had already drawn the order's
+      // number by then, so a refused checkout leaves a gap in the numbers; the refusal commits to keep that.
+      if (store.promotions.exceeded(doc)) {
+        nextDisplayId();
+        return { refused: 'Promotion usage exceeds the limit.' };
+      }
       const session = (doc.payment_collection as PaymentCollectionDoc).sessions[0];
       if (session.provider_id === CARD && store.switches.card_declined) {
         session.status = 'error';
@@ -163,20 +175,32 @@ export function checkoutRoutes(
       }
       const now = iso();
       const total = store.totals(doc).total;
-      const last = store.db.prepare('SELECT MAX(display_id) AS n FROM orders').get() as { n: number | null };
       const order: OrderDoc = {
         id: newId('order'),
-        display_id: (last.n ?? 0) + 1,
+        display_id: nextDisplayId(),
         customer_id: doc.customer_id,
         email: doc.email as string,
         region_id: doc.region_id,
         currency_code: 'aed',
         created_at: now,
         updated_at: now,
-        items: doc.items.map((l) => ({ ...l, id: newId('ordli') })),
+        items: doc.items.map((l) => {
+          const id = newId('ordli');
+          return {
+            ...l,
+            id,
+            tax_lines: l.tax_lines?.map((t) => ({ ...t, id: newId('ordlitxl') })),
+            adjustments: l.adjustments?.map((a) => ({ ...a, id: newId('ordliadj') })),
+          };
+        }),
         shipping_address: doc.shipping_address,
         billing_address: doc.billing_address ?? doc.shipping_address,
-        shipping_methods: doc.shipping_methods,
+        shipping_methods: doc.shipping_methods.map((m) => ({
+          ...m,
+          id: newId('ordsm'),
+          tax_lines: m.tax_lines?.map((t) => ({ ...t, id: newId('ordsmtxl') })),
+        })),
+        promotion_ids: store.promotions.applied(doc.items).map((p) => p.id),
         payment: {
           collection_id: (doc.payment_collection as PaymentCollectionDoc).id,
           id: newId('pay'),
@@ -192,6 +216,7 @@ export function checkoutRoutes(
       store.db
         .prepare('INSERT INTO orders (id, display_id, customer_id, created_at, doc) VALUES (?, ?, ?, ?, ?)')
         .run(order.id, order.display_id, order.customer_id, now, JSON.stringify(order));
+      store.promotions.use(order.promotion_ids ?? []);
       session.status = 'authorized';
       session.authorized_at ??= now;
       doc.completed_at = now;
@@ -201,6 +226,7 @@ export function checkoutRoutes(
       cat.takeStock(doc.items);
       return { order };
     })();
+    if ('refused' in result) throw notAllowed(result.refused);
     if ('declined' in result) {
       return {
         type: 'cart',

@@ -1,11 +1,14 @@
 import type { DB } from '../db';
 import { SCHEMA_VERSION, setMeta, wipe } from '../db';
 import { newId, seedId } from '../lib/ids';
-import type { AddressDoc, LineDoc, OrderDoc } from '../store/docs';
-import { itemSubtotal, sum } from '../store/docs';
+import { amountsOf, applyTax, methodAmounts, totalsOf } from '../store/amounts';
+import type { AddressDoc, LineDoc, OrderDoc, ReturnDoc, ShippingMethodDoc } from '../store/docs';
+import { Promotions } from '../store/promotions';
 import type { Region } from '../store/regions';
 import { syncRatings } from '../store/ratings';
 import { CARD, CASH } from '../store/regions';
+import { RETURN_REASONS } from '../store/returns';
+import { takeNumber } from '../store/sequences';
 import { CATEGORIES } from './categories';
 import { linePicture, productPicture } from './pictures';
 import { buildProducts, type SeedProduct, TIERS, tierPrices } from './products';
@@ -206,6 +209,15 @@ function seedOrders(db: DB, regions: Region[], products: SeedProduct[], now: num
     handle: string;
   }[];
   const byHandle = new Map(products.map((p) => [p.handle, p]));
+  // The seeded orders took the promotions of their day, worked out as a cart's are.
+  const parent = new Map(CATEGORIES.map((c) => [c.handle, c.parent]));
+  const categoryOf = new Map(products.map((p, i) => [seedId('prod', i + 1), p.category]));
+  const promotions = new Promotions(db, {
+    inDepartment: (productId, handle) => {
+      for (let c = categoryOf.get(productId) ?? null; c; c = parent.get(c) ?? null) if (c === handle) return true;
+      return false;
+    },
+  });
   const tierOf = db.prepare('SELECT amount FROM tier_prices WHERE variant_id = ? AND tier = ?');
   const ins = db.prepare('INSERT INTO orders (id, display_id, customer_id, created_at, doc) VALUES (?, ?, ?, ?, ?)');
   const picks = [
@@ -269,8 +281,23 @@ function seedOrders(db: DB, regions: Region[], products: SeedProduct[], now: num
         created_at: at,
         updated_at: at,
       };
-      const subtotal = itemSubtotal(items);
-      const shipping = option.amount ?? 0;
+      const method: ShippingMethodDoc = {
+        id: seedId('ordsm', n),
+        shipping_option_id: option.id,
+        name: option.name,
+        amount: option.amount ?? 0,
+        created_at: at,
+        updated_at: at,
+      };
+      // The retail account's shipped order was placed with the welcome code.
+      const placed = { items, shipping_methods: [method], promo_codes: ai === 0 && oi === 1 ? ['WELCOME10'] : [] };
+      applyTax(placed, region, at, { item: 'ordlitxl', method: 'ordsmtxl' });
+      promotions.apply(placed, created);
+      for (const l of items) for (const adj of l.adjustments ?? []) adj.id = newId('ordliadj', created);
+      const charged = totalsOf(
+        items.map((l) => amountsOf(l)),
+        [methodAmounts(method)],
+      ).total;
       const shipped = oi < 2;
       const delivered = oi === 0;
       // The Saudi account's newest order was called off before it shipped.
@@ -292,23 +319,15 @@ function seedOrders(db: DB, regions: Region[], products: SeedProduct[], now: num
         items,
         shipping_address: address,
         billing_address: address,
-        shipping_methods: [
-          {
-            id: seedId('ordsm', n),
-            shipping_option_id: option.id,
-            name: option.name,
-            amount: shipping,
-            created_at: at,
-            updated_at: at,
-          },
-        ],
+        shipping_methods: [method],
+        promotion_ids: promotions.applied(items).map((p) => p.id),
         status: canceled ? 'canceled' : delivered ? 'completed' : 'pending',
         payment: {
           collection_id: seedId('pay_col', n),
           id: seedId('pay', n),
           session_id: seedId('payses', n),
           provider_id: provider,
-          amount: sum([subtotal, shipping]),
+          amount: charged,
           status: payStatus,
           captured_at: delivered ? iso(created + 2 * 86_400_000) : null,
           canceled_at: canceled ? iso(created + 3_600_000) : null,
@@ -335,9 +354,49 @@ function seedOrders(db: DB, regions: Region[], products: SeedProduct[], now: num
             ]
           : [],
       };
+      // The retail account's delivered order had one bottle back, broken: its running total is below the charge.
+      if (ai === 0 && delivered) takeBack(db, doc, items[1], region, created + 5 * 86_400_000);
       ins.run(doc.id, doc.display_id, customerId, at, JSON.stringify(doc));
     });
   });
+}
+
+/** A return of one unit of a line, requested and received by the shop, with the region's free return pickup. */
+function takeBack(db: DB, doc: OrderDoc, line: LineDoc, region: Region, ms: number) {
+  const at = new Date(ms).toISOString();
+  const option = region.returns[0];
+  const ret: ReturnDoc = {
+    id: newId('return', ms),
+    display_id: takeNumber(db, 'return_display_id', 0),
+    status: 'received',
+    note: null,
+    items: [
+      {
+        id: newId('retitem', ms),
+        item_id: line.id,
+        quantity: 1,
+        reason_id: RETURN_REASONS[0].id,
+        note: 'Arrived broken.',
+      },
+    ],
+    shipping_method_id: newId('ordsm', ms),
+    created_at: at,
+    received_at: new Date(ms + 2 * 86_400_000).toISOString(),
+  };
+  doc.shipping_methods.push({
+    id: ret.shipping_method_id,
+    shipping_option_id: option.id,
+    name: option.name,
+    amount: option.amount ?? 0,
+    created_at: at,
+    updated_at: at,
+    is_tax_inclusive: region.taxInclusive,
+    tax_lines: [],
+    return_id: ret.id,
+  });
+  doc.returns = [ret];
+  doc.updated_at = ret.received_at as string;
+  return ret;
 }
 
 function seedReviews(db: DB, products: SeedProduct[], now: number, r: ReturnType<typeof rng>) {

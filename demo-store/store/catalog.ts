@@ -1,6 +1,7 @@
 import type { DB } from '../db';
 import { Fields } from '../lib/fields';
-import type { Region } from './regions';
+import { exact } from './amounts';
+import { type Region, UAE_VAT } from './regions';
 
 export type CategoryRow = {
   id: string;
@@ -318,7 +319,12 @@ export class Catalog {
     return path.join('.');
   }
 
-  calculatedPrice(v: CVariant, amount: number, regionIndex: number): Record<string, unknown> {
+  /**
+   * A variant's price in a region. With a delivery country it also says the price with and without that country's
+   * VAT (the UAE's 5 %; none for exports), as the backend does only when given `country_code`.
+   */
+  calculatedPrice(v: CVariant, amount: number, regionIndex: number, country?: string): Record<string, unknown> {
+    const inclusive = this.regions[regionIndex]?.taxInclusive ?? false;
     const tail = v.id.slice(v.id.indexOf('_') + 1);
     const price = {
       id: `price_${tail}${regionIndex}`,
@@ -330,21 +336,22 @@ export class Catalog {
     return {
       id: `pset_${tail}`,
       is_calculated_price_price_list: false,
-      is_calculated_price_tax_inclusive: false,
+      is_calculated_price_tax_inclusive: inclusive,
       calculated_amount: amount,
       raw_calculated_amount: raw(amount),
       is_original_price_price_list: false,
-      is_original_price_tax_inclusive: false,
+      is_original_price_tax_inclusive: inclusive,
       original_amount: amount,
       raw_original_amount: raw(amount),
       currency_code: 'aed',
       calculated_price: price,
       original_price: price,
+      ...(country ? withAndWithoutTax(amount, inclusive, country === 'ae' ? UAE_VAT.rate / 100 : 0) : {}),
     };
   }
 
-  /** One product as the store API sends it, for the selector and region. */
-  productRecord(p: CProduct, f: Fields, regionId: string | null): Record<string, unknown> {
+  /** One product as the store API sends it, for the selector, region and delivery country. */
+  productRecord(p: CProduct, f: Fields, regionId: string | null, country?: string): Record<string, unknown> {
     const created = iso(p.createdMs);
     const out: Record<string, unknown> = {};
     const thumb = this.url(p.images[0] ?? null);
@@ -406,7 +413,7 @@ export class Catalog {
         const rec: Record<string, unknown> = f.pick(vs, 'variants');
         if (regionId && f.has('variants.calculated_price')) {
           const amount = v.prices.get(regionId);
-          rec.calculated_price = amount === undefined ? null : this.calculatedPrice(v, amount, ri);
+          rec.calculated_price = amount === undefined ? null : this.calculatedPrice(v, amount, ri, country);
         }
         if (f.has('variants.inventory_quantity')) rec.inventory_quantity = v.manage ? v.stock : null;
         if (f.has('variants.options')) rec.options = [];
@@ -417,7 +424,10 @@ export class Catalog {
       const ri = this.regions.findIndex((r) => r.id === regionId);
       out.variants = p.variants.map((v) => {
         const amount = v.prices.get(regionId);
-        return { id: v.id, calculated_price: amount === undefined ? null : this.calculatedPrice(v, amount, ri) };
+        return {
+          id: v.id,
+          calculated_price: amount === undefined ? null : this.calculatedPrice(v, amount, ri, country),
+        };
       });
     }
     if (f.has('images')) {
@@ -449,16 +459,16 @@ export class Catalog {
   }
 
   /** The product record as JSON text, from the cache when the same selector and region asked before. */
-  productJson(p: CProduct, f: Fields, regionId: string | null): string {
+  productJson(p: CProduct, f: Fields, regionId: string | null, country?: string): string {
     let per = this.json.get(p.id);
     if (!per) {
       per = new Map();
       this.json.set(p.id, per);
     }
-    const key = `${regionId ?? ''}|${f.key}`;
+    const key = `${regionId ?? ''}|${country ?? ''}|${f.key}`;
     let text = per.get(key);
     if (text === undefined) {
-      text = JSON.stringify(this.productRecord(p, f, regionId));
+      text = JSON.stringify(this.productRecord(p, f, regionId, country));
       if (per.size < 64) per.set(key, text);
     }
     return text;
@@ -473,7 +483,25 @@ export class Catalog {
     return out;
   }
 
+  inDepartment(productId: string, handle: string): boolean {
+    const root = this.categories.find((c) => c.handle === handle);
+    const p = this.byId.get(productId);
+    return !!root && !!p && this.inCategories(p, new Set(this.subtree(root.id)));
+  }
+
   inCategories(p: CProduct, ids: Set<string>): boolean {
     return p.categoryIds.some((id) => ids.has(id));
   }
+}
+
+/** A price with and without a VAT of `rate` (0.05 for 5 %), unrounded, for the price as it is kept. */
+function withAndWithoutTax(amount: number, inclusive: boolean, rate: number) {
+  const withTax = exact(inclusive ? amount : amount * (1 + rate));
+  const withoutTax = exact(inclusive ? amount / (1 + rate) : amount);
+  return {
+    calculated_amount_with_tax: withTax,
+    calculated_amount_without_tax: withoutTax,
+    original_amount_with_tax: withTax,
+    original_amount_without_tax: withoutTax,
+  };
 }

@@ -8,9 +8,22 @@ import { seedId } from '../lib/ids';
 import { AddressBook, nestedAddressRecord } from './addresses';
 import { cartCollectionRecord, sessionRecord } from './paymentRecords';
 import type { Catalog } from './catalog';
+import {
+  adjustmentRecord,
+  amountFields,
+  amountsOf,
+  applyTax,
+  cartLineShape,
+  methodAmounts,
+  orderLineShape,
+  taxLineRecord,
+  type Totals,
+  totalsOf,
+} from './amounts';
 import type { AddressDoc, CartDoc, LineDoc, OrderDoc, ShippingMethodDoc } from './docs';
-import { itemSubtotal, sum } from './docs';
+import { detailRecord, orderState, stateTotals, summaryRecord } from './orderState';
 import { PasswordResets } from './passwordResets';
+import { Promotions } from './promotions';
 import { courierRate, type Region } from './regions';
 
 export type CustomerRow = {
@@ -39,9 +52,6 @@ export type Switches = { card_declined: boolean; search_degraded: boolean };
 const SALES_CHANNEL = seedId('sc', 1);
 const raw = (v: number) => ({ value: String(v), precision: 20 });
 const iso = (ms = Date.now()) => new Date(ms).toISOString();
-/** The backend sends every amount twice: as a number and as an exact "raw_" record. */
-const twins = (amounts: Record<string, number>) =>
-  Object.fromEntries(Object.entries(amounts).map(([k, v]) => [`raw_${k}`, raw(v)]));
 
 /** Everything a route needs: the database, the catalogue in memory, tokens and the fault switches. */
 export class Store {
@@ -50,6 +60,7 @@ export class Store {
   readonly reports: { received_at: string; body: unknown }[] = [];
   readonly addresses: AddressBook;
   readonly resets: PasswordResets;
+  readonly promotions: Promotions;
   private readonly stmt;
 
   constructor(
@@ -61,6 +72,7 @@ export class Store {
     this.addresses = new AddressBook(db);
     // The links lead to the shop's site, which the picture addresses name too.
     this.resets = new PasswordResets(db, () => catalog.origin);
+    this.promotions = new Promotions(db, catalog);
     this.stmt = {
       cart: db.prepare('SELECT doc FROM carts WHERE id = ?'),
       saveCart: db.prepare(
@@ -116,9 +128,17 @@ export class Store {
     return this.db.transaction(() => {
       const doc = this.loadCart(id);
       change(doc);
+      this.refreshCart(doc);
       this.saveCart(doc);
       return doc;
     })();
+  }
+
+  /** After any change of an open cart: the region's tax on every line and delivery, then its promotions again. */
+  refreshCart(doc: CartDoc): void {
+    if (doc.completed_at) return;
+    applyTax(doc, this.region(doc.region_id), iso());
+    this.promotions.apply(doc);
   }
 
   loadOrder(id: string): OrderDoc {
@@ -136,10 +156,13 @@ export class Store {
     return v.prices.get(regionId);
   }
 
-  /** The shipping options a cart may use now: its region's, the free one only above its threshold. */
+  /**
+   * The shipping options a cart may use now: its region's, the free one only once the goods reach its threshold,
+   * counted as the cart shows them (VAT included, before discount codes).
+   */
   optionsFor(doc: CartDoc) {
-    const subtotal = itemSubtotal(doc.items);
-    return this.region(doc.region_id).shipping.filter((o) => o.minSubtotal === undefined || subtotal >= o.minSubtotal);
+    const goods = this.totals(doc).original_item_total;
+    return this.region(doc.region_id).shipping.filter((o) => o.minSubtotal === undefined || goods >= o.minSubtotal);
   }
 
   /** After the lines change: reprice calculated methods and drop methods the cart no longer qualifies for. */
@@ -157,10 +180,12 @@ export class Store {
     return courierRate(doc.items.reduce((a, i) => a + i.quantity, 0));
   }
 
-  totals(doc: { items: LineDoc[]; shipping_methods: ShippingMethodDoc[] }) {
-    const items = itemSubtotal(doc.items);
-    const shipping = sum(doc.shipping_methods.map((m) => m.amount));
-    return { items, shipping, total: sum([items, shipping]) };
+  /** A cart's totals as the backend works them out, VAT and discounts included, unrounded. */
+  totals(doc: { items: LineDoc[]; shipping_methods: ShippingMethodDoc[] }): Totals {
+    return totalsOf(
+      doc.items.map((l) => amountsOf(l)),
+      doc.shipping_methods.map(methodAmounts),
+    );
   }
 
   addressRecord(a: AddressDoc | null): Record<string, unknown> | null {
@@ -169,8 +194,14 @@ export class Store {
     return { id, customer_id: null, ...rest, deleted_at: null };
   }
 
-  lineRecord(l: LineDoc, cartId: string): Record<string, unknown> {
-    const total = Math.round(l.unit_price * l.quantity * 100) / 100;
+  /** A line as sent; `units` below its quantity prices only the units an order still holds after returns. */
+  lineRecord(
+    l: LineDoc,
+    cartId: string,
+    shape = cartLineShape(undefined),
+    units = l.quantity,
+  ): Record<string, unknown> {
+    const a = amountsOf(l, units);
     return {
       id: l.id,
       thumbnail: this.catalog.url(l.thumbnail),
@@ -190,7 +221,7 @@ export class Store {
       variant_option_values: null,
       requires_shipping: true,
       is_discountable: true,
-      is_tax_inclusive: false,
+      is_tax_inclusive: l.is_tax_inclusive ?? false,
       is_custom_price: false,
       metadata: l.metadata,
       cart_id: cartId,
@@ -203,29 +234,20 @@ export class Store {
       unit_price: l.unit_price,
       raw_unit_price: raw(l.unit_price),
       compare_at_unit_price: null,
-      tax_lines: [],
-      adjustments: [],
-      subtotal: total,
-      total,
-      original_subtotal: total,
-      original_total: total,
-      discount_total: 0,
-      discount_subtotal: 0,
-      discount_tax_total: 0,
-      tax_total: 0,
-      original_tax_total: 0,
+      tax_lines: (l.tax_lines ?? []).map((t, i) => taxLineRecord(t, { item_id: l.id }, a.taxes[i], shape.taxLines)),
+      adjustments: (l.adjustments ?? []).map((x, i) => adjustmentRecord(x, l.id, a.adjustments[i], shape.adjustments)),
       raw_compare_at_unit_price: null,
-      ...twins({ subtotal: total, total, original_subtotal: total, original_total: total }),
-      ...twins({ discount_subtotal: 0, discount_tax_total: 0, discount_total: 0, tax_total: 0, original_tax_total: 0 }),
+      ...amountFields(a),
     };
   }
 
-  methodRecord(m: ShippingMethodDoc, cartId: string): Record<string, unknown> {
+  methodRecord(m: ShippingMethodDoc, cartId: string, shape = cartLineShape(undefined)): Record<string, unknown> {
+    const a = methodAmounts(m);
     return {
       id: m.id,
       name: m.name,
       description: null,
-      is_tax_inclusive: false,
+      is_tax_inclusive: m.is_tax_inclusive ?? false,
       is_custom_amount: false,
       shipping_option_id: m.shipping_option_id,
       data: {},
@@ -235,20 +257,12 @@ export class Store {
       created_at: m.created_at,
       updated_at: m.updated_at,
       deleted_at: null,
-      tax_lines: [],
+      tax_lines: (m.tax_lines ?? []).map((t, i) =>
+        taxLineRecord(t, { shipping_method_id: m.id }, a.taxes[i], shape.taxLines),
+      ),
       adjustments: [],
       amount: m.amount,
-      subtotal: m.amount,
-      total: m.amount,
-      original_subtotal: m.amount,
-      original_total: m.amount,
-      discount_total: 0,
-      discount_subtotal: 0,
-      discount_tax_total: 0,
-      tax_total: 0,
-      original_tax_total: 0,
-      ...twins({ subtotal: m.amount, total: m.amount, original_subtotal: m.amount, original_total: m.amount }),
-      ...twins({ discount_total: 0, discount_subtotal: 0, discount_tax_total: 0, tax_total: 0, original_tax_total: 0 }),
+      ...amountFields(a),
     };
   }
 
@@ -285,31 +299,7 @@ export class Store {
       created_at: doc.created_at,
       updated_at: doc.updated_at,
       completed_at: doc.completed_at,
-      total: t.total,
-      subtotal: t.total,
-      tax_total: 0,
-      discount_total: 0,
-      discount_subtotal: 0,
-      discount_tax_total: 0,
-      original_total: t.total,
-      original_tax_total: 0,
-      item_total: t.items,
-      item_subtotal: t.items,
-      item_tax_total: 0,
-      item_discount_total: 0,
-      original_item_total: t.items,
-      original_item_subtotal: t.items,
-      original_item_tax_total: 0,
-      shipping_total: t.shipping,
-      shipping_subtotal: t.shipping,
-      shipping_tax_total: 0,
-      shipping_discount_total: 0,
-      original_shipping_tax_total: 0,
-      original_shipping_subtotal: t.shipping,
-      original_shipping_total: t.shipping,
-      credit_line_subtotal: 0,
-      credit_line_tax_total: 0,
-      credit_line_total: 0,
+      ...t,
       metadata: doc.metadata,
       sales_channel_id: SALES_CHANNEL,
       shipping_address_id: doc.shipping_address?.id ?? null,
@@ -317,9 +307,12 @@ export class Store {
       customer_id: doc.customer_id,
     };
     const region = this.catalog.region(doc.region_id);
+    const shape = cartLineShape(fieldsText || undefined);
+    // Named apart: the backend reads a selector of promotions its own way.
+    const promotions = this.promotions.records(this.promotions.applied(doc.items), fieldsText || undefined);
     const rel: Record<string, () => unknown> = {
-      items: () => doc.items.map((l) => this.lineRecord(l, doc.id)),
-      shipping_methods: () => doc.shipping_methods.map((m) => this.methodRecord(m, doc.id)),
+      items: () => doc.items.map((l) => this.lineRecord(l, doc.id, shape)),
+      shipping_methods: () => doc.shipping_methods.map((m) => this.methodRecord(m, doc.id, shape)),
       shipping_address: () => this.addressRecord(doc.shipping_address),
       billing_address: () => this.addressRecord(doc.billing_address),
       credit_lines: () => [],
@@ -328,12 +321,11 @@ export class Store {
         return c ? this.customerRecord(c) : null;
       },
       region: () => (region ? this.regionRecord(region) : null),
-      promotions: () => [],
     };
     if (!fieldsText) {
       const out = { ...full };
       for (const [k, make] of Object.entries(rel)) out[k] = make();
-      return out;
+      return { ...out, promotions };
     }
     const f = new Fields(fieldsText, []);
     const out = f.pick(full);
@@ -346,6 +338,7 @@ export class Store {
           ? f.pick(v as Record<string, unknown>, k)
           : v;
     }
+    if (promotions !== undefined) out.promotions = promotions;
     // Only on request, as the real server sends it: the collection, and its sessions below it.
     if (f.has('payment_collection')) {
       const pc = doc.payment_collection;
@@ -361,7 +354,7 @@ export class Store {
   }
 
   orderRecord(doc: OrderDoc, fieldsText?: string): Record<string, unknown> {
-    const t = this.totals(doc);
+    const { lines, totals: t } = orderState(doc);
     const delivered = doc.fulfillments.some((x) => x.delivered_at);
     const shipped = doc.fulfillments.some((x) => x.shipped_at);
     const pay = doc.payment;
@@ -385,15 +378,8 @@ export class Store {
       currency_code: doc.currency_code,
       created_at: doc.created_at,
       updated_at: doc.updated_at,
-      total: t.total,
-      subtotal: t.total,
-      tax_total: 0,
-      discount_total: 0,
-      item_total: t.items,
-      item_subtotal: t.items,
-      shipping_total: t.shipping,
-      shipping_subtotal: t.shipping,
-      original_total: t.total,
+      ...t,
+      summary: summaryRecord(t.total, pay.amount, captured - refunded, refunded),
       ...always,
     };
     const collectionId = pay.collection_id;
@@ -414,12 +400,49 @@ export class Store {
       payment_session_id: pay.session_id ?? collectionId.replace(/^pay_col_/, 'payses_'),
       amount: pay.amount,
     };
+    const shape = orderLineShape(fieldsText || undefined);
+    const promotions = this.promotions.records(
+      (doc.promotion_ids ?? []).flatMap((id) => this.promotions.byId.get(id) ?? []),
+      fieldsText || undefined,
+    );
     const rel: Record<string, () => unknown> = {
-      items: () => doc.items.map((l) => ({ ...this.lineRecord(l, ''), cart_id: undefined, order_id: doc.id })),
+      // Each line as it stands now: units that came back are no longer in its totals.
+      items: () =>
+        lines.map(({ line, state, full }) => {
+          const { cart_id: _cart, ...rec } = this.lineRecord(line, '', shape, line.quantity - state.received);
+          return {
+            ...rec,
+            order_id: doc.id,
+            line_item_metadata: {},
+            raw_quantity: raw(line.quantity),
+            detail: detailRecord(doc, line, state),
+            ...stateTotals(full, state),
+          };
+        }),
       shipping_address: () => this.addressRecord(doc.shipping_address),
       billing_address: () => this.addressRecord(doc.billing_address),
+      credit_lines: () => [],
+      // A return's delivery is one of the order's, told apart by its `detail.return_id`.
       shipping_methods: () =>
-        doc.shipping_methods.map((m) => ({ ...this.methodRecord(m, ''), cart_id: undefined, order_id: doc.id })),
+        doc.shipping_methods.map((m) => {
+          const { cart_id: _cart, ...rec } = this.methodRecord(m, '', shape);
+          return {
+            ...rec,
+            order_id: doc.id,
+            detail: {
+              id: `ordspmv_${m.id.slice(m.id.indexOf('_') + 1)}`,
+              version: 1,
+              order_id: doc.id,
+              return_id: m.return_id ?? null,
+              exchange_id: null,
+              claim_id: null,
+              created_at: m.created_at,
+              updated_at: m.updated_at,
+              deleted_at: null,
+              shipping_method_id: m.id,
+            },
+          };
+        }),
       fulfillments: () =>
         doc.fulfillments.map((x) => ({
           id: x.id,
@@ -487,6 +510,7 @@ export class Store {
           ? pickOne(v as Record<string, unknown>)
           : v;
     }
+    if (promotions !== undefined) out.promotions = promotions;
     return out;
   }
 

@@ -36,6 +36,11 @@ export type LineDoc = {
   metadata: Record<string, unknown>;
   created_at: string;
   updated_at: string;
+  /** Whether `unit_price` contains the tax of `tax_lines`; set with them whenever the cart changes. */
+  is_tax_inclusive?: boolean;
+  tax_lines?: TaxLineDoc[];
+  /** What the cart's promotions take off this line, worked out again on every change of the cart. */
+  adjustments?: AdjustmentDoc[];
 };
 
 export type ShippingMethodDoc = {
@@ -45,6 +50,55 @@ export type ShippingMethodDoc = {
   amount: number;
   created_at: string;
   updated_at: string;
+  is_tax_inclusive?: boolean;
+  tax_lines?: TaxLineDoc[];
+  /** Set on an order's method that carries a return back to the shop. */
+  return_id?: string;
+};
+
+/** One tax applied to a line or a delivery; `rate` in percent. */
+export type TaxLineDoc = {
+  id: string;
+  tax_rate_id: string;
+  code: string;
+  rate: number;
+  description: string;
+  created_at: string;
+};
+
+/**
+ * A promotion's share of one line. `amount` contains VAT when `is_tax_inclusive` (a promotion of a fixed sum
+ * the shop set VAT-inclusive); otherwise it is the part of the line's amount before VAT.
+ */
+export type AdjustmentDoc = {
+  id: string;
+  promotion_id: string;
+  code: string;
+  amount: number;
+  is_tax_inclusive: boolean;
+  created_at: string;
+};
+
+export type ReturnItemDoc = {
+  id: string;
+  /** The order line. */
+  item_id: string;
+  quantity: number;
+  reason_id: string | null;
+  note: string | null;
+};
+
+/** A return of some of an order's lines; "requested" until the shop has the parcel, then "received". */
+export type ReturnDoc = {
+  id: string;
+  display_id: number;
+  status: 'requested' | 'received';
+  note: string | null;
+  items: ReturnItemDoc[];
+  /** The order's shipping method that brings it back. */
+  shipping_method_id: string;
+  created_at: string;
+  received_at: string | null;
 };
 
 export type PaymentSessionDoc = {
@@ -70,6 +124,16 @@ export type PaymentCollectionDoc = {
   created_at: string;
   updated_at: string;
   sessions: PaymentSessionDoc[];
+  /** Authorisations a provider gave up when their sessions were deleted, so none is ever taken. */
+  released?: ReleasedHoldDoc[];
+};
+
+export type ReleasedHoldDoc = {
+  session_id: string;
+  provider_id: string;
+  amount: number;
+  authorized_at: string;
+  released_at: string;
 };
 
 export type CartDoc = {
@@ -87,6 +151,8 @@ export type CartDoc = {
   billing_address: AddressDoc | null;
   shipping_methods: ShippingMethodDoc[];
   payment_collection: PaymentCollectionDoc | null;
+  /** The codes the shopper applied that still apply; automatic promotions are not listed. */
+  promo_codes?: string[];
 };
 
 export type LabelDoc = {
@@ -124,6 +190,9 @@ export type OrderDoc = {
   status?: string;
   payment: OrderPaymentDoc;
   fulfillments: FulfillmentDoc[];
+  /** The promotions whose adjustments the lines carry. */
+  promotion_ids?: string[];
+  returns?: ReturnDoc[];
 };
 
 /**

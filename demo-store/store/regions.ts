@@ -1,5 +1,5 @@
 import { DEFAULT_REGION_AE, DEFAULT_REGION_GCC } from '../../src/core/settings.js';
-import { COUNTRIES } from '../../src/core/tables';
+import { COUNTRIES, FREE_UAE_DELIVERY_FROM } from '../../src/core/tables';
 import { seedId } from '../lib/ids';
 
 export type Country = { iso_2: string; iso_3: string; num_code: string; name: string; display_name: string };
@@ -12,9 +12,12 @@ export type ShippingOptionDef = {
   label: string;
   description: string;
   code: string;
-  /** Offered only when the cart's items reach this subtotal. */
+  /** Offered only when the cart's goods reach this total, VAT included and before discount codes. */
   minSubtotal?: number;
 };
+
+/** A tax rate of a region; `rate` in percent, as the backend writes it. */
+export type TaxRate = { id: string; code: string; name: string; rate: number };
 
 export type Region = {
   id: string;
@@ -22,7 +25,16 @@ export type Region = {
   countries: Country[];
   providers: string[];
   shipping: ShippingOptionDef[];
+  /** Options a return may be sent back with; listed only when asked for return options. */
+  returns: ShippingOptionDef[];
+  /** The region's VAT, or null where none is charged. */
+  tax: TaxRate | null;
+  /** Whether the region's prices (goods and delivery) already contain its tax. */
+  taxInclusive: boolean;
 };
+
+/** The UAE's VAT: 5 %, contained in every shelf and delivery price of the UAE region. */
+export const UAE_VAT: TaxRate = { id: seedId('txr', 1), code: 'VAT', name: 'UAE VAT', rate: 5 };
 
 const COUNTRY: Record<string, Country> = {
   ae: {
@@ -80,11 +92,24 @@ export function makeRegions(ids: { ae?: string; gcc?: string } = {}): Region[] {
           price_type: 'flat',
           amount: 0,
           label: 'Free',
-          description: 'On orders of AED 1,000 and more.',
+          description: `On orders of AED ${FREE_UAE_DELIVERY_FROM.toLocaleString('en-US')} and more.`,
           code: 'free',
-          minSubtotal: 1000,
+          minSubtotal: FREE_UAE_DELIVERY_FROM,
         },
       ],
+      returns: [
+        {
+          id: seedId('so', 6),
+          name: 'UAE Return Pickup',
+          price_type: 'flat',
+          amount: 0,
+          label: 'Return pickup',
+          description: 'Our courier collects the parcel from you.',
+          code: 'return-pickup',
+        },
+      ],
+      tax: UAE_VAT,
+      taxInclusive: true,
     },
     {
       id: ids.gcc || DEFAULT_REGION_GCC,
@@ -111,6 +136,20 @@ export function makeRegions(ids: { ae?: string; gcc?: string } = {}): Region[] {
           code: 'courier',
         },
       ],
+      returns: [
+        {
+          id: seedId('so', 7),
+          name: 'GCC Return Courier',
+          price_type: 'flat',
+          amount: 20,
+          label: 'Return courier',
+          description: 'Hand the parcel to our courier in 4-6 working days.',
+          code: 'return-courier',
+        },
+      ],
+      // Exports leave the UAE without its VAT, and the Gulf region charges none of its own here.
+      tax: null,
+      taxInclusive: false,
     },
   ];
 }

@@ -57,7 +57,9 @@ describe('cart lines', () => {
     assert.equal(lines[0].title, 'Mirror Shine Top Coat');
     assert.equal(lines[0].variant_id, v.id);
     assert.match(lines[0].thumbnail, /\/static\/p\/mirror-shine-top-coat\.jpg$/);
-    assert.equal(r.body.cart.item_subtotal, 3 * lines[0].unit_price);
+    // Shelf prices hold the UAE's VAT: the goods' total is theirs, item_subtotal what is left without it.
+    assert.equal(r.body.cart.original_item_total, 3 * lines[0].unit_price);
+    assert.ok(Math.abs(r.body.cart.item_subtotal - (3 * lines[0].unit_price) / 1.05) < 1e-9);
 
     r = await s.call('POST', `/store/carts/${cart.id}/line-items/${lines[0].id}`, { body: { quantity: 5 } });
     assert.equal(r.body.cart.items[0].quantity, 5);
@@ -150,7 +152,7 @@ describe('address, delivery and payment', () => {
       ['UAE Express Delivery', 'flat', 30],
     ]);
     const chair = await add(cart.id, variantOf('pedicure-spa-chair').id, 1);
-    assert.ok(chair.body.cart.item_subtotal >= 1000);
+    assert.ok(chair.body.cart.original_item_total >= 1000);
     const free = (await names()).find((o: unknown[]) => o[2] === 0);
     assert.ok(free);
     const options = (await s.call('GET', `/store/shipping-options?cart_id=${cart.id}`)).body.shipping_options;

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { ADDRESS, AE, CART_FIELDS, FULL, ORDER_FIELDS, startStore, type TestStore } from './helpers';
+import { ADDRESS, AE, CART_FIELDS, FULL, GCC, ORDER_FIELDS, startStore, type TestStore } from './helpers';
 
 // Replies recorded from a real server of the same kind (see recorded/README.md); the demo store must answer in the same shape.
 const DIR = join(__dirname, 'recorded');
@@ -722,5 +722,499 @@ describe('error replies', () => {
     assert.equal(r.statusCode, status);
     for (const [k, v] of Object.entries(headers))
       assert.equal(String(r.headers[k]).replace(/\s/g, ''), v.replace(/\s/g, ''), k);
+  });
+});
+
+// The promotions, VAT and returns replies were recorded with a polish of 25, a cream of 149 and UAE Standard at 15:
+// carts made of the same prices here must come to the same figures.
+const AM =
+  'promotions.application_method.value,promotions.application_method.type,promotions.application_method.currency_code';
+const PROMO_CART_F = `id,currency_code,total,subtotal,item_subtotal,item_total,discount_total,discount_subtotal,discount_tax_total,tax_total,shipping_total,original_total,original_item_total,*items,*items.adjustments,*promotions,${AM}`;
+const CART_F = `id,region_id,currency_code,total,subtotal,item_subtotal,item_total,item_tax_total,discount_total,discount_subtotal,discount_tax_total,tax_total,shipping_total,shipping_subtotal,shipping_tax_total,original_total,original_item_total,original_item_subtotal,*items,*items.adjustments,*items.tax_lines,*shipping_methods,*shipping_methods.tax_lines,*shipping_methods.adjustments,*promotions,${AM}`;
+const ORDER_F = `id,display_id,created_at,email,currency_code,region_id,status,total,subtotal,item_subtotal,item_total,item_tax_total,tax_total,discount_total,discount_subtotal,discount_tax_total,shipping_total,shipping_subtotal,shipping_tax_total,original_total,*items,*items.tax_lines,*items.adjustments,*shipping_methods,*shipping_methods.tax_lines,*shipping_methods.adjustments,*billing_address,*shipping_address,*promotions,${AM}`;
+const RET_F = 'id,display_id,status,fulfillment_status,payment_status,total,summary,*items,*items.detail';
+const TOTALS = [
+  'total',
+  'subtotal',
+  'item_subtotal',
+  'item_total',
+  'item_tax_total',
+  'tax_total',
+  'discount_total',
+  'discount_subtotal',
+  'discount_tax_total',
+  'shipping_total',
+  'shipping_subtotal',
+  'shipping_tax_total',
+  'original_total',
+  'original_item_total',
+];
+const POLISH = 'pure-acetone-remover';
+const CREAM = 'bond-repair-additive';
+
+/** The same figures, within floating point, for the keys the recording has. */
+function sameAmounts(real: unknown, demo: unknown, path: string, keys: string[], label: string) {
+  const r = (path ? at(real, path) : real) as Record<string, unknown>;
+  const d = (path ? at(demo, path) : demo) as Record<string, unknown>;
+  for (const k of keys.filter((k) => typeof r[k] === 'number')) {
+    assert.equal(typeof d[k], 'number', `${label}: ${path}.${k}`);
+    assert.ok(Math.abs((d[k] as number) - (r[k] as number)) < 1e-9, `${label}: ${path}.${k} ${d[k]}, recorded ${r[k]}`);
+  }
+}
+const codesOf = (reply: any, key = 'cart') => (reply[key].promotions ?? []).map((p: any) => p.code);
+/** A message with the ids of this store's records in place of the recording's. */
+const idsOut = (text: string) => text.replace(/\b(ordli|order|cart|rr)_\w+/g, '$1_X');
+/** Every line's adjustments as [code, amount] pairs, lines in product order. */
+const adjustmentsOf = (cart: any) =>
+  [...cart.items]
+    .sort((a: any, b: any) => a.unit_price - b.unit_price)
+    .map((l: any) => l.adjustments.map((a: any) => [a.code, a.amount]));
+const near = (a: unknown, b: unknown): boolean =>
+  typeof a === 'number' && typeof b === 'number'
+    ? Math.abs(a - b) < 1e-9
+    : Array.isArray(a) && Array.isArray(b)
+      ? a.length === b.length && a.every((x, i) => near(x, b[i]))
+      : a === b;
+
+async function newCart(lines: [string, number][], region = AE) {
+  const id = (await s.call('POST', '/store/carts', { body: { region_id: region } })).body.cart.id as string;
+  let last: any;
+  for (const [h, quantity] of lines)
+    last = (await s.call('POST', `/store/carts/${id}/line-items`, { body: { variant_id: variant(h), quantity } })).body;
+  return { id, last };
+}
+const promos = (id: string, promo_codes: string[], method = 'POST', fields = '') =>
+  s.call(method, `/store/carts/${id}/promotions${fields ? `?fields=${enc(fields)}` : ''}`, { body: { promo_codes } });
+const getCart = async (id: string, fields: string) =>
+  (await s.call('GET', `/store/carts/${id}?fields=${enc(fields)}`)).body;
+/** Address, the first delivery option and a session: cash on delivery in the UAE, a card (no page) in the Gulf. */
+async function checkoutReady(id: string, region = AE) {
+  const address = region === AE ? ADDRESS : { ...ADDRESS, city: 'Riyadh', country_code: 'sa' };
+  await s.call('POST', `/store/carts/${id}`, {
+    body: { email: 'contract.vat@example.com', shipping_address: address },
+  });
+  const option = (await s.call('GET', `/store/shipping-options?cart_id=${id}`)).body.shipping_options[0];
+  await s.call('POST', `/store/carts/${id}/shipping-methods`, { body: { option_id: option.id } });
+  const pc = (await s.call('POST', '/store/payment-collections', { body: { cart_id: id } })).body.payment_collection;
+  await s.call('POST', `/store/payment-collections/${pc.id}/payment-sessions`, {
+    body: { provider_id: region === AE ? 'pp_system_default' : 'pp_stripe_stripe' },
+  });
+  return pc.id as string;
+}
+
+describe('promotion replies', () => {
+  it('apply, refuse, recompute and remove codes on cart A', async () => {
+    const { id } = await newCart([
+      [POLISH, 2],
+      [CREAM, 1],
+    ]);
+    const added = (await promos(id, ['WELCOME10'])).body;
+    const real = recorded('promo_add_welcome10.json');
+    for (const p of ['cart', 'cart.items[]']) coversKeys(real, added, p, 'promo_add', ['product']);
+    for (const p of ['cart.items[].tax_lines[]', 'cart.items[].adjustments[]', 'cart.promotions[]'])
+      sameKeys(real, added, p, 'promo_add');
+    sameKeys(real, added, 'cart.promotions[].application_method', 'promo_add');
+    sameAmounts(real, added, 'cart', TOTALS, 'promo_add');
+    assert.ok(near(adjustmentsOf(added.cart), adjustmentsOf(real.cart)), 'promo_add adjustments');
+
+    const totals = await getCart(id, PROMO_CART_F);
+    const readBack = recorded('promo_cart_totals.json');
+    sameKeys(readBack, totals, 'cart', 'promo_cart_totals');
+    coversKeys(readBack, totals, 'cart.items[]', 'promo_cart_totals');
+    for (const p of ['cart.items[].adjustments[]', 'cart.items[].tax_lines[]', 'cart.promotions[]'])
+      sameKeys(readBack, totals, p, 'promo_cart_totals');
+    sameAmounts(readBack, totals, 'cart', TOTALS, 'promo_cart_totals');
+    sameAmounts(readBack, totals, 'cart.items[].adjustments[]', ['amount', 'subtotal', 'total'], 'promo_cart_totals');
+
+    for (const [file, codes] of [
+      ['promo_unknown_code.json', ['NOPE10']],
+      ['promo_unknown_code_lowercase.json', ['welcome10']],
+      ['promo_expired_code.json', ['EXPIRED5']],
+      ['promo_salon50_below_minimum.json', ['SALON50']],
+      ['promo_add_automatic_code_by_hand.json', ['PERFUME5']],
+    ] as const) {
+      const r = await promos(id, [...codes]);
+      assert.equal(r.status, STATUS.get(file), file);
+      if (r.status === 400) assert.deepEqual(r.body, recorded(file), file);
+      else assert.deepEqual(codesOf(r.body), codesOf(recorded(file)), file);
+    }
+    assert.deepEqual(codesOf((await promos(id, [])).body), codesOf(recorded('promo_empty_list.json')));
+
+    await promos(id, ['WELCOME10']);
+    const polish = (await getCart(id, 'id,*items')).cart.items.find((l: any) => l.unit_price === 25);
+    await s.call('POST', `/store/carts/${id}/line-items/${polish.id}`, { body: { quantity: 4 } });
+    const changed = await getCart(id, PROMO_CART_F);
+    const realChanged = recorded('promo_quantity_change_cart.json');
+    assert.ok(near(adjustmentsOf(changed.cart), adjustmentsOf(realChanged.cart)), 'promo_quantity_change_cart');
+    sameAmounts(realChanged, changed, 'cart', TOTALS, 'promo_quantity_change_cart');
+
+    for (const [file, codes] of [
+      ['promo_remove_code.json', ['WELCOME10']],
+      ['promo_remove_code_not_applied.json', ['SALON50']],
+    ] as const) {
+      const r = (await promos(id, [...codes], 'DELETE')).body;
+      assert.deepEqual(
+        [codesOf(r), r.cart.items.flatMap((l: any) => l.adjustments)],
+        [codesOf(recorded(file)), []],
+        file,
+      );
+    }
+
+    const other = await newCart([[POLISH, 1]]);
+    const mixed = await promos(other.id, ['WELCOME10', 'NOPE10']);
+    assert.deepEqual(
+      [mixed.status, mixed.body],
+      [STATUS.get('promo_valid_and_unknown_code.json'), recorded('promo_valid_and_unknown_code.json')],
+    );
+    assert.deepEqual(
+      codesOf(await getCart(other.id, PROMO_CART_F)),
+      codesOf(recorded('promo_valid_and_unknown_code_cart.json')),
+    );
+  });
+
+  it('read a selector of promotions as the backend does', async () => {
+    const { id } = await newCart([['polygel-starter-kit', 2]]);
+    await promos(id, ['WELCOME10', 'SALON50']);
+    const star = await getCart(id, 'id,*promotions,*promotions.application_method');
+    const realStar = recorded('promo_cart_fields_star_application_method.json');
+    sameKeys(realStar, star, 'cart.promotions[]', 'star');
+    sameKeys(realStar, star, 'cart.promotions[].application_method', 'star');
+    assert.deepEqual(codesOf(star), codesOf(realStar));
+    sameKeys(
+      recorded('promo_cart_fields_only_star_application_method.json'),
+      await getCart(id, 'id,*promotions.application_method'),
+      'cart',
+      'only_star',
+    );
+    const named = await getCart(
+      id,
+      'id,promotions.code,promotions.application_method.value,promotions.application_method.target_type,promotions.application_method.allocation',
+    );
+    const realNamed = recorded('promo_cart_fields_target_type.json');
+    assert.deepEqual(
+      named.cart.promotions.map((p: any) => [
+        Object.keys(p),
+        Object.keys(p.application_method),
+        p.application_method.value,
+      ]),
+      realNamed.cart.promotions.map((p: any) => [
+        Object.keys(p),
+        Object.keys(p.application_method),
+        p.application_method.value,
+      ]),
+    );
+  });
+
+  it('apply an automatic promotion to its department only and keep it on DELETE', async () => {
+    const { id } = await newCart([[POLISH, 1]]);
+    const added = (
+      await s.call('POST', `/store/carts/${id}/line-items`, {
+        body: { variant_id: variant('pink-pepper-body-mist'), quantity: 1 },
+      })
+    ).body;
+    const real = recorded('promo_automatic_line_add.json');
+    assert.deepEqual(
+      added.cart.promotions.map((p: any) => [p.code, p.is_automatic]),
+      real.cart.promotions.map((p: any) => [p.code, p.is_automatic]),
+    );
+    assert.deepEqual(
+      adjustmentsOf(added.cart).map((l: unknown[]) => l.length),
+      adjustmentsOf(real.cart).map((l: unknown[]) => l.length),
+    );
+    const removed = (await promos(id, ['PERFUME5'], 'DELETE')).body;
+    assert.deepEqual(codesOf(removed), codesOf(recorded('promo_automatic_remove.json')));
+  });
+
+  it('work a code out again when the cart moves to the Gulf region', async () => {
+    const { id } = await newCart([[POLISH, 2]]);
+    await promos(id, ['WELCOME10']);
+    const before = await getCart(id, CART_F);
+    sameAmounts(recorded('promo_region_before.json'), before, 'cart', TOTALS, 'promo_region_before');
+    const moved = (await s.call('POST', `/store/carts/${id}`, { body: { region_id: GCC } })).body;
+    const real = recorded('promo_region_change.json');
+    coversKeys(real, moved, 'cart', 'promo_region_change');
+    sameAmounts(real, moved, 'cart', TOTALS, 'promo_region_change');
+    assert.ok(near(adjustmentsOf(moved.cart), adjustmentsOf(real.cart)));
+    assert.deepEqual(
+      [moved.cart.items[0].is_tax_inclusive, moved.cart.items[0].tax_lines],
+      [real.cart.items[0].is_tax_inclusive, real.cart.items[0].tax_lines],
+    );
+  });
+
+  it('refuse a used-up code at completion, and ask for a new session once it is removed', async () => {
+    const fields = `${PROMO_CART_F},completed_at`;
+    const carts = [(await newCart([[POLISH, 1]])).id, (await newCart([[POLISH, 1]])).id];
+    for (const id of carts) await promos(id, ['ONCE20']);
+    await checkoutReady(carts[0]);
+    const pc = await checkoutReady(carts[1]);
+    assert.equal((await s.call('POST', `/store/carts/${carts[0]}/complete`)).body.type, 'order');
+    const refused = await s.call('POST', `/store/carts/${carts[1]}/complete`);
+    assert.deepEqual(
+      [refused.status, refused.body],
+      [STATUS.get('promo_once20_second_cart_complete.json'), recorded('promo_once20_second_cart_complete.json')],
+    );
+    const after = await getCart(carts[1], fields);
+    const realAfter = recorded('promo_once20_second_cart_after.json');
+    assert.deepEqual(
+      after.cart.promotions.map((p: any) => [p.code, p.limit, p.used]),
+      realAfter.cart.promotions.map((p: any) => [p.code, p.limit, p.used]),
+    );
+    sameAmounts(realAfter, after, 'cart', TOTALS, 'promo_once20_second_cart_after');
+    const removed = (await promos(carts[1], ['ONCE20'], 'DELETE', fields)).body;
+    const realRemoved = recorded('promo_once20_second_cart_remove.json');
+    sameAmounts(realRemoved, removed, 'cart', TOTALS, 'promo_once20_second_cart_remove');
+    assert.deepEqual(
+      s.store.loadCart(carts[1]).payment_collection?.sessions,
+      realRemoved.cart.payment_collection.payment_sessions,
+    );
+    const again = await s.call('POST', `/store/carts/${carts[1]}/complete`);
+    assert.deepEqual(
+      [again.status, again.body],
+      [
+        STATUS.get('promo_once20_second_cart_complete_after_remove.json'),
+        recorded('promo_once20_second_cart_complete_after_remove.json'),
+      ],
+    );
+    assert.ok(pc);
+    const third = await newCart([[POLISH, 1]]);
+    assert.deepEqual(
+      codesOf((await promos(third.id, ['ONCE20'])).body),
+      codesOf(recorded('promo_once20_after_use.json')),
+    );
+  });
+
+  it('keep two codes on the order, read whole or field by field', async () => {
+    const { id } = await newCart([['polygel-starter-kit', 2]]);
+    await promos(id, ['WELCOME10', 'SALON50']);
+    await checkoutReady(id);
+    const order = (await s.call('POST', `/store/carts/${id}/complete`)).body.order;
+    const got = (await s.call('GET', `/store/orders/${order.id}?fields=${enc(ORDER_F)}`)).body;
+    const real = recorded('promo_order_get.json');
+    coversKeys(real, got, 'order', 'promo_order_get');
+    coversKeys(real, got, 'order.items[]', 'promo_order_get');
+    for (const p of ['order.items[].adjustments[]', 'order.promotions[]', 'order.promotions[].application_method'])
+      sameKeys(real, got, p, 'promo_order_get');
+    assert.deepEqual(codesOf(got, 'order'), codesOf(real, 'order'));
+    const named = (
+      await s.call(
+        'GET',
+        `/store/orders/${order.id}?fields=${enc('id,items.id,items.adjustments.id,items.adjustments.code,items.adjustments.amount,items.adjustments.promotion_id,items.adjustments.is_tax_inclusive,promotions.code')}`,
+      )
+    ).body;
+    const realNamed = recorded('promo_order_get_adjustment_fields.json');
+    for (const p of ['order', 'order.items[]', 'order.items[].adjustments[]', 'order.promotions[]'])
+      sameKeys(realNamed, named, p, 'promo_order_get_adjustment_fields');
+  });
+});
+
+describe('VAT replies', () => {
+  it('price a product with and without VAT for a delivery country only', async () => {
+    for (const [file, q] of [
+      ['tax_product_price_ae.json', `region_id=${AE}&country_code=ae`],
+      ['tax_product_price_gcc.json', `region_id=${GCC}&country_code=sa`],
+      ['tax_product_price_ae_no_country.json', `region_id=${AE}`],
+    ] as const) {
+      const demo = (
+        await s.call(
+          'GET',
+          `/store/products?${q}&handle=${POLISH}&fields=${enc('id,handle,title,*variants.calculated_price')}`,
+        )
+      ).body;
+      const real = recorded(file);
+      sameKeys(real, demo, 'products[].variants[].calculated_price', file);
+      const price = (r: any) => r.products[0].variants[0].calculated_price;
+      for (const k of [
+        'is_calculated_price_tax_inclusive',
+        'calculated_amount',
+        'calculated_amount_with_tax',
+        'calculated_amount_without_tax',
+      ])
+        assert.ok(near(price(demo)[k], price(real)[k]), `${file} ${k}`);
+    }
+  });
+
+  it('total a UAE cart and its order with VAT inside, and a Gulf one without', async () => {
+    for (const [region, cartFile, invoiceFile] of [
+      [AE, 'tax_ae_cart_totals.json', 'tax_ae_order_invoice.json'],
+      [GCC, 'tax_gcc_cart_totals.json', 'tax_gcc_order_invoice.json'],
+    ] as const) {
+      const { id } = await newCart(
+        [
+          [POLISH, 2],
+          [CREAM, 1],
+        ],
+        region,
+      );
+      await checkoutReady(id, region);
+      const cart = await getCart(id, CART_F);
+      const real = recorded(cartFile);
+      sameKeys(real, cart, 'cart', cartFile);
+      sameAmounts(real, cart, 'cart', TOTALS, cartFile);
+      coversKeys(real, cart, 'cart.items[]', cartFile);
+      coversKeys(real, cart, 'cart.shipping_methods[]', cartFile);
+      if (region === AE)
+        for (const p of ['cart.items[].tax_lines[]', 'cart.shipping_methods[].tax_lines[]'])
+          sameKeys(real, cart, p, cartFile);
+      if (region === AE) {
+        const coded = (await promos(id, ['WELCOME10'], 'POST', CART_F)).body;
+        sameAmounts(recorded('tax_ae_cart_with_welcome10.json'), coded, 'cart', TOTALS, 'tax_ae_cart_with_welcome10');
+        const pc = s.store.loadCart(id).payment_collection!;
+        await s.call('POST', `/store/payment-collections/${pc.id}/payment-sessions`, {
+          body: { provider_id: 'pp_system_default' },
+        });
+      }
+      const done = (await s.call('POST', `/store/carts/${id}/complete`)).body;
+      if (region === AE) {
+        const realDone = recorded('tax_ae_order_complete.json');
+        coversKeys(realDone, done, 'order', 'tax_ae_order_complete');
+        coversKeys(realDone, done, 'order.items[]', 'tax_ae_order_complete', ['variant', 'product']);
+        for (const p of [
+          'order.items[].tax_lines[]',
+          'order.items[].adjustments[]',
+          'order.items[].detail',
+          'order.shipping_methods[].tax_lines[]',
+          'order.summary',
+        ])
+          sameKeys(realDone, done, p, 'tax_ae_order_complete');
+        sameAmounts(realDone, done, 'order', TOTALS, 'tax_ae_order_complete');
+      }
+      const invoice = (await s.call('GET', `/store/orders/${done.order.id}?fields=${enc(ORDER_F)}`)).body;
+      const realInvoice = recorded(invoiceFile);
+      coversKeys(realInvoice, invoice, 'order', invoiceFile);
+      coversKeys(realInvoice, invoice, 'order.items[]', invoiceFile);
+      coversKeys(realInvoice, invoice, 'order.shipping_methods[]', invoiceFile);
+      sameAmounts(realInvoice, invoice, 'order', TOTALS, invoiceFile);
+    }
+  });
+
+  it('list delivery options with their VAT, return options apart', async () => {
+    const { id } = await newCart([
+      [POLISH, 2],
+      [CREAM, 1],
+    ]);
+    const outbound = (await s.call('GET', `/store/shipping-options?cart_id=${id}`)).body;
+    const real = recorded('tax_ae_shipping_options.json');
+    coversKeys(real, outbound, 'shipping_options[]', 'tax_ae_shipping_options', ['service_zone', 'prices']);
+    assert.deepEqual(
+      outbound.shipping_options.map((o: any) => [o.name, o.is_tax_inclusive]).sort(),
+      real.shipping_options.map((o: any) => [o.name, o.is_tax_inclusive]).sort(),
+    );
+    for (const [file, region] of [
+      ['return_shipping_options.json', AE],
+      ['return_shipping_options_gcc.json', GCC],
+    ] as const) {
+      const c = await newCart([[POLISH, 1]], region);
+      const back = (await s.call('GET', `/store/shipping-options?cart_id=${c.id}&is_return=true`)).body;
+      const realBack = recorded(file);
+      coversKeys(realBack, back, 'shipping_options[]', file, ['service_zone', 'prices']);
+      const seen = (r: any) => r.shipping_options.map((o: any) => [o.name, o.amount, o.is_tax_inclusive, o.rules]);
+      assert.deepEqual(seen(back), seen(realBack), file);
+    }
+  });
+});
+
+describe('return replies', () => {
+  it('list the return reasons and read one', async () => {
+    const list = (await s.call('GET', '/store/return-reasons')).body;
+    const real = recorded('return_reasons.json');
+    sameKeys(real, list, '', 'return_reasons');
+    sameKeys(real, list, 'return_reasons[]', 'return_reasons');
+    const seen = (r: any[]) => r.map((x) => [x.value, x.label, x.description]);
+    assert.deepEqual(seen(list.return_reasons), seen(real.return_reasons));
+    const one = (await s.call('GET', `/store/return-reasons/${list.return_reasons[0].id}`)).body;
+    sameKeys(recorded('return_reason_get.json'), one, 'return_reason', 'return_reason_get');
+  });
+
+  it('take return requests for order T, refuse what is not left, and move its total', async () => {
+    const { id } = await newCart([
+      [POLISH, 2],
+      [CREAM, 1],
+    ]);
+    await promos(id, ['WELCOME10']);
+    await checkoutReady(id);
+    const order = (await s.call('POST', `/store/carts/${id}/complete`)).body.order;
+    const line = (handle: string) => order.items.find((l: any) => l.product_handle === handle).id;
+    const reasons = (await s.call('GET', '/store/return-reasons')).body.return_reasons;
+    const reason = (value: string) => reasons.find((r: any) => r.value === value).id;
+    const pickup = (await s.call('GET', `/store/shipping-options?cart_id=${id}&is_return=true`)).body
+      .shipping_options[0].id;
+    const polish = {
+      order_id: order.id,
+      items: [{ id: line(POLISH), quantity: 1, reason_id: reason('damaged'), note: 'Bottle cracked' }],
+      return_shipping: { option_id: pickup },
+      note: 'Please collect from reception',
+    };
+    const refusal = async (file: string, body: unknown) => {
+      const r = await s.call('POST', '/store/returns', { body });
+      const real = recorded(file);
+      assert.equal(r.status, STATUS.get(file), file);
+      sameKeys(real, r.body, '', file);
+      assert.equal(idsOut(r.body.message), idsOut(real.message), file);
+    };
+    await refusal('return_create_unfulfilled.json', polish);
+    await refusal('return_create_missing_shipping.json', {
+      order_id: order.id,
+      items: [{ id: line(POLISH), quantity: 1 }],
+    });
+
+    await s.call('POST', `/__demo/orders/${order.id}/ship`, { body: {} });
+    const before = (await s.call('GET', `/store/orders/${order.id}?fields=${enc(RET_F)}`)).body;
+    const realBefore = recorded('return_order_before.json');
+    coversKeys(realBefore, before, 'order', 'return_order_before');
+    sameKeys(realBefore, before, 'order.items[].detail', 'return_order_before');
+    const counts = (o: any) =>
+      o.order.items.map((l: any) => [l.quantity, l.detail.fulfilled_quantity, l.detail.shipped_quantity]).sort();
+    assert.deepEqual(
+      [before.order.fulfillment_status, counts(before), before.order.total],
+      [realBefore.order.fulfillment_status, counts(realBefore), realBefore.order.total],
+    );
+
+    const created = (await s.call('POST', '/store/returns', { body: polish })).body;
+    const real = recorded('return_create.json');
+    for (const p of ['return', 'return.items[]', 'return.items[].item', 'return.shipping_methods[]', 'return.order'])
+      coversKeys(real, created, p, 'return_create');
+    assert.deepEqual(
+      [created.return.status, created.return.total, created.return.items[0].detail.return_requested_quantity],
+      [real.return.status, real.return.total, real.return.items[0].detail.return_requested_quantity],
+    );
+    await s.call('POST', '/store/returns', { body: polish });
+    await refusal('return_create_same_items_third.json', polish);
+    const cream = { ...polish, items: [{ id: line(CREAM), quantity: 5, reason_id: reason('wrong_item') }] };
+    await refusal('return_create_more_than_ordered.json', cream);
+    await refusal('return_create_unknown_reason.json', {
+      ...cream,
+      items: [{ id: line(CREAM), quantity: 1, reason_id: 'rr_does_not_exist' }],
+    });
+    await refusal('return_create_unknown_item.json', {
+      ...cream,
+      items: [{ id: 'ordli_does_not_exist', quantity: 1 }],
+    });
+
+    const standard = (await s.call('GET', `/store/shipping-options?cart_id=${id}`)).body.shipping_options.find(
+      (o: any) => o.name === 'UAE Standard Delivery',
+    ).id;
+    const outbound = (
+      await s.call('POST', '/store/returns', {
+        body: {
+          order_id: order.id,
+          items: [{ id: line(CREAM), quantity: 1, reason_id: reason('changed_mind') }],
+          return_shipping: { option_id: standard },
+        },
+      })
+    ).body;
+    sameAmounts(
+      recorded('return_create_outbound_option.json'),
+      outbound,
+      'return',
+      ['total', 'subtotal', 'shipping_total', 'item_total'],
+      'return_create_outbound_option',
+    );
+
+    const returns = (await s.call('GET', `/store/orders/${order.id}?fields=id,*returns`)).body;
+    sameKeys(recorded('return_order_get_returns.json'), returns, 'order', 'return_order_get_returns');
+    const after = (await s.call('GET', `/store/orders/${order.id}?fields=${enc(RET_F)}`)).body;
+    const realAfter = recorded('return_order_after.json');
+    const asked = (o: any) => o.order.items.map((l: any) => [l.quantity, l.detail.return_requested_quantity]).sort();
+    assert.deepEqual([asked(after), after.order.total], [asked(realAfter), realAfter.order.total]);
   });
 });

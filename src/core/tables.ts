@@ -47,3 +47,9 @@ export const CUTOUT_HANDLES = [
   'body-care',
   'color-bleach',
 ] as const;
+
+/**
+ * Goods worth this many dirhams (VAT included, before discount codes) travel free in the UAE: the gold strip
+ * says so, and the demo store offers its free delivery option from the same figure.
+ */
+export const FREE_UAE_DELIVERY_FROM = 1000;

@@ -9,7 +9,7 @@ export const ar: Record<keyof typeof en, string> = {
   sameDay: 'شحن في نفس اليوم',
   search: 'ابحثي عن',
   // Amounts read left to right inside Arabic (LRI … PDI), in the one currency form prices use.
-  goldStrip: 'توصيل مجاني داخل الإمارات فوق \u2066AED\u00A01,000\u2069 · الخليج 4–6 أيام عمل',
+  goldStrip: 'توصيل مجاني داخل الإمارات فوق \u2066AED\u00A0{n}\u2069 · الخليج 4–6 أيام عمل',
   shopByDept: 'تسوقي حسب القسم',
   allCategories: 'كل الفئات',
   flashSale: 'عروض خاطفة',

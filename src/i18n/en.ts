@@ -6,7 +6,7 @@ export const en = {
   deliverTo: 'Deliver to',
   sameDay: 'Same-day dispatch',
   search: 'Search',
-  goldStrip: 'Free UAE delivery over AED\u00A01,000 · GCC delivery 4–6 working days',
+  goldStrip: 'Free UAE delivery over AED\u00A0{n} · GCC delivery 4–6 working days',
   shopByDept: 'Shop by department',
   allCategories: 'All categories',
   flashSale: 'Flash Sale',

@@ -1,5 +1,8 @@
+import { FREE_UAE_DELIVERY_FROM } from '@/core/tables';
+
 import { ar } from './ar';
 import { en } from './en';
+import { fill } from './lang';
 
 const enKeys = Object.keys(en).sort();
 
@@ -12,6 +15,7 @@ describe('message tables', () => {
 
   it('carry "{n}" in exactly the count texts, once each', () => {
     const counted = [
+      'goldStrip',
       'lineTabby',
       'lineTamara',
       'onlyLeft',
@@ -48,7 +52,6 @@ describe('message tables', () => {
 
   it.each([
     ['brand', 'YSMERA'],
-    ['goldStrip', 'Free UAE delivery over AED\u00A01,000 \u00B7 GCC delivery 4\u20136 working days'],
     ['salonBody', 'Professional prices for registered salons \u2014 sign in to unlock.'],
     ['nameAZ', 'A\u2013Z'],
     ['regBusy', 'Creating your account\u2026'],
@@ -57,6 +60,15 @@ describe('message tables', () => {
     ['deleteMsg', 'Delete my account. Email on the account: '],
   ])('English %s is written with its typographic characters', (key, text) => {
     expect(en[key as keyof typeof en]).toBe(text);
+  });
+
+  it('name the free-delivery threshold in the gold strip as written', () => {
+    expect(fill(en.goldStrip, FREE_UAE_DELIVERY_FROM)).toBe(
+      'Free UAE delivery over AED\u00A01,000 \u00B7 GCC delivery 4\u20136 working days',
+    );
+    expect(fill(ar.goldStrip, FREE_UAE_DELIVERY_FROM)).toBe(
+      'توصيل مجاني داخل الإمارات فوق \u2066AED\u00A01,000\u2069 · الخليج 4–6 أيام عمل',
+    );
   });
 
   it('never use ASCII look-alikes of the dot, dash and ellipsis', () => {
@@ -75,7 +87,6 @@ describe('message tables', () => {
     ['nameAZ', 'أ–ي'],
     ['regPwHint', '٨ أحرف على الأقل.'],
     ['regPwShort', 'استخدمي ٨ أحرف على الأقل.'],
-    ['goldStrip', 'توصيل مجاني داخل الإمارات فوق \u2066AED\u00A01,000\u2069 · الخليج 4–6 أيام عمل'],
     ['shipsGcc', '4–6 أيام عمل'],
     ['w1s', 'اطلبي قبل 4 عصراً داخل الإمارات'],
     ['w2s', 'السعودية والخليج، 4–6 أيام عمل'],

@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readerHidden } from '@/platform/readerHidden';
 import { COUNTRIES } from '@/core/config';
-import { switchLang, useLang } from '@/i18n/lang';
+import { FREE_UAE_DELIVERY_FROM } from '@/core/tables';
+import { fill, switchLang, useLang } from '@/i18n/lang';
 import { useSession } from '@/state/session';
 import { Text } from '@/ui/kit';
 
@@ -94,7 +95,7 @@ export function Header({ showStrip = true }: { showStrip?: boolean }) {
         </Text>
       </Pressable>
 
-      {showStrip !== false ? <GoldStrip text={t(delivery.strip)} /> : null}
+      {showStrip !== false ? <GoldStrip text={fill(t(delivery.strip), FREE_UAE_DELIVERY_FROM)} /> : null}
     </View>
   );
 }

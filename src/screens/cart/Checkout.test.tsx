@@ -441,6 +441,22 @@ describe('delivery step', () => {
     expect(screen.getAllByText('AED 55.00')).toHaveLength(2);
   });
 
+  it("totals with the backend's figures, so an automatic promotion is in the total the shopper confirms", async () => {
+    // 2 × 12.50 + 30 with 5 % off the lamp's line, and the 15 of the delivery: 68.50, not the lines' 70.
+    const lines = [
+      makeLine({ id: 'l1', variant_id: 'v_gel', quantity: 2, unit_price: 12.5 }),
+      makeLine({ id: 'l2', variant_id: 'v_lamp', quantity: 1, unit_price: 30 }),
+    ];
+    await openWith({ cart: makeCart({ id: 'cart_1', items: lines, total: 53.5, shipping_total: 0 }) });
+    api.chooseShipping.mockImplementation(async (id) => {
+      backend.set(id, makeCart({ id, items: lines, total: 68.5, shipping_total: 15 }));
+      return backend.get(id) as Cart;
+    });
+    await toPayment();
+    expect(screen.getByText('AED 68.50')).toBeTruthy();
+    expect(screen.queryByText('AED 70.00')).toBeNull();
+  });
+
   it.each([
     [new ApiError(422, 'Shipping option is not valid for this cart'), 'Shipping option is not valid for this cart'],
     [new Error(''), 'Could not select that delivery method.'],

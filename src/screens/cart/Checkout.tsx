@@ -95,6 +95,12 @@ export default function Checkout() {
   // The region's ways to pay for this country and the backend's total; a choice the country or the total no
   // longer allows falls back to the first row.
   const total = typeof cart?.total === 'number' ? cart.total : shipping === null ? null : subtotal + shipping;
+  // What completing charges: the backend's goods after any promotion, with the delivery chosen on this screen.
+  const goods =
+    typeof cart?.total === 'number' && typeof cart.shipping_total === 'number'
+      ? cart.total - cart.shipping_total
+      : subtotal;
+  const charged = shipping === null ? null : goods + shipping;
   const known = providers.data?.length ? providers.data : FALLBACK_PROVIDERS;
   const choices = paymentChoices(known, country, total);
   const payment = choices.find((c) => c.name === pay) ?? choices[0];
@@ -260,7 +266,9 @@ export default function Checkout() {
           at="end"
           gap={S.lg}
           sideWidth={SUMMARY_W}
-          side={large ? <OrderSummary lines={lines} subtotal={subtotal} shipping={summaryShipping} /> : null}
+          side={
+            large ? <OrderSummary lines={lines} subtotal={subtotal} shipping={summaryShipping} total={charged} /> : null
+          }
           style={[styles.column, large && styles.wideColumn]}
         >
           {error ? (
@@ -296,6 +304,7 @@ export default function Checkout() {
               onPage={onPage}
               subtotal={subtotal}
               shipping={shipping}
+              total={charged}
               busy={busy}
               onPlace={placeOrder}
               onRetryPrice={retryPrice}

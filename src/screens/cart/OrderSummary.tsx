@@ -14,10 +14,12 @@ type Props = {
   subtotal: number;
   /** Undefined before a delivery is chosen, null while the chosen one has no price. */
   shipping: number | null | undefined;
+  /** What the order will charge with that delivery, as the backend totals it (promotions included). */
+  total: number | null;
 };
 
 /** What the order holds and costs so far, beside the checkout's steps on a wide window. */
-export function OrderSummary({ lines, subtotal, shipping }: Props) {
+export function OrderSummary({ lines, subtotal, shipping, total }: Props) {
   const t = useLang((s) => s.t);
   const fixed = useFixed();
   const own = useOwnDirection();
@@ -36,7 +38,7 @@ export function OrderSummary({ lines, subtotal, shipping }: Props) {
       <Row label={t('subtotal')} value={money(subtotal)} />
       <Row label={t('shipping')} value={shipText} />
       {/* A total only once the delivery has a price: a guess would be a price the backend never gave. */}
-      {typeof shipping === 'number' ? <Row label={t('total')} value={money(subtotal + shipping)} strong /> : null}
+      {typeof shipping === 'number' ? <Row label={t('total')} value={money(total)} strong /> : null}
     </SummaryPanel>
   );
 }

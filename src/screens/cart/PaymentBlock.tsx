@@ -24,6 +24,8 @@ type Props = {
   subtotal: number;
   /** Null while the chosen delivery has no price: no total, and no order placed, until it has one. */
   shipping: number | null;
+  /** What the order will charge, as the backend totals it (promotions included); null with `shipping`. */
+  total: number | null;
   busy: boolean;
   onPlace: () => void;
   onRetryPrice: () => void;
@@ -38,7 +40,7 @@ const PROBLEM: Record<PayProblem['kind'], MessageKey> = {
 
 /** The last step: how to pay, the totals and the button that places the order. */
 export function PaymentBlock(props: Props) {
-  const { choices, choice, onChoice, problem, onPage, subtotal, shipping, busy, onPlace, onRetryPrice } = props;
+  const { choices, choice, onChoice, problem, onPage, subtotal, shipping, total, busy, onPlace, onRetryPrice } = props;
   const t = useLang((s) => s.t);
   const fixed = useFixed();
   const own = useOwnDirection();
@@ -65,7 +67,7 @@ export function PaymentBlock(props: Props) {
         <Row label={t('subtotal')} value={money(subtotal)} />
         <Row label={t('shipping')} value={shipping === 0 ? fixed('free') : money(shipping)} />
         <View style={styles.rule} />
-        <Row label={t('total')} value={unpriced ? money(null) : money(subtotal + shipping)} strong />
+        <Row label={t('total')} value={unpriced ? money(null) : money(total)} strong />
         {unpriced ? (
           <View style={styles.unpriced}>
             <Body style={styles.unpricedText}>{t('shipPriceMissing')}</Body>

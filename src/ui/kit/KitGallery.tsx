@@ -2,7 +2,8 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CATEGORY_CUTOUT, CATEGORY_IMAGE, TOP_CATEGORIES } from '@/core/config';
-import { nextLang, useLang } from '@/i18n/lang';
+import { FREE_UAE_DELIVERY_FROM } from '@/core/tables';
+import { fill, nextLang, useLang } from '@/i18n/lang';
 import { dirAttr, dirStyle } from '@/platform/dirProps';
 import { DeptBanner, DeptPanel, DeptRow, DeptTile, useDeptGrid, useTileGrid } from '../dept';
 import { C, S } from '../theme';
@@ -93,7 +94,7 @@ export default function KitGallery() {
         </Block>
 
         <Block title="GoldStrip">
-          <GoldStrip text={t('goldStrip')} />
+          <GoldStrip text={fill(t('goldStrip'), FREE_UAE_DELIVERY_FROM)} />
         </Block>
 
         <Block title={`PhotoTile · Rail (${rail.size}, fits ${String(rail.fits)})`}>
