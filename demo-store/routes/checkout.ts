@@ -6,7 +6,7 @@ import { newId } from '../lib/ids';
 import type { Store } from '../store/context';
 import type { CartDoc, OrderDoc, PaymentCollectionDoc, PaymentSessionDoc } from '../store/docs';
 import { CARD } from '../store/regions';
-import { HOSTED, pageUrl, returnAllowed } from './pay';
+import { DECLINED, HOSTED, openingRefusal, pageUrl, paymentRefusal, returnAllowed, siteReturn } from './pay';
 
 const iso = () => new Date().toISOString();
 const raw = (v: number) => ({ value: String(v), precision: 20 });
@@ -17,17 +17,6 @@ const ORDER_SORTS = new Map([
   ['display_id', 'display_id ASC'],
   ['-display_id', 'display_id DESC'],
 ]);
-
-const DECLINED = 'Your card was declined. Please use another card or payment method.';
-
-/** Why a session with a hosted page cannot pay for the cart as it stands, or null when it can. */
-function pageRefusal(s: PaymentSessionDoc, total: number): string | null {
-  if (s.status === 'error') return s.reason ?? DECLINED;
-  if (s.status !== 'authorized') return 'The payment has not been authorized.';
-  // What was authorised must be what the order charges.
-  if (Math.abs(s.amount - total) > 0.001) return 'The cart changed after the payment was authorized. Please pay again.';
-  return null;
-}
 
 /** `returnOrigins`: origins besides loopback whose /checkout/return a payment page may send the shopper to. */
 export function checkoutRoutes(
@@ -128,6 +117,8 @@ export function checkoutRoutes(
       if (!pc) throw notFound(`Payment collection with id: ${req.params.id} was not found`);
       const now = iso();
       pc.amount = store.totals(doc).total;
+      const refused = openingRefusal(b.provider_id, pc.amount);
+      if (refused) throw invalid(refused);
       // A new session replaces the old one, so a retried checkout pays with its latest choice.
       const session: PaymentSessionDoc = {
         id: newId('payses'),
@@ -137,8 +128,8 @@ export function checkoutRoutes(
         created_at: now,
         updated_at: now,
       };
-      // Without a return address the provider has no page to show, and authorises when the cart is completed.
-      if (typeof back === 'string' && HOSTED.has(b.provider_id)) session.return_url = back;
+      // Only the page can pay: without a return address it sends the shopper back to the shop's own site.
+      if (HOSTED.has(b.provider_id)) session.return_url = typeof back === 'string' ? back : siteReturn(cat.origin);
       pc.sessions = [session];
       pc.updated_at = now;
     });
@@ -176,7 +167,7 @@ export function checkoutRoutes(
         store.saveCart(doc);
         return { declined: doc, message: DECLINED };
       }
-      const refusal = session.return_url ? pageRefusal(session, store.totals(doc).total) : null;
+      const refusal = paymentRefusal(session, store.totals(doc).total);
       if (refusal) return { declined: doc, message: refusal };
       for (const l of doc.items) {
         const v = cat.variants.get(l.variant_id);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { rmSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
-import { ADDRESS, AE, CART_FIELDS, GCC, ORDER_FIELDS, PASSWORD, startStore, type TestStore } from './helpers';
+import { ADDRESS, AE, CART_FIELDS, GCC, ORDER_FIELDS, PASSWORD, payCart, startStore, type TestStore } from './helpers';
 
 let s: TestStore;
 before(async () => {
@@ -22,7 +22,7 @@ const add = (cartId: string, variant_id: string, quantity: number) =>
 const getCart = async (id: string) =>
   (await s.call('GET', `/store/carts/${id}?fields=${encodeURIComponent(CART_FIELDS)}`)).body.cart;
 
-/** Address, delivery and a payment session: everything completion needs. */
+/** Address, delivery and a paid payment session: everything completion needs. */
 async function readyCart(region = AE, provider = 'pp_stripe_stripe', handle = 'mirror-shine-top-coat', qty = 2) {
   const cart = await newCart(region);
   await add(cart.id, variantOf(handle).id, qty);
@@ -33,12 +33,7 @@ async function readyCart(region = AE, provider = 'pp_stripe_stripe', handle = 'm
   const options = (await s.call('GET', `/store/shipping-options?cart_id=${cart.id}`)).body.shipping_options;
   const flat = options.find((o: any) => o.price_type === 'flat');
   await s.call('POST', `/store/carts/${cart.id}/shipping-methods`, { body: { option_id: flat.id } });
-  const pc = (await s.call('POST', '/store/payment-collections', { body: { cart_id: cart.id } })).body
-    .payment_collection;
-  const ses = await s.call('POST', `/store/payment-collections/${pc.id}/payment-sessions`, {
-    body: { provider_id: provider },
-  });
-  assert.equal(ses.status, 200, ses.text);
+  await payCart(s, cart.id, provider);
   return cart.id as string;
 }
 
@@ -291,7 +286,13 @@ describe('completing a cart', () => {
       'cash on delivery is not the card',
     );
     await s.call('DELETE', '/__demo/faults');
-    assert.equal((await s.call('POST', `/store/carts/${id}/complete`)).body.type, 'order');
+    assert.equal(
+      (await s.call('POST', `/store/carts/${id}/complete`)).body.type,
+      'cart',
+      'the refused session stays so',
+    );
+    await payCart(s, id, 'pp_stripe_stripe');
+    assert.equal((await s.call('POST', `/store/carts/${id}/complete`)).body.type, 'order', 'a new one pays');
   });
 
   it('refuses an order whose stock ran out after the line was added', async () => {
