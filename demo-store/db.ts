@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 export type DB = Database.Database;
 
 /** Bumped whenever the tables or the seed change shape; an older data folder is reseeded. */
-export const SCHEMA_VERSION = '5';
+export const SCHEMA_VERSION = '6';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -37,7 +37,7 @@ CREATE TABLE IF NOT EXISTS tier_prices (
 );
 CREATE TABLE IF NOT EXISTS identities (
   id TEXT PRIMARY KEY, email TEXT NOT NULL UNIQUE, password_hash TEXT NOT NULL, customer_id TEXT,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL, token_version INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS customers (
   id TEXT PRIMARY KEY, email TEXT NOT NULL UNIQUE, first_name TEXT, last_name TEXT, phone TEXT,
@@ -92,6 +92,13 @@ export function openDb(dataDir: string): DB {
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('busy_timeout = 3000');
+  // Tables of an older layout may lack columns; they are made anew, and the store seeds them again.
+  db.exec('CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
+  if (getMeta(db, 'schema') !== SCHEMA_VERSION) {
+    db.transaction(() => {
+      for (const t of TABLES) db.prepare(`DROP TABLE IF EXISTS ${t}`).run();
+    })();
+  }
   db.exec(SCHEMA);
   return db;
 }

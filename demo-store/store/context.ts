@@ -7,6 +7,7 @@ import { Fields } from '../lib/fields';
 import { seedId } from '../lib/ids';
 import { AddressBook, nestedAddressRecord } from './addresses';
 import type { Catalog } from './catalog';
+import { Counters } from './counters';
 import type { AddressDoc, CartDoc, LineDoc, OrderDoc, ShippingMethodDoc } from './docs';
 import { itemSubtotal, sum } from './docs';
 import { PasswordResets } from './passwordResets';
@@ -49,6 +50,7 @@ export class Store {
   readonly reports: { received_at: string; body: unknown }[] = [];
   readonly addresses: AddressBook;
   readonly resets: PasswordResets;
+  readonly counters: Counters;
   private readonly stmt;
 
   constructor(
@@ -60,21 +62,27 @@ export class Store {
     this.addresses = new AddressBook(db);
     // The links lead to the shop's site, which the picture addresses name too.
     this.resets = new PasswordResets(db, () => catalog.origin);
+    this.counters = new Counters();
     this.stmt = {
       cart: db.prepare('SELECT doc FROM carts WHERE id = ?'),
       saveCart: db.prepare(
         'INSERT INTO carts (id, doc) VALUES (?, ?) ON CONFLICT(id) DO UPDATE SET doc = excluded.doc',
       ),
       customer: db.prepare('SELECT * FROM customers WHERE id = ?'),
+      tokenVersion: db.prepare('SELECT token_version FROM identities WHERE id = ?'),
       order: db.prepare('SELECT doc FROM orders WHERE id = ?'),
     };
   }
 
-  /** The token's claims; a missing, malformed or expired token gives none. */
+  /** The token's claims; a missing, malformed, expired or ended token gives none. */
   claims(req: FastifyRequest): Claims | null {
     const h = req.headers.authorization;
     if (!h || !h.startsWith('Bearer ')) return null;
-    return this.tokens.read(h.slice(7).trim());
+    const claims = this.tokens.read(h.slice(7).trim());
+    if (!claims) return null;
+    // A password reset moves the version on, ending every token issued before it.
+    const row = this.stmt.tokenVersion.get(claims.auth_identity_id) as { token_version: number } | undefined;
+    return row && row.token_version === claims.token_version ? claims : null;
   }
 
   customerOf(req: FastifyRequest): CustomerRow | null {

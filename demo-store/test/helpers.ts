@@ -42,9 +42,15 @@ export type TestStore = {
   close(): Promise<void>;
 };
 
+// A test of the limits sets its own; their refusals answer at once.
 export async function startStore(opts: StoreOptions = {}, keepDir?: string): Promise<TestStore> {
   const dataDir = keepDir ?? mkdtempSync(join(tmpdir(), 'ysp-demo-store-'));
-  const app = await buildServer({ dataDir, pictureDir: PICTURES, ...opts });
+  const app = await buildServer({
+    dataDir,
+    pictureDir: PICTURES,
+    refusalDelayMs: 0,
+    ...opts,
+  });
   await app.ready();
   const call = async <T = any>(
     method: string,
