@@ -26,6 +26,7 @@ import { renderPictures } from './seed/pictures';
 import { buildProducts } from './seed/products';
 import { Catalog } from './store/catalog';
 import { Store } from './store/context';
+import { DEFAULT_WRITE_LIMITS, type WriteLimits } from './store/limits';
 import { makeRegions } from './store/regions';
 
 export type StoreOptions = {
@@ -54,6 +55,8 @@ export type StoreOptions = {
   appOrigin?: string;
   /** Sign-in, registration and password reset attempts allowed per address and per e-mail in a window (default: `DEFAULT_AUTH_LIMITS`). */
   authLimits?: Partial<AuthLimits>;
+  /** Carts and reviews per address, lines per cart, days an unused cart is kept (default: `DEFAULT_WRITE_LIMITS`). */
+  writeLimits?: Partial<WriteLimits>;
   /** How long a refusal past a limit waits before it answers (default 1000 ms). */
   refusalDelayMs?: number;
   logger?: boolean;
@@ -108,9 +111,13 @@ async function assemble(opts: StoreOptions, dataDir: string): Promise<FastifyIns
   await renderPictures(pictureDir, buildProducts().products);
 
   const catalog = new Catalog(db, regions, startMs);
-  const store = new Store(db, catalog, regions, new Tokens(tokenSecret(dataDir, opts.tokenSecret)));
-  // Ended counters are forgotten every ten minutes; the timer never keeps the process running.
-  const sweeper = setInterval(() => store.counters.purge(), 600_000);
+  const store = new Store(db, catalog, regions, new Tokens(tokenSecret(dataDir, opts.tokenSecret)), {
+    ...DEFAULT_WRITE_LIMITS,
+    ...opts.writeLimits,
+  });
+  // Old carts and ended counters go at start and then every ten minutes; the timer never keeps the process running.
+  store.sweep();
+  const sweeper = setInterval(() => store.sweep(), 600_000);
   (sweeper as unknown as { unref(): void }).unref();
 
   const app = Fastify({

@@ -42,7 +42,9 @@ export type TestStore = {
   close(): Promise<void>;
 };
 
-// A test of the limits sets its own; their refusals answer at once.
+// Every test request comes from one address; a test of the limits sets its own, and its refusals answer at once.
+const ROOMY = { cartsPerAddress: 100_000, reviewsPerAddress: 100_000 };
+
 export async function startStore(opts: StoreOptions = {}, keepDir?: string): Promise<TestStore> {
   const dataDir = keepDir ?? mkdtempSync(join(tmpdir(), 'ysp-demo-store-'));
   const app = await buildServer({
@@ -50,6 +52,7 @@ export async function startStore(opts: StoreOptions = {}, keepDir?: string): Pro
     pictureDir: PICTURES,
     refusalDelayMs: 0,
     ...opts,
+    writeLimits: { ...ROOMY, ...opts.writeLimits },
   });
   await app.ready();
   const call = async <T = any>(
