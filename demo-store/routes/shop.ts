@@ -4,6 +4,7 @@ import { checkBody, checkQuery, type RawQuery } from '../lib/check';
 import { invalid, notAllowed, notFound } from '../lib/errors';
 import { newId } from '../lib/ids';
 import { enforce } from '../lib/limit';
+import { visibleLength } from '../lib/text';
 import type { CProduct } from '../store/catalog';
 import type { Store } from '../store/context';
 import { clientTag } from '../store/counters';
@@ -198,8 +199,8 @@ export function shopRoutes(app: FastifyInstance, store: Store) {
     });
     const name = b.name.trim();
     const text = b.text.trim();
-    if (name.length < 2) throw invalid('Invalid request: The name must be at least 2 characters long');
-    if (text.length < 5) throw invalid('Invalid request: The review must be at least 5 characters long');
+    if (visibleLength(name) < 2) throw invalid('Invalid request: The name must be at least 2 characters long');
+    if (visibleLength(text) < 5) throw invalid('Invalid request: The review must be at least 5 characters long');
     if (!cat.byId.has(b.product_id)) throw notFound(`Product with id: ${b.product_id} was not found`);
     const author = clientTag(req.ip);
     if (pendingFrom.get(author, b.product_id))
