@@ -5,6 +5,7 @@ import { invalid, notFound, outOfStock, Unauthorized } from '../lib/errors';
 import { newId } from '../lib/ids';
 import type { Store } from '../store/context';
 import type { CartDoc, OrderDoc, PaymentCollectionDoc, PaymentSessionDoc } from '../store/docs';
+import { mailConfirmation } from '../store/orderMail';
 import { CARD } from '../store/regions';
 import { DECLINED, HOSTED, openingRefusal, pageUrl, paymentRefusal, returnAllowed, siteReturn } from './pay';
 
@@ -204,6 +205,7 @@ export function checkoutRoutes(
       store.db
         .prepare('INSERT INTO orders (id, display_id, customer_id, created_at, doc) VALUES (?, ?, ?, ?, ?)')
         .run(order.id, order.display_id, order.customer_id, now, JSON.stringify(order));
+      mailConfirmation(store, order);
       session.status = 'authorized';
       session.authorized_at ??= now;
       doc.completed_at = now;

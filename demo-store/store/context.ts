@@ -11,6 +11,7 @@ import { Counters } from './counters';
 import type { AddressDoc, CartDoc, LineDoc, OrderDoc, ShippingMethodDoc } from './docs';
 import { itemSubtotal, sum } from './docs';
 import { DEFAULT_WRITE_LIMITS, type WriteLimits } from './limits';
+import { Outbox } from './outbox';
 import { PasswordResets } from './passwordResets';
 import { courierRate, type Region } from './regions';
 
@@ -51,6 +52,7 @@ export class Store {
   readonly switches: Switches = { card_declined: false, search_degraded: false };
   readonly reports: { received_at: string; body: unknown }[] = [];
   readonly addresses: AddressBook;
+  readonly outbox: Outbox;
   readonly resets: PasswordResets;
   readonly counters: Counters;
   private readonly stmt;
@@ -63,8 +65,9 @@ export class Store {
     readonly limits: WriteLimits = DEFAULT_WRITE_LIMITS,
   ) {
     this.addresses = new AddressBook(db);
+    this.outbox = new Outbox(db);
     // The links lead to the shop's site, which the picture addresses name too.
-    this.resets = new PasswordResets(db, () => catalog.origin);
+    this.resets = new PasswordResets(db, this.outbox, () => catalog.origin);
     this.counters = new Counters();
     this.stmt = {
       cart: db.prepare('SELECT doc, touched_at FROM carts WHERE id = ?'),

@@ -253,6 +253,48 @@ describe('completing a cart', () => {
     assert.equal(late.body.message, `Cart ${id1} is already completed.`);
   });
 
+  it('mails the confirmation of the order placed, once, with its number, lines, total and address', async () => {
+    type Mail = { to: string; subject: string; text: string; link: string };
+    const mails = async () => (await s.call('GET', '/__demo/outbox?to=buyer@example.com')).body.messages as Mail[];
+    const id = await readyCart();
+    const pc = (await s.call('POST', '/store/payment-collections', { body: { cart_id: id } })).body.payment_collection;
+    await s.call('POST', `/store/payment-collections/${pc.id}/payment-sessions`, {
+      body: { provider_id: 'pp_stripe_stripe', data: { return_url: 'ysmera://checkout/return' } },
+    });
+    const before = (await mails()).length;
+    assert.equal((await s.call('POST', `/store/carts/${id}/complete`)).body.type, 'cart');
+    assert.equal((await mails()).length, before, 'a refused completion mails nothing');
+
+    await payCart(s, id, 'pp_stripe_stripe');
+    const order = (await s.call('POST', `/store/carts/${id}/complete`)).body.order;
+    await s.call('POST', `/store/carts/${id}/complete`);
+    const mine = (await mails()).filter((m) => m.link.endsWith(`/${order.id}`));
+    assert.equal(mine.length, 1, 'answering the order again mails nothing more');
+    const [mail] = mine;
+    assert.equal(mail.subject, `Your Ysmera order #${order.display_id}`);
+    assert.equal(mail.link, `http://127.0.0.1:9000/order/${order.id}`);
+    const line = `Mirror Shine Top Coat · ${order.items[0].variant_title} × 2: AED\u00A0${order.items[0].total.toFixed(2)}`;
+    for (const part of [
+      `order number is #${order.display_id}.`,
+      line,
+      'UAE Standard Delivery: AED\u00A015.00',
+      `Total: AED\u00A0${order.total.toFixed(2)}`,
+      'Amal Test\nSheikh Zayed Rd 1\nDubai\nUnited Arab Emirates\n+971500000000',
+      `رقم طلبك #${order.display_id}.`,
+      `الإجمالي: AED\u00A0${order.total.toFixed(2)}`,
+      'الإمارات العربية المتحدة',
+      `See your order: ${mail.link}`,
+    ])
+      assert.ok(mail.text.includes(part), `${part} in:\n${mail.text}`);
+
+    const opened = await s.call('GET', `/order/${order.id}`, { key: null });
+    assert.deepEqual(
+      [opened.status, opened.headers.location],
+      [302, `http://localhost:8081/order/${order.id}`],
+      'a browser goes on to the web app’s order page',
+    );
+  });
+
   it('names what is missing and takes no stock', async () => {
     const v = variantOf('no-wipe-top-gel');
     const cart = await newCart();

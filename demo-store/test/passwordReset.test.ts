@@ -194,7 +194,7 @@ describe('the limits', () => {
       assert.ok(Number(refused.headers['retry-after']) > 0);
       assert.match(refused.body.message, /^Too many attempts/);
       await limited.store.resets.settled();
-      assert.equal(limited.store.resets.outbox(email).length, 2, 'a refused request mails nothing');
+      assert.equal(limited.store.outbox.list(email).length, 2, 'a refused request mails nothing');
     } finally {
       await limited.close();
     }
