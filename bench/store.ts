@@ -51,7 +51,7 @@ function startStore(dataDir: string): Promise<{ url: string; stop: () => void }>
 
 const get = async (url: string) => (await fetch(url, { headers: KEY_HEADER })).json() as Promise<any>;
 
-/** Listings a shopper could ask for: each category and the whole catalogue at every offset, and searches, under every sort and nine page sizes. */
+/** Listings a shopper could ask for: each category and the whole catalogue at every offset, and searches, under every sort and eleven page sizes. */
 async function listingPaths(origin: string): Promise<string[]> {
   const base = `/store/products?region_id=${DEFAULT_REGION_AE}&fields=${encodeURIComponent(FIELDS)}`;
   const cats = (await get(`${origin}/store/product-categories?limit=200&fields=id`)).product_categories as {
@@ -92,7 +92,7 @@ async function listingPaths(origin: string): Promise<string[]> {
     '&order=-handle',
   ];
   const paths = filters.flatMap((f) =>
-    sorts.flatMap((s) => [20, 25, 30, 35, 40, 45, 50, 55, 60].map((n) => `${base}&limit=${n}${f}${s}`)),
+    sorts.flatMap((s) => [20, 24, 28, 32, 36, 40, 44, 48, 52, 56, 60].map((n) => `${base}&limit=${n}${f}${s}`)),
   );
   // A fixed shuffle, so two runs ask in the same order.
   let seed = 7;
