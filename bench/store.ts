@@ -1,8 +1,9 @@
 /**
  * Load figures of the demo store on loopback: product listings as a browsing shopper asks for them (each URL
- * once, so no reply comes from the whole-reply cache), the same listings while 50 connections flood the sign-in,
- * the cost of registering a taken and a new e-mail, and a cached picture resize. Starts its own store on a free
- * port with a throw-away data folder.
+ * once, so no reply comes from the whole-reply cache), the cost of registering a taken and a new e-mail, the
+ * same listings while 50 connections flood the sign-in and then the password reset (a new made-up e-mail each
+ * time, refused once past the address's limit), and a cached picture resize. Starts its own store on a free port
+ * with a throw-away data folder.
  *   npx tsx bench/store.ts [seconds]
  */
 import { spawn } from 'node:child_process';
@@ -29,8 +30,10 @@ function startStore(dataDir: string): Promise<{ url: string; stop: () => void }>
       HOST: '127.0.0.1',
       DEMO_STORE_DATA: dataDir,
       DEMO_STORE_DEMO_PASSWORD: PASSWORD,
-      // The flood must reach the password hash on every request, not the limit's quick 429.
-      DEMO_STORE_AUTH_PER_ADDRESS: '1000000000',
+      // Room for the registrations and the 50 sign-ins in flight at once to one account (a sign-in that succeeds
+      // counts nothing, so each reaches the password hash); the reset flood, from this one address, then meets the
+      // address's limit, as it would on a shop's store.
+      DEMO_STORE_AUTH_PER_ADDRESS: '200',
       DEMO_STORE_AUTH_PER_EMAIL: '1000000000',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -48,7 +51,7 @@ function startStore(dataDir: string): Promise<{ url: string; stop: () => void }>
 
 const get = async (url: string) => (await fetch(url, { headers: KEY_HEADER })).json() as Promise<any>;
 
-/** Listings a shopper could ask for: each category and the whole catalogue at every offset, and searches, under every sort and five page sizes. */
+/** Listings a shopper could ask for: each category and the whole catalogue at every offset, and searches, under every sort and eleven page sizes. */
 async function listingPaths(origin: string): Promise<string[]> {
   const base = `/store/products?region_id=${DEFAULT_REGION_AE}&fields=${encodeURIComponent(FIELDS)}`;
   const cats = (await get(`${origin}/store/product-categories?limit=200&fields=id`)).product_categories as {
@@ -89,7 +92,7 @@ async function listingPaths(origin: string): Promise<string[]> {
     '&order=-handle',
   ];
   const paths = filters.flatMap((f) =>
-    sorts.flatMap((s) => [20, 30, 40, 50, 60].map((n) => `${base}&limit=${n}${f}${s}`)),
+    sorts.flatMap((s) => [20, 24, 28, 32, 36, 40, 44, 48, 52, 56, 60].map((n) => `${base}&limit=${n}${f}${s}`)),
   );
   // A fixed shuffle, so two runs ask in the same order.
   let seed = 7;
@@ -153,7 +156,7 @@ async function registrations(origin: string): Promise<void> {
   };
   const taken: number[] = [];
   const fresh: number[] = [];
-  // Hashes still queued from an earlier flood would be timed too.
+  // The first one warms the hash up and is not timed.
   await register('retail@demo.ysmera.ae');
   for (let i = 0; i < 30; i++) {
     const a = await register('retail@demo.ysmera.ae');
@@ -197,26 +200,36 @@ async function main() {
       );
     }
 
+    await registrations(store.url);
+
     const alone = await probe(store.url, source, seconds * 1000);
     console.log(`GET /store/products, one shopper browsing, each URL once\n  alone: ${summary(alone)}`);
-    const flood = autocannon({
-      url: `${store.url}/store/auth/customer/emailpass`,
-      method: 'POST',
-      connections: 50,
-      duration: seconds + 2,
-      workers: 4,
-      headers: { ...KEY_HEADER, 'content-type': 'application/json' },
-      body: JSON.stringify({ email: 'salon@demo.ysmera.ae', password: PASSWORD }),
-    });
-    await new Promise((res) => setTimeout(res, 1000));
-    const during = await probe(store.url, source, seconds * 1000);
-    const f = await flood;
-    console.log(
-      `  during a 50-connection sign-in flood: ${summary(during)}${source.reused() ? `; ${source.reused()} requests reused a URL` : ''}`,
-    );
-    line('POST /store/auth/customer/emailpass, the flood itself (4 client threads)', f);
-
-    await registrations(store.url);
+    const floods = [
+      ['sign-in', 'emailpass', { email: 'salon@demo.ysmera.ae', password: PASSWORD }],
+      // Each request names a new e-mail, as a flood meant to push a victim's counter out would.
+      ['password reset', 'emailpass/reset-password', { identifier: 'flood.[<id>]@example.com' }],
+    ] as const;
+    const flooded: [string, autocannon.Result][] = [];
+    for (const [name, path, body] of floods) {
+      const flood = autocannon({
+        url: `${store.url}/store/auth/customer/${path}`,
+        method: 'POST',
+        connections: 50,
+        duration: seconds + 2,
+        workers: 4,
+        idReplacement: true,
+        headers: { ...KEY_HEADER, 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      await new Promise((res) => setTimeout(res, 1000));
+      const during = await probe(store.url, source, seconds * 1000);
+      const f = await flood;
+      console.log(
+        `  during a 50-connection ${name} flood: ${summary(during)}${source.reused() ? `; ${source.reused()} requests reused a URL` : ''}`,
+      );
+      flooded.push([`POST /store/auth/customer/${path}, the ${name} flood itself (4 client threads)`, f]);
+    }
+    for (const [title, f] of flooded) line(title, f);
 
     const img = `${store.url}/img?p=${encodeURIComponent('p/pure-argan-hair-oil.jpg')}&w=400`;
     await fetch(img).then((r) => r.arrayBuffer());

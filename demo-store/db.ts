@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 export type DB = Database.Database;
 
 /** Bumped whenever the tables or the seed change shape; an older data folder is reseeded. */
-export const SCHEMA_VERSION = '6';
+export const SCHEMA_VERSION = '8';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -37,13 +37,14 @@ CREATE TABLE IF NOT EXISTS tier_prices (
 );
 CREATE TABLE IF NOT EXISTS identities (
   id TEXT PRIMARY KEY, email TEXT NOT NULL UNIQUE, password_hash TEXT NOT NULL, customer_id TEXT,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL, token_version INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS customers (
   id TEXT PRIMARY KEY, email TEXT NOT NULL UNIQUE, first_name TEXT, last_name TEXT, phone TEXT,
   company_name TEXT, metadata TEXT, tier TEXT NOT NULL DEFAULT 'retail', created_at TEXT NOT NULL, updated_at TEXT NOT NULL
 );
-CREATE TABLE IF NOT EXISTS carts (id TEXT PRIMARY KEY, doc TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS carts (id TEXT PRIMARY KEY, doc TEXT NOT NULL, touched_at INTEGER);
+CREATE INDEX IF NOT EXISTS carts_by_touch ON carts (touched_at) WHERE touched_at IS NOT NULL;
 CREATE TABLE IF NOT EXISTS payment_collections (id TEXT PRIMARY KEY, cart_id TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS orders (
   id TEXT PRIMARY KEY, display_id INTEGER NOT NULL UNIQUE, customer_id TEXT, created_at TEXT NOT NULL, doc TEXT NOT NULL
@@ -51,9 +52,10 @@ CREATE TABLE IF NOT EXISTS orders (
 CREATE INDEX IF NOT EXISTS orders_by_customer ON orders (customer_id, created_at);
 CREATE TABLE IF NOT EXISTS reviews (
   id TEXT PRIMARY KEY, product_id TEXT NOT NULL, name TEXT NOT NULL, rating INTEGER NOT NULL, text TEXT NOT NULL,
-  date TEXT NOT NULL, approved INTEGER NOT NULL, created_at TEXT NOT NULL
+  date TEXT NOT NULL, approved INTEGER NOT NULL, created_at TEXT NOT NULL, author TEXT
 );
 CREATE INDEX IF NOT EXISTS reviews_by_product ON reviews (product_id, approved, created_at);
+CREATE INDEX IF NOT EXISTS reviews_by_author ON reviews (author, product_id) WHERE approved = 0;
 CREATE TABLE IF NOT EXISTS addresses (
   id TEXT PRIMARY KEY, customer_id TEXT NOT NULL, created_at TEXT NOT NULL, doc TEXT NOT NULL
 );
@@ -92,6 +94,13 @@ export function openDb(dataDir: string): DB {
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('busy_timeout = 3000');
+  // Tables of an older layout may lack columns; they are made anew, and the store seeds them again.
+  db.exec('CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
+  if (getMeta(db, 'schema') !== SCHEMA_VERSION) {
+    db.transaction(() => {
+      for (const t of TABLES) db.prepare(`DROP TABLE IF EXISTS ${t}`).run();
+    })();
+  }
   db.exec(SCHEMA);
   return db;
 }

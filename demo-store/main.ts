@@ -28,11 +28,22 @@ function count(name: string): number | undefined {
   return n;
 }
 
-const limits = {
+/** The settings that were given, without the others, which keep their defaults. */
+const given = <T extends Record<string, number | undefined>>(values: T) =>
+  Object.fromEntries(Object.entries(values).filter(([, v]) => v !== undefined)) as Partial<T>;
+
+const authLimits = given({
   perAddress: count('DEMO_STORE_AUTH_PER_ADDRESS'),
   perEmail: count('DEMO_STORE_AUTH_PER_EMAIL'),
   windowMinutes: count('DEMO_STORE_AUTH_WINDOW_MINUTES'),
-};
+});
+const writeLimits = given({
+  cartsPerAddress: count('DEMO_STORE_CARTS_PER_ADDRESS'),
+  reviewsPerAddress: count('DEMO_STORE_REVIEWS_PER_ADDRESS'),
+  windowMinutes: count('DEMO_STORE_WRITE_WINDOW_MINUTES'),
+  cartLines: count('DEMO_STORE_CART_LINES'),
+  cartDays: count('DEMO_STORE_CART_DAYS'),
+});
 
 const opts: StoreOptions = {
   dataDir: env.DEMO_STORE_DATA || '.data',
@@ -46,7 +57,8 @@ const opts: StoreOptions = {
   publicUrl: env.DEMO_STORE_PUBLIC_URL || undefined,
   appOrigin: env.DEMO_STORE_APP_ORIGIN || undefined,
   pictureDir: env.DEMO_STORE_PICTURES || undefined,
-  authLimits: Object.fromEntries(Object.entries(limits).filter(([, v]) => v !== undefined)),
+  authLimits,
+  writeLimits,
   reset: args.includes('--reset'),
   faults: args.includes('--faults'),
 };

@@ -4,7 +4,6 @@ import { join, resolve } from 'node:path';
 import { parse as parseQuery } from 'node:querystring';
 
 import cors from '@fastify/cors';
-import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { DEMO_PUBLISHABLE_KEY } from '../src/core/settings.js';
@@ -30,6 +29,7 @@ import { renderPictures } from './seed/pictures';
 import { buildProducts } from './seed/products';
 import { Catalog } from './store/catalog';
 import { Store } from './store/context';
+import { DEFAULT_WRITE_LIMITS, type WriteLimits } from './store/limits';
 import { makeRegions } from './store/regions';
 
 export type StoreOptions = {
@@ -58,10 +58,15 @@ export type StoreOptions = {
   appOrigin?: string;
   /** Sign-in, registration and password reset attempts allowed per address and per e-mail in a window (default: `DEFAULT_AUTH_LIMITS`). */
   authLimits?: Partial<AuthLimits>;
+  /** Carts and reviews per address, lines per cart, days an unused cart is kept (default: `DEFAULT_WRITE_LIMITS`). */
+  writeLimits?: Partial<WriteLimits>;
+  /** How long a refusal past a limit waits before it answers (default 1000 ms). */
+  refusalDelayMs?: number;
   logger?: boolean;
 };
 
 export const DEFAULT_DEMO_PASSWORD = 'ysmera-demo-2026';
+const DEFAULT_REFUSAL_DELAY_MS = 1000;
 
 const LOOPBACK = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
 
@@ -109,7 +114,14 @@ async function assemble(opts: StoreOptions, dataDir: string): Promise<FastifyIns
   await renderPictures(pictureDir, buildProducts().products);
 
   const catalog = new Catalog(db, regions, startMs);
-  const store = new Store(db, catalog, regions, new Tokens(tokenSecret(dataDir, opts.tokenSecret)));
+  const store = new Store(db, catalog, regions, new Tokens(tokenSecret(dataDir, opts.tokenSecret)), {
+    ...DEFAULT_WRITE_LIMITS,
+    ...opts.writeLimits,
+  });
+  // Old carts and ended counters go at start and then every ten minutes; the timer never keeps the process running.
+  store.sweep();
+  const sweeper = setInterval(() => store.sweep(), 600_000);
+  (sweeper as unknown as { unref(): void }).unref();
 
   const app = Fastify({
     logger: opts.logger ?? false,
@@ -131,8 +143,14 @@ async function assemble(opts: StoreOptions, dataDir: string): Promise<FastifyIns
   app.addContentTypeParser('application/json', { parseAs: 'buffer' }, parser(readJson));
   app.addContentTypeParser('text/plain', { parseAs: 'buffer' }, parser(readText));
 
-  app.setErrorHandler((err: FastifyError | StoreError | Unauthorized, req, reply) => {
-    if (err instanceof StoreError) return reply.code(err.status).send(err.body());
+  const refusalDelay = opts.refusalDelayMs ?? DEFAULT_REFUSAL_DELAY_MS;
+  app.setErrorHandler(async (err: FastifyError | StoreError | Unauthorized, req, reply) => {
+    if (err instanceof StoreError) {
+      // Past a limit the refusal comes after a pause: a client that floods waits for every answer, so it sends
+      // few, and other shoppers' requests go on as before.
+      if (err.status === 429 && refusalDelay) await new Promise((res) => setTimeout(res, refusalDelay));
+      return reply.code(err.status).send(err.body());
+    }
     if (err instanceof Unauthorized) return reply.code(401).send({ message: 'Unauthorized' });
     const known = 'code' in err && typeof err.code === 'string' ? BODY_ERRORS[err.code] : undefined;
     if (known) return reply.code(known[0]).send({ type: 'invalid_data', message: known[1] });
@@ -161,9 +179,6 @@ async function assemble(opts: StoreOptions, dataDir: string): Promise<FastifyIns
     // The app tells a shopper how long to wait after too many sign-in attempts.
     exposedHeaders: ['retry-after'],
   });
-
-  // Only the routes that ask for a limit have one; the counters live in memory, as many as the cache holds.
-  await app.register(rateLimit, { global: false, cache: 20_000 });
 
   if (opts.faults) app.addHook('onRequest', (req, reply) => injectFault(store, req, reply));
 
@@ -220,6 +235,7 @@ async function assemble(opts: StoreOptions, dataDir: string): Promise<FastifyIns
   }
 
   app.addHook('onClose', async () => {
+    clearInterval(sweeper);
     db.close();
   });
   app.decorate('demoStore', store);

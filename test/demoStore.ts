@@ -28,7 +28,14 @@ export async function startDemoStore(opts: { faults?: boolean } = {}): Promise<D
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { buildServer } = require('../demo-store/server') as typeof import('../demo-store/server');
   const dataDir = mkdtempSync(join(tmpdir(), 'ysp-jest-store-'));
-  const app = await buildServer({ dataDir, pictureDir: PICTURES, faults: opts.faults });
+  // Every test request comes from 127.0.0.1, far more often than one shopper's address would.
+  const app = await buildServer({
+    dataDir,
+    pictureDir: PICTURES,
+    faults: opts.faults,
+    writeLimits: { cartsPerAddress: 100_000, reviewsPerAddress: 100_000 },
+    refusalDelayMs: 0,
+  });
   const stop = async () => {
     await app.close();
     rmSync(dataDir, { recursive: true, force: true });

@@ -24,8 +24,18 @@ export async function checkPassword(password: string, stored: string): Promise<b
   return timingSafeEqual(want, got);
 }
 
-/** What a bearer token says: the identity, and the customer once one is linked to it. */
-export type Claims = { auth_identity_id: string; actor_id: string; actor_type: 'customer'; iat: number; exp: number };
+/**
+ * What a bearer token says: the identity, the customer once one is linked to it, and the identity's token version
+ * when it was issued (a password reset moves the version on, which ends every token issued before).
+ */
+export type Claims = {
+  auth_identity_id: string;
+  actor_id: string;
+  actor_type: 'customer';
+  token_version: number;
+  iat: number;
+  exp: number;
+};
 
 const b64 = (v: object) => Buffer.from(JSON.stringify(v)).toString('base64url');
 const HEADER = b64({ alg: 'HS256', typ: 'JWT' });
@@ -40,12 +50,13 @@ export class Tokens {
     return createHmac('sha256', this.secret).update(data).digest('base64url');
   }
 
-  issue(identityId: string, customerId: string, now = Date.now()): string {
+  issue(identityId: string, customerId: string, version: number, now = Date.now()): string {
     const iat = Math.floor(now / 1000);
     const claims: Claims = {
       auth_identity_id: identityId,
       actor_id: customerId,
       actor_type: 'customer',
+      token_version: version,
       iat,
       exp: iat + TOKEN_DAYS * 86400,
     };
@@ -64,6 +75,7 @@ export class Tokens {
       const claims = JSON.parse(Buffer.from(parts[1], 'base64url').toString()) as Claims;
       if (typeof claims.exp !== 'number' || claims.exp * 1000 <= now) return null;
       if (typeof claims.auth_identity_id !== 'string' || typeof claims.actor_id !== 'string') return null;
+      if (!Number.isInteger(claims.token_version)) return null;
       return claims;
     } catch {
       return null;

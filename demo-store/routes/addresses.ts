@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { checkBody, checkQuery, type RawQuery, type Rule, type Spec } from '../lib/check';
+import { invalid } from '../lib/errors';
 import { Fields } from '../lib/fields';
 import { addressRecord, type AddressInput } from '../store/addresses';
 import type { CustomerRow, Store } from '../store/context';
@@ -30,6 +31,16 @@ type Params = { Params: { id: string } };
 /** The signed-in customer's address book under /customers/me/addresses; the token is checked before the request. */
 export function addressRoutes(app: FastifyInstance, store: Store) {
   const book = store.addresses;
+  const countries = [...new Set(store.regions.flatMap((r) => r.countries.map((c) => c.iso_2)))].sort();
+
+  /** The body of a create or update; a saved address is for delivery, so only a delivery country is kept. */
+  const input = (raw: unknown): AddressInput => {
+    const a = checkBody<AddressInput>(raw, ADDRESS);
+    const cc = a.country_code;
+    if (typeof cc === 'string' && !countries.includes(cc.toLowerCase()))
+      throw invalid(`Invalid request: country_code must be one of ${countries.join(', ')}`);
+    return a;
+  };
 
   /** Creates and updates answer with the customer and every address, as the real server does. */
   const customerReply = (c: CustomerRow, fieldsText: string | undefined) => {
@@ -59,14 +70,14 @@ export function addressRoutes(app: FastifyInstance, store: Store) {
   app.post('/customers/me/addresses', (req) => {
     const c = store.requireCustomer(req);
     const fields = fieldsOf(req.query);
-    book.create(c.id, checkBody<AddressInput>(req.body, ADDRESS));
+    book.create(c.id, input(req.body));
     return customerReply(c, fields);
   });
 
   app.post<Params>('/customers/me/addresses/:id', (req) => {
     const c = store.requireCustomer(req);
     const fields = fieldsOf(req.query);
-    book.update(c.id, req.params.id, checkBody<AddressInput>(req.body, ADDRESS));
+    book.update(c.id, req.params.id, input(req.body));
     return customerReply(c, fields);
   });
 

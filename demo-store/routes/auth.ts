@@ -4,7 +4,9 @@ import { checkPassword, hashPassword } from '../lib/auth';
 import { checkBody } from '../lib/check';
 import { invalid, StoreError } from '../lib/errors';
 import { newId } from '../lib/ids';
+import { enforce, type Limit } from '../lib/limit';
 import type { Store } from '../store/context';
+import { clientKey } from '../store/counters';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MIN_PASSWORD = 8;
@@ -17,7 +19,13 @@ const RESET_REQUEST = {
   metadata: { kind: 'object', maxBytes: 1024 },
 } as const;
 
-type Identity = { id: string; email: string; password_hash: string; customer_id: string | null };
+type Identity = {
+  id: string;
+  email: string;
+  password_hash: string;
+  customer_id: string | null;
+  token_version: number;
+};
 
 export const norm = (email: string) => email.trim().toLowerCase();
 
@@ -48,36 +56,28 @@ export function authRoutes(app: FastifyInstance, store: Store, limits: AuthLimit
     const b = req.body as { email?: unknown; identifier?: unknown };
     return norm(String(b.email ?? b.identifier));
   };
-  const limiters = [
-    app.createRateLimit({ max: limits.perAddress, timeWindow, keyGenerator: (req) => `address:${req.ip}` }),
-    app.createRateLimit({ max: limits.perEmail, timeWindow, keyGenerator: (req) => `email:${emailOf(req)}` }),
-  ];
 
   /** Counts an attempt against the address, then the e-mail; past either limit the answer is 429 with Retry-After. */
-  const attempt = async (req: FastifyRequest, reply: FastifyReply) => {
-    for (const limiter of limiters) {
-      const limit = await limiter(req);
-      if (limit.isAllowed || !limit.isExceeded) continue;
-      const minutes = Math.max(1, Math.ceil(limit.ttlInSeconds / 60));
-      reply.header('retry-after', String(limit.ttlInSeconds));
-      throw new StoreError(
-        429,
-        'not_allowed',
-        `Too many attempts. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
-      );
-    }
+  const attempt = (req: FastifyRequest, reply: FastifyReply) => {
+    const counted: Limit[] = [
+      { key: `auth-address:${clientKey(req.ip)}`, max: limits.perAddress },
+      { key: `auth-email:${emailOf(req)}`, max: limits.perEmail },
+    ];
+    enforce(store.counters, reply, counted, timeWindow, 'attempts');
     // A sign-in that succeeds gives its slots back: only failures add up.
-    return () => Promise.all(limiters.map((limiter) => limiter(req, { refund: true })));
+    return () => {
+      for (const { key } of counted) store.counters.give(key);
+    };
   };
 
   app.post('/auth/customer/emailpass', async (req, reply) => {
     const b = checkBody<{ email: string; password: string }>(req.body, CREDENTIALS);
-    const refund = await attempt(req, reply);
+    const refund = attempt(req, reply);
     const row = identity.get(norm(b.email)) as Identity | undefined;
     const ok = await checkPassword(b.password, row?.password_hash ?? (await dummy));
     if (!row || !ok) throw new StoreError(401, 'unauthorized', 'Invalid email or password');
-    await refund();
-    return { token: store.tokens.issue(row.id, row.customer_id ?? '') };
+    refund();
+    return { token: store.tokens.issue(row.id, row.customer_id ?? '', row.token_version) };
   });
 
   app.post('/auth/customer/emailpass/register', async (req, reply) => {
@@ -85,7 +85,7 @@ export function authRoutes(app: FastifyInstance, store: Store, limits: AuthLimit
     const email = norm(b.email);
     if (!EMAIL.test(email)) throw invalid(`Invalid request: Invalid email for field 'email', got: '${b.email}'`);
     passwordRule(b.password);
-    await attempt(req, reply);
+    attempt(req, reply);
     // Hashed whether or not the e-mail is taken, so the answer's speed does not tell which it was.
     const hash = await hashPassword(b.password);
     // Checked after the hash, in one synchronous step with the insert, so two registrations cannot both pass.
@@ -94,13 +94,13 @@ export function authRoutes(app: FastifyInstance, store: Store, limits: AuthLimit
     db.prepare(
       'INSERT INTO identities (id, email, password_hash, customer_id, created_at) VALUES (?, ?, ?, NULL, ?)',
     ).run(id, email, hash, new Date().toISOString());
-    return { token: store.tokens.issue(id, '') };
+    return { token: store.tokens.issue(id, '', 0) };
   });
 
   // The same empty 201 whether or not the e-mail has an account; only a known one gets a mail.
   app.post('/auth/customer/emailpass/reset-password', async (req, reply) => {
     const b = checkBody<{ identifier: string }>(req.body, RESET_REQUEST);
-    await attempt(req, reply);
+    attempt(req, reply);
     const row = identity.get(norm(b.identifier)) as Identity | undefined;
     if (row) store.resets.request(row.id, row.email);
     return reply.code(201).send();
@@ -112,17 +112,21 @@ export function authRoutes(app: FastifyInstance, store: Store, limits: AuthLimit
     const h = req.headers.authorization;
     const token = h?.startsWith('Bearer ') ? h.slice(7).trim() : '';
     const email = norm(b.email);
-    const refund = await attempt(req, reply);
+    const refund = attempt(req, reply);
     if (!store.resets.check(token, email)) throw invalidToken();
     const hash = await hashPassword(b.password);
-    // Checked again after the hash, in one step with the change, so one link cannot set two passwords.
+    // Checked again after the hash, in one step with the change, so one link cannot set two passwords. The new
+    // token version ends every sign-in made before: whoever knew the old password is signed out.
     db.transaction(() => {
       const identityId = store.resets.check(token, email);
       if (!identityId) throw invalidToken();
-      db.prepare('UPDATE identities SET password_hash = ? WHERE id = ?').run(hash, identityId);
+      db.prepare('UPDATE identities SET password_hash = ?, token_version = token_version + 1 WHERE id = ?').run(
+        hash,
+        identityId,
+      );
       store.resets.spend(identityId);
     })();
-    await refund();
+    refund();
     return { success: true };
   });
 }

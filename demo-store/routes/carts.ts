@@ -3,7 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { checkBody, checkQuery, type RawQuery, type Spec } from '../lib/check';
 import { invalid, notAllowed, notFound, outOfStock, StoreError, Unauthorized } from '../lib/errors';
 import { newId } from '../lib/ids';
+import { enforce } from '../lib/limit';
 import type { Store } from '../store/context';
+import { clientKey } from '../store/counters';
 import type { AddressDoc, CartDoc, LineDoc } from '../store/docs';
 import { dropPaymentSessions } from '../store/paymentSessions';
 import { promoCodes, setPromoCodes } from './promotions';
@@ -104,10 +106,15 @@ export function cartRoutes(app: FastifyInstance, store: Store) {
     };
   };
 
-  /** Adds units of a variant, to its line when the cart has one: the cap and the stock hold for the merged line. */
+  /**
+   * Adds units of a variant, to its line when the cart has one: the cap and the stock hold for the merged line,
+   * and a cart takes so many lines only, since anyone may make one.
+   */
   const addUnits = (doc: CartDoc, variantId: string, quantity: number) => {
     const same = doc.items.find((l) => l.variant_id === variantId);
     if (!same) {
+      const most = store.limits.cartLines;
+      if (doc.items.length >= most) throw invalid(`Invalid request: A cart holds at most ${most} lines`);
       doc.items.push(newLine(doc, variantId, quantity));
       return;
     }
@@ -128,7 +135,7 @@ export function cartRoutes(app: FastifyInstance, store: Store) {
 
   const fieldsOf = (query: unknown) => checkQuery(query as RawQuery, { fields: 'string' }).str('fields');
 
-  app.post('/carts', (req) => {
+  app.post('/carts', (req, reply) => {
     const fields = fieldsOf(req.query);
     const b = checkBody<{
       region_id?: string;
@@ -186,6 +193,15 @@ export function cartRoutes(app: FastifyInstance, store: Store) {
       });
       addUnits(doc, it.variant_id, it.quantity);
     }
+    // Counted once the cart is sound, so a refused body costs the address nothing.
+    const { cartsPerAddress, windowMinutes } = store.limits;
+    enforce(
+      store.counters,
+      reply,
+      [{ key: `carts:${clientKey(req.ip)}`, max: cartsPerAddress }],
+      windowMinutes * 60_000,
+      'new carts',
+    );
     store.refreshCart(doc);
     store.db.transaction(() => store.saveCart(doc))();
     return { cart: store.cartRecord(doc, fields) };

@@ -5,10 +5,11 @@ import { invalid, notAllowed, notFound, outOfStock, Unauthorized } from '../lib/
 import { newId } from '../lib/ids';
 import type { Store } from '../store/context';
 import type { CartDoc, OrderDoc, PaymentCollectionDoc, PaymentSessionDoc } from '../store/docs';
+import { mailConfirmation } from '../store/orderMail';
 import { CARD } from '../store/regions';
 import { collectionReply } from '../store/paymentRecords';
 import { takeNumber } from '../store/sequences';
-import { HOSTED, returnAllowed } from './pay';
+import { DECLINED, HOSTED, openingRefusal, paymentRefusal, returnAllowed, siteReturn } from './pay';
 
 const iso = () => new Date().toISOString();
 // A Map: the client's word picks the SQL, so only these four may match.
@@ -18,17 +19,6 @@ const ORDER_SORTS = new Map([
   ['display_id', 'display_id ASC'],
   ['-display_id', 'display_id DESC'],
 ]);
-
-const DECLINED = 'Your card was declined. Please use another card or payment method.';
-
-/** Why a session with a hosted page cannot pay for the cart as it stands, or null when it can. */
-function pageRefusal(s: PaymentSessionDoc, total: number): string | null {
-  if (s.status === 'error') return s.reason ?? DECLINED;
-  if (s.status !== 'authorized') return 'The payment has not been authorized.';
-  // What was authorised must be what the order charges.
-  if (Math.abs(s.amount - total) > 0.001) return 'The cart changed after the payment was authorized. Please pay again.';
-  return null;
-}
 
 /** `returnOrigins`: origins besides loopback whose /checkout/return a payment page may send the shopper to. */
 export function checkoutRoutes(
@@ -108,6 +98,8 @@ export function checkoutRoutes(
       if (!pc) throw notFound(`Payment collection with id: ${req.params.id} was not found`);
       const now = iso();
       pc.amount = store.totals(doc).total;
+      const refused = openingRefusal(b.provider_id, pc.amount);
+      if (refused) throw invalid(refused);
       // A new session replaces the old one, so a retried checkout pays with its latest choice.
       const session: PaymentSessionDoc = {
         id: newId('payses'),
@@ -117,8 +109,8 @@ export function checkoutRoutes(
         created_at: now,
         updated_at: now,
       };
-      // Without a return address the provider has no page to show, and authorises when the cart is completed.
-      if (typeof back === 'string' && HOSTED.has(b.provider_id)) session.return_url = back;
+      // Only the page can pay: without a return address it sends the shopper back to the shop's own site.
+      if (HOSTED.has(b.provider_id)) session.return_url = typeof back === 'string' ? back : siteReturn(cat.origin);
       pc.sessions = [session];
       pc.updated_at = now;
     });
@@ -167,7 +159,7 @@ export function checkoutRoutes(
         store.saveCart(doc);
         return { declined: doc, message: DECLINED };
       }
-      const refusal = session.return_url ? pageRefusal(session, store.totals(doc).total) : null;
+      const refusal = paymentRefusal(session, store.totals(doc).total);
       if (refusal) return { declined: doc, message: refusal };
       for (const l of doc.items) {
         const v = cat.variants.get(l.variant_id);
@@ -217,6 +209,7 @@ export function checkoutRoutes(
         .prepare('INSERT INTO orders (id, display_id, customer_id, created_at, doc) VALUES (?, ?, ?, ?, ?)')
         .run(order.id, order.display_id, order.customer_id, now, JSON.stringify(order));
       store.promotions.use(order.promotion_ids ?? []);
+      mailConfirmation(store, order);
       session.status = 'authorized';
       session.authorized_at ??= now;
       doc.completed_at = now;

@@ -101,11 +101,11 @@ export function demoRoutes(app: FastifyInstance, store: Store) {
     const to = checkQuery(req.query as RawQuery, { to: 'string' }).str('to');
     // A mail is written just after its request's reply; a test that asks next must find it.
     await store.resets.settled();
-    const messages = store.resets.outbox(to?.trim().toLowerCase());
+    const messages = store.outbox.list(to?.trim().toLowerCase());
     return { messages, count: messages.length };
   });
   app.delete('/__demo/outbox', () => {
-    store.resets.clearOutbox();
+    store.outbox.clear();
     return { messages: [], count: 0 };
   });
   app.post('/__demo/password-resets/expire', () => ({ expired: store.resets.expireAll() }));

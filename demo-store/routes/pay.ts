@@ -9,10 +9,10 @@ import type { Store } from '../store/context';
 import type { CartDoc, PaymentSessionDoc } from '../store/docs';
 import { CARD, TABBY, TAMARA } from '../store/regions';
 
-// The store plays the card gateway and the two instalment providers: each session opened with a return
-// address gets a page here, and the page's outcome is what completing the cart goes by.
+// The store plays the card gateway and the two instalment providers: each of their sessions gets a page here,
+// and only the page's outcome can pay for the cart, as with a real gateway.
 
-/** Providers whose sessions can carry a hosted page. */
+/** Providers whose sessions always carry a hosted page. */
 export const HOSTED = new Set([CARD, TABBY, TAMARA]);
 
 const APP_RETURN = 'ysmera://checkout/return';
@@ -39,6 +39,33 @@ export function returnAllowed(address: string, origins: readonly string[]): bool
 /** The address of a session's page. */
 export const pageUrl = (origin: string, collectionId: string, sessionId: string) =>
   `${origin}/pay/${collectionId}/${sessionId}`;
+
+/** Where a page opened without a return address sends the shopper: the shop's own site. */
+export const siteReturn = (origin: string) => `${origin}${RETURN_PATH}`;
+
+/** Why the provider will not open a session for this amount, or null when it will. */
+export function openingRefusal(providerId: string, amount: number): string | null {
+  const provider = payProvider(providerId);
+  const plan = provider?.plan;
+  if (!plan || (amount >= plan.min && amount <= plan.max)) return null;
+  return `Invalid request: ${provider.name} splits orders from ${money(plan.min)} to ${money(plan.max)}; this cart's total is ${money(amount)}`;
+}
+
+const NOT_PAID = 'The payment has not been authorized.';
+/** The card gateway's refusal when it gives no reason of its own. */
+export const DECLINED = 'Your card was declined. Please use another card or payment method.';
+
+/**
+ * Why the cart's session cannot pay for the cart as it stands, or null when it can. A session of a page-based
+ * provider pays only once its page authorised it, for the total the cart has now.
+ */
+export function paymentRefusal(s: PaymentSessionDoc, total: number): string | null {
+  if (!HOSTED.has(s.provider_id)) return null;
+  if (s.status === 'error') return s.reason ?? DECLINED;
+  if (s.status !== 'authorized') return NOT_PAID;
+  if (Math.abs(s.amount - total) > 0.001) return 'The cart changed after the payment was authorized. Please pay again.';
+  return null;
+}
 
 /** The card-number rule: every second digit from the right doubled, and the sum a multiple of ten. */
 export function luhn(digits: string): boolean {
@@ -84,11 +111,14 @@ export function planDates(now: Date, every: InstalmentPlan['every'], parts: numb
 
 const CARDS = { pays: '4242424242424242', declined: '4000000000000002', code: '4000002760003184' };
 const ONE_TIME_CODE = '123456';
+// Per session, so that neither codes nor card numbers can be tried without end on one page.
 const CODE_TRIES = 3;
+const CARD_TRIES = 5;
 const REASONS = {
   funds: 'Your bank declined the payment: insufficient funds.',
   card: 'Your bank declined the payment.',
   codes: 'The one-time code was entered wrongly too many times.',
+  cards: 'The payment was declined too many times.',
 };
 
 const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
@@ -213,7 +243,6 @@ ${problem ? `<p id="code-error" class="error" role="alert">${esc(problem)}</p>` 
 
 function planPage(path: string, session: PaymentSessionDoc, plan: InstalmentPlan, now: Date): Page {
   const name = payProvider(session.provider_id)?.name;
-  const within = session.amount >= plan.min && session.amount <= plan.max;
   const often =
     'days' in plan.every
       ? `every ${plan.every.days === 14 ? 'two weeks' : `${plan.every.days} days`}`
@@ -221,14 +250,6 @@ function planPage(path: string, session: PaymentSessionDoc, plan: InstalmentPlan
         ? 'every month'
         : `every ${plan.every.months} months`;
   const head = `<h1>${plan.parts} interest-free payments with ${name}</h1><p class="amount">${money(session.amount)} at Ysmera</p>`;
-  if (!within) {
-    return {
-      session,
-      title: `Pay with ${name}`,
-      body: `${head}<div class="alert" role="alert"><p>Orders from ${money(plan.min)} to ${money(plan.max)} can be split with ${name}; this one cannot be split.</p></div>
-<form method="post" action="${path}/plan"><button type="submit" name="decision" value="decline">Choose another way to pay</button></form>`,
-    };
-  }
   const parts = instalments(session.amount, plan.parts);
   const days = planDates(now, plan.every, plan.parts);
   const rows = parts.map(
@@ -277,8 +298,8 @@ export function payRoutes(app: FastifyInstance, store: Store) {
     store.changeCart(cartId, (doc) => {
       const s = current(doc, sessionId);
       found = s;
-      // A completed cart has its order: nothing on the page changes it any more.
-      if (!s || doc.completed_at || s.status === 'authorized') return;
+      // A completed cart has its order, and a session declined for good stays so: nothing on the page changes them.
+      if (!s || doc.completed_at || s.status === 'authorized' || s.locked) return;
       s.updated_at = new Date().toISOString();
       fn(s);
     });
@@ -292,6 +313,16 @@ export function payRoutes(app: FastifyInstance, store: Store) {
   const decline = (s: PaymentSessionDoc, reason: string) => {
     s.status = 'error';
     s.reason = reason;
+  };
+  const lock = (s: PaymentSessionDoc, reason: string) => {
+    decline(s, reason);
+    s.locked = true;
+  };
+  /** A card the gateway refused; the last allowed refusal declines the session for good. */
+  const refuse = (s: PaymentSessionDoc, reason: string) => {
+    s.card_refusals = (s.card_refusals ?? 0) + 1;
+    if (s.card_refusals >= CARD_TRIES) lock(s, REASONS.cards);
+    else decline(s, reason);
   };
 
   app.register(async (pages) => {
@@ -314,6 +345,7 @@ export function payRoutes(app: FastifyInstance, store: Store) {
       if (!found) return gone(reply);
       const { session } = found;
       if (session.status === 'authorized') return finish(reply, session, 'authorized');
+      if (session.locked) return finish(reply, session, 'declined', session.reason);
       if (session.provider_id === CARD) {
         if (session.status === 'requires_more')
           return reply
@@ -339,15 +371,15 @@ export function payRoutes(app: FastifyInstance, store: Store) {
       const valid = Object.keys(problems).length === 0;
       const session = change(req.params.pc, req.params.ses, (s) => {
         if (!valid || s.provider_id !== CARD) return;
-        if (store.switches.card_declined) decline(s, REASONS.card);
+        if (store.switches.card_declined) refuse(s, REASONS.card);
         else if (number === CARDS.pays) authorize(s);
-        else if (number === CARDS.code) {
-          s.status = 'requires_more';
-          s.code_tries = 0;
-        } else decline(s, number === CARDS.declined ? REASONS.funds : REASONS.card);
+        // The wrong codes stay counted: sending this card again gives no fresh tries.
+        else if (number === CARDS.code) s.status = 'requires_more';
+        else refuse(s, number === CARDS.declined ? REASONS.funds : REASONS.card);
       });
       if (!session || session.provider_id !== CARD) return gone(reply);
       if (session.status === 'authorized') return finish(reply, session, 'authorized');
+      if (session.locked) return finish(reply, session, 'declined', session.reason);
       if (!valid) return send(reply, cardPage(pathOf(req.params), session, form, problems));
       if (session.status === 'requires_more')
         return reply
@@ -361,6 +393,7 @@ export function payRoutes(app: FastifyInstance, store: Store) {
       const found = read(req.params.pc, req.params.ses);
       if (!found || found.session.provider_id !== CARD) return gone(reply);
       if (found.session.status === 'authorized') return finish(reply, found.session, 'authorized');
+      if (found.session.locked) return finish(reply, found.session, 'declined', found.session.reason);
       if (found.session.status !== 'requires_more')
         return reply.code(303).header('location', pathOf(req.params)).send();
       return send(reply, codePage(pathOf(req.params), found.session));
@@ -372,7 +405,7 @@ export function payRoutes(app: FastifyInstance, store: Store) {
         if (s.status !== 'requires_more') return;
         if (code === ONE_TIME_CODE) return authorize(s);
         s.code_tries = (s.code_tries ?? 0) + 1;
-        if (s.code_tries >= CODE_TRIES) decline(s, REASONS.codes);
+        if (s.code_tries >= CODE_TRIES) lock(s, REASONS.codes);
       });
       if (!session || session.provider_id !== CARD) return gone(reply);
       if (session.status === 'authorized') return finish(reply, session, 'authorized');
@@ -397,17 +430,28 @@ export function payRoutes(app: FastifyInstance, store: Store) {
       if (decision !== 'approve' && decision !== 'decline')
         return reply.code(303).header('location', pathOf(req.params)).send();
       const session = change(req.params.pc, req.params.ses, (s) => {
-        const plan = payProvider(s.provider_id)?.plan;
-        if (!plan) return;
-        const name = payProvider(s.provider_id)?.name;
-        if (s.amount < plan.min || s.amount > plan.max)
-          decline(s, `The order total is outside what ${name} can split.`);
-        else if (decision === 'approve') authorize(s);
-        else decline(s, `${name} did not approve this purchase.`);
+        const provider = payProvider(s.provider_id);
+        if (!provider?.plan) return;
+        if (decision === 'approve') authorize(s);
+        else decline(s, `${provider.name} did not approve this purchase.`);
       });
       if (!session || !payProvider(session.provider_id)?.plan) return gone(reply);
       if (session.status === 'authorized') return finish(reply, session, 'authorized');
       return finish(reply, session, 'declined', session.reason);
     });
+  });
+
+  // Where a page opened without a return address ends: the shop's own site says how it went.
+  app.get(RETURN_PATH, (req, reply) => {
+    const q = req.query as Record<string, unknown>;
+    const reason = typeof q.reason === 'string' ? q.reason.slice(0, 200) : '';
+    // A Map, so that a status such as "constructor" is only an unknown one.
+    const ended = new Map<unknown, [string, string]>([
+      ['authorized', ['Payment authorised', 'Go back to the shop to place the order.']],
+      ['declined', ['Payment declined', reason || 'The payment was not made.']],
+      ['cancelled', ['Payment cancelled', 'Nothing was paid.']],
+    ]);
+    const [title, text] = ended.get(q.status) ?? ['Payment page closed', 'Go back to the shop to see how it stands.'];
+    return send(reply, { title, body: `<h1>${title}</h1><p>${esc(text)}</p>` });
   });
 }

@@ -1,10 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
 import { checkBody, checkQuery, type RawQuery } from '../lib/check';
-import { invalid, notFound } from '../lib/errors';
+import { invalid, notAllowed, notFound } from '../lib/errors';
 import { newId } from '../lib/ids';
+import { enforce } from '../lib/limit';
+import { visibleLength } from '../lib/text';
 import type { CProduct } from '../store/catalog';
 import type { Store } from '../store/context';
+import { clientTag } from '../store/counters';
 import { round1 } from '../store/ratings';
 
 const code = (s: string) => s.toUpperCase().replace(/[^A-Z0-9]/g, '');
@@ -184,7 +187,10 @@ export function shopRoutes(app: FastifyInstance, store: Store) {
     return listed(rows, rows.length, avg === null ? null : round1(avg));
   });
 
-  app.post('/ysp-reviews', (req) => {
+  const pendingFrom = store.db.prepare('SELECT 1 FROM reviews WHERE author = ? AND product_id = ? AND approved = 0');
+
+  // Anyone may write a review, so one address gets a few a window and one waiting for approval per product.
+  app.post('/ysp-reviews', (req, reply) => {
     const b = checkBody<{ product_id: string; name: string; text: string; rating: number }>(req.body, {
       product_id: { kind: 'string', required: true },
       name: { kind: 'string', required: true, maxLength: 200 },
@@ -193,16 +199,27 @@ export function shopRoutes(app: FastifyInstance, store: Store) {
     });
     const name = b.name.trim();
     const text = b.text.trim();
-    if (name.length < 2) throw invalid('Invalid request: The name must be at least 2 characters long');
-    if (text.length < 5) throw invalid('Invalid request: The review must be at least 5 characters long');
+    if (visibleLength(name) < 2) throw invalid('Invalid request: The name must be at least 2 characters long');
+    if (visibleLength(text) < 5) throw invalid('Invalid request: The review must be at least 5 characters long');
     if (!cat.byId.has(b.product_id)) throw notFound(`Product with id: ${b.product_id} was not found`);
+    const author = clientTag(req.ip);
+    if (pendingFrom.get(author, b.product_id))
+      throw notAllowed('A review of this product from you is already waiting for approval.');
+    const { reviewsPerAddress, windowMinutes } = store.limits;
+    enforce(
+      store.counters,
+      reply,
+      [{ key: `reviews:${author}`, max: reviewsPerAddress }],
+      windowMinutes * 60_000,
+      'reviews',
+    );
     const now = new Date();
     const id = newId('rev');
     store.db
       .prepare(
-        'INSERT INTO reviews (id, product_id, name, rating, text, date, approved, created_at) VALUES (?, ?, ?, ?, ?, ?, 0, ?)',
+        'INSERT INTO reviews (id, product_id, name, rating, text, date, approved, created_at, author) VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?)',
       )
-      .run(id, b.product_id, name, b.rating, text, now.toISOString().slice(0, 10), now.toISOString());
+      .run(id, b.product_id, name, b.rating, text, now.toISOString().slice(0, 10), now.toISOString(), author);
     return { review: { id, status: 'pending' }, message: 'Thank you. Your review will appear once it is approved.' };
   });
 }

@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import sharp from 'sharp';
 
 import { imageWidth, W } from '../../src/ui/imageWidths';
+import { linkPaths } from '../../src/core/settings.js';
 import { checkQuery, type RawQuery } from '../lib/check';
 import { invalid, notFound } from '../lib/errors';
 import type { Store } from '../store/context';
@@ -238,6 +239,14 @@ export function siteRoutes(app: FastifyInstance, store: Store, opts: SiteOptions
       .header('referrer-policy', 'no-referrer')
       .redirect(`${appOrigin}/reset-password${search}`, 302);
   });
+
+  // The order confirmation links to the order's page on the shop's site; a browser goes on to the web app's.
+  app.get<{ Params: { id: string } }>(`${linkPaths(process.env).order}/:id`, (req, reply) =>
+    reply
+      .header('cache-control', 'no-store')
+      .header('referrer-policy', 'no-referrer')
+      .redirect(`${appOrigin}/order/${encodeURIComponent(req.params.id)}`, 302),
+  );
 
   app.get('/ae/help/delete-account', (_req, reply) => reply.type('text/html; charset=utf-8').send(DELETE_PAGE));
   app.get('/ae/help/privacy', (_req, reply) => reply.type('text/html; charset=utf-8').send(PRIVACY_PAGE));

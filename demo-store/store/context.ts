@@ -20,8 +20,11 @@ import {
   type Totals,
   totalsOf,
 } from './amounts';
+import { Counters } from './counters';
 import type { AddressDoc, CartDoc, LineDoc, OrderDoc, ShippingMethodDoc } from './docs';
+import { DEFAULT_WRITE_LIMITS, type WriteLimits } from './limits';
 import { detailRecord, orderState, stateTotals, summaryRecord } from './orderState';
+import { Outbox } from './outbox';
 import { PasswordResets } from './passwordResets';
 import { Promotions } from './promotions';
 import { courierRate, type Region } from './regions';
@@ -52,6 +55,7 @@ export type Switches = { card_declined: boolean; search_degraded: boolean };
 const SALES_CHANNEL = seedId('sc', 1);
 const raw = (v: number) => ({ value: String(v), precision: 20 });
 const iso = (ms = Date.now()) => new Date(ms).toISOString();
+const DAY_MS = 86_400_000;
 
 /** Everything a route needs: the database, the catalogue in memory, tokens and the fault switches. */
 export class Store {
@@ -59,8 +63,10 @@ export class Store {
   readonly switches: Switches = { card_declined: false, search_degraded: false };
   readonly reports: { received_at: string; body: unknown }[] = [];
   readonly addresses: AddressBook;
+  readonly outbox: Outbox;
   readonly resets: PasswordResets;
   readonly promotions: Promotions;
+  readonly counters: Counters;
   private readonly stmt;
 
   constructor(
@@ -68,26 +74,40 @@ export class Store {
     readonly catalog: Catalog,
     readonly regions: Region[],
     readonly tokens: Tokens,
+    readonly limits: WriteLimits = DEFAULT_WRITE_LIMITS,
   ) {
     this.addresses = new AddressBook(db);
+    this.outbox = new Outbox(db);
     // The links lead to the shop's site, which the picture addresses name too.
-    this.resets = new PasswordResets(db, () => catalog.origin);
+    this.resets = new PasswordResets(db, this.outbox, () => catalog.origin);
     this.promotions = new Promotions(db, catalog);
+    this.counters = new Counters();
     this.stmt = {
-      cart: db.prepare('SELECT doc FROM carts WHERE id = ?'),
+      cart: db.prepare('SELECT doc, touched_at FROM carts WHERE id = ?'),
+      // A cart that became an order is never dropped, so it keeps no time of use.
       saveCart: db.prepare(
-        'INSERT INTO carts (id, doc) VALUES (?, ?) ON CONFLICT(id) DO UPDATE SET doc = excluded.doc',
+        'INSERT INTO carts (id, doc, touched_at) VALUES (?, ?, ?) ON CONFLICT(id) DO UPDATE SET doc = excluded.doc, touched_at = excluded.touched_at',
       ),
+      touchCart: db.prepare('UPDATE carts SET touched_at = ? WHERE id = ? AND touched_at IS NOT NULL'),
+      dropCollections: db.prepare(
+        'DELETE FROM payment_collections WHERE cart_id IN (SELECT id FROM carts WHERE touched_at <= ?)',
+      ),
+      dropCarts: db.prepare('DELETE FROM carts WHERE touched_at <= ?'),
       customer: db.prepare('SELECT * FROM customers WHERE id = ?'),
+      tokenVersion: db.prepare('SELECT token_version FROM identities WHERE id = ?'),
       order: db.prepare('SELECT doc FROM orders WHERE id = ?'),
     };
   }
 
-  /** The token's claims; a missing, malformed or expired token gives none. */
+  /** The token's claims; a missing, malformed, expired or ended token gives none. */
   claims(req: FastifyRequest): Claims | null {
     const h = req.headers.authorization;
     if (!h || !h.startsWith('Bearer ')) return null;
-    return this.tokens.read(h.slice(7).trim());
+    const claims = this.tokens.read(h.slice(7).trim());
+    if (!claims) return null;
+    // A password reset moves the version on, ending every token issued before it.
+    const row = this.stmt.tokenVersion.get(claims.auth_identity_id) as { token_version: number } | undefined;
+    return row && row.token_version === claims.token_version ? claims : null;
   }
 
   customerOf(req: FastifyRequest): CustomerRow | null {
@@ -113,14 +133,30 @@ export class Store {
   }
 
   loadCart(id: string): CartDoc {
-    const row = this.stmt.cart.get(id) as { doc: string } | undefined;
+    const row = this.stmt.cart.get(id) as { doc: string; touched_at: number | null } | undefined;
     if (!row) throw notFound(`Cart with id '${id}' not found`);
+    // A cart the shopper only looks at is in use too; once a day is precise enough for a 30-day rule.
+    const now = Date.now();
+    if (row.touched_at !== null && now - row.touched_at > DAY_MS) this.stmt.touchCart.run(now, id);
     return JSON.parse(row.doc) as CartDoc;
   }
 
   saveCart(doc: CartDoc): void {
     doc.updated_at = iso();
-    this.stmt.saveCart.run(doc.id, JSON.stringify(doc));
+    this.stmt.saveCart.run(doc.id, JSON.stringify(doc), doc.completed_at ? null : Date.now());
+  }
+
+  /**
+   * Housekeeping: drops the open carts nobody used for `cartDays` (never one that became an order) with their
+   * payment collections, and forgets counters whose window ended.
+   */
+  sweep(now = Date.now()): { carts: number; counters: number } {
+    const before = now - this.limits.cartDays * DAY_MS;
+    const carts = this.db.transaction(() => {
+      this.stmt.dropCollections.run(before);
+      return this.stmt.dropCarts.run(before).changes;
+    })();
+    return { carts, counters: this.counters.purge(now) };
   }
 
   /** Read, change and write one cart as a single transaction, so overlapping requests never mix their writes. */

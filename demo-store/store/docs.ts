@@ -115,6 +115,10 @@ export type PaymentSessionDoc = {
   reason?: string;
   /** Wrong one-time codes entered so far. */
   code_tries?: number;
+  /** Cards the gateway refused so far. */
+  card_refusals?: number;
+  /** Declined for good, after too many tries: only a new session can pay. */
+  locked?: boolean;
 };
 
 export type PaymentCollectionDoc = {

@@ -1,21 +1,16 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import type { DB } from '../db';
-import { newId } from '../lib/ids';
+import type { Outbox } from './outbox';
 
 /** How long a reset link works. */
 export const RESET_MINUTES = 15;
-/** The outbox keeps the latest mails only. */
-const OUTBOX_SIZE = 200;
-
-/** A mail the store sent; the demo store keeps them instead of sending. */
-export type Mail = { id: string; to: string; subject: string; text: string; link: string; created_at: string };
 
 // Only the hash is stored, so the database alone cannot reset anyone's password.
 const digest = (token: string) => createHash('sha256').update(token).digest('hex');
 
 /**
- * One-time reset tokens and the outbox their mails go to. The mail is written after the reply, so a request
+ * One-time reset tokens, whose mails go to the outbox. The mail is written after the reply, so a request
  * for a known e-mail answers as quickly as one for an unknown e-mail.
  */
 export class PasswordResets {
@@ -24,6 +19,7 @@ export class PasswordResets {
 
   constructor(
     private readonly db: DB,
+    private readonly outbox: Outbox,
     /** The shop's public origin, which the links lead to. */
     private readonly site: () => string,
     private readonly print: (line: string) => void = (line) => console.log(line),
@@ -35,11 +31,6 @@ export class PasswordResets {
       find: db.prepare('SELECT * FROM password_resets WHERE token_hash = ?'),
       spendAll: db.prepare('UPDATE password_resets SET used = 1 WHERE identity_id = ?'),
       expireAll: db.prepare('UPDATE password_resets SET expires_at = 0 WHERE used = 0'),
-      mail: db.prepare('INSERT INTO outbox (recipient, doc) VALUES (?, ?)'),
-      trim: db.prepare('DELETE FROM outbox WHERE seq <= (SELECT MAX(seq) FROM outbox) - ?'),
-      list: db.prepare('SELECT doc FROM outbox ORDER BY seq DESC'),
-      listTo: db.prepare('SELECT doc FROM outbox WHERE recipient = ? ORDER BY seq DESC'),
-      clear: db.prepare('DELETE FROM outbox'),
     };
   }
 
@@ -57,26 +48,16 @@ export class PasswordResets {
 
   private send(to: string, token: string): void {
     const link = `${this.site()}/reset-password?token=${encodeURIComponent(token)}&email=${encodeURIComponent(to)}`;
-    const mail: Mail = {
-      id: newId('mail'),
-      to,
-      subject: 'Reset your Ysmera password',
-      text: [
-        'Someone asked to reset the password of your Ysmera account.',
-        `Open this link within ${RESET_MINUTES} minutes to choose a new password: ${link}`,
-        'If it was not you, ignore this e-mail: your password stays as it is.',
-        '',
-        'طلب أحدهم إعادة تعيين كلمة مرور حسابك في Ysmera.',
-        `افتح هذا الرابط خلال ${RESET_MINUTES} دقيقة لاختيار كلمة مرور جديدة: ${link}`,
-        'إن لم تكن أنت، فتجاهل هذه الرسالة: تبقى كلمة مرورك كما هي.',
-      ].join('\n'),
-      link,
-      created_at: new Date().toISOString(),
-    };
-    this.db.transaction(() => {
-      this.stmt.mail.run(to, JSON.stringify(mail));
-      this.stmt.trim.run(OUTBOX_SIZE);
-    })();
+    const text = [
+      'Someone asked to reset the password of your Ysmera account.',
+      `Open this link within ${RESET_MINUTES} minutes to choose a new password: ${link}`,
+      'If it was not you, ignore this e-mail: your password stays as it is.',
+      '',
+      'طلب أحدهم إعادة تعيين كلمة مرور حسابك في Ysmera.',
+      `افتح هذا الرابط خلال ${RESET_MINUTES} دقيقة لاختيار كلمة مرور جديدة: ${link}`,
+      'إن لم تكن أنت، فتجاهل هذه الرسالة: تبقى كلمة مرورك كما هي.',
+    ].join('\n');
+    this.outbox.put(to, 'Reset your Ysmera password', text, link);
     this.print(`[demo-store] password reset mail to ${to}: ${link}`);
   }
 
@@ -101,15 +82,5 @@ export class PasswordResets {
   /** Resolves once every mail asked for so far is in the outbox. */
   async settled(): Promise<void> {
     await Promise.all([...this.pending]);
-  }
-
-  /** Newest first, optionally only those to one address. */
-  outbox(to?: string): Mail[] {
-    const rows = (to === undefined ? this.stmt.list.all() : this.stmt.listTo.all(to)) as { doc: string }[];
-    return rows.map((r) => JSON.parse(r.doc) as Mail);
-  }
-
-  clearOutbox(): void {
-    this.stmt.clear.run();
   }
 }

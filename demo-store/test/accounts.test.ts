@@ -196,4 +196,21 @@ describe('tiers and tokens', () => {
       rmSync(dir, { recursive: true, force: true });
     }
   });
+
+  it('makes the tables of an older data folder anew, so a column the code needs is there', async () => {
+    const a = await startStore();
+    const dir = a.dataDir;
+    a.store.db.exec(
+      "ALTER TABLE identities DROP COLUMN token_version; UPDATE meta SET value = '1' WHERE key = 'schema'",
+    );
+    await a.app.close();
+    const b = await startStore({}, dir);
+    try {
+      const token = await b.login('salon@demo.ysmera.ae');
+      assert.equal((await b.call('GET', '/store/customers/me', { token })).status, 200);
+    } finally {
+      await b.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });

@@ -160,6 +160,7 @@ describe('the address book', () => {
       ['a customer id', { customer_id: 'cus_other' }, /Unrecognized fields: 'customer_id'/],
       ['a default that is not true or false', { is_default_shipping: 'yes' }, /Expected type: 'boolean'/],
       ['a country code of three letters', { country_code: 'are' }, /too long/],
+      ['a country the shop does not deliver to', { country_code: 'us' }, /must be one of ae, bh, kw, om, qa, sa$/],
       ['a street over 500 characters', { address_1: 'x'.repeat(501) }, /too long/],
       ['metadata over 1 kB', { metadata: { note: 'x'.repeat(1100) } }, /too large/],
     ];

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { rmSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
-import { ADDRESS, AE, CART_FIELDS, GCC, ORDER_FIELDS, PASSWORD, startStore, type TestStore } from './helpers';
+import { ADDRESS, AE, CART_FIELDS, GCC, ORDER_FIELDS, PASSWORD, payCart, startStore, type TestStore } from './helpers';
 
 let s: TestStore;
 before(async () => {
@@ -22,7 +22,7 @@ const add = (cartId: string, variant_id: string, quantity: number) =>
 const getCart = async (id: string) =>
   (await s.call('GET', `/store/carts/${id}?fields=${encodeURIComponent(CART_FIELDS)}`)).body.cart;
 
-/** Address, delivery and a payment session: everything completion needs. */
+/** Address, delivery and a paid payment session: everything completion needs. */
 async function readyCart(region = AE, provider = 'pp_stripe_stripe', handle = 'mirror-shine-top-coat', qty = 2) {
   const cart = await newCart(region);
   await add(cart.id, variantOf(handle).id, qty);
@@ -33,12 +33,7 @@ async function readyCart(region = AE, provider = 'pp_stripe_stripe', handle = 'm
   const options = (await s.call('GET', `/store/shipping-options?cart_id=${cart.id}`)).body.shipping_options;
   const flat = options.find((o: any) => o.price_type === 'flat');
   await s.call('POST', `/store/carts/${cart.id}/shipping-methods`, { body: { option_id: flat.id } });
-  const pc = (await s.call('POST', '/store/payment-collections', { body: { cart_id: cart.id } })).body
-    .payment_collection;
-  const ses = await s.call('POST', `/store/payment-collections/${pc.id}/payment-sessions`, {
-    body: { provider_id: provider },
-  });
-  assert.equal(ses.status, 200, ses.text);
+  await payCart(s, cart.id, provider);
   return cart.id as string;
 }
 
@@ -260,6 +255,48 @@ describe('completing a cart', () => {
     assert.equal(late.body.message, `Cart ${id1} is already completed.`);
   });
 
+  it('mails the confirmation of the order placed, once, with its number, lines, total and address', async () => {
+    type Mail = { to: string; subject: string; text: string; link: string };
+    const mails = async () => (await s.call('GET', '/__demo/outbox?to=buyer@example.com')).body.messages as Mail[];
+    const id = await readyCart();
+    const pc = (await s.call('POST', '/store/payment-collections', { body: { cart_id: id } })).body.payment_collection;
+    await s.call('POST', `/store/payment-collections/${pc.id}/payment-sessions`, {
+      body: { provider_id: 'pp_stripe_stripe', data: { return_url: 'ysmera://checkout/return' } },
+    });
+    const before = (await mails()).length;
+    assert.equal((await s.call('POST', `/store/carts/${id}/complete`)).body.type, 'cart');
+    assert.equal((await mails()).length, before, 'a refused completion mails nothing');
+
+    await payCart(s, id, 'pp_stripe_stripe');
+    const order = (await s.call('POST', `/store/carts/${id}/complete`)).body.order;
+    await s.call('POST', `/store/carts/${id}/complete`);
+    const mine = (await mails()).filter((m) => m.link.endsWith(`/${order.id}`));
+    assert.equal(mine.length, 1, 'answering the order again mails nothing more');
+    const [mail] = mine;
+    assert.equal(mail.subject, `Your Ysmera order #${order.display_id}`);
+    assert.equal(mail.link, `http://127.0.0.1:9000/order/${order.id}`);
+    const line = `Mirror Shine Top Coat · ${order.items[0].variant_title} × 2: AED\u00A0${order.items[0].total.toFixed(2)}`;
+    for (const part of [
+      `order number is #${order.display_id}.`,
+      line,
+      'UAE Standard Delivery: AED\u00A015.00',
+      `Total: AED\u00A0${order.total.toFixed(2)}`,
+      'Amal Test\nSheikh Zayed Rd 1\nDubai\nUnited Arab Emirates\n+971500000000',
+      `رقم طلبك #${order.display_id}.`,
+      `الإجمالي: AED\u00A0${order.total.toFixed(2)}`,
+      'الإمارات العربية المتحدة',
+      `See your order: ${mail.link}`,
+    ])
+      assert.ok(mail.text.includes(part), `${part} in:\n${mail.text}`);
+
+    const opened = await s.call('GET', `/order/${order.id}`, { key: null });
+    assert.deepEqual(
+      [opened.status, opened.headers.location],
+      [302, `http://localhost:8081/order/${order.id}`],
+      'a browser goes on to the web app’s order page',
+    );
+  });
+
   it('names what is missing and takes no stock', async () => {
     const v = variantOf('no-wipe-top-gel');
     const cart = await newCart();
@@ -293,7 +330,13 @@ describe('completing a cart', () => {
       'cash on delivery is not the card',
     );
     await s.call('DELETE', '/__demo/faults');
-    assert.equal((await s.call('POST', `/store/carts/${id}/complete`)).body.type, 'order');
+    assert.equal(
+      (await s.call('POST', `/store/carts/${id}/complete`)).body.type,
+      'cart',
+      'the refused session stays so',
+    );
+    await payCart(s, id, 'pp_stripe_stripe');
+    assert.equal((await s.call('POST', `/store/carts/${id}/complete`)).body.type, 'order', 'a new one pays');
   });
 
   it('refuses an order whose stock ran out after the line was added', async () => {

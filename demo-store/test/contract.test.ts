@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { ADDRESS, AE, CART_FIELDS, FULL, GCC, ORDER_FIELDS, startStore, type TestStore } from './helpers';
+import { ADDRESS, AE, CART_FIELDS, FULL, GCC, ORDER_FIELDS, payCart, startStore, type TestStore } from './helpers';
 
 // Replies recorded from a real server of the same kind (see recorded/README.md); the demo store must answer in the same shape.
 const DIR = join(__dirname, 'recorded');
@@ -796,9 +796,12 @@ async function checkoutReady(id: string, region = AE) {
   const option = (await s.call('GET', `/store/shipping-options?cart_id=${id}`)).body.shipping_options[0];
   await s.call('POST', `/store/carts/${id}/shipping-methods`, { body: { option_id: option.id } });
   const pc = (await s.call('POST', '/store/payment-collections', { body: { cart_id: id } })).body.payment_collection;
-  await s.call('POST', `/store/payment-collections/${pc.id}/payment-sessions`, {
-    body: { provider_id: region === AE ? 'pp_system_default' : 'pp_stripe_stripe' },
-  });
+  // A card session pays only through its page.
+  if (region === AE)
+    await s.call('POST', `/store/payment-collections/${pc.id}/payment-sessions`, {
+      body: { provider_id: 'pp_system_default' },
+    });
+  else await payCart(s, id, 'pp_stripe_stripe');
   return pc.id as string;
 }
 

@@ -42,9 +42,18 @@ export type TestStore = {
   close(): Promise<void>;
 };
 
+// Every test request comes from one address; a test of the limits sets its own, and its refusals answer at once.
+const ROOMY = { cartsPerAddress: 100_000, reviewsPerAddress: 100_000 };
+
 export async function startStore(opts: StoreOptions = {}, keepDir?: string): Promise<TestStore> {
   const dataDir = keepDir ?? mkdtempSync(join(tmpdir(), 'ysp-demo-store-'));
-  const app = await buildServer({ dataDir, pictureDir: PICTURES, ...opts });
+  const app = await buildServer({
+    dataDir,
+    pictureDir: PICTURES,
+    refusalDelayMs: 0,
+    ...opts,
+    writeLimits: { ...ROOMY, ...opts.writeLimits },
+  });
   await app.ready();
   const call = async <T = any>(
     method: string,
@@ -96,3 +105,46 @@ export const ADDRESS = {
   country_code: 'ae',
   phone: '+971500000000',
 };
+
+/** A cart ready to pay: one line, the e-mail, an address in the region, flat-rate delivery and its collection. */
+export async function checkoutCart(s: TestStore, region = AE, handle = 'mirror-shine-top-coat', qty = 2) {
+  const cart = (await s.call('POST', '/store/carts', { body: { region_id: region } })).body.cart;
+  const variant = s.store.catalog.byHandle.get(handle)!.variants[0];
+  await s.call('POST', `/store/carts/${cart.id}/line-items`, { body: { variant_id: variant.id, quantity: qty } });
+  const address = region === AE ? ADDRESS : { ...ADDRESS, city: 'Riyadh', country_code: 'sa' };
+  await s.call('POST', `/store/carts/${cart.id}`, { body: { email: 'buyer@example.com', shipping_address: address } });
+  const option = (await s.call('GET', `/store/shipping-options?cart_id=${cart.id}`)).body.shipping_options.find(
+    (o: { price_type: string }) => o.price_type === 'flat',
+  );
+  const withMethod = (
+    await s.call('POST', `/store/carts/${cart.id}/shipping-methods`, { body: { option_id: option.id } })
+  ).body.cart;
+  const pc = (await s.call('POST', '/store/payment-collections', { body: { cart_id: cart.id } })).body
+    .payment_collection;
+  return { cartId: cart.id as string, collectionId: pc.id as string, total: withMethod.total as number };
+}
+
+/**
+ * Opens a session of the provider on the cart and, for a provider with a page, pays on the page as a shopper
+ * would (the card that pays, or the plan approved); only then can the cart be completed.
+ */
+export async function payCart(s: TestStore, cartId: string, provider: string): Promise<void> {
+  const pc = (await s.call('POST', '/store/payment-collections', { body: { cart_id: cartId } })).body
+    .payment_collection;
+  const opened = await s.call('POST', `/store/payment-collections/${pc.id}/payment-sessions`, {
+    body: { provider_id: provider, data: { return_url: 'ysmera://checkout/return' } },
+  });
+  if (opened.status !== 200) throw new Error(`session refused: ${opened.text}`);
+  const page = opened.body.payment_collection.payment_sessions[0].data.redirect_url as string | undefined;
+  if (!page) return;
+  const form: Record<string, string> =
+    provider === 'pp_stripe_stripe'
+      ? { number: '4242424242424242', exp: '12/39', cvc: '123' }
+      : { decision: 'approve' };
+  const path = `${new URL(page).pathname}/${provider === 'pp_stripe_stripe' ? 'card' : 'plan'}`;
+  const paid = await s.call('POST', path, {
+    raw: new URLSearchParams(form).toString(),
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  });
+  if (!String(paid.headers.location).includes('status=authorized')) throw new Error(`not paid: ${paid.status}`);
+}

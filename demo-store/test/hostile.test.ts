@@ -4,7 +4,21 @@ import { readdirSync, rmSync, symlinkSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { ADDRESS, AE, KEY, PASSWORD, PICTURES, startStore, type CallOptions, type TestStore } from './helpers';
+import { luhn } from '../routes/pay';
+
+import {
+  ADDRESS,
+  AE,
+  checkoutCart,
+  GCC,
+  KEY,
+  PASSWORD,
+  PICTURES,
+  startStore,
+  type CallOptions,
+  type Reply,
+  type TestStore,
+} from './helpers';
 
 let s: TestStore;
 let cartId = '';
@@ -310,6 +324,290 @@ describe('hostile requests', () => {
       cart.items.map((l: { quantity: number }) => l.quantity),
       [800],
     );
+  });
+});
+
+describe('attacks on payments, limits and stored data', () => {
+  let h: TestStore;
+  before(async () => {
+    h = await startStore({
+      faults: true,
+      authLimits: { perAddress: 5, perEmail: 3, windowMinutes: 15 },
+      writeLimits: { cartsPerAddress: 20, reviewsPerAddress: 3, windowMinutes: 60 },
+    });
+  });
+  after(() => h.close());
+
+  const count = (table: string) => (h.store.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+  const form = (path: string, fields: Record<string, string>) =>
+    h.call('POST', path, {
+      raw: new URLSearchParams(fields).toString(),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+  const session = async (collectionId: string, provider_id: string, data?: object) =>
+    h.call('POST', `/store/payment-collections/${collectionId}/payment-sessions`, {
+      body: data ? { provider_id, data } : { provider_id },
+    });
+  /** A card session with its page; the path of the page on this store. */
+  const cardPage = async (collectionId: string) => {
+    const r = await session(collectionId, 'pp_stripe_stripe', { return_url: 'ysmera://checkout/return' });
+    return new URL(r.body.payment_collection.payment_sessions[0].data.redirect_url).pathname;
+  };
+  const complete = (cartId: string) => h.call('POST', `/store/carts/${cartId}/complete`);
+  const CARD = { exp: '12/39', cvc: '123' };
+  const signIn = (email: string, password: string, from: string) =>
+    h.call('POST', '/store/auth/customer/emailpass', { body: { email, password }, from });
+  const review = (product_id: string, text: string, from: string) =>
+    h.call('POST', '/store/ysp-reviews', { body: { product_id, name: 'Mallory', text, rating: 5 }, from });
+  const products = () => h.store.catalog.products;
+
+  type Ready = Awaited<ReturnType<typeof checkoutCart>>;
+  type Attack = {
+    name: string;
+    /** A cart ready to pay (region, product, quantity) made for the attack, which gets it. */
+    cart?: [string, string, number];
+    /** Steps before the attack; what must not change is read after them. */
+    prepare?: (r: Ready) => Promise<void>;
+    /** The attack; its last reply is the one checked. */
+    attack: (r: Ready) => Promise<Reply>;
+    status: number;
+    /** The error's type and message, from `error` in a cart completion's reply. */
+    type: string | undefined;
+    message: RegExp;
+    kept: (r: Ready) => unknown;
+  };
+  const orders = () => count('orders');
+  const REFUSED = 'payment_authorization_error';
+  const ORDINARY: [string, string, number] = [AE, 'mirror-shine-top-coat', 2];
+
+  /** A session of a page-based provider, opened without a return address, then the cart completed. */
+  const unpaid = (name: string, provider: string, prepare?: Attack['prepare']): Attack => ({
+    name,
+    cart: ORDINARY,
+    prepare,
+    attack: async (r) => {
+      await session(r.collectionId, provider);
+      return complete(r.cartId);
+    },
+    status: 200,
+    type: REFUSED,
+    message: /^The payment has not been authorized\.$/,
+    kept: orders,
+  });
+  /** An instalment session for a total outside the provider's limits, without a return address. */
+  const outside = (provider: string, cart: [string, string, number], message: RegExp): Attack => ({
+    name: `a ${provider} session for a total of ${cart[2]} × ${cart[1]}, without a return address`,
+    cart,
+    attack: async (r) => {
+      const opened = await session(r.collectionId, provider);
+      return opened.status === 200 ? complete(r.cartId) : opened;
+    },
+    status: 400,
+    type: 'invalid_data',
+    message,
+    kept: (r) => [orders(), h.store.loadCart(r.cartId).payment_collection?.sessions],
+  });
+  /** Card numbers sent on one page, then completion. */
+  const cards = (name: string, send: (page: string) => Promise<void>, message: RegExp): Attack => ({
+    name,
+    cart: ORDINARY,
+    attack: async (r) => {
+      await send(await cardPage(r.collectionId));
+      return complete(r.cartId);
+    },
+    status: 200,
+    type: REFUSED,
+    message,
+    kept: orders,
+  });
+
+  const attacks: Attack[] = [
+    unpaid('a card session without a return address, then completion', 'pp_stripe_stripe'),
+    outside(
+      'pp_tabby_tabby',
+      [AE, 'pro-e-file-35-000-rpm', 100],
+      /^Invalid request: tabby splits orders from AED.10\.00 to AED.5000\.00; this cart's total is AED.69515\.00$/,
+    ),
+    outside(
+      'pp_tamara_tamara',
+      [GCC, 'mirror-shine-top-coat', 1],
+      /tamara splits orders from AED.99\.00 to AED.5000\.00; this cart's total is AED.71\.00$/,
+    ),
+    unpaid(
+      'a declined card, then a new session without a return address and completion',
+      'pp_stripe_stripe',
+      async (r) => {
+        await form(`${await cardPage(r.collectionId)}/card`, { ...CARD, number: '4000000000000002' });
+      },
+    ),
+    cards(
+      'fifteen wrong one-time codes, the code card sent again after each, then the right code',
+      async (page) => {
+        for (let i = 0; i < 15; i++) {
+          await form(`${page}/card`, { ...CARD, number: '4000002760003184' });
+          await form(`${page}/code`, { code: String(100000 + i) });
+        }
+        await form(`${page}/code`, { code: '123456' });
+      },
+      /^The one-time code was entered wrongly too many times\.$/,
+    ),
+    cards(
+      'forty Luhn-valid card numbers on one page, then the card that pays',
+      async (page) => {
+        for (let i = 0; i < 40; i++) {
+          const body = `4000001234${String(i).padStart(5, '0')}`;
+          const check = [...Array(10).keys()].find((d) => luhn(`${body}${d}`));
+          await form(`${page}/card`, { ...CARD, number: `${body}${check}` });
+        }
+        await form(`${page}/card`, { ...CARD, number: '4242424242424242' });
+      },
+      /^The payment was declined too many times\.$/,
+    ),
+    {
+      name: '5,400 reset requests for made-up e-mails after guesses at one e-mail, then its password',
+      prepare: async () => {
+        for (const from of ['10.20.0.1', '10.20.0.2', '10.20.0.3'])
+          assert.equal((await signIn('salon@demo.ysmera.ae', 'guess-1234', from)).status, 401);
+      },
+      attack: async () => {
+        for (let i = 0; i < 5400; i++) {
+          await h.call('POST', '/store/auth/customer/emailpass/reset-password', {
+            body: { identifier: `made.up.${i}@example.com` },
+            from: `10.21.${i >> 8}.${i & 255}`,
+          });
+        }
+        return signIn('salon@demo.ysmera.ae', PASSWORD, '10.22.0.1');
+      },
+      status: 429,
+      type: 'not_allowed',
+      message: /^Too many attempts\. Try again in 15 minutes\.$/,
+      kept: () => h.store.counters.count('auth-email:salon@demo.ysmera.ae'),
+    },
+    {
+      name: 'sign-ins stepping through the addresses of one IPv6 /64',
+      prepare: async () => {
+        for (let i = 1; i <= 5; i++)
+          assert.equal((await signIn(`nobody${i}@example.com`, 'guess-1234', `2001:db8:77:1::${i}`)).status, 401);
+      },
+      attack: () => signIn('wholesale@demo.ysmera.ae', PASSWORD, '2001:db8:77:1:ffff:ffff:ffff:fffe'),
+      status: 429,
+      type: 'not_allowed',
+      message: /^Too many attempts/,
+      kept: () => h.store.counters.count('auth-address:2001:db8:77:1::/64'),
+    },
+    {
+      name: 'a cart with every variant the shop sells',
+      attack: () =>
+        h.call('POST', '/store/carts', {
+          body: {
+            region_id: AE,
+            items: [...h.store.catalog.variants.values()]
+              .filter((v) => h.store.catalog.available(v) >= 1)
+              .map((v) => ({ variant_id: v.id, quantity: 1 })),
+          },
+          from: '10.30.0.1',
+        }),
+      status: 400,
+      type: 'invalid_data',
+      message: /^Invalid request: A cart holds at most 250 lines$/,
+      kept: () => count('carts'),
+    },
+    {
+      name: 'carts from one address past its limit',
+      prepare: async () => {
+        for (let i = 0; i < 20; i++) await h.call('POST', '/store/carts', { body: {}, from: '10.31.0.1' });
+      },
+      attack: () => h.call('POST', '/store/carts', { body: {}, from: '10.31.0.1' }),
+      status: 429,
+      type: 'not_allowed',
+      message: /^Too many new carts\. Try again in 60 minutes\.$/,
+      kept: () => count('carts'),
+    },
+    {
+      name: 'reviews from one address past its limit',
+      prepare: async () => {
+        for (const p of products().slice(0, 3))
+          assert.equal((await review(p.id, 'x'.repeat(5000), '10.32.0.1')).status, 200);
+      },
+      attack: () => review(products()[3].id, 'x'.repeat(5000), '10.32.0.1'),
+      status: 429,
+      type: 'not_allowed',
+      message: /^Too many reviews\. Try again in 60 minutes\.$/,
+      kept: () => count('reviews'),
+    },
+    {
+      name: 'a second review of one product from one address while the first waits',
+      prepare: async () => {
+        assert.equal((await review(products()[5].id, 'First of many.', '10.33.0.1')).status, 200);
+      },
+      attack: () => review(products()[5].id, 'Second of many.', '10.33.0.1'),
+      status: 400,
+      type: 'not_allowed',
+      message: /already waiting for approval/,
+      kept: () => count('reviews'),
+    },
+    {
+      name: 'a review of 5,000 zero-width spaces',
+      attack: () => review(products()[6].id, '\u200B'.repeat(5000), '10.34.0.1'),
+      status: 400,
+      type: 'invalid_data',
+      message: /at least 5 characters/,
+      kept: () => count('reviews'),
+    },
+    {
+      name: 'a token issued before a password reset, changing the profile',
+      prepare: async () => {
+        const email = 'victim@example.com';
+        const reg = await h.call('POST', '/store/auth/customer/emailpass/register', {
+          body: { email, password: 'first-password' },
+          from: '10.35.0.1',
+        });
+        await h.call('POST', '/store/customers', { token: reg.body.token, body: { email } });
+        stolen = (await signIn(email, 'first-password', '10.35.0.2')).body.token;
+        await h.call('POST', '/store/auth/customer/emailpass/reset-password', { body: { identifier: email } });
+        await h.store.resets.settled();
+        const link = new URL(h.store.outbox.list(email)[0].link).searchParams.get('token') as string;
+        const done = await h.call('POST', '/store/auth/customer/emailpass/update', {
+          token: link,
+          body: { email, password: 'second-password' },
+        });
+        assert.equal(done.status, 200);
+      },
+      attack: () => h.call('POST', '/store/customers/me', { token: stolen, body: { first_name: 'Mallory' } }),
+      status: 401,
+      type: undefined,
+      message: /^Unauthorized$/,
+      kept: () => h.store.db.prepare('SELECT * FROM customers WHERE email = ?').get('victim@example.com'),
+    },
+    ...['\u0000x', '\uD800', '5', 'us'].map((country_code): Attack => ({
+      name: `a saved address in the country ${JSON.stringify(country_code)}`,
+      attack: () =>
+        h.call('POST', '/store/customers/me/addresses', {
+          token: signedIn,
+          body: { address_1: 'Street 1', city: 'Dubai', country_code },
+        }),
+      status: 400,
+      type: 'invalid_data',
+      message: /^Invalid request: country_code must be one of ae, bh, kw, om, qa, sa$/,
+      kept: () => count('addresses'),
+    })),
+  ];
+  let stolen = '';
+  let signedIn = '';
+
+  it('are refused with the backend’s error body, and what they aimed at does not change', async () => {
+    signedIn = await h.login('retail@demo.ysmera.ae');
+    for (const a of attacks) {
+      const ready = a.cart ? await checkoutCart(h, ...a.cart) : ({} as Ready);
+      await a.prepare?.(ready);
+      const before = JSON.stringify(a.kept(ready));
+      const r = await a.attack(ready);
+      assert.equal(r.status, a.status, `${a.name}: ${r.text.slice(0, 300)}`);
+      const said = r.body?.error ?? r.body;
+      assert.equal(said?.type, a.type, a.name);
+      assert.match(said?.message ?? '', a.message, a.name);
+      assert.equal(JSON.stringify(a.kept(ready)), before, `${a.name} changed what it aimed at`);
+    }
   });
 });
 

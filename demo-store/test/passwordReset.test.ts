@@ -104,6 +104,23 @@ describe('the new password', () => {
     assert.equal((await signIn(email, 'second-password')).status, 200);
   });
 
+  it('ends every sign-in made before it, and only once it succeeds; a sign-in after it works', async () => {
+    const email = await account();
+    const earlier = [await s.login(email, 'first-password'), await s.login(email, 'first-password')];
+    const me = (token: string) => s.call('GET', '/store/customers/me', { token });
+    await request(email);
+    const link = await tokenFor(email);
+    assert.equal((await update(link, email, 'short')).status, 400);
+    assert.equal((await me(earlier[0])).status, 200, 'a refused password ends nothing');
+    assert.equal((await update(link, email, 'second-password')).status, 200);
+    for (const token of earlier) {
+      const r = await me(token);
+      assert.deepEqual([r.status, r.body], [401, { message: 'Unauthorized' }]);
+      assert.equal((await s.call('GET', '/store/orders', { token })).status, 401);
+    }
+    assert.equal((await me(await s.login(email, 'second-password'))).status, 200);
+  });
+
   it('spends older links of the account with the one used', async () => {
     const email = await account();
     await request(email);
@@ -177,7 +194,7 @@ describe('the limits', () => {
       assert.ok(Number(refused.headers['retry-after']) > 0);
       assert.match(refused.body.message, /^Too many attempts/);
       await limited.store.resets.settled();
-      assert.equal(limited.store.resets.outbox(email).length, 2, 'a refused request mails nothing');
+      assert.equal(limited.store.outbox.list(email).length, 2, 'a refused request mails nothing');
     } finally {
       await limited.close();
     }

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { instalments } from '../../src/core/payments';
-import { expiryProblem, luhn, planDates } from '../routes/pay';
-import { ADDRESS, AE, GCC, startStore, type Reply, type TestStore } from './helpers';
+import { expiryProblem, luhn, openingRefusal, planDates } from '../routes/pay';
+import { AE, checkoutCart, GCC, startStore, type Reply, type TestStore } from './helpers';
 
 const WEB = 'http://127.0.0.1:8081/checkout/return';
 const SHOP = 'https://shop.example';
@@ -15,25 +15,10 @@ before(async () => {
 after(() => s.close());
 beforeEach(() => s.call('DELETE', '/__demo/faults'));
 
-type Ready = { cartId: string; collectionId: string; total: number };
+type Ready = Awaited<ReturnType<typeof checkoutCart>>;
 
 /** A cart with address and delivery, and its payment collection; the session is opened by the test. */
-async function cartFor(region = AE, handle = 'mirror-shine-top-coat', qty = 2): Promise<Ready> {
-  const cart = (await s.call('POST', '/store/carts', { body: { region_id: region } })).body.cart;
-  const variant = s.store.catalog.byHandle.get(handle)!.variants[0];
-  await s.call('POST', `/store/carts/${cart.id}/line-items`, { body: { variant_id: variant.id, quantity: qty } });
-  const address = region === AE ? ADDRESS : { ...ADDRESS, city: 'Riyadh', country_code: 'sa' };
-  await s.call('POST', `/store/carts/${cart.id}`, { body: { email: 'buyer@example.com', shipping_address: address } });
-  const option = (await s.call('GET', `/store/shipping-options?cart_id=${cart.id}`)).body.shipping_options.find(
-    (o: any) => o.price_type === 'flat',
-  );
-  const withMethod = (
-    await s.call('POST', `/store/carts/${cart.id}/shipping-methods`, { body: { option_id: option.id } })
-  ).body.cart;
-  const pc = (await s.call('POST', '/store/payment-collections', { body: { cart_id: cart.id } })).body
-    .payment_collection;
-  return { cartId: cart.id, collectionId: pc.id, total: withMethod.total };
-}
+const cartFor = (region = AE, handle = 'mirror-shine-top-coat', qty = 2) => checkoutCart(s, region, handle, qty);
 
 const openSession = (r: Ready, provider_id: string, data?: Record<string, unknown>) =>
   s.call('POST', `/store/payment-collections/${r.collectionId}/payment-sessions`, {
@@ -84,7 +69,7 @@ async function order(r: Ready) {
   return done.body.order;
 }
 
-describe('payment sessions with a return address', () => {
+describe('payment sessions of the card and instalment providers', () => {
   it('give the card and instalment providers a page on this store, and cash none', async () => {
     const cases: [string, string, string, boolean][] = [
       [AE, 'pp_stripe_stripe', 'ysmera://checkout/return', true],
@@ -95,7 +80,7 @@ describe('payment sessions with a return address', () => {
       [AE, 'pp_system_default', WEB, false],
     ];
     for (const [region, provider, back, page] of cases) {
-      const r = await cartFor(region);
+      const r = await cartFor(region, 'mirror-shine-top-coat', 3);
       const reply = await openSession(r, provider, { return_url: back });
       assert.equal(reply.status, 200, `${provider} ${back}: ${reply.text}`);
       const pc = reply.body.payment_collection;
@@ -135,18 +120,47 @@ describe('payment sessions with a return address', () => {
     assert.deepEqual(pc.body.payment_collection.payment_sessions, []);
   });
 
-  it('without a return address carry no page and pay when the cart completes, as before', async () => {
-    for (const [region, provider] of [
-      [AE, 'pp_stripe_stripe'],
-      [AE, 'pp_tabby_tabby'],
-      [GCC, 'pp_tamara_tamara'],
-      [AE, 'pp_system_default'],
-    ]) {
-      const r = await cartFor(region);
-      const reply = await openSession(r, provider, { other: 'kept out' });
-      assert.deepEqual(reply.body.payment_collection.payment_sessions[0].data, {});
-      const placed = await order(r);
-      assert.equal(placed.total, r.total);
+  it('without a return address still carry a page, which returns to the shop’s own site, and pay only through it', async () => {
+    const site = 'http://127.0.0.1:9000/checkout/return';
+    const pay: [string, string, string, Record<string, string>][] = [
+      [AE, 'pp_stripe_stripe', 'card', CARD],
+      [AE, 'pp_tabby_tabby', 'plan', { decision: 'approve' }],
+      [GCC, 'pp_tamara_tamara', 'plan', { decision: 'approve' }],
+    ];
+    for (const [region, provider, step, form] of pay) {
+      const r = await cartFor(region, 'mirror-shine-top-coat', 3);
+      const session = (await openSession(r, provider, { other: 'kept out' })).body.payment_collection
+        .payment_sessions[0];
+      assert.equal(session.data.redirect_url, `http://127.0.0.1:9000/pay/${r.collectionId}/${session.id}`, provider);
+      assert.equal(await refusal(r), 'The payment has not been authorized.', `${provider}: not before its page`);
+      const back = returned(await post(`${new URL(session.data.redirect_url).pathname}/${step}`, form));
+      assert.deepEqual(back, { base: site, status: 'authorized', session: session.id });
+      assert.equal((await order(r)).total, r.total);
+    }
+    const cash = await cartFor();
+    assert.deepEqual(
+      (await openSession(cash, 'pp_system_default')).body.payment_collection.payment_sessions[0].data,
+      {},
+    );
+    await order(cash);
+  });
+
+  it('end on a page of the shop’s site that says how the payment went, the reason escaped', async () => {
+    const cases: [string, RegExp][] = [
+      ['status=authorized&session=payses_1', /<h1>Payment authorised<\/h1>/],
+      [
+        'status=declined&reason=%3Cb%3ENo%3C%2Fb%3E&session=payses_1',
+        /<h1>Payment declined<\/h1><p>&lt;b&gt;No&lt;\/b&gt;/,
+      ],
+      ['status=cancelled&session=payses_1', /<h1>Payment cancelled<\/h1>/],
+      ['status=other', /<h1>Payment page closed<\/h1>/],
+      ['status=constructor', /<h1>Payment page closed<\/h1>/],
+    ];
+    for (const [query, heading] of cases) {
+      const page = await s.call('GET', `/checkout/return?${query}`, { key: null });
+      assert.equal(page.status, 200, query);
+      assert.match(page.text, heading, query);
+      assert.match(String(page.headers['content-security-policy']), /default-src 'none'/);
     }
   });
 });
@@ -244,6 +258,53 @@ describe('the card page', () => {
     );
   });
 
+  it('counts tries per session: the code card sent again gives no fresh codes, and the third wrong one ends it', async () => {
+    const r = await cartFor();
+    const page = await withPage(r, 'pp_stripe_stripe');
+    const codeCard = { ...CARD, number: '4000 0027 6000 3184' };
+    for (const code of ['111111', '222222']) {
+      assert.equal((await post(`${page.path}/card`, codeCard)).headers.location, `${page.path}/code`);
+      assert.equal((await post(`${page.path}/code`, { code })).status, 400);
+    }
+    await post(`${page.path}/card`, codeCard);
+    const out = returned(await post(`${page.path}/code`, { code: '333333' }));
+    assert.equal(out.reason, 'The one-time code was entered wrongly too many times.');
+    for (const [step, form] of [
+      ['card', codeCard],
+      ['code', { code: '123456' }],
+      ['card', CARD],
+    ] as const)
+      assert.equal(returned(await post(`${page.path}/${step}`, form)).status, 'declined', `${step} after the end`);
+    assert.equal(returned(await s.call('GET', page.path)).status, 'declined', 'the page only says so again');
+    assert.equal(await refusal(r), 'The one-time code was entered wrongly too many times.');
+    const fresh = await withPage(r, 'pp_stripe_stripe');
+    assert.equal(returned(await post(`${fresh.path}/card`, CARD)).status, 'authorized', 'a new session pays');
+    await order(r);
+  });
+
+  it('declines a session for good after five refused cards', async () => {
+    const r = await cartFor();
+    const page = await withPage(r, 'pp_stripe_stripe');
+    const numbers = [
+      '4000000000000002',
+      '4111111111111111',
+      '5555555555554444',
+      '4012888888881881',
+      '6011111111111117',
+    ];
+    const reasons = [];
+    for (const number of numbers) reasons.push(returned(await post(`${page.path}/card`, { ...CARD, number })).reason);
+    assert.deepEqual(reasons, [
+      'Your bank declined the payment: insufficient funds.',
+      'Your bank declined the payment.',
+      'Your bank declined the payment.',
+      'Your bank declined the payment.',
+      'The payment was declined too many times.',
+    ]);
+    assert.equal(returned(await post(`${page.path}/card`, CARD)).status, 'declined', 'not even the card that pays');
+    assert.equal(await refusal(r), 'The payment was declined too many times.');
+  });
+
   it('marks each bad field, keeps what was typed but the code, and authorises nothing', async () => {
     const r = await cartFor();
     const page = await withPage(r, 'pp_stripe_stripe');
@@ -339,17 +400,22 @@ describe('the instalment pages', () => {
     assert.equal((await post(`${tamara.path}/plan`, { decision: 'maybe' })).headers.location, tamara.path);
   });
 
-  it('split nothing outside the provider’s limits', async () => {
-    const r = await cartFor(GCC, 'mirror-shine-top-coat', 1);
-    assert.ok(r.total < 99);
-    const page = await withPage(r, 'pp_tamara_tamara');
-    const html = (await s.call('GET', page.path)).text;
-    assert.match(html, /cannot be split/);
-    assert.deepEqual(planOf(html), []);
-    const back = returned(await post(`${page.path}/plan`, { decision: 'approve' }));
-    assert.equal(back.status, 'declined');
-    assert.match(back.reason, /outside what tamara can split/);
-    assert.match(await refusal(r), /outside/);
+  it('open no session for a total outside the provider’s limits, with or without a return address', async () => {
+    const cases: [string, string, string, number][] = [
+      [GCC, 'pp_tamara_tamara', 'mirror-shine-top-coat', 1],
+      [AE, 'pp_tabby_tabby', 'pro-e-file-35-000-rpm', 8],
+    ];
+    for (const [region, provider, handle, qty] of cases) {
+      const r = await cartFor(region, handle, qty);
+      for (const data of [{ return_url: WEB }, undefined]) {
+        const reply = await openSession(r, provider, data);
+        assert.equal(reply.status, 400, `${provider} at ${r.total}`);
+        assert.equal(reply.body.type, 'invalid_data');
+        assert.match(reply.body.message, new RegExp(`splits orders from .+; this cart's total is AED.${r.total}`));
+      }
+      const pc = await s.call('POST', '/store/payment-collections', { body: { cart_id: r.cartId } });
+      assert.deepEqual(pc.body.payment_collection.payment_sessions, [], 'no session was opened');
+    }
   });
 });
 
@@ -418,6 +484,21 @@ describe('page rules', () => {
       ['', false],
     ];
     for (const [digits, ok] of cases) assert.equal(luhn(digits), ok, digits);
+  });
+
+  it('opens instalment sessions only for totals within the provider’s limits, both ends included', () => {
+    const cases: [string, number, boolean][] = [
+      ['pp_tabby_tabby', 9.99, false],
+      ['pp_tabby_tabby', 10, true],
+      ['pp_tabby_tabby', 5000, true],
+      ['pp_tabby_tabby', 5000.01, false],
+      ['pp_tamara_tamara', 98.99, false],
+      ['pp_tamara_tamara', 99, true],
+      ['pp_stripe_stripe', 175_465, true],
+      ['pp_system_default', 0.5, true],
+    ];
+    for (const [provider, amount, opens] of cases)
+      assert.equal(openingRefusal(provider, amount) === null, opens, `${provider} ${amount}`);
   });
 
   it('reads expiry dates as good through the end of their month', () => {

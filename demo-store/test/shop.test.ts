@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { visibleLength } from '../lib/text';
 import { AE, FULL, startStore, type TestStore } from './helpers';
 
 let s: TestStore;
@@ -160,11 +161,31 @@ describe('reviews', () => {
     assert.ok(rated > 100, `only ${rated} products are rated`);
   });
 
+  it('counts a text by the characters a reader sees', () => {
+    const cases: [string, number][] = [
+      ['Great', 5],
+      ['  Great  ', 5],
+      ['ok   ok', 5],
+      ['\u200B\u200C\u200D\u2060\uFEFF', 0],
+      ['a\u200Bb\u200Bc', 3],
+      ['e\u0301te\u0301', 3],
+      ['👩‍👩‍👧 ok', 4],
+      ['ممتاز', 5],
+      ['\u3164\u2800\u115F', 0],
+      ['\uD800\uDC00', 1],
+      ['\uD800ab', 2],
+    ];
+    for (const [text, n] of cases) assert.equal(visibleLength(text), n, JSON.stringify(text));
+  });
+
   it('refuses bad reviews', async () => {
     const id = byHandle('slip-solution').id;
     const cases: unknown[] = [
       { product_id: id, name: 'R', text: 'Long enough', rating: 5 },
       { product_id: id, name: 'Reem', text: ' ab  ', rating: 5 },
+      { product_id: id, name: 'Reem', text: '\u200B'.repeat(50), rating: 5 },
+      { product_id: id, name: 'Reem', text: 'ab\u200D\u2060\uFEFF\u00AD\u202E\u3164', rating: 5 },
+      { product_id: id, name: 'R\u200B\u200B', text: 'Long enough', rating: 5 },
       { product_id: id, name: 'Reem', text: 'Long enough', rating: 6 },
       { product_id: id, name: 'Reem', text: 'Long enough', rating: 4.5 },
       { product_id: id, name: 'Reem', text: 'Long enough' },

@@ -95,7 +95,7 @@ export function startStore(port: number, opts: { faults?: boolean; appOrigin?: s
   if (opts.faults !== false) args.push('--faults');
   const child = spawn(process.execPath, args, {
     cwd: ROOT,
-    // Every browser worker signs in from 127.0.0.1, more often than a shop's sign-in limits allow.
+    // Every browser worker signs in and makes carts from 127.0.0.1, more often than one shopper's limits allow.
     env: {
       ...process.env,
       PORT: String(port),
@@ -104,6 +104,8 @@ export function startStore(port: number, opts: { faults?: boolean; appOrigin?: s
       DEMO_STORE_DEMO_PASSWORD: DEMO_PASSWORD,
       DEMO_STORE_AUTH_PER_ADDRESS: '100000',
       DEMO_STORE_AUTH_PER_EMAIL: '100000',
+      DEMO_STORE_CARTS_PER_ADDRESS: '100000',
+      DEMO_STORE_REVIEWS_PER_ADDRESS: '100000',
       ...(opts.appOrigin ? { DEMO_STORE_APP_ORIGIN: opts.appOrigin } : {}),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
