@@ -175,7 +175,7 @@ export default function ProductScreen() {
   return (
     <ToastLift height={barHeight}>
       <View style={styles.screen}>
-        <ScrollView contentContainerStyle={[styles.scroll, BAR_IN_SCROLLER && { paddingBottom: S.xxl + barHeight }]}>
+        <ScrollView contentContainerStyle={BAR_IN_SCROLLER ? null : styles.scroll}>
           <TwoPane
             wide={pane.wide}
             sideWidth={pane.side}
