@@ -96,6 +96,11 @@ export const ar: Record<keyof typeof en, string> = {
   crashWhatsapp: 'راسلينا',
   notFoundTitle: 'هذه الصفحة غير موجودة',
   notFoundBody: 'ربما يكون الرابط قديمًا أو مكتوبًا بشكل خاطئ. بقية المتجر على بُعد لمسة.',
+  productGoneTitle: 'هذا المنتج غير متاح',
+  productGoneBody: 'ربما لم يعد في المتجر، أو أن الرابط مكتوب بشكل خاطئ. ابحثي في المتجر أو ابدئي من الرئيسية.',
+  searchShop: 'ابحثي في المتجر',
+  orderGoneTitle: 'لم يُعثر على الطلب',
+  orderGoneBody: 'لا يوجد طلب بهذا الرقم. تحققي من الرابط، أو اعثري على طلباتك في حسابك.',
   appVersion: 'الإصدار',
   appUpdate: 'التحديث',
 

@@ -95,6 +95,11 @@ export const en = {
   crashWhatsapp: 'Message us',
   notFoundTitle: 'This page is not here',
   notFoundBody: 'The link may be old or mistyped. The rest of the shop is still a tap away.',
+  productGoneTitle: 'This product is not available',
+  productGoneBody: 'It may have left the shop, or the link is mistyped. Search the shop, or start again from home.',
+  searchShop: 'Search the shop',
+  orderGoneTitle: 'Order not found',
+  orderGoneBody: 'No order has this number. Check the link, or find your orders in your account.',
   appVersion: 'Version',
   appUpdate: 'update',
 

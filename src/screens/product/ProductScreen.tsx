@@ -11,6 +11,7 @@ import { cartFailureText } from '@/i18n/failureText';
 import { useLang } from '@/i18n/lang';
 import { useWindowSize } from '@/platform/windowSize';
 import { BottomBar } from '@/shell/BottomBar';
+import { QueryError } from '@/shell/QueryError';
 import { useSession } from '@/state/session';
 import { buyableVariant, countedStock, ProductCard } from '@/ui/ProductCard';
 import { InstalmentLine } from '@/ui/InstalmentLine';
@@ -21,7 +22,7 @@ import { WishHeart } from '@/ui/WishHeart';
 import { px, rz, W } from '@/ui/image';
 import {
   Button,
-  ErrorState,
+  Empty,
   H1,
   isDiscounted,
   Skeleton,
@@ -139,14 +140,24 @@ export default function ProductScreen() {
 
   const backButton = <BackButton round home="/(tabs)" style={[styles.back, { top: insets.top + 6 }]} />;
 
-  // A product that cannot be shown still leaves a way back, in a browser as much as on a device.
+  // A product that cannot be shown still leaves a way back, in a browser as much as on a device. The store
+  // answering with no product is not a failed read: there is nothing to try again, only elsewhere to go.
   if (product.isPending || product.isError || !p) {
     return (
       <View style={styles.screen}>
         {product.isPending ? (
           <Skeleton shape="product" label={t('loading')} />
+        ) : product.isError ? (
+          <QueryError error={product.error} onRetry={() => void product.refetch()} />
         ) : (
-          <ErrorState message={t('offline')} onRetry={() => void product.refetch()} retryLabel={t('retry')} />
+          <Empty
+            title={t('productGoneTitle')}
+            body={t('productGoneBody')}
+            cta={t('searchShop')}
+            onCta={() => router.push('/search')}
+            alt={t('backHome')}
+            onAlt={() => router.dismissTo('/')}
+          />
         )}
         {backButton}
         <BottomBar />
