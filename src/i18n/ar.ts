@@ -199,6 +199,7 @@ export const ar: Record<keyof typeof en, string> = {
   payDeclined: 'تم رفض الدفع',
   payTryAgain: 'سلتك محفوظة. حاولي مرة أخرى أو اختاري طريقة دفع أخرى.',
   payUnfinished: 'لم يكتمل الدفع. سلتك محفوظة.',
+  payWayOff: 'طريقة الدفع هذه غير متاحة لهذا الطلب. يرجى اختيار طريقة أخرى.',
   payReturning: 'العودة إلى إتمام الطلب…',
   payWaysIn: 'للتوصيل إلى {country}',
   payLimits: 'للطلبات من \u2066{min}\u2069 إلى \u2066{max}\u2069.',

@@ -199,6 +199,7 @@ export const en = {
   payDeclined: 'Payment declined',
   payTryAgain: 'Your cart is kept. Try again or choose another way to pay.',
   payUnfinished: 'The payment was not finished. Your cart is kept.',
+  payWayOff: 'This way to pay is not available for this order. Please choose another.',
   payReturning: 'Back to the checkout…',
   payWaysIn: 'For delivery to {country}',
   payLimits: 'For orders from {min} to {max}.',
