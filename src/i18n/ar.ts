@@ -131,6 +131,8 @@ export const ar: Record<keyof typeof en, string> = {
   // Search
   codeMatch: 'رمز منتج مطابق',
   searchBest: 'أفضل {n} نتيجة مطابقة. أضيفي كلمة أو رمز منتج لتضييق البحث.',
+  searchNone: 'لا شيء يطابق «{query}»',
+  searchNoneBody: 'تحققي من الإملاء، أو جرّبي كلمات أقل أو رمز منتج، أو تصفحي أحد الأقسام.',
 
   // Product, gallery and reviews
   soldOut: 'نفدت الكمية',

@@ -130,6 +130,8 @@ export const en = {
   // Search
   codeMatch: 'Matched product code',
   searchBest: 'The {n} best matches. Add a word or a product code to narrow them down.',
+  searchNone: 'Nothing matches “{query}”',
+  searchNoneBody: 'Check the spelling, try fewer words or a product code, or browse a department.',
 
   // Product, gallery and reviews
   soldOut: 'Sold out',
