@@ -397,6 +397,7 @@ export const ar: Record<keyof typeof en, string> = {
   padAddedOf: 'أُضيف: {n} من {total}',
   padClear: 'مسح',
   padPasteEmpty: 'لا يوجد ما يُلصق: انسخي قائمة الرموز أولاً.',
+  padCut: 'تتسع اللوحة لـ {n} سطر فقط، وتُركت الأسطر التالية. أضيفيها بعد إضافة هذه إلى السلة.',
   padStock: 'المتوفر {n}',
   padQty: 'الكمية {n}',
 

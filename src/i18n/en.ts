@@ -398,6 +398,7 @@ export const en = {
   padAddedOf: 'Added: {n} of {total}',
   padClear: 'Clear',
   padPasteEmpty: 'Nothing to paste: copy your list of codes first.',
+  padCut: 'The pad takes {n} lines: the lines after those were left out. Add them once these are in the cart.',
   padStock: '{n} in stock',
   padQty: 'Qty {n}',
 
