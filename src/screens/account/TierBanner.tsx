@@ -24,7 +24,6 @@ type Props = { tier: Tier; signedIn: boolean; application?: Application };
 export function TierBanner({ tier, signedIn, application }: Props) {
   const t = useLang((s) => s.t);
   const lang = useLang((s) => s.lang);
-  const rtl = useLang((s) => s.rtl);
   if (!signedIn) return null;
   if (tier !== 'retail') {
     return (
@@ -52,7 +51,8 @@ export function TierBanner({ tier, signedIn, application }: Props) {
     >
       <Text style={[styles.retailText, state !== 'none' && styles.strong]}>{lines[0]}</Text>
       {lines[1] ? <Text style={styles.retailText}>{lines[1]}</Text> : null}
-      {cta ? <Text style={styles.cta}>{`${cta} ${rtl ? '‹' : '›'}`}</Text> : null}
+      {/* "›" is a mirrored mark: in an Arabic line it points the reading way by itself. */}
+      {cta ? <Text style={styles.cta}>{`${cta} ›`}</Text> : null}
     </Pressable>
   );
 }
