@@ -104,3 +104,17 @@ for (const c of [
     });
   });
 }
+
+for (const width of [390, 1280]) {
+  test(`a sold-out shade says so whole, in Arabic, ${width} wide`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await page.addInitScript(() => window.localStorage.setItem('ysp.lang', 'ar'));
+    await openApp(page, `/product/${HANDLE}`);
+    const labels = page.getByRole('button', { name: new RegExp(`, ${ar.soldOut}$`) }).getByText(ar.soldOut);
+    await see(labels);
+    const cut = await labels.evaluateAll(
+      (els) => els.filter((el) => el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight).length,
+    );
+    expect(cut, 'sold-out labels cut short').toBe(0);
+  });
+}
