@@ -19,6 +19,7 @@ describe('message tables', () => {
       'padAllInCart',
       'padCapped',
       'padCappedCart',
+      'padCut',
       'padLine',
       'padQty',
       'padQuantity',

@@ -18,6 +18,7 @@ jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), navigate: jest.fn() },
   useLocalSearchParams: () => mockParams,
   usePathname: () => '/search',
+  useRootNavigationState: () => undefined,
 }));
 jest.mock('@/api/search');
 
