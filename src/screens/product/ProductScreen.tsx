@@ -19,7 +19,7 @@ import { TrustRow } from '@/ui/TrustRow';
 import { galleryHeight, panes } from '@/ui/layout/panes';
 import { TwoPane } from '@/ui/layout/TwoPane';
 import { WishHeart } from '@/ui/WishHeart';
-import { px, rz, W } from '@/ui/image';
+import { px } from '@/ui/image';
 import {
   Button,
   Empty,
@@ -92,7 +92,6 @@ export default function ProductScreen() {
   }
 
   const pics = useMemo(() => (p ? picturesOf(p) : []), [p]);
-  const zoomPics = useMemo(() => pics.map((u) => rz(u, W.zoom) ?? u), [pics]);
   const variant = p ? buyableVariant(p) : null;
   const price = p?.variants?.[0]?.calculated_price;
   const onSale = isDiscounted(price?.calculated_amount, price?.original_amount);
@@ -288,7 +287,7 @@ export default function ProductScreen() {
         <BottomBar />
 
         {zoomAt !== null ? (
-          <Zoomable images={zoomPics} index={zoomAt} visible label={title} onClose={() => setZoomAt(null)} />
+          <Zoomable images={pics} index={zoomAt} visible label={title} onClose={() => setZoomAt(null)} />
         ) : null}
       </View>
     </ToastLift>
