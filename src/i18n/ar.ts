@@ -303,7 +303,7 @@ export const ar: Record<keyof typeof en, string> = {
   regFirstRequired: 'أدخلي اسمك الأول من فضلك.',
   regEmailInvalid: 'يبدو أن البريد الإلكتروني غير صحيح.',
   regPwShort: 'استخدمي ٨ أحرف على الأقل.',
-  regFixFields: 'راجعي الحقول المشار إليها أدناه من فضلك.',
+  regFixFields: 'راجعي الحقول المشار إليها أعلاه من فضلك.',
   regEmailTaken: 'هذا البريد الإلكتروني مسجّل بالفعل. جرّبي تسجيل الدخول بدلاً من ذلك.',
   regFailed: 'تعذّر إنشاء الحساب. حاولي مرة أخرى من فضلك.',
 

@@ -304,7 +304,7 @@ export const en = {
   regFirstRequired: 'Please enter your first name.',
   regEmailInvalid: 'That email does not look right.',
   regPwShort: 'Use at least 8 characters.',
-  regFixFields: 'Please check the fields marked below.',
+  regFixFields: 'Please check the fields marked above.',
   regEmailTaken: 'That email is already registered. Try signing in instead.',
   regFailed: 'We could not create the account. Please try again.',
 
