@@ -14,19 +14,12 @@ export function looksLikeCode(text: string): boolean {
   return BARCODE.test(s) || SHORT_CODE.test(s);
 }
 
-/** The ids the shop's search ranks for the text, or null when it runs degraded or finds nothing. */
-async function shopIds(text: string, limit: number): Promise<string[] | null> {
-  const reply = await req<unknown>(`/ysp-search?q=${encodeValue(text)}&limit=${limit}`);
-  if (!isRecord(reply) || reply.degraded || !Array.isArray(reply.ids) || reply.ids.length === 0) return null;
-  return (reply.ids as unknown[]).map(String);
-}
-
-const byIdOf = (products: readonly Product[]) => new Map(products.map((p) => [String(p.id), p]));
-
 async function shopSearch(q: SearchQuery, limit: number): Promise<{ products: Product[]; more: boolean } | null> {
-  const ids = await shopIds(q.q, limit);
-  if (!ids) return null;
-  const byId = byIdOf((await listProducts({ country: q.country, ids, limit: ids.length })).products);
+  const reply = await req<unknown>(`/ysp-search?q=${encodeValue(q.q)}&limit=${limit}`);
+  if (!isRecord(reply) || reply.degraded || !Array.isArray(reply.ids) || reply.ids.length === 0) return null;
+  const ids = (reply.ids as unknown[]).map(String);
+  const { products } = await listProducts({ country: q.country, ids, limit: ids.length });
+  const byId = new Map(products.map((p) => [String(p.id), p]));
   return { products: ids.flatMap((id) => byId.get(id) ?? []), more: ids.length >= limit };
 }
 
@@ -65,6 +58,13 @@ const CODE_LIMIT = 12;
 /** Most products one listing of a batch asks for, which keeps its address short. */
 export const LISTED_IDS = 50;
 
+/** The ids the shop's search ranks for a code, or null when it runs degraded, finds nothing or fails. */
+async function shopIds(code: string): Promise<string[] | null> {
+  const reply = await req<unknown>(`/ysp-search?q=${encodeValue(code)}&limit=${CODE_LIMIT}`).catch(() => null);
+  if (!isRecord(reply) || reply.degraded || !Array.isArray(reply.ids) || reply.ids.length === 0) return null;
+  return (reply.ids as unknown[]).map(String);
+}
+
 function matchOf(products: readonly Product[], code: string): CodeMatch | null {
   const key = codeKey(code);
   for (const product of products) {
@@ -88,7 +88,7 @@ export async function findByCodes(
   run: RunRequest = (request) => request(),
 ): Promise<CodeAnswer[]> {
   const searched = await Promise.all(
-    codes.map((code) => (codeKey(code) === '' ? null : run(() => shopIds(code.trim(), CODE_LIMIT)).catch(() => null))),
+    codes.map((code) => (codeKey(code) === '' ? null : run(() => shopIds(code.trim())))),
   );
   const ids = [...new Set(searched.flatMap((found) => found ?? []))];
   const parts: string[][] = [];
@@ -96,7 +96,9 @@ export async function findByCodes(
   const listed = await Promise.allSettled(
     parts.map((part) => run(() => listProducts({ country, ids: part, limit: part.length }))),
   );
-  const byId = byIdOf(listed.flatMap((l) => (l.status === 'fulfilled' ? l.value.products : [])));
+  const byId = new Map(
+    listed.flatMap((l) => (l.status === 'fulfilled' ? l.value.products : [])).map((p) => [String(p.id), p]),
+  );
   const unlisted = new Set(parts.filter((_, i) => listed[i].status === 'rejected').flat());
 
   return Promise.allSettled(
