@@ -127,3 +127,15 @@ test.describe(() => {
     });
   });
 });
+
+// A browser reads a path that starts with "//" as another site's address: the app never writes one back.
+for (const path of ['///a', '///product/petal-lacquer-rose-silk', '/\\/a']) {
+  test(`the address ${path} opens the not-found page, which leads home`, async ({ page, baseURL }) => {
+    // Whole, since a path of several slashes would be resolved against the base as another host.
+    await openApp(page, `${baseURL}${path}`);
+    await see(page.getByRole('heading', { name: 'This page is not here' }));
+    expect(new URL(page.url()).origin, 'the address stays on the app').toBe(baseURL);
+    await tap(page.getByRole('button', { name: 'Back to home' }));
+    await see(page.getByRole('heading', { name: 'Flash Sale' }), 20_000);
+  });
+}

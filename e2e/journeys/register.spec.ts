@@ -14,7 +14,7 @@ test('registration: field problems, a taken e-mail, a new salon account signed i
 
   await test.step('empty form', async () => {
     await tap(page.getByRole('button', { name: 'Create account' }));
-    await see(page.getByText('Please check the fields marked below.'));
+    await see(page.getByText('Please check the fields marked above.'));
     await see(page.getByText('Please enter your first name.'));
     await see(page.getByText('Use at least 8 characters.'));
   });
@@ -34,8 +34,8 @@ test('registration: field problems, a taken e-mail, a new salon account signed i
     await page.waitForURL((u) => u.pathname === '/account', { timeout: 20_000 });
     await see(page.getByRole('heading', { name: 'Hessa' }));
     await see(page.getByText(email.toLowerCase(), { exact: true }));
-    // Trade prices wait for the shop's check; until then the account is retail.
-    await see(page.getByText('Registered salon? Sign in for trade prices.'));
+    // Trade prices wait for an application and the shop's check; until then the account is retail.
+    await see(page.getByText('Your trade application is not finished yet.'));
     expect(
       await store.signIn(email.toLowerCase(), password),
       'a token for the new account from the server',

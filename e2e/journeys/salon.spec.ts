@@ -51,6 +51,13 @@ test('trade application: a retail account applies, the shop approves, and salon 
     await see(page.getByText('✓ Application received — we will confirm by WhatsApp'), 20_000);
   });
 
+  await test.step('the account tab says the application waits, and leads back to it', async () => {
+    await openTab(page, 3);
+    await tap(page.getByRole('link', { name: /^⏳ Trade application pending\. Sent on \d\d \w{3} \d{4}\./ }));
+    await page.waitForURL(/\/salon$/);
+    await see(page.getByText(/Your application is being checked/));
+  });
+
   await test.step('pending on the server, the other keys kept', async () => {
     const token = await store.signIn(email, password);
     const { metadata } = (await store.call('GET', '/store/customers/me', undefined, token)).customer;

@@ -51,7 +51,8 @@ test('search by words, by product code (banner) and by barcode', async ({ page, 
 
   await test.step('nothing found', async () => {
     await searchFor(page, 'zzqx nothing like this');
-    await see(page.getByText('Nothing here yet'));
+    await see(page.getByRole('heading', { name: /^Nothing matches “.?zzqx nothing like this.?”$/ }));
+    await see(page.getByRole('button', { name: 'Makeup', exact: true }));
   });
 
   await test.step('open a result', async () => {

@@ -4,7 +4,7 @@ import { apiFailure, failureOf } from '../../test/failure';
 import type { Recorded, Reply } from '../../test/loopback';
 import { withLoopback } from '../../test/withLoopback';
 import { resetWasPercentForTests } from './pricing';
-import { looksLikeCode, searchProducts } from './search';
+import { findByCodes, LISTED_IDS, looksLikeCode, searchProducts } from './search';
 
 const lb = withLoopback();
 
@@ -264,5 +264,62 @@ describe('searching with the words of the catalogue', () => {
         : { json: { products: [], count: 0 } },
     );
     expect(await failureOf(searchProducts({ country: 'ae', q: 'مناكير أحمر' }))).toEqual(apiFailure(500, 'boom'));
+  });
+});
+
+describe('findByCodes', () => {
+  const coded = (id: string, sku: string, barcode: string | null = null) => ({
+    id,
+    title: id,
+    handle: id,
+    variants: [{ id: `v_${id}`, sku, barcode }],
+  });
+  const CATALOGUE = [coded('P1', 'AB-12'), coded('P2', 'CD-34'), coded('P3', 'EF-56', '6291000000017')];
+
+  /** The shop search names these ids for each text; the listing answers the ids it is asked for. */
+  function shop(named: Record<string, string[] | 'degraded'>, list: (r: Recorded) => Reply | null = () => null) {
+    lb.on('GET', '/ysp-search', (r) => {
+      const ids = named[new URLSearchParams(r.query).get('q') ?? ''] ?? [];
+      return { json: ids === 'degraded' ? { ids: ['P1'], degraded: true } : { ids } };
+    });
+    lb.on('GET', '/products', (r) => {
+      const q = new URLSearchParams(r.query);
+      const ids = q.getAll('id[]');
+      const found = ids.length ? CATALOGUE.filter((p) => ids.includes(p.id)) : [];
+      return list(r) ?? { json: { products: found, count: found.length } };
+    });
+    lb.on('GET', '/ysp-pricing', { json: { current_tier: 'retail', prices: {} } });
+    lb.on('GET', '/collections', { json: { collections: [] } });
+  }
+  const listings = () => lb.requests.filter((r) => r.path === '/products');
+  const matched = (answers: Awaited<ReturnType<typeof findByCodes>>) =>
+    answers.map((a) => (a.status === 'fulfilled' ? (a.value?.variant.id ?? null) : 'failed'));
+
+  it('searches each code on its own, lists the products they name in one request, and matches code or barcode', async () => {
+    shop({ 'AB-12': ['P1', 'P2'], 'cd-34': ['P2', 'P1'], '6291000000017': ['P3'], 'AB-1': ['P1'] });
+    const answers = await findByCodes(['AB-12', ' cd-34 ', '6291000000017', 'AB-1'], 'ae');
+    // A prefix of a code is no code: the nearest product is not taken for it.
+    expect(matched(answers)).toEqual(['v_P1', 'v_P2', 'v_P3', null]);
+    expect(lb.requests.filter((r) => r.path === '/ysp-search')).toHaveLength(4);
+    expect(listings().map((r) => new URLSearchParams(r.query).getAll('id[]'))).toEqual([['P1', 'P2', 'P3']]);
+  });
+
+  it(`lists at most ${LISTED_IDS} products a request`, async () => {
+    const codes = Array.from({ length: 60 }, (_, i) => `AB-${100 + i}`);
+    shop(Object.fromEntries(codes.map((c, i) => [c, [`X${i}`]])));
+    await findByCodes(codes, 'ae');
+    expect(listings().map((r) => new URLSearchParams(r.query).getAll('id[]').length)).toEqual([LISTED_IDS, 10]);
+  });
+
+  it('looks a code the shop search cannot answer, or whose listing failed, up in the plain search; a failure there fails that code alone', async () => {
+    shop({ 'AB-12': 'degraded', 'CD-34': ['P2'], 'EF-56': ['P3'] }, (r) => {
+      const q = new URLSearchParams(r.query);
+      if (q.getAll('id[]').length) return { status: 503, json: { message: 'busy' } };
+      if (q.get('q') === 'AB-12') return { json: { products: [CATALOGUE[0]], count: 1 } };
+      if (q.get('q') === 'CD-34') return { json: { products: [CATALOGUE[1]], count: 1 } };
+      return { status: 500, json: { message: 'boom' } };
+    });
+    const answers = await findByCodes(['AB-12', 'CD-34', 'EF-56'], 'ae');
+    expect(matched(answers)).toEqual(['v_P1', 'v_P2', 'failed']);
   });
 });

@@ -88,21 +88,82 @@ export function codeKey(code: string | null | undefined): string {
 
 export type CodeMatch = { product: Product; variant: Variant };
 
+/** One code's answer: its match (null for none), or why it could not be looked up. */
+export type CodeAnswer = PromiseSettledResult<CodeMatch | null>;
+
+/** Runs one request on the caller's terms (a limit on requests in flight, say); each request once. */
+export type RunRequest = <T>(request: () => Promise<T>) => Promise<T>;
+
 // The exact match comes first in the shop's ranking; a few more guard against a ranking that differs.
 const CODE_LIMIT = 12;
+/** Most products one listing of a batch asks for, which keeps its address short. */
+export const LISTED_IDS = 50;
 
-/**
- * The product and variant whose own code or barcode is the given one, or null. The search is ranked and
- * matches prefixes, so its nearest product is not taken for the code.
- */
-export async function findByCode(code: string, country: string): Promise<CodeMatch | null> {
+/** The ids the shop's search ranks for a code, or null when it runs degraded, finds nothing or fails. */
+async function shopIds(code: string): Promise<string[] | null> {
+  const reply = await req<unknown>(`/ysp-search?q=${encodeValue(code)}&limit=${CODE_LIMIT}`).catch(() => null);
+  if (!isRecord(reply) || reply.degraded || !Array.isArray(reply.ids) || reply.ids.length === 0) return null;
+  return (reply.ids as unknown[]).map(String);
+}
+
+function matchOf(products: readonly Product[], code: string): CodeMatch | null {
   const key = codeKey(code);
-  if (key === '') return null;
-  const { products } = await searchProducts({ country, q: code.trim(), limit: CODE_LIMIT });
   for (const product of products) {
     for (const variant of product.variants ?? []) {
       if (codeKey(variant.sku) === key || codeKey(variant.barcode) === key) return { product, variant };
     }
   }
   return null;
+}
+
+/**
+ * The product and variant whose own code or barcode is each of the given ones, looked up together: each code
+ * is searched on its own (the search is ranked and matches prefixes, so its nearest product is not taken for the
+ * code), and the products all the searches name are listed and priced in as few requests as their number allows.
+ * A code the shop's search cannot answer is looked up in the store's plain text search. One answer per code, in
+ * their order; a failed plain search fails only its code.
+ */
+export async function findByCodes(
+  codes: readonly string[],
+  country: string,
+  run: RunRequest = (request) => request(),
+): Promise<CodeAnswer[]> {
+  const searched = await Promise.all(
+    codes.map((code) => (codeKey(code) === '' ? null : run(() => shopIds(normalizeQuery(code).trim())))),
+  );
+  const ids = [...new Set(searched.flatMap((found) => found ?? []))];
+  const parts: string[][] = [];
+  for (let i = 0; i < ids.length; i += LISTED_IDS) parts.push(ids.slice(i, i + LISTED_IDS));
+  const listed = await Promise.allSettled(
+    parts.map((part) => run(() => listProducts({ country, ids: part, limit: part.length }))),
+  );
+  const byId = new Map(
+    listed.flatMap((l) => (l.status === 'fulfilled' ? l.value.products : [])).map((p) => [String(p.id), p]),
+  );
+  const unlisted = new Set(parts.filter((_, i) => listed[i].status === 'rejected').flat());
+
+  return Promise.allSettled(
+    codes.map(async (code, i) => {
+      if (codeKey(code) === '') return null;
+      const found = searched[i];
+      // As for any search, a shop search that fails on the way falls back to the store's plain one.
+      if (!found || found.some((id) => unlisted.has(id))) {
+        const plain = await run(() =>
+          listProducts({ country, q: normalizeQuery(code).trim(), limit: CODE_LIMIT, offset: 0 }),
+        );
+        return matchOf(plain.products, code);
+      }
+      return matchOf(
+        found.flatMap((id) => byId.get(id) ?? []),
+        code,
+      );
+    }),
+  );
+}
+
+/** The product and variant whose own code or barcode is the given one, or null. */
+export async function findByCode(code: string, country: string): Promise<CodeMatch | null> {
+  const [answer] = await findByCodes([code], country);
+  if (answer.status === 'rejected') throw answer.reason;
+  return answer.value;
 }

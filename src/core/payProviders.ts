@@ -94,3 +94,18 @@ export const isCashProvider = (providerId: string) =>
 /** Whether cash on delivery is taken for a delivery country. */
 export const cashOnDelivery = (country: string) =>
   PAY_PROVIDERS.some((p) => p.kind === 'cod' && p.countries.includes(country));
+
+/** How the store API words a payment session refused because the cart's region does not offer its provider. */
+export const WAY_NOT_ENABLED = /\bpayment provider\b.*\bis not enabled\b/i;
+
+/** Whether a failure is the backend refusing a way to pay the cart's region does not offer. */
+export function isWayRefused(failure: unknown): boolean {
+  const f = failure as { status?: unknown; message?: unknown } | null | undefined;
+  return (
+    typeof f?.status === 'number' &&
+    f.status >= 400 &&
+    f.status < 500 &&
+    typeof f.message === 'string' &&
+    WAY_NOT_ENABLED.test(f.message)
+  );
+}

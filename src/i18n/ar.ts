@@ -96,6 +96,11 @@ export const ar: Record<keyof typeof en, string> = {
   crashWhatsapp: 'راسلينا',
   notFoundTitle: 'هذه الصفحة غير موجودة',
   notFoundBody: 'ربما يكون الرابط قديمًا أو مكتوبًا بشكل خاطئ. بقية المتجر على بُعد لمسة.',
+  productGoneTitle: 'هذا المنتج غير متاح',
+  productGoneBody: 'ربما لم يعد في المتجر، أو أن الرابط مكتوب بشكل خاطئ. ابحثي في المتجر أو ابدئي من الرئيسية.',
+  searchShop: 'ابحثي في المتجر',
+  orderGoneTitle: 'لم يُعثر على الطلب',
+  orderGoneBody: 'لا يوجد طلب بهذا الرقم. تحققي من الرابط، أو اعثري على طلباتك في حسابك.',
   appVersion: 'الإصدار',
   appUpdate: 'التحديث',
 
@@ -128,6 +133,8 @@ export const ar: Record<keyof typeof en, string> = {
   searchBest: 'أفضل {n} نتيجة مطابقة. أضيفي كلمة أو رمز منتج لتضييق البحث.',
   searchFor: 'نتائج البحث عن: {words}',
   searchDepts: 'الأقسام',
+  searchNone: 'لا شيء يطابق «{query}»',
+  searchNoneBody: 'تحققي من الإملاء، أو جرّبي كلمات أقل أو رمز منتج، أو تصفحي أحد الأقسام.',
 
   // Product, gallery and reviews
   soldOut: 'نفدت الكمية',
@@ -207,6 +214,7 @@ export const ar: Record<keyof typeof en, string> = {
   payDeclined: 'تم رفض الدفع',
   payTryAgain: 'سلتك محفوظة. حاولي مرة أخرى أو اختاري طريقة دفع أخرى.',
   payUnfinished: 'لم يكتمل الدفع. سلتك محفوظة.',
+  payWayOff: 'طريقة الدفع هذه غير متاحة لهذا الطلب. يرجى اختيار طريقة أخرى.',
   payReturning: 'العودة إلى إتمام الطلب…',
   payWaysIn: 'للتوصيل إلى {country}',
   payLimits: 'للطلبات من \u2066{min}\u2069 إلى \u2066{max}\u2069.',
@@ -257,6 +265,11 @@ export const ar: Record<keyof typeof en, string> = {
   tierSalon: 'أسعار الصالونات مفعّلة',
   tierWholesale: 'أسعار الجملة مفعّلة',
   tierRetailHint: 'صالونك مسجّل لدينا؟ سجّلي الدخول لأسعار الجملة.',
+  tierPending: 'طلب الأسعار التجارية قيد المراجعة',
+  tierPendingSince: 'أُرسل في {date}',
+  tierPendingCta: 'اطّلعي على حالته',
+  tierRequested: 'طلب الأسعار التجارية لم يكتمل بعد.',
+  tierRequestedCta: 'أكمليه',
   signIn: 'تسجيل الدخول',
   signOut: 'تسجيل الخروج',
   password: 'كلمة المرور',
@@ -303,7 +316,7 @@ export const ar: Record<keyof typeof en, string> = {
   regFirstRequired: 'أدخلي اسمك الأول من فضلك.',
   regEmailInvalid: 'يبدو أن البريد الإلكتروني غير صحيح.',
   regPwShort: 'استخدمي ٨ أحرف على الأقل.',
-  regFixFields: 'راجعي الحقول المشار إليها أدناه من فضلك.',
+  regFixFields: 'راجعي الحقول المشار إليها أعلاه من فضلك.',
   regEmailTaken: 'هذا البريد الإلكتروني مسجّل بالفعل. جرّبي تسجيل الدخول بدلاً من ذلك.',
   regFailed: 'تعذّر إنشاء الحساب. حاولي مرة أخرى من فضلك.',
 
@@ -397,6 +410,7 @@ export const ar: Record<keyof typeof en, string> = {
   padAddedOf: 'أُضيف: {n} من {total}',
   padClear: 'مسح',
   padPasteEmpty: 'لا يوجد ما يُلصق: انسخي قائمة الرموز أولاً.',
+  padCut: 'تتسع اللوحة لـ {n} سطر فقط، وتُركت الأسطر التالية. أضيفيها بعد إضافة هذه إلى السلة.',
   padStock: 'المتوفر {n}',
   padQty: 'الكمية {n}',
 

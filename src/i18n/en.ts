@@ -95,6 +95,11 @@ export const en = {
   crashWhatsapp: 'Message us',
   notFoundTitle: 'This page is not here',
   notFoundBody: 'The link may be old or mistyped. The rest of the shop is still a tap away.',
+  productGoneTitle: 'This product is not available',
+  productGoneBody: 'It may have left the shop, or the link is mistyped. Search the shop, or start again from home.',
+  searchShop: 'Search the shop',
+  orderGoneTitle: 'Order not found',
+  orderGoneBody: 'No order has this number. Check the link, or find your orders in your account.',
   appVersion: 'Version',
   appUpdate: 'update',
 
@@ -127,6 +132,8 @@ export const en = {
   searchBest: 'The {n} best matches. Add a word or a product code to narrow them down.',
   searchFor: 'Results for: {words}',
   searchDepts: 'Departments',
+  searchNone: 'Nothing matches “{query}”',
+  searchNoneBody: 'Check the spelling, try fewer words or a product code, or browse a department.',
 
   // Product, gallery and reviews
   soldOut: 'Sold out',
@@ -209,6 +216,7 @@ export const en = {
   payDeclined: 'Payment declined',
   payTryAgain: 'Your cart is kept. Try again or choose another way to pay.',
   payUnfinished: 'The payment was not finished. Your cart is kept.',
+  payWayOff: 'This way to pay is not available for this order. Please choose another.',
   payReturning: 'Back to the checkout…',
   payWaysIn: 'For delivery to {country}',
   payLimits: 'For orders from {min} to {max}.',
@@ -259,6 +267,11 @@ export const en = {
   tierSalon: 'Salon pricing active',
   tierWholesale: 'Wholesale pricing active',
   tierRetailHint: 'Registered salon? Sign in for trade prices.',
+  tierPending: 'Trade application pending',
+  tierPendingSince: 'Sent on {date}',
+  tierPendingCta: 'See where it stands',
+  tierRequested: 'Your trade application is not finished yet.',
+  tierRequestedCta: 'Complete it',
   signIn: 'Sign in',
   signOut: 'Sign out',
   password: 'Password',
@@ -306,7 +319,7 @@ export const en = {
   regFirstRequired: 'Please enter your first name.',
   regEmailInvalid: 'That email does not look right.',
   regPwShort: 'Use at least 8 characters.',
-  regFixFields: 'Please check the fields marked below.',
+  regFixFields: 'Please check the fields marked above.',
   regEmailTaken: 'That email is already registered. Try signing in instead.',
   regFailed: 'We could not create the account. Please try again.',
 
@@ -400,6 +413,7 @@ export const en = {
   padAddedOf: 'Added: {n} of {total}',
   padClear: 'Clear',
   padPasteEmpty: 'Nothing to paste: copy your list of codes first.',
+  padCut: 'The pad takes {n} lines: the lines after those were left out. Add them once these are in the cart.',
   padStock: '{n} in stock',
   padQty: 'Qty {n}',
 

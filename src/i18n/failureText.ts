@@ -1,3 +1,5 @@
+import { WAY_NOT_ENABLED } from '@/core/payProviders';
+
 import type { MessageKey } from './en';
 import { fill, type Lookup } from './lang';
 
@@ -32,6 +34,8 @@ const KNOWN: readonly [RegExp, MessageKey][] = [
   [/^invalid email or password\.?$/i, 'wrongLogin'],
   [NO_STOCK, 'notEnoughStock'],
   [/\bis already completed\.?$/i, 'cartDone'],
+  // Its words carry the backend's own ids, which say nothing to a shopper.
+  [WAY_NOT_ENABLED, 'payWayOff'],
 ];
 
 /**

@@ -23,6 +23,7 @@ describe('message tables', () => {
       'padAllInCart',
       'padCapped',
       'padCappedCart',
+      'padCut',
       'padLine',
       'padQty',
       'padQuantity',

@@ -27,21 +27,22 @@ function rootRoutes(): string[] {
   return state.routes.map((r) => r.name);
 }
 
+// The tab group under the root stack, and pages stacked over it; each page draws the bar.
+const ROUTES = {
+  _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+  '(tabs)/_layout': () => <Tabs screenOptions={{ headerShown: false }} tabBar={() => null} />,
+  '(tabs)/index': page('home screen'),
+  '(tabs)/cart': page('cart screen'),
+  '(tabs)/categories': page('categories screen'),
+  '(tabs)/account': page('account screen'),
+  'product/[handle]': page('product screen'),
+  search: page('search screen'),
+};
+
 beforeEach(() => useLang.getState().setLang('en'));
 
 it('shows the tab below a stacked screen instead of stacking a second tab group', async () => {
-  renderRouter(
-    {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-      '(tabs)/_layout': () => <Tabs screenOptions={{ headerShown: false }} tabBar={() => null} />,
-      '(tabs)/index': page('home screen'),
-      '(tabs)/cart': page('cart screen'),
-      '(tabs)/categories': page('categories screen'),
-      '(tabs)/account': page('account screen'),
-      'product/[handle]': page('product screen'),
-    },
-    { initialUrl: '/' },
-  );
+  renderRouter(ROUTES, { initialUrl: '/' });
   act(() => router.push('/product/uv-lamp'));
   expect(await screen.findByText('product screen')).toBeTruthy();
 
@@ -61,4 +62,27 @@ it('shows the tab below a stacked screen instead of stacking a second tab group'
   fireEvent.press(screen.getAllByRole('tab', { name: 'Home' }).at(-1)!);
   expect(await screen.findByText('home screen')).toBeTruthy();
   expect(rootRoutes()).toEqual(['(tabs)']);
+});
+
+describe('a browsing page stacked over the tabs', () => {
+  const lit = () => screen.getAllByRole('tab', { selected: true }).at(-1)!.props.accessibilityLabel;
+
+  it.each([
+    ['home', '/', 'Home'],
+    ['categories', '/categories', 'Categories'],
+    ['cart', '/cart', 'Cart'],
+  ])('opened from the %s tab keeps that tab lit, through a search', async (_, from, tab) => {
+    renderRouter(ROUTES, { initialUrl: from });
+    act(() => router.push('/search'));
+    expect(await screen.findByText('search screen')).toBeTruthy();
+    act(() => router.push('/product/uv-lamp'));
+    expect(await screen.findByText('product screen')).toBeTruthy();
+    expect(lit()).toBe(tab);
+  });
+
+  it('opened from a link, with no tab below it, lights the categories', async () => {
+    renderRouter(ROUTES, { initialUrl: '/product/uv-lamp' });
+    expect(await screen.findByText('product screen')).toBeTruthy();
+    expect(lit()).toBe('Categories');
+  });
 });

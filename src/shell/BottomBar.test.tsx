@@ -9,7 +9,7 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 
 import { activeTab, BottomBar } from './BottomBar';
 
-jest.mock('expo-router', () => ({ usePathname: jest.fn(() => '/') }));
+jest.mock('expo-router', () => ({ usePathname: jest.fn(() => '/'), useRootNavigationState: () => undefined }));
 
 beforeEach(() => {
   useLang.getState().setLang('en');

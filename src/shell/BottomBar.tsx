@@ -1,4 +1,4 @@
-import { type Href, router, usePathname } from 'expo-router';
+import { type Href, router, usePathname, useRootNavigationState } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,13 +25,38 @@ const ACCOUNT = ['/account', '/orders', '/order/', '/addresses', '/wishlist', '/
 /** The bar's height above the safe area's inset: its top padding, a glyph and a label. */
 export const TAB_BAR_HEIGHT = 50;
 
-/** The item a path lights; checkout and the rest belong to home. */
-export function activeTab(path: string): TabKey {
+/**
+ * The item a path lights; checkout and the rest belong to home. A browsing page belongs to the tab it was opened
+ * over (`below`): a product opened from the home is still the home's; opened from a link, it is the categories'.
+ */
+export function activeTab(path: string, below: TabKey | null = null): TabKey {
   const p = path || '/';
   if (p.startsWith('/cart')) return 'cart';
   if (ACCOUNT.some((a) => p.startsWith(a))) return 'account';
-  if (BROWSING.some((b) => p.startsWith(b))) return 'categories';
+  if (BROWSING.some((b) => p.startsWith(b))) return below ?? 'categories';
   return 'home';
+}
+
+const TAB_ROUTES: Record<string, TabKey> = {
+  index: 'home',
+  categories: 'categories',
+  cart: 'cart',
+  account: 'account',
+};
+
+type NavState = { index?: number; routes?: readonly { name: string; state?: NavState }[] } | undefined;
+
+/** The tab the tab group shows under the screens stacked over it, or null with no tab group below the top. */
+export function tabBelow(root: NavState): TabKey | null {
+  let state = root;
+  while (state?.routes?.length === 1 && state.routes[0].name === '__root') state = state.routes[0].state;
+  const routes = state?.routes ?? [];
+  for (let i = routes.length - 2; i >= 0; i--) {
+    if (routes[i].name !== '(tabs)') continue;
+    const tabs = routes[i].state;
+    return TAB_ROUTES[tabs?.routes?.[tabs.index ?? 0]?.name ?? 'index'] ?? 'home';
+  }
+  return null;
 }
 
 /**
@@ -46,10 +71,11 @@ function openTab(path: string) {
 /** The app's tab bar, also placed under the listing, product, search and orders screens. */
 export function BottomBar() {
   const path = usePathname();
+  const below = tabBelow(useRootNavigationState() as NavState);
   const { bottom } = useSafeAreaInsets();
   const t = useLang((s) => s.t);
   const units = useSession((s) => count(s.cart));
-  const active = activeTab(path);
+  const active = activeTab(path, below);
 
   return (
     <View style={[styles.bar, { paddingBottom: Math.max(bottom, 8) }]} accessibilityRole="tablist" testID="bottom-bar">

@@ -9,7 +9,7 @@ import { Text } from 'react-native';
 import { SITE } from '@/core/config';
 import { useLang } from '@/i18n/lang';
 
-import { appPathFor, productLink } from './links';
+import { appPathFor, NOT_FOUND_PATH, productLink } from './links';
 
 const APP = path.join(__dirname, '../../app');
 
@@ -82,6 +82,11 @@ describe('links into the app', () => {
     'ysmera://no-such-page',
     `${site}/ae/help/privacy`,
     `${site}/products/uv-lamp`,
+    // Nothing that reads as another site's address opens anything.
+    'ysmera:///evil.example/x?y=1',
+    'ysmera:///product/uv-lamp',
+    `${site}//evil.example/product/uv-lamp`,
+    'https://evil.example/product/uv-lamp',
   ])('%s lands on the not-found page, which leads home', async (url) => {
     openFrom(url);
     expect(await screen.findByRole('header', { name: 'This page is not here' })).toBeTruthy();
@@ -115,12 +120,29 @@ describe('appPathFor', () => {
     // The help pages and other pages of the site go to the router as they are.
     [`${shop}/ae/help/privacy`, '/ae/help/privacy'],
     [`${shop}/ae/products`, '/ae/products'],
-    // Not the shop's site: left for the router, never taken as one of its pages.
-    ['https://shop.example.evil/ae/products/x', 'https://shop.example.evil/ae/products/x'],
-    ['http://shop.example/ae/products/x', 'http://shop.example/ae/products/x'],
-    ['ysmera://product/uv-lamp', 'ysmera://product/uv-lamp'],
-    ['not a link', 'not a link'],
-  ])('%s opens %s', (url, opened) => {
+    ['ysmera://product/uv-lamp', '/product/uv-lamp'],
+    ['ysmera://checkout/return?status=authorized', '/checkout/return?status=authorized'],
+    ['ysmera://', '/'],
+    ['/product/uv-lamp', '/product/uv-lamp'],
+    // Not the shop's site, or no address: the not-found page, never taken as one of the site's pages.
+    ['https://shop.example.evil/ae/products/x', NOT_FOUND_PATH],
+    ['http://shop.example/ae/products/x', NOT_FOUND_PATH],
+    ['not a link', NOT_FOUND_PATH],
+    ['', NOT_FOUND_PATH],
+    // What a browser would read as another site's address ("//host", "/\\host") is never a path the app gives.
+    ['ysmera:///evil.example/x?y=1', NOT_FOUND_PATH],
+    ['ysmera:/evil.example/x', NOT_FOUND_PATH],
+    [`${shop}//evil.example/x`, NOT_FOUND_PATH],
+    [`${shop}/\\evil.example/x`, NOT_FOUND_PATH],
+    ['//evil.example/x', NOT_FOUND_PATH],
+    ['/\\evil.example/x', NOT_FOUND_PATH],
+    ['/\t/evil.example', NOT_FOUND_PATH],
+    // A development build's launch address is the router's own.
+    [
+      'exp+ysmera://expo-development-client/?url=http%3A%2F%2F10.0.2.2%3A8081',
+      'exp+ysmera://expo-development-client/?url=http%3A%2F%2F10.0.2.2%3A8081',
+    ],
+  ])('%j opens %j', (url, opened) => {
     expect(appPathFor(url, shop, web)).toBe(opened);
   });
 });

@@ -36,7 +36,27 @@ export function useSystemBack(action: () => void) {
 }
 
 export type BackGlyph = '‹' | '←';
-const MIRRORED: Record<BackGlyph, string> = { '‹': '›', '←': '→' };
+
+/**
+ * The chevron, drawn as two strokes of a turned square rather than written: a browser may draw the letters "‹"
+ * and "›" the other way round in an Arabic page, whatever the text's direction, and so point away from the way
+ * back. The square's physical top and left edges make the point; the turn alone sets where it points.
+ */
+// Turned, the square's strokes sit to one side of its centre: nudged towards the open side, the point looks centred.
+const NUDGE = 3;
+
+function Chevron({ rtl, round }: { rtl: boolean; round: boolean }) {
+  return (
+    <View
+      testID="back-chevron"
+      style={[
+        styles.chevron,
+        round && styles.roundChevron,
+        { transform: [{ translateX: rtl ? -NUDGE : NUDGE }, { rotate: rtl ? '135deg' : '-45deg' }] },
+      ]}
+    />
+  );
+}
 
 type ButtonProps = {
   /** Where a page with nothing behind it goes instead. */
@@ -50,8 +70,8 @@ type ButtonProps = {
 };
 
 /**
- * A back control: its glyph points the way back, to the right when the layout runs right to left. The system's
- * back on its screen does the same.
+ * A back control: its chevron or arrow points the way back, to the right when the layout runs right to left. The
+ * system's back on its screen does the same.
  */
 export function BackButton({ home, onBack, glyph = '‹', round = false, style }: ButtonProps) {
   const label = useControlLabels().back;
@@ -61,9 +81,13 @@ export function BackButton({ home, onBack, glyph = '‹', round = false, style }
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={back} style={[HIT, style]}>
       <View style={[styles.button, round && styles.round]}>
-        <Text writing="ltr" style={[styles.glyph, glyph === '←' && styles.arrow, round && styles.roundGlyph]}>
-          {rtl ? MIRRORED[glyph] : glyph}
-        </Text>
+        {glyph === '‹' ? (
+          <Chevron rtl={rtl} round={round} />
+        ) : (
+          <Text writing="ltr" style={styles.arrow}>
+            {rtl ? '→' : '←'}
+          </Text>
+        )}
       </View>
     </Pressable>
   );
@@ -108,9 +132,16 @@ const styles = StyleSheet.create({
   },
   button: { width: BUTTON, height: BUTTON, alignItems: 'center', justifyContent: 'center' },
   round: { borderRadius: 18, backgroundColor: C.card, ...SHADOW.card },
-  // The glyph is already chosen for the direction; written left to right, a browser does not mirror it again.
-  glyph: { fontSize: 28, lineHeight: 30, fontWeight: '600', color: C.ink },
-  arrow: { fontSize: 24 },
-  roundGlyph: { fontSize: 26, lineHeight: 28, fontWeight: '400', marginTop: -2 },
+  // The arrow is already chosen for the direction; written left to right, a browser does not mirror it again.
+  arrow: { fontSize: 24, lineHeight: 30, fontWeight: '600', color: C.ink },
+  chevron: {
+    width: 12,
+    height: 12,
+    borderTopWidth: 2.5,
+    borderLeftWidth: 2.5,
+    borderColor: C.ink,
+    borderRadius: 1,
+  },
+  roundChevron: { width: 10, height: 10, borderTopWidth: 2, borderLeftWidth: 2 },
   title: { flex: 1, fontFamily: SERIF, fontSize: 18, fontWeight: '700', color: C.ink },
 });

@@ -22,7 +22,13 @@ const server = withLoopback();
 
 const open = (url = '/account') =>
   renderRoutes(
-    { '(tabs)/account': Account, 'order/[id]': stub('order'), orders: stub('orders'), settings: stub('settings') },
+    {
+      '(tabs)/account': Account,
+      'order/[id]': stub('order'),
+      orders: stub('orders'),
+      settings: stub('settings'),
+      salon: stub('salon'),
+    },
     url,
   );
 const answering = (orders: Order[]) => server.on('GET', '/orders', { json: { orders, count: orders.length } });
@@ -80,6 +86,44 @@ describe('profile and tier', () => {
     expect(screen.getByText('N')).toBeTruthy();
     expect(screen.getByText('nadia')).toBeTruthy();
   });
+
+  // Sent late on 2 January in Greenwich is 3 January in Dubai.
+  const SENT = { salon_application: { status: 'pending', submitted_at: '2027-01-02T21:30:00.000Z' } };
+  it.each([
+    [
+      'pending, with its date',
+      'en',
+      SENT,
+      ['⏳ Trade application pending', 'Sent on 03 Jan 2027', 'See where it stands ›'],
+    ],
+    [
+      'pending, with its date',
+      'ar',
+      SENT,
+      ['⏳ طلب الأسعار التجارية قيد المراجعة', /^أُرسل في .+ 2027$/, 'اطّلعي على حالته ›'],
+    ],
+    [
+      'pending, sent when unknown',
+      'en',
+      { salon_application: { status: 'pending' } },
+      ['⏳ Trade application pending'],
+    ],
+    ['asked at registration only', 'en', { salon_requested: 'true' }, ['Your trade application is not finished yet.']],
+    ['never asked', 'en', {}, ['Registered salon? Sign in for trade prices.']],
+  ] as const)(
+    'a retail account whose application is %s (%s) says so and leads to the salon screen',
+    async (state, lang, metadata, lines) => {
+      act(() => useLang.getState().setLang(lang));
+      signedIn('retail', customer({ metadata }));
+      const view = open();
+      for (const line of lines) expect(screen.getByText(line)).toBeTruthy();
+      if (state !== 'never asked') expect(screen.queryByText(/^Registered salon\?/)).toBeNull();
+      const first = lines[0].replace(/[.?*+^$()[\]\\]/g, '\\$&');
+      fireEvent.press(screen.getByRole('link', { name: new RegExp(`^${first}`) }));
+      expect(await screen.findByText('salon screen')).toBeTruthy();
+      expect(view.getPathname()).toBe('/salon');
+    },
+  );
 
   it('takes the avatar from the e-mail when there is no first name', () => {
     signedIn('retail', customer({ first_name: null, email: 'layla@spa.ae' }));

@@ -7,6 +7,7 @@ import { ordersQuery } from '@/api/queries';
 import { failureMessage, tooManyText } from '@/i18n/failureText';
 import { switchLang, useLang } from '@/i18n/lang';
 import { useSession } from '@/state/session';
+import { applicationOf } from '@/screens/salon/applicationRules';
 import { Header } from '@/ui/Header';
 import { SectionHeader } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
@@ -29,6 +30,8 @@ export default function Account() {
   const tier = useSession((s) => s.tier);
   const signIn = useSession((s) => s.signIn);
   const signOut = useSession((s) => s.signOut);
+
+  const application = applicationOf(customer?.metadata, tier);
 
   // A failed list shows nothing here: no badge, no recent order.
   const orders = useQuery(ordersQuery(token)).data ?? [];
@@ -69,7 +72,7 @@ export default function Account() {
       <Header showStrip={false} />
       <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <ProfileCard customer={customer} />
-        <TierBanner tier={tier} signedIn={!!customer} />
+        <TierBanner tier={tier} signedIn={!!customer} application={application} />
         {!customer ? (
           <SignInBlock
             email={email}

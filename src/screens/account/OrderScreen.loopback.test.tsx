@@ -1,6 +1,6 @@
 /** The order detail over the real request, answered with replies recorded from the shop's kind of server. */
-import { fireEvent, screen } from '@testing-library/react-native';
-import { useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router, useLocalSearchParams } from 'expo-router';
 
 import { useLang } from '@/i18n/lang';
 import { INITIAL_SESSION, useSession } from '@/state/session';
@@ -85,3 +85,26 @@ it('right after checkout, a failed read still confirms the order by its number, 
   expect(screen.getByText('1 × Nude Matte Nail Polish')).toBeTruthy();
   expect(screen.queryByText('No connection. Check your network and try again.')).toBeNull();
 });
+
+it.each([
+  ['en', 'Order not found', 'My orders', 'Back to home'],
+  ['ar', 'لم يُعثر على الطلب', 'طلباتي', 'العودة إلى الرئيسية'],
+] as const)(
+  'in %s, an id the store knows no order by reads as not found, not as a failure to retry',
+  async (lang, title, orders, home) => {
+    act(() => useLang.getState().setLang(lang));
+    server.on('GET', '/orders/order_bogus', {
+      status: 404,
+      json: { type: 'not_found', message: 'Order with id: order_bogus was not found' },
+    });
+    jest.mocked(useLocalSearchParams).mockReturnValue({ id: 'order_bogus' });
+    renderWithProviders(<OrderScreen />);
+    expect(await screen.findByRole('header', { name: title })).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText(/order_bogus/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: orders }));
+    expect(router.replace).toHaveBeenLastCalledWith('/orders');
+    fireEvent.press(screen.getByRole('button', { name: home }));
+    expect(router.replace).toHaveBeenLastCalledWith('/(tabs)');
+  },
+);

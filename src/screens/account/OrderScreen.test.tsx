@@ -133,7 +133,7 @@ it('shows an order without lines with no rows and no buy-again block', async () 
 
 it.each([
   [new ApiError(0, 'timeout'), 'No connection. Check your network and try again.'],
-  [new ApiError(404, 'Order not found'), 'We could not load this just now. Please try again.'],
+  [new ApiError(503, 'Service unavailable'), 'We could not load this just now. Please try again.'],
 ])('shows a failed load as a retryable error', async (failure, message) => {
   jest
     .mocked(getOrder)

@@ -11,7 +11,7 @@ import { openUrl } from '@/platform/openUrl';
 import { QueryError } from '@/shell/QueryError';
 import { useSession } from '@/state/session';
 import { BackBar } from '@/ui/BackBar';
-import { Body, Button, H1, money, Text } from '@/ui/kit';
+import { Body, Button, Empty, H1, money, Text } from '@/ui/kit';
 import { Skeleton } from '@/ui/kit/Skeleton';
 import { C, S } from '@/ui/theme';
 
@@ -22,6 +22,7 @@ import { confirmationText } from './orderStatus';
 import { Reorder } from './Reorder';
 
 const one = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v);
+const isMissing = (error: unknown) => (error as { status?: unknown } | null)?.status === 404;
 
 /**
  * One order: right after checkout its confirmation, else a bar with its number; then its lines, where it
@@ -45,13 +46,23 @@ export default function OrderScreen() {
   const lines = data?.items ?? [];
   const tracking = trackingNumber(data);
 
-  // Opened later, the order is all there is to show: nothing until it is read.
+  // Opened later, the order is all there is to show: nothing until it is read. An id the store does not know
+  // (an old or mistyped link) is no failure to try again.
   if (!placed && (order.isPending || order.isError)) {
     return (
       <View style={styles.page}>
         <BackBar title={title} home="/orders" />
         {order.isPending ? (
           <Skeleton shape="rows" label={t('loading')} />
+        ) : isMissing(order.error) ? (
+          <Empty
+            title={t('orderGoneTitle')}
+            body={t('orderGoneBody')}
+            cta={t('myOrders')}
+            onCta={() => router.replace('/orders')}
+            alt={t('backHome')}
+            onAlt={() => router.replace('/(tabs)')}
+          />
         ) : (
           <QueryError error={order.error} onRetry={() => void order.refetch()} />
         )}

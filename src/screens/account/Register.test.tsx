@@ -49,19 +49,28 @@ describe('field problems', () => {
   it('marks every field of the empty form and sends nothing', async () => {
     open();
     await submit();
-    expect(screen.getByRole('alert')).toHaveTextContent('Please check the fields marked below.');
+    // The note stands over the button, under the fields it speaks of.
+    expect(screen.getByRole('alert')).toHaveTextContent('Please check the fields marked above.');
     for (const text of PROBLEMS) expect(screen.getByText(text)).toBeTruthy();
     // The password's problem stands in place of its hint.
     expect(screen.queryByText('At least 8 characters.')).toBeNull();
     expect(signUp).not.toHaveBeenCalled();
   });
 
-  it('drops a mark as soon as its field is corrected', async () => {
+  it('drops a mark as soon as its field is corrected, and the note once none is left', async () => {
     open();
     await submit();
     type('First name', 'Nadia');
     expect(screen.queryByText('Please enter your first name.')).toBeNull();
     expect(screen.getByText('That email does not look right.')).toBeTruthy();
+    expect(screen.getByRole('alert')).toBeTruthy();
+    type('Email', 'nadia@salon.ae');
+    type('Password', '12345678');
+    expect(screen.queryByRole('alert')).toBeNull();
+    // Broken again before sending, the field is marked again at once, and the note with it.
+    type('Email', 'nadia@salon');
+    expect(screen.getByText('That email does not look right.')).toBeTruthy();
+    expect(screen.getByRole('alert')).toHaveTextContent('Please check the fields marked above.');
   });
 
   it.each([

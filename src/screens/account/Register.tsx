@@ -24,7 +24,10 @@ export default function Register() {
   const [form, setForm] = useState<SignUpForm>(EMPTY_FORM);
   const [showPw, setShowPw] = useState(false);
   const [busy, setBusy] = useState(false);
-  const [formError, setFormError] = useState<string | null>(null);
+  // A submission was tried: the fields' problems show from then on, each going as it is fixed.
+  const [tried, setTried] = useState(false);
+  // Why the shop refused the last submission.
+  const [refusal, setRefusal] = useState<string | null>(null);
   // The e-mail has an account whose password is another: offer its sign-in instead.
   const [taken, setTaken] = useState(false);
   const submitting = useRef(false);
@@ -34,18 +37,19 @@ export default function Register() {
     (value: SignUpForm[K]) =>
       setForm((f) => ({ ...f, [key]: value }));
 
-  // Worked out on every change; shown only once a submission has been refused.
+  // Worked out on every change; shown only once a submission has been tried, and the note above the button
+  // only while a field still has one.
   const problems = fieldProblems(form);
-  const shown = formError ? problems : {};
+  const open = Object.keys(problems).length > 0;
+  const shown = tried ? problems : {};
   const problem = (key: keyof typeof problems) => (shown[key] ? t(shown[key]) : undefined);
+  const formError = refusal ?? (tried && open ? t('regFixFields') : null);
 
   const submit = async () => {
     if (submitting.current) return;
-    setFormError(null);
-    if (Object.keys(problems).length > 0) {
-      setFormError(t('regFixFields'));
-      return;
-    }
+    setRefusal(null);
+    setTried(true);
+    if (open) return;
     submitting.current = true;
     setBusy(true);
     setTaken(false);
@@ -55,7 +59,7 @@ export default function Register() {
     } catch (e) {
       const tooMany = tooManyText(e, t);
       setTaken(!tooMany && isEmailTaken(e));
-      setFormError(tooMany ?? t(isEmailTaken(e) ? 'regEmailTaken' : 'regFailed'));
+      setRefusal(tooMany ?? t(isEmailTaken(e) ? 'regEmailTaken' : 'regFailed'));
     } finally {
       submitting.current = false;
       setBusy(false);

@@ -18,6 +18,7 @@ jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), navigate: jest.fn(), canGoBack: () => true },
   useLocalSearchParams: () => ({ handle: 'manicure-pedicure' }),
   usePathname: () => '/category/manicure-pedicure',
+  useRootNavigationState: () => undefined,
 }));
 
 const server = withLoopback();

@@ -18,6 +18,7 @@ jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), navigate: jest.fn(), canGoBack: jest.fn(() => true) },
   useLocalSearchParams: () => mockParams,
   usePathname: () => '/category/x',
+  useRootNavigationState: () => undefined,
 }));
 jest.mock('@/api/catalogue', () => ({
   ...jest.requireActual('@/api/catalogue'),

@@ -11,8 +11,11 @@ import { C, FILL, S } from '@/ui/theme';
 
 import { switcherLabel } from './listing';
 
-/** All six departments as round pictures; the heading's one is ringed. Each replaces the listing. */
-export function DeptSwitcher({ current }: { current: string | undefined }) {
+/**
+ * All six departments as round pictures; the heading's one is ringed. Each replaces the listing, or, with
+ * `stack`, opens over the screen it is on.
+ */
+export function DeptSwitcher({ current, stack = false }: { current: string | undefined; stack?: boolean }) {
   const lang = useLang((s) => s.lang);
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
@@ -25,7 +28,11 @@ export function DeptSwitcher({ current }: { current: string | undefined }) {
             accessibilityRole="button"
             accessibilityLabel={label}
             {...pressedProps(on)}
-            onPress={() => router.replace({ pathname: '/category/[handle]', params: { handle: d.handle } })}
+            onPress={() => {
+              const to = { pathname: '/category/[handle]', params: { handle: d.handle } } as const;
+              if (stack) router.push(to);
+              else router.replace(to);
+            }}
             style={styles.item}
           >
             <View style={[styles.circle, on && styles.ring]}>

@@ -16,6 +16,7 @@ jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), navigate: jest.fn() },
   useLocalSearchParams: () => ({}),
   usePathname: () => '/search',
+  useRootNavigationState: () => undefined,
 }));
 
 const lb = withLoopback();

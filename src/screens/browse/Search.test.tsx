@@ -1,6 +1,7 @@
 // The list lays out in a fixed frame under test, so its rows render.
 import './testing/gridFrame';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
 import { searchProducts } from '@/api/search';
 import type { SearchResult } from '@/api/types';
@@ -17,6 +18,7 @@ jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), navigate: jest.fn() },
   useLocalSearchParams: () => mockParams,
   usePathname: () => '/search',
+  useRootNavigationState: () => undefined,
 }));
 jest.mock('@/api/search');
 
@@ -59,7 +61,7 @@ describe('when the search runs', () => {
     await pause(1000);
     expect(search).not.toHaveBeenCalled();
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(screen.queryByText('Nothing here yet')).toBeNull();
+    expect(screen.queryByText(/^Nothing matches/)).toBeNull();
   });
 
   it('shows blocks under the search field while the first answer is on its way, then the cards', async () => {
@@ -175,14 +177,23 @@ describe('what the answer shows', () => {
     else expect(screen.queryByText(/best matches/)).toBeNull();
   });
 
-  it('says nothing was found for a text without results', async () => {
-    search.mockResolvedValue(answer());
-    renderWithProviders(<Search />);
-    type('zzz');
-    await pause();
-    await flush();
-    expect(screen.getByText('Nothing here yet')).toBeTruthy();
-  });
+  it.each([
+    ['en', 'Nothing matches “\u2068glitter zzz\u2069”', 'Makeup'],
+    ['ar', 'لا شيء يطابق «\u2068glitter zzz\u2069»', 'مكياج'],
+  ] as const)(
+    'in %s, says no product matches the words, with the words, and offers the departments',
+    async (lang, title, dept) => {
+      search.mockResolvedValue(answer());
+      renderWithProviders(<Search />);
+      type('glitter zzz');
+      act(() => useLang.getState().setLang(lang));
+      await pause();
+      await flush();
+      expect(screen.getByRole('header', { name: title })).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: dept }));
+      expect(router.push).toHaveBeenCalledWith({ pathname: '/category/[handle]', params: { handle: 'makeup' } });
+    },
+  );
 
   it('empties the grid without a message when the input is cleared', async () => {
     search.mockResolvedValue(answer('Top Coat'));
@@ -194,7 +205,7 @@ describe('what the answer shows', () => {
     type('');
     await pause();
     expect(screen.queryByText('Top Coat')).toBeNull();
-    expect(screen.queryByText('Nothing here yet')).toBeNull();
+    expect(screen.queryByText(/^Nothing matches/)).toBeNull();
   });
 
   it.each([
@@ -207,7 +218,7 @@ describe('what the answer shows', () => {
     await pause();
     await flush();
     expect(screen.getByText(message)).toBeTruthy();
-    expect(screen.queryByText('Nothing here yet')).toBeNull();
+    expect(screen.queryByText(/^Nothing matches/)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await flush();
     expect(search).toHaveBeenCalledTimes(2);

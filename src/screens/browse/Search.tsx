@@ -17,6 +17,7 @@ import { Skeleton } from '@/ui/kit/Skeleton';
 import { C, R, S } from '@/ui/theme';
 
 import { DeptOffer } from './DeptOffer';
+import { DeptSwitcher } from './DeptSwitcher';
 import { ProductGrid } from './grid';
 import { useSettledText } from './useSettledText';
 
@@ -60,7 +61,7 @@ export default function Search() {
       ) : null}
     </View>
   );
-  const empty = searching && result.isSuccess ? <Empty title={t('nothingHere')} /> : null;
+  const empty = searching && result.isSuccess ? <NoMatch text={text} /> : null;
 
   return (
     <View style={styles.screen}>
@@ -88,6 +89,19 @@ export default function Search() {
   );
 }
 
+/** No product for the words: which words, what to try, and the departments to browse instead. */
+function NoMatch({ text }: { text: string }) {
+  const t = useLang((s) => s.t);
+  // The shopper's words keep their own direction inside the sentence.
+  const title = t('searchNone').replace('{query}', () => `\u2068${text}\u2069`);
+  return (
+    <View style={styles.none}>
+      <Empty title={title} body={t('searchNoneBody')} />
+      <DeptSwitcher current={undefined} stack />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.bg },
   input: {
@@ -103,6 +117,7 @@ const styles = StyleSheet.create({
     color: C.ink,
   },
   body: { flex: 1, paddingTop: S.md },
+  none: { paddingTop: S.xl },
   code: {
     marginHorizontal: S.lg,
     marginBottom: S.md,

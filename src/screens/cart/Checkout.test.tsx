@@ -799,6 +799,44 @@ describe("ways to pay and the provider's page", () => {
   });
 });
 
+describe('a way to pay the region turns down', () => {
+  // The shop's server and the demo store word it differently; both name their own ids.
+  const REFUSALS = [
+    "Payment provider pp_stripe_stripe is not enabled in the cart's region reg_01KWW90PRQ2RJZKPDQCKG6389K",
+    'Payment provider pp_stripe_stripe is not enabled in region United Arab Emirates',
+  ];
+
+  it.each([
+    ['en', REFUSALS[0], 'Place order', 'This way to pay is not available for this order. Please choose another.'],
+    ['ar', REFUSALS[1], 'تأكيد الطلب', 'طريقة الدفع هذه غير متاحة لهذا الطلب. يرجى اختيار طريقة أخرى.'],
+  ] as const)(
+    'in %s, says this way is not available, reads the ways again and keeps the other rows',
+    async (lang, refusal, place, message) => {
+      // The region's list could not be read: the rows are the app's own guess, card first.
+      api.paymentProviders.mockRejectedValueOnce(new ApiError(500, 'boom')).mockResolvedValue(['pp_system_default']);
+      api.initPayment.mockRejectedValueOnce(new ApiError(400, refusal));
+      await openWith();
+      await toPayment();
+      act(() => useLang.getState().setLang(lang));
+      expect(screen.getAllByRole('radio')).toHaveLength(2);
+      const reads = api.paymentProviders.mock.calls.length;
+
+      await press(place);
+      expect(screen.getByRole('alert')).toHaveTextContent(message, { exact: false });
+      expect(screen.getByRole('alert')).not.toHaveTextContent(/pp_|reg_/);
+      expect(api.paymentProviders.mock.calls.length).toBeGreaterThan(reads);
+      expect(api.completeCart).not.toHaveBeenCalled();
+      const rows = screen.getAllByRole('radio');
+      expect(rows).toHaveLength(1);
+      expect(rows[0]).toBeChecked();
+
+      await press(place);
+      expect(api.initPayment).toHaveBeenLastCalledWith('cart_1', 'pp_system_default', APP_RETURN);
+      expect(router.replace).toHaveBeenCalledWith('/order/order_1?placed=1&no=1001');
+    },
+  );
+});
+
 describe('empty cart', () => {
   it('shows the empty state when the cart is emptied while the checkout is open', async () => {
     await openWith();

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { chooseShipping, listShipping, setAddress } from '@/api/cart';
 import { payProvidersQuery } from '@/api/queries';
 import { paymentChoices } from '@/core/payments';
-import type { PayProvider } from '@/core/payProviders';
+import { isWayRefused, type PayProvider } from '@/core/payProviders';
 import { isRefusal } from '@/core/queryClient';
 import { failureMessage } from '@/i18n/failureText';
 import { useLang } from '@/i18n/lang';
@@ -81,6 +81,8 @@ export default function Checkout() {
   const [chosen, setChosen] = useState<string | null>(null);
   const [pay, setPay] = useState<PayProvider['name'] | null>(null);
   const [payProblem, setPayProblem] = useState<PayProblem | null>(null);
+  // Ways to pay the backend turned down for a country's cart, as "country provider": their rows go.
+  const [turnedDown, setTurnedDown] = useState<readonly string[]>([]);
   const [onPage, setOnPage] = useState(false);
   const providers = useQuery(payProvidersQuery(country));
   // The lines as they were when the order went through: forgetting the cart must not flash the empty state.
@@ -102,7 +104,9 @@ export default function Checkout() {
       : subtotal;
   const charged = shipping === null ? null : goods + shipping;
   const known = providers.data?.length ? providers.data : FALLBACK_PROVIDERS;
-  const choices = paymentChoices(known, country, total);
+  const choices = paymentChoices(known, country, total).filter(
+    (c) => !turnedDown.includes(`${country} ${c.providerId}`),
+  );
   const payment = choices.find((c) => c.name === pay) ?? choices[0];
   const large = widthClass(useWindowSize().width) === 'large';
   const summaryShipping = step === 'address' || !option ? undefined : shipping;
@@ -217,7 +221,16 @@ export default function Checkout() {
         origin: webOrigin(),
         dev: plainPagesAllowed(__DEV__),
         onPage: () => setOnPage(true),
-      }).finally(() => setOnPage(false));
+      })
+        .catch((e: unknown) => {
+          // Offered from a list that was stale or never read: the other rows stand, and the list is read again.
+          if (isWayRefused(e)) {
+            setTurnedDown((ids) => [...ids, `${country} ${payment.providerId}`]);
+            void providers.refetch();
+          }
+          throw e;
+        })
+        .finally(() => setOnPage(false));
       if ('placed' in result) {
         const order = result.placed;
         setPlacedLines(lines);

@@ -21,7 +21,12 @@ jest.mock('@/api/account');
 jest.mock('@/api/cart');
 jest.mock('@/platform/share');
 
-const ROUTES = { '(tabs)/index': stub('home'), 'product/[handle]': ProductScreen, checkout: stub('checkout') };
+const ROUTES = {
+  '(tabs)/index': stub('home'),
+  'product/[handle]': ProductScreen,
+  checkout: stub('checkout'),
+  search: stub('search'),
+};
 let handle = 'missing';
 let view: ReturnType<typeof renderRoutes>;
 const add = jest.fn();
@@ -351,11 +356,37 @@ describe('ProductScreen sharing', () => {
 });
 
 describe('ProductScreen failures', () => {
-  it('offers a retry and a way back when no product has the handle', async () => {
+  it.each([
+    ['en', 'This product is not available', 'Search the shop', 'Back to home'],
+    ['ar', 'هذا المنتج غير متاح', 'ابحثي في المتجر', 'العودة إلى الرئيسية'],
+  ] as const)(
+    'in %s, says a handle the store has no product for is not available, not that the connection failed',
+    async (lang, title, searchLabel, homeLabel) => {
+      act(() => useLang.getState().setLang(lang));
+      serve(null);
+      view = renderRoutes(ROUTES, '/');
+      act(() => router.push('/product/missing'));
+      expect(await screen.findByRole('header', { name: title })).toBeTruthy();
+      expect(screen.queryByRole('alert')).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: searchLabel }));
+      expect(await screen.findByText('search screen')).toBeTruthy();
+      act(() => router.back());
+      fireEvent.press(await screen.findByRole('button', { name: homeLabel }));
+      expect(await screen.findByText('home screen')).toBeTruthy();
+      expect(view.getPathname()).toBe('/');
+    },
+  );
+
+  it.each([
+    ['no connection', new ApiError(0, 'offline'), 'No connection. Check your network and try again.'],
+    ['a server failure', new ApiError(503, 'busy'), 'We could not load this just now. Please try again.'],
+  ])('says a failed read (%s) as such, with a retry and a way back', async (_, failure, message) => {
     serve(null);
+    jest.mocked(getProduct).mockRejectedValue(failure);
     view = renderRoutes(ROUTES, '/');
     act(() => router.push('/product/missing'));
-    expect(await screen.findByText('No connection. Check your network and try again.')).toBeTruthy();
+    expect(await screen.findByText(message, {}, { timeout: 8000 })).toBeTruthy();
     const retried = makeProduct({ title: 'Back again' });
     jest.mocked(getProduct).mockResolvedValue(retried);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));

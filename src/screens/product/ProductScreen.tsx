@@ -11,6 +11,7 @@ import { cartFailureText } from '@/i18n/failureText';
 import { useLang } from '@/i18n/lang';
 import { useWindowSize } from '@/platform/windowSize';
 import { BottomBar } from '@/shell/BottomBar';
+import { QueryError } from '@/shell/QueryError';
 import { useSession } from '@/state/session';
 import { buyableVariant, countedStock, ProductCard } from '@/ui/ProductCard';
 import { InstalmentLine } from '@/ui/InstalmentLine';
@@ -18,10 +19,10 @@ import { TrustRow } from '@/ui/TrustRow';
 import { galleryHeight, panes } from '@/ui/layout/panes';
 import { TwoPane } from '@/ui/layout/TwoPane';
 import { WishHeart } from '@/ui/WishHeart';
-import { px, rz, W } from '@/ui/image';
+import { px } from '@/ui/image';
 import {
   Button,
-  ErrorState,
+  Empty,
   H1,
   isDiscounted,
   Skeleton,
@@ -91,7 +92,6 @@ export default function ProductScreen() {
   }
 
   const pics = useMemo(() => (p ? picturesOf(p) : []), [p]);
-  const zoomPics = useMemo(() => pics.map((u) => rz(u, W.zoom) ?? u), [pics]);
   const variant = p ? buyableVariant(p) : null;
   const price = p?.variants?.[0]?.calculated_price;
   const onSale = isDiscounted(price?.calculated_amount, price?.original_amount);
@@ -139,14 +139,24 @@ export default function ProductScreen() {
 
   const backButton = <BackButton round home="/(tabs)" style={[styles.back, { top: insets.top + 6 }]} />;
 
-  // A product that cannot be shown still leaves a way back, in a browser as much as on a device.
+  // A product that cannot be shown still leaves a way back, in a browser as much as on a device. The store
+  // answering with no product is not a failed read: there is nothing to try again, only elsewhere to go.
   if (product.isPending || product.isError || !p) {
     return (
       <View style={styles.screen}>
         {product.isPending ? (
           <Skeleton shape="product" label={t('loading')} />
+        ) : product.isError ? (
+          <QueryError error={product.error} onRetry={() => void product.refetch()} />
         ) : (
-          <ErrorState message={t('offline')} onRetry={() => void product.refetch()} retryLabel={t('retry')} />
+          <Empty
+            title={t('productGoneTitle')}
+            body={t('productGoneBody')}
+            cta={t('searchShop')}
+            onCta={() => router.push('/search')}
+            alt={t('backHome')}
+            onAlt={() => router.dismissTo('/')}
+          />
         )}
         {backButton}
         <BottomBar />
@@ -175,7 +185,7 @@ export default function ProductScreen() {
   return (
     <ToastLift height={barHeight}>
       <View style={styles.screen}>
-        <ScrollView contentContainerStyle={[styles.scroll, BAR_IN_SCROLLER && { paddingBottom: S.xxl + barHeight }]}>
+        <ScrollView contentContainerStyle={BAR_IN_SCROLLER ? null : styles.scroll}>
           <TwoPane
             wide={pane.wide}
             sideWidth={pane.side}
@@ -277,7 +287,7 @@ export default function ProductScreen() {
         <BottomBar />
 
         {zoomAt !== null ? (
-          <Zoomable images={zoomPics} index={zoomAt} visible label={title} onClose={() => setZoomAt(null)} />
+          <Zoomable images={pics} index={zoomAt} visible label={title} onClose={() => setZoomAt(null)} />
         ) : null}
       </View>
     </ToastLift>

@@ -96,7 +96,8 @@ function ShadeTile({ item, mine, showPrice, soldOut, onPress }: TileProps) {
         </View>
         {!buyable ? (
           <View style={styles.band}>
-            <Text numberOfLines={1} maxFontSizeMultiplier={1} style={styles.bandText}>
+            {/* Two lines, not one cut short: the Arabic words are wider than the square. */}
+            <Text numberOfLines={2} maxFontSizeMultiplier={1} style={styles.bandText}>
               {soldOut}
             </Text>
           </View>
@@ -153,7 +154,14 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: R.md - 1,
     paddingVertical: 2,
   },
-  bandText: { color: C.white, fontSize: 10.5, fontWeight: '800', textAlign: 'center' },
+  bandText: {
+    color: C.white,
+    fontSize: 10.5,
+    lineHeight: 12,
+    fontWeight: '800',
+    textAlign: 'center',
+    paddingHorizontal: 1,
+  },
   // The tick sits on the physical bottom right corner in both directions.
   check: {
     position: 'absolute',

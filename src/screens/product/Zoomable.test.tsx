@@ -1,13 +1,17 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { Modal, StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { SITE } from '@/core/config';
 import { useLang } from '@/i18n/lang';
+import { imageWidth } from '@/ui/imageWidths';
 
 import { renderWithProviders } from '../../../test/renderWithProviders';
+import { resetWindow, setWindow } from '../../../test/window';
 import { Zoomable } from './Zoomable';
 
 const PICS = ['a.jpg', 'b.jpg', 'c.jpg'];
@@ -19,6 +23,7 @@ const tap = (uri: string) =>
   ]);
 
 beforeEach(() => act(() => useLang.getState().setLang('en')));
+afterEach(resetWindow);
 
 describe('Zoomable', () => {
   it('counts pages from the one it opened on, and shows no counter for a single picture', () => {
@@ -63,6 +68,30 @@ describe('Zoomable', () => {
       ]),
     );
     expect(screen.queryByText('Pinch to zoom · double-tap')).toBeNull();
+  });
+
+  it('asks for the picture at the width it is drawn, then at the zoomed width once a zoom settles, and keeps it', async () => {
+    const pic = `${SITE}/static/p/rose.jpg`;
+    // A phone at two pixels a dp: the square picture is drawn 390 dp wide.
+    setWindow(390, 844);
+    renderWithProviders(<Zoomable label="Rose" images={[pic]} index={0} visible onClose={jest.fn()} />);
+    const asked = () => {
+      const [image] = screen.UNSAFE_getAllByType(Image);
+      return Number(new URL(image.props.source.uri).searchParams.get('w'));
+    };
+    expect(asked()).toBe(imageWidth(780));
+    await act(async () => {
+      tap(pic);
+      tap(pic);
+    });
+    // A double tap zooms to 2.4: the picture is asked at that width.
+    expect(asked()).toBe(imageWidth(780 * 2.4));
+    await act(async () => {
+      tap(pic);
+      tap(pic);
+    });
+    // Zoomed out again, it keeps the sharper one rather than asking for a third.
+    expect(asked()).toBe(imageWidth(780 * 2.4));
   });
 
   it('closes from its button and from the system back action', () => {

@@ -10,6 +10,7 @@ import { useControlLabels } from '@/i18n/controlLabels';
 import { useLang } from '@/i18n/lang';
 import { dirProps, dirStyle } from '@/platform/dirProps';
 import { useWindowSize } from '@/platform/windowSize';
+import { px, rz } from '@/ui/image';
 import { Text } from '@/ui/kit';
 import { C } from '@/ui/theme';
 
@@ -38,7 +39,11 @@ const CLAIM_PX = 2;
 
 type PageProps = { uri: string; width: number; height: number; onZoomChange: (zoomed: boolean) => void };
 
-/** One picture of the viewer: pinch between 1 and 3, double tap to 2.4 and back, pan while zoomed. */
+/**
+ * One picture of the viewer: pinch between 1 and 3, double tap to 2.4 and back, pan while zoomed. The picture is
+ * asked at the width it is drawn at, and again at the zoomed width once a zoom settles: enlarged, a smaller one
+ * would show soft.
+ */
 export function Page({ uri, width, height, onZoomChange }: PageProps) {
   // What is drawn; set directly during a gesture, by springs after it.
   const scale = useSharedValue(1);
@@ -53,10 +58,18 @@ export function Page({ uri, width, height, onZoomChange }: PageProps) {
   const box = useRef<View>(null);
   // Mirrors the settled scale for the pan's switch; flips only when a settle crosses 1.01.
   const [zoomed, setZoomed] = useState(false);
-  const report = (z: boolean) => {
+  // The largest scale settled at: zooming out keeps the sharper picture rather than asking for a smaller one.
+  const [askedAt, setAskedAt] = useState(1);
+  const report = (s: number) => {
+    const z = isZoomed(s);
     setZoomed(z);
     onZoomChange(z);
+    setAskedAt((was) => Math.max(was, s));
   };
+  // The pictures are square, drawn whole in the page: as wide as its shorter side.
+  const side = Math.min(width, height);
+  const fitted = rz(uri, px(side)) ?? uri;
+  const sharp = rz(uri, px(side * askedAt)) ?? uri;
 
   const settle = (s: number, x: number, y: number) => {
     'worklet';
@@ -65,7 +78,7 @@ export function Page({ uri, width, height, onZoomChange }: PageProps) {
     scale.value = withSpring(to.s, SPRING);
     tx.value = withSpring(to.x, SPRING);
     ty.value = withSpring(to.y, SPRING);
-    scheduleOnRN(report, isZoomed(to.s));
+    scheduleOnRN(report, to.s);
   };
 
   const remember = () => {
@@ -144,13 +157,22 @@ export function Page({ uri, width, height, onZoomChange }: PageProps) {
       <View ref={box} collapsable={false} style={{ width, height }}>
         {/* The page takes the pointer, not the picture: a browser would start dragging the image away. */}
         <Animated.View pointerEvents="none" style={[styles.fill, look]}>
-          <Image source={{ uri }} accessibilityLabel="" style={styles.fill} contentFit="contain" />
+          <Image
+            source={{ uri: sharp }}
+            // The fitted picture stays on show while the zoomed one comes.
+            placeholder={sharp === fitted ? undefined : { uri: fitted }}
+            placeholderContentFit="contain"
+            accessibilityLabel=""
+            style={styles.fill}
+            contentFit="contain"
+          />
         </Animated.View>
       </View>
     </GestureDetector>
   );
 }
 
+/** `images` are the pictures' own addresses: the viewer sizes them for the screen and the zoom. */
 type Props = { images: readonly string[]; index: number; visible: boolean; label: string; onClose: () => void };
 
 /** The full-screen picture viewer: one page per picture, a counter, a hint while unzoomed, and a close button. */

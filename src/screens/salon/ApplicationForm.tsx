@@ -27,7 +27,9 @@ export function ApplicationForm({ requested, onSent }: Props) {
   const t = useLang((s) => s.t);
   const country = useSession((s) => s.country);
   const writeMetadata = useSession((s) => s.writeMetadata);
-  const [form, setForm] = useState<Form>(EMPTY_APPLICATION);
+  // The mobile given at registration is the one the shop would confirm on; the shopper may change it.
+  const given = useSession((s) => s.customer?.phone);
+  const [form, setForm] = useState<Form>(() => ({ ...EMPTY_APPLICATION, phone: given ?? '' }));
   const [tried, setTried] = useState(false);
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState<string | null>(null);

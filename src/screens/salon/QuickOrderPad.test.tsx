@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { findByCode, type CodeMatch } from '@/api/search';
+import { findByCodes, type CodeMatch } from '@/api/search';
 import { ApiError } from '@/core/req';
 import { useLang } from '@/i18n/lang';
 import { clipboardText } from '@/platform/clipboard';
@@ -10,7 +10,7 @@ import { makeCart, makeLine, makeProduct, makeVariant } from '../../../test/fact
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { QuickOrderPad } from './QuickOrderPad';
 
-jest.mock('@/api/search', () => ({ ...jest.requireActual('@/api/search'), findByCode: jest.fn() }));
+jest.mock('@/api/search', () => ({ ...jest.requireActual('@/api/search'), findByCodes: jest.fn() }));
 jest.mock('@/platform/clipboard', () => ({ clipboardText: jest.fn() }));
 
 const price = (amount: number) => ({ calculated_amount: amount, original_amount: amount, price_list_type: null });
@@ -32,7 +32,11 @@ beforeEach(() => {
   useLang.getState().setLang('en');
   useSession.setState({ ...INITIAL_SESSION, add });
   add.mockReset().mockResolvedValue(undefined);
-  jest.mocked(findByCode).mockImplementation(async (code) => SHOP[code.toUpperCase()] ?? null);
+  jest
+    .mocked(findByCodes)
+    .mockImplementation(async (codes) =>
+      codes.map((code) => ({ status: 'fulfilled', value: SHOP[code.toUpperCase()] ?? null })),
+    );
 });
 
 describe('the quick order pad', () => {
@@ -50,6 +54,31 @@ describe('the quick order pad', () => {
     // 2 × 12.50 + 3 × 80
     expect(screen.getByText('AED 265.00')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Add all to cart (2)' })).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'en',
+      'Quick order by code',
+      'The pad takes 200 lines: the lines after those were left out. Add them once these are in the cart.',
+    ],
+    ['ar', 'طلب سريع بالرمز', 'تتسع اللوحة لـ 200 سطر فقط، وتُركت الأسطر التالية. أضيفيها بعد إضافة هذه إلى السلة.'],
+  ] as const)('in %s, cuts a paste longer than the pad after its 200th line and says so', async (lang, label, note) => {
+    const codes = Array.from({ length: 10_000 }, (_, i) => `AB-${1000 + i}`);
+    jest.mocked(clipboardText).mockResolvedValue(codes.join('\n'));
+    useLang.getState().setLang(lang);
+    jest.mocked(findByCodes).mockClear();
+    renderWithProviders(<QuickOrderPad />);
+    fireEvent.changeText(screen.getByLabelText(label), 'GL-1204 2');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^📋/ })));
+    expect(screen.getByLabelText(label).props.value).toBe(['GL-1204 2', ...codes.slice(0, 199)].join('\n'));
+    expect(screen.getByRole('alert')).toHaveTextContent(note);
+    await settle();
+    expect(jest.mocked(findByCodes).mock.calls.flatMap(([asked]) => asked)).toHaveLength(200);
+
+    // The next change within the pad's lines takes the note away.
+    fireEvent.changeText(screen.getByLabelText(label), 'GL-1204 2');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('caps a line at the stock the cart has not taken yet', async () => {

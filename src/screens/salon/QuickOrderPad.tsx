@@ -12,7 +12,7 @@ import { addAll, type AddOutcome } from './addAll';
 import { AddReport } from './AddReport';
 import { PadLineRow } from './PadLineRow';
 import { SALON_CARD } from './salonCard';
-import { MAX_QTY, withoutLines } from './padRules';
+import { capLines, MAX_LINES, MAX_QTY, withoutLines } from './padRules';
 import { isAddable } from './resolvePad';
 import { useQuickOrder } from './useQuickOrder';
 
@@ -30,6 +30,8 @@ export function QuickOrderPad() {
   const [text, setText] = useState('');
   const { resolved, waiting, error, retry } = useQuickOrder(text);
   const [report, setReport] = useState<AddOutcome[] | null>(null);
+  // The last change went past the pad's lines, and was cut.
+  const [cut, setCut] = useState(false);
   const [adding, setAdding] = useState(false);
   // The busy state reaches the button a frame late; this turns a quick second tap away at once.
   const running = useRef(false);
@@ -39,7 +41,9 @@ export function QuickOrderPad() {
   const rows = Math.min(MAX_ROWS, Math.max(MIN_ROWS, text.split('\n').length + 1));
 
   const type = (next: string) => {
-    setText(next);
+    const capped = capLines(next);
+    setText(capped.text);
+    setCut(capped.cut);
     setReport(null);
   };
 
@@ -110,6 +114,11 @@ export function QuickOrderPad() {
         {waiting && text.trim() !== '' ? <Text style={styles.waiting}>{t('loading')}</Text> : null}
       </View>
 
+      {cut ? (
+        <Text accessibilityRole="alert" style={styles.cut}>
+          {fill(t('padCut'), MAX_LINES)}
+        </Text>
+      ) : null}
       {report ? <AddReport outcomes={report} /> : null}
 
       {error && !resolved ? <QueryError error={error} onRetry={() => void retry()} /> : null}
@@ -166,6 +175,7 @@ const styles = StyleSheet.create({
   clear: { paddingVertical: S.sm },
   clearText: { color: C.tealInk, fontWeight: '700', fontSize: 13 },
   waiting: { color: C.slate, fontSize: 12.5 },
+  cut: { fontSize: 12.5, color: C.sale, fontWeight: '600', marginBottom: S.sm },
   bad: { paddingVertical: S.sm, borderBottomWidth: 1, borderBottomColor: C.line },
   badText: { fontSize: 12.5, color: C.slate },
   badCode: { fontWeight: '700', color: C.ink },

@@ -100,6 +100,22 @@ describe('a shopper without trade prices', () => {
     expect(useSession.getState().customer?.metadata?.salon_application).toMatchObject({ status: 'pending' });
   });
 
+  it('starts the form on the mobile given at registration, and sends it', async () => {
+    const registered = { ...NADIA, phone: '050 765 4321', metadata: { salon_requested: 'true' } };
+    signedIn(registered);
+    server.on('POST', '/customers/me', (r) => ({
+      json: { customer: { ...registered, metadata: { ...registered.metadata, ...JSON.parse(r.text).metadata } } },
+    }));
+    open();
+    expect((await screen.findByLabelText('Mobile number (WhatsApp)')).props.value).toBe('050 765 4321');
+    type('Salon or business name', 'Noura Studio');
+    type('Trade licence number', 'CN-123456');
+    type('Emirate or country', 'Dubai');
+    await press('Send application');
+    expect(await screen.findByText(/Application received/)).toBeTruthy();
+    expect(JSON.parse(metadataWrites()[0].text).metadata.salon_application.phone).toBe('+971507654321');
+  });
+
   it('says the application was not sent when the shop refuses it, and keeps the form', async () => {
     signedIn(NADIA);
     server.on('POST', '/customers/me', { status: 500, json: { message: 'boom' } });

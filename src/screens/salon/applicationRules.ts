@@ -45,6 +45,16 @@ export function applicationState(
   return requested === true || requested === 'true' ? 'requested' : 'none';
 }
 
+/** The application's state and, once sent, when it was sent. */
+export function applicationOf(
+  metadata: Metadata | null | undefined,
+  tier: Tier | null | undefined,
+): { state: ApplicationState; sentAt: string | null } {
+  const state = applicationState(metadata, tier);
+  const sent = isRecord(metadata?.salon_application) ? metadata.salon_application.submitted_at : null;
+  return { state, sentAt: state === 'pending' && typeof sent === 'string' ? sent : null };
+}
+
 export type ApplicationProblems = Partial<Record<keyof ApplicationForm, MessageKey>>;
 
 /** The fields that would stop the application, with their messages; the phone is read as a mobile of `country`'s. */

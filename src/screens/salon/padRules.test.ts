@@ -1,4 +1,4 @@
-import { parsePad, withoutLines, type PadReason } from './padRules';
+import { capLines, MAX_LINES, parsePad, withoutLines, type PadReason } from './padRules';
 
 const one = (text: string) => parsePad(text);
 
@@ -102,5 +102,30 @@ describe('the pad after "Add all"', () => {
     const before = parsePad(text);
     const added = before.lines.filter((l) => l.code !== 'GL-12').flatMap((l) => [l.line, ...l.merged]);
     expect(parsePad(withoutLines(text, added)).lines.map((l) => l.code)).toEqual(['GL-12']);
+  });
+});
+
+describe('the pad cut at its lines', () => {
+  const many = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `AB-${from + i}`);
+
+  it.each<[string, string, number, string, boolean]>([
+    ['as many lines as it takes stay whole', 'AA-1\nBB-2\nCC-3', 3, 'AA-1\nBB-2\nCC-3', false],
+    ['one line more is cut after the last it takes', 'AA-1\nBB-2\nCC-3\nDD-4', 3, 'AA-1\nBB-2\nCC-3', true],
+    [
+      'blank and invisible lines count for nothing',
+      'AA-1\n\n \u200F\nBB-2\n\nCC-3\n',
+      3,
+      'AA-1\n\n \u200F\nBB-2\n\nCC-3\n',
+      false,
+    ],
+    ['any line end counts', 'AA-1\r\nBB-2\rCC-3\r\nDD-4', 2, 'AA-1\nBB-2', true],
+  ])('%s', (_case, text, max, kept, cut) => {
+    expect(capLines(text, max)).toEqual({ text: kept, cut });
+  });
+
+  it(`takes ${MAX_LINES} lines, so a long paste asks for no more codes than that`, () => {
+    const { text, cut } = capLines(many(10_000).join('\n'));
+    expect(cut).toBe(true);
+    expect(parsePad(text).lines.map((l) => l.code)).toEqual(many(MAX_LINES));
   });
 });

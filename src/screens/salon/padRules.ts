@@ -5,6 +5,9 @@ import type { MessageKey } from '@/i18n/en';
 /** Most units one line may ask for; the store refuses more in one line. */
 export const MAX_QTY = 999;
 
+/** Most lines the pad takes, blank ones not counted: a longer paste is cut there, so one paste asks the shop little. */
+export const MAX_LINES = 200;
+
 /** Why a line of the pad cannot be ordered, as a message key. */
 export type PadReason = Extract<MessageKey, 'padNoCode' | 'padSeveralCodes' | 'padSeveralNumbers' | 'padQuantity'>;
 
@@ -85,6 +88,18 @@ export function parsePad(text: string): Pad {
     lines.push(entry);
   });
   return { lines, bad };
+}
+
+/** The text up to its `MAX_LINES`th line that holds anything; `cut` when lines were left out after it. */
+export function capLines(text: string, max: number = MAX_LINES): { text: string; cut: boolean } {
+  const lines = text.split(/\r\n|\r|\n/);
+  let held = 0;
+  for (let i = 0; i < lines.length; i++) {
+    if (lines[i].replace(INVISIBLE, '').trim() === '') continue;
+    held += 1;
+    if (held > max) return { text: lines.slice(0, i).join('\n').trimEnd(), cut: true };
+  }
+  return { text, cut: false };
 }
 
 /** The pad's text without the given lines (numbered as `parsePad` numbers them): what is left to order. */

@@ -4,7 +4,7 @@ import { useLang } from '@/i18n/lang';
 
 import { makeProduct, makeVariant } from '../../../test/factories';
 import { parsePad } from './padRules';
-import { fitToCart, IN_FLIGHT, lineNotes, resolvePad } from './resolvePad';
+import { fitToCart, IN_FLIGHT, lineNotes, resolvePad, type CodeLookup } from './resolvePad';
 
 const match = (over: Parameters<typeof makeVariant>[0] = {}, meta: Record<string, unknown> = {}): CodeMatch => {
   const variant = makeVariant(over);
@@ -12,6 +12,12 @@ const match = (over: Parameters<typeof makeVariant>[0] = {}, meta: Record<string
 };
 
 const t = useLang.getState().t;
+
+/** A lookup that asks for each code on its own, each ask one request. */
+const byCode =
+  (ask: (code: string) => Promise<CodeMatch | null>): CodeLookup =>
+  (codes, run) =>
+    Promise.allSettled(codes.map((code) => run(() => ask(code))));
 
 describe('resolving the pad', () => {
   it('prices each line or names its problem, and totals the lines that can be added', async () => {
@@ -34,7 +40,10 @@ describe('resolving the pad', () => {
       }),
     };
     const pad = parsePad('AA-11 3\nBB-22 x5\nCC-33\nDD-44\nEE-55\nFF-66 600\nZZ-99 2\nx6\nAA-11 1');
-    const out = await resolvePad(pad, { country: 'ae', lookup: async (code) => shop[code.toUpperCase()] ?? null });
+    const out = await resolvePad(pad, {
+      country: 'ae',
+      lookup: byCode(async (code) => shop[code.toUpperCase()] ?? null),
+    });
 
     expect(out.lines.map((l) => [l.line, l.quantity, l.requested, l.price, l.stock, l.total, l.problem])).toEqual([
       [1, 4, 4, 12.5, 50, 50, null],
@@ -58,7 +67,7 @@ describe('resolving the pad', () => {
     const both = match({ inventory_quantity: 5 });
     const out = await resolvePad(parsePad('AA-11 3\nBB-22\n6291000791907 4'), {
       country: 'ae',
-      lookup: async (code) => (code === 'BB-22' ? null : both),
+      lookup: byCode(async (code) => (code === 'BB-22' ? null : both)),
     });
     expect(out.lines.map((l) => [l.line, l.merged, l.requested, l.quantity, l.problem])).toEqual([
       [1, [3], 7, 5, 'padCapped'],
@@ -70,10 +79,10 @@ describe('resolving the pad', () => {
     const offline = new ApiError(0, 'offline');
     const out = await resolvePad(parsePad('AA-11\nBB-22 2'), {
       country: 'ae',
-      lookup: async (code) => {
+      lookup: byCode(async (code) => {
         if (code === 'AA-11') throw offline;
         return match();
-      },
+      }),
     });
     expect(out.lines.map((l) => [l.problem, l.error])).toEqual([
       ['padCheckFailed', offline],
@@ -85,12 +94,12 @@ describe('resolving the pad', () => {
   it(`keeps at most ${IN_FLIGHT} lookups in flight, over resolutions running side by side`, async () => {
     let now = 0;
     let most = 0;
-    const lookup = async () => {
+    const lookup = byCode(async () => {
       most = Math.max(most, ++now);
       await new Promise((resolve) => setTimeout(resolve, 5));
       now -= 1;
       return match();
-    };
+    });
     const codes = Array.from({ length: 8 }, (_, i) => `AB-${10 + i}`).join('\n');
     const [a, b] = await Promise.all([
       resolvePad(parsePad(codes), { country: 'ae', lookup }),
@@ -103,11 +112,11 @@ describe('resolving the pad', () => {
   it('asks nothing more once the resolution is called off, and fails with the reason', async () => {
     const controller = new AbortController();
     const asked: string[] = [];
-    const lookup = async (code: string) => {
+    const lookup = byCode(async (code) => {
       asked.push(code);
       controller.abort(new Error('typed on'));
       return match();
-    };
+    });
     const codes = Array.from({ length: 6 }, (_, i) => `AB-${10 + i}`).join('\n');
     await expect(resolvePad(parsePad(codes), { country: 'ae', lookup, signal: controller.signal })).rejects.toThrow(
       'typed on',
@@ -134,7 +143,7 @@ describe('fitting the pad to the cart', () => {
     ['the cart holds all the stock', 5, 'AA-11 2', 5, 2, 'padAllInCart', ['5']],
     ['stock that is not counted', null, 'AA-11 40', 30, 40, null, []],
   ])('%s', async (_case, stock, text, inCart, quantity, problem, numbers) => {
-    const resolved = await resolvePad(parsePad(text), { country: 'ae', lookup: async () => priced(stock) });
+    const resolved = await resolvePad(parsePad(text), { country: 'ae', lookup: byCode(async () => priced(stock)) });
     const out = fitToCart(resolved, (id) => (id === 'v1' ? inCart : 0));
     const [line] = out.lines;
     expect([line.quantity, line.problem]).toEqual([quantity, problem]);

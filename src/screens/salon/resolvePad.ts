@@ -1,7 +1,8 @@
+import type { QueryClient } from '@tanstack/react-query';
 import pLimit from 'p-limit';
 
 import { codeQuery } from '@/api/queries';
-import type { CodeMatch } from '@/api/search';
+import { findByCodes, type CodeAnswer, type CodeMatch, type RunRequest } from '@/api/search';
 import type { Product, Variant } from '@/api/types';
 import { qc } from '@/core/queryClient';
 import type { MessageKey } from '@/i18n/en';
@@ -10,9 +11,14 @@ import { countedStock, isSellable } from '@/ui/ProductCard';
 
 import type { BadLine, Pad, PadLine } from './padRules';
 
-/** Code lookups under way at once, over every resolution: typing must not flood the shop. */
+/**
+ * Searches and listings under way at once, over every resolution: a long paste must not flood the shop. A
+ * listing's tier prices are read in its turn.
+ */
 export const IN_FLIGHT = 3;
 const inFlight = pLimit(IN_FLIGHT);
+/** Codes looked up together: the products their searches name are listed and priced at once. */
+export const CODE_BATCH = 20;
 
 /** What stands between a line and the cart, as a message key; `padCapped` still lets it be added. */
 export type LineProblem = Extract<
@@ -46,12 +52,34 @@ export type ResolvedLine = PadLine & {
 
 export type ResolvedPad = { lines: ResolvedLine[]; bad: BadLine[]; total: number };
 
+/** Looks a batch of codes up, one answer each, every request it makes through `run`. */
+export type CodeLookup = (codes: readonly string[], run: RunRequest) => Promise<CodeAnswer[]>;
+
 export type ResolveOptions = {
   country: string;
-  /** Looks a code up; the query cache's by default, so a code typed before is not asked again. */
-  lookup?: (code: string) => Promise<CodeMatch | null>;
+  /** The store's, through the query cache, by default. */
+  lookup?: CodeLookup;
   signal?: AbortSignal;
 };
+
+/** The store's answers through the query cache, so a code looked up a moment ago is not asked again. */
+export function cachedLookup(client: QueryClient, country: string): CodeLookup {
+  return async (codes, run) => {
+    const known = codes.map((code): CodeAnswer | null => {
+      const { queryKey, staleTime } = codeQuery(code, country);
+      const held = client.getQueryCache().find<CodeMatch | null>({ queryKey, exact: true });
+      const fresh = held?.state.status === 'success' && !held.isStaleByTime(staleTime as number);
+      return fresh ? { status: 'fulfilled', value: held.state.data ?? null } : null;
+    });
+    const asked = codes.filter((_, i) => !known[i]);
+    const answers = asked.length ? await findByCodes(asked, country, run) : [];
+    answers.forEach((answer, i) => {
+      if (answer.status === 'fulfilled') client.setQueryData(codeQuery(asked[i], country).queryKey, answer.value);
+    });
+    let next = 0;
+    return known.map((answer) => answer ?? answers[next++]);
+  };
+}
 
 /** Whether "Add all" takes the line. */
 export function isAddable(line: ResolvedLine): line is ResolvedLine & { variant: Variant } {
@@ -87,21 +115,22 @@ function settle(base: PadLine, match: CodeMatch | null, error?: unknown): Resolv
 }
 
 /**
- * Looks each line's code up, at most `IN_FLIGHT` at a time, and prices it: the tier price, the stock and the
- * line total, or what stops it. Two codes of one variant (its code and its barcode) become one line, so the
- * stock is checked against both.
+ * Looks the lines' codes up, `CODE_BATCH` at a time with at most `IN_FLIGHT` lookups under way, and prices
+ * each line: the tier price, the stock and the line total, or what stops it. Two codes of one variant (its code
+ * and its barcode) become one line, so the stock is checked against both.
  */
 export async function resolvePad(pad: Pad, { country, lookup, signal }: ResolveOptions): Promise<ResolvedPad> {
-  const find = lookup ?? ((code: string) => qc.fetchQuery(codeQuery(code, country)));
-  const answers = await Promise.allSettled(
-    pad.lines.map((line) =>
-      inFlight(() => {
-        // A resolution that the shopper's typing has overtaken asks nothing more.
-        stopIfAborted(signal);
-        return find(line.code);
-      }),
-    ),
-  );
+  const find = lookup ?? cachedLookup(qc, country);
+  const run: RunRequest = (request) =>
+    inFlight(() => {
+      // A resolution that the shopper's typing has overtaken asks nothing more.
+      stopIfAborted(signal);
+      return request();
+    });
+  const codes = pad.lines.map((line) => line.code);
+  const batches: string[][] = [];
+  for (let i = 0; i < codes.length; i += CODE_BATCH) batches.push(codes.slice(i, i + CODE_BATCH));
+  const answers = (await Promise.all(batches.map((batch) => find(batch, run)))).flat();
   stopIfAborted(signal);
 
   const kept: { base: PadLine; answer: PromiseSettledResult<CodeMatch | null> }[] = [];

@@ -2,14 +2,16 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { findByCode } from '@/api/search';
+import { findByCodes, type CodeMatch } from '@/api/search';
 import { qc } from '@/core/queryClient';
 
 import { makeProduct, makeVariant } from '../../../test/factories';
 import { PAD_PAUSE_MS, useQuickOrder } from './useQuickOrder';
 
-jest.mock('@/api/search', () => ({ ...jest.requireActual('@/api/search'), findByCode: jest.fn() }));
-const find = findByCode as jest.MockedFunction<typeof findByCode>;
+jest.mock('@/api/search', () => ({ ...jest.requireActual('@/api/search'), findByCodes: jest.fn() }));
+// The store's lookup of a batch, one code at a time.
+const find = jest.fn<Promise<CodeMatch | null>, [string]>();
+jest.mocked(findByCodes).mockImplementation((codes) => Promise.allSettled(codes.map((code) => find(code))));
 
 function render(text: string) {
   const wrapper = ({ children }: { children: ReactNode }) => (

@@ -1,23 +1,21 @@
 import { keepPreviousData, queryOptions, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import { codeQuery } from '@/api/queries';
 import { useSettledText } from '@/screens/browse/useSettledText';
 import type { Cart } from '@/api/types';
 import { useSession } from '@/state/session';
 
 import { parsePad, type Pad } from './padRules';
-import { fitToCart, resolvePad, type ResolvedPad } from './resolvePad';
+import { cachedLookup, fitToCart, resolvePad, type ResolvedPad } from './resolvePad';
 
 /** How long typing on the pad must pause before its codes are looked up. */
 export const PAD_PAUSE_MS = 500;
 
-/** The pad resolved; each code goes through its own cached lookup, so retyping one line asks only for it. */
+/** The pad resolved; each code's answer is cached on its own, so retyping one line asks only for it. */
 export const padQuery = (pad: Pad, country: string, client: QueryClient) =>
   queryOptions({
     queryKey: ['pad', country, pad],
-    queryFn: ({ signal }) =>
-      resolvePad(pad, { country, signal, lookup: (code) => client.fetchQuery(codeQuery(code, country)) }),
+    queryFn: ({ signal }) => resolvePad(pad, { country, signal, lookup: cachedLookup(client, country) }),
     enabled: pad.lines.length > 0,
     // The lines stay on show while the next text is looked up.
     placeholderData: keepPreviousData,

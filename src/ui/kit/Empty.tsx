@@ -6,10 +6,18 @@ import { Button } from './Button';
 import { SERIF } from './serif';
 import { Text } from './Text';
 
-type Props = { title: string; body?: string; cta?: string; onCta?: () => void };
+type Props = {
+  title: string;
+  body?: string;
+  cta?: string;
+  onCta?: () => void;
+  /** A second, quieter way on, under the first. */
+  alt?: string;
+  onAlt?: () => void;
+};
 
-/** A centred empty state, with a call to action only when it has both a label and a handler. */
-export function Empty({ title, body, cta, onCta }: Props) {
+/** A centred empty state, each call to action shown only when it has both a label and a handler. */
+export function Empty({ title, body, cta, onCta, alt, onAlt }: Props) {
   return (
     <View style={styles.box}>
       <Text accessibilityRole="header" style={styles.title}>
@@ -17,6 +25,7 @@ export function Empty({ title, body, cta, onCta }: Props) {
       </Text>
       {body ? <Body style={styles.body}>{body}</Body> : null}
       {cta && onCta ? <Button label={cta} onPress={onCta} style={styles.cta} /> : null}
+      {alt && onAlt ? <Button variant="ghost" label={alt} onPress={onAlt} style={styles.alt} /> : null}
     </View>
   );
 }
@@ -26,4 +35,5 @@ const styles = StyleSheet.create({
   title: { fontFamily: SERIF, fontSize: 18, fontWeight: '700', color: C.ink, textAlign: 'center' },
   body: { textAlign: 'center', marginTop: S.sm },
   cta: { marginTop: S.lg, minWidth: 180 },
+  alt: { marginTop: S.sm, minWidth: 180 },
 });
