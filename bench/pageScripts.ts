@@ -7,7 +7,7 @@
 /**
  * Start-up marks, installed before the page's own scripts: the splash up and gone, the first product card
  * (a link with a price) laid out inside the window, the bare app's first content, and with each mark the
- * compressed JavaScript bytes that had arrived by then.
+ * compressed JavaScript bytes that had arrived by then and the files they came in.
  */
 export const MARKS = `
 (() => {
@@ -15,11 +15,11 @@ export const MARKS = `
   performance.setResourceTimingBufferSize(5000);
   const m = (window.__marks = {});
   const js = (window.__js = {});
+  const files = (window.__jsFiles = {});
   const started = performance.now();
   let splashSeen = false;
   const jsBefore = (t) => performance.getEntriesByType('resource')
-    .filter((e) => /\\.js(\\?|$)/.test(e.name) && e.responseEnd <= t)
-    .reduce((n, e) => n + (e.encodedBodySize || 0), 0);
+    .filter((e) => /\\.js(\\?|$)/.test(e.name) && e.responseEnd <= t);
   const inWindow = (el) => {
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
@@ -49,7 +49,13 @@ export const MARKS = `
       const ch = new MessageChannel();
       ch.port1.onmessage = () => {
         const t = performance.now();
-        for (const k of hits) if (m[k] === undefined) { m[k] = t; js[k] = jsBefore(t); }
+        const got = jsBefore(t);
+        for (const k of hits) {
+          if (m[k] !== undefined) continue;
+          m[k] = t;
+          js[k] = got.reduce((n, e) => n + (e.encodedBodySize || 0), 0);
+          files[k] = got.map((e) => new URL(e.name).pathname.split('/').pop());
+        }
       };
       ch.port2.postMessage(0);
     }
@@ -178,5 +184,27 @@ export const PICTURES = `
   };
   window.__samplePictures = sample;
   setInterval(sample, 250);
+})();
+`;
+
+/**
+ * How far the page has scrolled since `start`: the most any one scroller (or the window) has moved down, in
+ * CSS px, so a listing's cells recycled on the way do not count twice.
+ */
+export const TRAVEL = `
+window.__travel = (() => {
+  let from = new Map();
+  const scrollers = () => [...document.querySelectorAll('*')].filter((el) => {
+    if (el.scrollHeight <= el.clientHeight + 1) return false;
+    const y = getComputedStyle(el).overflowY;
+    return y === 'auto' || y === 'scroll';
+  });
+  return {
+    start: () => {
+      from = new Map(scrollers().map((el) => [el, el.scrollTop]));
+      from.set(document.scrollingElement, document.scrollingElement.scrollTop);
+    },
+    read: () => Math.max(0, ...[...from].map(([el, top]) => (el.isConnected ? el.scrollTop - top : 0))),
+  };
 })();
 `;

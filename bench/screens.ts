@@ -8,9 +8,10 @@ import { freshPage, type Profile, settle, VIEWPORT } from './profiles';
 import { type Traffic, watchStore } from './requests';
 
 export type Marks = Partial<Record<'splashShown' | 'splashGone' | 'card' | 'firstContent', number>>;
-export type Cold = { marks: Marks; js: Marks };
+/** The marks' times, the JavaScript bytes in by each, and the files those came in. */
+export type Cold = { marks: Marks; js: Marks; files: Partial<Record<keyof Marks, string[]>> };
 
-type W = { __marks: Marks; __js: Marks };
+type W = { __marks: Marks; __js: Marks; __jsFiles: Cold['files'] };
 
 /** Navigates and waits for the marks (by default the app's: splash up and gone, a card in the window). */
 export async function openCold(
@@ -24,7 +25,10 @@ export async function openCold(
     timeout: profile.timeoutMs,
     polling: 100,
   });
-  return page.evaluate(() => ({ marks: (window as unknown as W).__marks, js: (window as unknown as W).__js }));
+  return page.evaluate(() => {
+    const w = window as unknown as W;
+    return { marks: w.__marks, js: w.__js, files: w.__jsFiles };
+  });
 }
 
 /** One cold start in a fresh context: nothing cached, nothing stored. */
@@ -133,6 +137,23 @@ export const productCards = (page: Page) => page.getByRole('link').filter({ hasT
 export const supportButton = (page: Page) => page.getByRole('button', { name: /Support$/ });
 export const listingEnd = (page: Page) => page.getByRole('heading', { name: en.exploreMore });
 
+// The line over a listing's grid: "40 of 207 products", or "12 products" when all are in.
+const countLine = (page: Page) => page.getByText(/^\d[\d,]*( of [\d,]+)? products/).first();
+
+/** The products a listing has loaded so far, as its count line gives them. */
+export async function loadedCount(page: Page): Promise<number> {
+  return Number((await countLine(page).innerText()).replace(/,/g, '').split(' ')[0]);
+}
+
+/** A department's listing opened cold and left to settle; returns the products it has loaded. */
+export async function openListing(page: Page, app: string, handle: string, profile: Profile): Promise<number> {
+  await openCold(page, `${app}/category/${handle}`, profile, ['splashGone']);
+  await countLine(page).waitFor({ timeout: profile.timeoutMs });
+  await productCards(page).first().waitFor({ timeout: profile.timeoutMs });
+  await settle(page, profile);
+  return loadedCount(page);
+}
+
 /** A cold listing scrolled to its end. */
 export async function scrollListing(
   browser: Browser,
@@ -142,12 +163,7 @@ export async function scrollListing(
 ): Promise<ScrollFigures & { listed: number }> {
   const { context, page } = await freshPage(browser, profile, { init: MARKS });
   try {
-    await openCold(page, `${app}/category/${handle}`, profile, ['splashGone']);
-    const line = page.getByText(/^\d[\d,]*( of [\d,]+)? products/).first();
-    await line.waitFor({ timeout: profile.timeoutMs });
-    await productCards(page).first().waitFor({ timeout: profile.timeoutMs });
-    await settle(page, profile);
-    const listed = Number((await line.innerText()).replace(/,/g, '').split(' ')[0]);
+    const listed = await openListing(page, app, handle, profile);
     return { ...(await scrollToEnd(page, listingEnd(page), profile, 600)), listed };
   } finally {
     await context.close();
@@ -244,7 +260,7 @@ export async function warmStart(browser: Browser, app: string, storeOrigin: stri
     // The cache is written a moment after the last answer.
     await page.waitForTimeout(3000);
     await page.route(`${storeOrigin}/**`, (r) => r.abort());
-    return await openCold(page, app, profile).catch(() => ({ marks: {}, js: {} }));
+    return await openCold(page, app, profile).catch(() => ({ marks: {}, js: {}, files: {} }));
   } finally {
     await context.close();
   }
