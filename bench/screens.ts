@@ -3,7 +3,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { ar } from '../src/i18n/ar';
 import { en } from '../src/i18n/en';
-import { MARKS, RECORDER, SWITCH } from './pageScripts';
+import { MARKS, PRESS, RECORDER } from './pageScripts';
 import { freshPage, type Profile, settle, VIEWPORT } from './profiles';
 import { type Traffic, watchStore } from './requests';
 
@@ -184,10 +184,20 @@ export async function scrollHome(browser: Browser, app: string, profile: Profile
 
 export type Where = 'home' | 'scrolledHome' | 'product';
 
+/** Switches to Arabic, timed both ways, in ms; `tapped` is false where the press came through a key. */
+export type LangSwitches = { asBefore: number[]; pressToPaint: number[]; tapped: boolean; eventTimed: boolean };
+
+type Sw = {
+  __switchTo: (lang: string, marker?: string) => Promise<number>;
+  __armPress: (lang: string, marker?: string) => { x: number; y: number } | null;
+  __pressResult: () => Promise<{ ms: number; timed: boolean }>;
+};
+
 /**
- * Switches to Arabic and back `runs` times on one screen: the home as it opens, the home scrolled to its
- * end, or the first product opened from the home (with the home beneath it, as a shopper gets there).
- * Returns the switches to Arabic in ms.
+ * Switches to Arabic and back `runs` times each way on one screen: the home as it opens, the home scrolled to
+ * its end, or the first product opened from the home (with the home beneath it, as a shopper gets there).
+ * The two ways take turns, so both see the same page and the same load: the clock of before (a scripted
+ * click to the painted frame that shows the new language) and a real press to the painted frame after it.
  */
 export async function langSwitches(
   browser: Browser,
@@ -195,8 +205,8 @@ export async function langSwitches(
   profile: Profile,
   where: Where,
   runs: number,
-): Promise<number[]> {
-  const { context, page } = await freshPage(browser, profile, { init: MARKS + SWITCH });
+): Promise<LangSwitches> {
+  const { context, page } = await freshPage(browser, profile, { init: MARKS + PRESS });
   try {
     await openCold(page, app, profile);
     let marker: { ar: string; en: string } | undefined;
@@ -210,22 +220,33 @@ export async function langSwitches(
       marker = { ar: ar.buyNow, en: en.buyNow };
     }
     await settle(page, profile);
-    const out: number[] = [];
-    for (let i = 0; i < runs; i++) {
-      out.push(
-        (await page.evaluate(([m]) => (window as unknown as Sw).__switchTo('ar', m), [marker?.ar] as const)) as number,
-      );
-      await page.waitForTimeout(profile.settleMs / 2);
+    const out: LangSwitches = { asBefore: [], pressToPaint: [], tapped: true, eventTimed: true };
+    const rest = () => page.waitForTimeout(profile.settleMs / 2);
+    const backToEnglish = async () => {
       await page.evaluate(([m]) => (window as unknown as Sw).__switchTo('en', m), [marker?.en] as const);
-      await page.waitForTimeout(profile.settleMs / 2);
+      await rest();
+    };
+    for (let i = 0; i < runs; i++) {
+      out.asBefore.push(
+        await page.evaluate(([m]) => (window as unknown as Sw).__switchTo('ar', m), [marker?.ar] as const),
+      );
+      await rest();
+      await backToEnglish();
+      const at = await page.evaluate(([m]) => (window as unknown as Sw).__armPress('ar', m), [marker?.ar] as const);
+      if (at) await page.mouse.click(at.x, at.y);
+      else await page.keyboard.press('F8');
+      const pressed = await page.evaluate(() => (window as unknown as Sw).__pressResult());
+      out.pressToPaint.push(pressed.ms);
+      out.tapped &&= at !== null;
+      out.eventTimed &&= pressed.timed;
+      await rest();
+      await backToEnglish();
     }
     return out;
   } finally {
     await context.close();
   }
 }
-
-type Sw = { __switchTo: (lang: string, marker?: string) => Promise<number> };
 
 /** The store API traffic of one screen opened cold, until the network has been quiet for the settle time. */
 export async function screenTraffic(
