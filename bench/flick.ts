@@ -23,7 +23,7 @@ export type Flick = {
   px: number;
   /** Of the wheel steps asked. */
   askedPx: number;
-  /** Listing pages asked of the store during the flick. */
+  /** Listing pages asked of the store during the flick, answered or not. */
   pages: number;
   /** Whether the flick ended at the foot of what had loaded. */
   reachedEnd: boolean;

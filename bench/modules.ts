@@ -49,8 +49,10 @@ const ASSET = /m\.exports=\{uri:"\/assets\/([^"]+)"/;
 export function attribute(code: string, map: SourceMap): Run[] {
   if (map.version !== 3) throw new Error(`source map version ${map.version}, not 3`);
   const rows = map.mappings.split(';');
+  const lines = code.split('\n');
+  if (rows.length > lines.length) throw new Error(`a map of ${rows.length} lines for code of ${lines.length}`);
   let source = 0;
-  return code.split('\n').map((line, i, lines) => {
+  return lines.map((line, i) => {
     const text = line + (i < lines.length - 1 ? '\n' : '');
     const owned = new Map<number, number>();
     const marks: { col: number; source: number }[] = [];
@@ -94,9 +96,6 @@ export function readChunk(jsPath: string, mapDir: string): Chunk {
   const code = readFileSync(jsPath, 'utf8');
   const map = JSON.parse(readFileSync(join(mapDir, `${basename(jsPath)}.map`), 'utf8')) as SourceMap;
   const runs = attribute(code, map).map((r) => ({ ...r, source: r.source === GLUE ? GLUE : sourceName(r.source) }));
-  const total = runs.reduce((n, r) => n + r.text.length, 0);
-  if (total !== code.length)
-    throw new Error(`${basename(jsPath)}: the map accounts for ${total} of ${code.length} characters`);
   return { file: basename(jsPath), gzip: gz(code), runs };
 }
 
@@ -105,7 +104,7 @@ export type Cost = {
   name: string;
   /** Minified, UTF-8. */
   bytes: number;
-  /** Compressed on its own: about an upper bound of what it adds. */
+  /** Compressed on its own. */
   gzipAlone: number;
   /** What the chunks lose, compressed, without it. */
   gzipAdds: number;

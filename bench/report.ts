@@ -96,12 +96,12 @@ function profileRows(r: Results, columns: ProfileJson[]): Row[] {
   add('home scrolled to its end', (p) => scroll(p.scroll_home));
   if (any((p) => p.flick))
     add(
-      `flick, ${r.scrolled_listing.products_in_department} products (700 px / 120 ms, 7 s)`,
+      `flick, ${r.scrolled_listing.products_in_department} products (700 px / 120 ms, 7 s; median of ${columns.find((p) => p.flick)!.flick!.runs.length})`,
       (p) => {
         const f = p.flick;
         return (
           f &&
-          `${f.long_tasks} long tasks (${f.long_task_ms} ms), ${f.dropped_frames_pct}% dropped, ${px(f.px_travelled)}, ${f.pages_fetched} pages, ${f.products_loaded_after} loaded${f.reached_loaded_end ? ', caught up with the loading' : ''}`
+          `${f.long_tasks} long tasks (${f.long_task_ms} ms), ${f.dropped_frames_pct}% dropped, ${px(f.px_travelled)}, ${f.pages_asked} pages asked, ${f.products_loaded_after} loaded${f.reached_loaded_end ? ', caught up with the loading' : ''}`
         );
       },
       '0, ≤ 5%',

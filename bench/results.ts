@@ -41,7 +41,7 @@ export type ProfileFigures = {
   traffic?: Record<'home' | 'listing' | 'product', Traffic>;
   lang?: Record<Where, LangSwitches>;
   scroll?: { listing: ScrollFigures & { listed: number }; home: ScrollFigures };
-  flick?: Flick;
+  flick?: Flick[];
 };
 
 const trafficJson = (t: Traffic) => ({
@@ -126,20 +126,34 @@ function profileJson(f: ProfileFigures) {
       scroll_listing: { ...scrollJson(f.scroll.listing), products_listed: f.scroll.listing.listed },
       scroll_home: scrollJson(f.scroll.home),
     }),
-    ...(f.flick && {
-      flick: {
-        long_tasks: f.flick.longTasks,
-        long_task_ms: f.flick.longTaskMs,
-        dropped_frames_pct: round(f.flick.droppedPct, 1),
-        frames: f.flick.frames,
-        px_travelled: f.flick.px,
-        px_asked: f.flick.askedPx,
-        pages_fetched: f.flick.pages,
-        reached_loaded_end: f.flick.reachedEnd,
-        products_loaded_before: f.flick.loaded[0],
-        products_loaded_after: f.flick.loaded[1],
-      },
-    }),
+    ...(f.flick && { flick: flickJson(f.flick) }),
+  };
+}
+
+/** The flicks' medians (the run of median travel for what loaded), and each run. */
+function flickJson(runs: Flick[]) {
+  const m = (f: (r: Flick) => number) => median(runs.map(f));
+  const mid = [...runs].sort((a, b) => a.px - b.px)[Math.floor(runs.length / 2)];
+  return {
+    long_tasks: m((r) => r.longTasks),
+    long_task_ms: m((r) => r.longTaskMs),
+    dropped_frames_pct: round(
+      m((r) => r.droppedPct),
+      1,
+    ),
+    px_travelled: m((r) => r.px),
+    px_asked: mid.askedPx,
+    pages_asked: mid.pages,
+    reached_loaded_end: mid.reachedEnd,
+    products_loaded_before: mid.loaded[0],
+    products_loaded_after: mid.loaded[1],
+    runs: runs.map((r) => ({
+      long_tasks: r.longTasks,
+      long_task_ms: r.longTaskMs,
+      dropped_frames_pct: round(r.droppedPct, 1),
+      frames: r.frames,
+      px_travelled: r.px,
+    })),
   };
 }
 

@@ -61,6 +61,8 @@ const COLD_RUNS: Record<Profile['name'], number> = { phone: 5, unthrottled: 7 };
 const LANG_RUNS: Record<Profile['name'], number> = { phone: 5, unthrottled: 10 };
 const LIGHTHOUSE_RUNS = 2;
 const HEAP_VISITS = 20;
+// A single flick's long tasks move by a few from run to run.
+const FLICK_RUNS = 3;
 const TOP_DEPARTMENTS = ['manicure-pedicure', 'makeup', 'cosmetics', 'perfumes', 'hair-salon', 'tools-equipment'];
 
 const started = Date.now();
@@ -193,7 +195,8 @@ async function profileFigures(browser: Browser, site: Site, profile: Profile, pa
   }
   if (parts.has('flick')) {
     step(`${profile.name}: flick`);
-    f.flick = await flickListing(browser, app, listing, profile);
+    f.flick = [];
+    for (let i = 0; i < FLICK_RUNS; i++) f.flick.push(await flickListing(browser, app, listing, profile));
   }
   return f;
 }
