@@ -3,14 +3,15 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { ar } from '../src/i18n/ar';
 import { en } from '../src/i18n/en';
-import { MARKS, RECORDER, SWITCH } from './pageScripts';
+import { MARKS, PRESS, RECORDER } from './pageScripts';
 import { freshPage, type Profile, settle, VIEWPORT } from './profiles';
 import { type Traffic, watchStore } from './requests';
 
 export type Marks = Partial<Record<'splashShown' | 'splashGone' | 'card' | 'firstContent', number>>;
-export type Cold = { marks: Marks; js: Marks };
+/** The marks' times, the JavaScript bytes in by each, and the files those came in. */
+export type Cold = { marks: Marks; js: Marks; files: Partial<Record<keyof Marks, string[]>> };
 
-type W = { __marks: Marks; __js: Marks };
+type W = { __marks: Marks; __js: Marks; __jsFiles: Cold['files'] };
 
 /** Navigates and waits for the marks (by default the app's: splash up and gone, a card in the window). */
 export async function openCold(
@@ -24,7 +25,10 @@ export async function openCold(
     timeout: profile.timeoutMs,
     polling: 100,
   });
-  return page.evaluate(() => ({ marks: (window as unknown as W).__marks, js: (window as unknown as W).__js }));
+  return page.evaluate(() => {
+    const w = window as unknown as W;
+    return { marks: w.__marks, js: w.__js, files: w.__jsFiles };
+  });
 }
 
 /** One cold start in a fresh context: nothing cached, nothing stored. */
@@ -133,6 +137,23 @@ export const productCards = (page: Page) => page.getByRole('link').filter({ hasT
 export const supportButton = (page: Page) => page.getByRole('button', { name: /Support$/ });
 export const listingEnd = (page: Page) => page.getByRole('heading', { name: en.exploreMore });
 
+// The line over a listing's grid: "40 of 207 products", or "12 products" when all are in.
+const countLine = (page: Page) => page.getByText(/^\d[\d,]*( of [\d,]+)? products/).first();
+
+/** The products a listing has loaded so far, as its count line gives them. */
+export async function loadedCount(page: Page): Promise<number> {
+  return Number((await countLine(page).innerText()).replace(/,/g, '').split(' ')[0]);
+}
+
+/** A department's listing opened cold and left to settle; returns the products it has loaded. */
+export async function openListing(page: Page, app: string, handle: string, profile: Profile): Promise<number> {
+  await openCold(page, `${app}/category/${handle}`, profile, ['splashGone']);
+  await countLine(page).waitFor({ timeout: profile.timeoutMs });
+  await productCards(page).first().waitFor({ timeout: profile.timeoutMs });
+  await settle(page, profile);
+  return loadedCount(page);
+}
+
 /** A cold listing scrolled to its end. */
 export async function scrollListing(
   browser: Browser,
@@ -142,12 +163,7 @@ export async function scrollListing(
 ): Promise<ScrollFigures & { listed: number }> {
   const { context, page } = await freshPage(browser, profile, { init: MARKS });
   try {
-    await openCold(page, `${app}/category/${handle}`, profile, ['splashGone']);
-    const line = page.getByText(/^\d[\d,]*( of [\d,]+)? products/).first();
-    await line.waitFor({ timeout: profile.timeoutMs });
-    await productCards(page).first().waitFor({ timeout: profile.timeoutMs });
-    await settle(page, profile);
-    const listed = Number((await line.innerText()).replace(/,/g, '').split(' ')[0]);
+    const listed = await openListing(page, app, handle, profile);
     return { ...(await scrollToEnd(page, listingEnd(page), profile, 600)), listed };
   } finally {
     await context.close();
@@ -168,10 +184,20 @@ export async function scrollHome(browser: Browser, app: string, profile: Profile
 
 export type Where = 'home' | 'scrolledHome' | 'product';
 
+/** Switches to Arabic, timed both ways, in ms; `tapped` is false where the press came through a key. */
+export type LangSwitches = { asBefore: number[]; pressToPaint: number[]; tapped: boolean; eventTimed: boolean };
+
+type Sw = {
+  __switchTo: (lang: string, marker?: string) => Promise<number>;
+  __armPress: (lang: string, marker?: string) => { x: number; y: number } | null;
+  __pressResult: () => Promise<{ ms: number; timed: boolean }>;
+};
+
 /**
- * Switches to Arabic and back `runs` times on one screen: the home as it opens, the home scrolled to its
- * end, or the first product opened from the home (with the home beneath it, as a shopper gets there).
- * Returns the switches to Arabic in ms.
+ * Switches to Arabic and back `runs` times each way on one screen: the home as it opens, the home scrolled to
+ * its end, or the first product opened from the home (with the home beneath it, as a shopper gets there).
+ * The two ways take turns, so both see the same page and the same load: the clock of before (a scripted
+ * click to the painted frame that shows the new language) and a real press to the painted frame after it.
  */
 export async function langSwitches(
   browser: Browser,
@@ -179,8 +205,8 @@ export async function langSwitches(
   profile: Profile,
   where: Where,
   runs: number,
-): Promise<number[]> {
-  const { context, page } = await freshPage(browser, profile, { init: MARKS + SWITCH });
+): Promise<LangSwitches> {
+  const { context, page } = await freshPage(browser, profile, { init: MARKS + PRESS });
   try {
     await openCold(page, app, profile);
     let marker: { ar: string; en: string } | undefined;
@@ -194,22 +220,33 @@ export async function langSwitches(
       marker = { ar: ar.buyNow, en: en.buyNow };
     }
     await settle(page, profile);
-    const out: number[] = [];
-    for (let i = 0; i < runs; i++) {
-      out.push(
-        (await page.evaluate(([m]) => (window as unknown as Sw).__switchTo('ar', m), [marker?.ar] as const)) as number,
-      );
-      await page.waitForTimeout(profile.settleMs / 2);
+    const out: LangSwitches = { asBefore: [], pressToPaint: [], tapped: true, eventTimed: true };
+    const rest = () => page.waitForTimeout(profile.settleMs / 2);
+    const backToEnglish = async () => {
       await page.evaluate(([m]) => (window as unknown as Sw).__switchTo('en', m), [marker?.en] as const);
-      await page.waitForTimeout(profile.settleMs / 2);
+      await rest();
+    };
+    for (let i = 0; i < runs; i++) {
+      out.asBefore.push(
+        await page.evaluate(([m]) => (window as unknown as Sw).__switchTo('ar', m), [marker?.ar] as const),
+      );
+      await rest();
+      await backToEnglish();
+      const at = await page.evaluate(([m]) => (window as unknown as Sw).__armPress('ar', m), [marker?.ar] as const);
+      if (at) await page.mouse.click(at.x, at.y);
+      else await page.keyboard.press('F8');
+      const pressed = await page.evaluate(() => (window as unknown as Sw).__pressResult());
+      out.pressToPaint.push(pressed.ms);
+      out.tapped &&= at !== null;
+      out.eventTimed &&= pressed.timed;
+      await rest();
+      await backToEnglish();
     }
     return out;
   } finally {
     await context.close();
   }
 }
-
-type Sw = { __switchTo: (lang: string, marker?: string) => Promise<number> };
 
 /** The store API traffic of one screen opened cold, until the network has been quiet for the settle time. */
 export async function screenTraffic(
@@ -244,7 +281,7 @@ export async function warmStart(browser: Browser, app: string, storeOrigin: stri
     // The cache is written a moment after the last answer.
     await page.waitForTimeout(3000);
     await page.route(`${storeOrigin}/**`, (r) => r.abort());
-    return await openCold(page, app, profile).catch(() => ({ marks: {}, js: {} }));
+    return await openCold(page, app, profile).catch(() => ({ marks: {}, js: {}, files: {} }));
   } finally {
     await context.close();
   }

@@ -157,17 +157,18 @@ export function run(
   });
 }
 
-/** Builds the web export of the app in `cwd` against `site` into a fresh temp folder. */
+/** Builds the web export of the app in `cwd` against `site` into a fresh temp folder; `sourceMaps` writes maps beside it. */
 export async function buildWeb(
   site: string,
-  opts: { cwd?: string; tag?: string; pointsAtSite?: boolean } = {},
+  opts: { cwd?: string; tag?: string; pointsAtSite?: boolean; sourceMaps?: boolean } = {},
 ): Promise<string> {
   const out = tempDir(opts.tag ?? 'web');
   const cwd = opts.cwd ?? ROOT;
   // Metro's shared transform cache keeps EXPO_PUBLIC_* values inlined by an earlier build with other
   // settings, so a build against this run's store gets a cache of its own.
   const cache = tempDir('metro-cache');
-  await run(process.execPath, [EXPO, 'export', '-p', 'web', '--output-dir', out], {
+  const maps = opts.sourceMaps ? ['--source-maps', 'external'] : [];
+  await run(process.execPath, [EXPO, 'export', '-p', 'web', '--output-dir', out, ...maps], {
     cwd,
     env: { EXPO_PUBLIC_SITE: site, CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: cache },
     timeoutMs: 600_000,
