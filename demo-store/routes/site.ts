@@ -5,7 +5,7 @@ import { extname, join, resolve, sep } from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import sharp from 'sharp';
 
-import { imageWidth, W } from '../../src/ui/imageWidths';
+import { imageWidth, W } from '../../src/core/imageWidths';
 import { linkPaths } from '../../src/core/settings.js';
 import { checkQuery, type RawQuery } from '../lib/check';
 import { invalid, notFound } from '../lib/errors';

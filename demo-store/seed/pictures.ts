@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import sharp from 'sharp';
 
 import type { CUTOUT_HANDLES } from '../../src/core/tables';
-import { W } from '../../src/ui/imageWidths';
+import { W } from '../../src/core/imageWidths';
 import type { Art, ArtKind, SeedProduct } from './products';
 
 type CutoutHandle = (typeof CUTOUT_HANDLES)[number];

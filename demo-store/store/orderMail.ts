@@ -1,6 +1,6 @@
 import { linkPaths } from '../../src/core/settings.js';
 import { COUNTRIES } from '../../src/core/tables';
-import { money } from '../../src/ui/kit/money';
+import { money } from '../../src/core/money';
 import type { Store } from './context';
 import type { OrderDoc } from './docs';
 

@@ -1,4 +1,4 @@
-import type { PastOrder } from './orderHistory';
+import type { PastOrder } from './orders';
 import type { Product } from './types';
 
 /** Most products the "your usual" rail shows. */

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { money } from '@/core/money';
 import { readerHidden } from '@/platform/readerHidden';
 import type { Product, Variant } from '@/api/types';
 import { productTitle } from '@/i18n/catalogueText';
@@ -12,7 +13,6 @@ import { useSession } from '@/state/session';
 import { Text, type TextWriting } from '@/ui/kit';
 
 import { px, rz } from './image';
-import { money } from './kit/money';
 import { Price, isDiscounted } from './kit/Price';
 import { starCount, Stars } from './kit/Stars';
 import { useToast } from './kit/Toast';

@@ -2,7 +2,7 @@ import { priceShipping } from '@/api/cart';
 import type { Address, ShippingOption } from '@/api/types';
 import { parseGulfMobile } from '@/core/gulfAddress';
 import type { MessageKey } from '@/i18n/en';
-import { isEmail } from '@/screens/account/registerRules';
+import { isEmail } from '@/screens/register/registerRules';
 
 export const STEPS = ['address', 'delivery', 'payment'] as const;
 export type Step = (typeof STEPS)[number];

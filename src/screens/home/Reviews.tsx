@@ -10,7 +10,7 @@ import { SectionHeader } from '@/ui/kit/SectionHeader';
 import { starRow } from '@/ui/kit/Stars';
 import { C, R, S, SHADOW } from '@/ui/theme';
 
-import { HomeRail } from './HomeRail';
+import { LazyRail } from '@/ui/kit/LazyRail';
 
 /** The section needs at least this many reviews in the shop's count. */
 export const MIN_REVIEWS = 3;
@@ -73,7 +73,7 @@ export const Reviews = memo(function Reviews() {
   return (
     <View style={styles.section}>
       <SectionHeader title={t('reviewsTitle')} note={reviewsNote(data.average, data.count)} style={styles.pad} />
-      <HomeRail data={data.reviews} keyOf={keyOf} renderItem={draw} />
+      <LazyRail data={data.reviews} keyOf={keyOf} renderItem={draw} />
     </View>
   );
 });

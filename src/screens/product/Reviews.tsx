@@ -2,7 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { postReview } from '@/api/account';
+import { postReview } from '@/api/reviews';
 import { reviewsQuery } from '@/api/queries';
 import type { Review, ReviewInput } from '@/api/types';
 import { useLang } from '@/i18n/lang';

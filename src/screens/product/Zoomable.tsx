@@ -14,7 +14,7 @@ import { px, rz } from '@/ui/image';
 import { Text } from '@/ui/kit';
 import { C } from '@/ui/theme';
 
-import { mirror } from '../home/mirror';
+import { mirror } from '@/ui/kit/mirror';
 import { useBackClose } from './backClose';
 import { useScrollEnd } from './scrollEnd';
 import { useWheel } from './wheel';

@@ -6,7 +6,7 @@ export { ErrorState } from './ErrorState';
 export { GoldStrip } from './GoldStrip';
 export { H1 } from './H1';
 export { Loading } from './Loading';
-export { CURRENCY_GAP, money } from './money';
+export { CURRENCY_GAP, money } from '@/core/money';
 export { ShowPassword } from './ShowPassword';
 export { SwitchRow } from './SwitchRow';
 export { PhotoTile } from './PhotoTile';
