@@ -4,15 +4,15 @@ import { isRecord, listField, recordField, segment } from './reply';
 import type { Order } from './types';
 
 /** The order fields of the orders list, with the three states the list shows the order's progress by. */
-export const ORDER_FIELDS =
+const ORDER_FIELDS =
   'id,display_id,created_at,email,currency_code,total,status,payment_status,fulfillment_status,*items,*fulfillments,*fulfillments.labels';
 /** The order fields of one order: also its delivery address and method, and its payments with their providers. */
-export const ORDER_DETAIL_FIELDS = `${ORDER_FIELDS},*shipping_address,*shipping_methods,*payment_collections.payments`;
+const ORDER_DETAIL_FIELDS = `${ORDER_FIELDS},*shipping_address,*shipping_methods,*payment_collections.payments`;
 
 /** The order fields that a look back over the history needs. */
-export const HISTORY_FIELDS = 'id,created_at,status,*items';
+const HISTORY_FIELDS = 'id,created_at,status,*items';
 /** Orders asked for per page. */
-export const HISTORY_PAGE = 50;
+const HISTORY_PAGE = 50;
 // A reply whose count never comes within reach must not keep the app paging for ever.
 const MAX_PAGES = 100;
 

@@ -20,7 +20,7 @@ import { C, R, S, SHADOW } from './theme';
 import { WishHeart } from './WishHeart';
 
 /** Card width when the caller gives none. */
-export const CARD_W = 152;
+const CARD_W = 152;
 
 /** Can this variant be ordered: back-orders allowed, stock not tracked, or units on hand. */
 export function isSellable(v: Variant): boolean {
@@ -40,7 +40,7 @@ export function countedStock(v: Variant | null): number | null {
 }
 
 /** Whole percent off, a half rounding up; subtracting first keeps exact halves such as 8.5 of 20 (57.5 %) exact. */
-export function discountPercent(now: number, was: number): number {
+function discountPercent(now: number, was: number): number {
   return Math.round(((was - now) * 100) / was + 1e-9);
 }
 

@@ -8,7 +8,7 @@ import { C, S } from '@/ui/theme';
 import { CARD } from '@/ui/layout/page';
 
 /** The avatar letter: first name, else e-mail, else G for a guest. */
-export function avatarLetter(customer: Pick<Customer, 'first_name' | 'email'> | null): string {
+function avatarLetter(customer: Pick<Customer, 'first_name' | 'email'> | null): string {
   const source = customer?.first_name || customer?.email || 'G';
   return Array.from(source)[0].toUpperCase();
 }

@@ -30,7 +30,7 @@ const PANEL_INSET = 59;
 type Dept = { category: Category; subs: Category[] };
 
 /** The departments the server knows, in the shop's order, each with its direct sub-categories. */
-export function departmentsOf(list: readonly Category[]): Dept[] {
+function departmentsOf(list: readonly Category[]): Dept[] {
   return TOP_CATEGORIES.flatMap((top) => {
     const category = list.find((c) => c.handle === top.handle);
     return category ? [{ category, subs: list.filter((c) => c.parent_category_id === category.id) }] : [];

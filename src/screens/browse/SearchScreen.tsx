@@ -22,7 +22,7 @@ import { ProductGrid } from './grid';
 import { useSettledText } from './useSettledText';
 
 const NO_PRODUCTS: Product[] = [];
-export const MIN_SEARCH = 2;
+const MIN_SEARCH = 2;
 
 /** Search by words or product code as the shopper types; opened with "?q=" it starts from that text. */
 export default function SearchScreen() {

@@ -19,7 +19,7 @@ const asAmount = (v: unknown): number | null => (typeof v === 'number' && Number
 
 export type FormField = keyof AddressForm;
 /** The fields in the order the form shows them. */
-export const FORM_FIELDS: readonly FormField[] = ['name', 'email', 'phone', 'street', 'city'];
+const FORM_FIELDS: readonly FormField[] = ['name', 'email', 'phone', 'street', 'city'];
 export type FormProblems = Partial<Record<FormField, MessageKey>>;
 
 /** Each field's own message, shown when it is left empty, is malformed or is refused by the shop. */

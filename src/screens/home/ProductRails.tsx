@@ -16,7 +16,7 @@ import { S } from '@/ui/theme';
 import { openCategory } from './DeptSections';
 
 /** A product rail is only worth showing from this many products. */
-export const MIN_RAIL = 4;
+const MIN_RAIL = 4;
 
 const keyOf = (p: Product) => p.id;
 

@@ -12,7 +12,7 @@ import { lineCount } from './orderRules';
 import { listStatus } from './orderStatus';
 
 /** The line titles of an order, blank ones left out. */
-export function lineTitles(order: Pick<Order, 'items'>): string {
+function lineTitles(order: Pick<Order, 'items'>): string {
   return (order.items ?? [])
     .map((line) => line.title)
     .filter((title) => typeof title === 'string' && title.trim() !== '')

@@ -6,7 +6,7 @@ import type { MessageKey } from '@/i18n/en';
 export type PayWay = 'cod' | 'card' | 'tabby' | 'tamara';
 
 /** The provider of the order's latest payment, or null when the order has none. */
-export function payProvider(order: Pick<Order, 'payment_collections'>): string | null {
+function payProvider(order: Pick<Order, 'payment_collections'>): string | null {
   const payments = (order.payment_collections ?? []).flatMap((c) => c?.payments ?? []);
   const ids = payments.map((p) => p?.provider_id).filter((id): id is string => typeof id === 'string' && id !== '');
   return ids.at(-1) ?? null;
@@ -53,7 +53,7 @@ export function payState(order: Pick<Order, 'payment_collections' | 'payment_sta
   }
 }
 
-export const PAY_STATE_TEXT: Record<PayState, MessageKey> = {
+const PAY_STATE_TEXT: Record<PayState, MessageKey> = {
   paid: 'payPaid',
   payCourier: 'payCourier',
   awaiting: 'payAwaiting',
@@ -63,9 +63,9 @@ export const PAY_STATE_TEXT: Record<PayState, MessageKey> = {
 };
 
 /** How far the parcel has got, from the order's own status and its shipment status. */
-export type Stage = 'placed' | 'shipped' | 'delivered' | 'canceled';
+type Stage = 'placed' | 'shipped' | 'delivered' | 'canceled';
 
-export function stage(order: Pick<Order, 'status' | 'fulfillment_status'>): Stage {
+function stage(order: Pick<Order, 'status' | 'fulfillment_status'>): Stage {
   if (order.status === 'canceled') return 'canceled';
   switch (order.fulfillment_status) {
     case 'delivered':

@@ -11,12 +11,12 @@ import { useTextDir } from '@/ui/kit/useTextDir';
 import { C, R, S } from '@/ui/theme';
 
 /** How many of the latest reviews the block lists. */
-export const SHOWN_REVIEWS = 5;
-export const MIN_NAME = 2;
-export const MIN_TEXT = 5;
+const SHOWN_REVIEWS = 5;
+const MIN_NAME = 2;
+const MIN_TEXT = 5;
 
 /** Whether a review may be sent: lengths are those of the trimmed inputs. */
-export const canSend = (name: string, text: string) => name.trim().length >= MIN_NAME && text.trim().length >= MIN_TEXT;
+const canSend = (name: string, text: string) => name.trim().length >= MIN_NAME && text.trim().length >= MIN_TEXT;
 
 /** Ratings and reviews of one product: the summary, the latest reviews and a form to write one. */
 export function Reviews({ productId }: { productId: string }) {

@@ -13,7 +13,7 @@ import { orderDate } from '@/screens/orders/orderRules';
 const PALE_GREEN = '#E8F6EF';
 
 /** Where a retail account's trade application stands, and when it was sent. */
-export type Application = { state: ApplicationState; sentAt?: string | null };
+type Application = { state: ApplicationState; sentAt?: string | null };
 
 type Props = { tier: Tier; signedIn: boolean; application?: Application };
 

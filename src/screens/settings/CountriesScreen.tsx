@@ -13,7 +13,7 @@ import { C, R, S } from '@/ui/theme';
 import { MAX_W } from '@/ui/layout/page';
 
 /** The note over the list while the basket holds something: what a change does to it. */
-export const NEW_BASKET_NOTE = {
+const NEW_BASKET_NOTE = {
   en: "Your basket comes along: its items move to that country's prices and delivery, and anything not sold there is left out.",
   ar: 'سلتك تنتقل معك: تنتقل منتجاتها إلى أسعار تلك الدولة وشحنها، وما لا يُباع هناك لا يُنقل.',
 } as const;

@@ -4,7 +4,7 @@ import { confirm, inform } from '@/platform/dialog';
 import { openUrl } from '@/platform/openUrl';
 
 /** Named when nobody is signed in and nothing was typed into the sign-in form. */
-export const NOBODY = '(not signed in)';
+const NOBODY = '(not signed in)';
 
 /** The address the request names: the customer's, else the sign-in text exactly as typed. */
 export function deletionEmail(customerEmail: string | null | undefined, typed: string): string {

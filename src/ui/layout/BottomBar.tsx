@@ -11,7 +11,7 @@ import { C } from '@/ui/theme';
 export type TabKey = 'home' | 'categories' | 'cart' | 'account';
 
 /** The bar's items in display order. */
-export const TAB_ITEMS: readonly { key: TabKey; path: string; glyph: string }[] = [
+const TAB_ITEMS: readonly { key: TabKey; path: string; glyph: string }[] = [
   { key: 'home', path: '/', glyph: '⌂' },
   { key: 'categories', path: '/categories', glyph: '▦' },
   { key: 'cart', path: '/cart', glyph: '🛍' },
@@ -47,7 +47,7 @@ const TAB_ROUTES: Record<string, TabKey> = {
 type NavState = { index?: number; routes?: readonly { name: string; state?: NavState }[] } | undefined;
 
 /** The tab the tab group shows under the screens stacked over it, or null with no tab group below the top. */
-export function tabBelow(root: NavState): TabKey | null {
+function tabBelow(root: NavState): TabKey | null {
   let state = root;
   while (state?.routes?.length === 1 && state.routes[0].name === '__root') state = state.routes[0].state;
   const routes = state?.routes ?? [];
