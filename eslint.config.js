@@ -25,6 +25,9 @@ const layerZones = LAYERS.flatMap((layer, i) => {
   ];
 });
 
+// A file directly in src/ sits in no layer, so nothing would hold where it may reach.
+const NO_LAYER = 'A file directly in src/ belongs to no layer: move it into the layer it serves.';
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', '.data/*', 'android/*', 'ios/*', 'bench/out/*', 'e2e/artifacts/*'] },
@@ -33,7 +36,7 @@ module.exports = defineConfig([
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' }, node: true } },
   },
   {
-    files: ['src/**/*.{ts,tsx,js}'],
+    files: ['src/**/*.{ts,tsx,js}', 'app/**/*.{ts,tsx}'],
     // A test may put several layers together.
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
@@ -42,6 +45,13 @@ module.exports = defineConfig([
         {
           zones: [
             ...layerZones,
+            { target: './src/*.{ts,tsx,js}', from: './', message: NO_LAYER },
+            { target: ['./src', './app'], from: './src/*.{ts,tsx,js}', message: NO_LAYER },
+            {
+              target: './src/screens/salon',
+              from: './src/screens/home',
+              message: "The home shows the salon's rail, never the other way: what both draw belongs in ui/.",
+            },
             {
               target: './src/ui',
               from: './src/api/queries.ts',
@@ -51,6 +61,23 @@ module.exports = defineConfig([
               target: './src/ui/kit',
               from: ['./src/api', './src/state'],
               message: 'The kit draws what it is given: no backend records, no session.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['demo-store/**/*.{ts,cjs}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './demo-store',
+              from: './src/ui',
+              message: 'The demo store shares data and rules with the app (src/core), never its drawing code.',
             },
           ],
         },

@@ -1,1 +1,1 @@
-export { default } from '@/screens/home/Home';
+export { default } from '@/screens/home/HomeScreen';

@@ -69,7 +69,7 @@ export function checkBody<T = Record<string, unknown>>(raw: unknown, spec: Spec)
   return obj as T;
 }
 
-export type QueryValue = string | string[] | undefined;
+type QueryValue = string | string[] | undefined;
 export type RawQuery = Record<string, QueryValue>;
 type QKind = 'string' | 'number' | 'list';
 export type QuerySpec = Record<string, QKind>;

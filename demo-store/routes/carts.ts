@@ -367,7 +367,7 @@ export function cartRoutes(app: FastifyInstance, store: Store) {
   });
 }
 
-export function optionRecord(
+function optionRecord(
   store: Store,
   o: ReturnType<Store['optionsFor']>[number],
   calculated: number | null,

@@ -19,7 +19,7 @@ const RULE = {
 const SWITCHES = ['card_declined', 'search_degraded'] as const;
 
 /** The tier an approved trade application gives. */
-export const APPROVED_TIER = 'salon_gold';
+const APPROVED_TIER = 'salon_gold';
 
 /** The test hooks: fault rules per path prefix, the two switches, client reports, review and trade approval, and the outbox. */
 export function demoRoutes(app: FastifyInstance, store: Store) {

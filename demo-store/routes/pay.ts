@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { instalments } from '../../src/core/payments';
 import { type InstalmentPlan, payProvider } from '../../src/core/payProviders';
-import { money } from '../../src/ui/kit/money';
+import { money } from '../../src/core/money';
 import type { Store } from '../store/context';
 import type { CartDoc, PaymentSessionDoc } from '../store/docs';
 import { CARD, TABBY, TAMARA } from '../store/regions';

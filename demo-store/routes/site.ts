@@ -5,7 +5,7 @@ import { extname, join, resolve, sep } from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import sharp from 'sharp';
 
-import { imageWidth, W } from '../../src/ui/imageWidths';
+import { imageWidth, W } from '../../src/core/imageWidths';
 import { linkPaths } from '../../src/core/settings.js';
 import { checkQuery, type RawQuery } from '../lib/check';
 import { invalid, notFound } from '../lib/errors';
@@ -105,10 +105,10 @@ function appCertificates(setting: string | undefined): string[] {
 }
 
 /** The development web app, which `npm start` serves. */
-export const DEFAULT_APP_ORIGIN = 'http://localhost:8081';
+const DEFAULT_APP_ORIGIN = 'http://localhost:8081';
 
 /** DEMO_STORE_APP_ORIGIN: an http(s) origin and nothing more, so the redirect can lead nowhere else. */
-export function appOriginOf(setting: string | undefined): string {
+function appOriginOf(setting: string | undefined): string {
   const given = (setting ?? DEFAULT_APP_ORIGIN).replace(/\/$/, '');
   let url: URL | null = null;
   try {

@@ -14,7 +14,7 @@ import { linePicture, productPicture } from './pictures';
 import { buildProducts, type SeedProduct, TIERS, tierPrices } from './products';
 import { rng } from './random';
 
-export const DEMO_ACCOUNTS = [
+const DEMO_ACCOUNTS = [
   {
     email: 'retail@demo.ysmera.ae',
     first: 'Mariam',

@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import sharp from 'sharp';
 
 import type { CUTOUT_HANDLES } from '../../src/core/tables';
-import { W } from '../../src/ui/imageWidths';
+import { W } from '../../src/core/imageWidths';
 import type { Art, ArtKind, SeedProduct } from './products';
 
 type CutoutHandle = (typeof CUTOUT_HANDLES)[number];
@@ -131,7 +131,7 @@ const fromSvg = (svg: () => string, format: 'jpeg' | 'png') => () => {
 
 /** Representative art per category handle, for the cut-outs and the department tiles. */
 /** A cut-out for every handle the app shows one for: a handle left out here fails the type check. */
-export const CATEGORY_ART: Record<CutoutHandle, Art> = {
+const CATEGORY_ART: Record<CutoutHandle, Art> = {
   'manicure-pedicure': { kind: 'bottle', color: '#D94F70' },
   makeup: { kind: 'lipstick', color: '#B0304A' },
   cosmetics: { kind: 'jar', color: '#F2C9B8' },

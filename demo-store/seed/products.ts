@@ -25,7 +25,7 @@ export type ArtKind =
 
 export type Art = { kind: ArtKind; color: string };
 
-export type SeedVariant = {
+type SeedVariant = {
   title: string;
   sku: string;
   barcode: string;
@@ -50,7 +50,7 @@ export type SeedProduct = {
   family: { key: string; value: string; position: number } | null;
 };
 
-export type SeedFamily = { key: string; title: string; theme: string };
+type SeedFamily = { key: string; title: string; theme: string };
 
 type Stock = 'in' | 'out' | 'low' | 'backorder' | 'unmanaged' | 'soon';
 

@@ -3,7 +3,7 @@ import { Fields } from '../lib/fields';
 import { exact } from './amounts';
 import { type Region, UAE_VAT } from './regions';
 
-export type CategoryRow = {
+type CategoryRow = {
   id: string;
   handle: string;
   name: string;

@@ -5,7 +5,7 @@ import { isIPv6 } from 'node:net';
 export type Take = { allowed: true } | { allowed: false; retryAfter: number };
 
 /** Keys counted at once, beyond which a new key is refused until windows end: memory stays bounded. */
-export const MAX_KEYS = 200_000;
+const MAX_KEYS = 200_000;
 // When full, ended windows are looked for this often at most, so a flood cannot make every request walk them all.
 const FULL_PURGE_MS = 10_000;
 

@@ -79,7 +79,7 @@ export type AdjustmentDoc = {
   created_at: string;
 };
 
-export type ReturnItemDoc = {
+type ReturnItemDoc = {
   id: string;
   /** The order line. */
   item_id: string;
@@ -132,7 +132,7 @@ export type PaymentCollectionDoc = {
   released?: ReleasedHoldDoc[];
 };
 
-export type ReleasedHoldDoc = {
+type ReleasedHoldDoc = {
   session_id: string;
   provider_id: string;
   amount: number;
@@ -159,7 +159,7 @@ export type CartDoc = {
   promo_codes?: string[];
 };
 
-export type LabelDoc = {
+type LabelDoc = {
   id: string;
   tracking_number: string;
   tracking_url: string | null;
@@ -167,7 +167,7 @@ export type LabelDoc = {
   created_at: string;
 };
 
-export type FulfillmentDoc = {
+type FulfillmentDoc = {
   id: string;
   shipping_option_id: string;
   packed_at: string | null;
@@ -203,7 +203,7 @@ export type OrderDoc = {
  * How an order was paid. `status` is the order's payment status: "authorized" once the provider holds the
  * money (for cash on delivery: once the order is placed), "captured" once it is taken, "canceled" or "refunded".
  */
-export type OrderPaymentDoc = {
+type OrderPaymentDoc = {
   collection_id: string;
   /** The payment's own id; orders stored before payments had one get it made up from the collection's. */
   id?: string;
@@ -214,9 +214,3 @@ export type OrderPaymentDoc = {
   captured_at?: string | null;
   canceled_at?: string | null;
 };
-
-export const sum = (xs: number[]) => Math.round(xs.reduce((a, b) => a + b, 0) * 100) / 100;
-
-export function itemSubtotal(items: LineDoc[]): number {
-  return sum(items.map((i) => i.unit_price * i.quantity));
-}

@@ -1,6 +1,6 @@
 import { linkPaths } from '../../src/core/settings.js';
 import { COUNTRIES } from '../../src/core/tables';
-import { money } from '../../src/ui/kit/money';
+import { money } from '../../src/core/money';
 import type { Store } from './context';
 import type { OrderDoc } from './docs';
 
@@ -9,7 +9,7 @@ type Method = { name?: unknown; total?: unknown };
 type Address = Record<string, unknown> | null | undefined;
 
 /** The shop's page of an order, which opens the order in the app (and, in a browser, the web app's page). */
-export const orderLink = (site: string, orderId: string) =>
+const orderLink = (site: string, orderId: string) =>
   `${site}${linkPaths(process.env).order}/${encodeURIComponent(orderId)}`;
 
 const text = (v: unknown) => (typeof v === 'string' && v.trim() ? v.trim() : null);
@@ -33,7 +33,7 @@ function addressLines(a: Address, lang: 'en' | 'ar'): string[] {
  * The order's confirmation as the shop mails it, in English and then Arabic: the number, each line with its
  * amount, delivery, any discount and VAT, the total and the delivery address, with the order's own figures.
  */
-export function confirmationText(order: Record<string, unknown>, link: string): { subject: string; text: string } {
+function confirmationText(order: Record<string, unknown>, link: string): { subject: string; text: string } {
   const n = order.display_id;
   const lines = ((order.items ?? []) as Line[]).map((l) => {
     const what = [text(l.title), text(l.subtitle)].filter(Boolean).join(' · ');

@@ -4,7 +4,7 @@ import type { DB } from '../db';
 import type { Outbox } from './outbox';
 
 /** How long a reset link works. */
-export const RESET_MINUTES = 15;
+const RESET_MINUTES = 15;
 
 // Only the hash is stored, so the database alone cannot reset anyone's password.
 const digest = (token: string) => createHash('sha256').update(token).digest('hex');

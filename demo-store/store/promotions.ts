@@ -39,7 +39,7 @@ const promo = (
 });
 
 /** The shop's promotions. Codes are case-sensitive, as the backend compares them. */
-export const PROMOTIONS: readonly PromotionDef[] = [
+const PROMOTIONS: readonly PromotionDef[] = [
   promo(1, {
     code: 'WELCOME10',
     is_automatic: false,

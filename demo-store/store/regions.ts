@@ -2,9 +2,9 @@ import { DEFAULT_REGION_AE, DEFAULT_REGION_GCC } from '../../src/core/settings.j
 import { COUNTRIES, FREE_UAE_DELIVERY_FROM } from '../../src/core/tables';
 import { seedId } from '../lib/ids';
 
-export type Country = { iso_2: string; iso_3: string; num_code: string; name: string; display_name: string };
+type Country = { iso_2: string; iso_3: string; num_code: string; name: string; display_name: string };
 
-export type ShippingOptionDef = {
+type ShippingOptionDef = {
   id: string;
   name: string;
   price_type: 'flat' | 'calculated';

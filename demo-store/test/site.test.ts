@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import sharp from 'sharp';
 
-import { IMAGE_WIDTHS } from '../../src/ui/imageWidths';
+import { IMAGE_WIDTHS } from '../../src/core/imageWidths';
 import { KEY, startStore, type TestStore } from './helpers';
 
 let s: TestStore;

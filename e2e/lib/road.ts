@@ -69,7 +69,7 @@ export const EN: RoadTexts = {
 };
 
 /** Arabic on a device set to Arabic: the app starts in it. */
-export const AR: RoadTexts = {
+const AR: RoadTexts = {
   rtl: true,
   // Any of the Arabic plural forms: منتج واحد، منتجان، 3 منتجات، 11 منتجاً، 100 منتج.
   dept: /^[^,]+, (\d+ منتج(ات|اً)?|منتج واحد|منتجان)$/,

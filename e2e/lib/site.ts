@@ -25,7 +25,7 @@ export async function startSite(tag: string, reuse?: { dist: string; storePort: 
 }
 
 /** Serves an export as a host serves a single-page app: its files, and index.html for the app's routes. */
-export function serveExport(dist: string, port = 0): Promise<string> {
+function serveExport(dist: string, port = 0): Promise<string> {
   const server = createServer(sirv(dist, { single: true }));
   onStop(
     () =>

@@ -15,26 +15,12 @@ import metadataWrite from '../../test/replies/customer_update_metadata.json';
 import mergeFirst from '../../test/replies/customer_metadata_merge_1_first.json';
 import mergeOther from '../../test/replies/customer_metadata_merge_2_other_key.json';
 import mergeDeletes from '../../test/replies/customer_metadata_merge_3_empty_deletes.json';
-import {
-  getReviews,
-  login,
-  me,
-  postReview,
-  productReviews,
-  recentReviews,
-  register,
-  requestPasswordReset,
-  resetPassword,
-  signInCustomer,
-  updateMetadata,
-} from './account';
-import type { ReviewInput, SignUpData } from './types';
+import { login, me, register, requestPasswordReset, resetPassword, signInCustomer, updateMetadata } from './account';
+import type { SignUpData } from './types';
 
 const lb = withLoopback();
 
 afterEach(() => setAuthToken(null));
-
-const EMPTY = { reviews: [], count: 0, average: null };
 
 describe('login', () => {
   it('posts the e-mail and password and gives the token', async () => {
@@ -338,63 +324,5 @@ describe('the password reset', () => {
       ? resetPassword('tok', 'mira@example.com', 'new secret 1')
       : requestPasswordReset('mira@example.com');
     expect(await failureOf(call)).toEqual(failure);
-  });
-});
-
-describe('reviews', () => {
-  const LIST = {
-    reviews: [{ id: 'r1', name: 'Mira', date: '2026-01-02', rating: 5, text: 'Lovely' }],
-    count: 1,
-    average: 5,
-  };
-
-  it('asks for a product by its percent-encoded id', async () => {
-    lb.on('GET', '/ysp-reviews', { json: LIST });
-    await expect(getReviews('prod 1&x')).resolves.toEqual(LIST);
-    await expect(productReviews('prod 1&x')).resolves.toEqual(LIST);
-    expect(lb.requests.map((r) => r.url)).toEqual([
-      '/store/ysp-reviews?product_id=prod%201%26x',
-      '/store/ysp-reviews?product_id=prod%201%26x',
-    ]);
-  });
-
-  it.each<[string, number | undefined, string]>([
-    ['six by default', undefined, 'recent=6'],
-    ['the count asked', 3, 'recent=3'],
-  ])('recentReviews asks for %s', async (_name, count, query) => {
-    lb.on('GET', '/ysp-reviews', { json: LIST });
-    await expect(recentReviews(count)).resolves.toEqual(LIST);
-    expect(lb.requests[0].query).toBe(query);
-  });
-
-  it('fills a missing count and average from the list', async () => {
-    lb.on('GET', '/ysp-reviews', { json: { reviews: LIST.reviews } });
-    await expect(getReviews('p')).resolves.toEqual({ reviews: LIST.reviews, count: 1, average: null });
-  });
-
-  it.each<[string, Reply, Failure]>([
-    ['offline', { hangUp: true }, apiFailure(0, 'offline')],
-    ['a reply without reviews', { json: { count: 3 } }, MALFORMED],
-  ])('when %s, getReviews fails and the summaries give the empty list', async (_name, reply, error) => {
-    lb.on('GET', '/ysp-reviews', reply);
-    expect(await failureOf(getReviews('p'))).toEqual(error);
-    await expect(productReviews('p')).resolves.toEqual(EMPTY);
-    await expect(recentReviews()).resolves.toEqual(EMPTY);
-  });
-
-  it('posts a review with its keys in order and gives the reply', async () => {
-    lb.on('POST', '/ysp-reviews', { json: { review: { id: 'r2' } } });
-    const input = { rating: 4, text: 'Good ✨', extra: 'x', name: 'Lina', product_id: 'prod_1' } as ReviewInput;
-    await expect(postReview(input)).resolves.toEqual({ review: { id: 'r2' } });
-    expect(
-      lb.requests[0].body.equals(Buffer.from('{"product_id":"prod_1","name":"Lina","text":"Good ✨","rating":4}')),
-    ).toBe(true);
-  });
-
-  it('passes on a refused review', async () => {
-    lb.on('POST', '/ysp-reviews', { status: 400, json: { message: 'Rating must be 1 to 5' } });
-    expect(await failureOf(postReview({ product_id: 'p', name: 'n', text: 't', rating: 9 }))).toEqual(
-      apiFailure(400, 'Rating must be 1 to 5'),
-    );
   });
 });

@@ -1,7 +1,7 @@
-import { ApiError, encodeValue, req } from '@/core/req';
+import { ApiError, req } from '@/core/req';
 
 import { isRecord, MalformedReply, recordField, textField } from './reply';
-import type { Customer, Metadata, ReviewInput, ReviewList, SignUpData } from './types';
+import type { Customer, Metadata, SignUpData } from './types';
 
 const post = (body: unknown) => ({ method: 'POST' as const, body: JSON.stringify(body) });
 
@@ -110,46 +110,4 @@ export async function resetPassword(token: string, email: string, password: stri
   const reply = await req('/auth/customer/emailpass/update', post({ email: email.trim(), password }), token);
   // The backend answers { success: true }; anything saying otherwise is not a changed password.
   if (isRecord(reply) && reply.success === false) throw new MalformedReply('success');
-}
-
-export function emptyReviews(): ReviewList {
-  return { reviews: [], count: 0, average: null };
-}
-
-function reviewList(reply: unknown): ReviewList {
-  if (!isRecord(reply) || !Array.isArray(reply.reviews)) throw new MalformedReply('reviews');
-  return {
-    ...reply,
-    reviews: reply.reviews,
-    count: typeof reply.count === 'number' ? reply.count : reply.reviews.length,
-    average: typeof reply.average === 'number' ? reply.average : null,
-  };
-}
-
-/** A product's reviews with their count and average. */
-export async function getReviews(productId: string): Promise<ReviewList> {
-  return reviewList(await req(`/ysp-reviews?product_id=${encodeValue(productId)}`));
-}
-
-/** Like `getReviews`, but the empty list stands in for any failure. */
-export async function productReviews(productId: string): Promise<ReviewList> {
-  try {
-    return await getReviews(productId);
-  } catch {
-    return emptyReviews();
-  }
-}
-
-/** The shop's most recent reviews; the empty list stands in for any failure. */
-export async function recentReviews(count = 6): Promise<ReviewList> {
-  try {
-    return reviewList(await req(`/ysp-reviews?recent=${count}`));
-  } catch {
-    return emptyReviews();
-  }
-}
-
-export async function postReview(input: ReviewInput): Promise<unknown> {
-  const { product_id, name, text, rating } = input;
-  return req('/ysp-reviews', post({ product_id, name, text, rating }));
 }

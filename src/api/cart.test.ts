@@ -11,10 +11,8 @@ import {
   completeCart,
   createCart,
   getCart,
-  getOrder,
   initPayment,
   listShipping,
-  myOrders,
   paymentProviders,
   priceShipping,
   removeLine,
@@ -32,8 +30,6 @@ afterAll(() => setAuthToken(null));
 
 const CART_FIELDS_Q =
   'id%2Cregion_id%2Cemail%2Ccurrency_code%2Ctotal%2Citem_subtotal%2Cshipping_total%2Ctax_total%2Ccompleted_at%2C*items%2C*shipping_address%2C*shipping_methods%2C%2Bshipping_methods.name%2C*payment_collection%2C*payment_collection.payment_sessions';
-const ORDER_FIELDS =
-  'id,display_id,created_at,email,currency_code,total,status,payment_status,fulfillment_status,*items,*fulfillments,*fulfillments.labels';
 
 // Keys deliberately out of order, with one the backend does not know.
 const ADDRESS = {
@@ -186,26 +182,6 @@ const rows: Row[] = [
     result: ['pp_stripe_stripe', 'pp_system_default'],
   },
   {
-    name: 'myOrders with the given token',
-    call: () => myOrders('customer-tok'),
-    method: 'GET',
-    url: `/store/orders?limit=25&order=-created_at&fields=${ORDER_FIELDS}`,
-    body: '',
-    auth: 'Bearer customer-tok',
-    reply: { orders: [{ id: 'order_2' }, { id: 'order_1' }], count: 2 },
-    result: [{ id: 'order_2' }, { id: 'order_1' }],
-  },
-  {
-    name: 'getOrder with the given token',
-    call: () => getOrder('order_1', 'customer-tok'),
-    method: 'GET',
-    url: `/store/orders/order_1?fields=${ORDER_FIELDS},*shipping_address,*shipping_methods,*payment_collections.payments`,
-    body: '',
-    auth: 'Bearer customer-tok',
-    reply: { order: { id: 'order_1' } },
-    result: { id: 'order_1' },
-  },
-  {
     name: 'claimCart with the given token',
     call: () => claimCart('cart_1', 'customer-tok'),
     method: 'POST',
@@ -250,8 +226,6 @@ describe('a reply without the field the app reads fails without a status', () =>
     ['listShipping', () => listShipping('cart_1'), { json: { shipping_options: null } }],
     ['priceShipping', () => priceShipping('cart_1', 'so'), { json: {} }],
     ['completeCart with an empty body', () => completeCart('cart_1'), { status: 204 }],
-    ['myOrders', () => myOrders('t'), { json: { count: 0 } }],
-    ['getOrder', () => getOrder('order_1'), { json: { orders: [] } }],
   ])('%s', async (_name, call, reply) => {
     lb.on('GET', /.*/, reply);
     lb.on('POST', /.*/, reply);
@@ -343,26 +317,7 @@ describe('payment sessions with a return address', () => {
   });
 });
 
-describe('tokens and time-outs', () => {
-  it.each<[string, string | null, string | null | undefined, string | undefined]>([
-    ['sends the stored token', 'stored', undefined, 'Bearer stored'],
-    ['sends the stored token for an empty one', 'stored', '', 'Bearer stored'],
-    ['sends no authorization without a stored one', null, null, undefined],
-  ])('getOrder without a token %s', async (_name, stored, given, header) => {
-    setAuthToken(stored);
-    lb.on('GET', '/orders/order_1', { json: { order: { id: 'order_1' } } });
-    await getOrder('order_1', given);
-    expect(lb.requests[0].headers.authorization).toBe(header);
-  });
-
-  it('keeps an id from a link inside the order path', async () => {
-    lb.on('GET', /.*/, { json: { order: { id: 'x' } } });
-    await getOrder('../customers/me?fields=*');
-    expect(lb.requests[0].path).toBe('/orders/..%2Fcustomers%2Fme%3Ffields%3D*');
-    expect(await failureOf(getOrder('..'))).toMatchObject({ status: undefined });
-    expect(lb.requests).toHaveLength(1);
-  });
-
+describe('time-outs', () => {
   it('gives calculating a price the short wait and completing a cart the long one', async () => {
     setTransportForTests({ timeouts: { short: 100, long: 1500 } });
     try {

@@ -2,7 +2,7 @@ import { regionFor } from '@/core/config';
 import { encodeValue, req } from '@/core/req';
 
 import { isRecord, listField, MalformedReply, recordField, segment } from './reply';
-import type { Address, Cart, CompletionResult, Order, ShippingOption } from './types';
+import type { Address, Cart, CompletionResult, ShippingOption } from './types';
 
 /**
  * The cart fields `getCart` asks for; `completed_at` tells a cart that has become an order, and the payment
@@ -10,12 +10,6 @@ import type { Address, Cart, CompletionResult, Order, ShippingOption } from './t
  */
 export const CART_FIELDS =
   'id,region_id,email,currency_code,total,item_subtotal,shipping_total,tax_total,completed_at,*items,*shipping_address,*shipping_methods,+shipping_methods.name,*payment_collection,*payment_collection.payment_sessions';
-/** The order fields of the orders list, with the three states the list shows the order's progress by. */
-export const ORDER_FIELDS =
-  'id,display_id,created_at,email,currency_code,total,status,payment_status,fulfillment_status,*items,*fulfillments,*fulfillments.labels';
-/** The order fields of one order: also its delivery address and method, and its payments with their providers. */
-export const ORDER_DETAIL_FIELDS = `${ORDER_FIELDS},*shipping_address,*shipping_methods,*payment_collections.payments`;
-
 const post = (body?: unknown) => ({
   method: 'POST' as const,
   body: body === undefined ? undefined : JSON.stringify(body),
@@ -119,17 +113,6 @@ export async function paymentProviders(country: string): Promise<string[]> {
   } catch {
     return [];
   }
-}
-
-/** The customer's 25 newest orders. */
-export async function myOrders(token: string): Promise<Order[]> {
-  return listField<Order>(await req(`/orders?limit=25&order=-created_at&fields=${ORDER_FIELDS}`, {}, token), 'orders');
-}
-
-/** One order; without a token of its own the request carries the stored one. */
-export async function getOrder(orderId: string, token?: string | null): Promise<Order> {
-  const reply = await req(`/orders/${segment(orderId)}?fields=${ORDER_DETAIL_FIELDS}`, {}, token || undefined);
-  return recordField<Order>(reply, 'order');
 }
 
 /** Gives the cart to the customer the token belongs to. */

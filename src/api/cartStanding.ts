@@ -10,7 +10,7 @@ const SAME_AMOUNT = 0.005;
  * The session a provider has authorised for the cart as it stands. One authorised for another amount paid for
  * a cart that has changed since: the backend would refuse to complete this cart on it.
  */
-export function authorisedSession(cart: Cart): PaymentSession | null {
+function authorisedSession(cart: Cart): PaymentSession | null {
   const total = cart.total;
   const sessions = cart.payment_collection?.payment_sessions ?? [];
   return (

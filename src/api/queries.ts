@@ -2,9 +2,8 @@ import { infiniteQueryOptions, keepPreviousData, queryOptions } from '@tanstack/
 
 import { currentUsual, rankUsual } from './usual';
 
-import { emptyReviews, getReviews, recentReviews } from './account';
 import { listAddresses } from './addresses';
-import { paymentProviders, myOrders, getOrder } from './cart';
+import { paymentProviders } from './cart';
 import {
   deptSummary,
   getFacets,
@@ -15,7 +14,8 @@ import {
   listProductsTogether,
   withDescendants,
 } from './catalogue';
-import { allOrders } from './orderHistory';
+import { allOrders, getOrder, myOrders } from './orders';
+import { emptyReviews, getReviews, recentReviews } from './reviews';
 import { codeKey, findByCode, searchProducts } from './search';
 import { normalizeQuery } from './searchText';
 import type { Category, DeptSummary, Product, ProductList } from './types';

@@ -59,7 +59,7 @@ const PREFIX = /^(?:وال|بال|فال|كال|لل|ال)(?=\p{L}{2})|^و(?=\p{
 const SPLIT = /[\s,;:?!()"«»]+/;
 
 /** One word as words are compared: normalised, in lower case, without the definite article or a leading "and". */
-export function wordKey(word: string): string {
+function wordKey(word: string): string {
   const bare = normalizeQuery(word).toLowerCase().replace(EDGE, '');
   return hasArabic(bare) ? bare.replace(PREFIX, '') : bare;
 }

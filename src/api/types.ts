@@ -23,7 +23,7 @@ export type Variant = {
   allow_backorder?: boolean;
 };
 
-export type ProductImage = { id?: string; url: string };
+type ProductImage = { id?: string; url: string };
 
 export type Category = {
   id: string;
@@ -104,7 +104,6 @@ export type TierInfo = { tier: Tier };
 export type Collection = { id: string; handle: string; metadata: Metadata | null };
 
 export type SearchQuery = { country: string; q: string; limit?: number };
-export type SearchReply = { ids?: string[]; degraded?: boolean };
 export type SearchResult = {
   products: Product[];
   matchedCode: string | null;
@@ -137,7 +136,7 @@ export type Address = {
   phone: string;
 };
 
-export type ShippingMethod = { id: string; name?: string; shipping_option_id?: string; amount?: number };
+type ShippingMethod = { id: string; name?: string; shipping_option_id?: string; amount?: number };
 
 /** A payment session of a cart; a provider that has taken the payment marks it "authorized". */
 export type PaymentSession = {
@@ -150,7 +149,7 @@ export type PaymentSession = {
 };
 
 /** A cart's payment collection and the sessions opened on it. */
-export type CartPayments = {
+type CartPayments = {
   id: string;
   status?: string;
   amount?: number;
@@ -177,17 +176,17 @@ export type Cart = {
 
 export type ShippingOption = { id: string; name: string; price_type: string; amount: number | null };
 
-export type FulfillmentLabel = {
+type FulfillmentLabel = {
   id?: string;
   tracking_number: string;
   tracking_url?: string | null;
   label_url?: string | null;
 };
-export type Fulfillment = { id?: string; labels?: FulfillmentLabel[] | null };
+type Fulfillment = { id?: string; labels?: FulfillmentLabel[] | null };
 
 /** One payment of an order; `provider_id` names the way it was paid. */
-export type Payment = { id?: string; provider_id?: string | null; amount?: number | null };
-export type PaymentCollection = { id?: string; status?: string | null; payments?: Payment[] | null };
+type Payment = { id?: string; provider_id?: string | null; amount?: number | null };
+type PaymentCollection = { id?: string; status?: string | null; payments?: Payment[] | null };
 
 export type Order = {
   id: string;

@@ -1,4 +1,4 @@
-import type { PastOrder } from '@/api/orderHistory';
+import type { PastOrder } from '@/api/orders';
 
 import { makeLine, makeProduct, makeVariant } from '../../test/factories';
 import { currentUsual, rankUsual } from './usual';

@@ -1,8 +1,8 @@
-import type { PastOrder } from './orderHistory';
+import type { PastOrder } from './orders';
 import type { Product } from './types';
 
 /** Most products the "your usual" rail shows. */
-export const USUAL_MAX = 12;
+const USUAL_MAX = 12;
 
 /** A product the shopper buys again and again. */
 export type UsualItem = {

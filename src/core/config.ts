@@ -11,7 +11,6 @@ import {
 import { CUTOUT_HANDLES } from './tables';
 
 export { COUNTRIES, TOP_CATEGORIES } from './tables';
-export type { Country, TopCategory } from './tables';
 
 // Expo inlines EXPO_PUBLIC_* at build time only when they are read by their full name.
 const env = {

@@ -91,10 +91,6 @@ const CASH_WORDS = /manual|cod|cash/i;
 export const isCashProvider = (providerId: string) =>
   payProvider(providerId)?.kind === 'cod' || CASH_WORDS.test(providerId);
 
-/** Whether cash on delivery is taken for a delivery country. */
-export const cashOnDelivery = (country: string) =>
-  PAY_PROVIDERS.some((p) => p.kind === 'cod' && p.countries.includes(country));
-
 /** How the store API words a payment session refused because the cart's region does not offer its provider. */
 export const WAY_NOT_ENABLED = /\bpayment provider\b.*\bis not enabled\b/i;
 

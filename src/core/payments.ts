@@ -76,14 +76,14 @@ export function pageAddress(sessionData: unknown, { dev }: { dev: boolean }): st
 }
 
 export const APP_RETURN = 'ysmera://checkout/return';
-export const RETURN_PATH = '/checkout/return';
+const RETURN_PATH = '/checkout/return';
 
 /** The address a provider's page returns to: the app's link on a device, the web app's own page in a browser. */
 export function returnAddress(webOrigin?: string | null): string {
   return webOrigin ? `${webOrigin}${RETURN_PATH}` : APP_RETURN;
 }
 
-export type PageStatus = 'authorized' | 'declined' | 'cancelled';
+type PageStatus = 'authorized' | 'declined' | 'cancelled';
 /** How a provider's page ended, as its return address says. */
 export type ReturnOutcome = { status: PageStatus; reason: string | null; session: string | null };
 

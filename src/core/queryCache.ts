@@ -17,7 +17,7 @@ export const CACHE_STORAGE_KEY = 'ysp.query-cache';
 const KEPT = new Set(['cats', 'recent-reviews', 'dept-summary', 'home-featured', 'home-rows']);
 
 // An entry marked stale by a change of country or sign-in still holds the prices of before: not kept.
-export const isKept = (q: Pick<Query, 'queryKey' | 'state'>) =>
+const isKept = (q: Pick<Query, 'queryKey' | 'state'>) =>
   q.state.status === 'success' && !q.state.isInvalidated && KEPT.has(String(q.queryKey[0]));
 
 /** The prices a cache holds are those of one country and one price tier. */

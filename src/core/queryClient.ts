@@ -1,9 +1,9 @@
 import { QueryClient, type Query } from '@tanstack/react-query';
 
 /** Results younger than this are shown without fetching again. */
-export const STALE_TIME = 60000;
+const STALE_TIME = 60000;
 /** Attempts after the first one. */
-export const MAX_RETRIES = 2;
+const MAX_RETRIES = 2;
 
 /** The backend answered and said no (4xx): asking again gives the same answer. */
 export function isRefusal(error: unknown): boolean {
@@ -17,7 +17,7 @@ export function shouldRetry(failureCount: number, error: unknown): boolean {
 }
 
 /** 1000 ms before the first retry, doubling, at most 4000 ms. */
-export function retryDelay(retriesMade: number): number {
+function retryDelay(retriesMade: number): number {
   return Math.min(1000 * 2 ** retriesMade, 4000);
 }
 

@@ -148,8 +148,6 @@ module.exports = {
   DEFAULT_REGION_GCC,
   DEFAULT_WHATSAPP,
   DEFAULT_COURIER_SITE,
-  PROFILES,
-  LINK_PATHS,
   buildProfile,
   linkPaths,
   checkSettings,

@@ -5,7 +5,7 @@ import type { MessageKey } from './en';
 import type { Lookup } from './lang';
 
 /** Whether Arabic product titles and descriptions from the shop's metadata are shown. Off in this build. */
-export const AR_PRODUCT_COPY_TRUSTED = false;
+const AR_PRODUCT_COPY_TRUSTED = false;
 
 const ARABIC_LETTER = /[\u0600-\u06FF]/;
 const LATIN_WORD = /[A-Za-z]{4,}/;
@@ -81,7 +81,7 @@ export function productDescription(p: ProductText, lang: string, trusted = AR_PR
 }
 
 /** The built-in Arabic name of a top department, by handle. */
-export function topCategoryAr(handle: string): string | undefined {
+function topCategoryAr(handle: string): string | undefined {
   return TOP_CATEGORIES.find((c) => c.handle === handle)?.ar;
 }
 

@@ -11,21 +11,21 @@ function Waiting() {
 const idleScreen: typeof idle = (importer) => idle(importer, Waiting);
 
 // In a browser the screens off the first view load apart from it, each fetched once the page is idle.
-export const Account = idleScreen(() => import('./account/Account'));
-export const Countries = idleScreen(() => import('./account/CountriesScreen'));
-export const Order = idleScreen(() => import('./account/OrderScreen'));
-export const Orders = idleScreen(() => import('./account/OrdersScreen'));
-export const Payments = idleScreen(() => import('./account/PaymentsScreen'));
-export const Register = idleScreen(() => import('./account/Register'));
-export const AddressEditor = idleScreen(() => import('./addresses/AddressEditor'));
+export const Account = idleScreen(() => import('./account/AccountScreen'));
+export const Countries = idleScreen(() => import('./settings/CountriesScreen'));
+export const Order = idleScreen(() => import('./orders/OrderScreen'));
+export const Orders = idleScreen(() => import('./orders/OrdersScreen'));
+export const Payments = idleScreen(() => import('./payments/PaymentsScreen'));
+export const Register = idleScreen(() => import('./register/RegisterScreen'));
+export const AddressEditor = idleScreen(() => import('./addresses/AddressEditorScreen'));
 export const Addresses = idleScreen(() => import('./addresses/AddressesScreen'));
-export const Categories = idleScreen(() => import('./browse/Categories'));
-export const Search = idleScreen(() => import('./browse/Search'));
+export const Categories = idleScreen(() => import('./browse/CategoriesScreen'));
+export const Search = idleScreen(() => import('./browse/SearchScreen'));
 export const Cart = idleScreen(() => import('./cart/CartScreen'));
-export const Checkout = idleScreen(() => import('./cart/Checkout'));
-export const PayReturn = idleScreen(() => import('./cart/PayReturn'));
-export const ForgotPassword = idleScreen(() => import('./password/ForgotPassword'));
-export const ResetPassword = idleScreen(() => import('./password/ResetPassword'));
+export const Checkout = idleScreen(() => import('./cart/CheckoutScreen'));
+export const PayReturn = idleScreen(() => import('./cart/PayReturnScreen'));
+export const ForgotPassword = idleScreen(() => import('./password/ForgotPasswordScreen'));
+export const ResetPassword = idleScreen(() => import('./password/ResetPasswordScreen'));
 export const Salon = idleScreen(() => import('./salon/SalonScreen'));
 export const Settings = idleScreen(() => import('./settings/SettingsScreen'));
 export const Wishlist = idleScreen(() => import('./wishlist/WishlistScreen'));

@@ -14,7 +14,7 @@ import { H1 } from '@/ui/kit/H1';
 import { C, S } from '@/ui/theme';
 
 /** Longest "componentStack" sent with a crash report. */
-export const COMPONENT_STACK_MAX = 800;
+const COMPONENT_STACK_MAX = 800;
 
 type CatcherProps = {
   children: ReactNode;
@@ -30,7 +30,7 @@ type CatcherProps = {
 };
 
 /** Holds a failure raised while drawing its children and shows the crash screen instead. */
-export class Catcher extends Component<CatcherProps, { error: unknown }> {
+class Catcher extends Component<CatcherProps, { error: unknown }> {
   state: { error: unknown } = { error: null };
 
   static getDerivedStateFromError(error: unknown) {

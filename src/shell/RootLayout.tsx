@@ -14,10 +14,10 @@ import { keepNativeSplash } from '@/platform/splash';
 import { useSession } from '@/state/session';
 import { DialogHost } from '@/ui/kit/DialogHost';
 import { ToastHost } from '@/ui/kit/Toast';
+import { TAB_BAR_HEIGHT } from '@/ui/layout/BottomBar';
 import { C } from '@/ui/theme';
 
 import { useForegroundRecheck } from './accountRecheck';
-import { TAB_BAR_HEIGHT } from './BottomBar';
 import { ErrorBoundary } from './ErrorBoundary';
 import { PaidOrderLanding } from './PaidOrderLanding';
 import { ScreenGuard } from './ScreenGuard';

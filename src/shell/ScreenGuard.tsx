@@ -9,10 +9,10 @@ import { BackSlot } from '@/ui/BackBar';
 import { ErrorBoundary } from './ErrorBoundary';
 
 /** A second failure of an address reopened after a crash, this soon after, sends the shopper home instead. */
-export const CRASH_AGAIN_MS = 30000;
+const CRASH_AGAIN_MS = 30000;
 
 /** The address of a route as the navigator names it ("product/[handle]", a tab's "index"), with its parameters. */
-export function addressOf(route: { name: string; params?: object }): string {
+function addressOf(route: { name: string; params?: object }): string {
   const pattern = route.name.replace(/(^|\/)index$/, '');
   return Link.resolveHref({ pathname: `/${pattern}`, params: route.params ?? {} } as Href);
 }
@@ -34,7 +34,7 @@ function goHome() {
  * While its screen is in front, the system's back does what the screen's back control does (a checkout steps
  * back, a page opened from a link goes home); a screen without one leaves it to the navigator.
  */
-export function SystemBackScope({ children }: { children: ReactNode }) {
+function SystemBackScope({ children }: { children: ReactNode }) {
   const slot = useRef<(() => void) | null>(null);
   const leave = useCallback((action: () => void) => {
     slot.current = action;

@@ -19,8 +19,6 @@ import {
   ZOOM_MS,
 } from './splashLook';
 
-export { MIN_SPLASH_MS, SPLASH_TEAL } from './splashLook';
-
 type Props = {
   /** The language and the session are settled. */
   done: boolean;

@@ -5,7 +5,7 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 import * as cartApi from '@/api/cart';
 import type { Cart } from '@/api/types';
 import { useLang } from '@/i18n/lang';
-import Checkout from '@/screens/cart/Checkout';
+import Checkout from '@/screens/cart/CheckoutScreen';
 import { INITIAL_SESSION, useSession } from '@/state/session';
 import { BackBar } from '@/ui/BackBar';
 

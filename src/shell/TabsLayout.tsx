@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { useLang } from '@/i18n/lang';
 import { FreezeHidden } from '@/platform/freeze';
 
-import { BottomBar } from './BottomBar';
+import { BottomBar } from '@/ui/layout/BottomBar';
 
 const bar = () => <BottomBar />;
 

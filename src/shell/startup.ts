@@ -12,7 +12,7 @@ import { DEFAULT_COUNTRY, KEYS, RETAIL, useSession } from '@/state/session';
 import { useWishlist } from '@/state/wishlist';
 
 /** Windows whose shorter side is below this are phones, kept upright. */
-export const PHONE_SHORT_SIDE = 600;
+const PHONE_SHORT_SIDE = 600;
 
 /** Locks phones to portrait; tablets turn freely. Failures are reported, never thrown. */
 export function lockPhonesToPortrait(): void {
@@ -29,7 +29,7 @@ export function lockPhonesToPortrait(): void {
  * The stored language, else Arabic for an Arabic device, else English; a first choice is stored.
  * On failure the language store keeps what it had (English at start).
  */
-export async function settleLanguage(): Promise<void> {
+async function settleLanguage(): Promise<void> {
   try {
     const stored = await loadLang();
     const device = deviceLanguage();
@@ -43,7 +43,7 @@ export async function settleLanguage(): Promise<void> {
 }
 
 /** Boots the session; a failed boot is reported and the app opens anyway. */
-export async function bootSession(): Promise<void> {
+async function bootSession(): Promise<void> {
   // Follows the boot's sign-in, so the list becomes the account's as soon as the customer is known.
   useWishlist.getState().start();
   try {

@@ -33,7 +33,7 @@ export const DEFAULT_COUNTRY = 'ae';
 export const RETAIL: Tier = 'retail';
 
 /** An order a remembered cart became behind the app's back, still to be put before the shopper. */
-export type PaidOrder = { cartId: string; order: Order };
+type PaidOrder = { cartId: string; order: Order };
 
 /** The shopper's state as it stands before `boot` has read the device. */
 export type SessionFields = {

@@ -26,7 +26,7 @@ export function goBack(home: string) {
 export const BackSlot = createContext<((action: () => void) => () => void) | null>(null);
 
 /** The system's back on this screen does `action`, as the screen's own back control does. */
-export function useSystemBack(action: () => void) {
+function useSystemBack(action: () => void) {
   const slot = useContext(BackSlot);
   const latest = useRef(action);
   useEffect(() => {
@@ -35,7 +35,7 @@ export function useSystemBack(action: () => void) {
   useEffect(() => slot?.(() => latest.current()), [slot]);
 }
 
-export type BackGlyph = '‹' | '←';
+type BackGlyph = '‹' | '←';
 
 /**
  * The chevron, drawn as two strokes of a turned square rather than written: a browser may draw the letters "‹"

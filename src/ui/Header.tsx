@@ -19,7 +19,7 @@ import { C, R, S, touchSlop } from './theme';
 export const HINT_MS = 2600;
 
 /** Search terms the hint cycles through, one list per language at the same positions. */
-export const HINTS = {
+const HINTS = {
   en: ['Gel Polish', 'UV Lamp', 'Builder Gel', 'Cuticle Oil', 'Nail Drill', 'Top Coat'],
   ar: ['طلاء جل', 'مصباح UV', 'جل بناء', 'زيت أظافر', 'دريل أظافر', 'توب كوت'],
 } as const;

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { money } from '@/core/money';
 import { readerHidden } from '@/platform/readerHidden';
 import type { Product, Variant } from '@/api/types';
 import { productTitle } from '@/i18n/catalogueText';
@@ -12,7 +13,6 @@ import { useSession } from '@/state/session';
 import { Text, type TextWriting } from '@/ui/kit';
 
 import { px, rz } from './image';
-import { money } from './kit/money';
 import { Price, isDiscounted } from './kit/Price';
 import { starCount, Stars } from './kit/Stars';
 import { useToast } from './kit/Toast';
@@ -20,7 +20,7 @@ import { C, R, S, SHADOW } from './theme';
 import { WishHeart } from './WishHeart';
 
 /** Card width when the caller gives none. */
-export const CARD_W = 152;
+const CARD_W = 152;
 
 /** Can this variant be ordered: back-orders allowed, stock not tracked, or units on hand. */
 export function isSellable(v: Variant): boolean {
@@ -40,7 +40,7 @@ export function countedStock(v: Variant | null): number | null {
 }
 
 /** Whole percent off, a half rounding up; subtracting first keeps exact halves such as 8.5 of 20 (57.5 %) exact. */
-export function discountPercent(now: number, was: number): number {
+function discountPercent(now: number, was: number): number {
   return Math.round(((was - now) * 100) / was + 1e-9);
 }
 

@@ -1,9 +1,9 @@
 import { PixelRatio } from 'react-native';
 
 import { SITE } from '@/core/config';
+import { IMAGE_WIDTHS } from '@/core/imageWidths';
 
 import { px, rz, W } from './image';
-import { IMAGE_WIDTHS } from './imageWidths';
 
 describe('rz', () => {
   it.each([

@@ -3,9 +3,9 @@ import { PixelRatio, type LayoutChangeEvent } from 'react-native';
 
 import { SITE } from '@/core/config';
 
-import { imageWidth } from './imageWidths';
+import { imageWidth } from '@/core/imageWidths';
 
-export { W } from './imageWidths';
+export { W } from '@/core/imageWidths';
 
 const STATIC = '/static/';
 

@@ -1,7 +1,7 @@
 import type { PaymentChoice } from '@/core/payments';
 import { fill, type Lookup } from '@/i18n/lang';
 
-import { money } from './kit/money';
+import { money } from '@/core/money';
 
 function withParts(template: string, choice: PaymentChoice): string {
   if (choice.parts === undefined || choice.part === undefined) return template;

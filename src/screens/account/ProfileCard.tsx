@@ -5,10 +5,10 @@ import { useLang } from '@/i18n/lang';
 import { SERIF, Text } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
-import { CARD } from './layout';
+import { CARD } from '@/ui/layout/page';
 
 /** The avatar letter: first name, else e-mail, else G for a guest. */
-export function avatarLetter(customer: Pick<Customer, 'first_name' | 'email'> | null): string {
+function avatarLetter(customer: Pick<Customer, 'first_name' | 'email'> | null): string {
   const source = customer?.first_name || customer?.email || 'G';
   return Array.from(source)[0].toUpperCase();
 }

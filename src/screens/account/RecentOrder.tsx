@@ -1,18 +1,14 @@
-import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import type { Order } from '@/api/types';
 import { useLang } from '@/i18n/lang';
 import { openUrl } from '@/platform/openUrl';
+import { openOrder } from '@/screens/orders/openOrder';
+import { OrderHead, OrderMeta } from '@/screens/orders/OrderHead';
+import { trackingLink, trackingNumber } from '@/screens/orders/orderRules';
 import { Button, SectionHeader } from '@/ui/kit';
+import { CARD } from '@/ui/layout/page';
 import { S } from '@/ui/theme';
-
-import { CARD } from './layout';
-import { OrderHead, OrderMeta } from './OrderHead';
-import { trackingLink, trackingNumber } from './orderRules';
-
-/** Opens one order's detail. */
-export const openOrder = (id: string) => router.push({ pathname: '/order/[id]', params: { id } });
 
 /** The newest order with its tracking, or a way into its detail when it has none yet. */
 export function RecentOrder({ order }: { order: Order }) {

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CustomerAddress } from '@/api/types';
 import { useLang } from '@/i18n/lang';
-import { CARD } from '@/screens/account/layout';
+import { CARD } from '@/ui/layout/page';
 import { Text } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';
 

@@ -4,7 +4,7 @@ import { Text } from '@/ui/kit';
 import { C, R, S, touchSlop } from '@/ui/theme';
 
 /** `a11y` names the chip when its text carries more than the name (a flag, say). */
-export type Choice = { value: string; label: string; a11y?: string };
+type Choice = { value: string; label: string; a11y?: string };
 
 type Props = { label: string; choices: readonly Choice[]; chosen: string | null; onChoose: (value: string) => void };
 

@@ -24,7 +24,7 @@ export type AddressDraft = {
   isDefault: boolean;
 };
 
-export type DraftField = 'first' | 'last' | 'phone' | 'line1' | 'city';
+type DraftField = 'first' | 'last' | 'phone' | 'line1' | 'city';
 export type DraftProblems = Partial<Record<DraftField, MessageKey>>;
 
 const text = (v: string | null | undefined) => v ?? '';

@@ -7,7 +7,7 @@ import { catProductsQuery, catsQuery, facetsQuery } from '@/api/queries';
 import type { Category } from '@/api/types';
 import { categoryName, deptLabel, finishLabel } from '@/i18n/catalogueText';
 import { useLang } from '@/i18n/lang';
-import { BottomBar } from '@/shell/BottomBar';
+import { BottomBar } from '@/ui/layout/BottomBar';
 import { QueryError } from '@/shell/QueryError';
 import { useSession } from '@/state/session';
 import { goBack } from '@/ui/BackBar';

@@ -45,7 +45,7 @@ const hasFamily = (p: Product) => {
 };
 
 /** The quick filters in chip order, each a test on one product. */
-export const QUICK: readonly { key: QuickKey; label: MessageKey; test: (p: Product, now: number) => boolean }[] = [
+const QUICK: readonly { key: QuickKey; label: MessageKey; test: (p: Product, now: number) => boolean }[] = [
   { key: 'stock', label: 'chip_stock', test: (p) => buyableVariant(p) !== null },
   { key: 'new', label: 'chip_new', test: (p, now) => isNew(p, now) },
   { key: 'family', label: 'chip_family', test: hasFamily },

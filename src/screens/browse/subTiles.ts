@@ -1,6 +1,6 @@
 import type { Category, DeptSummary } from '@/api/types';
 
-export const MIN_TILE_COUNT = 5;
+const MIN_TILE_COUNT = 5;
 
 export type SubSummary = DeptSummary & { category: Category };
 

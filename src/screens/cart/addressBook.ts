@@ -19,7 +19,7 @@ const countryOf = (a: CustomerAddress) => (a.country_code ?? '').toLowerCase();
  * The saved address the checkout starts on, in the country the shopper delivers to: the default when it is
  * there, else the first one saved there; none starts an empty form for that country.
  */
-export function preselected(list: readonly CustomerAddress[], country: string): CustomerAddress | null {
+function preselected(list: readonly CustomerAddress[], country: string): CustomerAddress | null {
   const here = list.filter((a) => countryOf(a) === country);
   const mark = defaultAddress(list);
   return mark && here.includes(mark) ? mark : (here[0] ?? null);

@@ -2,7 +2,7 @@ import { priceShipping } from '@/api/cart';
 import type { Address, ShippingOption } from '@/api/types';
 import { parseGulfMobile } from '@/core/gulfAddress';
 import type { MessageKey } from '@/i18n/en';
-import { isEmail } from '@/screens/account/registerRules';
+import { isEmail } from '@/screens/register/registerRules';
 
 export const STEPS = ['address', 'delivery', 'payment'] as const;
 export type Step = (typeof STEPS)[number];
@@ -19,7 +19,7 @@ const asAmount = (v: unknown): number | null => (typeof v === 'number' && Number
 
 export type FormField = keyof AddressForm;
 /** The fields in the order the form shows them. */
-export const FORM_FIELDS: readonly FormField[] = ['name', 'email', 'phone', 'street', 'city'];
+const FORM_FIELDS: readonly FormField[] = ['name', 'email', 'phone', 'street', 'city'];
 export type FormProblems = Partial<Record<FormField, MessageKey>>;
 
 /** Each field's own message, shown when it is left empty, is malformed or is refused by the shop. */

@@ -12,10 +12,10 @@ import { useSession } from '@/state/session';
 import { DeptBanner } from '@/ui/dept/DeptBanner';
 import { DeptTile } from '@/ui/dept/DeptTile';
 import { useDeptGrid } from '@/ui/dept/useDeptGrid';
+import { LazyRail } from '@/ui/kit/LazyRail';
 import { S } from '@/ui/theme';
 
 import { DEPT_BANNERS } from './homeContent';
-import { HomeRail } from './HomeRail';
 
 type Props = { depts: readonly Category[]; cats: readonly Category[] };
 
@@ -54,7 +54,7 @@ export const DeptRail = memo(function DeptRail({ depts, cats }: Props) {
     [t, lang, summary, size, collage],
   );
 
-  return <HomeRail data={items} keyOf={(d) => (d === ALL ? ALL : d.id)} renderItem={draw} />;
+  return <LazyRail data={items} keyOf={(d) => (d === ALL ? ALL : d.id)} renderItem={draw} />;
 });
 
 /** A banner for each department of the banner table that the server has, one under the other. */

@@ -4,13 +4,13 @@ import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useLang } from '@/i18n/lang';
 import { useReducedMotion } from '@/platform/reducedMotion';
+import { mirror } from '@/ui/kit/mirror';
 import { S } from '@/ui/theme';
 
 import { HERO_GAP, heroGeometry } from './heroGeometry';
 import { useHeroSnap } from './heroSnap';
 import { HeroSlide } from './HeroSlide';
 import { HERO_SLIDES } from './homeContent';
-import { mirror } from './mirror';
 
 /** Each slide stays this long after it became current. */
 export const ADVANCE_MS = 5000;

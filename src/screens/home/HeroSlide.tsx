@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { useLang } from '@/i18n/lang';
 import { px, rz } from '@/ui/image';
-import { imageWidth } from '@/ui/imageWidths';
+import { imageWidth } from '@/core/imageWidths';
 import { Text } from '@/ui/kit';
 import { useArrow } from '@/ui/kit/useTextDir';
 import { C, R, SHADOW } from '@/ui/theme';

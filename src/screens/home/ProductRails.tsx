@@ -8,21 +8,21 @@ import { deptTitle } from '@/i18n/catalogueText';
 import { useLang } from '@/i18n/lang';
 import { useSession } from '@/state/session';
 import { ErrorState } from '@/ui/kit/ErrorState';
+import { LazyRail } from '@/ui/kit/LazyRail';
 import { SectionHeader } from '@/ui/kit/SectionHeader';
 import { ProductCard } from '@/ui/ProductCard';
 import { S } from '@/ui/theme';
 
 import { openCategory } from './DeptSections';
-import { HomeRail } from './HomeRail';
 
 /** A product rail is only worth showing from this many products. */
-export const MIN_RAIL = 4;
+const MIN_RAIL = 4;
 
 const keyOf = (p: Product) => p.id;
 
 function ProductRail({ products }: { products: readonly Product[] }) {
   const draw = useCallback((p: Product) => <ProductCard product={p} />, []);
-  return <HomeRail data={products} keyOf={keyOf} renderItem={draw} />;
+  return <LazyRail data={products} keyOf={keyOf} renderItem={draw} />;
 }
 
 /** The newest products, newest first. */

@@ -10,30 +10,30 @@ import { SectionHeader } from '@/ui/kit/SectionHeader';
 import { starRow } from '@/ui/kit/Stars';
 import { C, R, S, SHADOW } from '@/ui/theme';
 
-import { HomeRail } from './HomeRail';
+import { LazyRail } from '@/ui/kit/LazyRail';
 
 /** The section needs at least this many reviews in the shop's count. */
-export const MIN_REVIEWS = 3;
+const MIN_REVIEWS = 3;
 
 /** Stars a review draws: its rating rounded, a half up, and held between one and five. */
-export function reviewStars(rating: unknown): number {
+function reviewStars(rating: unknown): number {
   const n = Math.round(Number(rating));
   return Number.isFinite(n) ? Math.min(5, Math.max(1, n)) : 1;
 }
 
 /** The reviewer's initial: the first character once blanks are removed, upper-cased; "?" without a name. */
-export function reviewerInitial(name: string | null | undefined): string {
+function reviewerInitial(name: string | null | undefined): string {
   const first = Array.from((name ?? '').replace(/\s+/g, ''))[0];
   return first ? first.toUpperCase() : '?';
 }
 
 /** The header's note, "★ 4.7 (3)", with the average as the server wrote it; none without an average. */
-export function reviewsNote(average: number | null | undefined, count: number): string | undefined {
+function reviewsNote(average: number | null | undefined, count: number): string | undefined {
   return average ? `★ ${average} (${count})` : undefined;
 }
 
 /** One review: stars, the quoted text, and the reviewer with the verified mark. */
-export const ReviewCard = memo(function ReviewCard({ review }: { review: Review }) {
+const ReviewCard = memo(function ReviewCard({ review }: { review: Review }) {
   const t = useLang((s) => s.t);
   const stars = reviewStars(review.rating);
   const quote = `“${review.text}”`;
@@ -73,7 +73,7 @@ export const Reviews = memo(function Reviews() {
   return (
     <View style={styles.section}>
       <SectionHeader title={t('reviewsTitle')} note={reviewsNote(data.average, data.count)} style={styles.pad} />
-      <HomeRail data={data.reviews} keyOf={keyOf} renderItem={draw} />
+      <LazyRail data={data.reviews} keyOf={keyOf} renderItem={draw} />
     </View>
   );
 });

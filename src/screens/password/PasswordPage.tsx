@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { MAX_W } from '@/screens/account/layout';
+import { MAX_W } from '@/ui/layout/page';
 import { BackBar } from '@/ui/BackBar';
 import { PROBLEM_RED } from '@/ui/kit';
 import { C, S } from '@/ui/theme';

@@ -31,7 +31,7 @@ const objectsOf = (v: unknown): Block[] => (Array.isArray(v) ? v.filter(isObject
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** Whether a block of this kind has something to show. */
-export function shows(block: Block): boolean {
+function shows(block: Block): boolean {
   switch (block.type) {
     case 'feature_grid':
       return objectsOf(block.items).length > 0;
@@ -109,7 +109,7 @@ function FeatureGrid({ block }: { block: Block }) {
 }
 
 /** A question-and-answer block: the first answer open at start, at most one open at a time. */
-export function Faq({ block }: { block: Block }) {
+function Faq({ block }: { block: Block }) {
   const [open, setOpen] = useState<number | null>(0);
   const questions = objectsOf(block.questions);
   if (questions.length === 0) return null;

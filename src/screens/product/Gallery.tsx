@@ -6,7 +6,7 @@ import { useLang } from '@/i18n/lang';
 import { rz, W } from '@/ui/image';
 import { C } from '@/ui/theme';
 
-import { mirror } from '../home/mirror';
+import { mirror } from '@/ui/kit/mirror';
 import { FadeSwap } from './FadeSwap';
 import { GALLERY_H } from './galleryLook';
 import { useScrollEnd } from './scrollEnd';

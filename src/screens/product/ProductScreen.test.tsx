@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { router } from 'expo-router';
 import { ScrollView } from 'react-native';
 
-import { getReviews } from '@/api/account';
 import { paymentProviders } from '@/api/cart';
 import { getFamily, getProduct, listProducts } from '@/api/catalogue';
+import { getReviews } from '@/api/reviews';
 import type { Family, Product } from '@/api/types';
 import { SITE } from '@/core/config';
 import { ApiError } from '@/core/req';
@@ -19,6 +19,7 @@ import ProductScreen from './ProductScreen';
 jest.mock('@/api/catalogue');
 jest.mock('@/api/account');
 jest.mock('@/api/cart');
+jest.mock('@/api/reviews');
 jest.mock('@/platform/share');
 
 const ROUTES = {

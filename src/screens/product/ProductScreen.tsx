@@ -10,7 +10,7 @@ import { useControlLabels } from '@/i18n/controlLabels';
 import { cartFailureText } from '@/i18n/failureText';
 import { useLang } from '@/i18n/lang';
 import { useWindowSize } from '@/platform/windowSize';
-import { BottomBar } from '@/shell/BottomBar';
+import { BottomBar } from '@/ui/layout/BottomBar';
 import { QueryError } from '@/shell/QueryError';
 import { useSession } from '@/state/session';
 import { buyableVariant, countedStock, ProductCard } from '@/ui/ProductCard';

@@ -2,7 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { postReview } from '@/api/account';
+import { postReview } from '@/api/reviews';
 import { reviewsQuery } from '@/api/queries';
 import type { Review, ReviewInput } from '@/api/types';
 import { useLang } from '@/i18n/lang';
@@ -11,12 +11,12 @@ import { useTextDir } from '@/ui/kit/useTextDir';
 import { C, R, S } from '@/ui/theme';
 
 /** How many of the latest reviews the block lists. */
-export const SHOWN_REVIEWS = 5;
-export const MIN_NAME = 2;
-export const MIN_TEXT = 5;
+const SHOWN_REVIEWS = 5;
+const MIN_NAME = 2;
+const MIN_TEXT = 5;
 
 /** Whether a review may be sent: lengths are those of the trimmed inputs. */
-export const canSend = (name: string, text: string) => name.trim().length >= MIN_NAME && text.trim().length >= MIN_TEXT;
+const canSend = (name: string, text: string) => name.trim().length >= MIN_NAME && text.trim().length >= MIN_TEXT;
 
 /** Ratings and reviews of one product: the summary, the latest reviews and a form to write one. */
 export function Reviews({ productId }: { productId: string }) {

@@ -15,7 +15,7 @@ import { familyPricesDiffer, railOffset, shadePrice } from './derive';
 import { railScrollX } from './railScroll';
 
 /** The rail waits this long for its tiles to be laid out before it scrolls. */
-export const RAIL_DELAY_MS = 60;
+const RAIL_DELAY_MS = 60;
 
 type Props = { family: Family; handle: string; onPick: (handle: string) => void };
 

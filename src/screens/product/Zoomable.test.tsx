@@ -8,7 +8,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { SITE } from '@/core/config';
 import { useLang } from '@/i18n/lang';
-import { imageWidth } from '@/ui/imageWidths';
+import { imageWidth } from '@/core/imageWidths';
 
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { resetWindow, setWindow } from '../../../test/window';

@@ -14,7 +14,7 @@ import { px, rz } from '@/ui/image';
 import { Text } from '@/ui/kit';
 import { C } from '@/ui/theme';
 
-import { mirror } from '../home/mirror';
+import { mirror } from '@/ui/kit/mirror';
 import { useBackClose } from './backClose';
 import { useScrollEnd } from './scrollEnd';
 import { useWheel } from './wheel';
@@ -44,7 +44,7 @@ type PageProps = { uri: string; width: number; height: number; onZoomChange: (zo
  * asked at the width it is drawn at, and again at the zoomed width once a zoom settles: enlarged, a smaller one
  * would show soft.
  */
-export function Page({ uri, width, height, onZoomChange }: PageProps) {
+function Page({ uri, width, height, onZoomChange }: PageProps) {
   // What is drawn; set directly during a gesture, by springs after it.
   const scale = useSharedValue(1);
   const tx = useSharedValue(0);

@@ -2,12 +2,12 @@ import type { FamilyItem, Product, ReviewList } from '@/api/types';
 import { CURRENCY_GAP } from '@/ui/kit';
 
 /** The stepper's bounds; stock does not move them. */
-export const QTY_MIN = 1;
-export const QTY_MAX = 20;
+const QTY_MIN = 1;
+const QTY_MAX = 20;
 /** Descriptions longer than this get a read-more toggle. */
-export const LONG_DESCRIPTION = 260;
+const LONG_DESCRIPTION = 260;
 /** A shade tile's width plus the gap after it. */
-export const SHADE_STEP = 71;
+const SHADE_STEP = 71;
 
 export const stepQty = (qty: number, by: number) => Math.min(QTY_MAX, Math.max(QTY_MIN, qty + by));
 

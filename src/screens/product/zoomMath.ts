@@ -1,17 +1,17 @@
 // The gallery and viewer maths, kept pure so that the gesture worklets and the tests share them.
 
-export const MIN_SCALE = 1;
-export const MAX_SCALE = 3;
+const MIN_SCALE = 1;
+const MAX_SCALE = 3;
 /** A double tap on an unzoomed picture zooms to this. */
-export const TAP_SCALE = 2.4;
+const TAP_SCALE = 2.4;
 /** Scales up to this count as the natural size. */
-export const ZOOMED_ABOVE = 1.01;
+const ZOOMED_ABOVE = 1.01;
 /** Two taps closer than this make a double tap. */
-export const DOUBLE_TAP_MS = 280;
+const DOUBLE_TAP_MS = 280;
 
 export type Settled = { s: number; x: number; y: number };
 
-export const clamp = (v: number, lo: number, hi: number) => {
+const clamp = (v: number, lo: number, hi: number) => {
   'worklet';
   return Math.min(hi, Math.max(lo, v));
 };

@@ -3,9 +3,9 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/lang';
-import { MAX_W } from '@/screens/account/layout';
-import { TierBanner } from '@/screens/account/TierBanner';
-import { BottomBar } from '@/shell/BottomBar';
+import { MAX_W } from '@/ui/layout/page';
+import { TierBanner } from '@/screens/salon/TierBanner';
+import { BottomBar } from '@/ui/layout/BottomBar';
 import { useSession } from '@/state/session';
 import { BackBar } from '@/ui/BackBar';
 import { Body, Button } from '@/ui/kit';

@@ -11,7 +11,7 @@ import { Text, useToast } from '@/ui/kit';
 import { C, R, S, SHADOW, touchSlop } from '@/ui/theme';
 
 /** How wide a card of the "your usual" rail is. */
-export const USUAL_W = 148;
+const USUAL_W = 148;
 
 const BUTTON_H = 36;
 const HIT = touchSlop(BUTTON_H, USUAL_W);

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { usualQuery } from '@/api/queries';
 import type { UsualItem } from '@/api/usual';
 import { useLang } from '@/i18n/lang';
-import { HomeRail } from '@/screens/home/HomeRail';
+import { LazyRail } from '@/ui/kit/LazyRail';
 import { useSession } from '@/state/session';
 import { SectionHeader } from '@/ui/kit';
 import { S } from '@/ui/theme';
@@ -31,7 +31,7 @@ export function UsualRail() {
   return (
     <View style={styles.section}>
       <SectionHeader title={t('usualTitle')} style={styles.pad} />
-      <HomeRail data={items} keyOf={keyOf} renderItem={draw} />
+      <LazyRail data={items} keyOf={keyOf} renderItem={draw} />
     </View>
   );
 }

@@ -21,7 +21,7 @@ const inFlight = pLimit(IN_FLIGHT);
 export const CODE_BATCH = 20;
 
 /** What stands between a line and the cart, as a message key; `padCapped` still lets it be added. */
-export type LineProblem = Extract<
+type LineProblem = Extract<
   MessageKey,
   | 'padUnknown'
   | 'soldOut'

@@ -12,7 +12,7 @@ import { cachedLookup, fitToCart, resolvePad, type ResolvedPad } from './resolve
 export const PAD_PAUSE_MS = 500;
 
 /** The pad resolved; each code's answer is cached on its own, so retyping one line asks only for it. */
-export const padQuery = (pad: Pad, country: string, client: QueryClient) =>
+const padQuery = (pad: Pad, country: string, client: QueryClient) =>
   queryOptions({
     queryKey: ['pad', country, pad],
     queryFn: ({ signal }) => resolvePad(pad, { country, signal, lookup: cachedLookup(client, country) }),

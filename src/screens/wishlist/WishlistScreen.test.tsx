@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useLang } from '@/i18n/lang';
-import Account from '@/screens/account/Account';
+import Account from '@/screens/account/AccountScreen';
 import { INITIAL_SESSION, useSession } from '@/state/session';
 import { INITIAL_WISHLIST, useWishlist } from '@/state/wishlist';
 

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { wishlistQuery } from '@/api/queries';
 import { useLang } from '@/i18n/lang';
-import { SubPage } from '@/screens/account/SubPage';
+import { SubPage } from '@/ui/layout/SubPage';
 import { ProductGrid } from '@/screens/browse/grid';
 import { QueryError } from '@/shell/QueryError';
 import { useSession } from '@/state/session';

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyl
 import { C, R, S } from '../theme';
 import { Text } from './Text';
 
-export type ButtonVariant = 'primary' | 'gold' | 'dark' | 'ghost';
+type ButtonVariant = 'primary' | 'gold' | 'dark' | 'ghost';
 
 type Props = {
   label: string;

@@ -5,7 +5,12 @@ import { CATEGORY_CUTOUT, CATEGORY_IMAGE, TOP_CATEGORIES } from '@/core/config';
 import { FREE_UAE_DELIVERY_FROM } from '@/core/tables';
 import { fill, nextLang, useLang } from '@/i18n/lang';
 import { dirAttr, dirStyle } from '@/platform/dirProps';
-import { DeptBanner, DeptPanel, DeptRow, DeptTile, useDeptGrid, useTileGrid } from '../dept';
+import { DeptBanner } from '../dept/DeptBanner';
+import { DeptPanel } from '../dept/DeptPanel';
+import { DeptRow } from '../dept/DeptRow';
+import { DeptTile } from '../dept/DeptTile';
+import { useDeptGrid } from '../dept/useDeptGrid';
+import { useTileGrid } from '../dept/useTileGrid';
 import { C, S } from '../theme';
 import {
   Body,

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import { money } from '@/core/money';
+
 import { C } from '../theme';
-import { money } from './money';
 import { Text } from './Text';
 
 type Props = { now?: number | null; was?: number | null; big?: boolean };

@@ -5,7 +5,7 @@ import { cardGrid } from './useCardGrid';
 import { byWidth } from './widthClass';
 
 /** What is on its way: a home page's hero and rails, department rows, a grid of cards, or a product page. */
-export type SkeletonShape = 'home' | 'rows' | 'cards' | 'product';
+type SkeletonShape = 'home' | 'rows' | 'cards' | 'product';
 
 type Props = { shape: SkeletonShape; label?: string };
 

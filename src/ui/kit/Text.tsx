@@ -7,7 +7,7 @@ import { F } from '../theme';
 import { SERIF } from './serif';
 
 /** A step of the theme's type scale. */
-export type TextVariant = keyof typeof F;
+type TextVariant = keyof typeof F;
 
 /** Where the lines sit: at the layout's start edge, centred, or at its end edge. */
 export type TextAlign = 'start' | 'center' | 'end';

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { money } from '@/core/money';
 import { useLang } from '@/i18n/lang';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { C } from '../theme';
 import { Button } from './Button';
 import { Empty } from './Empty';
 import { ErrorState } from './ErrorState';
-import { money } from './money';
 import { Price } from './Price';
 import { SectionHeader } from './SectionHeader';
 import { Stars } from './Stars';

@@ -1,0 +1,43 @@
+/** Every page of a seeded account's orders from the demo store, and the products it buys most often. */
+import { qc } from '@/core/queryClient';
+import { setAuthToken, setTransportForTests } from '@/core/req';
+
+import { demoStorePresent, startDemoStore, type DemoStore } from '../../test/demoStore';
+import { login } from './account';
+import { allOrders, myOrders } from './orders';
+import { usualQuery } from './queries';
+
+let store: DemoStore | undefined;
+
+(demoStorePresent ? describe : describe.skip)('the order history of the demo store', () => {
+  jest.setTimeout(90000);
+
+  beforeAll(async () => {
+    store = await startDemoStore();
+    setTransportForTests({ base: `${store.origin}/store` });
+    setAuthToken(null);
+  });
+  afterAll(async () => {
+    qc.clear();
+    setTransportForTests(null);
+    await store?.stop();
+  });
+
+  it('reads every order across pages, as one page of the orders list does, and ranks its products', async () => {
+    const token = await login('wholesale@demo.ysmera.ae', 'ysmera-demo-2026');
+    const listed = await myOrders(token);
+    expect(listed.length).toBeGreaterThan(2);
+
+    const paged = await allOrders(token, 2);
+    expect(paged.map((o) => o.id)).toEqual(listed.map((o) => o.id));
+    expect(paged.every((o) => typeof o.status === 'string' && (o.items ?? []).length > 0)).toBe(true);
+
+    const usual = await qc.fetchQuery(usualQuery(token, 'ae'));
+    const bought = new Set(listed.flatMap((o) => (o.items ?? []).map((l) => l.product_id)));
+    expect(usual.length).toBeGreaterThan(0);
+    for (const item of usual) {
+      expect(bought.has(item.productId)).toBe(true);
+      expect(item.quantity).toBeGreaterThanOrEqual(1);
+    }
+  });
+});
