@@ -9,7 +9,7 @@ import concurrently from 'concurrently';
  * Lines that say nothing a person acts on, matched without colours, the `[app]` prefix and outer spaces. Anything
  * not listed here passes, so a new error is never hidden.
  */
-export const ROUTINE: readonly RegExp[] = [
+const ROUTINE: readonly RegExp[] = [
   /^$/,
   /^Starting project at /,
   /^Starting Metro Bundler$/,
@@ -31,7 +31,7 @@ export const ROUTINE: readonly RegExp[] = [
 const COLOUR = /\x1b\[[0-9;]*m/g;
 const PREFIX = /^\[[\w-]+\] ?/;
 
-export const isRoutine = (line: string) => {
+const isRoutine = (line: string) => {
   const text = line.replace(COLOUR, '').replace(PREFIX, '').trim();
   return ROUTINE.some((r) => r.test(text));
 };
