@@ -17,8 +17,9 @@ import { catalogueRoutes } from './routes/catalogue';
 import { cartRoutes } from './routes/carts';
 import { checkoutRoutes } from './routes/checkout';
 import { type AuthLimits, customerRoutes, DEFAULT_AUTH_LIMITS } from './routes/customers';
-import { demoRoutes, injectFault } from './routes/demo';
+import { demoRoutes } from './routes/demo';
 import { demoOrderRoutes } from './routes/demoOrders';
+import { faultRoutes, injectFault } from './routes/faults';
 import { payRoutes } from './routes/pay';
 import { promotionRoutes } from './routes/promotions';
 import { returnRoutes } from './routes/returns';
@@ -39,7 +40,7 @@ export type StoreOptions = {
   key?: string;
   /** Extra allowed browser origins besides loopback ones. */
   corsOrigins?: string[];
-  /** Serve the /__demo test hooks. */
+  /** Also serve the fault hooks (latency, failures, declines, degraded search, the error reports) and apply them. */
   faults?: boolean;
   /** Drop the data and seed again. */
   reset?: boolean;
@@ -69,6 +70,9 @@ export const DEFAULT_DEMO_PASSWORD = 'ysmera-demo-2026';
 const DEFAULT_REFUSAL_DELAY_MS = 1000;
 
 const LOOPBACK = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
+
+const isLoopback = (address: string | undefined) =>
+  !!address && (address === '::1' || /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(address));
 
 function tokenSecret(dataDir: string, given: string | undefined): string {
   if (given) return given;
@@ -229,10 +233,17 @@ async function assemble(opts: StoreOptions, dataDir: string): Promise<FastifyIns
   );
   siteRoutes(app, store, { pictureDir, cacheDir: join(dataDir, 'img-cache'), appOrigin: opts.appOrigin });
   payRoutes(app, store);
-  if (opts.faults) {
-    demoRoutes(app, store);
-    demoOrderRoutes(app, store);
-  }
+  // The demo hooks (the outbox, what the shop's staff do by hand) are what a person needs to try the app, so they
+  // are always served; the fault hooks only with faults. Neither answers another machine: the store may listen on
+  // every network for a phone, and the outbox holds reset links.
+  await app.register(async (hooks) => {
+    hooks.addHook('onRequest', async (req) => {
+      if (!isLoopback(req.ip)) throw new StoreError(403, 'not_allowed', 'The demo hooks answer this machine only');
+    });
+    demoRoutes(hooks, store);
+    demoOrderRoutes(hooks, store);
+    if (opts.faults) faultRoutes(hooks, store);
+  });
 
   app.addHook('onClose', async () => {
     clearInterval(sweeper);

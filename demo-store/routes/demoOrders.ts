@@ -7,8 +7,8 @@ import type { Store } from '../store/context';
 import type { OrderDoc } from '../store/docs';
 
 /**
- * What the shop's staff do to an order by hand, for tests: send it (and mark it delivered), and take a returned
- * parcel in. The store API cannot do either.
+ * What the shop's staff do to an order by hand: send it (and mark it delivered), and take a returned parcel in.
+ * The store API cannot do either.
  */
 export function demoOrderRoutes(app: FastifyInstance, store: Store) {
   const save = (doc: OrderDoc) =>

@@ -66,7 +66,7 @@ describe('approving a trade application', () => {
     assert.equal((await metadataOf(token)).salon_application.status, 'approved');
   });
 
-  it('refuses an unknown e-mail or a missing one, and is not served without the test hooks', async () => {
+  it('refuses an unknown e-mail or a missing one, and a request from another machine', async () => {
     const unknown = await s.call('POST', '/__demo/approve', { body: { email: 'nobody@example.com' } });
     assert.equal(unknown.status, 404);
     assert.equal(unknown.body.type, 'not_found');
@@ -76,14 +76,12 @@ describe('approving a trade application', () => {
       400,
     );
 
-    const plain = await startStore();
-    try {
-      assert.equal(
-        (await plain.call('POST', '/__demo/approve', { body: { email: 'retail@demo.ysmera.ae' } })).status,
-        404,
-      );
-    } finally {
-      await plain.close();
-    }
+    const token = await salonApplicant('far-away@example.com');
+    const far = await s.call('POST', '/__demo/approve', {
+      body: { email: 'far-away@example.com' },
+      from: '192.168.1.20',
+    });
+    assert.equal(far.status, 403);
+    assert.equal(await tierOf(token), 'retail');
   });
 });

@@ -57,6 +57,9 @@ describe('npm run store', () => {
     assert.ok(body.products[0].thumbnail.startsWith(`${url}/static/`), 'picture addresses follow the real port');
     const theirs = await fetch(`${url}/store/products?limit=1`, { headers: { 'x-publishable-api-key': KEY } });
     assert.equal(theirs.status, 400);
+    // As `npm start` runs it: the mails can be read, and nothing can make the store fail.
+    assert.equal((await fetch(`${url}/__demo/outbox`)).status, 200);
+    assert.equal((await fetch(`${url}/__demo/faults`, { method: 'POST', body: '{}' })).status, 404);
 
     p.child.kill('SIGTERM');
     assert.equal(await p.exited, 0);
