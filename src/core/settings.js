@@ -32,7 +32,6 @@ const TRN = /^[0-9]{15}$/;
 // Kept short and plain: it heads every invoice number and names the shared PDF file.
 const INVOICE_PREFIX = /^[A-Za-z0-9][A-Za-z0-9._/-]{0,15}$/;
 // Control characters would break the document's lines (and a file name).
-// eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u001f\u007f]/;
 
 /** The build profiles, as named in eas.json; a build without APP_PROFILE is a development build. */
