@@ -126,8 +126,13 @@ export function toFils(amount: number): number {
 const rateOf = (taxes: PlacedTax[] | null | undefined) =>
   (taxes ?? []).reduce((sum, t) => sum + (typeof t.rate === 'number' && Number.isFinite(t.rate) ? t.rate : 0), 0);
 
+type Taxed = { tax_lines?: PlacedTax[] | null };
+
 /** Whether any line or outbound delivery of the order carries VAT. */
-export function carriesVat(order: Pick<InvoiceSource, 'items' | 'shipping_methods'>): boolean {
+export function carriesVat(order: {
+  items?: Taxed[] | null;
+  shipping_methods?: (Taxed & Pick<PlacedDelivery, 'detail'>)[] | null;
+}): boolean {
   return (
     (order.items ?? []).some((l) => rateOf(l.tax_lines) > 0) ||
     outbound(order.shipping_methods).some((m) => rateOf(m.tax_lines) > 0)
@@ -135,7 +140,7 @@ export function carriesVat(order: Pick<InvoiceSource, 'items' | 'shipping_method
 }
 
 /** The deliveries to the shopper: a return's delivery is one of the order's too, and no part of the sale. */
-function outbound(methods: PlacedDelivery[] | null | undefined): PlacedDelivery[] {
+function outbound<M extends Pick<PlacedDelivery, 'detail'>>(methods: M[] | null | undefined): M[] {
   return (methods ?? []).filter((m) => !m.detail?.return_id && !m.detail?.claim_id && !m.detail?.exchange_id);
 }
 

@@ -11,6 +11,7 @@ export { default as Addresses } from './addresses/AddressesScreen';
 export { default as Categories } from './browse/Categories';
 export { default as Search } from './browse/Search';
 export { default as Cart } from './cart/CartScreen';
+export { default as Invoice } from './invoice/InvoiceScreen';
 export { default as Checkout } from './cart/Checkout';
 export { default as PayReturn } from './cart/PayReturn';
 export { default as ForgotPassword } from './password/ForgotPassword';

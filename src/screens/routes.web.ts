@@ -22,6 +22,7 @@ export const Addresses = idleScreen(() => import('./addresses/AddressesScreen'))
 export const Categories = idleScreen(() => import('./browse/Categories'));
 export const Search = idleScreen(() => import('./browse/Search'));
 export const Cart = idleScreen(() => import('./cart/CartScreen'));
+export const Invoice = idleScreen(() => import('./invoice/InvoiceScreen'));
 export const Checkout = idleScreen(() => import('./cart/Checkout'));
 export const PayReturn = idleScreen(() => import('./cart/PayReturn'));
 export const ForgotPassword = idleScreen(() => import('./password/ForgotPassword'));
