@@ -10,6 +10,7 @@ import { openUrl } from '@/platform/openUrl';
 import { Row, ROWS } from '@/screens/account/AccountRows';
 import { deletionEmail, requestDeletion } from '@/screens/account/deletion';
 import { MAX_W } from '@/screens/account/layout';
+import { TrnSettings } from '@/screens/invoice/TrnSettings';
 import { BottomBar } from '@/shell/BottomBar';
 import { useSession } from '@/state/session';
 import { BackBar } from '@/ui/BackBar';
@@ -50,6 +51,7 @@ export default function SettingsScreen() {
           <Row label={`🌐 ${t('language')}`} value={arabic ? 'العربية' : 'English'} onPress={switchLang} />
           <Row label={`📍 ${t('deliveryCountry')}`} value={placeName} onPress={() => router.push('/countries')} last />
         </View>
+        <TrnSettings />
 
         <SectionHeader title={t('aboutApp')} style={styles.section} />
         <View style={ROWS}>
