@@ -1,6 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import type { InvoiceSource } from '@/core/invoice';
+import { shouldRetry } from '@/core/queryClient';
 import { encodeValue, req } from '@/core/req';
 
 import { isRecord, MalformedReply, recordField, segment } from './reply';
@@ -38,6 +39,13 @@ export async function getInvoiceOrder(orderId: string, token?: string | null): P
   return checked(recordField<InvoiceOrder>(reply, 'order'));
 }
 
-/** The token is not part of the key: the order is read by its id. */
+/**
+ * The token is not part of the key: the order is read by its id. A reply that lacks what an invoice needs would
+ * come the same again, so it is not asked for again by itself.
+ */
 export const invoiceQuery = (id: string, token: string | null) =>
-  queryOptions({ queryKey: ['invoice', id], queryFn: () => getInvoiceOrder(id, token) });
+  queryOptions({
+    queryKey: ['invoice', id],
+    queryFn: () => getInvoiceOrder(id, token),
+    retry: (failures, error) => !(error instanceof MalformedReply) && shouldRetry(failures, error),
+  });
