@@ -1,18 +1,14 @@
 /** The invoices of the demo store's seeded orders, read as the invoice screen reads them. */
 import { invoiceOf, type Invoice } from '@/core/invoice';
-import { setAuthToken, setTransportForTests } from '@/core/req';
 import { readSalonTrn, trnForOrder } from '@/core/salonTrn';
 
-import { demoStorePresent, startDemoStore, type DemoStore } from '../../test/demoStore';
+import { DEMO_PASSWORD, describeWithStore, withDemoStore } from '../../test/withDemoStore';
 import { login, me } from './account';
 import { myOrders } from './cart';
 import { getInvoiceOrder } from './invoice';
 
-const PASSWORD = 'ysmera-demo-2026';
-let store: DemoStore | undefined;
-
 async function invoicesOf(email: string) {
-  const token = await login(email, PASSWORD);
+  const token = await login(email, DEMO_PASSWORD);
   const customer = await me(token);
   const orders = await myOrders(token);
   return Promise.all(
@@ -32,18 +28,8 @@ function expectAddsUp(inv: Invoice) {
   expect(Math.abs(inv.rounding)).toBeLessThanOrEqual(inv.rows.length);
 }
 
-(demoStorePresent ? describe : describe.skip)('invoices of the demo store’s orders', () => {
-  jest.setTimeout(90000);
-
-  beforeAll(async () => {
-    store = await startDemoStore();
-    setTransportForTests({ base: `${store.origin}/store` });
-    setAuthToken(null);
-  });
-  afterAll(async () => {
-    setTransportForTests(null);
-    await store?.stop();
-  });
+describeWithStore('invoices of the demo store’s orders', () => {
+  withDemoStore();
 
   it('keep what was charged after a return lowered the running total, without the return’s pickup', async () => {
     const all = await invoicesOf('retail@demo.ysmera.ae');

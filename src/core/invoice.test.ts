@@ -28,24 +28,24 @@ const returned = {
 };
 
 type Row = [title: string | null, taxable: number, vat: number, total: number];
+type Want = { rows: Row[]; taxable: number; vat: number; total: number; tax: boolean };
+
+// Order T: 10 % off the cream and the polishes, UAE Standard delivery, 194.1 charged.
+const WELCOME: Want = {
+  rows: [
+    ['Hydrating Face Cream', 12771, 639, 13410],
+    ['Classic Red Nail Polish', 4286, 214, 4500],
+    ['UAE Standard Delivery', 1429, 71, 1500],
+  ],
+  taxable: 18486,
+  vat: 924,
+  total: 19410,
+  tax: true,
+};
 
 describe('invoiceOf over the recorded orders', () => {
-  it.each<[string, InvoiceSource, { rows: Row[]; taxable: number; vat: number; total: number; tax: boolean }]>([
-    [
-      'WELCOME10 on the goods, with delivery',
-      welcome.order,
-      {
-        rows: [
-          ['Hydrating Face Cream', 12771, 639, 13410],
-          ['Classic Red Nail Polish', 4286, 214, 4500],
-          ['UAE Standard Delivery', 1429, 71, 1500],
-        ],
-        taxable: 18486,
-        vat: 924,
-        total: 19410,
-        tax: true,
-      },
-    ],
+  it.each<[string, InvoiceSource, Want]>([
+    ['WELCOME10 on the goods, with delivery', welcome.order, WELCOME],
     [
       'no discount',
       noDiscount,
@@ -90,21 +90,8 @@ describe('invoiceOf over the recorded orders', () => {
         tax: false,
       },
     ],
-    [
-      'after a return that moved the running total to 209.1',
-      returned,
-      {
-        rows: [
-          ['Hydrating Face Cream', 12771, 639, 13410],
-          ['Classic Red Nail Polish', 4286, 214, 4500],
-          ['UAE Standard Delivery', 1429, 71, 1500],
-        ],
-        taxable: 18486,
-        vat: 924,
-        total: 19410,
-        tax: true,
-      },
-    ],
+    // The same document as before the return.
+    ['after a return that moved the running total to 209.1', returned, WELCOME],
   ])('%s', (_name, order, want) => {
     const result = invoiceOf(order, 'YS-');
     if (!result.ok) throw new Error(`no invoice: ${result.reason}`);

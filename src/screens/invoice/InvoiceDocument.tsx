@@ -5,7 +5,7 @@ import { printedBlock, printedDoc } from '@/platform/printDoc';
 import { Text, type TextAlign } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';
 
-import type { InvoiceView } from './invoiceView';
+import type { InvoiceView, ViewRow } from './invoiceView';
 
 // Below this the eight columns do not fit: each line lays its figures out under its description instead.
 const TABLE_FROM = 720;
@@ -48,6 +48,22 @@ function Party({ party, trn }: { party: InvoiceView['seller'] | InvoiceView['buy
   );
 }
 
+/** A line's description: its title, then its shade and code. */
+function Described({ row }: { row: ViewRow }) {
+  return (
+    <>
+      <Text writing="own" style={styles.strong}>
+        {row.title}
+      </Text>
+      {row.detail ? (
+        <Text writing="own" style={styles.detail}>
+          {row.detail}
+        </Text>
+      ) : null}
+    </>
+  );
+}
+
 /** The lines as a table: the description, then the seven figures, each column headed in both languages. */
 function Table({ view }: { view: InvoiceView }) {
   const [first, ...rest] = view.columns;
@@ -66,14 +82,7 @@ function Table({ view }: { view: InvoiceView }) {
       {view.rows.map((r) => (
         <View key={r.id} role="row" style={styles.tr} {...printedBlock}>
           <View role="cell" style={styles.descCell}>
-            <Text writing="own" style={styles.strong}>
-              {r.title}
-            </Text>
-            {r.detail ? (
-              <Text writing="own" style={styles.detail}>
-                {r.detail}
-              </Text>
-            ) : null}
+            <Described row={r} />
           </View>
           {r.figures.map((f, i) => (
             <View key={i} role="cell" style={styles.numCell}>
@@ -100,14 +109,7 @@ function Blocks({ view }: { view: InvoiceView }) {
         const figures = r.figures.slice(0, -1);
         return (
           <View key={r.id} role="listitem" style={styles.block} {...printedBlock}>
-            <Text writing="own" style={styles.strong}>
-              {r.title}
-            </Text>
-            {r.detail ? (
-              <Text writing="own" style={styles.detail}>
-                {r.detail}
-              </Text>
-            ) : null}
+            <Described row={r} />
             <View style={styles.cells}>
               {figures.map((f, i) => (
                 <View key={i} style={styles.cell}>
