@@ -44,6 +44,8 @@ const config: KnipConfig = {
     // Comes with expo, pinned to the SDK.
     'babel-preset-expo',
   ],
+  // Debian's poppler-utils, which the invoice journey reads its printed PDF with.
+  ignoreBinaries: ['pdftotext', 'pdfinfo'],
   ignoreIssues: {
     // The benchmark's helpers are its own work; their unused names are left to it.
     'bench/**': ['exports', 'types'],

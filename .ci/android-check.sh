@@ -12,6 +12,8 @@ export APP_PROFILE=production
 export EXPO_PUBLIC_SITE=https://shop.example
 export EXPO_PUBLIC_PUBLISHABLE_KEY="pk_$(printf '0%.0s' {1..64})"
 export EXPO_PUBLIC_WHATSAPP=https://wa.me/971500000000
+export EXPO_PUBLIC_SELLER_NAME="Shop Trading LLC" EXPO_PUBLIC_SELLER_ADDRESS="Dubai, United Arab Emirates"
+export EXPO_PUBLIC_SELLER_TRN=100000000000003 EXPO_PUBLIC_INVOICE_PREFIX=INV-
 export CI=1 EXPO_OFFLINE=1
 
 # Bundled from the tree itself: through a linked node_modules the bundler can keep another copy's

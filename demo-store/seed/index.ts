@@ -32,6 +32,7 @@ const DEMO_ACCOUNTS = [
     tier: 'salon_gold',
     city: 'Abu Dhabi',
     street: 'Shop 3, Khalifa City A',
+    trn: '100456789100003',
   },
   {
     email: 'wholesale@demo.ysmera.ae',
@@ -169,6 +170,8 @@ export function seed(db: DB, regions: Region[], opts: { passwordHash: string; no
     DEMO_ACCOUNTS.forEach((a, i) => {
       const cid = seedId('cus', i + 1);
       const created = iso(now - (300 - i * 40) * 86_400_000);
+      // The salon gave its tax registration number a month ago: its older order's invoice names none.
+      const trn = 'trn' in a ? { salon_trn: { number: a.trn, given_at: iso(now - 30 * 86_400_000) } } : {};
       insCust.run(
         cid,
         a.email,
@@ -176,7 +179,7 @@ export function seed(db: DB, regions: Region[], opts: { passwordHash: string; no
         a.last,
         a.phone,
         i ? a.last : null,
-        JSON.stringify({ signup_source: 'android_app' }),
+        JSON.stringify({ signup_source: 'android_app', ...trn }),
         a.tier,
         created,
         created,

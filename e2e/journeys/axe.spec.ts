@@ -40,10 +40,14 @@ type Screen = {
   then?: (page: Page, lang: 'en' | 'ar') => Promise<void>;
   /** A window wider than the phone, for the screens that lay out otherwise there. */
   width?: number;
+  /** What carries both languages on purpose (the invoice document), left out of the check for English words. */
+  bilingual?: string;
 };
 
 const TABLET = 800;
 const WIDE = 1280;
+// The invoice document, which prints its labels in English and Arabic together.
+const INVOICE = '[data-print-doc]';
 
 const SCREENS: Screen[] = [
   { name: 'home', path: () => '/' },
@@ -95,6 +99,8 @@ const SCREENS: Screen[] = [
     holds: ['cart'],
     then: (page, lang) => toPayment(page, textsFor(lang)),
   },
+  { name: 'invoice', path: async (w) => `/order/${await w.order()}/invoice`, holds: ['account'], bilingual: INVOICE },
+  { name: 'settings of a salon', path: () => '/settings', holds: ['salon'] },
   { name: 'product', path: async (w) => `/product/${(await w.product()).handle}`, width: TABLET },
   { name: 'cart', path: () => '/cart', holds: ['cart'], width: TABLET },
   { name: 'categories', path: () => '/categories', width: TABLET },
@@ -102,6 +108,13 @@ const SCREENS: Screen[] = [
   { name: 'checkout', path: () => '/checkout', holds: ['cart'], width: TABLET },
   { name: 'orders', path: () => '/orders', holds: ['account'], width: TABLET },
   { name: 'orders beside an order', path: () => '/orders', holds: ['account'], width: WIDE },
+  {
+    name: 'invoice',
+    path: async (w) => `/order/${await w.order()}/invoice`,
+    holds: ['account'],
+    width: WIDE,
+    bilingual: INVOICE,
+  },
 ];
 
 const LANGS = [
@@ -229,7 +242,7 @@ for (const { lang, locale } of LANGS) {
         lines.push(...(await page.evaluate(labelsMissingWords)).map((l) => `label-content-name-mismatch: ${l}`));
         expect(lines, `critical and serious axe violations on ${screen.name} (${lang}${at})`).toEqual([]);
         if (lang === 'ar') {
-          const left = await page.evaluate(englishLeft, ENGLISH_ONLY);
+          const left = await page.evaluate(englishLeft, { texts: ENGLISH_ONLY, bilingual: screen.bilingual });
           expect(left, `the app's English texts on ${screen.name} in Arabic${at}`).toEqual([]);
         }
       });
@@ -245,8 +258,11 @@ const ENGLISH_ONLY = (Object.keys(en) as (keyof typeof en)[])
   .filter((k) => en[k] !== ar[k] && /[A-Za-z]{2}/.test(en[k]))
   .map((k) => en[k]);
 
-/** Visible texts and spoken names on the page that are one of the app's English texts, slots filled in. */
-function englishLeft(texts: string[]): string[] {
+/**
+ * Visible texts and spoken names on the page that are one of the app's English texts, slots filled in; those
+ * inside `bilingual` are meant to be there.
+ */
+function englishLeft({ texts, bilingual }: { texts: string[]; bilingual?: string }): string[] {
   const esc = (t: string) => t.replace(/[.*+?^$()|[\]\\]/g, '\\$&');
   const patterns = texts.map((t) => new RegExp(`^${esc(t.trim()).replace(/\\\{\w+\\\}|\{\w+\}/g, '.+')}$`));
   const seen = new Set<string>();
@@ -254,10 +270,11 @@ function englishLeft(texts: string[]): string[] {
   for (let n = walker.nextNode(); n; n = walker.nextNode()) {
     const el = n.parentElement;
     if (!el || !el.getClientRects().length || getComputedStyle(el).visibility === 'hidden') continue;
+    if (bilingual && el.closest(bilingual)) continue;
     seen.add((n.textContent ?? '').trim());
   }
   for (const el of Array.from(document.querySelectorAll('[aria-label]')))
-    seen.add(el.getAttribute('aria-label')!.trim());
+    if (!bilingual || !el.closest(bilingual)) seen.add(el.getAttribute('aria-label')!.trim());
   return [...seen].filter((t) => t && patterns.some((p) => p.test(t)));
 }
 

@@ -125,6 +125,8 @@ export type LineItem = {
   /** The variant's code and name when the order was placed; kept by the order when the variant is gone. */
   variant_sku?: string | null;
   variant_title?: string | null;
+  /** The line's VAT, which the backend sends along with the line. */
+  tax_lines?: { rate?: number | null }[] | null;
 };
 
 export type Address = {

@@ -7,6 +7,7 @@ import {
   DEFAULT_REGION_GCC,
   DEFAULT_WHATSAPP,
   DEMO_PUBLISHABLE_KEY,
+  sellerOf,
 } from './settings';
 import { CUTOUT_HANDLES } from './tables';
 
@@ -20,6 +21,10 @@ const env = {
   EXPO_PUBLIC_COURIER_SITE: process.env.EXPO_PUBLIC_COURIER_SITE,
   EXPO_PUBLIC_REGION_AE: process.env.EXPO_PUBLIC_REGION_AE,
   EXPO_PUBLIC_REGION_GCC: process.env.EXPO_PUBLIC_REGION_GCC,
+  EXPO_PUBLIC_SELLER_NAME: process.env.EXPO_PUBLIC_SELLER_NAME,
+  EXPO_PUBLIC_SELLER_ADDRESS: process.env.EXPO_PUBLIC_SELLER_ADDRESS,
+  EXPO_PUBLIC_SELLER_TRN: process.env.EXPO_PUBLIC_SELLER_TRN,
+  EXPO_PUBLIC_INVOICE_PREFIX: process.env.EXPO_PUBLIC_INVOICE_PREFIX,
 };
 assertSettings(env);
 
@@ -36,6 +41,9 @@ export const WHATSAPP = env.EXPO_PUBLIC_WHATSAPP || DEFAULT_WHATSAPP;
 export const PUBLISHABLE_KEY = env.EXPO_PUBLIC_PUBLISHABLE_KEY || DEMO_PUBLISHABLE_KEY;
 /** Origin of the courier's public site; tracking links hang below it. */
 export const COURIER_SITE = env.EXPO_PUBLIC_COURIER_SITE || DEFAULT_COURIER_SITE;
+
+/** The seller named on tax invoices: legal name, address, TRN and the invoice numbers' prefix. */
+export const SELLER = sellerOf(env);
 
 export type RegionCode = 'ae' | 'gcc';
 /** The backend's two sales regions. */

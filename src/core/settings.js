@@ -7,14 +7,39 @@ const DEFAULT_REGION_AE = 'reg_01KWW90PRQ2RJZKPDQCKG6389K';
 const DEFAULT_REGION_GCC = 'reg_gccexport19aug';
 const DEFAULT_WHATSAPP = 'https://wa.me/971500000000';
 const DEFAULT_COURIER_SITE = 'https://www.aramex.com';
+/**
+ * The seller on tax invoices. A development build shows these samples, marked as such on the document; a release
+ * build must be given the shop's own.
+ */
+const SAMPLE_SELLER = {
+  name: 'Ysmera Beauty Supplies Trading LLC',
+  address: 'Office 1204, Sample Business Tower, Al Barsha 1, Dubai, United Arab Emirates',
+  trn: '100000000000003',
+  invoicePrefix: 'YSM-',
+};
+/** The settings of the seller on tax invoices, by field of `SAMPLE_SELLER`. */
+const SELLER_SETTINGS = {
+  name: 'EXPO_PUBLIC_SELLER_NAME',
+  address: 'EXPO_PUBLIC_SELLER_ADDRESS',
+  trn: 'EXPO_PUBLIC_SELLER_TRN',
+  invoicePrefix: 'EXPO_PUBLIC_INVOICE_PREFIX',
+};
 
 const ORIGIN = /^https?:\/\/([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
 const KEY = /^[a-z]{2}_[0-9a-f]{64}$/;
+// A UAE tax registration number: 15 digits.
+const TRN = /^[0-9]{15}$/;
+// Kept short and plain: it heads every invoice number and names the shared PDF file.
+const INVOICE_PREFIX = /^[A-Za-z0-9][A-Za-z0-9._/-]{0,15}$/;
+// Control characters would break the document's lines (and a file name).
+const CONTROL = /[\u0000-\u001f\u007f]/;
 
 /** The build profiles, as named in eas.json; a build without APP_PROFILE is a development build. */
 const PROFILES = ['development', 'preview', 'production'];
+/** Settings every release build must be given: its invoices would otherwise name the sample seller. */
+const RELEASE_REQUIRED = ['EXPO_PUBLIC_SITE', ...Object.values(SELLER_SETTINGS)];
 /** Settings a store build must be given: without them it would talk to the demo store or a placeholder chat. */
-const PRODUCTION_REQUIRED = ['EXPO_PUBLIC_SITE', 'EXPO_PUBLIC_PUBLISHABLE_KEY', 'EXPO_PUBLIC_WHATSAPP'];
+const PRODUCTION_REQUIRED = [...RELEASE_REQUIRED, 'EXPO_PUBLIC_PUBLISHABLE_KEY', 'EXPO_PUBLIC_WHATSAPP'];
 // Preview and production are release builds, which refuse plain HTTP: their site must be https.
 const RELEASE_PROFILES = ['preview', 'production'];
 
@@ -51,6 +76,33 @@ function linkPaths(env) {
     category: pick('category'),
     order: pick('order'),
     resetPassword: pick('resetPassword'),
+  };
+}
+
+/**
+ * Whether `value` is a UAE tax registration number: 15 digits, nothing else.
+ * @param {unknown} value
+ * @returns {value is string}
+ */
+function isTrn(value) {
+  return typeof value === 'string' && TRN.test(value);
+}
+
+/**
+ * The seller the invoices name, from its settings; each one missing takes its sample, and `sample` says any did.
+ * @param {Record<string, string | undefined>} env
+ * @returns {{ name: string, address: string, trn: string, invoicePrefix: string, sample: boolean }}
+ */
+function sellerOf(env) {
+  /** @param {keyof typeof SELLER_SETTINGS} field */
+  const pick = (field) => env[SELLER_SETTINGS[field]] || SAMPLE_SELLER[field];
+  const sample = Object.values(SELLER_SETTINGS).some((name) => !env[name]);
+  return {
+    name: pick('name'),
+    address: pick('address'),
+    trn: pick('trn'),
+    invoicePrefix: pick('invoicePrefix'),
+    sample,
   };
 }
 
@@ -96,6 +148,33 @@ function checkSettings(env) {
       problem: `must be the build service's project id, a UUID (got "${project}")`,
     });
   }
+  /** @param {string} name @param {number} max */
+  const text = (name, max) => {
+    const v = env[name];
+    if (v === undefined || v === '') return;
+    if (v.trim() !== v || CONTROL.test(v) || v.length > max) {
+      problems.push({
+        setting: name,
+        problem: `must be one line of at most ${max} characters, without spaces around it (got "${v}")`,
+      });
+    }
+  };
+  text(SELLER_SETTINGS.name, 120);
+  text(SELLER_SETTINGS.address, 300);
+  const trn = env[SELLER_SETTINGS.trn];
+  if (trn !== undefined && trn !== '' && !isTrn(trn)) {
+    problems.push({
+      setting: SELLER_SETTINGS.trn,
+      problem: `must be the 15 digits of a tax registration number (got "${trn}")`,
+    });
+  }
+  const prefix = env[SELLER_SETTINGS.invoicePrefix];
+  if (prefix !== undefined && prefix !== '' && !INVOICE_PREFIX.test(prefix)) {
+    problems.push({
+      setting: SELLER_SETTINGS.invoicePrefix,
+      problem: `must be 1 to 16 letters, digits or . _ / - starting with a letter or digit (got "${prefix}")`,
+    });
+  }
   const paths = linkPaths(env);
   for (const [route, { setting }] of Object.entries(LINK_PATHS)) {
     const v = env[setting];
@@ -116,7 +195,7 @@ function checkSettings(env) {
   if (!PROFILES.includes(profile)) {
     problems.push({ setting: 'APP_PROFILE', problem: `must be one of ${PROFILES.join(', ')} (got "${profile}")` });
   } else if (RELEASE_PROFILES.includes(profile)) {
-    const required = profile === 'production' ? PRODUCTION_REQUIRED : ['EXPO_PUBLIC_SITE'];
+    const required = profile === 'production' ? PRODUCTION_REQUIRED : RELEASE_REQUIRED;
     for (const name of required) {
       if (!env[name]) problems.push({ setting: name, problem: `must be set for a ${profile} build` });
     }
@@ -148,8 +227,11 @@ module.exports = {
   DEFAULT_REGION_GCC,
   DEFAULT_WHATSAPP,
   DEFAULT_COURIER_SITE,
+  SAMPLE_SELLER,
   buildProfile,
   linkPaths,
+  isTrn,
+  sellerOf,
   checkSettings,
   assertSettings,
 };

@@ -11,6 +11,7 @@ export { default as Addresses } from './addresses/AddressesScreen';
 export { default as Categories } from './browse/CategoriesScreen';
 export { default as Search } from './browse/SearchScreen';
 export { default as Cart } from './cart/CartScreen';
+export { default as Invoice } from './invoice/InvoiceScreen';
 export { default as Checkout } from './cart/CheckoutScreen';
 export { default as PayReturn } from './cart/PayReturnScreen';
 export { default as ForgotPassword } from './password/ForgotPasswordScreen';

@@ -22,6 +22,7 @@ export const Addresses = idleScreen(() => import('./addresses/AddressesScreen'))
 export const Categories = idleScreen(() => import('./browse/CategoriesScreen'));
 export const Search = idleScreen(() => import('./browse/SearchScreen'));
 export const Cart = idleScreen(() => import('./cart/CartScreen'));
+export const Invoice = idleScreen(() => import('./invoice/InvoiceScreen'));
 export const Checkout = idleScreen(() => import('./cart/CheckoutScreen'));
 export const PayReturn = idleScreen(() => import('./cart/PayReturnScreen'));
 export const ForgotPassword = idleScreen(() => import('./password/ForgotPasswordScreen'));

@@ -9,6 +9,7 @@ import { QueryError } from '@/shell/QueryError';
 import { useSession } from '@/state/session';
 import { Button } from '@/ui/kit';
 import { Skeleton } from '@/ui/kit/Skeleton';
+import { InvoiceButton } from '@/screens/invoice/InvoiceButton';
 import { S } from '@/ui/theme';
 
 import { trackingLink, trackingNumber } from './orderRules';
@@ -36,6 +37,7 @@ export function OrderPane({ id }: { id: string }) {
       {lines.length > 0 ? <Reorder lines={lines} /> : null}
       <View style={styles.actions}>
         {tracking ? <Button label={`📦 ${t('track')}`} onPress={() => void openUrl(trackingLink(tracking))} /> : null}
+        <InvoiceButton order={data} />
         <Button variant="ghost" label={`💬 ${t('support')}`} onPress={() => void openUrl(WHATSAPP)} />
       </View>
     </ScrollView>

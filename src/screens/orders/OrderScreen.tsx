@@ -13,6 +13,7 @@ import { useSession } from '@/state/session';
 import { BackBar } from '@/ui/BackBar';
 import { Body, Button, Empty, H1, money, Text } from '@/ui/kit';
 import { Skeleton } from '@/ui/kit/Skeleton';
+import { InvoiceButton } from '@/screens/invoice/InvoiceButton';
 import { C, S } from '@/ui/theme';
 
 import { CARD, MAX_W } from '@/ui/layout/page';
@@ -85,6 +86,7 @@ export default function OrderScreen() {
 
         <View style={styles.actions}>
           {tracking ? <Button label={`📦 ${t('track')}`} onPress={() => void openUrl(trackingLink(tracking))} /> : null}
+          {data ? <InvoiceButton order={data} /> : null}
           <Button variant="ghost" label={`💬 ${t('support')}`} onPress={() => void openUrl(WHATSAPP)} />
           <Button variant="dark" label={t('backHome')} onPress={() => router.replace('/(tabs)')} />
         </View>

@@ -1,8 +1,10 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { salonTrnPatch, typedTrn } from '@/core/salonTrn';
 import { tooManyText } from '@/i18n/failureText';
 import { useLang } from '@/i18n/lang';
+import { TrnInput } from '@/screens/invoice/TrnInput';
 import { useSession } from '@/state/session';
 import { Body, Button, PROBLEM_RED, Text, TextField } from '@/ui/kit';
 import { S } from '@/ui/theme';
@@ -30,6 +32,7 @@ export function ApplicationForm({ requested, onSent }: Props) {
   // The mobile given at registration is the one the shop would confirm on; the shopper may change it.
   const given = useSession((s) => s.customer?.phone);
   const [form, setForm] = useState<Form>(() => ({ ...EMPTY_APPLICATION, phone: given ?? '' }));
+  const [trn, setTrn] = useState('');
   const [tried, setTried] = useState(false);
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState<string | null>(null);
@@ -38,16 +41,18 @@ export function ApplicationForm({ requested, onSent }: Props) {
   const set = (key: keyof Form) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
   const problems = applicationProblems(form, country);
   const problem = (key: keyof Form) => (tried && problems[key] ? t(problems[key]) : undefined);
+  const trnRead = typedTrn(trn);
 
   const submit = async () => {
     if (sending.current) return;
     setTried(true);
     setFailed(null);
-    if (Object.keys(problems).length > 0) return;
+    if (Object.keys(problems).length > 0 || trnRead === null) return;
     sending.current = true;
     setBusy(true);
     try {
-      await writeMetadata(applicationMetadata(form, country));
+      // The TRN, when given, goes as its own key beside the application, as Settings writes it later.
+      await writeMetadata({ ...applicationMetadata(form, country), ...(trnRead ? salonTrnPatch(trnRead) : {}) });
       onSent();
     } catch (e) {
       setFailed(tooManyText(e, t) ?? t('appFailed'));
@@ -98,6 +103,11 @@ export function ApplicationForm({ requested, onSent }: Props) {
         onChangeText={set('phone')}
         placeholder="+971 50 000 0000"
         problem={problem('phone')}
+      />
+      <TrnInput
+        value={trn}
+        onChangeText={setTrn}
+        problem={tried && trnRead === null ? t('trnInvalid') : undefined}
         onSubmitEditing={() => void submit()}
       />
       <Button label={busy ? t('appBusy') : t('appSubmit')} busy={busy} onPress={() => void submit()} />

@@ -9,6 +9,7 @@ import { versionLine } from '@/i18n/versionLine';
 import { openUrl } from '@/platform/openUrl';
 import { Row, ROWS } from '@/screens/account/AccountRows';
 import { deletionEmail, requestDeletion } from '@/screens/settings/deletion';
+import { TrnSettings } from '@/screens/invoice/TrnSettings';
 import { MAX_W } from '@/ui/layout/page';
 import { BottomBar } from '@/ui/layout/BottomBar';
 import { useSession } from '@/state/session';
@@ -50,6 +51,7 @@ export default function SettingsScreen() {
           <Row label={`🌐 ${t('language')}`} value={arabic ? 'العربية' : 'English'} onPress={switchLang} />
           <Row label={`📍 ${t('deliveryCountry')}`} value={placeName} onPress={() => router.push('/countries')} last />
         </View>
+        <TrnSettings />
 
         <SectionHeader title={t('aboutApp')} style={styles.section} />
         <View style={ROWS}>

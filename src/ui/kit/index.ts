@@ -16,7 +16,7 @@ export { SectionHeader } from './SectionHeader';
 export { SERIF } from './serif';
 export { Skeleton } from './Skeleton';
 export { Stars } from './Stars';
-export { Text, type TextWriting } from './Text';
+export { Text, type TextAlign, type TextWriting } from './Text';
 export { PROBLEM_RED, TextField } from './TextField';
 export { showToast, ToastLift, useToast } from './Toast';
 export { useCardGrid } from './useCardGrid';
