@@ -55,6 +55,7 @@ export default function ProductScreen() {
   const params = useLocalSearchParams<{ handle: string }>();
   const handle = String(params.handle ?? '');
   const country = useSession((s) => s.country);
+  const tier = useSession((s) => s.tier);
   const add = useSession((s) => s.add);
   const t = useLang((s) => s.t);
   const lang = useLang((s) => s.lang);
@@ -63,10 +64,10 @@ export default function ProductScreen() {
   const pane = panes(width, { side: 0.5 });
   const insets = useSafeAreaInsets();
 
-  const product = useQuery(productQuery(handle, country));
+  const product = useQuery(productQuery(handle, country, tier));
   const p = product.data ?? null;
-  const family = useQuery(familyQuery(p, country));
-  const related = useQuery(relatedQuery(p?.categories?.[0]?.id, country));
+  const family = useQuery(familyQuery(p, country, tier));
+  const related = useQuery(relatedQuery(p?.categories?.[0]?.id, country, tier));
   const summary = useQuery(productReviewsQuery(p?.id));
   const providers = useQuery(payProvidersQuery(country));
 
