@@ -6,9 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { familyQuery, payProvidersQuery, productQuery, productReviewsQuery, relatedQuery } from '@/api/queries';
 import { productDescription, productTitle } from '@/i18n/catalogueText';
-import { useControlLabels } from '@/i18n/controlLabels';
 import { cartFailureText } from '@/i18n/failureText';
-import { useLang } from '@/i18n/lang';
+import { fillIn, useLang } from '@/i18n/lang';
 import { useWindowSize } from '@/platform/windowSize';
 import { BottomBar } from '@/ui/layout/BottomBar';
 import { QueryError } from '@/shell/QueryError';
@@ -59,7 +58,6 @@ export default function ProductScreen() {
   const add = useSession((s) => s.add);
   const t = useLang((s) => s.t);
   const lang = useLang((s) => s.lang);
-  const spoken = useControlLabels();
   const { width, height } = useWindowSize();
   const pane = panes(width, { side: 0.5 });
   const insets = useSafeAreaInsets();
@@ -232,7 +230,7 @@ export default function ProductScreen() {
               <View style={styles.stepper}>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={spoken.oneLess(title)}
+                  accessibilityLabel={fillIn(t('oneLess'), { title })}
                   onPress={() => setQty((q) => stepQty(q, -1))}
                   style={styles.step}
                 >
@@ -243,7 +241,7 @@ export default function ProductScreen() {
                 </Text>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={spoken.oneMore(title)}
+                  accessibilityLabel={fillIn(t('oneMore'), { title })}
                   onPress={() => setQty((q) => stepQty(q, 1))}
                   style={styles.step}
                 >

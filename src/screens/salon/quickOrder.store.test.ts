@@ -94,7 +94,10 @@ let store: DemoStore | undefined;
     const monomer = await findByCode('AC-2103', 'ae');
     // The cart holds one already, so the pad's line (capped at the whole stock) is too many.
     await useSession.getState().add(monomer?.variant.id as string, 1);
-    const resolved = await resolvePad(parsePad('GL-1204 2\nAC-2103 50\nGL-12 1\nNC-1305 3'), { country: 'ae', tier: 'retail' });
+    const resolved = await resolvePad(parsePad('GL-1204 2\nAC-2103 50\nGL-12 1\nNC-1305 3'), {
+      country: 'ae',
+      tier: 'retail',
+    });
 
     const outcomes = await addAll(resolved.lines);
 
@@ -131,7 +134,10 @@ let store: DemoStore | undefined;
     expect(codes).toHaveLength(20);
     setAuthToken(await login('salon@demo.ysmera.ae', PASSWORD));
 
-    const resolved = await resolvePad(parsePad(codes.map((v) => `${v.sku} 2`).join('\n')), { country: 'ae', tier: 'retail' });
+    const resolved = await resolvePad(parsePad(codes.map((v) => `${v.sku} 2`).join('\n')), {
+      country: 'ae',
+      tier: 'retail',
+    });
     expect(resolved.lines.filter(isAddable)).toHaveLength(20);
     const outcomes = await addAll(resolved.lines);
 

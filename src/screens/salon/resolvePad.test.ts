@@ -121,9 +121,9 @@ describe('resolving the pad', () => {
       return match();
     });
     const codes = Array.from({ length: 6 }, (_, i) => `AB-${10 + i}`).join('\n');
-    await expect(resolvePad(parsePad(codes), { country: 'ae', tier: 'retail', lookup, signal: controller.signal })).rejects.toThrow(
-      'typed on',
-    );
+    await expect(
+      resolvePad(parsePad(codes), { country: 'ae', tier: 'retail', lookup, signal: controller.signal }),
+    ).rejects.toThrow('typed on');
     // Only the lookups that had started before the call-off.
     expect(asked.length).toBeLessThanOrEqual(IN_FLIGHT);
   });
@@ -146,7 +146,11 @@ describe('fitting the pad to the cart', () => {
     ['the cart holds all the stock', 5, 'AA-11 2', 5, 2, 'padAllInCart', ['5']],
     ['stock that is not counted', null, 'AA-11 40', 30, 40, null, []],
   ])('%s', async (_case, stock, text, inCart, quantity, problem, numbers) => {
-    const resolved = await resolvePad(parsePad(text), { country: 'ae', tier: 'retail', lookup: byCode(async () => priced(stock)) });
+    const resolved = await resolvePad(parsePad(text), {
+      country: 'ae',
+      tier: 'retail',
+      lookup: byCode(async () => priced(stock)),
+    });
     const out = fitToCart(resolved, (id) => (id === 'v1' ? inCart : 0));
     const [line] = out.lines;
     expect([line.quantity, line.problem]).toEqual([quantity, problem]);
