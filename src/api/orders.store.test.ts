@@ -32,7 +32,7 @@ let store: DemoStore | undefined;
     expect(paged.map((o) => o.id)).toEqual(listed.map((o) => o.id));
     expect(paged.every((o) => typeof o.status === 'string' && (o.items ?? []).length > 0)).toBe(true);
 
-    const usual = await qc.fetchQuery(usualQuery(token, 'ae'));
+    const usual = await qc.fetchQuery(usualQuery(token, 'ae', 'wholesale'));
     const bought = new Set(listed.flatMap((o) => (o.items ?? []).map((l) => l.product_id)));
     expect(usual.length).toBeGreaterThan(0);
     for (const item of usual) {

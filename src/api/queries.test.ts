@@ -1,8 +1,9 @@
-import { hashKey, InfiniteQueryObserver, type QueryKey } from '@tanstack/react-query';
+import { hashKey, InfiniteQueryObserver, QueryClient, type QueryKey } from '@tanstack/react-query';
 
+import type { AppQueryMeta } from '@/core/queryCache';
 import { qc } from '@/core/queryClient';
 
-import { makeCategory, makeProduct } from '../../test/factories';
+import { makeCategory, makeLine, makeOrder, makeProduct, makeVariant } from '../../test/factories';
 import type { Recorded } from '../../test/loopback';
 import { withLoopback } from '../../test/withLoopback';
 import { resetWasPercentForTests } from './pricing';
@@ -17,9 +18,11 @@ const cats = [d1, d2];
 const coral = makeProduct({ id: 'p1', metadata: { ysp_variant_family_id: 'fam' } });
 const nude = makeProduct({ id: 'p2', metadata: { ysp_variant_family_id: 'fam' } });
 
+type Options = { queryKey: QueryKey; getNextPageParam?: unknown; meta?: AppQueryMeta };
+
 type Row = {
-  /** The key built from the arguments. */
-  key: (a: never) => QueryKey;
+  /** The factory's options built from the arguments. */
+  options: (a: never) => Options;
   base: object;
   /** Each argument the reply depends on, with another value: alone, it must change the key. */
   varies: object;
@@ -28,133 +31,134 @@ type Row = {
 };
 
 const row = <A extends object>(
-  key: (a: A) => QueryKey,
+  options: (a: A) => Options,
   base: NoInfer<A>,
   varies: Partial<NoInfer<A>>,
   keeps?: Partial<NoInfer<A>>,
 ): Row => ({
-  key: key as (a: never) => QueryKey,
+  options: options as (a: never) => Options,
   base,
   varies,
   keeps,
 });
 
+const keyOf = (r: Row, a: object) => hashKey(r.options(a as never).queryKey);
+
+type Tiered = { country: string; tier: string };
+
 // The category tree behind the summaries and rows is the one the departments come from, so it is no argument
-// of its own here.
+// of its own here. A read with prices depends on the tier as much as on the country.
 const TABLE: Record<string, Row> = {
-  catsQuery: row(() => queries.catsQuery().queryKey, {}, {}),
-  recentReviewsQuery: row(() => queries.recentReviewsQuery().queryKey, {}, {}),
+  catsQuery: row(() => queries.catsQuery(), {}, {}),
+  recentReviewsQuery: row(() => queries.recentReviewsQuery(), {}, {}),
   deptSummaryQuery: row(
-    (a: { country: string; depts: typeof cats }) => queries.deptSummaryQuery(a.country, a.depts, cats).queryKey,
+    (a: { country: string; depts: typeof cats }) => queries.deptSummaryQuery(a.country, a.depts, cats),
     { country: 'ae', depts: cats },
     { country: 'sa', depts: [d1] },
   ),
   subSummaryQuery: row(
-    (a: { country: string; dept: string }) => queries.subSummaryQuery(a.country, a.dept, [], cats).queryKey,
+    (a: { country: string; dept: string }) => queries.subSummaryQuery(a.country, a.dept, [], cats),
     { country: 'ae', dept: 'd1' },
     { country: 'sa', dept: 'd2' },
   ),
   homeFeaturedQuery: row(
-    (a: { country: string }) => queries.homeFeaturedQuery(a.country).queryKey,
-    { country: 'ae' },
-    { country: 'sa' },
+    (a: Tiered) => queries.homeFeaturedQuery(a.country, a.tier),
+    { country: 'ae', tier: 'retail' },
+    { country: 'sa', tier: 'salon_gold' },
   ),
   homeRowsQuery: row(
-    (a: { country: string; depts: typeof cats }) => queries.homeRowsQuery(a.country, a.depts, cats).queryKey,
-    { country: 'ae', depts: cats },
-    { country: 'sa', depts: [d2] },
+    (a: Tiered & { depts: typeof cats }) => queries.homeRowsQuery(a.country, a.tier, a.depts, cats),
+    { country: 'ae', tier: 'retail', depts: cats },
+    { country: 'sa', tier: 'salon_gold', depts: [d2] },
   ),
   // The sort travels as the backend's order; the two always change together.
   catProductsQuery: row(
-    (a: { ids: string[]; country: string; sort: [string, string | undefined] }) =>
-      queries.catProductsQuery(a.ids, a.country, a.sort[0], a.sort[1]).queryKey,
-    { ids: ['c1', 'c2'], country: 'ae', sort: ['relevance', undefined] },
-    { ids: ['c1'], country: 'sa', sort: ['newest', '-created_at'] },
+    (a: Tiered & { ids: string[]; sort: [string, string | undefined] }) =>
+      queries.catProductsQuery(a.ids, a.country, a.tier, a.sort[0], a.sort[1]),
+    { ids: ['c1', 'c2'], country: 'ae', tier: 'retail', sort: ['relevance', undefined] },
+    { ids: ['c1'], country: 'sa', tier: 'wholesale', sort: ['newest', '-created_at'] },
   ),
-  facetsQuery: row((a: { facet: string }) => queries.facetsQuery(a.facet).queryKey, { facet: 'c1' }, { facet: 'c2' }),
+  facetsQuery: row((a: { facet: string }) => queries.facetsQuery(a.facet), { facet: 'c1' }, { facet: 'c2' }),
   searchQuery: row(
-    (a: { text: string; country: string }) => queries.searchQuery(a.text, a.country).queryKey,
-    { text: 'gel', country: 'ae' },
-    { text: 'gel top', country: 'sa' },
+    (a: Tiered & { text: string }) => queries.searchQuery(a.text, a.country, a.tier),
+    { text: 'gel', country: 'ae', tier: 'retail' },
+    { text: 'gel top', country: 'sa', tier: 'salon_gold' },
   ),
   // Spellings the search normalises alike share one answer.
   'searchQuery, spelt two ways': row(
-    (a: { text: string; country: string }) => queries.searchQuery(a.text, a.country).queryKey,
-    { text: 'مناكير أحمر', country: 'ae' },
+    (a: Tiered & { text: string }) => queries.searchQuery(a.text, a.country, a.tier),
+    { text: 'مناكير أحمر', country: 'ae', tier: 'retail' },
     { text: 'مناكير وردي' },
     { text: 'مُناكير احمر' },
   ),
   // A code is looked up however it was typed: "gl 1204" and "GL1204" are the same code.
   codeQuery: row(
-    (a: { code: string; country: string }) => queries.codeQuery(a.code, a.country).queryKey,
-    { code: 'GL-1204', country: 'ae' },
-    { code: 'AC-2103', country: 'sa' },
+    (a: Tiered & { code: string }) => queries.codeQuery(a.code, a.country, a.tier),
+    { code: 'GL-1204', country: 'ae', tier: 'retail' },
+    { code: 'AC-2103', country: 'sa', tier: 'wholesale' },
     { code: ' gl-1204 ' },
   ),
   'codeQuery, typed on an Arabic keyboard': row(
-    (a: { code: string; country: string }) => queries.codeQuery(a.code, a.country).queryKey,
-    { code: 'GL-1204', country: 'ae' },
+    (a: Tiered & { code: string }) => queries.codeQuery(a.code, a.country, a.tier),
+    { code: 'GL-1204', country: 'ae', tier: 'retail' },
     { code: 'GL-١٢٠٥' },
     { code: 'GL-١٢٠٤' },
   ),
   productQuery: row(
-    (a: { handle: string; country: string }) => queries.productQuery(a.handle, a.country).queryKey,
-    { handle: 'rose-gel', country: 'ae' },
-    { handle: 'nude-gel', country: 'sa' },
+    (a: Tiered & { handle: string }) => queries.productQuery(a.handle, a.country, a.tier),
+    { handle: 'rose-gel', country: 'ae', tier: 'retail' },
+    { handle: 'nude-gel', country: 'sa', tier: 'salon_gold' },
   ),
   familyQuery: row(
-    (a: { product: typeof coral; country: string }) => queries.familyQuery(a.product, a.country).queryKey,
-    { product: coral, country: 'ae' },
-    { product: nude, country: 'sa' },
+    (a: Tiered & { product: typeof coral }) => queries.familyQuery(a.product, a.country, a.tier),
+    { product: coral, country: 'ae', tier: 'retail' },
+    { product: nude, country: 'sa', tier: 'salon_gold' },
   ),
   relatedQuery: row(
-    (a: { category: string; country: string }) => queries.relatedQuery(a.category, a.country).queryKey,
-    { category: 'c1', country: 'ae' },
-    { category: 'c2', country: 'sa' },
+    (a: Tiered & { category: string }) => queries.relatedQuery(a.category, a.country, a.tier),
+    { category: 'c1', country: 'ae', tier: 'retail' },
+    { category: 'c2', country: 'sa', tier: 'salon_gold' },
   ),
-  productReviewsQuery: row(
-    (a: { id: string }) => queries.productReviewsQuery(a.id).queryKey,
-    { id: 'p1' },
-    { id: 'p2' },
-  ),
-  reviewsQuery: row((a: { id: string }) => queries.reviewsQuery(a.id).queryKey, { id: 'p1' }, { id: 'p2' }),
+  productReviewsQuery: row((a: { id: string }) => queries.productReviewsQuery(a.id), { id: 'p1' }, { id: 'p2' }),
+  reviewsQuery: row((a: { id: string }) => queries.reviewsQuery(a.id), { id: 'p1' }, { id: 'p2' }),
   payProvidersQuery: row(
-    (a: { country: string }) => queries.payProvidersQuery(a.country).queryKey,
+    (a: { country: string }) => queries.payProvidersQuery(a.country),
     { country: 'ae' },
     { country: 'sa' },
   ),
   // Each account has its own orders.
   ordersQuery: row(
-    (a: { token: string | null }) => queries.ordersQuery(a.token).queryKey,
+    (a: { token: string | null }) => queries.ordersQuery(a.token),
     { token: 'tok-a' },
     { token: 'tok-b' },
   ),
+  // The shop can change an account's tier while its token stays the same.
   usualQuery: row(
-    (a: { token: string | null; country: string }) => queries.usualQuery(a.token, a.country).queryKey,
-    { token: 'tok-a', country: 'ae' },
-    { token: 'tok-b', country: 'sa' },
+    (a: Tiered & { token: string | null }) => queries.usualQuery(a.token, a.country, a.tier),
+    { token: 'tok-a', country: 'ae', tier: 'salon_gold' },
+    { token: 'tok-b', country: 'sa', tier: 'wholesale' },
   ),
   addressesQuery: row(
-    (a: { token: string | null }) => queries.addressesQuery(a.token).queryKey,
+    (a: { token: string | null }) => queries.addressesQuery(a.token),
     { token: 'tok-a' },
     { token: 'tok-b' },
   ),
   // An order is read by its id, whoever asks: signing in must not hide the order just opened from a link.
   orderQuery: row(
-    (a: { id: string; token: string | null }) => queries.orderQuery(a.id, a.token).queryKey,
+    (a: { id: string; token: string | null }) => queries.orderQuery(a.id, a.token),
     { id: 'order_1', token: null },
     { id: 'order_2' },
     { token: 'tok-a' },
   ),
   reorderQuery: row(
-    (a: { country: string; ids: string[] }) => queries.reorderQuery(a.country, a.ids).queryKey,
-    { country: 'ae', ids: ['p1', 'p2'] },
-    { country: 'sa', ids: ['p1'] },
+    (a: Tiered & { ids: string[] }) => queries.reorderQuery(a.country, a.tier, a.ids),
+    { country: 'ae', tier: 'retail', ids: ['p1', 'p2'] },
+    { country: 'sa', tier: 'salon_gold', ids: ['p1'] },
   ),
   wishlistQuery: row(
-    (a: { country: string; ids: string[] }) => queries.wishlistQuery(a.country, a.ids).queryKey,
-    { country: 'ae', ids: ['p1', 'p2'] },
-    { country: 'sa', ids: ['p2', 'p1'] },
+    (a: Tiered & { ids: string[] }) => queries.wishlistQuery(a.country, a.tier, a.ids),
+    { country: 'ae', tier: 'retail', ids: ['p1', 'p2'] },
+    { country: 'sa', tier: 'wholesale', ids: ['p2', 'p1'] },
   ),
 };
 
@@ -169,14 +173,55 @@ describe('query keys', () => {
     Object.entries(r.varies).map(([arg, value]) => [name, arg, r, value] as const),
   );
   it.each(changes)('%s: another %s is another key', (_, arg, r, value) => {
-    expect(hashKey(r.key({ ...r.base, [arg]: value } as never))).not.toBe(hashKey(r.key(r.base as never)));
+    expect(keyOf(r, { ...r.base, [arg]: value })).not.toBe(keyOf(r, r.base));
   });
 
   const kept = Object.entries(TABLE).flatMap(([name, r]) =>
     Object.entries(r.keeps ?? {}).map(([arg, value]) => [name, arg, r, value] as const),
   );
   it.each(kept)('%s: another %s is the same key', (_, arg, r, value) => {
-    expect(hashKey(r.key({ ...r.base, [arg]: value } as never))).toBe(hashKey(r.key(r.base as never)));
+    expect(keyOf(r, { ...r.base, [arg]: value })).toBe(keyOf(r, r.base));
+  });
+});
+
+it('keeps on the device what a warm start draws the home from, and nothing of an account', () => {
+  const kept = factories.filter((name) => TABLE[name].options(TABLE[name].base as never).meta?.kept);
+  expect(kept.sort()).toEqual([
+    'catsQuery',
+    'deptSummaryQuery',
+    'homeFeaturedQuery',
+    'homeRowsQuery',
+    'recentReviewsQuery',
+  ]);
+});
+
+describe('the price tier in the keys', () => {
+  // Every reply a read may ask for, shaped so that a read with prices gets as far as asking for them.
+  beforeEach(() => {
+    resetWasPercentForTests();
+    const gel = makeProduct({ id: 'p1', variants: [makeVariant({ id: 'v1', sku: 'GL-1204' })] });
+    lb.on('GET', /./, { json: {} });
+    lb.on('GET', '/products', { json: { products: [gel], count: 1 } });
+    lb.on('GET', '/ysp-search', { json: { ids: ['p1'] } });
+    lb.on('GET', '/ysp-variant-family', { json: { items: [{ product_id: 'p1' }, { product_id: 'p2' }] } });
+    lb.on('GET', '/orders', {
+      json: { orders: [makeOrder({ items: [makeLine({ product_id: 'p1', variant_id: 'v1' })] })], count: 1 },
+    });
+    lb.on('GET', '/ysp-pricing', { json: { current_tier: 'retail', prices: {} } });
+  });
+
+  // So that a new read with prices cannot leave the tier out of its key, nor its row out of this table.
+  it.each(factories)('%s is keyed by the tier exactly when its read asks for tier prices', async (name) => {
+    const r = TABLE[name];
+    const options = r.options(r.base as never);
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    const once = { ...options, retry: false };
+    const read = options.getNextPageParam ? client.fetchInfiniteQuery(once as never) : client.fetchQuery(once as never);
+    await read.catch(() => undefined);
+    client.clear();
+
+    const asked = lb.requests.some((q) => q.path === '/ysp-pricing');
+    expect({ name, asked }).toEqual({ name, asked: 'tier' in r.varies });
   });
 });
 
@@ -189,7 +234,7 @@ describe('catProductsQuery', () => {
       const offset = Number(new URLSearchParams(r.query).get('offset'));
       return { json: { products: all.slice(offset, offset + queries.LISTING_PAGE), count: all.length } };
     });
-    const listing = queries.catProductsQuery(['c1'], 'ae', 'relevance', undefined);
+    const listing = queries.catProductsQuery(['c1'], 'ae', 'retail', 'relevance', undefined);
     // As the listing does it: the first page, then the next one when the shopper reaches the end.
     const listingObserver = new InfiniteQueryObserver(qc, listing);
     const stop = listingObserver.subscribe(() => undefined);
@@ -212,7 +257,7 @@ describe('reorderQuery', () => {
       const asked = new URLSearchParams(r.query).getAll('id[]');
       return { json: { products: asked.map((id) => makeProduct({ id })), count: asked.length } };
     });
-    const list = await reorderQuery('ae', ids).queryFn!({} as never);
+    const list = await reorderQuery('ae', 'retail', ids).queryFn!({} as never);
     expect(list.products.map((p) => p.id)).toEqual(ids);
     const asked = lb.requests.filter((r) => r.path === '/products').map((r) => new URLSearchParams(r.query));
     expect(asked.map((q) => [q.getAll('id[]').length, q.get('limit')])).toEqual([
@@ -233,7 +278,7 @@ describe('wishlistQuery', () => {
       const asked = new URLSearchParams(r.query).getAll('id[]').filter((id) => !gone.has(id));
       return { json: { products: asked.reverse().map((id) => makeProduct({ id })), count: asked.length } };
     });
-    const list = await wishlistQuery('ae', ids).queryFn!({} as never);
+    const list = await wishlistQuery('ae', 'retail', ids).queryFn!({} as never);
     expect(list.map((p) => p.id)).toEqual(ids.filter((id) => !gone.has(id)));
     const asked = lb.requests.filter((r) => r.path === '/products').map((r) => new URLSearchParams(r.query));
     expect(asked.map((q) => q.getAll('id[]').length)).toEqual([MAX_LOOKUP, 3]);

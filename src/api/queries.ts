@@ -1,5 +1,7 @@
 import { infiniteQueryOptions, keepPreviousData, queryOptions } from '@tanstack/react-query';
 
+import { KEPT } from '@/core/queryCache';
+
 import { currentUsual, rankUsual } from './usual';
 
 import { listAddresses } from './addresses';
@@ -18,7 +20,7 @@ import { allOrders, getOrder, myOrders } from './orders';
 import { emptyReviews, getReviews, recentReviews } from './reviews';
 import { codeKey, findByCode, searchProducts } from './search';
 import { normalizeQuery } from './searchText';
-import type { Category, DeptSummary, Product, ProductList } from './types';
+import type { Category, DeptSummary, Product, ProductList, Tier } from './types';
 
 /** Stale times beyond the cache's default of one minute. */
 export const STALE = {
@@ -35,11 +37,19 @@ export const STALE = {
 
 const joinIds = (cats: readonly Category[]) => cats.map((c) => c.id).join(',');
 
+// A read with prices carries the country and the price tier in its key: a shopper who signs in or moves asks
+// under new keys, and no entry shows one tier's prices to another.
+
 /** The whole category tree, shared by home, categories and listings. */
-export const catsQuery = () => queryOptions({ queryKey: ['cats'], queryFn: () => listCategories() });
+export const catsQuery = () => queryOptions({ queryKey: ['cats'], queryFn: () => listCategories(), meta: KEPT });
 
 export const recentReviewsQuery = () =>
-  queryOptions({ queryKey: ['recent-reviews'], queryFn: () => recentReviews(6), staleTime: STALE.recentReviews });
+  queryOptions({
+    queryKey: ['recent-reviews'],
+    queryFn: () => recentReviews(6),
+    staleTime: STALE.recentReviews,
+    meta: KEPT,
+  });
 
 /** Count and picture of each department's whole subtree, keyed by department id. */
 export const deptSummaryQuery = (country: string, depts: readonly Category[], cats: readonly Category[]) =>
@@ -51,6 +61,7 @@ export const deptSummaryQuery = (country: string, depts: readonly Category[], ca
     },
     enabled: depts.length > 0,
     staleTime: STALE.summary,
+    meta: KEPT,
   });
 
 /** Each sub-category of the open department with its subtree's count and picture, in order. */
@@ -70,20 +81,21 @@ export const subSummaryQuery = (
     staleTime: STALE.summary,
   });
 
-export const homeFeaturedQuery = (country: string) =>
+export const homeFeaturedQuery = (country: string, tier: Tier) =>
   queryOptions({
-    queryKey: ['home-featured', country],
+    queryKey: ['home-featured', country, tier],
     queryFn: () => listProducts({ country, limit: 10, order: '-created_at' }),
+    meta: KEPT,
   });
 
 /** How many departments get a product row on the home screen. */
 export const HOME_ROWS = 4;
 
 /** Ten products of each of the first four departments, in department order, priced with one tier-price read. */
-export const homeRowsQuery = (country: string, depts: readonly Category[], cats: readonly Category[]) => {
+export const homeRowsQuery = (country: string, tier: Tier, depts: readonly Category[], cats: readonly Category[]) => {
   const first = depts.slice(0, HOME_ROWS);
   return queryOptions({
-    queryKey: ['home-rows', country, joinIds(depts)],
+    queryKey: ['home-rows', country, tier, joinIds(depts)],
     queryFn: async () => {
       const lists = await listProductsTogether(
         first.map((category) => ({ country, categoryIds: withDescendants(cats, category.id), limit: 10 })),
@@ -91,6 +103,7 @@ export const homeRowsQuery = (country: string, depts: readonly Category[], cats:
       return first.map((category, i) => ({ category, products: lists[i].products as Product[] }));
     },
     enabled: depts.length > 0,
+    meta: KEPT,
   });
 };
 
@@ -104,9 +117,15 @@ export function nextOffset(last: ProductList, pages: readonly ProductList[]): nu
 }
 
 /** A category tree's products, page by page, all pages held under one key. */
-export const catProductsQuery = (ids: readonly string[], country: string, sort: string, order: string | undefined) =>
+export const catProductsQuery = (
+  ids: readonly string[],
+  country: string,
+  tier: Tier,
+  sort: string,
+  order: string | undefined,
+) =>
   infiniteQueryOptions({
-    queryKey: ['cat-products', ids.join(','), country, sort],
+    queryKey: ['cat-products', ids.join(','), country, tier, sort],
     queryFn: ({ pageParam }) =>
       listProducts({ country, categoryIds: ids, limit: LISTING_PAGE, offset: pageParam, order }),
     initialPageParam: 0,
@@ -125,37 +144,37 @@ export const facetsQuery = (facetId: string) =>
 /** The shop search's largest page: it takes only a text and a limit, so it cannot page. */
 export const SEARCH_PAGE = 100;
 
-export const searchQuery = (text: string, country: string) => {
+export const searchQuery = (text: string, country: string, tier: Tier) => {
   // Spellings that normalise alike ("أحمر", "احمر") share one answer.
   const q = normalizeQuery(text).trim();
   return queryOptions({
-    queryKey: ['search', q, country],
+    queryKey: ['search', q, country, tier],
     queryFn: () => searchProducts({ country, q, limit: SEARCH_PAGE }),
     enabled: q.length >= 2,
   });
 };
 
 /** The product and variant of one code typed on the quick-order pad, or null for an unknown code. */
-export const codeQuery = (code: string, country: string) =>
+export const codeQuery = (code: string, country: string, tier: Tier) =>
   queryOptions({
-    queryKey: ['code', codeKey(code), country],
+    queryKey: ['code', codeKey(code), country, tier],
     queryFn: () => findByCode(code, country),
     staleTime: STALE.code,
   });
 
-export const productQuery = (handle: string, country: string) =>
-  queryOptions({ queryKey: ['product', handle, country], queryFn: () => getProduct(handle, country) });
+export const productQuery = (handle: string, country: string, tier: Tier) =>
+  queryOptions({ queryKey: ['product', handle, country, tier], queryFn: () => getProduct(handle, country) });
 
-export const familyQuery = (product: Product | null | undefined, country: string) =>
+export const familyQuery = (product: Product | null | undefined, country: string, tier: Tier) =>
   queryOptions({
-    queryKey: ['family', product?.id, country],
+    queryKey: ['family', product?.id, country, tier],
     queryFn: () => getFamily(product as Product, country),
     enabled: !!product && !!(product.metadata?.ysp_mother_sku || product.metadata?.ysp_variant_family_id),
   });
 
-export const relatedQuery = (categoryId: string | undefined, country: string) =>
+export const relatedQuery = (categoryId: string | undefined, country: string, tier: Tier) =>
   queryOptions({
-    queryKey: ['related', categoryId, country],
+    queryKey: ['related', categoryId, country, tier],
     queryFn: () => listProducts({ country, categoryId, limit: 8 }),
     enabled: !!categoryId,
   });
@@ -188,9 +207,9 @@ export const ordersQuery = (token: string | null) =>
  * The products the shopper buys most often, from every page of their orders, each with the variant on sale today;
  * the reply depends on who asks and where.
  */
-export const usualQuery = (token: string | null, country: string) =>
+export const usualQuery = (token: string | null, country: string, tier: Tier) =>
   queryOptions({
-    queryKey: ['usual', token, country],
+    queryKey: ['usual', token, country, tier],
     queryFn: async () => {
       const usual = rankUsual(await allOrders(token as string));
       if (usual.length === 0) return usual;
@@ -229,9 +248,9 @@ async function productsByIds(country: string, productIds: readonly string[]) {
 }
 
 /** The products of an order's lines, as they are sold now. */
-export const reorderQuery = (country: string, productIds: readonly string[]) =>
+export const reorderQuery = (country: string, tier: Tier, productIds: readonly string[]) =>
   queryOptions({
-    queryKey: ['reorder', country, productIds],
+    queryKey: ['reorder', country, tier, productIds],
     queryFn: () => productsByIds(country, productIds),
     enabled: productIds.length > 0,
   });
@@ -240,9 +259,9 @@ export const reorderQuery = (country: string, productIds: readonly string[]) =>
  * The saved products in the order they were saved; one the catalogue no longer sells is left out. While a
  * changed list is read, the earlier answer stays on screen.
  */
-export const wishlistQuery = (country: string, productIds: readonly string[]) =>
+export const wishlistQuery = (country: string, tier: Tier, productIds: readonly string[]) =>
   queryOptions({
-    queryKey: ['wishlist', country, productIds],
+    queryKey: ['wishlist', country, tier, productIds],
     queryFn: async () => {
       const { products } = await productsByIds(country, productIds);
       const byId = new Map(products.map((p) => [p.id, p]));

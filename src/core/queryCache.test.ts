@@ -2,21 +2,28 @@ import { QueryClient } from '@tanstack/react-query';
 
 import { keyValue } from '@/platform/keyValue';
 
-import { CACHE_MAX_AGE_MS, CACHE_STORAGE_KEY, CACHE_VERSION, persistQueries, restoreQueries } from './queryCache';
+import { CACHE_MAX_AGE_MS, CACHE_STORAGE_KEY, CACHE_VERSION, KEPT, persistQueries, restoreQueries } from './queryCache';
 
-const HOME = ['home-featured', 'ae'];
+const HOME = ['home-featured', 'ae', 'retail'];
 const HOME_REPLY = { products: [{ id: 'prod_1', price: 45 }], count: 1 };
 // Replies whose prices must come from their own request, whatever a last run saw.
 const NEVER_KEPT = [
   ['cart', 'cart_1'],
   ['order', 'order_1'],
   ['orders', 'token'],
-  ['product', 'rose-gel', 'ae'],
+  ['product', 'rose-gel', 'ae', 'retail'],
 ];
 const RETAIL_ONLY = (tier: string) => tier === 'retail';
 
-async function saveFrom(owner = { country: 'ae', tier: 'retail' }) {
+/** A cache whose home reads are marked kept, as their query factories mark them. */
+function keepingClient() {
   const client = new QueryClient();
+  for (const name of ['home-featured', 'cats']) client.setQueryDefaults([name], { meta: KEPT });
+  return client;
+}
+
+async function saveFrom(owner = { country: 'ae', tier: 'retail' }) {
+  const client = keepingClient();
   const stop = persistQueries(client, () => owner);
   client.setQueryData(HOME, HOME_REPLY);
   for (const key of NEVER_KEPT) client.setQueryData(key, { price: 99 });
@@ -30,6 +37,7 @@ async function stored(blob: { buster: string; timestamp: number; keys: unknown[]
     queryKey,
     queryHash: JSON.stringify(queryKey),
     state: { data: { price: 99 }, status: 'success', dataUpdatedAt: blob.timestamp, fetchStatus: 'idle' },
+    ...(queryKey === HOME ? { meta: KEPT } : {}),
   }));
   await keyValue.set(
     CACHE_STORAGE_KEY,
@@ -85,7 +93,7 @@ describe('the persisted query cache', () => {
   });
 
   it('does not keep the prices of before once a sign-out or a change of country has marked them stale', async () => {
-    const client = new QueryClient();
+    const client = keepingClient();
     const owner = { country: 'ae', tier: 'gold' };
     const stop = persistQueries(client, () => owner);
     client.setQueryData(HOME, HOME_REPLY);

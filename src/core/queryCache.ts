@@ -5,20 +5,35 @@ import type { PersistedClient } from '@tanstack/react-query-persist-client';
 import { keyValue } from '@/platform/keyValue';
 
 /** Raised when what is kept changes shape: a cache written under another version is dropped. */
-export const CACHE_VERSION = 1;
+export const CACHE_VERSION = 2;
 /** A cache older than this is dropped rather than shown. */
 export const CACHE_MAX_AGE_MS = 24 * 60 * 60 * 1000;
 export const CACHE_STORAGE_KEY = 'ysp.query-cache';
 
+/** What the app says of a query to the cache around it. */
+export type AppQueryMeta = {
+  /** The read is kept on the device for the next start. */
+  kept?: true;
+};
+
+declare module '@tanstack/react-query' {
+  interface Register {
+    queryMeta: AppQueryMeta;
+  }
+}
+
 /**
- * The reads a warm start draws the home from. Carts, checkouts, orders and anything of an account are
- * never kept: what they show must come from their own replies.
+ * The `meta` of the reads a warm start draws the home from. Carts, checkouts, orders and anything of an
+ * account are never kept: what they show must come from their own replies.
  */
-const KEPT = new Set(['cats', 'recent-reviews', 'dept-summary', 'home-featured', 'home-rows']);
+export const KEPT: AppQueryMeta = { kept: true };
+
+type Entry = { meta?: Query['meta']; state: Pick<Query['state'], 'status' | 'isInvalidated'> };
+
+const marked = (q: Pick<Entry, 'meta'>) => q.meta?.kept === true;
 
 // An entry marked stale by a change of country or sign-in still holds the prices of before: not kept.
-const isKept = (q: Pick<Query, 'queryKey' | 'state'>) =>
-  q.state.status === 'success' && !q.state.isInvalidated && KEPT.has(String(q.queryKey[0]));
+const isKept = (q: Entry) => q.state.status === 'success' && !q.state.isInvalidated && marked(q);
 
 /** The prices a cache holds are those of one country and one price tier. */
 export type CacheOwner = { country: string; tier: string };
@@ -80,7 +95,7 @@ export function persistQueries(client: QueryClient, owner: () => CacheOwner): ()
   };
   const unsubscribe = client.getQueryCache().subscribe((event) => {
     const changed = (event.type === 'updated' && event.action.type === 'success') || event.type === 'removed';
-    if (!changed || !KEPT.has(String(event.query.queryKey[0]))) return;
+    if (!changed || !marked(event.query)) return;
     timer ??= setTimeout(save, SAVE_AFTER_MS);
   });
   return () => {

@@ -38,18 +38,20 @@ export const qc = new QueryClient({
 });
 
 /**
- * Prices, tiers, carts and orders follow the country and the sign-in: fetch everything again. After a
- * change of country, the entries keyed by the country left behind are only marked stale: the screens are
- * about to ask under the new country's keys, and fetching the old ones again would be wasted.
+ * After a change of country or price tier, both of which every read with prices carries in its key. The
+ * entries keyed by the country or tier left behind are only marked stale: the screens are about to ask under
+ * the new keys, and fetched now the old ones would come back at the new prices. Everything else is marked
+ * stale and fetched again where it is shown, for a read that was under way across the change. Without
+ * `left`, everything is fetched again.
  */
-export function dropCachedPrices(leftCountry?: string): void {
-  if (leftCountry === undefined) {
+export function dropCachedPrices(left?: string): void {
+  if (left === undefined) {
     void qc.invalidateQueries();
     return;
   }
-  const left = (q: Query) => q.queryKey.includes(leftCountry);
-  void qc.invalidateQueries({ predicate: left, refetchType: 'none' });
-  void qc.invalidateQueries({ predicate: (q) => !left(q) });
+  const isLeft = (q: Query) => q.queryKey.includes(left);
+  void qc.invalidateQueries({ predicate: isLeft, refetchType: 'none' });
+  void qc.invalidateQueries({ predicate: (q) => !isLeft(q) });
 }
 
 /** Keys under this name are the session's own reads that start-up keeps retrying in the background. */

@@ -19,6 +19,19 @@ function lookupIn(table: Table): Lookup {
 const lookupEn = lookupIn(en);
 const lookupAr = lookupIn(ar);
 
+/** The lookup of a language code: only "ar" selects Arabic, any other code reads English. */
+export function lookupFor(lang: string): Lookup {
+  return lang === 'ar' ? lookupAr : lookupEn;
+}
+
+/** Data that carries its own words in both languages: a country, a department, an emirate. */
+export type InBoth = { readonly en: string; readonly ar: string };
+
+/** The words of `row` in the language of this code, chosen as `lookupFor` chooses its table. */
+export function pick(lang: string, row: InBoth): string {
+  return lang === 'ar' ? row.ar : row.en;
+}
+
 // Counts read the same in both languages: Western digits, comma grouping.
 const countFormat = new Intl.NumberFormat('en-US');
 
@@ -33,6 +46,15 @@ export function isolateLtr(text: string, rtl: boolean): string {
 /** The template with its first "{n}" replaced by the count in the "en-US" number format. */
 export function fill(template: string, n: number): string {
   return template.replace('{n}', () => countFormat.format(n));
+}
+
+/** The template with each "{name}" of `values` replaced, numbers as `fill` writes them. */
+export function fillIn(template: string, values: Readonly<Record<string, string | number>>): string {
+  return template.replace(/\{(\w+)\}/g, (whole, name: string) => {
+    if (!Object.prototype.hasOwnProperty.call(values, name)) return whole;
+    const value = values[name];
+    return typeof value === 'number' ? countFormat.format(value) : value;
+  });
 }
 
 export type LangState = {
@@ -53,8 +75,7 @@ export const useLang = create<LangState>()((set) => ({
   setLang: (code) => {
     // The direction itself comes from the root container's style, so a switch shows at once without a reload.
     I18nManager.allowRTL(true);
-    const arabic = code === 'ar';
-    set({ lang: code, rtl: arabic, t: arabic ? lookupAr : lookupEn });
+    set({ lang: code, rtl: code === 'ar', t: lookupFor(code) });
   },
 }));
 

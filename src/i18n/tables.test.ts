@@ -1,10 +1,16 @@
-import { FREE_UAE_DELIVERY_FROM } from '@/core/tables';
+import { EMIRATES } from '@/core/gulfAddress';
+import { COUNTRIES, FREE_UAE_DELIVERY_FROM, TOP_CATEGORIES } from '@/core/tables';
 
 import { ar } from './ar';
 import { en } from './en';
-import { fill } from './lang';
+import { countryWithFlag } from './countryText';
+import { fill, fillIn, lookupFor, pick } from './lang';
 
 const enKeys = Object.keys(en).sort();
+const ARABIC = /[\u0600-\u06FF]/;
+// The language switch names the other language in its own script.
+const OTHER_SCRIPT = ['switchLanguage'];
+const holes = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
 describe('message tables', () => {
   it('hold the same lower-camel keys in both languages', () => {
@@ -57,7 +63,7 @@ describe('message tables', () => {
     ['nameAZ', 'A\u2013Z'],
     ['regBusy', 'Creating your account\u2026'],
     ['pinchHint', 'Pinch to zoom \u00B7 double-tap'],
-    ['heroTitle1', 'Salon owner?\nGet trade prices.'],
+    ['heroSalonTitle', 'Salon owner?\nGet trade prices.'],
     ['deleteMsg', 'Delete my account. Email on the account: '],
   ])('English %s is written with its typographic characters', (key, text) => {
     expect(en[key as keyof typeof en]).toBe(text);
@@ -89,8 +95,8 @@ describe('message tables', () => {
     ['regPwHint', '٨ أحرف على الأقل.'],
     ['regPwShort', 'استخدمي ٨ أحرف على الأقل.'],
     ['shipsGcc', '4–6 أيام عمل'],
-    ['w1s', 'اطلبي قبل 4 عصراً داخل الإمارات'],
-    ['w2s', 'السعودية والخليج، 4–6 أيام عمل'],
+    ['whySameDayNote', 'اطلبي قبل 4 عصراً داخل الإمارات'],
+    ['whyGccNote', 'السعودية والخليج، 4–6 أيام عمل'],
     ['gccStrip', 'نوصل الآن إلى السعودية وكل دول الخليج — من الباب إلى الباب، مدفوع مسبقاً.'],
     ['trustSameDay', 'توصيل بنفس اليوم دبي والشارقة'],
     ['trustPickup', 'استلام مجاني، الشارقة'],
@@ -115,8 +121,31 @@ describe('message tables', () => {
     expect(eastern.sort()).toEqual(['regPwHint', 'regPwShort']);
   });
 
+  it('leave no text empty', () => {
+    for (const table of [en, ar] as Record<string, string>[]) {
+      expect(enKeys.filter((key) => table[key].trim() === '')).toEqual([]);
+    }
+  });
+
+  it('carry the same placeholders in both languages, but for the Arabic dual', () => {
+    const differ = enKeys.filter(
+      (key) => holes(en[key as keyof typeof en]).join() !== holes(ar[key as keyof typeof ar]).join(),
+    );
+    expect(differ).toEqual(['tooManyTwo']);
+  });
+
+  it('leave no English in Arabic but codes, units, the e-mail example and the switch to English', () => {
+    const latin = new Set(Object.values(ar).flatMap((text) => text.replace(/\{\w+\}/g, '').match(/[A-Za-z]+/g) ?? []));
+    expect([...latin].sort()).toEqual(['AED', 'EN', 'GL', 'UV', 'com', 'example', 'name']);
+  });
+
+  it('write English without Arabic letters', () => {
+    const arabic = enKeys.filter((key) => ARABIC.test(en[key as keyof typeof en]));
+    expect(arabic).toEqual(OTHER_SCRIPT);
+  });
+
   it('translate every text: each Arabic text holds Arabic letters and differs from the English', () => {
-    for (const key of enKeys) {
+    for (const key of enKeys.filter((k) => !OTHER_SCRIPT.includes(k))) {
       const text = ar[key as keyof typeof ar];
       expect([key, /[\u0600-\u06FF]/.test(text)]).toEqual([key, true]);
       expect(text).not.toBe(en[key as keyof typeof en]);
@@ -124,9 +153,54 @@ describe('message tables', () => {
   });
 
   it('keep the line breaks of the hero titles in Arabic', () => {
-    for (const key of ['heroTitle1', 'heroTitle2', 'heroTitle3', 'heroTitle4'] as const) {
+    for (const key of ['heroSalonTitle', 'heroGccTitle', 'heroNewTitle', 'heroPolyGelTitle'] as const) {
       expect(ar[key].split('\n')).toHaveLength(en[key].split('\n').length);
     }
     expect(ar.deleteMsg.endsWith(' ')).toBe(true);
+  });
+});
+
+describe('the tables of a language code', () => {
+  it.each([
+    ['en', 'Back', 'One more: Top Coat', 'Step 2 / 3', 'United Arab Emirates'],
+    ['ar', 'رجوع', 'زيادة الكمية: Top Coat', 'الخطوة 2 من 3', 'الإمارات العربية المتحدة'],
+    // Any code but "ar" reads English.
+    ['fr', 'Back', 'One more: Top Coat', 'Step 2 / 3', 'United Arab Emirates'],
+  ])('%s names the back chevron, a stepper sign, the step marks and a country', (lang, back, more, step, country) => {
+    const t = lookupFor(lang);
+    expect([
+      t('back'),
+      fillIn(t('oneMore'), { title: 'Top Coat' }),
+      fillIn(t('stepOf'), { step: 2, of: 3 }),
+      pick(lang, COUNTRIES[0]),
+    ]).toEqual([back, more, step, country]);
+  });
+
+  it('fill each named placeholder, numbers as counts, and leave an unknown one as written', () => {
+    expect(fillIn('{n} of {total} for {who}: {what}', { n: 1200, total: 12000, who: '{total}' })).toBe(
+      '1,200 of 12,000 for {total}: {what}',
+    );
+  });
+});
+
+describe('data rows in both languages', () => {
+  it.each([
+    ['countries', COUNTRIES],
+    ['departments', TOP_CATEGORIES],
+    ['emirates', EMIRATES],
+  ])('the %s have English without Arabic letters and Arabic with them', (_, rows) => {
+    for (const row of rows) {
+      expect([row.en, row.en.trim() !== '' && !ARABIC.test(row.en)]).toEqual([row.en, true]);
+      expect([row.ar, ARABIC.test(row.ar) && row.ar !== row.en]).toEqual([row.ar, true]);
+    }
+  });
+
+  it.each([
+    ['ae', 'en', '🇦🇪 United Arab Emirates'],
+    ['SA', 'ar', '🇸🇦 السعودية'],
+    // A stored code the app never wrote is shown as it is, never as another country.
+    ['xx', 'ar', 'XX'],
+  ])('%s in %s is named %s', (code, lang, name) => {
+    expect(countryWithFlag(code, lang)).toBe(name);
   });
 });

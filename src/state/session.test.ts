@@ -658,6 +658,81 @@ describe('sign-in', () => {
   });
 });
 
+describe('the price tier', () => {
+  /** A screen showing prices of `tier`; how often it has asked since. */
+  async function showing(tier: string) {
+    const read = jest.fn().mockResolvedValue({ products: [] });
+    const queryKey = ['home-featured', 'ae', tier];
+    const stop = new QueryObserver(qc, { queryKey, queryFn: read }).subscribe(() => undefined);
+    await qc.refetchQueries({ queryKey });
+    read.mockClear();
+    return { read, stop, stale: () => qc.getQueryState(queryKey)?.isInvalidated };
+  }
+
+  it('starts a signed-in shopper at the tier the device remembers, which a failed read leaves standing', async () => {
+    plain.data.set('ysp.tier', 'salon');
+    secure.data.set('ysp.token', 'tok');
+    api.me.mockResolvedValue(shopper);
+    const answer = deferred<{ tier: string } | null>();
+    api.getMyTier.mockReturnValue(answer.promise);
+
+    const booting = state().boot();
+    await until(() => api.getMyTier.mock.calls.length > 0);
+    expect(state().tier).toBe('salon');
+    answer.resolve(null);
+    await booting;
+
+    expect(state().tier).toBe('salon');
+  });
+
+  it('remembers no tier for a shopper who is not signed in', async () => {
+    plain.data.set('ysp.tier', 'salon');
+    await state().boot();
+    expect(state().tier).toBe('retail');
+  });
+
+  const signedIn = { token: 'tok', customer: shopper };
+  it.each<[string, Partial<typeof INITIAL_SESSION>, string, () => Promise<void>]>([
+    [
+      'a sign-in',
+      { tier: 'retail' },
+      'salon',
+      () => {
+        api.signInCustomer.mockResolvedValue({ token: 'tok', customer: shopper });
+        api.getMyTier.mockResolvedValue({ tier: 'salon' });
+        return state().signIn('nour@salon.ae', 'pw');
+      },
+    ],
+    ['a sign-out', { ...signedIn, tier: 'salon' }, 'retail', () => state().signOut()],
+    [
+      'an approval found on a recheck',
+      { ...signedIn, tier: 'retail' },
+      'wholesale',
+      () => {
+        api.me.mockResolvedValue(shopper);
+        api.getMyTier.mockResolvedValue({ tier: 'wholesale' });
+        return state().recheckAccount();
+      },
+    ],
+  ])(
+    '%s fetches nothing again under the tier left, and keeps the new one on the device',
+    async (_, before, to, act) => {
+      const from = before.tier as string;
+      if (from !== 'retail') plain.data.set('ysp.tier', from);
+      useSession.setState(before);
+      const old = await showing(from);
+
+      await act();
+      old.stop();
+
+      expect(old.read).not.toHaveBeenCalled();
+      expect(old.stale()).toBe(true);
+      expect(state().tier).toBe(to);
+      expect(plain.data.get('ysp.tier')).toBe(to === 'retail' ? undefined : to);
+    },
+  );
+});
+
 describe("an account's cart on a shared device", () => {
   const salonCart = makeCart('cart_salon', [
     { ...line('l1', 2), variant_id: 'v_gel' },

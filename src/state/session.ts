@@ -19,6 +19,8 @@ export const KEYS = {
   cart: 'ysp.cart',
   country: 'ysp.country',
   token: 'ysp.token',
+  // The prices a start asks for before the account's tier has been read again.
+  tier: 'ysp.tier',
 } as const;
 
 /**
@@ -150,7 +152,19 @@ export const useSession = create<Session>()((set, get) => {
   const forgetSignIn = async () => {
     await secureValue.remove(KEYS.token);
     setAuthToken(null);
+    const left = get().tier;
     set({ token: null, customer: null, tier: RETAIL });
+    if (left !== RETAIL) dropCachedPrices(left);
+    await keyValue.remove(KEYS.tier).catch(ignore);
+  };
+
+  // Prices are keyed by the tier: the entries of the tier left behind are not fetched again under the new one.
+  const keepTier = (tier: Tier) => {
+    const left = get().tier;
+    if (tier === left) return;
+    set({ tier });
+    dropCachedPrices(left);
+    keyValue.set(KEYS.tier, tier).catch(ignore);
   };
 
   // Completions of paid carts under way, one per cart, so each order is found and shown once.
@@ -335,13 +349,19 @@ export const useSession = create<Session>()((set, get) => {
     ...INITIAL_SESSION,
 
     async boot() {
-      const [country, cartId, token] = await Promise.all([
+      const [country, cartId, token, tier] = await Promise.all([
         keyValue.get(KEYS.country),
         keyValue.get(KEYS.cart),
         secureValue.get(KEYS.token),
+        keyValue.get(KEYS.tier),
       ]);
       setAuthToken(token);
-      set({ country: country || DEFAULT_COUNTRY, cartId: cartId || null, token: token || null });
+      set({
+        country: country || DEFAULT_COUNTRY,
+        cartId: cartId || null,
+        token: token || null,
+        tier: (token && tier) || RETAIL,
+      });
       if (cartId) await bootCart(cartId);
       if (token) await bootCustomer(token);
       set({ ready: true });
@@ -395,12 +415,9 @@ export const useSession = create<Session>()((set, get) => {
     },
 
     async refreshTier() {
-      try {
-        const info = await getMyTier();
-        set({ tier: info?.tier || RETAIL });
-      } catch {
-        set({ tier: RETAIL });
-      }
+      const info = await getMyTier();
+      // A failed read is no news: the tier the device remembers stands.
+      if (info) keepTier(info.tier || RETAIL);
     },
 
     async recheckAccount() {
@@ -411,8 +428,7 @@ export const useSession = create<Session>()((set, get) => {
       if (get().token !== token) return;
       if (customer) set({ customer });
       if (!info || info.tier === get().tier) return;
-      set({ tier: info.tier });
-      dropCachedPrices();
+      keepTier(info.tier);
       await get()
         .refreshCart()
         .catch(() => undefined);
@@ -513,7 +529,6 @@ export const useSession = create<Session>()((set, get) => {
         // The cart still works as it is; the sign-in must not fail for it.
       }
       await get().refreshTier();
-      dropCachedPrices();
     },
 
     async signUp(data) {
@@ -525,7 +540,6 @@ export const useSession = create<Session>()((set, get) => {
       stopRetrying(CUSTOMER_RETRY);
       const { customer, cartId, cart } = get();
       await forgetSignIn();
-      dropCachedPrices();
       if (cartId) await leaveAccountCart(customer, cartId, cart);
     },
 

@@ -3,7 +3,6 @@ import { createContext, useContext, useEffect, useRef, type ReactNode } from 're
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useControlLabels } from '@/i18n/controlLabels';
 import { useLang } from '@/i18n/lang';
 import { Text } from '@/ui/kit';
 
@@ -74,12 +73,12 @@ type ButtonProps = {
  * system's back on its screen does the same.
  */
 export function BackButton({ home, onBack, glyph = '‹', round = false, style }: ButtonProps) {
-  const label = useControlLabels().back;
+  const t = useLang((s) => s.t);
   const rtl = useLang((s) => s.rtl);
   const back = onBack ?? (() => goBack(home));
   useSystemBack(back);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={back} style={[HIT, style]}>
+    <Pressable accessibilityRole="button" accessibilityLabel={t('back')} onPress={back} style={[HIT, style]}>
       <View style={[styles.button, round && styles.round]}>
         {glyph === '‹' ? (
           <Chevron rtl={rtl} round={round} />

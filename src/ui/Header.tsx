@@ -6,7 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { readerHidden } from '@/platform/readerHidden';
 import { COUNTRIES } from '@/core/config';
 import { FREE_UAE_DELIVERY_FROM } from '@/core/tables';
-import { fill, switchLang, useLang } from '@/i18n/lang';
+import type { MessageKey } from '@/i18n/en';
+import { fill, pick, switchLang, useLang } from '@/i18n/lang';
 import { useSession } from '@/state/session';
 import { Text } from '@/ui/kit';
 
@@ -18,11 +19,15 @@ import { C, R, S, touchSlop } from './theme';
 /** The search box's hint changes this often. */
 export const HINT_MS = 2600;
 
-/** Search terms the hint cycles through, one list per language at the same positions. */
-const HINTS = {
-  en: ['Gel Polish', 'UV Lamp', 'Builder Gel', 'Cuticle Oil', 'Nail Drill', 'Top Coat'],
-  ar: ['طلاء جل', 'مصباح UV', 'جل بناء', 'زيت أظافر', 'دريل أظافر', 'توب كوت'],
-} as const;
+/** Search terms the hint cycles through. */
+const HINTS: readonly MessageKey[] = [
+  'hintGelPolish',
+  'hintUvLamp',
+  'hintBuilderGel',
+  'hintCuticleOil',
+  'hintNailDrill',
+  'hintTopCoat',
+];
 
 /** The top of the tab screens: brand, language switch, delivery country, search box, gold strip. */
 export function Header({ showStrip = true }: { showStrip?: boolean }) {
@@ -39,9 +44,9 @@ export function Header({ showStrip = true }: { showStrip?: boolean }) {
 
   const entry = COUNTRIES.find((c) => c.code === country);
   // A stored code the app never wrote: show it as it is rather than a wrong country.
-  const countryName = entry ? (lang === 'ar' ? entry.ar : entry.en) : country.toUpperCase();
-  const hint = (lang === 'ar' ? HINTS.ar : HINTS.en)[tick % 6];
-  const switchLabel = lang === 'ar' ? 'EN' : 'عربي';
+  const countryName = entry ? pick(lang, entry) : country.toUpperCase();
+  const hint = t(HINTS[tick % HINTS.length]);
+  const switchLabel = t('switchLanguage');
   const delivery = deliveryTexts(country);
 
   return (

@@ -10,11 +10,9 @@ type Props = { signedIn: boolean; onSwitchLang: () => void; onSignOut: () => voi
 /** Language, settings and sign-out rows. */
 export function AccountRows({ signedIn, onSwitchLang, onSignOut }: Props) {
   const t = useLang((s) => s.t);
-  const lang = useLang((s) => s.lang);
-  const current = lang === 'ar' ? 'العربية' : 'English';
   return (
     <View style={[ROWS, styles.rows]}>
-      <Row label={`🌐 ${t('language')}`} value={current} onPress={onSwitchLang} />
+      <Row label={`🌐 ${t('language')}`} value={t('languageName')} onPress={onSwitchLang} />
       <Row label={`⚙ ${t('settings')}`} onPress={() => router.push('/settings')} last={!signedIn} />
       {signedIn ? <Row label={`⎋ ${t('signOut')}`} danger onPress={onSignOut} last /> : null}
     </View>

@@ -1,12 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CustomerAddress } from '@/api/types';
+import { countryName as nameOf } from '@/i18n/countryText';
 import { useLang } from '@/i18n/lang';
 import { CARD } from '@/ui/layout/page';
 import { Text } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';
 
-import { addressLines, addressTitle, countryNameOf } from './addressRules';
+import { addressLines, addressTitle } from './addressRules';
 
 type Props = {
   address: CustomerAddress;
@@ -19,8 +20,8 @@ type Props = {
 /** One saved address: its name and the default mark, who and where, and what can be done with it. */
 export function AddressCard({ address, busy, onEdit, onDelete, onMakeDefault }: Props) {
   const t = useLang((s) => s.t);
-  const arabic = useLang((s) => s.lang) === 'ar';
-  const countryName = (code: string) => countryNameOf(code, arabic);
+  const lang = useLang((s) => s.lang);
+  const countryName = (code: string) => nameOf(code, lang);
   const title = addressTitle(address, t);
   const [who, where] = addressLines(address, countryName, true);
   const isDefault = address.is_default_shipping === true;

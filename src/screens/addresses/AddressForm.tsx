@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { COUNTRIES } from '@/core/config';
 import { EMIRATES, emirateOf, type GulfCountry } from '@/core/gulfAddress';
-import { useLang } from '@/i18n/lang';
+import { pick, useLang } from '@/i18n/lang';
 import { PROBLEM_RED, SwitchRow, Text, TextField } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
@@ -10,9 +10,9 @@ import { ADDRESS_NAMES, mobileExample, type AddressDraft, type DraftProblems } f
 import { ChoiceChips } from './ChoiceChips';
 
 /** The six delivery countries as chips: the flag shows, the name is read out. */
-export const countryChoices = (arabic: boolean) =>
+export const countryChoices = (lang: string) =>
   COUNTRIES.map((c) => {
-    const name = arabic ? c.ar : c.en;
+    const name = pick(lang, c);
     return { value: c.code, label: `${c.flag} ${name}`, a11y: name };
   });
 
@@ -26,7 +26,7 @@ type Props = {
 /** The fields of a saved address: its name, who receives it, where, the country and whether it is the default. */
 export function AddressForm({ draft, onDraft, problems }: Props) {
   const t = useLang((s) => s.t);
-  const arabic = useLang((s) => s.lang) === 'ar';
+  const lang = useLang((s) => s.lang);
   const problem = (field: keyof DraftProblems) => {
     const key = problems[field];
     return key ? t(key).replace('{example}', mobileExample(draft.country)) : undefined;
@@ -84,7 +84,7 @@ export function AddressForm({ draft, onDraft, problems }: Props) {
       <Text style={styles.label}>{t('country')}</Text>
       <ChoiceChips
         label={t('country')}
-        choices={countryChoices(arabic)}
+        choices={countryChoices(lang)}
         chosen={draft.country}
         // An emirate means nothing in another country.
         onChoose={(code) => onDraft({ country: code as GulfCountry, ...(code !== draft.country ? { city: '' } : {}) })}
@@ -95,7 +95,7 @@ export function AddressForm({ draft, onDraft, problems }: Props) {
           <Text style={styles.label}>{t('addrEmirate')}</Text>
           <ChoiceChips
             label={t('addrEmirate')}
-            choices={EMIRATES.map((e) => ({ value: e.value, label: arabic ? e.ar : e.en }))}
+            choices={EMIRATES.map((e) => ({ value: e.value, label: pick(lang, e) }))}
             chosen={emirateOf(draft.city)?.value ?? null}
             onChoose={(city) => onDraft({ city })}
           />

@@ -1,5 +1,4 @@
 import type { AddressInput, CustomerAddress } from '@/api/types';
-import { COUNTRIES } from '@/core/config';
 import { emirateOf, GULF_MOBILE, isGulfCountry, parseGulfMobile, type GulfCountry } from '@/core/gulfAddress';
 import type { MessageKey } from '@/i18n/en';
 import { ltr } from '@/i18n/versionLine';
@@ -91,12 +90,6 @@ export function addressInput(d: AddressDraft): AddressInput {
 export function addressTitle(address: CustomerAddress, t: (key: MessageKey) => string): string {
   const named = ADDRESS_NAMES.find((n) => n.value === address.address_name);
   return named ? t(named.key) : text(address.address_name) || t(ADDRESS_NAMES[0].key);
-}
-
-/** A country's name in the shopper's language; a code that is none of the six as it is. */
-export function countryNameOf(code: string, arabic: boolean): string {
-  const c = COUNTRIES.find((x) => x.code === code.toLowerCase());
-  return c ? (arabic ? c.ar : c.en) : code.toUpperCase();
 }
 
 // Each part in its own direction: a street typed in Latin letters stays whole inside an Arabic line.

@@ -50,6 +50,7 @@ export default function CategoryScreen() {
   const t = useLang((s) => s.t);
   const lang = useLang((s) => s.lang);
   const country = useSession((s) => s.country);
+  const tier = useSession((s) => s.tier);
 
   const cats = useQuery(catsQuery());
   const list = cats.data?.product_categories ?? NO_CATS;
@@ -67,7 +68,7 @@ export default function CategoryScreen() {
   const [active, setActive] = useState<ReadonlySet<QuickKey>>(NO_FILTERS);
 
   const ids = useMemo(() => idSetOf(list, selected, place), [list, selected, place]);
-  const page = useInfiniteQuery(catProductsQuery(ids, country, sort, orderFor(sort)));
+  const page = useInfiniteQuery(catProductsQuery(ids, country, tier, sort, orderFor(sort)));
   const facets = useQuery(facetsQuery(facetIdOf(selected, place))).data;
 
   const pages = page.data?.pages;

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pressedProps } from '@/platform/pressedProps';
 import { CATEGORY_IMAGE, TOP_CATEGORIES } from '@/core/config';
-import { useLang } from '@/i18n/lang';
+import { pick, useLang } from '@/i18n/lang';
 import { px, rz } from '@/ui/image';
 import { Text } from '@/ui/kit';
 import { C, FILL, S } from '@/ui/theme';
@@ -21,7 +21,7 @@ export function DeptSwitcher({ current, stack = false }: { current: string | und
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
       {TOP_CATEGORIES.map((d) => {
         const on = d.handle === current;
-        const label = switcherLabel(lang === 'ar' ? d.ar : d.en);
+        const label = switcherLabel(pick(lang, d));
         return (
           <Pressable
             key={d.handle}

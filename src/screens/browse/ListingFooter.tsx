@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CATEGORY_IMAGE, TOP_CATEGORIES } from '@/core/config';
 import type { MessageKey } from '@/i18n/en';
-import { useLang } from '@/i18n/lang';
+import { pick, useLang } from '@/i18n/lang';
 import { Text } from '@/ui/kit';
 import { PhotoTile } from '@/ui/kit/PhotoTile';
 import { Rail } from '@/ui/kit/Rail';
@@ -12,10 +12,10 @@ import { useCardGrid } from '@/ui/kit/useCardGrid';
 import { C, R, S } from '@/ui/theme';
 
 const TRUST: readonly { icon: string; title: MessageKey; line: MessageKey }[] = [
-  { icon: '⚡', title: 'w1', line: 'w1s' },
-  { icon: '🚚', title: 'w2', line: 'w2s' },
-  { icon: '✔', title: 'w3', line: 'w3s' },
-  { icon: '💬', title: 'w4', line: 'w4s' },
+  { icon: '⚡', title: 'whySameDay', line: 'whySameDayNote' },
+  { icon: '🚚', title: 'whyGcc', line: 'whyGccNote' },
+  { icon: '✔', title: 'whyGenuine', line: 'whyGenuineNote' },
+  { icon: '💬', title: 'whyWhatsapp', line: 'whyWhatsappNote' },
 ];
 
 /** Under the grid: why buy here, and the other departments. */
@@ -41,7 +41,7 @@ export function ListingFooter({ current }: { current: string | undefined }) {
           <PhotoTile
             key={d.handle}
             uri={CATEGORY_IMAGE[d.handle]}
-            label={lang === 'ar' ? d.ar : d.en}
+            label={pick(lang, d)}
             onPress={() => router.replace({ pathname: '/category/[handle]', params: { handle: d.handle } })}
           />
         ))}

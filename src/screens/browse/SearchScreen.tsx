@@ -31,10 +31,11 @@ export default function SearchScreen() {
   const fill = useLang((s) => s.fill);
   const rtl = useLang((s) => s.rtl);
   const country = useSession((s) => s.country);
+  const tier = useSession((s) => s.tier);
   const [input, setInput] = useState(() => (typeof params.q === 'string' ? params.q : ''));
   const text = useSettledText(input);
 
-  const result = useQuery(searchQuery(text, country));
+  const result = useQuery(searchQuery(text, country, tier));
   const searching = text.length >= MIN_SEARCH;
   const products = result.data?.products ?? NO_PRODUCTS;
   const code = result.data?.matchedCode;

@@ -1,9 +1,10 @@
 import type { RefObject } from 'react';
 import { StyleSheet, type TextInput, View } from 'react-native';
 
-import { useLang } from '@/i18n/lang';
+import { countryName } from '@/i18n/countryText';
+import { fillIn, useLang } from '@/i18n/lang';
 import { countryChoices } from '@/screens/addresses/AddressForm';
-import { countryNameOf, mobileExample } from '@/screens/addresses/addressRules';
+import { mobileExample } from '@/screens/addresses/addressRules';
 import { ChoiceChips } from '@/screens/addresses/ChoiceChips';
 import { Button, Loading, SectionHeader, SwitchRow, Text, TextField } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
@@ -36,7 +37,7 @@ type Props = {
 export function AddressBlock(props: Props) {
   const { form, onForm, problems, inputs, country, onCountry, basketCountry, book, busy, onNext } = props;
   const t = useLang((s) => s.t);
-  const arabic = useLang((s) => s.lang) === 'ar';
+  const lang = useLang((s) => s.lang);
   const typing = book.pick === NEW_ADDRESS;
   const problem = (field: FormField) => {
     const key = problems[field];
@@ -61,7 +62,7 @@ export function AddressBlock(props: Props) {
           <TextField kind="words" label={t('addressLine')} autoComplete="address-line1" {...field('street')} />
           <TextField kind="words" label={t('city')} {...field('city')} />
           <SectionHeader title={t('country')} style={styles.heading} />
-          <ChoiceChips label={t('country')} choices={countryChoices(arabic)} chosen={country} onChoose={onCountry} />
+          <ChoiceChips label={t('country')} choices={countryChoices(lang)} chosen={country} onChoose={onCountry} />
           {book.token ? (
             <SwitchRow label={t('saveThisAddress')} value={book.keep} onValueChange={book.setKeep} style={styles.keep}>
               <Text style={styles.keepText}>{t('saveThisAddress')}</Text>
@@ -71,7 +72,7 @@ export function AddressBlock(props: Props) {
       ) : null}
       {!book.loading && country !== basketCountry ? (
         <Text accessibilityLiveRegion="polite" style={styles.elsewhere}>
-          {t('addrOtherCountry').replace('{country}', countryNameOf(country, arabic))}
+          {fillIn(t('addrOtherCountry'), { country: countryName(country, lang) })}
         </Text>
       ) : null}
       <Button label={t('deliveryMethod')} busy={busy} disabled={book.loading} onPress={onNext} style={styles.next} />

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Cart } from '@/api/types';
 import { REGIONS } from '@/core/config';
-import { CACHE_STORAGE_KEY, CACHE_VERSION } from '@/core/queryCache';
+import { CACHE_STORAGE_KEY, CACHE_VERSION, KEPT } from '@/core/queryCache';
 import { qc } from '@/core/queryClient';
 import { useLang } from '@/i18n/lang';
 import { keyValue } from '@/platform/keyValue';
@@ -118,13 +118,14 @@ describe('cart tab', () => {
     // The last run kept the home at 99 and, as an older version might have, the cart at 99 too.
     const kept = { calculated_amount: 99, original_amount: 99, price_list_type: null };
     const gel = makeProduct({ title: 'Gel Polish', variants: [makeVariant({ id: 'var_1', calculated_price: kept })] });
-    const entry = (queryKey: unknown[], data: unknown) => ({
+    const entry = (queryKey: unknown[], data: unknown, meta?: typeof KEPT) => ({
       queryKey,
       queryHash: JSON.stringify(queryKey),
       state: { data, status: 'success', dataUpdatedAt: Date.now(), fetchStatus: 'idle' },
+      meta,
     });
     const queries = [
-      entry(['home-featured', 'ae'], { products: [gel], count: 1 }),
+      entry(['home-featured', 'ae', 'retail'], { products: [gel], count: 1 }, KEPT),
       entry(['cart', 'cart_1'], makeCart({ id: 'cart_1', items: [makeLine({ id: 'l1', unit_price: 99 })] })),
     ];
     await keyValue.set(
@@ -132,7 +133,7 @@ describe('cart tab', () => {
       JSON.stringify({ buster: `${CACHE_VERSION}|ae|retail`, timestamp: Date.now(), clientState: { queries } }),
     );
     await act(() => warmStart());
-    expect(qc.getQueryData(['home-featured', 'ae'])).toBeDefined();
+    expect(qc.getQueryData(['home-featured', 'ae', 'retail'])).toBeDefined();
 
     holding(
       makeCart({

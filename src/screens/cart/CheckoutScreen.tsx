@@ -40,7 +40,7 @@ import { OrderSummary } from './OrderSummary';
 import { PaymentBlock } from './PaymentBlock';
 import { payAndComplete, type PayProblem, plainPagesAllowed } from './payFlow';
 import { StepMarks } from './StepMarks';
-import { useFixed, useOwnDirection } from './texts';
+import { useOwnDirection } from './texts';
 import { useAddressStep } from './useAddressStep';
 
 const ignore = () => undefined;
@@ -53,7 +53,6 @@ class Told extends Error {}
 export default function CheckoutScreen() {
   const t = useLang((s) => s.t);
   const lang = useLang((s) => s.lang);
-  const fixed = useFixed();
   const own = useOwnDirection();
   const { bottom } = useSafeAreaInsets();
   const cart = useSession((s) => s.cart);
@@ -142,7 +141,7 @@ export default function CheckoutScreen() {
     const method = cart?.shipping_methods?.[0]?.shipping_option_id;
     if (resumeAt !== 'payment' || resumed.current || !cartId || !method || !cart?.shipping_address?.address_1) return;
     resumed.current = true;
-    void run(fixed('noDelivery'), async () => {
+    void run(t('checkoutDeliveryFailed'), async () => {
       const priced = await priceOptions(cartId, await listShipping(cartId));
       if (!priced.some((o) => o.id === method)) return;
       setOptions(priced);
@@ -163,7 +162,7 @@ export default function CheckoutScreen() {
     // The first address kept becomes the default, so the next checkout starts on it.
     const entry = !saved && book.token && book.keep ? bookEntryOf(form, country, !book.hasDefault) : null;
     await run(
-      fixed('noAddress'),
+      t('checkoutAddressFailed'),
       async () => {
         // Another country is a change of country: the basket moves with it, or nothing changes.
         let target = cartId;
@@ -188,7 +187,7 @@ export default function CheckoutScreen() {
 
   const chooseDelivery = async () => {
     if (!cartId || !chosen) return;
-    await run(fixed('noDelivery'), async () => {
+    await run(t('checkoutDeliveryFailed'), async () => {
       await chooseShipping(cartId, chosen);
       await refreshCart();
       setStep('payment');
@@ -215,7 +214,7 @@ export default function CheckoutScreen() {
 
   const placeOrder = async () => {
     if (!cartId || shipping === null || !payment) return;
-    await run(fixed('noOrder'), async () => {
+    await run(t('checkoutOrderFailed'), async () => {
       const result = await payAndComplete(cartId, payment.providerId, {
         openPage: openPaymentPage,
         origin: webOrigin(),
@@ -240,7 +239,7 @@ export default function CheckoutScreen() {
         return;
       }
       if ('problem' in result) setPayProblem(result.problem);
-      else setError(failureMessage(result.refused, { t, lang, fallback: fixed('noOrder') }));
+      else setError(failureMessage(result.refused, { t, lang, fallback: t('checkoutOrderFailed') }));
     });
   };
 

@@ -6,7 +6,6 @@ import { C, S } from '@/ui/theme';
 
 import type { PricedOption } from './checkoutRules';
 import { RadioRow } from './RadioRow';
-import { useFixed } from './texts';
 
 type Props = {
   options: readonly PricedOption[];
@@ -19,13 +18,12 @@ type Props = {
 /** The second step: the cart's delivery options with their prices, one of them chosen. */
 export function DeliveryBlock({ options, chosen, onChoose, busy, onNext }: Props) {
   const t = useLang((s) => s.t);
-  const fixed = useFixed();
   return (
     <View>
       <SectionHeader title={t('deliveryMethod')} style={styles.heading} />
       {options.length === 0 ? <Body>{t('nothingHere')}</Body> : null}
       {options.map((o) => {
-        const price = o.priced === 0 ? fixed('free') : money(o.priced);
+        const price = o.priced === 0 ? t('shippingFree') : money(o.priced);
         return (
           <RadioRow
             key={o.id}

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { LineItem } from '@/api/types';
-import { useControlLabels } from '@/i18n/controlLabels';
+import { fillIn, useLang } from '@/i18n/lang';
 import { px, rz } from '@/ui/image';
 import { money, Text } from '@/ui/kit';
 import { C, hitBox, R, S, SHADOW } from '@/ui/theme';
@@ -21,7 +21,8 @@ type Props = {
 
 /** One cart line: picture, title, subtitle, unit price and the quantity stepper. */
 export function LineCard({ line, busy, onQty }: Props) {
-  const labels = useControlLabels();
+  const t = useLang((s) => s.t);
+  const named = (key: 'oneLess' | 'oneMore' | 'removeNamed') => fillIn(t(key), { title: line.title });
   const own = useOwnDirection();
   const thumb = rz(line.thumbnail, px(FRAME));
   return (
@@ -44,20 +45,10 @@ export function LineCard({ line, busy, onQty }: Props) {
         {line.subtitle ? <Text style={styles.subtitle}>{own(line.subtitle)}</Text> : null}
         <Text style={styles.price}>{money(line.unit_price)}</Text>
         <View style={styles.stepper}>
-          <Step
-            glyph="−"
-            label={labels.oneLess(line.title)}
-            busy={busy}
-            onPress={() => onQty(line.id, line.quantity - 1)}
-          />
+          <Step glyph="−" label={named('oneLess')} busy={busy} onPress={() => onQty(line.id, line.quantity - 1)} />
           <Text style={styles.qty}>{line.quantity}</Text>
-          <Step
-            glyph="+"
-            label={labels.oneMore(line.title)}
-            busy={busy}
-            onPress={() => onQty(line.id, line.quantity + 1)}
-          />
-          <Step glyph="✕" label={labels.remove(line.title)} busy={busy} onPress={() => onQty(line.id, 0)} danger />
+          <Step glyph="+" label={named('oneMore')} busy={busy} onPress={() => onQty(line.id, line.quantity + 1)} />
+          <Step glyph="✕" label={named('removeNamed')} busy={busy} onPress={() => onQty(line.id, 0)} danger />
         </View>
       </View>
     </View>

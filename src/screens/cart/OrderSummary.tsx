@@ -7,7 +7,7 @@ import { SummaryPanel } from '@/ui/layout/SummaryPanel';
 import { C, S } from '@/ui/theme';
 
 import { Row } from './Row';
-import { useFixed, useOwnDirection } from './texts';
+import { useOwnDirection } from './texts';
 
 type Props = {
   lines: readonly LineItem[];
@@ -21,10 +21,9 @@ type Props = {
 /** What the order holds and costs so far, beside the checkout's steps on a wide window. */
 export function OrderSummary({ lines, subtotal, shipping, total }: Props) {
   const t = useLang((s) => s.t);
-  const fixed = useFixed();
   const own = useOwnDirection();
   const shipText =
-    shipping === undefined ? t('calculatedAtCheckout') : shipping === 0 ? fixed('free') : money(shipping);
+    shipping === undefined ? t('calculatedAtCheckout') : shipping === 0 ? t('shippingFree') : money(shipping);
   return (
     <SummaryPanel label={t('yourCart')}>
       <SectionHeader title={t('yourCart')} style={styles.heading} />

@@ -11,7 +11,7 @@ import { C, R, S } from '@/ui/theme';
 import type { PayProblem } from './payFlow';
 import { RadioRow } from './RadioRow';
 import { Row } from './Row';
-import { useFixed, useOwnDirection } from './texts';
+import { useOwnDirection } from './texts';
 
 type Props = {
   choices: readonly PaymentChoice[];
@@ -42,7 +42,6 @@ const PROBLEM: Record<PayProblem['kind'], MessageKey> = {
 export function PaymentBlock(props: Props) {
   const { choices, choice, onChoice, problem, onPage, subtotal, shipping, total, busy, onPlace, onRetryPrice } = props;
   const t = useLang((s) => s.t);
-  const fixed = useFixed();
   const own = useOwnDirection();
   const unpriced = shipping === null;
   return (
@@ -65,7 +64,7 @@ export function PaymentBlock(props: Props) {
       ))}
       <View style={styles.totals}>
         <Row label={t('subtotal')} value={money(subtotal)} />
-        <Row label={t('shipping')} value={shipping === 0 ? fixed('free') : money(shipping)} />
+        <Row label={t('shipping')} value={shipping === 0 ? t('shippingFree') : money(shipping)} />
         <View style={styles.rule} />
         <Row label={t('total')} value={unpriced ? money(null) : money(total)} strong />
         {unpriced ? (

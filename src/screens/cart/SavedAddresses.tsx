@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import { countryName as nameOf } from '@/i18n/countryText';
 import { useLang } from '@/i18n/lang';
-import { addressLines, addressTitle, countryNameOf } from '@/screens/addresses/addressRules';
+import { addressLines, addressTitle } from '@/screens/addresses/addressRules';
 import { Text } from '@/ui/kit';
 import { C, R } from '@/ui/theme';
 
@@ -11,8 +12,8 @@ import { RadioRow } from './RadioRow';
 /** The saved addresses to deliver to, and "A new address", as one choice. */
 export function SavedAddresses({ book }: { book: AddressBook }) {
   const t = useLang((s) => s.t);
-  const arabic = useLang((s) => s.lang) === 'ar';
-  const countryName = (code: string) => countryNameOf(code, arabic);
+  const lang = useLang((s) => s.lang);
+  const countryName = (code: string) => nameOf(code, lang);
   return (
     <View accessibilityRole="radiogroup" accessibilityLabel={t('deliveryAddress')}>
       {book.saved.map((a) => {

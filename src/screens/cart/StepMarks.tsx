@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useControlLabels } from '@/i18n/controlLabels';
+import { fillIn, useLang } from '@/i18n/lang';
 import { Text } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';
 
@@ -9,10 +9,10 @@ import { STEPS } from './checkoutRules';
 
 /** Three numbered marks, the current step's filled; they show where the shopper is and are not controls. */
 export function StepMarks({ step }: { step: Step }) {
-  const labels = useControlLabels();
+  const t = useLang((s) => s.t);
   const at = STEPS.indexOf(step);
   return (
-    <View style={styles.marks} accessibilityLabel={labels.step(at + 1, STEPS.length)}>
+    <View style={styles.marks} accessibilityLabel={fillIn(t('stepOf'), { step: at + 1, of: STEPS.length })}>
       {STEPS.map((s, i) => (
         <View key={s} style={styles.slot}>
           {i > 0 ? <View style={styles.link} /> : null}

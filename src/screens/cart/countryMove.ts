@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { useLang } from '@/i18n/lang';
-import { countryNameOf } from '@/screens/addresses/addressRules';
+import { countryName } from '@/i18n/countryText';
+import { fillIn, useLang } from '@/i18n/lang';
 import { useSession } from '@/state/session';
 import { useToast } from '@/ui/kit';
 
@@ -17,28 +17,28 @@ export type MoveEnd = { cartId: string | null } | { failed: string };
  */
 export function useCountryMove(): (to: string) => Promise<MoveEnd> {
   const t = useLang((s) => s.t);
-  const arabic = useLang((s) => s.lang) === 'ar';
+  const lang = useLang((s) => s.lang);
   const own = useOwnDirection();
   const toast = useToast();
   const setCountry = useSession((s) => s.setCountry);
 
   return useCallback(
     async (to: string) => {
-      const name = (code: string) => countryNameOf(code, arabic);
+      const name = (code: string) => countryName(code, lang);
       const from = useSession.getState().country;
       try {
         const { cartId, left } = await setCountry(to);
         if (left.length > 0) {
           toast({
-            text: t('basketLeftOut').replace('{country}', name(to)),
-            detail: left.map((line) => own(line.title)).join(arabic ? '، ' : ', '),
+            text: fillIn(t('basketLeftOut'), { country: name(to) }),
+            detail: left.map((line) => own(line.title)).join(t('listComma')),
           });
         }
         return { cartId };
       } catch {
-        return { failed: t('basketNotMoved').replace('{to}', name(to)).replace('{from}', name(from)) };
+        return { failed: fillIn(t('basketNotMoved'), { to: name(to), from: name(from) }) };
       }
     },
-    [arabic, own, setCountry, t, toast],
+    [lang, own, setCountry, t, toast],
   );
 }

@@ -41,6 +41,7 @@ const openSupport = () => void openUrl(WHATSAPP);
 export default function HomeScreen() {
   const t = useLang((s) => s.t);
   const country = useSession((s) => s.country);
+  const tier = useSession((s) => s.tier);
 
   const cats = useQuery(catsQuery());
   const list = cats.data?.product_categories ?? NO_CATS;
@@ -48,8 +49,8 @@ export default function HomeScreen() {
   // Declared here, in this order, so every request leaves with the categories rather than after them.
   useQuery({ ...recentReviewsQuery(), ...SILENT });
   useQuery({ ...deptSummaryQuery(country, depts, list), ...SILENT });
-  const featured = useQuery({ ...homeFeaturedQuery(country), ...STATUS_ONLY });
-  useQuery({ ...homeRowsQuery(country, depts, list), ...SILENT });
+  const featured = useQuery({ ...homeFeaturedQuery(country, tier), ...STATUS_ONLY });
+  useQuery({ ...homeRowsQuery(country, tier, depts, list), ...SILENT });
   // Under the flash sale, in this order; drawn from the first scroll on.
   const below = [
     <DeptBanners key="banners" depts={depts} cats={list} />,

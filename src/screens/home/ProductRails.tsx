@@ -29,7 +29,8 @@ function ProductRail({ products }: { products: readonly Product[] }) {
 export const FlashSale = memo(function FlashSale() {
   const t = useLang((s) => s.t);
   const country = useSession((s) => s.country);
-  const products = useQuery(homeFeaturedQuery(country)).data?.products;
+  const tier = useSession((s) => s.tier);
+  const products = useQuery(homeFeaturedQuery(country, tier)).data?.products;
   if (!products || products.length < MIN_RAIL) return null;
   return (
     <View style={styles.section}>
@@ -46,8 +47,9 @@ export const DeptRow = memo(function DeptRow({ depts, cats, index }: RowProps) {
   const t = useLang((s) => s.t);
   const lang = useLang((s) => s.lang);
   const country = useSession((s) => s.country);
+  const tier = useSession((s) => s.tier);
   const row = useQuery({
-    ...homeRowsQuery(country, depts, cats),
+    ...homeRowsQuery(country, tier, depts, cats),
     select: (rows) => rows.filter((r) => r.products.length >= MIN_RAIL)[index],
   }).data;
   if (!row) return null;
@@ -68,7 +70,8 @@ export const DeptRow = memo(function DeptRow({ depts, cats, index }: RowProps) {
 export const FeaturedError = memo(function FeaturedError() {
   const t = useLang((s) => s.t);
   const country = useSession((s) => s.country);
-  const featured = useQuery(homeFeaturedQuery(country));
+  const tier = useSession((s) => s.tier);
+  const featured = useQuery(homeFeaturedQuery(country, tier));
   // Only when there is no sale to show: a failed refetch keeps the one already drawn.
   if (!featured.isError || featured.data) return null;
   return <ErrorState message={t('offline')} retryLabel={t('retry')} onRetry={() => void featured.refetch()} />;

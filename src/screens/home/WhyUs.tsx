@@ -8,10 +8,10 @@ import { byWidth } from '@/ui/kit/widthClass';
 import { C, R, S } from '@/ui/theme';
 
 const REASONS = [
-  { icon: '⚡', title: 'w1', line: 'w1s' },
-  { icon: '🚚', title: 'w2', line: 'w2s' },
-  { icon: '✔', title: 'w3', line: 'w3s' },
-  { icon: '💬', title: 'w4', line: 'w4s' },
+  { icon: '⚡', title: 'whySameDay', line: 'whySameDayNote' },
+  { icon: '🚚', title: 'whyGcc', line: 'whyGccNote' },
+  { icon: '✔', title: 'whyGenuine', line: 'whyGenuineNote' },
+  { icon: '💬', title: 'whyWhatsapp', line: 'whyWhatsappNote' },
 ] as const;
 
 /**

@@ -19,18 +19,18 @@ export type HeroSlide = {
 /** The campaign slides, in display order. */
 export const HERO_SLIDES: readonly HeroSlide[] = [
   {
-    eyebrow: 'heroKicker4',
-    title: 'heroTitle4',
-    cta: 'heroCta4',
+    eyebrow: 'heroPolyGelKicker',
+    title: 'heroPolyGelTitle',
+    cta: 'heroPolyGelCta',
     tint: ['#FAF0EC', '#EEDDD2'],
     href: '/category/polygel',
     cutout: `${SITE}/static/brand/ys-hero-polygel.png`,
     cutoutShape: 445 / 1000,
   },
   {
-    eyebrow: 'heroKicker1',
-    title: 'heroTitle1',
-    cta: 'heroCta1',
+    eyebrow: 'heroSalonKicker',
+    title: 'heroSalonTitle',
+    cta: 'heroSalonCta',
     tint: ['#EDF1EA', '#DCE4D6'],
     href: '/register',
     cutout: `${SITE}/static/brand/ys-hero-salon.png`,
@@ -38,9 +38,9 @@ export const HERO_SLIDES: readonly HeroSlide[] = [
     ink: '#33402F',
   },
   {
-    eyebrow: 'heroKicker2',
-    title: 'heroTitle2',
-    cta: 'heroCta2',
+    eyebrow: 'heroGccKicker',
+    title: 'heroGccTitle',
+    cta: 'heroGccCta',
     tint: ['#E4F1F3', '#CFE6EA'],
     href: '/category/manicure-pedicure',
     cutout: `${SITE}/static/brand/ys-hero-gcc.png`,
@@ -48,9 +48,9 @@ export const HERO_SLIDES: readonly HeroSlide[] = [
     ink: '#0B4C57',
   },
   {
-    eyebrow: 'heroKicker3',
-    title: 'heroTitle3',
-    cta: 'heroCta3',
+    eyebrow: 'heroNewKicker',
+    title: 'heroNewTitle',
+    cta: 'heroNewCta',
     tint: ['#F5EDF0', '#E8DAE0'],
     href: '/category/manicure-pedicure?sort=new',
     cutout: `${SITE}/static/brand/ys-hero-new.png`,
@@ -62,8 +62,8 @@ export const HERO_SLIDES: readonly HeroSlide[] = [
 export type DeptBanner = { handle: string; sub: MessageKey; tint: number };
 /** The department banners; `tint` indexes the pastel palette. */
 export const DEPT_BANNERS: readonly DeptBanner[] = [
-  { handle: 'manicure-pedicure', sub: 'deptSub1', tint: 0 },
-  { handle: 'makeup', sub: 'deptSub2', tint: 1 },
-  { handle: 'cosmetics', sub: 'deptSub3', tint: 2 },
-  { handle: 'perfumes', sub: 'deptSub4', tint: 5 },
+  { handle: 'manicure-pedicure', sub: 'deptSubManicure', tint: 0 },
+  { handle: 'makeup', sub: 'deptSubMakeup', tint: 1 },
+  { handle: 'cosmetics', sub: 'deptSubCosmetics', tint: 2 },
+  { handle: 'perfumes', sub: 'deptSubPerfumes', tint: 5 },
 ];

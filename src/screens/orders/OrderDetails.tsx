@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Order } from '@/api/types';
-import { COUNTRIES } from '@/core/config';
 import { PAY_PROVIDERS } from '@/core/payProviders';
+import { countryName } from '@/i18n/countryText';
 import { fill, useLang, type Lookup } from '@/i18n/lang';
 import { money, Text } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
-import { useFixed, useOwnDirection } from '@/screens/cart/texts';
+import { useOwnDirection } from '@/screens/cart/texts';
 import { CARD } from '@/ui/layout/page';
 import { payWay, type PayWay } from './orderStatus';
 
@@ -22,16 +22,10 @@ export function OrderDetails({ order }: { order: Order }) {
   const t = useLang((s) => s.t);
   const lang = useLang((s) => s.lang);
   const own = useOwnDirection();
-  const fixed = useFixed();
 
   const a = order.shipping_address;
-  const country = COUNTRIES.find((c) => c.code === a?.country_code);
   const name = [a?.first_name, a?.last_name].filter(Boolean).join(' ');
-  const place = [
-    a?.address_1,
-    a?.city,
-    country ? (lang === 'ar' ? country.ar : country.en) : a?.country_code?.toUpperCase(),
-  ]
+  const place = [a?.address_1, a?.city, a?.country_code ? countryName(a.country_code, lang) : null]
     .filter(Boolean)
     .join(', ');
   const method = order.shipping_methods?.[0];
@@ -41,7 +35,7 @@ export function OrderDetails({ order }: { order: Order }) {
   if (a && (name || place))
     parts.push({ title: t('deliveryAddress'), lines: [name, place, a.phone ?? ''].filter(Boolean) });
   if (method?.name) {
-    const price = method.amount === 0 ? fixed('free') : money(method.amount);
+    const price = method.amount === 0 ? t('shippingFree') : money(method.amount);
     parts.push({ title: t('deliveryMethod'), lines: [`${method.name} · ${price}`] });
   }
   if (way) parts.push({ title: t('payment'), lines: [wayText(way, t)] });

@@ -22,10 +22,11 @@ export function Reorder({ lines }: { lines: readonly LineItem[] }) {
   const t = useLang((s) => s.t);
   const lang = useLang((s) => s.lang);
   const country = useSession((s) => s.country);
+  const tier = useSession((s) => s.tier);
   const add = useSession((s) => s.add);
 
   const ids = useMemo(() => productIds(lines), [lines]);
-  const lookup = useQuery(reorderQuery(country, ids));
+  const lookup = useQuery(reorderQuery(country, tier, ids));
   const loaded = !lookup.isPending;
   // A failed lookup leaves every line without a product.
   const list = useMemo(() => entries(lines, lookup.data?.products, loaded), [lines, lookup.data, loaded]);

@@ -3,8 +3,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { payProvidersQuery } from '@/api/queries';
 import { PAY_PROVIDERS, type PayProvider } from '@/core/payProviders';
-import { COUNTRIES } from '@/core/tables';
-import { useLang } from '@/i18n/lang';
+import type { MessageKey } from '@/i18n/en';
+import { countryWithFlag } from '@/i18n/countryText';
+import { fillIn, useLang } from '@/i18n/lang';
 import { useSession } from '@/state/session';
 import { BackBar } from '@/ui/BackBar';
 import { Body, Loading, money, Text } from '@/ui/kit';
@@ -12,11 +13,11 @@ import { C, R, S } from '@/ui/theme';
 
 import { MAX_W } from '@/ui/layout/page';
 
-// The providers' own names, the same in the checkout's words.
-const NAMES: Record<PayProvider['name'], { en: string; ar: string } | 'payCard' | 'payCash'> = {
+// The card and cash in the checkout's words, the instalment providers by their own names.
+const NAMES: Record<PayProvider['name'], MessageKey> = {
   card: 'payCard',
-  tabby: { en: 'Tabby', ar: 'تابي' },
-  tamara: { en: 'Tamara', ar: 'تمارا' },
+  tabby: 'providerTabby',
+  tamara: 'providerTamara',
   cod: 'payCash',
 };
 
@@ -29,38 +30,26 @@ export default function PaymentsScreen() {
   const lang = useLang((s) => s.lang);
   const country = useSession((s) => s.country);
   const providers = useQuery(payProvidersQuery(country));
-  const place = COUNTRIES.find((c) => c.code === country);
-  const arabic = lang === 'ar';
 
   const offered = PAY_PROVIDERS.filter(
     (p) => p.countries.includes(country) && (providers.data ?? []).some((id) => p.id.test(id)),
   );
-  const nameOf = (p: PayProvider) => {
-    const n = NAMES[p.name];
-    return typeof n === 'string' ? t(n) : n[arabic ? 'ar' : 'en'];
-  };
 
   return (
     <View style={styles.page}>
       <BackBar title={t('payments')} glyph="←" home="/(tabs)/account" />
       <ScrollView contentContainerStyle={styles.body}>
-        <Body style={styles.heading}>
-          {t('payWaysIn').replace('{country}', () =>
-            place ? `${place.flag} ${arabic ? place.ar : place.en}` : country.toUpperCase(),
-          )}
-        </Body>
+        <Body style={styles.heading}>{fillIn(t('payWaysIn'), { country: countryWithFlag(country, lang) })}</Body>
         {providers.isPending ? <Loading label={t('loading')} /> : null}
         {offered.map((p) => (
           <View key={p.name} style={styles.card}>
             <Text accessibilityRole="header" style={styles.name}>
-              {nameOf(p)}
+              {t(NAMES[p.name])}
             </Text>
             <Body>{t(p.how)}</Body>
             {p.plan ? (
               <Text style={styles.limits}>
-                {t('payLimits')
-                  .replace('{min}', () => money(p.plan!.min))
-                  .replace('{max}', () => money(p.plan!.max))}
+                {fillIn(t('payLimits'), { min: money(p.plan.min), max: money(p.plan.max) })}
               </Text>
             ) : null}
           </View>

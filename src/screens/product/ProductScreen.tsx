@@ -6,9 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { familyQuery, payProvidersQuery, productQuery, productReviewsQuery, relatedQuery } from '@/api/queries';
 import { productDescription, productTitle } from '@/i18n/catalogueText';
-import { useControlLabels } from '@/i18n/controlLabels';
 import { cartFailureText } from '@/i18n/failureText';
-import { useLang } from '@/i18n/lang';
+import { fillIn, useLang } from '@/i18n/lang';
 import { useWindowSize } from '@/platform/windowSize';
 import { BottomBar } from '@/ui/layout/BottomBar';
 import { QueryError } from '@/shell/QueryError';
@@ -55,18 +54,18 @@ export default function ProductScreen() {
   const params = useLocalSearchParams<{ handle: string }>();
   const handle = String(params.handle ?? '');
   const country = useSession((s) => s.country);
+  const tier = useSession((s) => s.tier);
   const add = useSession((s) => s.add);
   const t = useLang((s) => s.t);
   const lang = useLang((s) => s.lang);
-  const spoken = useControlLabels();
   const { width, height } = useWindowSize();
   const pane = panes(width, { side: 0.5 });
   const insets = useSafeAreaInsets();
 
-  const product = useQuery(productQuery(handle, country));
+  const product = useQuery(productQuery(handle, country, tier));
   const p = product.data ?? null;
-  const family = useQuery(familyQuery(p, country));
-  const related = useQuery(relatedQuery(p?.categories?.[0]?.id, country));
+  const family = useQuery(familyQuery(p, country, tier));
+  const related = useQuery(relatedQuery(p?.categories?.[0]?.id, country, tier));
   const summary = useQuery(productReviewsQuery(p?.id));
   const providers = useQuery(payProvidersQuery(country));
 
@@ -231,7 +230,7 @@ export default function ProductScreen() {
               <View style={styles.stepper}>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={spoken.oneLess(title)}
+                  accessibilityLabel={fillIn(t('oneLess'), { title })}
                   onPress={() => setQty((q) => stepQty(q, -1))}
                   style={styles.step}
                 >
@@ -242,7 +241,7 @@ export default function ProductScreen() {
                 </Text>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={spoken.oneMore(title)}
+                  accessibilityLabel={fillIn(t('oneMore'), { title })}
                   onPress={() => setQty((q) => stepQty(q, 1))}
                   style={styles.step}
                 >

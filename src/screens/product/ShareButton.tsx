@@ -1,7 +1,6 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useControlLabels } from '@/i18n/controlLabels';
 import { useLang } from '@/i18n/lang';
 import { shareLink } from '@/platform/share';
 import { productLink } from '@/shell/links';
@@ -11,7 +10,6 @@ import { C, SHADOW } from '@/ui/theme';
 /** Sends the product's page on the shop's site with its title; where nothing can take it, the link is copied. */
 export function ShareButton({ handle, title, style }: { handle: string; title: string; style?: StyleProp<ViewStyle> }) {
   const t = useLang((s) => s.t);
-  const spoken = useControlLabels();
   const toast = useToast();
   // One sheet at a time: a second press while it opens would open another.
   const open = useRef(false);
@@ -33,7 +31,7 @@ export function ShareButton({ handle, title, style }: { handle: string; title: s
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={spoken.share}
+      accessibilityLabel={t('share')}
       onPress={() => void share()}
       hitSlop={8}
       style={[styles.disc, style]}

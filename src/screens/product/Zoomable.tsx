@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { useControlLabels } from '@/i18n/controlLabels';
 import { useLang } from '@/i18n/lang';
 import { dirProps, dirStyle } from '@/platform/dirProps';
 import { useWindowSize } from '@/platform/windowSize';
@@ -179,7 +178,6 @@ type Props = { images: readonly string[]; index: number; visible: boolean; label
 export function Zoomable({ images, index, visible, label, onClose }: Props) {
   const t = useLang((s) => s.t);
   const rtl = useLang((s) => s.rtl);
-  const spoken = useControlLabels();
   const { list, item, listDir, itemDir } = mirror(rtl);
   const { width, height } = useWindowSize();
   // The viewer draws under the system bars; its controls stay clear of them and of a camera cut-out.
@@ -255,7 +253,7 @@ export function Zoomable({ images, index, visible, label, onClose }: Props) {
         {!zoomed ? <Text style={[styles.hint, { bottom: insets.bottom + 32 }]}>{t('pinchHint')}</Text> : null}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={spoken.close}
+          accessibilityLabel={t('close')}
           hitSlop={CLOSE_SLOP}
           onPress={onClose}
           style={[styles.close, { top: insets.top + 14, right: insets.right + 16 }]}

@@ -23,8 +23,9 @@ export function UsualRail() {
   const t = useLang((s) => s.t);
   const token = useSession((s) => s.token);
   const country = useSession((s) => s.country);
-  const trade = useSession((s) => isTradeTier(s.tier));
-  const usual = useQuery({ ...usualQuery(token, country), enabled: !!token && trade });
+  const tier = useSession((s) => s.tier);
+  const trade = isTradeTier(tier);
+  const usual = useQuery({ ...usualQuery(token, country, tier), enabled: !!token && trade });
   const draw = useCallback((item: UsualItem) => <UsualCard item={item} />, []);
   const items = usual.data?.filter((item) => item.variantId || item.gone);
   if (!trade || !items || items.length === 0) return null;

@@ -53,7 +53,7 @@ let store: DemoStore | undefined;
       '6 7',
     ].join('\n');
 
-    const out = await resolvePad(parsePad(text), { country: 'ae' });
+    const out = await resolvePad(parsePad(text), { country: 'ae', tier: 'retail' });
 
     const rows = out.lines.map((l) => [l.line, l.product?.title ?? null, l.requested, l.problem, l.merged]);
     expect(rows).toEqual([
@@ -77,11 +77,11 @@ let store: DemoStore | undefined;
 
   it("prices the lines at the signed-in shopper's tier", async () => {
     const pad = parsePad('GL-1204 2');
-    const guest = (await resolvePad(pad, { country: 'ae' })).lines[0];
+    const guest = (await resolvePad(pad, { country: 'ae', tier: 'retail' })).lines[0];
 
+    // The guest's answer stays in the cache: the salon's tier asks under keys of its own.
     setAuthToken(await login('salon@demo.ysmera.ae', PASSWORD));
-    qc.clear();
-    const salon = (await resolvePad(pad, { country: 'ae' })).lines[0];
+    const salon = (await resolvePad(pad, { country: 'ae', tier: 'salon_gold' })).lines[0];
 
     const table = await getTierPricing([salon.variant?.id as string]);
     expect(table?.current_tier).toBe('salon_gold');
@@ -94,7 +94,10 @@ let store: DemoStore | undefined;
     const monomer = await findByCode('AC-2103', 'ae');
     // The cart holds one already, so the pad's line (capped at the whole stock) is too many.
     await useSession.getState().add(monomer?.variant.id as string, 1);
-    const resolved = await resolvePad(parsePad('GL-1204 2\nAC-2103 50\nGL-12 1\nNC-1305 3'), { country: 'ae' });
+    const resolved = await resolvePad(parsePad('GL-1204 2\nAC-2103 50\nGL-12 1\nNC-1305 3'), {
+      country: 'ae',
+      tier: 'retail',
+    });
 
     const outcomes = await addAll(resolved.lines);
 
@@ -131,7 +134,10 @@ let store: DemoStore | undefined;
     expect(codes).toHaveLength(20);
     setAuthToken(await login('salon@demo.ysmera.ae', PASSWORD));
 
-    const resolved = await resolvePad(parsePad(codes.map((v) => `${v.sku} 2`).join('\n')), { country: 'ae' });
+    const resolved = await resolvePad(parsePad(codes.map((v) => `${v.sku} 2`).join('\n')), {
+      country: 'ae',
+      tier: 'retail',
+    });
     expect(resolved.lines.filter(isAddable)).toHaveLength(20);
     const outcomes = await addAll(resolved.lines);
 

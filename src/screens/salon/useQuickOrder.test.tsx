@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 
 import { findByCodes, type CodeMatch } from '@/api/search';
 import { qc } from '@/core/queryClient';
+import { INITIAL_SESSION, useSession } from '@/state/session';
 
 import { makeProduct, makeVariant } from '../../../test/factories';
 import { PAD_PAUSE_MS, useQuickOrder } from './useQuickOrder';
@@ -59,6 +60,27 @@ describe('the pad as the shopper types', () => {
       ['NC-1305', 1],
     ]);
     expect(find.mock.calls.map((c) => c[0])).toEqual(['GL-1204', 'AC-2103', 'NC-1305']);
+  });
+
+  it("asks again at a new tier's prices, however recently the codes were looked up", async () => {
+    let price = 12.5;
+    find.mockImplementation(async (code) => {
+      const variant = makeVariant({
+        sku: code,
+        calculated_price: { calculated_amount: price, original_amount: 12.5, price_list_type: null },
+      });
+      return { product: makeProduct({ variants: [variant] }), variant };
+    });
+    act(() => useSession.setState({ ...INITIAL_SESSION, tier: 'retail' }));
+    const { result } = render('GL-1204 2');
+    await pause();
+    await waitFor(() => expect(result.current.resolved?.lines[0]?.price).toBe(12.5));
+
+    price = 9.8;
+    act(() => useSession.setState({ tier: 'salon_gold' }));
+
+    await waitFor(() => expect(result.current.resolved?.lines[0]?.price).toBe(9.8));
+    expect(find.mock.calls.map((c) => c[0])).toEqual(['GL-1204', 'GL-1204']);
   });
 
   it('shows the refused lines of a pad without a single code, asking nothing', async () => {

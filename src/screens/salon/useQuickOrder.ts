@@ -2,7 +2,7 @@ import { keepPreviousData, queryOptions, useQuery, useQueryClient, type QueryCli
 import { useMemo } from 'react';
 
 import { useSettledText } from '@/screens/browse/useSettledText';
-import type { Cart } from '@/api/types';
+import type { Cart, Tier } from '@/api/types';
 import { useSession } from '@/state/session';
 
 import { parsePad, type Pad } from './padRules';
@@ -12,10 +12,10 @@ import { cachedLookup, fitToCart, resolvePad, type ResolvedPad } from './resolve
 export const PAD_PAUSE_MS = 500;
 
 /** The pad resolved; each code's answer is cached on its own, so retyping one line asks only for it. */
-const padQuery = (pad: Pad, country: string, client: QueryClient) =>
+const padQuery = (pad: Pad, country: string, tier: Tier, client: QueryClient) =>
   queryOptions({
-    queryKey: ['pad', country, pad],
-    queryFn: ({ signal }) => resolvePad(pad, { country, signal, lookup: cachedLookup(client, country) }),
+    queryKey: ['pad', country, tier, pad],
+    queryFn: ({ signal }) => resolvePad(pad, { country, tier, signal, lookup: cachedLookup(client, country, tier) }),
     enabled: pad.lines.length > 0,
     // The lines stay on show while the next text is looked up.
     placeholderData: keepPreviousData,
@@ -35,10 +35,11 @@ function heldIn(cart: Cart | null): (variantId: string) => number {
  */
 export function useQuickOrder(text: string) {
   const country = useSession((s) => s.country);
+  const tier = useSession((s) => s.tier);
   const client = useQueryClient();
   const settled = useSettledText(text, PAD_PAUSE_MS);
   const pad = useMemo(() => parsePad(settled), [settled]);
-  const query = useQuery(padQuery(pad, country, client));
+  const query = useQuery(padQuery(pad, country, tier, client));
   const cart = useSession((s) => s.cart);
   const data = pad.lines.length === 0 ? null : query.data;
   // The cart is fitted after the lookups, so a change of cart asks the shop nothing.

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COUNTRIES } from '@/core/config';
-import { useLang } from '@/i18n/lang';
+import { pick, useLang } from '@/i18n/lang';
 import { useCountryMove } from '@/screens/cart/countryMove';
 import { useSession } from '@/state/session';
 import { BackBar, goBack } from '@/ui/BackBar';
@@ -11,12 +11,6 @@ import { Text, useToast } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';
 
 import { MAX_W } from '@/ui/layout/page';
-
-/** The note over the list while the basket holds something: what a change does to it. */
-const NEW_BASKET_NOTE = {
-  en: "Your basket comes along: its items move to that country's prices and delivery, and anything not sold there is left out.",
-  ar: 'سلتك تنتقل معك: تنتقل منتجاتها إلى أسعار تلك الدولة وشحنها، وما لا يُباع هناك لا يُنقل.',
-} as const;
 
 const HOME = '/(tabs)';
 
@@ -33,7 +27,7 @@ export default function CountriesScreen() {
   const picking = useRef(false);
   const [moving, setMoving] = useState(false);
 
-  const pick = async (code: string) => {
+  const choose = async (code: string) => {
     if (picking.current) return;
     picking.current = true;
     setMoving(true);
@@ -45,12 +39,12 @@ export default function CountriesScreen() {
     else goBack(HOME);
   };
 
-  const arabic = lang === 'ar';
   return (
     <View style={styles.page}>
       <BackBar title={t('country')} home={HOME} />
       <ScrollView contentContainerStyle={[styles.list, { paddingBottom: bottom + S.lg }]}>
-        {hasLines ? <Text style={styles.note}>{arabic ? NEW_BASKET_NOTE.ar : NEW_BASKET_NOTE.en}</Text> : null}
+        {/* What a change does to the basket, while it holds something. */}
+        {hasLines ? <Text style={styles.note}>{t('basketComesAlong')}</Text> : null}
         {moving && hasLines ? (
           <View style={styles.moving} accessibilityLiveRegion="polite">
             <ActivityIndicator color={C.teal} />
@@ -59,7 +53,7 @@ export default function CountriesScreen() {
         ) : null}
         {COUNTRIES.map((c) => {
           const on = c.code === country;
-          const name = arabic ? c.ar : c.en;
+          const name = pick(lang, c);
           return (
             <Pressable
               key={c.code}
@@ -67,7 +61,7 @@ export default function CountriesScreen() {
               accessibilityLabel={name}
               aria-checked={on}
               disabled={moving}
-              onPress={() => void pick(c.code)}
+              onPress={() => void choose(c.code)}
               style={({ pressed }) => [styles.row, on && styles.current, pressed && styles.pressed]}
             >
               <Text style={styles.flag}>{c.flag}</Text>

@@ -2,8 +2,8 @@ import { router } from 'expo-router';
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { COUNTRIES, SITE } from '@/core/config';
-import { useControlLabels } from '@/i18n/controlLabels';
+import { SITE } from '@/core/config';
+import { countryWithFlag } from '@/i18n/countryText';
 import { switchLang, useLang } from '@/i18n/lang';
 import { versionLine } from '@/i18n/versionLine';
 import { openUrl } from '@/platform/openUrl';
@@ -21,21 +21,18 @@ import { C, S } from '@/ui/theme';
 export default function SettingsScreen() {
   const t = useLang((s) => s.t);
   const lang = useLang((s) => s.lang);
-  const labels = useControlLabels();
   const country = useSession((s) => s.country);
   const customer = useSession((s) => s.customer);
   const signOut = useSession((s) => s.signOut);
   const deleting = useRef(false);
 
-  const arabic = lang === 'ar';
-  const place = COUNTRIES.find((c) => c.code === country);
-  const placeName = place ? `${place.flag} ${arabic ? place.ar : place.en}` : country.toUpperCase();
+  const placeName = countryWithFlag(country, lang);
 
   const onDelete = async () => {
     if (deleting.current || !customer) return;
     deleting.current = true;
     try {
-      await requestDeletion({ t, email: deletionEmail(customer.email, ''), signOut, okLabel: labels.ok });
+      await requestDeletion({ t, email: deletionEmail(customer.email, '', t), signOut });
     } catch {
       // Only the device store can fail here (the sign-out); the request itself has gone to the chat.
     } finally {
@@ -48,7 +45,7 @@ export default function SettingsScreen() {
       <BackBar title={t('settingsTitle')} glyph="←" home="/(tabs)/account" />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={ROWS}>
-          <Row label={`🌐 ${t('language')}`} value={arabic ? 'العربية' : 'English'} onPress={switchLang} />
+          <Row label={`🌐 ${t('language')}`} value={t('languageName')} onPress={switchLang} />
           <Row label={`📍 ${t('deliveryCountry')}`} value={placeName} onPress={() => router.push('/countries')} last />
         </View>
         <TrnSettings />

@@ -3,28 +3,26 @@ import type { Lookup } from '@/i18n/lang';
 import { confirm, inform } from '@/platform/dialog';
 import { openUrl } from '@/platform/openUrl';
 
-/** Named when nobody is signed in and nothing was typed into the sign-in form. */
-const NOBODY = '(not signed in)';
-
-/** The address the request names: the customer's, else the sign-in text exactly as typed. */
-export function deletionEmail(customerEmail: string | null | undefined, typed: string): string {
+/**
+ * The address the request names: the customer's, else the sign-in text exactly as typed, else words saying
+ * nobody is signed in.
+ */
+export function deletionEmail(customerEmail: string | null | undefined, typed: string, t: Lookup): string {
   if (customerEmail) return customerEmail;
-  return typed !== '' ? typed : NOBODY;
+  return typed !== '' ? typed : t('deleteNoEmail');
 }
 
 type Request = {
   t: Lookup;
   email: string;
   signOut: () => Promise<void>;
-  /** The notice's acknowledge button, in the shopper's language. */
-  okLabel: string;
 };
 
 /**
  * Asks, then hands the request to the support chat (or the help page when the chat cannot open),
  * signs out and says so. Nothing goes to the store API. Resolves true when the request went out.
  */
-export async function requestDeletion({ t, email, signOut, okLabel }: Request): Promise<boolean> {
+export async function requestDeletion({ t, email, signOut }: Request): Promise<boolean> {
   const sure = await confirm({
     title: t('deleteTitle'),
     message: t('deleteBody'),
@@ -37,6 +35,6 @@ export async function requestDeletion({ t, email, signOut, okLabel }: Request): 
   const sent = (await openUrl(`${WHATSAPP}?text=${text}`)) || (await openUrl(`${SITE}/ae/help/delete-account`));
   if (!sent) return false;
   await signOut();
-  await inform({ title: t('deleteSentTitle'), message: t('deleteSentBody'), okLabel });
+  await inform({ title: t('deleteSentTitle'), message: t('deleteSentBody'), okLabel: t('ok') });
   return true;
 }

@@ -17,8 +17,9 @@ import { S } from '@/ui/theme';
 export default function WishlistScreen() {
   const t = useLang((s) => s.t);
   const country = useSession((s) => s.country);
+  const tier = useSession((s) => s.tier);
   const ids = useWishlist((s) => s.ids);
-  const saved = useQuery(wishlistQuery(country, ids));
+  const saved = useQuery(wishlistQuery(country, tier, ids));
   // Another device may have changed the account's list since the sign-in.
   useEffect(() => {
     void useWishlist.getState().refresh();

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CATEGORY_CUTOUT, CATEGORY_IMAGE, TOP_CATEGORIES } from '@/core/config';
 import { FREE_UAE_DELIVERY_FROM } from '@/core/tables';
-import { fill, nextLang, useLang } from '@/i18n/lang';
+import { fill, nextLang, pick, useLang } from '@/i18n/lang';
 import { dirAttr, dirStyle } from '@/platform/dirProps';
 import { DeptBanner } from '../dept/DeptBanner';
 import { DeptPanel } from '../dept/DeptPanel';
@@ -50,7 +50,7 @@ export default function KitGallery() {
   const tiles = useTileGrid(59);
   const grid = useCardGrid();
   const rail = useRail(3);
-  const name = (i: number) => TOP_CATEGORIES[i][lang === 'ar' ? 'ar' : 'en'];
+  const name = (i: number) => pick(lang, TOP_CATEGORIES[i]);
   // Until the root container turns the layout, the gallery turns its own.
   const dir = rtl ? 'rtl' : 'ltr';
 
@@ -59,7 +59,7 @@ export default function KitGallery() {
       <View {...dirAttr(dir)} style={[styles.content, dirStyle(dir)]}>
         <View style={styles.topBar}>
           <H1 style={styles.flex}>Kit</H1>
-          <Button variant="ghost" label={rtl ? 'EN' : 'عربي'} onPress={() => setLang(nextLang(lang))} />
+          <Button variant="ghost" label={t('switchLanguage')} onPress={() => setLang(nextLang(lang))} />
         </View>
         <Body>{t('cartEmptyBody')}</Body>
         <Body lines={1}>{t('deleteBody')}</Body>
@@ -131,8 +131,13 @@ export default function KitGallery() {
 
         <Block title="DeptBanner">
           <View style={styles.stack}>
-            <DeptBanner title={name(0)} sub={t('deptSub1')} index={0} uri={CATEGORY_IMAGE['manicure-pedicure']} />
-            <DeptBanner title={name(3)} sub={t('deptSub4')} index={5} onPress={noop} />
+            <DeptBanner
+              title={name(0)}
+              sub={t('deptSubManicure')}
+              index={0}
+              uri={CATEGORY_IMAGE['manicure-pedicure']}
+            />
+            <DeptBanner title={name(3)} sub={t('deptSubPerfumes')} index={5} onPress={noop} />
           </View>
         </Block>
 
