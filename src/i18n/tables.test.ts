@@ -134,9 +134,9 @@ describe('message tables', () => {
     expect(differ).toEqual(['tooManyTwo']);
   });
 
-  it('leave no English in Arabic but codes, units, the e-mail example and the switch to English', () => {
+  it('leave no English in Arabic but codes, units, PDF, the e-mail example and the switch to English', () => {
     const latin = new Set(Object.values(ar).flatMap((text) => text.replace(/\{\w+\}/g, '').match(/[A-Za-z]+/g) ?? []));
-    expect([...latin].sort()).toEqual(['AED', 'EN', 'GL', 'UV', 'com', 'example', 'name']);
+    expect([...latin].sort()).toEqual(['AED', 'EN', 'GL', 'PDF', 'UV', 'com', 'example', 'name']);
   });
 
   it('write English without Arabic letters', () => {
