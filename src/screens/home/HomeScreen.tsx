@@ -65,7 +65,7 @@ export default function HomeScreen() {
   if (cats.isLoading) {
     return (
       <View style={styles.screen}>
-        <Header />
+        <Header heading />
         <Skeleton shape="home" label={t('loading')} />
       </View>
     );
@@ -73,7 +73,7 @@ export default function HomeScreen() {
 
   return (
     <View style={styles.screen}>
-      <Header />
+      <Header heading />
       <ScrollView
         testID="home-scroll"
         showsVerticalScrollIndicator={false}

@@ -13,7 +13,7 @@ import { useSession } from '@/state/session';
 import { BackBar } from '@/ui/BackBar';
 import { Body, Button, Empty, H1, money, Text } from '@/ui/kit';
 import { Skeleton } from '@/ui/kit/Skeleton';
-import { C, S } from '@/ui/theme';
+import { C, ICON, S } from '@/ui/theme';
 
 import { CARD, MAX_W } from '@/ui/layout/page';
 import { trackingLink, trackingNumber } from './orderRules';
@@ -104,7 +104,11 @@ function Confirmation({ order, title }: { order: Order | undefined; title: strin
         <Text style={styles.tickText}>✓</Text>
       </View>
       <H1 style={styles.center}>{t('orderPlaced')}</H1>
-      {title ? <Text style={styles.number}>{title}</Text> : null}
+      {title ? (
+        <Text variant="lead" style={styles.number}>
+          {title}
+        </Text>
+      ) : null}
       <Body style={[styles.center, styles.body]}>{text}</Body>
     </View>
   );
@@ -135,9 +139,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: S.md,
   },
-  tickText: { color: C.white, fontSize: 32, fontWeight: '800' },
+  tickText: { color: C.white, fontSize: ICON.xl, fontWeight: '800' },
   center: { textAlign: 'center' },
-  number: { textAlign: 'center', fontSize: 15, fontWeight: '800', color: C.ink, marginTop: S.xs },
+  number: { textAlign: 'center', fontWeight: '800', color: C.ink, marginTop: S.xs },
   body: { marginTop: S.sm },
   card: { ...CARD, marginTop: S.xl },
   failed: { alignItems: 'center', gap: S.md },

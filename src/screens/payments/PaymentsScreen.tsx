@@ -52,12 +52,12 @@ export default function PaymentsScreen() {
         {providers.isPending ? <Loading label={t('loading')} /> : null}
         {offered.map((p) => (
           <View key={p.name} style={styles.card}>
-            <Text accessibilityRole="header" style={styles.name}>
+            <Text variant="lead" heading={2} style={styles.name}>
               {nameOf(p)}
             </Text>
             <Body>{t(p.how)}</Body>
             {p.plan ? (
-              <Text style={styles.limits}>
+              <Text variant="label" style={styles.limits}>
                 {t('payLimits')
                   .replace('{min}', () => money(p.plan!.min))
                   .replace('{max}', () => money(p.plan!.max))}
@@ -66,7 +66,9 @@ export default function PaymentsScreen() {
           </View>
         ))}
         <View style={styles.safe}>
-          <Text style={styles.safeText}>🔒 {t('payNoCardsStored')}</Text>
+          <Text variant="body" style={styles.safeText}>
+            🔒 {t('payNoCardsStored')}
+          </Text>
         </View>
       </ScrollView>
     </View>
@@ -78,8 +80,8 @@ const styles = StyleSheet.create({
   body: { padding: S.lg, width: '100%', maxWidth: MAX_W, alignSelf: 'center', gap: S.md },
   heading: { color: C.text2 },
   card: { backgroundColor: C.card, borderRadius: R.lg, borderWidth: 1, borderColor: C.line, padding: S.md, gap: S.xs },
-  name: { fontSize: 16, fontWeight: '700', color: C.ink },
-  limits: { fontSize: 13, color: C.text2 },
+  name: { fontWeight: '700', color: C.ink },
+  limits: { color: C.text2 },
   safe: { backgroundColor: C.mist, borderRadius: R.md, padding: S.md },
-  safeText: { fontSize: 14, fontWeight: '600', color: C.ink },
+  safeText: { fontWeight: '600', color: C.ink },
 });
