@@ -28,6 +28,41 @@ const layerZones = LAYERS.flatMap((layer, i) => {
 // A file directly in src/ sits in no layer, so nothing would hold where it may reach.
 const NO_LAYER = 'A file directly in src/ belongs to no layer: move it into the layer it serves.';
 
+// What the kit's Text does for every text, so no screen does it by hand.
+const TEXT_SYNTAX = [
+  {
+    selector: "Property[key.name='textAlign'] Literal[value=/^(left|right)$/]",
+    message: "Left and right mean different edges on Android and the web: use the kit's Text `align`.",
+  },
+  {
+    selector: "Property[key.name='direction']",
+    message: "The web rejects a direction style: use `dirStyle` and `dirAttr` from '@/platform/dirProps'.",
+  },
+  {
+    selector: "Property[key.name='fontSize'][value.value<10.5]",
+    message: "No text below the type scale's smallest size (10.5): it cannot be read at arm's length on a tablet.",
+  },
+];
+
+// Sizes come from the theme's scale: a number written beside a text starts a size of its own.
+const OFF_SCALE =
+  "Take a step of the type scale: the kit's Text `variant` (or F.<step>.fontSize where no Text draws it; ICON for glyphs).";
+const SCALE_SYNTAX = [
+  { selector: "Property[key.name='fontSize'] > Literal[value>=0]", message: OFF_SCALE },
+  {
+    selector:
+      "Property[key.name='fontSize'] > :matches(ConditionalExpression, LogicalExpression, BinaryExpression) > Literal[value>=0]",
+    message: OFF_SCALE,
+  },
+  { selector: "JSXAttribute[name.name='fontSize'] > JSXExpressionContainer > Literal", message: OFF_SCALE },
+  {
+    selector:
+      "JSXAttribute[name.name='accessibilityRole'][value.value='header'], JSXAttribute[name.name='role'][value.value='heading']",
+    message:
+      "Give the kit's Text a `heading` level: the web draws a heading without one as an h1, and a screen has one h1.",
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', '.data/*', 'android/*', 'ios/*', 'bench/out/*', 'e2e/artifacts/*'] },
@@ -101,22 +136,12 @@ module.exports = defineConfig([
           ],
         },
       ],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "Property[key.name='textAlign'] Literal[value=/^(left|right)$/]",
-          message: "Left and right mean different edges on Android and the web: use the kit's Text `align`.",
-        },
-        {
-          selector: "Property[key.name='direction']",
-          message: "The web rejects a direction style: use `dirStyle` and `dirAttr` from '@/platform/dirProps'.",
-        },
-        {
-          selector: "Property[key.name='fontSize'][value.value<10.5]",
-          message:
-            "No text below the type scale's smallest size (10.5): it cannot be read at arm's length on a tablet.",
-        },
-      ],
+      'no-restricted-syntax': ['error', ...TEXT_SYNTAX, ...SCALE_SYNTAX],
     },
+  },
+  {
+    // The theme is where the sizes are written; none of them below the floor.
+    files: ['src/ui/theme.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...TEXT_SYNTAX] },
   },
 ]);

@@ -1,7 +1,7 @@
 /**
  * Every main screen, in both languages, scanned with axe-core: a violation of the "critical" or "serious"
- * level fails the screen with its rule ids, and an Arabic screen fails on any of the app's own English texts. A new
- * screen is one more row of SCREENS.
+ * level fails the screen with its rule ids, a screen without exactly one h1 fails, and an Arabic screen fails on any
+ * of the app's own English texts. A new screen is one more row of SCREENS.
  */
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
@@ -157,6 +157,13 @@ function labelsMissingWords(): string[] {
   return out;
 }
 
+/** The texts of the h1 headings the page shows. */
+function screenTitles(): string[] {
+  return Array.from(document.querySelectorAll('h1'))
+    .filter((h) => h.checkVisibility())
+    .map((h) => (h.textContent ?? '').trim());
+}
+
 function world(store: StoreHooks): World {
   let token: Promise<string> | undefined;
   const signIn = () => (token ??= store.signIn(RETAIL, DEMO_PASSWORD));
@@ -241,6 +248,8 @@ for (const { lang, locale } of LANGS) {
           );
         lines.push(...(await page.evaluate(labelsMissingWords)).map((l) => `label-content-name-mismatch: ${l}`));
         expect(lines, `critical and serious axe violations on ${screen.name} (${lang}${at})`).toEqual([]);
+        // One heading names the screen; its sections are headings a level below.
+        expect(await page.evaluate(screenTitles), `the h1 headings of ${screen.name} (${lang}${at})`).toHaveLength(1);
         if (lang === 'ar') {
           const left = await page.evaluate(englishLeft, { texts: ENGLISH_ONLY, bilingual: screen.bilingual });
           expect(left, `the app's English texts on ${screen.name} in Arabic${at}`).toEqual([]);

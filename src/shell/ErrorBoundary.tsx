@@ -11,7 +11,7 @@ import { Text } from '@/ui/kit';
 import { Body } from '@/ui/kit/Body';
 import { Button } from '@/ui/kit/Button';
 import { H1 } from '@/ui/kit/H1';
-import { C, S } from '@/ui/theme';
+import { C, ICON, S } from '@/ui/theme';
 
 /** Longest "componentStack" sent with a crash report. */
 const COMPONENT_STACK_MAX = 800;
@@ -67,7 +67,7 @@ class Catcher extends Component<CatcherProps, { error: unknown }> {
           <Button label={cta} onPress={this.retry} />
           <Button label={whatsapp} onPress={this.message} variant="ghost" />
         </View>
-        <Text selectable style={styles.version}>
+        <Text variant="small" selectable style={styles.version}>
           {version}
         </Text>
       </View>
@@ -109,9 +109,9 @@ export function ErrorBoundary({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.bg, alignItems: 'center', justifyContent: 'center', padding: S.xxl },
-  sign: { fontSize: 40, marginBottom: S.md },
+  sign: { fontSize: ICON.xxl, marginBottom: S.md },
   title: { textAlign: 'center', marginBottom: S.sm },
   body: { textAlign: 'center', maxWidth: 420 },
   buttons: { width: '100%', maxWidth: 420, marginTop: S.xl, gap: S.md },
-  version: { marginTop: S.xl, color: C.mutInk, fontSize: 12, textAlign: 'center' },
+  version: { marginTop: S.xl, color: C.mutInk, textAlign: 'center' },
 });

@@ -14,7 +14,7 @@ export default function NotFoundScreen() {
   const goHome = () => router.dismissTo('/');
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <Empty title={t('notFoundTitle')} body={t('notFoundBody')} cta={t('backHome')} onCta={goHome} />
+      <Empty level={1} title={t('notFoundTitle')} body={t('notFoundBody')} cta={t('backHome')} onCta={goHome} />
     </View>
   );
 }

@@ -6,8 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLang } from '@/i18n/lang';
 import { Text } from '@/ui/kit';
 
-import { SERIF } from './kit/serif';
-import { C, hitBox, S, SHADOW } from './theme';
+import { C, hitBox, ICON, S, SHADOW } from './theme';
 
 const BUTTON = 36;
 const HIT = hitBox(BUTTON);
@@ -96,7 +95,10 @@ type BarProps = {
   home: string;
   onBack?: () => void;
   glyph?: BackGlyph;
-  /** The bar's heading; or `children` in its place, such as a search input. */
+  /**
+   * The bar's heading, which names the screen. With `children` in its place (a search input) it is only read out:
+   * readers still learn which screen this is.
+   */
   title?: string;
   children?: ReactNode;
 };
@@ -107,13 +109,17 @@ export function BackBar({ home, onBack, glyph, title, children }: BarProps) {
   return (
     <View style={[styles.bar, { paddingTop: top + S.sm }]}>
       <BackButton home={home} onBack={onBack} glyph={glyph} />
-      {title !== undefined ? (
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+      {children ??
+        (title !== undefined ? (
+          <Text variant="h2" heading={1} numberOfLines={1} style={styles.title}>
+            {title}
+          </Text>
+        ) : null)}
+      {children && title !== undefined ? (
+        <Text heading={1} style={styles.unseen}>
           {title}
         </Text>
-      ) : (
-        children
-      )}
+      ) : null}
     </View>
   );
 }
@@ -132,7 +138,7 @@ const styles = StyleSheet.create({
   button: { width: BUTTON, height: BUTTON, alignItems: 'center', justifyContent: 'center' },
   round: { borderRadius: 18, backgroundColor: C.card, ...SHADOW.card },
   // The arrow is already chosen for the direction; written left to right, a browser does not mirror it again.
-  arrow: { fontSize: 24, lineHeight: 30, fontWeight: '600', color: C.ink },
+  arrow: { fontSize: ICON.lg, lineHeight: 30, fontWeight: '600', color: C.ink },
   chevron: {
     width: 12,
     height: 12,
@@ -142,5 +148,7 @@ const styles = StyleSheet.create({
     borderRadius: 1,
   },
   roundChevron: { width: 10, height: 10, borderTopWidth: 2, borderLeftWidth: 2 },
-  title: { flex: 1, fontFamily: SERIF, fontSize: 18, fontWeight: '700', color: C.ink },
+  // Read out, not drawn: the input stands where the title would.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  title: { flex: 1, color: C.ink },
 });

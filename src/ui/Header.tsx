@@ -14,7 +14,7 @@ import { Text } from '@/ui/kit';
 import { deliveryTexts } from './deliveryTexts';
 import { GoldStrip } from './kit/GoldStrip';
 import { SERIF } from './kit/serif';
-import { C, R, S, touchSlop } from './theme';
+import { C, F, ICON, R, S, touchSlop } from './theme';
 
 /** The search box's hint changes this often. */
 export const HINT_MS = 2600;
@@ -29,8 +29,11 @@ const HINTS: readonly MessageKey[] = [
   'hintTopCoat',
 ];
 
-/** The top of the tab screens: brand, language switch, delivery country, search box, gold strip. */
-export function Header({ showStrip = true }: { showStrip?: boolean }) {
+/**
+ * The top of the tab screens: brand, language switch, delivery country, search box, gold strip. `heading` makes the
+ * brand the screen's heading, for the home, which has no title of its own.
+ */
+export function Header({ showStrip = true, heading = false }: { showStrip?: boolean; heading?: boolean }) {
   const t = useLang((s) => s.t);
   const lang = useLang((s) => s.lang);
   const country = useSession((s) => s.country);
@@ -53,8 +56,12 @@ export function Header({ showStrip = true }: { showStrip?: boolean }) {
     <View style={[styles.root, { paddingTop: top }]}>
       <View style={styles.brandBar}>
         <View>
-          <Text style={styles.brand}>{t('brand')}</Text>
-          <Text style={styles.tagline}>{t('tagline')}</Text>
+          <Text heading={heading ? 1 : undefined} style={styles.brand}>
+            {t('brand')}
+          </Text>
+          <Text variant="tiny" style={styles.tagline}>
+            {t('tagline')}
+          </Text>
         </View>
         <Pressable
           onPress={switchLang}
@@ -63,7 +70,9 @@ export function Header({ showStrip = true }: { showStrip?: boolean }) {
           accessibilityRole="button"
           accessibilityLabel={switchLabel}
         >
-          <Text style={styles.langText}>{switchLabel}</Text>
+          <Text variant="small" style={styles.langText}>
+            {switchLabel}
+          </Text>
         </Pressable>
       </View>
 
@@ -78,11 +87,11 @@ export function Header({ showStrip = true }: { showStrip?: boolean }) {
             {entry.flag}
           </Text>
         ) : null}
-        <Text style={styles.deliverText} numberOfLines={1}>
+        <Text variant="small" style={styles.deliverText} numberOfLines={1}>
           {t('deliverTo')} <Text style={styles.countryName}>{countryName}</Text>
           {' ▾'}
         </Text>
-        <Text style={styles.sameDay} numberOfLines={1}>{`${delivery.icon} ${t(delivery.note)}`}</Text>
+        <Text variant="tiny" style={styles.sameDay} numberOfLines={1}>{`${delivery.icon} ${t(delivery.note)}`}</Text>
       </Pressable>
 
       <Pressable
@@ -91,7 +100,7 @@ export function Header({ showStrip = true }: { showStrip?: boolean }) {
         accessibilityRole="button"
         accessibilityLabel={t('search')}
       >
-        <Text style={styles.searchText} numberOfLines={1}>
+        <Text variant="label" style={styles.searchText} numberOfLines={1}>
           {`🔍 ${t('search')} `}
           {/* An example that changes every few seconds: noise to a screen reader. */}
           <Text {...readerHidden} style={styles.hint}>
@@ -114,8 +123,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: S.lg,
     paddingTop: S.sm,
   },
-  brand: { fontFamily: SERIF, fontSize: 15.5, fontWeight: '700', letterSpacing: 1.6, color: C.ink },
-  tagline: { fontSize: 10.5, fontWeight: '700', letterSpacing: 3.6, color: C.goldInk },
+  brand: { fontFamily: SERIF, fontSize: F.lead.fontSize, fontWeight: '700', letterSpacing: 1.6, color: C.ink },
+  tagline: { fontWeight: '700', letterSpacing: 3.6, color: C.goldInk },
   langPill: {
     borderWidth: 1.2,
     borderColor: C.teal,
@@ -123,7 +132,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: S.md,
     paddingVertical: S.xs,
   },
-  langText: { color: C.tealInk, fontSize: 11, fontWeight: '800' },
+  langText: { color: C.tealInk, fontWeight: '800' },
   deliver: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -131,10 +140,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: S.lg,
     paddingVertical: S.sm,
   },
-  flag: { fontSize: 15 },
-  deliverText: { flex: 1, fontSize: 12, color: C.text2 },
+  flag: { fontSize: ICON.sm },
+  deliverText: { flex: 1, color: C.text2 },
   countryName: { fontWeight: '700', color: C.ink },
-  sameDay: { color: C.okInk, fontSize: 10.5, fontWeight: '700' },
+  sameDay: { color: C.okInk, fontWeight: '700' },
   search: {
     marginHorizontal: S.lg,
     marginBottom: S.md,
@@ -145,6 +154,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: S.lg,
     paddingVertical: 11,
   },
-  searchText: { color: C.mutInk, fontSize: 13 },
+  searchText: { color: C.mutInk },
   hint: { fontWeight: '700', color: C.text },
 });

@@ -19,9 +19,13 @@ export function InstalmentLine({ providerIds, amount, style }: Props) {
   const t = useLang((s) => s.t);
   const country = useSession((s) => s.country);
   const line = instalmentLine(instalmentOffer(providerIds ?? [], country, amount ?? null), t);
-  return line ? <Text style={[styles.line, style]}>{line}</Text> : null;
+  return line ? (
+    <Text variant="label" style={[styles.line, style]}>
+      {line}
+    </Text>
+  ) : null;
 }
 
 const styles = StyleSheet.create({
-  line: { fontSize: 13, color: C.text2, marginTop: 2 },
+  line: { color: C.text2, marginTop: 2 },
 });

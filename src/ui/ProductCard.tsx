@@ -16,7 +16,7 @@ import { px, rz } from './image';
 import { Price, isDiscounted } from './kit/Price';
 import { starCount, Stars } from './kit/Stars';
 import { useToast } from './kit/Toast';
-import { C, R, S, SHADOW } from './theme';
+import { C, ICON, R, S, SHADOW } from './theme';
 import { WishHeart } from './WishHeart';
 
 /** Card width when the caller gives none. */
@@ -128,21 +128,21 @@ export function ProductCard({ product, width = CARD_W }: { product: Product; wid
           )}
           {badge ? (
             <View style={[styles.badge, { backgroundColor: badge.ground }]}>
-              <Text writing={badge.writing} maxFontSizeMultiplier={1} style={styles.badgeText}>
+              <Text variant="tiny" writing={badge.writing} maxFontSizeMultiplier={1} style={styles.badgeText}>
                 {badge.text}
               </Text>
             </View>
           ) : null}
         </View>
         <View style={styles.body} {...readerHidden}>
-          <Text numberOfLines={2} writing="own" style={styles.title}>
+          <Text variant="label" numberOfLines={2} writing="own" style={styles.title}>
             {title}
           </Text>
           {rated ? <Stars value={rating} count={Number.isFinite(ratingCount) ? ratingCount : undefined} /> : null}
           <Price now={now} was={discounted ? was : undefined} />
           {variant ? (
             <View style={styles.pill}>
-              <Text numberOfLines={1} style={styles.pillText}>
+              <Text variant="tiny" numberOfLines={1} style={styles.pillText}>
                 {country === 'ae' ? `⚡ ${shipping}` : `🚚 ${shipping}`}
               </Text>
             </View>
@@ -162,7 +162,7 @@ export function ProductCard({ product, width = CARD_W }: { product: Product; wid
           aria-disabled={adding}
           style={[styles.button, styles.add, { backgroundColor: variant ? C.tealFill : C.line }]}
         >
-          <Text numberOfLines={1} style={[styles.buttonText, { color: variant ? C.white : C.mutInk }]}>
+          <Text variant="tiny" numberOfLines={1} style={[styles.buttonText, { color: variant ? C.white : C.mutInk }]}>
             {adding ? '…' : t(variant ? 'addToCart' : 'outOfStock')}
           </Text>
         </Pressable>
@@ -174,7 +174,9 @@ export function ProductCard({ product, width = CARD_W }: { product: Product; wid
             hitSlop={HIT}
             style={[styles.button, styles.open]}
           >
-            <Text style={styles.openText}>⚡</Text>
+            <Text variant="tiny" style={styles.openText}>
+              ⚡
+            </Text>
           </Pressable>
         ) : null}
       </View>
@@ -206,12 +208,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   image: { width: '100%', height: '100%' },
-  noPhoto: { fontSize: 26, color: C.mutInk },
+  noPhoto: { fontSize: ICON.lg, color: C.mutInk },
   badge: { position: 'absolute', top: 8, start: 8, borderRadius: 8, paddingHorizontal: 6, paddingVertical: 3 },
   heart: { position: 'absolute', top: 6, end: 6 },
-  badgeText: { color: C.white, fontSize: 10.5, fontWeight: '800', letterSpacing: 0.4 },
+  badgeText: { color: C.white, fontWeight: '800', letterSpacing: 0.4 },
   body: { padding: S.sm + 2, gap: S.xs, alignItems: 'flex-start' },
-  title: { alignSelf: 'stretch', fontSize: 12.5, fontWeight: '600', color: C.ink, lineHeight: 19, minHeight: 34 },
+  title: { alignSelf: 'stretch', fontWeight: '600', color: C.ink, lineHeight: 19, minHeight: 34 },
   pill: {
     backgroundColor: C.ivory,
     borderWidth: StyleSheet.hairlineWidth,
@@ -220,11 +222,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  pillText: { fontSize: 10.5, fontWeight: '700', color: C.ink },
+  pillText: { fontWeight: '700', color: C.ink },
   buttons: { flexDirection: 'row', gap: 6, paddingHorizontal: S.sm + 2, paddingBottom: S.sm + 2 },
   button: { minHeight: 32, borderRadius: R.sm, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   add: { flex: 1 },
   open: { flex: 0.8, backgroundColor: C.gold },
-  buttonText: { fontSize: 10.5, fontWeight: '700' },
-  openText: { fontSize: 10.5, color: C.ink, fontWeight: '800' },
+  buttonText: { fontWeight: '700' },
+  openText: { color: C.ink, fontWeight: '800' },
 });

@@ -71,14 +71,14 @@ export function TrustRow({
 
   return (
     <View style={styles.block}>
-      <Text accessibilityRole="header" style={styles.caption}>
+      <Text variant="small" heading={2} style={styles.caption}>
         {t('trustPayTitle').toUpperCase()}
       </Text>
       {/* The brands keep their names; cash on delivery is said in the shopper's language. */}
       <Badges
         list={payBadges(providerIds, country, total).map((b) => (b === CASH ? { ...b, label: t('payCash') } : b))}
       />
-      <Text accessibilityRole="header" style={[styles.caption, styles.second]}>
+      <Text variant="small" heading={2} style={[styles.caption, styles.second]}>
         {t('trustShipTitle').toUpperCase()}
       </Text>
       <Badges list={ship} />
@@ -91,7 +91,7 @@ function Badges({ list }: { list: readonly Badge[] }) {
     <View style={styles.row}>
       {list.map((b) => (
         <View key={b.label} style={[styles.pill, { backgroundColor: b.ground }]}>
-          <Text numberOfLines={1} style={[styles.label, { color: b.color }]}>
+          <Text variant="small" numberOfLines={1} style={[styles.label, { color: b.color }]}>
             {b.label}
           </Text>
         </View>
@@ -102,9 +102,9 @@ function Badges({ list }: { list: readonly Badge[] }) {
 
 const styles = StyleSheet.create({
   block: { borderTopWidth: 1, borderTopColor: C.line, paddingTop: S.md, marginTop: S.md },
-  caption: { fontSize: 11, fontWeight: '700', color: C.mutInk, letterSpacing: 0.6, marginBottom: S.sm },
+  caption: { fontWeight: '700', color: C.mutInk, letterSpacing: 0.6, marginBottom: S.sm },
   second: { marginTop: S.md },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   pill: { borderRadius: R.pill, paddingHorizontal: 10, paddingVertical: 5 },
-  label: { fontSize: 11.5, fontWeight: '700' },
+  label: { fontWeight: '700' },
 });

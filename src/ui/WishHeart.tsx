@@ -5,7 +5,7 @@ import { useWished, useWishlist, WishlistFull } from '@/state/wishlist';
 
 import { Text } from './kit';
 import { useToast } from './kit/Toast';
-import { C, R, SHADOW } from './theme';
+import { C, ICON, R, SHADOW } from './theme';
 
 type Props = { productId: string; size?: 'card' | 'big'; style?: StyleProp<ViewStyle> };
 
@@ -50,6 +50,6 @@ const styles = StyleSheet.create({
     ...SHADOW.card,
   },
   big: { width: 44, height: 44 },
-  glyph: { fontSize: 17, lineHeight: 20 },
-  bigGlyph: { fontSize: 24, lineHeight: 28 },
+  glyph: { fontSize: ICON.sm, lineHeight: 20 },
+  bigGlyph: { fontSize: ICON.lg, lineHeight: 28 },
 });

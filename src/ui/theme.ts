@@ -66,14 +66,37 @@ export const R = { sm: 8, md: 12, lg: 16, xl: 22, tile: 20, card: 24, pill: 999 
 /** Spacing steps. */
 export const S = { xs: 4, sm: 8, md: 12, lg: 16, xl: 22, xxl: 30 } as const;
 
-/** Type scale; headings add the serif family themselves. */
+/**
+ * Type scale: every text's size is one of these steps, in its weight unless the text says otherwise. Sizes the eye
+ * cannot tell apart share a step; lint refuses any other number. The serif of headings comes from the kit's `Text`
+ * (its `h1`, `h2` and `title`), not from here.
+ *
+ * | step    | size | weight | for                                                              |
+ * |---------|------|--------|------------------------------------------------------------------|
+ * | tiny    | 10.5 | 600    | badges, pills, counts on tiles, the tagline (nothing is smaller) |
+ * | small   | 11.5 | 400    | captions, dates, chips, tab labels, notes under a line           |
+ * | label   | 13   | 400    | card titles, secondary lines, links, errors, small buttons       |
+ * | body    | 14   | 400    | paragraphs, list rows, buttons                                   |
+ * | lead    | 15.5 | 400    | prices, totals, names, typed text                                |
+ * | h2      | 17   | 700    | section and sub-page headings                                    |
+ * | title   | 20   | 700    | banner headings                                                  |
+ * | h1      | 22   | 700    | a page's heading, a big price                                    |
+ * | display | 24   | 700    | the hero's and the listing banner's words                        |
+ */
 export const F = {
-  h1: { fontSize: 22, fontWeight: '700' },
-  h2: { fontSize: 17, fontWeight: '700' },
-  body: { fontSize: 14, fontWeight: '400' },
-  small: { fontSize: 12, fontWeight: '400' },
   tiny: { fontSize: 10.5, fontWeight: '600' },
+  small: { fontSize: 11.5, fontWeight: '400' },
+  label: { fontSize: 13, fontWeight: '400' },
+  body: { fontSize: 14, fontWeight: '400' },
+  lead: { fontSize: 15.5, fontWeight: '400' },
+  h2: { fontSize: 17, fontWeight: '700' },
+  title: { fontSize: 20, fontWeight: '700' },
+  h1: { fontSize: 22, fontWeight: '700' },
+  display: { fontSize: 24, fontWeight: '700' },
 } as const satisfies Record<string, TextStyle>;
+
+/** Sizes of emoji and symbols drawn as text (icons, signs, the steppers' marks): art, so not steps of `F`. */
+export const ICON = { sm: 16, md: 20, lg: 24, xl: 32, xxl: 40 } as const;
 
 /** Pastel gradient pairs, light then dark; pick with `pastel(index)`. */
 export const PASTEL = [
@@ -93,6 +116,12 @@ export function pastel(index: number | undefined): readonly [string, string] {
 
 /** Monogram letters on a pastel gradient: white at 72 %. */
 export const MONOGRAM_INK = 'rgba(255,255,255,0.72)';
+
+/**
+ * Monogram letter sizes, drawn to the picture they stand in for. A tile's Arabic word follows the tile's width; a
+ * whole Arabic word does not fit a row's 54 thumbnail at the row's 19, so it takes its own size.
+ */
+export const MONOGRAM_SIZE = { tile: 30, row: 19, rowArabic: 13 } as const;
 
 function shadow(opacity: number, radius: number, y: number, elevation: number): ViewStyle {
   return Platform.select<ViewStyle>({

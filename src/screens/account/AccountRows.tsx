@@ -34,10 +34,14 @@ export const ROWS = {
 export function Row({ label, value, danger, onPress, last }: RowProps) {
   const content = (
     <>
-      <Text numberOfLines={1} style={[styles.label, danger && styles.danger]}>
+      <Text variant="body" numberOfLines={1} style={[styles.label, danger && styles.danger]}>
         {label}
       </Text>
-      {value ? <Text style={styles.value}>{value}</Text> : null}
+      {value ? (
+        <Text variant="label" style={styles.value}>
+          {value}
+        </Text>
+      ) : null}
     </>
   );
   const style = [styles.row, !last && styles.divider];
@@ -65,7 +69,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: S.lg, paddingVertical: 15, minHeight: 50 },
   divider: { borderBottomWidth: 1, borderBottomColor: C.line },
   pressed: { backgroundColor: C.bg },
-  label: { flex: 1, fontSize: 14, lineHeight: 20, fontWeight: '600', color: C.ink },
+  label: { flex: 1, lineHeight: 20, fontWeight: '600', color: C.ink },
   danger: { color: C.errInk },
-  value: { fontSize: 13, fontWeight: '700', color: C.tealInk, marginStart: S.md },
+  value: { fontWeight: '700', color: C.tealInk, marginStart: S.md },
 });

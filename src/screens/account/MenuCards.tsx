@@ -8,7 +8,7 @@ import { useLang } from '@/i18n/lang';
 import { openUrl } from '@/platform/openUrl';
 import { useWishlist } from '@/state/wishlist';
 import { Text, useCardGrid } from '@/ui/kit';
-import { C, R, S, SHADOW } from '@/ui/theme';
+import { C, ICON, R, S, SHADOW } from '@/ui/theme';
 
 type Card = { icon: string; title: MessageKey; sub: MessageKey; badge?: string; onPress?: () => void };
 
@@ -51,14 +51,16 @@ export function MenuCards({ ordersCount, inset }: { ordersCount: number; inset: 
               <Text style={styles.icon}>{card.icon}</Text>
               {card.badge ? (
                 <View style={styles.badge}>
-                  <Text style={styles.badgeText}>{card.badge}</Text>
+                  <Text variant="tiny" style={styles.badgeText}>
+                    {card.badge}
+                  </Text>
                 </View>
               ) : null}
             </View>
-            <Text numberOfLines={1} style={styles.title}>
+            <Text variant="body" numberOfLines={1} style={styles.title}>
               {t(card.title)}
             </Text>
-            <Text numberOfLines={2} style={styles.sub}>
+            <Text variant="small" numberOfLines={2} style={styles.sub}>
               {t(card.sub)}
             </Text>
           </>
@@ -102,9 +104,9 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: S.sm },
-  icon: { fontSize: 22 },
+  icon: { fontSize: ICON.lg },
   badge: { backgroundColor: C.gold, borderRadius: R.pill, paddingHorizontal: 8, paddingVertical: 2 },
-  badgeText: { color: C.ink, fontSize: 10.5, fontWeight: '800' },
-  title: { fontSize: 14, fontWeight: '700', color: C.ink },
-  sub: { fontSize: 11.5, color: C.slate, marginTop: 2, lineHeight: 16 },
+  badgeText: { color: C.ink, fontWeight: '800' },
+  title: { fontWeight: '700', color: C.ink },
+  sub: { color: C.slate, marginTop: 2, lineHeight: 16 },
 });

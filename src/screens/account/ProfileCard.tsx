@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Customer } from '@/api/types';
 import { useLang } from '@/i18n/lang';
-import { SERIF, Text } from '@/ui/kit';
+import { Text } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
 import { CARD } from '@/ui/layout/page';
@@ -19,16 +19,16 @@ export function ProfileCard({ customer }: { customer: Customer | null }) {
   return (
     <View style={styles.card}>
       <View style={styles.avatar}>
-        <Text maxFontSizeMultiplier={1} style={styles.letter}>
+        <Text variant="h1" maxFontSizeMultiplier={1} style={styles.letter}>
           {avatarLetter(customer)}
         </Text>
       </View>
       <View style={styles.who}>
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.name}>
+        <Text variant="h2" heading={1} numberOfLines={1} style={styles.name}>
           {customer?.first_name || (customer ? t('myAccount') : t('guest'))}
         </Text>
         {customer?.email ? (
-          <Text numberOfLines={1} style={styles.email}>
+          <Text variant="label" numberOfLines={1} style={styles.email}>
             {customer.email}
           </Text>
         ) : null}
@@ -47,8 +47,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  letter: { color: C.white, fontSize: 22, fontWeight: '800', fontFamily: SERIF },
+  letter: { color: C.white, fontWeight: '800' },
   who: { flex: 1 },
-  name: { fontFamily: SERIF, fontSize: 18, fontWeight: '700', color: C.ink },
-  email: { fontSize: 13, color: C.slate, marginTop: 2 },
+  name: { color: C.ink },
+  email: { color: C.slate, marginTop: 2 },
 });

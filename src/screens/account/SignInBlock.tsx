@@ -2,8 +2,8 @@ import { router } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/lang';
-import { Body, Button, SERIF, Text, TextField } from '@/ui/kit';
-import { C, R, S } from '@/ui/theme';
+import { Body, Button, Text, TextField } from '@/ui/kit';
+import { C, F, R, S } from '@/ui/theme';
 
 type Props = {
   email: string;
@@ -20,11 +20,11 @@ export function SignInBlock({ email, password, onEmail, onPassword, busy, error,
   const t = useLang((s) => s.t);
   return (
     <View style={styles.block}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text variant="h2" heading={2} style={styles.title}>
         {t('signIn')}
       </Text>
       {error ? (
-        <Text accessibilityRole="alert" style={styles.error}>
+        <Text variant="label" accessibilityRole="alert" style={styles.error}>
           {error}
         </Text>
       ) : null}
@@ -47,7 +47,9 @@ export function SignInBlock({ email, password, onEmail, onPassword, busy, error,
         hitSlop={6}
         style={styles.link}
       >
-        <Text style={styles.linkText}>{t('forgotPassword')}</Text>
+        <Text variant="label" style={styles.linkText}>
+          {t('forgotPassword')}
+        </Text>
       </Pressable>
       <Pressable
         accessibilityRole="link"
@@ -56,7 +58,9 @@ export function SignInBlock({ email, password, onEmail, onPassword, busy, error,
         hitSlop={6}
         style={styles.link}
       >
-        <Text style={styles.linkText}>{t('regNoAccount')}</Text>
+        <Text variant="label" style={styles.linkText}>
+          {t('regNoAccount')}
+        </Text>
       </Pressable>
       <Body style={styles.body}>{t('salonBody')}</Body>
     </View>
@@ -72,10 +76,10 @@ const styles = StyleSheet.create({
     padding: S.lg,
     marginTop: S.md,
   },
-  title: { fontFamily: SERIF, fontSize: 17, fontWeight: '700', color: C.ink, marginBottom: S.sm },
-  error: { color: C.errInk, fontSize: 13, marginBottom: S.sm },
+  title: { color: C.ink, marginBottom: S.sm },
+  error: { color: C.errInk, marginBottom: S.sm },
   submit: { marginTop: S.xs },
   link: { alignSelf: 'center', marginTop: S.md },
-  linkText: { color: C.tealInk, fontWeight: '700', fontSize: 13 },
-  body: { marginTop: S.md, fontSize: 12.5, textAlign: 'center' },
+  linkText: { color: C.tealInk, fontWeight: '700' },
+  body: { marginTop: S.md, fontSize: F.label.fontSize, textAlign: 'center' },
 });

@@ -28,17 +28,23 @@ export function AddressCard({ address, busy, onEdit, onDelete, onMakeDefault }: 
   return (
     <View style={styles.card}>
       <View style={styles.head}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text variant="lead" heading={2} style={styles.title}>
           {title}
         </Text>
         {isDefault ? (
           <View style={styles.mark}>
-            <Text style={styles.markText}>{t('addrDefault')}</Text>
+            <Text variant="small" style={styles.markText}>
+              {t('addrDefault')}
+            </Text>
           </View>
         ) : null}
       </View>
-      <Text style={styles.line}>{who}</Text>
-      <Text style={styles.line}>{where}</Text>
+      <Text variant="label" style={styles.line}>
+        {who}
+      </Text>
+      <Text variant="label" style={styles.line}>
+        {where}
+      </Text>
       <View style={styles.actions}>
         <Action label={t('addrEdit')} of={title} onPress={onEdit} busy={busy} />
         {!isDefault ? <Action label={t('addrMakeDefault')} of={title} onPress={onMakeDefault} busy={busy} /> : null}
@@ -62,7 +68,9 @@ function Action({ label, of, onPress, busy, danger }: ActionProps) {
       hitSlop={6}
       style={({ pressed }) => [styles.action, (pressed || busy) && styles.dim]}
     >
-      <Text style={[styles.actionText, danger && styles.danger]}>{label}</Text>
+      <Text variant="label" style={[styles.actionText, danger && styles.danger]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -70,13 +78,13 @@ function Action({ label, of, onPress, busy, danger }: ActionProps) {
 const styles = StyleSheet.create({
   card: { ...CARD, marginBottom: S.md },
   head: { flexDirection: 'row', alignItems: 'center', gap: S.sm, marginBottom: S.xs },
-  title: { fontSize: 15, fontWeight: '700', color: C.ink },
+  title: { fontWeight: '700', color: C.ink },
   mark: { backgroundColor: C.mist, borderRadius: R.pill, paddingHorizontal: 8, paddingVertical: 2 },
-  markText: { color: C.tealDeep, fontSize: 11, fontWeight: '800' },
-  line: { fontSize: 13, color: C.slate, lineHeight: 19 },
+  markText: { color: C.tealDeep, fontWeight: '800' },
+  line: { color: C.slate, lineHeight: 19 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: S.lg, marginTop: S.md },
   action: { minHeight: 32, justifyContent: 'center' },
   dim: { opacity: 0.55 },
-  actionText: { fontSize: 13.5, fontWeight: '700', color: C.tealInk },
+  actionText: { fontWeight: '700', color: C.tealInk },
   danger: { color: C.errInk },
 });

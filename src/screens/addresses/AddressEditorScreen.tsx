@@ -87,7 +87,7 @@ function Editor({ token, address, country, first }: EditorProps) {
   return (
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       {error ? (
-        <Text accessibilityRole="alert" style={styles.error}>
+        <Text variant="label" accessibilityRole="alert" style={styles.error}>
           {error}
         </Text>
       ) : null}
@@ -101,5 +101,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: C.bg },
   body: { flex: 1 },
   content: { padding: S.lg, paddingBottom: S.xxl, width: '100%', maxWidth: MAX_W, alignSelf: 'center' },
-  error: { color: PROBLEM_RED, fontSize: 13, fontWeight: '600', marginBottom: S.md },
+  error: { color: PROBLEM_RED, fontWeight: '600', marginBottom: S.md },
 });

@@ -38,7 +38,9 @@ export function AddressForm({ draft, onDraft, problems }: Props) {
 
   return (
     <View>
-      <Text style={styles.label}>{t('addrLabel')}</Text>
+      <Text variant="label" style={styles.label}>
+        {t('addrLabel')}
+      </Text>
       <ChoiceChips label={t('addrLabel')} choices={names} chosen={draft.name} onChoose={(name) => onDraft({ name })} />
       <View style={styles.gap} />
       <TextField
@@ -81,7 +83,9 @@ export function AddressForm({ draft, onDraft, problems }: Props) {
         autoComplete="address-line2"
       />
 
-      <Text style={styles.label}>{t('country')}</Text>
+      <Text variant="label" style={styles.label}>
+        {t('country')}
+      </Text>
       <ChoiceChips
         label={t('country')}
         choices={countryChoices(lang)}
@@ -92,7 +96,9 @@ export function AddressForm({ draft, onDraft, problems }: Props) {
       <View style={styles.gap} />
       {draft.country === 'ae' ? (
         <>
-          <Text style={styles.label}>{t('addrEmirate')}</Text>
+          <Text variant="label" style={styles.label}>
+            {t('addrEmirate')}
+          </Text>
           <ChoiceChips
             label={t('addrEmirate')}
             choices={EMIRATES.map((e) => ({ value: e.value, label: pick(lang, e) }))}
@@ -100,7 +106,7 @@ export function AddressForm({ draft, onDraft, problems }: Props) {
             onChoose={(city) => onDraft({ city })}
           />
           {problems.city ? (
-            <Text accessibilityRole="alert" style={styles.problem}>
+            <Text variant="label" accessibilityRole="alert" style={styles.problem}>
               {t(problems.city)}
             </Text>
           ) : null}
@@ -122,16 +128,18 @@ export function AddressForm({ draft, onDraft, problems }: Props) {
         onValueChange={(isDefault) => onDraft({ isDefault })}
         style={styles.switchRow}
       >
-        <Text style={styles.switchText}>{t('addrUseDefault')}</Text>
+        <Text variant="body" style={styles.switchText}>
+          {t('addrUseDefault')}
+        </Text>
       </SwitchRow>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 12.5, fontWeight: '700', color: C.ink, marginBottom: 6 },
+  label: { fontWeight: '700', color: C.ink, marginBottom: 6 },
   gap: { height: S.lg },
-  problem: { color: PROBLEM_RED, fontSize: 12.5, marginTop: S.xs },
+  problem: { color: PROBLEM_RED, marginTop: S.xs },
   switchRow: { marginTop: S.sm, marginBottom: S.lg },
-  switchText: { fontSize: 14, fontWeight: '600', color: C.ink },
+  switchText: { fontWeight: '600', color: C.ink },
 });

@@ -24,7 +24,9 @@ export function ChoiceChips({ label, choices, chosen, onChoose }: Props) {
             onPress={() => onChoose(c.value)}
             style={[styles.chip, on && styles.chosen]}
           >
-            <Text style={styles.chipText}>{c.label}</Text>
+            <Text variant="label" style={styles.chipText}>
+              {c.label}
+            </Text>
           </Pressable>
         );
       })}
@@ -43,5 +45,5 @@ const styles = StyleSheet.create({
     backgroundColor: C.card,
   },
   chosen: { borderColor: C.teal, backgroundColor: C.mist },
-  chipText: { fontSize: 13, fontWeight: '600', color: C.ink },
+  chipText: { fontWeight: '600', color: C.ink },
 });

@@ -77,7 +77,7 @@ export default function CategoriesScreen() {
     <View style={styles.screen}>
       <Header showStrip={false} />
       <ScrollView contentContainerStyle={styles.body}>
-        <SectionHeader title={t('shopByDept')} />
+        <SectionHeader title={t('shopByDept')} level={1} />
         {grid ? <DeptGrid depts={depts} summary={summary} cats={list} panel={grid.panel} tile={grid.tile} /> : null}
         {/* A phone shows rows that open one at a time. */}
         {(grid ? [] : depts).map((d, index) => {

@@ -122,7 +122,7 @@ export default function CategoryScreen() {
       <ListingBanner title={heading ? deptLabel(heading, lang) : ''} handle={heading?.handle} count={total} />
       <DeptSwitcher current={heading?.handle} />
       {facets && facets.breadcrumb.length > 0 ? (
-        <Text numberOfLines={1} style={styles.crumbs}>
+        <Text variant="small" numberOfLines={1} style={styles.crumbs}>
           {facets.breadcrumb
             .map((b) =>
               categoryName(list.find((c) => c.id === b.id || c.handle === b.handle) ?? { ...b, metadata: null }, lang),
@@ -166,7 +166,9 @@ export default function CategoryScreen() {
           ))}
         </ScrollView>
       ) : null}
-      <Text style={styles.result}>{resultLine(listed.length, total, filtering, t, lang)}</Text>
+      <Text variant="small" style={styles.result}>
+        {resultLine(listed.length, total, filtering, t, lang)}
+      </Text>
       {page.isFetching && !page.data ? <Skeleton shape="cards" label={t('loading')} /> : null}
     </View>
   );
@@ -206,13 +208,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.bg },
   pad: { paddingHorizontal: S.lg },
   section: { marginTop: S.lg },
-  crumbs: { paddingHorizontal: S.lg, marginTop: S.xs, fontSize: 11.5, color: C.slate },
+  crumbs: { paddingHorizontal: S.lg, marginTop: S.xs, color: C.slate },
   chips: { flexDirection: 'row', gap: 8, paddingHorizontal: S.lg, paddingVertical: S.sm },
   result: {
     paddingHorizontal: S.lg,
     marginTop: S.sm,
     marginBottom: S.md,
-    fontSize: 12,
     fontWeight: '700',
     color: C.slate,
   },

@@ -51,9 +51,17 @@ export function DeptOffer({ text }: { text: string }) {
               onPress={() => openListing(c.handle)}
               style={styles.chip}
             >
-              <Text style={styles.name}>{name}</Text>
-              {count ? <Text style={styles.count}>{count}</Text> : null}
-              <Text style={styles.name}>{arrow}</Text>
+              <Text variant="label" style={styles.name}>
+                {name}
+              </Text>
+              {count ? (
+                <Text variant="small" style={styles.count}>
+                  {count}
+                </Text>
+              ) : null}
+              <Text variant="label" style={styles.name}>
+                {arrow}
+              </Text>
             </Pressable>
           );
         })}
@@ -77,6 +85,6 @@ const styles = StyleSheet.create({
     borderColor: C.teal,
     backgroundColor: C.card,
   },
-  name: { color: C.tealInk, fontSize: 13, fontWeight: '800' },
-  count: { color: C.mutInk, fontSize: 12 },
+  name: { color: C.tealInk, fontWeight: '800' },
+  count: { color: C.mutInk },
 });

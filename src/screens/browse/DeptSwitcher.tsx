@@ -43,7 +43,7 @@ export function DeptSwitcher({ current, stack = false }: { current: string | und
                 style={FILL}
               />
             </View>
-            <Text numberOfLines={1} style={[styles.label, on && styles.labelOn]}>
+            <Text variant="small" numberOfLines={1} style={[styles.label, on && styles.labelOn]}>
               {label}
             </Text>
           </Pressable>
@@ -69,6 +69,6 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
   },
   ring: { borderColor: C.teal },
-  label: { marginTop: 5, fontSize: 11, fontWeight: '600', color: C.text2 },
+  label: { marginTop: 5, fontWeight: '600', color: C.text2 },
   labelOn: { fontWeight: '800', color: C.tealInk },
 });

@@ -30,10 +30,12 @@ export function ListingBanner({ title, handle, count }: Props) {
       <View style={styles.veil} />
       <BackButton round home="/(tabs)/categories" style={[styles.back, { top: top + 6 }]} />
       <View style={styles.foot}>
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        <Text variant="display" heading={1} numberOfLines={1} style={styles.title}>
           {title}
         </Text>
-        <Text style={styles.count}>{countText(lang, 'product', count, { format: deviceCount }).toUpperCase()}</Text>
+        <Text variant="small" style={styles.count}>
+          {countText(lang, 'product', count, { format: deviceCount }).toUpperCase()}
+        </Text>
       </View>
       <View style={styles.rule} />
     </View>
@@ -45,7 +47,7 @@ const styles = StyleSheet.create({
   veil: { ...FILL, backgroundColor: 'rgba(0,0,0,0.42)' },
   back: { position: 'absolute', start: S.lg },
   foot: { paddingHorizontal: S.lg, paddingBottom: S.md },
-  title: { fontFamily: SERIF, fontSize: 24, fontWeight: '700', color: C.white },
-  count: { marginTop: 2, fontSize: 11, fontWeight: '800', letterSpacing: 1.2, color: '#F3E3B0' },
+  title: { fontFamily: SERIF, color: C.white },
+  count: { marginTop: 2, fontWeight: '800', letterSpacing: 1.2, color: '#F3E3B0' },
   rule: { height: 3, backgroundColor: C.gold },
 });

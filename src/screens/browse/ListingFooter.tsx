@@ -9,7 +9,7 @@ import { PhotoTile } from '@/ui/kit/PhotoTile';
 import { Rail } from '@/ui/kit/Rail';
 import { SectionHeader } from '@/ui/kit/SectionHeader';
 import { useCardGrid } from '@/ui/kit/useCardGrid';
-import { C, R, S } from '@/ui/theme';
+import { C, ICON, R, S } from '@/ui/theme';
 
 const TRUST: readonly { icon: string; title: MessageKey; line: MessageKey }[] = [
   { icon: '⚡', title: 'whySameDay', line: 'whySameDayNote' },
@@ -30,8 +30,12 @@ export function ListingFooter({ current }: { current: string | undefined }) {
         {TRUST.map((c) => (
           <View key={c.title} style={[styles.card, { width: size }]}>
             <Text style={styles.icon}>{c.icon}</Text>
-            <Text style={styles.cardTitle}>{t(c.title)}</Text>
-            <Text style={styles.cardLine}>{t(c.line)}</Text>
+            <Text variant="label" style={styles.cardTitle}>
+              {t(c.title)}
+            </Text>
+            <Text variant="small" style={styles.cardLine}>
+              {t(c.line)}
+            </Text>
           </View>
         ))}
       </View>
@@ -55,8 +59,8 @@ const styles = StyleSheet.create({
   pad: { paddingHorizontal: S.lg },
   trust: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   card: { backgroundColor: C.card, borderWidth: 1, borderColor: C.line, borderRadius: R.lg, padding: S.md },
-  icon: { fontSize: 18, marginBottom: 6 },
-  cardTitle: { fontSize: 13, fontWeight: '800', color: C.ink },
-  cardLine: { fontSize: 11.5, color: C.text2, marginTop: 2, lineHeight: 16 },
+  icon: { fontSize: ICON.md, marginBottom: 6 },
+  cardTitle: { fontWeight: '800', color: C.ink },
+  cardLine: { color: C.text2, marginTop: 2, lineHeight: 16 },
   explore: { marginTop: S.xl },
 });

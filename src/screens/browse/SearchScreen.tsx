@@ -14,7 +14,7 @@ import { BackBar } from '@/ui/BackBar';
 import { Text } from '@/ui/kit';
 import { Empty } from '@/ui/kit/Empty';
 import { Skeleton } from '@/ui/kit/Skeleton';
-import { C, R, S } from '@/ui/theme';
+import { C, F, R, S } from '@/ui/theme';
 
 import { DeptOffer } from './DeptOffer';
 import { DeptSwitcher } from './DeptSwitcher';
@@ -49,12 +49,18 @@ export default function SearchScreen() {
       ) : null}
       {searching ? <DeptOffer text={text} /> : null}
       {translated ? (
-        <Text style={styles.more}>{t('searchFor').replace('{words}', () => isolateLtr(translated, rtl))}</Text>
+        <Text variant="label" style={styles.more}>
+          {t('searchFor').replace('{words}', () => isolateLtr(translated, rtl))}
+        </Text>
       ) : null}
-      {result.data?.more ? <Text style={styles.more}>{fill(t('searchBest'), products.length)}</Text> : null}
+      {result.data?.more ? (
+        <Text variant="label" style={styles.more}>
+          {fill(t('searchBest'), products.length)}
+        </Text>
+      ) : null}
       {code ? (
         <View style={styles.code}>
-          <Text style={styles.codeText}>
+          <Text variant="label" style={styles.codeText}>
             {`${t('codeMatch')} `}
             <Text style={styles.codeValue}>{isolateLtr(code, rtl)}</Text>
           </Text>
@@ -66,7 +72,7 @@ export default function SearchScreen() {
 
   return (
     <View style={styles.screen}>
-      <BackBar home="/(tabs)">
+      <BackBar home="/(tabs)" title={t('search')}>
         <TextInput
           accessibilityLabel={t('search')}
           value={input}
@@ -114,7 +120,7 @@ const styles = StyleSheet.create({
     borderColor: C.line,
     backgroundColor: C.bg,
     paddingHorizontal: S.md,
-    fontSize: 14,
+    fontSize: F.body.fontSize,
     color: C.ink,
   },
   body: { flex: 1, paddingTop: S.md },
@@ -128,7 +134,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#BFE6D0',
   },
-  codeText: { fontSize: 13, color: C.ink },
+  codeText: { color: C.ink },
   codeValue: { fontWeight: '800' },
-  more: { marginHorizontal: S.lg, marginBottom: S.md, fontSize: 12.5, color: C.slate },
+  more: { marginHorizontal: S.lg, marginBottom: S.md, color: C.slate },
 });

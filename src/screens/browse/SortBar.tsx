@@ -26,7 +26,9 @@ export function SortBar({ sort, onSort, onClear }: Props) {
             onPress={() => onSort(o.key)}
             style={styles.item}
           >
-            <Text style={[styles.text, on ? styles.on : styles.off]}>{t(o.label)}</Text>
+            <Text variant="label" style={on ? styles.on : styles.off}>
+              {t(o.label)}
+            </Text>
           </Pressable>
         );
       })}
@@ -38,7 +40,9 @@ export function SortBar({ sort, onSort, onClear }: Props) {
           onPress={onClear}
           style={[styles.item, styles.clear]}
         >
-          <Text style={[styles.text, styles.clearText]}>{t('clear')}</Text>
+          <Text variant="label" style={styles.clearText}>
+            {t('clear')}
+          </Text>
         </Pressable>
       ) : null}
     </View>
@@ -57,7 +61,6 @@ const styles = StyleSheet.create({
     borderTopColor: C.line,
   },
   item: { paddingVertical: 2 },
-  text: { fontSize: 13 },
   on: { color: C.ink, fontWeight: '800' },
   off: { color: C.mutInk, fontWeight: '600' },
   clear: { marginStart: 'auto' },

@@ -58,7 +58,7 @@ export function SubTiles({ dept, index, count, tiles, loading, size }: Props) {
         onPress={() => openListing(dept.handle)}
         style={styles.pill}
       >
-        <Text style={styles.pillText}>{`${pill} ${arrow}`}</Text>
+        <Text variant="label" style={styles.pillText}>{`${pill} ${arrow}`}</Text>
       </Pressable>
     </>
   );
@@ -75,5 +75,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: S.lg,
     paddingVertical: S.sm,
   },
-  pillText: { color: C.tealInk, fontSize: 12.5, fontWeight: '800' },
+  pillText: { color: C.tealInk, fontWeight: '800' },
 });

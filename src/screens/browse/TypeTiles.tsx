@@ -34,10 +34,12 @@ export function TypeTiles({ items }: { items: readonly FacetChild[] }) {
             >
               {src ? <Image source={src} accessibilityLabel="" contentFit="cover" style={FILL} /> : null}
               <View style={styles.veil} />
-              <Text numberOfLines={2} style={styles.name}>
+              <Text variant="label" numberOfLines={2} style={styles.name}>
                 {name}
               </Text>
-              <Text style={styles.count}>{String(c.count)}</Text>
+              <Text variant="tiny" style={styles.count}>
+                {String(c.count)}
+              </Text>
             </Pressable>
           );
         })}
@@ -58,6 +60,6 @@ const styles = StyleSheet.create({
     padding: 10,
   },
   veil: { ...FILL, backgroundColor: 'rgba(0,0,0,0.38)' },
-  name: { color: C.white, fontSize: 12.5, fontWeight: '700', lineHeight: 16 },
-  count: { color: C.onDark2, fontSize: 10.5, fontWeight: '600', marginTop: 2 },
+  name: { color: C.white, fontWeight: '700', lineHeight: 16 },
+  count: { color: C.onDark2, marginTop: 2 },
 });

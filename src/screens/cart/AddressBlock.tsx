@@ -65,13 +65,15 @@ export function AddressBlock(props: Props) {
           <ChoiceChips label={t('country')} choices={countryChoices(lang)} chosen={country} onChoose={onCountry} />
           {book.token ? (
             <SwitchRow label={t('saveThisAddress')} value={book.keep} onValueChange={book.setKeep} style={styles.keep}>
-              <Text style={styles.keepText}>{t('saveThisAddress')}</Text>
+              <Text variant="body" style={styles.keepText}>
+                {t('saveThisAddress')}
+              </Text>
             </SwitchRow>
           ) : null}
         </>
       ) : null}
       {!book.loading && country !== basketCountry ? (
-        <Text accessibilityLiveRegion="polite" style={styles.elsewhere}>
+        <Text variant="label" accessibilityLiveRegion="polite" style={styles.elsewhere}>
           {fillIn(t('addrOtherCountry'), { country: countryName(country, lang) })}
         </Text>
       ) : null}
@@ -83,7 +85,7 @@ export function AddressBlock(props: Props) {
 const styles = StyleSheet.create({
   heading: { marginTop: S.sm, marginBottom: S.md },
   keep: { marginTop: S.lg },
-  keepText: { fontSize: 14, fontWeight: '600', color: C.ink },
-  elsewhere: { marginTop: S.lg, fontSize: 13.5, lineHeight: 19, color: C.text2 },
+  keepText: { fontWeight: '600', color: C.ink },
+  elsewhere: { marginTop: S.lg, lineHeight: 19, color: C.text2 },
   next: { marginTop: S.xl },
 });

@@ -83,6 +83,7 @@ export default function CartScreen() {
       <View style={styles.screen}>
         <Header showStrip={false} />
         <Empty
+          level={1}
           title={t('cartEmpty')}
           body={t('cartEmptyBody')}
           cta={t('startShopping')}
@@ -95,14 +96,22 @@ export default function CartScreen() {
   const totals = (
     <>
       <View style={styles.row}>
-        <Text style={styles.label}>{t('subtotal')}</Text>
-        <Text style={styles.amount}>{money(subtotal)}</Text>
+        <Text variant="body" style={styles.label}>
+          {t('subtotal')}
+        </Text>
+        <Text variant="lead" style={styles.amount}>
+          {money(subtotal)}
+        </Text>
       </View>
       {/* Split from the subtotal above it: a delivery price chosen at an earlier checkout is not shown here. */}
       <InstalmentLine providerIds={providers.data} amount={subtotal} style={styles.instalments} />
       <View style={styles.row}>
-        <Text style={styles.label}>{t('shipping')}</Text>
-        <Text style={styles.note}>{t('calculatedAtCheckout')}</Text>
+        <Text variant="body" style={styles.label}>
+          {t('shipping')}
+        </Text>
+        <Text variant="small" style={styles.note}>
+          {t('calculatedAtCheckout')}
+        </Text>
       </View>
       <Button label={t('checkout')} onPress={() => router.push('/checkout')} style={styles.cta} />
     </>
@@ -153,9 +162,9 @@ const styles = StyleSheet.create({
     paddingBottom: S.md,
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: S.xs },
-  label: { fontSize: 14, color: C.text2 },
-  amount: { fontSize: 16, fontWeight: '800', color: C.ink },
-  note: { fontSize: 12, color: C.mutInk },
+  label: { color: C.text2 },
+  amount: { fontWeight: '800', color: C.ink },
+  note: { color: C.mutInk },
   instalments: { marginTop: 0, marginBottom: S.sm },
   cta: { marginTop: S.sm },
 });

@@ -285,7 +285,12 @@ export default function CheckoutScreen() {
         >
           {error ? (
             <View style={styles.banner}>
-              <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.bannerText}>
+              <Text
+                variant="label"
+                accessibilityRole="alert"
+                accessibilityLiveRegion="polite"
+                style={styles.bannerText}
+              >
                 {own(error)}
               </Text>
             </View>
@@ -336,5 +341,5 @@ const styles = StyleSheet.create({
   wideColumn: { maxWidth: FORM_W + S.lg + SUMMARY_W },
   // A pale red ground for the failure's message.
   banner: { backgroundColor: '#FDECEC', borderRadius: R.md, padding: S.md, marginBottom: S.md },
-  bannerText: { color: C.errInk, fontSize: 13.5, fontWeight: '600' },
+  bannerText: { color: C.errInk, fontWeight: '600' },
 });

@@ -31,7 +31,11 @@ export function DeliveryBlock({ options, chosen, onChoose, busy, onNext }: Props
             a11yLabel={`${o.name}, ${price}`}
             checked={o.id === chosen}
             onPress={() => onChoose(o.id)}
-            end={<Text style={[styles.price, o.priced === 0 && styles.free]}>{price}</Text>}
+            end={
+              <Text variant="body" style={[styles.price, o.priced === 0 && styles.free]}>
+                {price}
+              </Text>
+            }
           />
         );
       })}
@@ -42,7 +46,7 @@ export function DeliveryBlock({ options, chosen, onChoose, busy, onNext }: Props
 
 const styles = StyleSheet.create({
   heading: { marginTop: S.sm, marginBottom: S.md },
-  price: { fontSize: 14, fontWeight: '800', color: C.ink },
+  price: { fontWeight: '800', color: C.ink },
   free: { color: C.okInk },
   next: { marginTop: S.xl },
 });

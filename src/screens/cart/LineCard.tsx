@@ -5,7 +5,7 @@ import type { LineItem } from '@/api/types';
 import { fillIn, useLang } from '@/i18n/lang';
 import { px, rz } from '@/ui/image';
 import { money, Text } from '@/ui/kit';
-import { C, hitBox, R, S, SHADOW } from '@/ui/theme';
+import { C, hitBox, ICON, R, S, SHADOW } from '@/ui/theme';
 
 import { useOwnDirection } from './texts';
 
@@ -39,14 +39,22 @@ export function LineCard({ line, busy, onQty }: Props) {
         ) : null}
       </View>
       <View style={styles.body}>
-        <Text numberOfLines={2} style={styles.title}>
+        <Text variant="body" numberOfLines={2} style={styles.title}>
           {own(line.title)}
         </Text>
-        {line.subtitle ? <Text style={styles.subtitle}>{own(line.subtitle)}</Text> : null}
-        <Text style={styles.price}>{money(line.unit_price)}</Text>
+        {line.subtitle ? (
+          <Text variant="small" style={styles.subtitle}>
+            {own(line.subtitle)}
+          </Text>
+        ) : null}
+        <Text variant="body" style={styles.price}>
+          {money(line.unit_price)}
+        </Text>
         <View style={styles.stepper}>
           <Step glyph="−" label={named('oneLess')} busy={busy} onPress={() => onQty(line.id, line.quantity - 1)} />
-          <Text style={styles.qty}>{line.quantity}</Text>
+          <Text variant="body" style={styles.qty}>
+            {line.quantity}
+          </Text>
           <Step glyph="+" label={named('oneMore')} busy={busy} onPress={() => onQty(line.id, line.quantity + 1)} />
           <Step glyph="✕" label={named('removeNamed')} busy={busy} onPress={() => onQty(line.id, 0)} danger />
         </View>
@@ -90,9 +98,9 @@ const styles = StyleSheet.create({
   frame: { width: FRAME, height: FRAME, borderRadius: R.sm, backgroundColor: C.bg, overflow: 'hidden' },
   image: { width: '100%', height: '100%' },
   body: { flex: 1 },
-  title: { fontSize: 14, fontWeight: '700', color: C.ink },
-  subtitle: { fontSize: 12, color: C.mutInk, marginTop: 2 },
-  price: { fontSize: 14, fontWeight: '800', color: C.ink, marginTop: S.xs },
+  title: { fontWeight: '700', color: C.ink },
+  subtitle: { color: C.mutInk, marginTop: 2 },
+  price: { fontWeight: '800', color: C.ink, marginTop: S.xs },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: S.sm, marginTop: S.sm },
   step: {
     width: STEP,
@@ -107,7 +115,7 @@ const styles = StyleSheet.create({
   removeAt: { marginStart: S.lg + (HIT.margin as number) },
   remove: { borderColor: C.err },
   inactive: { opacity: 0.45 },
-  glyph: { fontSize: 16, fontWeight: '700', color: C.ink },
+  glyph: { fontSize: ICON.sm, fontWeight: '700', color: C.ink },
   danger: { color: C.errInk },
-  qty: { minWidth: 22, textAlign: 'center', fontSize: 14, fontWeight: '700', color: C.ink },
+  qty: { minWidth: 22, textAlign: 'center', fontWeight: '700', color: C.ink },
 });

@@ -29,8 +29,10 @@ export function OrderSummary({ lines, subtotal, shipping, total }: Props) {
       <SectionHeader title={t('yourCart')} style={styles.heading} />
       {lines.map((l) => (
         <View key={l.id} style={styles.line}>
-          <Text numberOfLines={2} style={styles.title}>{`${own(l.title)} × ${l.quantity}`}</Text>
-          <Text style={styles.amount}>{money((l.unit_price ?? 0) * (l.quantity ?? 0))}</Text>
+          <Text variant="label" numberOfLines={2} style={styles.title}>{`${own(l.title)} × ${l.quantity}`}</Text>
+          <Text variant="label" style={styles.amount}>
+            {money((l.unit_price ?? 0) * (l.quantity ?? 0))}
+          </Text>
         </View>
       ))}
       <View style={styles.rule} />
@@ -45,7 +47,7 @@ export function OrderSummary({ lines, subtotal, shipping, total }: Props) {
 const styles = StyleSheet.create({
   heading: { marginBottom: S.sm },
   line: { flexDirection: 'row', justifyContent: 'space-between', gap: S.md, paddingVertical: S.xs },
-  title: { flexShrink: 1, fontSize: 13, color: C.text },
-  amount: { fontSize: 13, fontWeight: '600', color: C.ink },
+  title: { flexShrink: 1, color: C.text },
+  amount: { fontWeight: '600', color: C.ink },
   rule: { height: 1, backgroundColor: C.line, marginVertical: S.sm },
 });

@@ -24,12 +24,14 @@ export default function PayReturnScreen() {
   return (
     <View style={styles.screen}>
       <ActivityIndicator color={C.teal} accessibilityLabel={t('payReturning')} />
-      <Text style={styles.text}>{t('payReturning')}</Text>
+      <Text variant="lead" style={styles.text}>
+        {t('payReturning')}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: S.md, backgroundColor: C.bg },
-  text: { fontSize: 15, color: C.slate },
+  text: { color: C.slate },
 });

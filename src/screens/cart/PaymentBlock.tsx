@@ -49,9 +49,19 @@ export function PaymentBlock(props: Props) {
       <SectionHeader title={t('payment')} style={styles.heading} />
       {problem ? (
         <View style={styles.problem} accessible accessibilityRole="alert" accessibilityLiveRegion="polite">
-          <Text style={styles.problemHead}>{t(PROBLEM[problem.kind])}</Text>
-          {problem.reason ? <Text style={styles.problemText}>{own(problem.reason)}</Text> : null}
-          {problem.kind === 'unfinished' ? null : <Text style={styles.problemText}>{t('payTryAgain')}</Text>}
+          <Text variant="body" style={styles.problemHead}>
+            {t(PROBLEM[problem.kind])}
+          </Text>
+          {problem.reason ? (
+            <Text variant="label" style={styles.problemText}>
+              {own(problem.reason)}
+            </Text>
+          ) : null}
+          {problem.kind === 'unfinished' ? null : (
+            <Text variant="label" style={styles.problemText}>
+              {t('payTryAgain')}
+            </Text>
+          )}
         </View>
       ) : null}
       {choices.map((c) => (
@@ -83,7 +93,7 @@ export function PaymentBlock(props: Props) {
         style={styles.next}
       />
       {onPage ? (
-        <Text accessibilityLiveRegion="polite" style={styles.opening}>
+        <Text variant="label" accessibilityLiveRegion="polite" style={styles.opening}>
           {t('payOpening')}
         </Text>
       ) : null}
@@ -95,8 +105,8 @@ const styles = StyleSheet.create({
   heading: { marginTop: S.sm, marginBottom: S.md },
   // The same pale red ground as the checkout's banner.
   problem: { backgroundColor: '#FDECEC', borderRadius: R.md, padding: S.md, marginBottom: S.md, gap: 4 },
-  problemHead: { color: C.errInk, fontSize: 14.5, fontWeight: '700' },
-  problemText: { color: C.errInk, fontSize: 13.5 },
+  problemHead: { color: C.errInk, fontWeight: '700' },
+  problemText: { color: C.errInk },
   totals: {
     marginTop: S.md,
     padding: S.md,
@@ -110,5 +120,5 @@ const styles = StyleSheet.create({
   unpricedText: { color: C.errInk },
   retry: { minHeight: 40 },
   next: { marginTop: S.xl },
-  opening: { marginTop: S.md, fontSize: 13.5, color: C.slate },
+  opening: { marginTop: S.md, color: C.slate },
 });

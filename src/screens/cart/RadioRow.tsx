@@ -17,7 +17,9 @@ export function RadioRow({ label, checked, onPress, end, a11yLabel }: Props) {
       style={[styles.row, checked && styles.chosen]}
     >
       <View style={[styles.mark, checked && styles.markOn]}>{checked ? <View style={styles.dot} /> : null}</View>
-      <Text style={styles.label}>{label}</Text>
+      <Text variant="body" style={styles.label}>
+        {label}
+      </Text>
       {end}
     </Pressable>
   );
@@ -49,5 +51,5 @@ const styles = StyleSheet.create({
   },
   markOn: { borderColor: C.teal },
   dot: { width: 10, height: 10, borderRadius: R.pill, backgroundColor: C.teal },
-  label: { flex: 1, fontSize: 14, fontWeight: '600', color: C.ink },
+  label: { flex: 1, fontWeight: '600', color: C.ink },
 });

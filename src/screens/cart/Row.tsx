@@ -1,14 +1,18 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/kit';
-import { C, S } from '@/ui/theme';
+import { C, F, S } from '@/ui/theme';
 
 /** A label at one end of a line and its value at the other; `strong` for the total. */
 export function Row({ label, value, strong = false }: { label: string; value: string; strong?: boolean }) {
   return (
     <View style={styles.row}>
-      <Text style={[styles.label, strong && styles.strong]}>{label}</Text>
-      <Text style={[styles.value, strong && styles.strong]}>{value}</Text>
+      <Text variant="body" style={[styles.label, strong && styles.strong]}>
+        {label}
+      </Text>
+      <Text variant="body" style={[styles.value, strong && styles.strong]}>
+        {value}
+      </Text>
     </View>
   );
 }
@@ -21,7 +25,7 @@ const styles = StyleSheet.create({
     gap: S.md,
     paddingVertical: S.xs,
   },
-  label: { flexShrink: 1, fontSize: 14, color: C.text2 },
-  value: { fontSize: 14, fontWeight: '600', color: C.ink },
-  strong: { fontSize: 17, fontWeight: '800', color: C.ink },
+  label: { flexShrink: 1, color: C.text2 },
+  value: { fontWeight: '600', color: C.ink },
+  strong: { fontSize: F.h2.fontSize, fontWeight: '800', color: C.ink },
 });

@@ -30,7 +30,9 @@ export function SavedAddresses({ book }: { book: AddressBook }) {
             end={
               isDefault ? (
                 <View style={styles.mark}>
-                  <Text style={styles.markText}>{t('addrDefault')}</Text>
+                  <Text variant="small" style={styles.markText}>
+                    {t('addrDefault')}
+                  </Text>
                 </View>
               ) : null
             }
@@ -49,5 +51,5 @@ export function SavedAddresses({ book }: { book: AddressBook }) {
 
 const styles = StyleSheet.create({
   mark: { backgroundColor: C.card, borderRadius: R.pill, paddingHorizontal: 8, paddingVertical: 2 },
-  markText: { color: C.tealDeep, fontSize: 11, fontWeight: '800' },
+  markText: { color: C.tealDeep, fontWeight: '800' },
 });

@@ -17,7 +17,7 @@ export function StepMarks({ step }: { step: Step }) {
         <View key={s} style={styles.slot}>
           {i > 0 ? <View style={styles.link} /> : null}
           <View style={[styles.mark, i === at && styles.current]} testID={`step-${s}`}>
-            <Text maxFontSizeMultiplier={1} style={[styles.number, i === at && styles.currentNumber]}>
+            <Text variant="label" maxFontSizeMultiplier={1} style={[styles.number, i === at && styles.currentNumber]}>
               {i + 1}
             </Text>
           </View>
@@ -42,6 +42,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   current: { backgroundColor: C.tealFill, borderColor: C.tealFill },
-  number: { fontSize: 13, fontWeight: '800', color: C.mutInk },
+  number: { fontWeight: '800', color: C.mutInk },
   currentNumber: { color: C.white },
 });

@@ -97,10 +97,14 @@ export const HeroSlide = memo(function HeroSlide({
         pointerEvents="box-none"
         style={[styles.texts, rtl ? styles.textsRtl : styles.textsLtr, { top, height: geo.height - top }]}
       >
-        <Text style={[styles.kicker, { color: ink }]}>{t(slide.eyebrow)}</Text>
-        <Text style={[styles.title, { color: ink }]}>{title}</Text>
+        <Text variant="tiny" style={[styles.kicker, { color: ink }]}>
+          {t(slide.eyebrow)}
+        </Text>
+        <Text variant="display" style={[styles.title, { color: ink }]}>
+          {title}
+        </Text>
         <View style={[styles.cta, { backgroundColor: ink }]}>
-          <Text style={styles.ctaText}>{`${cta}  ${arrow}`}</Text>
+          <Text variant="label" style={styles.ctaText}>{`${cta}  ${arrow}`}</Text>
         </View>
         <View style={styles.dots}>
           {Array.from({ length: count }, (_, i) => (
@@ -140,10 +144,10 @@ const styles = StyleSheet.create({
   right: { right: 0 },
   textsLtr: { left: 0, paddingLeft: 18 },
   textsRtl: { right: 0, paddingRight: 18 },
-  kicker: { fontSize: 10.5, fontWeight: '700', letterSpacing: 2.2, opacity: 0.62 },
-  title: { fontSize: 26, fontWeight: '800', marginTop: 4, lineHeight: 31 },
+  kicker: { fontWeight: '700', letterSpacing: 2.2, opacity: 0.62 },
+  title: { fontWeight: '800', marginTop: 4, lineHeight: 31 },
   cta: { marginTop: 12, borderRadius: R.pill, paddingHorizontal: 14, paddingVertical: 8 },
-  ctaText: { color: C.white, fontSize: 13, fontWeight: '700' },
+  ctaText: { color: C.white, fontWeight: '700' },
   dots: { flexDirection: 'row', gap: 5, marginTop: 12 },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: 'rgba(0,0,0,0.15)' },
 });

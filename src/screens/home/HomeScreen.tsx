@@ -66,7 +66,7 @@ export default function HomeScreen() {
   if (cats.isLoading) {
     return (
       <View style={styles.screen}>
-        <Header />
+        <Header heading />
         <Skeleton shape="home" label={t('loading')} />
       </View>
     );
@@ -74,7 +74,7 @@ export default function HomeScreen() {
 
   return (
     <View style={styles.screen}>
-      <Header />
+      <Header heading />
       <ScrollView
         testID="home-scroll"
         showsVerticalScrollIndicator={false}

@@ -18,11 +18,17 @@ export function SalonBanner() {
       style={styles.salon}
     >
       <View style={styles.salonTexts}>
-        <Text style={styles.salonTitle}>{t('salonTitle')}</Text>
-        <Text style={styles.salonBody}>{t('salonBody')}</Text>
+        <Text variant="lead" style={styles.salonTitle}>
+          {t('salonTitle')}
+        </Text>
+        <Text variant="small" style={styles.salonBody}>
+          {t('salonBody')}
+        </Text>
       </View>
       <View style={styles.pill}>
-        <Text style={styles.pillText}>{t('salonCta')}</Text>
+        <Text variant="small" style={styles.pillText}>
+          {t('salonCta')}
+        </Text>
       </View>
     </Pressable>
   );
@@ -33,7 +39,7 @@ export function GccNote() {
   const t = useLang((s) => s.t);
   return (
     <View style={styles.gcc}>
-      <Text style={styles.gccText}>{`🚚 ${t('gccStrip')}`}</Text>
+      <Text variant="small" style={styles.gccText}>{`🚚 ${t('gccStrip')}`}</Text>
     </View>
   );
 }
@@ -50,10 +56,10 @@ const styles = StyleSheet.create({
     backgroundColor: C.tealDeep,
   },
   salonTexts: { flex: 1 },
-  salonTitle: { color: C.white, fontWeight: '700', fontSize: 15 },
-  salonBody: { fontSize: 12, color: '#C9D6D9', marginTop: 3, lineHeight: 17 },
+  salonTitle: { color: C.white, fontWeight: '700' },
+  salonBody: { color: '#C9D6D9', marginTop: 3, lineHeight: 17 },
   pill: { backgroundColor: C.gold, borderRadius: R.pill, paddingHorizontal: S.md, paddingVertical: S.sm },
-  pillText: { color: C.ink, fontWeight: '700', fontSize: 11 },
+  pillText: { color: C.ink, fontWeight: '700' },
   gcc: {
     marginHorizontal: S.lg,
     marginTop: S.md,
@@ -63,5 +69,5 @@ const styles = StyleSheet.create({
     borderColor: C.line,
     backgroundColor: C.card,
   },
-  gccText: { color: C.okInk, fontWeight: '700', fontSize: 11 },
+  gccText: { color: C.okInk, fontWeight: '700' },
 });

@@ -39,23 +39,23 @@ const ReviewCard = memo(function ReviewCard({ review }: { review: Review }) {
   const quote = `“${review.text}”`;
   return (
     <View style={styles.card}>
-      <Text accessibilityLabel={`${stars}/5`} style={styles.stars}>
+      <Text variant="label" accessibilityLabel={`${stars}/5`} style={styles.stars}>
         {starRow(stars)}
       </Text>
-      <Text numberOfLines={4} writing="own" style={styles.text}>
+      <Text variant="small" numberOfLines={4} writing="own" style={styles.text}>
         {quote}
       </Text>
       <View style={styles.who}>
         <View style={styles.avatar}>
-          <Text maxFontSizeMultiplier={1} style={styles.initial}>
+          <Text variant="small" maxFontSizeMultiplier={1} style={styles.initial}>
             {reviewerInitial(review.name)}
           </Text>
         </View>
         <View style={styles.whoText}>
-          <Text numberOfLines={1} writing="own" style={styles.name}>
+          <Text variant="tiny" numberOfLines={1} writing="own" style={styles.name}>
             {review.name}
           </Text>
-          <Text numberOfLines={1} style={styles.verified}>{`✓ ${t('verified')}`}</Text>
+          <Text variant="tiny" numberOfLines={1} style={styles.verified}>{`✓ ${t('verified')}`}</Text>
         </View>
       </View>
     </View>
@@ -91,8 +91,8 @@ const styles = StyleSheet.create({
     marginBottom: 6,
     ...SHADOW.card,
   },
-  stars: { color: C.goldInk, letterSpacing: 2, fontSize: 13 },
-  text: { marginTop: 6, fontStyle: 'italic', fontSize: 11.5, lineHeight: 17, color: C.text2, minHeight: 60 },
+  stars: { color: C.goldInk, letterSpacing: 2 },
+  text: { marginTop: 6, fontStyle: 'italic', lineHeight: 17, color: C.text2, minHeight: 60 },
   who: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -110,8 +110,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initial: { color: C.white, fontSize: 12, fontWeight: '700' },
+  initial: { color: C.white, fontWeight: '700' },
   whoText: { flex: 1 },
-  name: { fontSize: 10.5, fontWeight: '700', color: C.ink },
-  verified: { fontSize: 10.5, color: C.okInk, marginTop: 1 },
+  name: { fontWeight: '700', color: C.ink },
+  verified: { color: C.okInk, marginTop: 1, fontWeight: '400' },
 });

@@ -5,7 +5,7 @@ import { useWindowSize } from '@/platform/windowSize';
 import { Text } from '@/ui/kit';
 import { SectionHeader } from '@/ui/kit/SectionHeader';
 import { byWidth } from '@/ui/kit/widthClass';
-import { C, R, S } from '@/ui/theme';
+import { C, ICON, R, S } from '@/ui/theme';
 
 const REASONS = [
   { icon: '⚡', title: 'whySameDay', line: 'whySameDayNote' },
@@ -34,8 +34,12 @@ export function WhyUs() {
         {REASONS.map((r) => (
           <View key={r.title} style={[styles.card, { width: size }]}>
             <Text style={styles.icon}>{r.icon}</Text>
-            <Text style={styles.title}>{t(r.title)}</Text>
-            <Text style={styles.line}>{t(r.line)}</Text>
+            <Text variant="label" style={styles.title}>
+              {t(r.title)}
+            </Text>
+            <Text variant="small" style={styles.line}>
+              {t(r.line)}
+            </Text>
           </View>
         ))}
       </View>
@@ -53,7 +57,7 @@ const styles = StyleSheet.create({
     borderRadius: R.md,
     padding: S.md,
   },
-  icon: { fontSize: 20 },
-  title: { marginTop: 6, fontSize: 13, fontWeight: '700', color: C.ink },
-  line: { marginTop: 2, fontSize: 12, color: C.mutInk, lineHeight: 16 },
+  icon: { fontSize: ICON.md },
+  title: { marginTop: 6, fontWeight: '700', color: C.ink },
+  line: { marginTop: 2, color: C.mutInk, lineHeight: 16 },
 });

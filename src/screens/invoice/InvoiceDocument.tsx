@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View, type TextStyle } from 'react-nat
 import type { Both } from '@/i18n/both';
 import { printedBlock, printedDoc } from '@/platform/printDoc';
 import { Text, type TextAlign } from '@/ui/kit';
-import { C, R, S } from '@/ui/theme';
+import { C, F, R, S } from '@/ui/theme';
 
 import type { InvoiceView, ViewRow } from './invoiceView';
 
@@ -138,7 +138,7 @@ export function InvoiceDocument({ view }: { view: InvoiceView }) {
   const table = useWindowDimensions().width >= TABLE_FROM;
   return (
     <View style={styles.doc} {...printedDoc}>
-      <Text accessibilityRole="header" writing="own" style={styles.title}>
+      <Text heading={2} writing="own" style={styles.title}>
         {view.title}
       </Text>
       {view.sample ? (
@@ -189,21 +189,21 @@ const styles = StyleSheet.create({
     padding: S.lg,
     gap: S.lg,
   },
-  title: { fontSize: 22, fontWeight: '800', color: C.ink },
+  title: { fontSize: F.h1.fontSize, fontWeight: '800', color: C.ink },
   sample: { borderWidth: 1, borderColor: C.errInk, borderRadius: R.sm, padding: S.sm },
-  sampleText: { color: C.errInk, fontSize: 12.5 },
+  sampleText: { color: C.errInk, fontSize: F.label.fontSize },
   row: { flexDirection: 'row', flexWrap: 'wrap' },
   parties: { gap: S.lg },
   party: { flex: 1, minWidth: 220, gap: 2 },
-  label: { fontSize: 11.5, color: C.slate, fontWeight: '600' },
-  arabic: { fontSize: 12 },
-  name: { fontSize: 15, fontWeight: '700', color: C.ink, marginTop: S.xs },
-  body: { fontSize: 13, color: C.text2, lineHeight: 19 },
-  strong: { fontSize: 13.5, fontWeight: '700', color: C.ink },
-  detail: { fontSize: 12, color: C.slate, marginTop: 2 },
+  label: { fontSize: F.small.fontSize, color: C.slate, fontWeight: '600' },
+  arabic: { fontSize: F.small.fontSize },
+  name: { fontSize: F.lead.fontSize, fontWeight: '700', color: C.ink, marginTop: S.xs },
+  body: { fontSize: F.label.fontSize, color: C.text2, lineHeight: 19 },
+  strong: { fontSize: F.label.fontSize, fontWeight: '700', color: C.ink },
+  detail: { fontSize: F.small.fontSize, color: C.slate, marginTop: 2 },
   facts: { gap: S.lg },
   fact: { minWidth: 130, flexGrow: 1, gap: 2 },
-  factValue: { fontSize: 14, fontWeight: '700', color: C.ink },
+  factValue: { fontSize: F.body.fontSize, fontWeight: '700', color: C.ink },
   tr: {
     flexDirection: 'row',
     gap: S.sm,
@@ -214,7 +214,7 @@ const styles = StyleSheet.create({
   thead: { borderBottomColor: C.ink },
   descCell: { flex: 2.6 },
   numCell: { flex: 1 },
-  figure: { fontSize: 13, color: C.ink, fontVariant: ['tabular-nums'] },
+  figure: { fontSize: F.label.fontSize, color: C.ink, fontVariant: ['tabular-nums'] },
   block: { paddingVertical: S.md, borderBottomWidth: 1, borderBottomColor: C.line },
   cells: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: S.sm, rowGap: S.sm, columnGap: S.md },
   cell: { flexBasis: '28%', flexGrow: 1, minWidth: 88, gap: 2 },
@@ -222,7 +222,7 @@ const styles = StyleSheet.create({
   totalsWide: { alignSelf: 'flex-end', width: '55%' },
   total: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: S.md },
   grand: { borderTopWidth: 2, borderTopColor: C.ink, paddingTop: S.sm, marginTop: S.xs },
-  grandLabel: { color: C.ink, fontSize: 13 },
-  grandValue: { fontSize: 17, fontWeight: '800' },
-  currency: { fontSize: 11.5 },
+  grandLabel: { color: C.ink, fontSize: F.label.fontSize },
+  grandValue: { fontSize: F.h2.fontSize, fontWeight: '800' },
+  currency: { fontSize: F.small.fontSize },
 });

@@ -18,7 +18,7 @@ import { useSession } from '@/state/session';
 import { BackBar } from '@/ui/BackBar';
 import { Button, Empty, PROBLEM_RED, Text } from '@/ui/kit';
 import { Skeleton } from '@/ui/kit/Skeleton';
-import { C, S } from '@/ui/theme';
+import { C, F, S } from '@/ui/theme';
 
 import { InvoiceDocument } from './InvoiceDocument';
 import { invoiceHtml } from './invoiceHtml';
@@ -135,5 +135,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: C.bg },
   content: { padding: S.lg, width: '100%', maxWidth: DOC_W, alignSelf: 'center' },
   actions: { gap: S.md, marginTop: S.xl },
-  error: { color: PROBLEM_RED, fontSize: 13 },
+  error: { color: PROBLEM_RED, fontSize: F.label.fontSize },
 });

@@ -8,7 +8,7 @@ import { CARD } from '@/ui/layout/page';
 import { isTradeTier } from '@/screens/salon/applicationRules';
 import { useSession } from '@/state/session';
 import { Button, PROBLEM_RED, SectionHeader, showToast, Text } from '@/ui/kit';
-import { S } from '@/ui/theme';
+import { F, S } from '@/ui/theme';
 
 import { TrnInput } from './TrnInput';
 
@@ -80,5 +80,5 @@ export function TrnSettings() {
 const styles = StyleSheet.create({
   section: { marginTop: S.xl, marginBottom: S.sm },
   card: { ...CARD, gap: S.sm },
-  error: { color: PROBLEM_RED, fontSize: 13 },
+  error: { color: PROBLEM_RED, fontSize: F.label.fontSize },
 });

@@ -54,16 +54,18 @@ export function OrderCard({ order, onOpen, selected }: Props) {
       <OrderHead order={order} />
       <OrderMeta order={order} />
       <View style={[styles.status, { borderColor: look.ink, backgroundColor: look.ground }]}>
-        <Text style={[styles.statusText, { color: look.ink }]}>{t(status)}</Text>
+        <Text variant="small" style={[styles.statusText, { color: look.ink }]}>
+          {t(status)}
+        </Text>
       </View>
       {lines > 0 ? (
-        <Text numberOfLines={2} style={styles.titles}>
+        <Text variant="label" numberOfLines={2} style={styles.titles}>
           {lineTitles(order)}
         </Text>
       ) : null}
       {/* Looks like a button, but the card is the control: a button inside a button reaches no reader. */}
       <View style={styles.button} {...readerHidden}>
-        <Text style={styles.buttonText}>
+        <Text variant="body" style={styles.buttonText}>
           {t(selected === undefined ? 'viewAndReorder' : selected ? 'orderShown' : 'showOrder')}
         </Text>
       </View>
@@ -91,10 +93,10 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     marginTop: S.sm,
   },
-  statusText: { fontSize: 12, fontWeight: '800' },
+  statusText: { fontWeight: '800' },
   pressed: { opacity: 0.7 },
   selected: { borderColor: C.teal, backgroundColor: C.mist },
-  titles: { fontSize: 13, color: C.text2, marginTop: S.sm, lineHeight: 18 },
+  titles: { color: C.text2, marginTop: S.sm, lineHeight: 18 },
   button: {
     marginTop: S.md,
     minHeight: 48,
@@ -104,5 +106,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: 14, fontWeight: '700', color: C.tealInk },
+  buttonText: { fontWeight: '700', color: C.tealInk },
 });

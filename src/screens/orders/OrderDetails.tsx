@@ -45,11 +45,11 @@ export function OrderDetails({ order }: { order: Order }) {
     <View style={styles.card}>
       {parts.map((part, i) => (
         <View key={part.title} style={i > 0 && styles.next}>
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text variant="small" heading={2} style={styles.title}>
             {part.title}
           </Text>
           {part.lines.map((line) => (
-            <Text key={line} style={styles.line}>
+            <Text variant="body" key={line} style={styles.line}>
               {own(line)}
             </Text>
           ))}
@@ -62,6 +62,6 @@ export function OrderDetails({ order }: { order: Order }) {
 const styles = StyleSheet.create({
   card: { ...CARD, marginTop: S.lg },
   next: { marginTop: S.md, paddingTop: S.md, borderTopWidth: 1, borderTopColor: C.line },
-  title: { fontSize: 12, fontWeight: '800', color: C.slate, letterSpacing: 0.4, marginBottom: 4 },
-  line: { fontSize: 14, color: C.ink, lineHeight: 20 },
+  title: { fontWeight: '800', color: C.slate, letterSpacing: 0.4, marginBottom: 4 },
+  line: { color: C.ink, lineHeight: 20 },
 });

@@ -12,8 +12,10 @@ import { lineCount, orderDate } from './orderRules';
 export function OrderHead({ order }: { order: Pick<Order, 'display_id' | 'total'> }) {
   return (
     <View style={styles.row}>
-      <Text style={styles.number}>{`#${order.display_id}`}</Text>
-      <Text style={styles.total}>{money(order.total)}</Text>
+      <Text variant="lead" style={styles.number}>{`#${order.display_id}`}</Text>
+      <Text variant="lead" style={styles.total}>
+        {money(order.total)}
+      </Text>
     </View>
   );
 }
@@ -25,12 +27,16 @@ export function orderMetaText(order: Pick<Order, 'created_at' | 'items'>, lang: 
 
 export function OrderMeta({ order }: { order: Pick<Order, 'created_at' | 'items'> }) {
   const lang = useLang((s) => s.lang);
-  return <Text style={styles.meta}>{orderMetaText(order, lang)}</Text>;
+  return (
+    <Text variant="label" style={styles.meta}>
+      {orderMetaText(order, lang)}
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: S.md },
-  number: { fontSize: 16, fontWeight: '800', color: C.ink },
-  total: { fontSize: 15, fontWeight: '700', color: C.tealInk },
-  meta: { fontSize: 12.5, color: C.slate, marginTop: S.xs },
+  number: { fontWeight: '800', color: C.ink },
+  total: { fontWeight: '700', color: C.tealInk },
+  meta: { color: C.slate, marginTop: S.xs },
 });

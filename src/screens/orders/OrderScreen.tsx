@@ -14,7 +14,7 @@ import { BackBar } from '@/ui/BackBar';
 import { Body, Button, Empty, H1, money, Text } from '@/ui/kit';
 import { Skeleton } from '@/ui/kit/Skeleton';
 import { InvoiceButton } from '@/screens/invoice/InvoiceButton';
-import { C, S } from '@/ui/theme';
+import { C, ICON, S } from '@/ui/theme';
 
 import { CARD, MAX_W } from '@/ui/layout/page';
 import { trackingLink, trackingNumber } from './orderRules';
@@ -106,7 +106,11 @@ function Confirmation({ order, title }: { order: Order | undefined; title: strin
         <Text style={styles.tickText}>✓</Text>
       </View>
       <H1 style={styles.center}>{t('orderPlaced')}</H1>
-      {title ? <Text style={styles.number}>{title}</Text> : null}
+      {title ? (
+        <Text variant="lead" style={styles.number}>
+          {title}
+        </Text>
+      ) : null}
       <Body style={[styles.center, styles.body]}>{text}</Body>
     </View>
   );
@@ -137,9 +141,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: S.md,
   },
-  tickText: { color: C.white, fontSize: 32, fontWeight: '800' },
+  tickText: { color: C.white, fontSize: ICON.xl, fontWeight: '800' },
   center: { textAlign: 'center' },
-  number: { textAlign: 'center', fontSize: 15, fontWeight: '800', color: C.ink, marginTop: S.xs },
+  number: { textAlign: 'center', fontWeight: '800', color: C.ink, marginTop: S.xs },
   body: { marginTop: S.sm },
   card: { ...CARD, marginTop: S.xl },
   failed: { alignItems: 'center', gap: S.md },

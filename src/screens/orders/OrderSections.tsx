@@ -27,12 +27,16 @@ function OrderCard({ order }: { order: Order }) {
   return (
     <View style={styles.card}>
       <OrderHead order={order} />
-      <Text style={styles.when}>{orderDateTime(order.created_at, lang)}</Text>
+      <Text variant="label" style={styles.when}>
+        {orderDateTime(order.created_at, lang)}
+      </Text>
       <View style={styles.rule} />
       {(order.items ?? []).map((line) => (
         <View key={line.id} style={styles.row}>
-          <Text numberOfLines={1} style={styles.line}>{`${line.quantity} × ${line.title}`}</Text>
-          <Text style={styles.amount}>{money(line.unit_price * line.quantity)}</Text>
+          <Text variant="label" numberOfLines={1} style={styles.line}>{`${line.quantity} × ${line.title}`}</Text>
+          <Text variant="label" style={styles.amount}>
+            {money(line.unit_price * line.quantity)}
+          </Text>
         </View>
       ))}
     </View>
@@ -42,8 +46,8 @@ function OrderCard({ order }: { order: Order }) {
 const styles = StyleSheet.create({
   card: { ...CARD, marginTop: S.xl },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: S.md, paddingVertical: 3 },
-  when: { fontSize: 12.5, color: C.slate, marginTop: S.xs, alignSelf: 'flex-start' },
+  when: { color: C.slate, marginTop: S.xs, alignSelf: 'flex-start' },
   rule: { height: 1, backgroundColor: C.line, marginVertical: S.md },
-  line: { flex: 1, fontSize: 13, color: C.text2 },
-  amount: { fontSize: 13, fontWeight: '700', color: C.ink },
+  line: { flex: 1, color: C.text2 },
+  amount: { fontWeight: '700', color: C.ink },
 });

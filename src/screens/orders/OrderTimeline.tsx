@@ -14,7 +14,7 @@ export function OrderTimeline({ order, tracking }: { order: Order; tracking: str
   const steps = timeline(order, tracking);
   return (
     <View style={styles.card}>
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Text variant="body" heading={2} style={styles.heading}>
         {t('orderStatus')}
       </Text>
       {steps.map((step, i) => (
@@ -24,9 +24,13 @@ export function OrderTimeline({ order, tracking }: { order: Order; tracking: str
             {i < steps.length - 1 ? <View style={[styles.joint, JOINT[jointTone(step, steps[i + 1])]]} /> : null}
           </View>
           <View style={styles.body}>
-            <Text style={[styles.label, !step.done && styles.toCome, step.bad && styles.badText]}>{t(step.text)}</Text>
+            <Text variant="body" style={[styles.label, !step.done && styles.toCome, step.bad && styles.badText]}>
+              {t(step.text)}
+            </Text>
             {step.tracking ? (
-              <Text style={styles.tracking}>{t('trackingNo').replace('{number}', step.tracking)}</Text>
+              <Text variant="label" style={styles.tracking}>
+                {t('trackingNo').replace('{number}', step.tracking)}
+              </Text>
             ) : null}
           </View>
         </View>
@@ -39,7 +43,7 @@ const DOT = 12;
 
 const styles = StyleSheet.create({
   card: { ...CARD, marginTop: S.lg },
-  heading: { fontSize: 14, fontWeight: '800', color: C.ink, marginBottom: S.md },
+  heading: { fontWeight: '800', color: C.ink, marginBottom: S.md },
   step: { flexDirection: 'row', gap: S.md, minHeight: 40 },
   rail: { width: DOT, alignItems: 'center' },
   dot: {
@@ -57,10 +61,10 @@ const styles = StyleSheet.create({
   jointReached: { backgroundColor: C.ok },
   jointBad: { backgroundColor: C.err },
   body: { flex: 1, paddingBottom: S.md },
-  label: { fontSize: 14, fontWeight: '700', color: C.ink },
+  label: { fontWeight: '700', color: C.ink },
   toCome: { color: C.slate, fontWeight: '600' },
   badText: { color: C.errInk },
-  tracking: { fontSize: 12.5, color: C.text2, marginTop: 2 },
+  tracking: { color: C.text2, marginTop: 2 },
 });
 
 const JOINT = { reached: styles.jointReached, bad: styles.jointBad, toCome: null } as const;

@@ -7,9 +7,9 @@ import type { LineItem } from '@/api/types';
 import { cartFailureText } from '@/i18n/failureText';
 import { useLang } from '@/i18n/lang';
 import { useSession } from '@/state/session';
-import { Body, Button, SERIF, showToast, Text } from '@/ui/kit';
+import { Body, Button, showToast, Text } from '@/ui/kit';
 import { countedStock } from '@/ui/ProductCard';
-import { C, S } from '@/ui/theme';
+import { C, F, S } from '@/ui/theme';
 
 import { CARD } from '@/ui/layout/page';
 import { entries, productIds, quantityToAdd, type Entry } from './reorderRules';
@@ -76,12 +76,14 @@ export function Reorder({ lines }: { lines: readonly LineItem[] }) {
 
   return (
     <View style={styles.card}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text variant="h2" heading={2} style={styles.title}>
         {t('buyAgainTitle')}
       </Text>
       <Body style={styles.sub}>{t('buyAgainSub')}</Body>
       {!loaded ? (
-        <Text style={styles.loading}>{t('loading')}</Text>
+        <Text variant="label" style={styles.loading}>
+          {t('loading')}
+        </Text>
       ) : (
         <>
           <View style={styles.rule} />
@@ -105,9 +107,9 @@ export function Reorder({ lines }: { lines: readonly LineItem[] }) {
 
 const styles = StyleSheet.create({
   card: { ...CARD, marginTop: S.lg },
-  title: { fontFamily: SERIF, fontSize: 17, fontWeight: '700', color: C.ink },
-  sub: { fontSize: 12.5, marginTop: 2 },
-  loading: { color: C.mutInk, marginTop: S.md, fontSize: 13 },
+  title: { color: C.ink },
+  sub: { fontSize: F.label.fontSize, marginTop: 2 },
+  loading: { color: C.mutInk, marginTop: S.md },
   rule: { height: 1, backgroundColor: C.line, marginVertical: S.md },
   all: { marginTop: S.md },
 });

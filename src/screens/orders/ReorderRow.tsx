@@ -30,10 +30,10 @@ export function ReorderRow({ entry, adding, disabled, onAdd }: Props) {
         ) : null}
       </View>
       <View style={styles.text}>
-        <Text numberOfLines={2} style={[styles.title, !buyable && styles.muted]}>
+        <Text variant="label" numberOfLines={2} style={[styles.title, !buyable && styles.muted]}>
           {title}
         </Text>
-        <Text style={buyable ? styles.price : styles.state}>
+        <Text variant={buyable ? 'label' : 'small'} style={buyable ? styles.price : styles.state}>
           {buyable ? (entry.price === null ? '' : money(entry.price)) : t(entry.gone ? 'noLongerSold' : 'outOfStock')}
         </Text>
       </View>
@@ -47,7 +47,9 @@ export function ReorderRow({ entry, adding, disabled, onAdd }: Props) {
           onPress={onAdd}
           style={[styles.button, disabled && styles.dim]}
         >
-          <Text style={styles.buttonText}>{adding ? '…' : t('buyAgain')}</Text>
+          <Text variant="label" style={styles.buttonText}>
+            {adding ? '…' : t('buyAgain')}
+          </Text>
         </Pressable>
       ) : null}
     </View>
@@ -70,10 +72,10 @@ const styles = StyleSheet.create({
   },
   image: { width: '100%', height: '100%' },
   text: { flex: 1 },
-  title: { fontSize: 13, fontWeight: '600', color: C.ink, lineHeight: 18 },
+  title: { fontWeight: '600', color: C.ink, lineHeight: 18 },
   muted: { color: C.mutInk },
-  price: { fontSize: 13, fontWeight: '700', color: C.tealInk, marginTop: 2 },
-  state: { fontSize: 12, color: C.mutInk, marginTop: 2 },
+  price: { fontWeight: '700', color: C.tealInk, marginTop: 2 },
+  state: { color: C.mutInk, marginTop: 2 },
   button: {
     borderWidth: 1.5,
     borderColor: C.teal,
@@ -84,5 +86,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   dim: { opacity: 0.5 },
-  buttonText: { color: C.tealInk, fontWeight: '700', fontSize: 12.5 },
+  buttonText: { color: C.tealInk, fontWeight: '700' },
 });

@@ -50,7 +50,7 @@ export default function ForgotPasswordScreen() {
     <PasswordPage title={t('forgotTitle')}>
       {sent ? (
         <View style={styles.done} accessibilityLiveRegion="polite">
-          <Text accessibilityRole="header" style={styles.doneTitle}>
+          <Text variant="h2" heading={2} style={styles.doneTitle}>
             {t('forgotSent')}
           </Text>
           <Body style={FORM.body}>{t('forgotSentBody')}</Body>
@@ -60,7 +60,7 @@ export default function ForgotPasswordScreen() {
         <>
           <Body style={FORM.body}>{t('forgotBody')}</Body>
           {error ? (
-            <Text accessibilityRole="alert" style={FORM.error}>
+            <Text variant="label" accessibilityRole="alert" style={FORM.error}>
               {error}
             </Text>
           ) : null}
@@ -82,5 +82,5 @@ const isOffline = (e: unknown) => (e as { status?: unknown } | null)?.status ===
 
 const styles = StyleSheet.create({
   done: { backgroundColor: C.card, borderRadius: R.lg, borderWidth: 1, borderColor: C.line, padding: S.lg },
-  doneTitle: { fontSize: 17, fontWeight: '700', color: C.ink, marginBottom: S.sm },
+  doneTitle: { color: C.ink, marginBottom: S.sm },
 });

@@ -23,6 +23,6 @@ export const FORM = StyleSheet.create({
   page: { flex: 1, backgroundColor: C.bg },
   content: { padding: S.lg, paddingBottom: S.xxl, width: '100%', maxWidth: MAX_W, alignSelf: 'center' },
   body: { marginBottom: S.lg },
-  error: { color: PROBLEM_RED, fontSize: 13, fontWeight: '600', marginBottom: S.md },
+  error: { color: PROBLEM_RED, fontWeight: '600', marginBottom: S.md },
   submit: { marginTop: S.xs },
 });

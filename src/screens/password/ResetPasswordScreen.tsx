@@ -85,7 +85,7 @@ export default function ResetPasswordScreen() {
   return (
     <PasswordPage title={t('resetTitle')}>
       {shown ? (
-        <Text accessibilityRole="alert" style={FORM.error}>
+        <Text variant="label" accessibilityRole="alert" style={FORM.error}>
           {t(shown)}
         </Text>
       ) : null}

@@ -43,19 +43,21 @@ export default function PaymentsScreen() {
         {providers.isPending ? <Loading label={t('loading')} /> : null}
         {offered.map((p) => (
           <View key={p.name} style={styles.card}>
-            <Text accessibilityRole="header" style={styles.name}>
+            <Text variant="lead" heading={2} style={styles.name}>
               {t(NAMES[p.name])}
             </Text>
             <Body>{t(p.how)}</Body>
             {p.plan ? (
-              <Text style={styles.limits}>
+              <Text variant="label" style={styles.limits}>
                 {fillIn(t('payLimits'), { min: money(p.plan.min), max: money(p.plan.max) })}
               </Text>
             ) : null}
           </View>
         ))}
         <View style={styles.safe}>
-          <Text style={styles.safeText}>🔒 {t('payNoCardsStored')}</Text>
+          <Text variant="body" style={styles.safeText}>
+            🔒 {t('payNoCardsStored')}
+          </Text>
         </View>
       </ScrollView>
     </View>
@@ -67,8 +69,8 @@ const styles = StyleSheet.create({
   body: { padding: S.lg, width: '100%', maxWidth: MAX_W, alignSelf: 'center', gap: S.md },
   heading: { color: C.text2 },
   card: { backgroundColor: C.card, borderRadius: R.lg, borderWidth: 1, borderColor: C.line, padding: S.md, gap: S.xs },
-  name: { fontSize: 16, fontWeight: '700', color: C.ink },
-  limits: { fontSize: 13, color: C.text2 },
+  name: { fontWeight: '700', color: C.ink },
+  limits: { color: C.text2 },
   safe: { backgroundColor: C.mist, borderRadius: R.md, padding: S.md },
-  safeText: { fontSize: 14, fontWeight: '600', color: C.ink },
+  safeText: { fontWeight: '600', color: C.ink },
 });

@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { SERIF, Text } from '@/ui/kit';
+import { Text } from '@/ui/kit';
 import { px, rz, useLaidOut } from '@/ui/image';
-import { C, FILL, R, S } from '@/ui/theme';
+import { C, FILL, ICON, R, S } from '@/ui/theme';
 
 /** One block of rich content as stored: a `type` and the fields of that type, not yet checked. */
 export type Block = Record<string, unknown>;
@@ -75,7 +75,7 @@ function BlockCard({ block }: { block: Block }) {
 function Title({ value }: { value: unknown }) {
   const title = text(value);
   return title ? (
-    <Text accessibilityRole="header" writing="own" style={styles.title}>
+    <Text variant="h2" heading={2} writing="own" style={styles.title}>
       {title}
     </Text>
   ) : null;
@@ -93,11 +93,11 @@ function FeatureGrid({ block }: { block: Block }) {
                 {text(item.icon)}
               </Text>
             ) : null}
-            <Text writing="own" style={styles.cellTitle}>
+            <Text variant="label" writing="own" style={styles.cellTitle}>
               {text(item.title)}
             </Text>
             {text(item.text) ? (
-              <Text writing="own" style={styles.small}>
+              <Text variant="small" writing="own" style={styles.small}>
                 {text(item.text)}
               </Text>
             ) : null}
@@ -128,13 +128,13 @@ function Faq({ block }: { block: Block }) {
             style={[styles.question, i > 0 && styles.rule]}
           >
             <View style={styles.questionRow}>
-              <Text writing="own" style={styles.questionText}>
+              <Text variant="body" writing="own" style={styles.questionText}>
                 {text(q.q)}
               </Text>
               <Text style={styles.sign}>{isOpen ? '−' : '+'}</Text>
             </View>
             {isOpen ? (
-              <Text writing="own" style={styles.answer}>
+              <Text variant="label" writing="own" style={styles.answer}>
                 {text(q.a)}
               </Text>
             ) : null}
@@ -152,7 +152,7 @@ function ImageText({ block }: { block: Block }) {
       <Title value={block.title} />
       {uri ? <Picture uri={uri} style={styles.picture} /> : null}
       {text(block.text) ? (
-        <Text writing="own" style={styles.body}>
+        <Text variant="body" writing="own" style={styles.body}>
           {text(block.text)}
         </Text>
       ) : null}
@@ -197,20 +197,20 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   flush: { padding: 0, gap: 0 },
-  title: { fontFamily: SERIF, fontSize: 17, fontWeight: '700', color: C.ink },
+  title: { color: C.ink },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, justifyContent: 'space-between' },
   cell: { width: '47%', gap: 3 },
-  icon: { fontSize: 20, color: C.tealInk },
-  cellTitle: { fontSize: 13.5, fontWeight: '700', color: C.ink },
-  small: { fontSize: 12, color: C.mutInk, lineHeight: 17 },
+  icon: { fontSize: ICON.md, color: C.tealInk },
+  cellTitle: { fontWeight: '700', color: C.ink },
+  small: { color: C.mutInk, lineHeight: 17 },
   question: { paddingVertical: S.md },
   rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: C.line },
   questionRow: { flexDirection: 'row', alignItems: 'center', gap: S.sm },
-  questionText: { flex: 1, fontSize: 14, fontWeight: '700', color: C.ink },
-  sign: { fontSize: 18, fontWeight: '700', color: C.tealInk },
-  answer: { marginTop: S.sm, fontSize: 13.5, color: C.text2, lineHeight: 20 },
+  questionText: { flex: 1, fontWeight: '700', color: C.ink },
+  sign: { fontSize: ICON.md, fontWeight: '700', color: C.tealInk },
+  answer: { marginTop: S.sm, color: C.text2, lineHeight: 20 },
   picture: { width: '100%', aspectRatio: 16 / 9, borderRadius: R.sm, overflow: 'hidden' },
   bannerPicture: { width: '100%', aspectRatio: 16 / 9 },
   bannerTitle: { padding: S.lg },
-  body: { fontSize: 14, color: C.text2, lineHeight: 21 },
+  body: { color: C.text2, lineHeight: 21 },
 });

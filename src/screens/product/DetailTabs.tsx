@@ -40,7 +40,7 @@ export function DetailTabs({ tab, onTab, description, howToUse, expanded, onTogg
               onPress={() => onTab(key)}
               style={[styles.tab, on && styles.tabOn]}
             >
-              <Text numberOfLines={1} style={[styles.tabText, on && styles.tabTextOn]}>
+              <Text variant="label" numberOfLines={1} style={[styles.tabText, on && styles.tabTextOn]}>
                 {t(label)}
               </Text>
             </Pressable>
@@ -59,7 +59,9 @@ export function DetailTabs({ tab, onTab, description, howToUse, expanded, onTogg
               onPress={onToggle}
               hitSlop={8}
             >
-              <Text style={styles.toggle}>{t(expanded ? 'readLess' : 'readMore')}</Text>
+              <Text variant="label" style={styles.toggle}>
+                {t(expanded ? 'readLess' : 'readMore')}
+              </Text>
             </Pressable>
           ) : null}
         </>
@@ -84,7 +86,7 @@ const styles = StyleSheet.create({
     marginBottom: -1,
   },
   tabOn: { borderBottomColor: C.teal },
-  tabText: { fontSize: 13.5, fontWeight: '700', color: C.mutInk },
+  tabText: { fontWeight: '700', color: C.mutInk },
   tabTextOn: { color: C.tealInk },
-  toggle: { fontSize: 13, fontWeight: '700', color: C.tealInk },
+  toggle: { fontWeight: '700', color: C.tealInk },
 });

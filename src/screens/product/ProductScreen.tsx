@@ -33,7 +33,7 @@ import {
   Text,
   ToastLift,
 } from '@/ui/kit';
-import { C, S } from '@/ui/theme';
+import { C, ICON, S } from '@/ui/theme';
 import { BackButton } from '@/ui/BackBar';
 
 import { Aplus } from './Aplus';
@@ -149,6 +149,7 @@ export default function ProductScreen() {
           <QueryError error={product.error} onRetry={() => void product.refetch()} />
         ) : (
           <Empty
+            level={1}
             title={t('productGoneTitle')}
             body={t('productGoneBody')}
             cta={t('searchShop')}
@@ -215,7 +216,7 @@ export default function ProductScreen() {
               {stars && stars.value > 0 ? <Stars value={stars.value} count={stars.count || undefined} /> : null}
               <Price big now={price?.calculated_amount} was={onSale ? price?.original_amount : undefined} />
               <InstalmentLine providerIds={providers.data} amount={price?.calculated_amount} />
-              <Text style={[styles.stock, { color: variant ? C.okInk : C.errInk }]}>
+              <Text variant="label" style={[styles.stock, { color: variant ? C.okInk : C.errInk }]}>
                 {variant ? `✓ ${t('inStock')}` : t('outOfStock')}
               </Text>
               <TrustRow providerIds={providers.data} total={price?.calculated_amount} />
@@ -226,7 +227,9 @@ export default function ProductScreen() {
             ) : null}
 
             <View style={styles.qtyRow}>
-              <Text style={styles.qtyLabel}>{t('quantity')}</Text>
+              <Text variant="body" style={styles.qtyLabel}>
+                {t('quantity')}
+              </Text>
               <View style={styles.stepper}>
                 <Pressable
                   accessibilityRole="button"
@@ -236,7 +239,7 @@ export default function ProductScreen() {
                 >
                   <Text style={styles.stepText}>−</Text>
                 </Pressable>
-                <Text accessibilityLabel={`${t('quantity')} ${qty}`} style={styles.qty}>
+                <Text variant="lead" accessibilityLabel={`${t('quantity')} ${qty}`} style={styles.qty}>
                   {qty}
                 </Text>
                 <Pressable
@@ -301,7 +304,7 @@ const styles = StyleSheet.create({
   head: { paddingHorizontal: S.lg, marginTop: S.md, gap: 6, alignItems: 'stretch' },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: S.md },
   title: { flex: 1 },
-  stock: { fontSize: 13, fontWeight: '700' },
+  stock: { fontWeight: '700' },
   qtyRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -309,7 +312,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: S.lg,
     marginTop: S.xl,
   },
-  qtyLabel: { fontSize: 14, fontWeight: '700', color: C.ink },
+  qtyLabel: { fontWeight: '700', color: C.ink },
   stepper: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -319,8 +322,8 @@ const styles = StyleSheet.create({
     backgroundColor: C.card,
   },
   step: { width: 40, height: 38, alignItems: 'center', justifyContent: 'center' },
-  stepText: { fontSize: 20, fontWeight: '700', color: C.tealInk },
-  qty: { minWidth: 30, textAlign: 'center', fontSize: 15, fontWeight: '800', color: C.ink },
+  stepText: { fontSize: ICON.md, fontWeight: '700', color: C.tealInk },
+  qty: { minWidth: 30, textAlign: 'center', fontWeight: '800', color: C.ink },
   related: { paddingHorizontal: S.lg, marginTop: S.xl },
   buyBar: {
     flexDirection: 'row',

@@ -6,9 +6,9 @@ import { postReview } from '@/api/reviews';
 import { reviewsQuery } from '@/api/queries';
 import type { Review, ReviewInput } from '@/api/types';
 import { useLang } from '@/i18n/lang';
-import { Button, SERIF, Stars, Text } from '@/ui/kit';
+import { Button, Stars, Text } from '@/ui/kit';
 import { useTextDir } from '@/ui/kit/useTextDir';
-import { C, R, S } from '@/ui/theme';
+import { C, F, ICON, R, S } from '@/ui/theme';
 
 /** How many of the latest reviews the block lists. */
 const SHOWN_REVIEWS = 5;
@@ -32,13 +32,14 @@ export function Reviews({ productId }: { productId: string }) {
   return (
     <View style={styles.block}>
       <View style={styles.head}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text variant="h2" heading={2} style={styles.title}>
           {t('reviews')}
         </Text>
         {count ? (
           <View style={styles.summary}>
             <Stars value={average ?? 0} />
             <Text
+              variant="small"
               writing="ltr"
               style={styles.summaryText}
             >{`${typeof average === 'number' ? average.toFixed(1) : ''} · ${count}`}</Text>
@@ -51,11 +52,13 @@ export function Reviews({ productId }: { productId: string }) {
       ) : reviews.length ? (
         reviews.slice(0, SHOWN_REVIEWS).map((r, i) => <ReviewCard key={r.id ?? i} review={r} />)
       ) : (
-        <Text style={styles.empty}>{t('beFirst')}</Text>
+        <Text variant="label" style={styles.empty}>
+          {t('beFirst')}
+        </Text>
       )}
 
       {thanked ? (
-        <Text accessibilityLiveRegion="polite" style={styles.thanks}>
+        <Text variant="label" accessibilityLiveRegion="polite" style={styles.thanks}>
           {t('reviewThanks')}
         </Text>
       ) : formOpen ? (
@@ -77,13 +80,15 @@ function ReviewCard({ review }: { review: Review }) {
   return (
     <View style={styles.card}>
       <View style={styles.cardHead}>
-        <Text numberOfLines={1} writing="own" style={styles.name}>
+        <Text variant="label" numberOfLines={1} writing="own" style={styles.name}>
           {review.name}
         </Text>
-        <Text style={styles.date}>{review.date}</Text>
+        <Text variant="small" style={styles.date}>
+          {review.date}
+        </Text>
       </View>
       <Stars value={review.rating} />
-      <Text writing="own" style={styles.text}>
+      <Text variant="label" writing="own" style={styles.text}>
         {review.text}
       </Text>
     </View>
@@ -145,7 +150,7 @@ function ReviewForm({ productId, onSent }: { productId: string; onSent: () => vo
         style={[styles.input, styles.long, dir]}
       />
       {send.isError ? (
-        <Text accessibilityRole="alert" style={styles.error}>
+        <Text variant="label" accessibilityRole="alert" style={styles.error}>
           {send.error instanceof Error ? send.error.message : String(send.error)}
         </Text>
       ) : null}
@@ -155,7 +160,9 @@ function ReviewForm({ productId, onSent }: { productId: string; onSent: () => vo
         onPress={() => send.mutate({ product_id: productId, name: name.trim(), text: text.trim(), rating })}
         style={!ready && styles.dim}
       />
-      <Text style={styles.note}>{t('reviewModerated')}</Text>
+      <Text variant="small" style={styles.note}>
+        {t('reviewModerated')}
+      </Text>
     </View>
   );
 }
@@ -163,12 +170,12 @@ function ReviewForm({ productId, onSent }: { productId: string; onSent: () => vo
 const styles = StyleSheet.create({
   block: { paddingHorizontal: S.lg, marginTop: S.xl, gap: S.md },
   head: { flexDirection: 'row', alignItems: 'center', gap: S.sm },
-  title: { flex: 1, fontFamily: SERIF, fontSize: 17, fontWeight: '700', color: C.ink },
+  title: { flex: 1, color: C.ink },
   summary: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   // Figures read left to right in both languages: "4.5 · 12".
-  summaryText: { fontSize: 12, fontWeight: '700', color: C.text2 },
+  summaryText: { fontWeight: '700', color: C.text2 },
   spinner: { alignSelf: 'flex-start' },
-  empty: { fontSize: 13.5, color: C.text2, lineHeight: 20 },
+  empty: { color: C.text2, lineHeight: 20 },
   card: {
     backgroundColor: C.card,
     borderWidth: StyleSheet.hairlineWidth,
@@ -178,26 +185,26 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: S.sm },
-  name: { flex: 1, fontSize: 13.5, fontWeight: '700', color: C.ink },
-  date: { fontSize: 11.5, color: C.mutInk },
-  text: { fontSize: 13.5, color: C.text2, lineHeight: 20 },
-  thanks: { fontSize: 13.5, fontWeight: '700', color: C.tealInk },
+  name: { flex: 1, fontWeight: '700', color: C.ink },
+  date: { color: C.mutInk },
+  text: { color: C.text2, lineHeight: 20 },
+  thanks: { fontWeight: '700', color: C.tealInk },
   write: { alignSelf: 'stretch' },
   pickStars: { flexDirection: 'row', gap: 6 },
-  pickStar: { fontSize: 26 },
+  pickStar: { fontSize: ICON.lg },
   input: {
     borderWidth: 1,
     borderColor: C.line,
     borderRadius: R.sm,
     paddingHorizontal: S.md,
     paddingVertical: 10,
-    fontSize: 14,
+    fontSize: F.body.fontSize,
     color: C.ink,
     backgroundColor: C.bg,
   },
   long: { height: 88 },
-  error: { fontSize: 12.5, color: C.errInk },
+  error: { color: C.errInk },
   // The kit dims an inactive button to 55 %; the form asks for 0.45 overall.
   dim: { opacity: 0.45 },
-  note: { fontSize: 11.5, color: C.mutInk, textAlign: 'center' },
+  note: { color: C.mutInk, textAlign: 'center' },
 });

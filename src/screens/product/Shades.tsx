@@ -47,7 +47,7 @@ export function Shades({ family, handle, onPick }: Props) {
     <View style={styles.section}>
       <SectionHeader title={familyTheme(family.theme, lang, t)} note={`${buyable} / ${items.length}`} />
       {current ? (
-        <Text style={styles.current}>
+        <Text variant="label" style={styles.current}>
           {`${t('shade')}: `}
           <Text style={styles.bold}>{current.value}</Text>
         </Text>
@@ -97,24 +97,32 @@ function ShadeTile({ item, mine, showPrice, soldOut, onPress }: TileProps) {
         {!buyable ? (
           <View style={styles.band}>
             {/* Two lines, not one cut short: the Arabic words are wider than the square. */}
-            <Text numberOfLines={2} maxFontSizeMultiplier={1} style={styles.bandText}>
+            <Text variant="tiny" numberOfLines={2} maxFontSizeMultiplier={1} style={styles.bandText}>
               {soldOut}
             </Text>
           </View>
         ) : null}
         {mine ? (
           <View style={styles.check}>
-            <Text maxFontSizeMultiplier={1} style={styles.checkText}>
+            <Text variant="tiny" maxFontSizeMultiplier={1} style={styles.checkText}>
               ✓
             </Text>
           </View>
         ) : null}
       </View>
-      <Text numberOfLines={1} style={[styles.value, mine && styles.valueMine, !buyable && styles.valueOut]}>
+      <Text
+        variant="small"
+        numberOfLines={1}
+        style={[styles.value, mine && styles.valueMine, !buyable && styles.valueOut]}
+      >
         {item.value}
       </Text>
       {showPrice ? (
-        <Text numberOfLines={1} style={[styles.price, mine && styles.priceMine, !buyable && styles.priceOut]}>
+        <Text
+          variant="tiny"
+          numberOfLines={1}
+          style={[styles.price, mine && styles.priceMine, !buyable && styles.priceOut]}
+        >
           {shadePrice(item.product)}
         </Text>
       ) : null}
@@ -128,7 +136,7 @@ const BORDER = 1;
 
 const styles = StyleSheet.create({
   section: { paddingHorizontal: S.lg, marginTop: S.xl },
-  current: { fontSize: 13, color: C.text2, marginBottom: S.sm },
+  current: { color: C.text2, marginBottom: S.sm },
   bold: { fontWeight: '800', color: C.ink },
   rail: { gap: 9, paddingVertical: 6, paddingHorizontal: 4 },
   tile: { width: 62, alignItems: 'center' },
@@ -156,7 +164,6 @@ const styles = StyleSheet.create({
   },
   bandText: {
     color: C.white,
-    fontSize: 10.5,
     lineHeight: 12,
     fontWeight: '800',
     textAlign: 'center',
@@ -174,11 +181,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  checkText: { color: C.white, fontSize: 10.5, fontWeight: '800' },
-  value: { marginTop: 6, fontSize: 11, color: C.text, textAlign: 'center', maxWidth: 62 },
+  checkText: { color: C.white, fontWeight: '800' },
+  value: { marginTop: 6, color: C.text, textAlign: 'center', maxWidth: 62 },
   valueMine: { color: C.tealInk, fontWeight: '800' },
   valueOut: { color: C.slate, textDecorationLine: 'line-through' },
-  price: { fontSize: 10.5, color: C.text2, textAlign: 'center' },
+  price: { color: C.text2, textAlign: 'center', fontWeight: '400' },
   priceMine: { color: C.tealInk },
   priceOut: { color: C.slate },
 });

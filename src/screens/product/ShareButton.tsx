@@ -5,7 +5,7 @@ import { useLang } from '@/i18n/lang';
 import { shareLink } from '@/platform/share';
 import { productLink } from '@/shell/links';
 import { Text, useToast } from '@/ui/kit';
-import { C, SHADOW } from '@/ui/theme';
+import { C, ICON, SHADOW } from '@/ui/theme';
 
 /** Sends the product's page on the shop's site with its title; where nothing can take it, the link is copied. */
 export function ShareButton({ handle, title, style }: { handle: string; title: string; style?: StyleProp<ViewStyle> }) {
@@ -54,5 +54,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...SHADOW.card,
   },
-  glyph: { fontSize: 20, lineHeight: 24, color: C.ink, fontWeight: '700' },
+  glyph: { fontSize: ICON.md, lineHeight: 24, color: C.ink, fontWeight: '700' },
 });

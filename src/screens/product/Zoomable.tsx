@@ -11,7 +11,7 @@ import { dirProps, dirStyle } from '@/platform/dirProps';
 import { useWindowSize } from '@/platform/windowSize';
 import { px, rz } from '@/ui/image';
 import { Text } from '@/ui/kit';
-import { C } from '@/ui/theme';
+import { C, ICON } from '@/ui/theme';
 
 import { mirror } from '@/ui/kit/mirror';
 import { useBackClose } from './backClose';
@@ -245,12 +245,17 @@ export function Zoomable({ images, index, visible, label, onClose }: Props) {
         </ScrollView>
         {images.length > 1 ? (
           <Text
+            variant="label"
             accessibilityLiveRegion="polite"
             writing="ltr"
             style={[styles.counter, { top: insets.top + 20 }]}
           >{`${page + 1} / ${images.length}`}</Text>
         ) : null}
-        {!zoomed ? <Text style={[styles.hint, { bottom: insets.bottom + 32 }]}>{t('pinchHint')}</Text> : null}
+        {!zoomed ? (
+          <Text variant="small" style={[styles.hint, { bottom: insets.bottom + 32 }]}>
+            {t('pinchHint')}
+          </Text>
+        ) : null}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('close')}
@@ -279,12 +284,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeText: { color: C.white, fontSize: 16, fontWeight: '700' },
+  closeText: { color: C.white, fontSize: ICON.sm, fontWeight: '700' },
   counter: {
     position: 'absolute',
     alignSelf: 'center',
     color: C.white,
-    fontSize: 13,
     fontWeight: '700',
     backgroundColor: 'rgba(0,0,0,0.5)',
     borderRadius: 999,
@@ -292,5 +296,5 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     overflow: 'hidden',
   },
-  hint: { position: 'absolute', alignSelf: 'center', color: 'rgba(255,255,255,0.6)', fontSize: 12 },
+  hint: { position: 'absolute', alignSelf: 'center', color: 'rgba(255,255,255,0.6)' },
 });

@@ -124,12 +124,16 @@ export default function RegisterScreen() {
           onValueChange={set('salon')}
           style={styles.salon}
         >
-          <Text style={styles.salonTitle}>{t('regSalon')}</Text>
-          <Text style={styles.salonHint}>{t('regSalonHint')}</Text>
+          <Text variant="body" style={styles.salonTitle}>
+            {t('regSalon')}
+          </Text>
+          <Text variant="small" style={styles.salonHint}>
+            {t('regSalonHint')}
+          </Text>
         </SwitchRow>
 
         {formError ? (
-          <Text accessibilityRole="alert" style={styles.formError}>
+          <Text variant="label" accessibilityRole="alert" style={styles.formError}>
             {formError}
           </Text>
         ) : null}
@@ -151,9 +155,13 @@ export default function RegisterScreen() {
           hitSlop={6}
           style={styles.link}
         >
-          <Text style={styles.linkText}>{t('regHaveAccount')}</Text>
+          <Text variant="label" style={styles.linkText}>
+            {t('regHaveAccount')}
+          </Text>
         </Pressable>
-        <Text style={styles.legal}>{t('regLegal')}</Text>
+        <Text variant="small" style={styles.legal}>
+          {t('regLegal')}
+        </Text>
       </ScrollView>
     </View>
   );
@@ -171,11 +179,11 @@ const styles = StyleSheet.create({
     padding: S.md,
     marginBottom: S.lg,
   },
-  salonTitle: { fontSize: 14, fontWeight: '700', color: C.ink },
-  salonHint: { fontSize: 12, color: C.text2, marginTop: 3, lineHeight: 17 },
-  formError: { color: PROBLEM_RED, fontSize: 13, fontWeight: '600', marginBottom: S.md },
+  salonTitle: { fontWeight: '700', color: C.ink },
+  salonHint: { color: C.text2, marginTop: 3, lineHeight: 17 },
+  formError: { color: PROBLEM_RED, fontWeight: '600', marginBottom: S.md },
   signIn: { marginBottom: S.md },
   link: { alignSelf: 'center', marginTop: S.lg },
-  linkText: { color: C.tealInk, fontWeight: '700', fontSize: 13 },
-  legal: { fontSize: 11, color: C.mutInk, textAlign: 'center', marginTop: S.md },
+  linkText: { color: C.tealInk, fontWeight: '700' },
+  legal: { color: C.mutInk, textAlign: 'center', marginTop: S.md },
 });

@@ -17,7 +17,7 @@ export function AddReport({ outcomes }: { outcomes: readonly AddOutcome[] }) {
   const summary = fill(t('padAddedOf'), added).replace('{total}', String(outcomes.length));
   return (
     <View style={[styles.box, added < outcomes.length && styles.partly]} accessibilityLiveRegion="polite">
-      <Text accessibilityRole="header" style={styles.summary}>
+      <Text variant="label" heading={3} style={styles.summary}>
         {summary}
       </Text>
       {outcomes.map((outcome) => {
@@ -26,15 +26,21 @@ export function AddReport({ outcomes }: { outcomes: readonly AddOutcome[] }) {
         const failure = addFailureText(outcome, { t, lang });
         return (
           <View key={line.line} style={styles.row}>
-            <Text style={failure ? styles.no : styles.yes}>{failure ? '✗' : '✓'}</Text>
+            <Text variant="body" style={failure ? styles.no : styles.yes}>
+              {failure ? '✗' : '✓'}
+            </Text>
             <View style={styles.text}>
-              <Text writing="own" style={styles.name}>
+              <Text variant="label" writing="own" style={styles.name}>
                 {name}
               </Text>
-              <Text style={failure ? styles.why : styles.done}>
+              <Text variant="small" style={failure ? styles.why : styles.done}>
                 {failure ? `${t('padNotAdded')}: ${failure.text}` : t('padAdded')}
               </Text>
-              {failure?.detail ? <Text style={styles.detail}>{failure.detail}</Text> : null}
+              {failure?.detail ? (
+                <Text variant="small" style={styles.detail}>
+                  {failure.detail}
+                </Text>
+              ) : null}
             </View>
           </View>
         );
@@ -46,13 +52,13 @@ export function AddReport({ outcomes }: { outcomes: readonly AddOutcome[] }) {
 const styles = StyleSheet.create({
   box: { backgroundColor: PALE_GREEN, borderRadius: R.md, padding: S.md, marginBottom: S.sm },
   partly: { backgroundColor: C.ivory, borderWidth: 1, borderColor: 'rgba(201,162,39,0.3)' },
-  summary: { fontSize: 13.5, fontWeight: '700', color: C.ink, marginBottom: S.xs },
+  summary: { fontWeight: '700', color: C.ink, marginBottom: S.xs },
   row: { flexDirection: 'row', gap: S.sm, paddingVertical: 3 },
-  yes: { color: C.okInk, fontWeight: '800', fontSize: 14 },
-  no: { color: C.sale, fontWeight: '800', fontSize: 14 },
+  yes: { color: C.okInk, fontWeight: '800' },
+  no: { color: C.sale, fontWeight: '800' },
   text: { flex: 1 },
-  name: { fontSize: 13, color: C.ink, fontWeight: '600' },
-  done: { fontSize: 12, color: C.slate },
-  why: { fontSize: 12, color: C.sale, fontWeight: '600' },
-  detail: { fontSize: 11.5, color: C.slate },
+  name: { color: C.ink, fontWeight: '600' },
+  done: { color: C.slate },
+  why: { color: C.sale, fontWeight: '600' },
+  detail: { color: C.slate },
 });

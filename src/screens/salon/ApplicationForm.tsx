@@ -7,7 +7,7 @@ import { useLang } from '@/i18n/lang';
 import { TrnInput } from '@/screens/invoice/TrnInput';
 import { useSession } from '@/state/session';
 import { Body, Button, PROBLEM_RED, Text, TextField } from '@/ui/kit';
-import { S } from '@/ui/theme';
+import { F, S } from '@/ui/theme';
 
 import {
   applicationMetadata,
@@ -64,12 +64,12 @@ export function ApplicationForm({ requested, onSent }: Props) {
 
   return (
     <View style={SALON_CARD.card}>
-      <Text accessibilityRole="header" style={[SALON_CARD.title, styles.title]}>
+      <Text variant="h2" heading={2} style={[SALON_CARD.title, styles.title]}>
         {t('applyCta')}
       </Text>
       {requested ? <Body style={styles.note}>{t('appRequested')}</Body> : null}
       {failed ? (
-        <Text accessibilityRole="alert" style={styles.error}>
+        <Text variant="label" accessibilityRole="alert" style={styles.error}>
           {failed}
         </Text>
       ) : null}
@@ -117,6 +117,6 @@ export function ApplicationForm({ requested, onSent }: Props) {
 
 const styles = StyleSheet.create({
   title: { marginBottom: S.sm },
-  note: { fontSize: 13, marginBottom: S.md },
-  error: { color: PROBLEM_RED, fontSize: 13, marginBottom: S.sm },
+  note: { fontSize: F.label.fontSize, marginBottom: S.md },
+  error: { color: PROBLEM_RED, marginBottom: S.sm },
 });

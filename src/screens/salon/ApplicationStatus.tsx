@@ -10,11 +10,11 @@ export function ApplicationStatus({ justSent }: { justSent: boolean }) {
   return (
     <View style={styles.box} accessibilityLiveRegion="polite">
       {justSent ? (
-        <Text accessibilityRole="alert" style={styles.sent}>
+        <Text variant="body" accessibilityRole="alert" style={styles.sent}>
           {`✓ ${t('appSent')}`}
         </Text>
       ) : null}
-      <Text style={styles.pending}>{`⏳ ${t('appPending')}`}</Text>
+      <Text variant="label" style={styles.pending}>{`⏳ ${t('appPending')}`}</Text>
     </View>
   );
 }
@@ -29,6 +29,6 @@ const styles = StyleSheet.create({
     marginTop: S.lg,
     gap: S.sm,
   },
-  sent: { fontSize: 14.5, fontWeight: '700', color: C.ink },
-  pending: { fontSize: 13.5, color: C.text2, lineHeight: 19 },
+  sent: { fontWeight: '700', color: C.ink },
+  pending: { color: C.text2, lineHeight: 19 },
 });

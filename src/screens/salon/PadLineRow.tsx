@@ -26,16 +26,16 @@ export function PadLineRow({ line }: { line: ResolvedLine }) {
         {thumb ? <Image source={{ uri: thumb }} contentFit="contain" style={styles.image} /> : null}
       </View>
       <View style={styles.text}>
-        <Text style={styles.code} writing="ltr">
+        <Text variant="small" style={styles.code} writing="ltr">
           {line.code}
         </Text>
         {line.product ? (
-          <Text numberOfLines={2} writing="own" style={styles.title}>
+          <Text variant="label" numberOfLines={2} writing="own" style={styles.title}>
             {line.product.title}
           </Text>
         ) : null}
         {line.price !== null && line.product ? (
-          <Text style={styles.facts}>
+          <Text variant="small" style={styles.facts}>
             {[
               money(line.price),
               line.stock === null ? null : fill(t('padStock'), line.stock),
@@ -46,12 +46,12 @@ export function PadLineRow({ line }: { line: ResolvedLine }) {
           </Text>
         ) : null}
         {notes.map((note) => (
-          <Text key={note} style={warn ? styles.problem : styles.note}>
+          <Text variant="small" key={note} style={warn ? styles.problem : styles.note}>
             {note}
           </Text>
         ))}
       </View>
-      <Text align="end" style={[styles.total, !addable && styles.muted]}>
+      <Text variant="label" align="end" style={[styles.total, !addable && styles.muted]}>
         {addable ? money(line.total) : '—'}
       </Text>
     </View>
@@ -73,11 +73,11 @@ const styles = StyleSheet.create({
   thumb: { width: THUMB, height: THUMB, borderRadius: R.sm, backgroundColor: C.bg, overflow: 'hidden' },
   image: { width: '100%', height: '100%' },
   text: { flex: 1 },
-  code: { fontSize: 12, fontWeight: '700', color: C.slate, letterSpacing: 0.3 },
-  title: { fontSize: 13.5, fontWeight: '600', color: C.ink, marginTop: 1 },
-  facts: { fontSize: 12, color: C.text2, marginTop: 2 },
-  note: { fontSize: 12, color: C.tealDeep, marginTop: 2 },
-  problem: { fontSize: 12, color: C.sale, marginTop: 2, fontWeight: '600' },
-  total: { fontSize: 13.5, fontWeight: '700', color: C.ink, minWidth: 84 },
+  code: { fontWeight: '700', color: C.slate, letterSpacing: 0.3 },
+  title: { fontWeight: '600', color: C.ink, marginTop: 1 },
+  facts: { color: C.text2, marginTop: 2 },
+  note: { color: C.tealDeep, marginTop: 2 },
+  problem: { color: C.sale, marginTop: 2, fontWeight: '600' },
+  total: { fontWeight: '700', color: C.ink, minWidth: 84 },
   muted: { color: C.mutInk },
 });

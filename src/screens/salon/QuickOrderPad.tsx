@@ -6,7 +6,7 @@ import { clipboardText } from '@/platform/clipboard';
 import { LTR_INPUT } from '@/platform/ltrInput';
 import { QueryError } from '@/shell/QueryError';
 import { Body, Button, money, Text, useTextDir, useToast } from '@/ui/kit';
-import { C, R, S } from '@/ui/theme';
+import { C, F, R, S } from '@/ui/theme';
 
 import { addAll, type AddOutcome } from './addAll';
 import { AddReport } from './AddReport';
@@ -80,7 +80,7 @@ export function QuickOrderPad() {
 
   return (
     <View style={SALON_CARD.card}>
-      <Text accessibilityRole="header" style={SALON_CARD.title}>
+      <Text variant="h2" heading={2} style={SALON_CARD.title}>
         {t('quickOrderTitle')}
       </Text>
       <Body style={styles.hint}>{t('quickOrderHint')}</Body>
@@ -108,14 +108,20 @@ export function QuickOrderPad() {
             hitSlop={8}
             style={styles.clear}
           >
-            <Text style={styles.clearText}>{t('padClear')}</Text>
+            <Text variant="label" style={styles.clearText}>
+              {t('padClear')}
+            </Text>
           </Pressable>
         ) : null}
-        {waiting && text.trim() !== '' ? <Text style={styles.waiting}>{t('loading')}</Text> : null}
+        {waiting && text.trim() !== '' ? (
+          <Text variant="label" style={styles.waiting}>
+            {t('loading')}
+          </Text>
+        ) : null}
       </View>
 
       {cut ? (
-        <Text accessibilityRole="alert" style={styles.cut}>
+        <Text variant="label" accessibilityRole="alert" style={styles.cut}>
           {fill(t('padCut'), MAX_LINES)}
         </Text>
       ) : null}
@@ -127,21 +133,27 @@ export function QuickOrderPad() {
       ))}
       {resolved?.bad.map((bad) => (
         <View key={`bad${bad.line}`} style={styles.bad}>
-          <Text style={styles.badText}>
+          <Text variant="label" style={styles.badText}>
             {`${fill(t('padLine'), bad.line)}: `}
             <Text writing="ltr" style={styles.badCode}>
               {bad.text}
             </Text>
           </Text>
-          <Text style={styles.badReason}>{fill(t(bad.reason), MAX_QTY)}</Text>
+          <Text variant="small" style={styles.badReason}>
+            {fill(t(bad.reason), MAX_QTY)}
+          </Text>
         </View>
       ))}
 
       {resolved && resolved.lines.length > 0 ? (
         <>
           <View style={styles.totalRow}>
-            <Text style={styles.totalLabel}>{t('padTotal')}</Text>
-            <Text style={styles.totalValue}>{money(resolved.total)}</Text>
+            <Text variant="body" style={styles.totalLabel}>
+              {t('padTotal')}
+            </Text>
+            <Text variant="lead" style={styles.totalValue}>
+              {money(resolved.total)}
+            </Text>
           </View>
           <Button
             label={`${t('reorderAll')} (${addable.length})`}
@@ -157,14 +169,14 @@ export function QuickOrderPad() {
 }
 
 const styles = StyleSheet.create({
-  hint: { fontSize: 12.5, marginTop: 2, marginBottom: S.md },
+  hint: { fontSize: F.label.fontSize, marginTop: 2, marginBottom: S.md },
   input: {
     borderWidth: 1,
     borderColor: C.line,
     borderRadius: R.md,
     paddingHorizontal: S.md,
     paddingVertical: S.sm,
-    fontSize: 15,
+    fontSize: F.lead.fontSize,
     lineHeight: LINE,
     color: C.ink,
     backgroundColor: C.bg,
@@ -173,15 +185,15 @@ const styles = StyleSheet.create({
   tools: { flexDirection: 'row', alignItems: 'center', gap: S.md, marginTop: S.sm, marginBottom: S.sm },
   tool: { minHeight: 40, paddingHorizontal: S.lg },
   clear: { paddingVertical: S.sm },
-  clearText: { color: C.tealInk, fontWeight: '700', fontSize: 13 },
-  waiting: { color: C.slate, fontSize: 12.5 },
-  cut: { fontSize: 12.5, color: C.sale, fontWeight: '600', marginBottom: S.sm },
+  clearText: { color: C.tealInk, fontWeight: '700' },
+  waiting: { color: C.slate },
+  cut: { color: C.sale, fontWeight: '600', marginBottom: S.sm },
   bad: { paddingVertical: S.sm, borderBottomWidth: 1, borderBottomColor: C.line },
-  badText: { fontSize: 12.5, color: C.slate },
+  badText: { color: C.slate },
   badCode: { fontWeight: '700', color: C.ink },
-  badReason: { fontSize: 12, color: C.sale, fontWeight: '600', marginTop: 2 },
+  badReason: { color: C.sale, fontWeight: '600', marginTop: 2 },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: S.md },
-  totalLabel: { fontSize: 14, fontWeight: '700', color: C.ink },
-  totalValue: { fontSize: 16, fontWeight: '800', color: C.ink },
+  totalLabel: { fontWeight: '700', color: C.ink },
+  totalValue: { fontWeight: '800', color: C.ink },
   addAll: { marginTop: S.md },
 });

@@ -9,7 +9,7 @@ import { BottomBar } from '@/ui/layout/BottomBar';
 import { useSession } from '@/state/session';
 import { BackBar } from '@/ui/BackBar';
 import { Body, Button } from '@/ui/kit';
-import { C, S } from '@/ui/theme';
+import { C, F, S } from '@/ui/theme';
 
 import { ApplicationForm } from './ApplicationForm';
 import { applicationState } from './applicationRules';
@@ -96,6 +96,6 @@ const styles = StyleSheet.create({
   banner: { marginTop: -S.md },
   apply: { marginTop: S.lg },
   ask: { marginTop: S.lg, gap: S.md },
-  askText: { fontSize: 13.5, textAlign: 'center' },
+  askText: { fontSize: F.label.fontSize, textAlign: 'center' },
   end: { height: S.xxl },
 });

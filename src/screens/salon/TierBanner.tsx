@@ -28,7 +28,10 @@ export function TierBanner({ tier, signedIn, application }: Props) {
   if (tier !== 'retail') {
     return (
       <View style={[styles.banner, styles.trade]}>
-        <Text style={styles.tradeText}>{`✓ ${t(tier === 'wholesale' ? 'tierWholesale' : 'tierSalon')}`}</Text>
+        <Text
+          variant="label"
+          style={styles.tradeText}
+        >{`✓ ${t(tier === 'wholesale' ? 'tierWholesale' : 'tierSalon')}`}</Text>
       </View>
     );
   }
@@ -49,10 +52,16 @@ export function TierBanner({ tier, signedIn, application }: Props) {
       onPress={() => router.push('/salon')}
       style={[styles.banner, styles.retail]}
     >
-      <Text style={[styles.retailText, state !== 'none' && styles.strong]}>{lines[0]}</Text>
-      {lines[1] ? <Text style={styles.retailText}>{lines[1]}</Text> : null}
+      <Text variant="label" style={[styles.retailText, state !== 'none' && styles.strong]}>
+        {lines[0]}
+      </Text>
+      {lines[1] ? (
+        <Text variant="label" style={styles.retailText}>
+          {lines[1]}
+        </Text>
+      ) : null}
       {/* "›" is a mirrored mark: in an Arabic line it points the reading way by itself. */}
-      {cta ? <Text style={styles.cta}>{`${cta} ›`}</Text> : null}
+      {cta ? <Text variant="label" style={styles.cta}>{`${cta} ›`}</Text> : null}
     </Pressable>
   );
 }
@@ -60,9 +69,9 @@ export function TierBanner({ tier, signedIn, application }: Props) {
 const styles = StyleSheet.create({
   banner: { borderRadius: R.md, paddingHorizontal: S.lg, paddingVertical: S.md, marginTop: S.md, gap: 2 },
   trade: { backgroundColor: PALE_GREEN },
-  tradeText: { color: C.okInk, fontWeight: '700', fontSize: 13 },
+  tradeText: { color: C.okInk, fontWeight: '700' },
   retail: { backgroundColor: C.ivory, borderWidth: 1, borderColor: 'rgba(201,162,39,0.3)' },
-  retailText: { color: C.text2, fontSize: 13 },
+  retailText: { color: C.text2 },
   strong: { color: C.ink, fontWeight: '700' },
-  cta: { color: C.tealInk, fontWeight: '700', fontSize: 13, marginTop: 4 },
+  cta: { color: C.tealInk, fontWeight: '700', marginTop: 4 },
 });

@@ -8,7 +8,7 @@ import { fill, useLang } from '@/i18n/lang';
 import { useSession } from '@/state/session';
 import { px, rz } from '@/ui/image';
 import { Text, useToast } from '@/ui/kit';
-import { C, R, S, SHADOW, touchSlop } from '@/ui/theme';
+import { C, ICON, R, S, SHADOW, touchSlop } from '@/ui/theme';
 
 /** How wide a card of the "your usual" rail is. */
 const USUAL_W = 148;
@@ -57,14 +57,18 @@ export function UsualCard({ item }: { item: UsualItem }) {
           <Text style={styles.noPhoto}>✦</Text>
         )}
       </View>
-      <Text numberOfLines={2} writing="own" style={styles.title}>
+      <Text variant="label" numberOfLines={2} writing="own" style={styles.title}>
         {item.title}
       </Text>
-      <Text style={styles.qty}>{fill(t('usualQty'), item.quantity)}</Text>
+      <Text variant="small" style={styles.qty}>
+        {fill(t('usualQty'), item.quantity)}
+      </Text>
       {item.gone ? (
         // In place of the button, the same height: the rail's cards stay in line.
         <View style={styles.gone}>
-          <Text style={styles.goneText}>{t('noLongerSold')}</Text>
+          <Text variant="label" style={styles.goneText}>
+            {t('noLongerSold')}
+          </Text>
         </View>
       ) : (
         <Pressable
@@ -77,7 +81,7 @@ export function UsualCard({ item }: { item: UsualItem }) {
           aria-disabled={adding || !item.variantId}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
-          <Text numberOfLines={1} style={styles.buttonText}>
+          <Text variant="label" numberOfLines={1} style={styles.buttonText}>
             {adding ? '…' : label}
           </Text>
         </Pressable>
@@ -108,11 +112,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   image: { width: '100%', height: '100%' },
-  noPhoto: { fontSize: 22, color: C.mutInk },
-  title: { fontSize: 12.5, fontWeight: '600', color: C.ink, marginTop: S.sm, minHeight: 34, lineHeight: 17 },
-  qty: { fontSize: 11.5, color: C.slate, marginTop: 2 },
+  noPhoto: { fontSize: ICON.lg, color: C.mutInk },
+  title: { fontWeight: '600', color: C.ink, marginTop: S.sm, minHeight: 34, lineHeight: 17 },
+  qty: { color: C.slate, marginTop: 2 },
   gone: { marginTop: S.sm, minHeight: BUTTON_H, justifyContent: 'center' },
-  goneText: { fontSize: 12.5, fontWeight: '600', color: C.slate },
+  goneText: { fontWeight: '600', color: C.slate },
   button: {
     marginTop: S.sm,
     minHeight: BUTTON_H,
@@ -123,5 +127,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: S.sm,
   },
   pressed: { opacity: 0.8 },
-  buttonText: { color: C.white, fontWeight: '700', fontSize: 12.5 },
+  buttonText: { color: C.white, fontWeight: '700' },
 });

@@ -1,9 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { SERIF } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';
 
-/** The white card the salon screen's form and pad stand in, and its serif heading. */
+/** The white card the salon screen's form and pad stand in, and the colour of its heading. */
 export const SALON_CARD = StyleSheet.create({
   card: {
     backgroundColor: C.card,
@@ -13,5 +12,5 @@ export const SALON_CARD = StyleSheet.create({
     padding: S.lg,
     marginTop: S.lg,
   },
-  title: { fontFamily: SERIF, fontSize: 17, fontWeight: '700', color: C.ink },
+  title: { color: C.ink },
 });

@@ -8,7 +8,7 @@ import { useCountryMove } from '@/screens/cart/countryMove';
 import { useSession } from '@/state/session';
 import { BackBar, goBack } from '@/ui/BackBar';
 import { Text, useToast } from '@/ui/kit';
-import { C, R, S } from '@/ui/theme';
+import { C, ICON, R, S } from '@/ui/theme';
 
 import { MAX_W } from '@/ui/layout/page';
 
@@ -44,11 +44,17 @@ export default function CountriesScreen() {
       <BackBar title={t('country')} home={HOME} />
       <ScrollView contentContainerStyle={[styles.list, { paddingBottom: bottom + S.lg }]}>
         {/* What a change does to the basket, while it holds something. */}
-        {hasLines ? <Text style={styles.note}>{t('basketComesAlong')}</Text> : null}
+        {hasLines ? (
+          <Text variant="label" style={styles.note}>
+            {t('basketComesAlong')}
+          </Text>
+        ) : null}
         {moving && hasLines ? (
           <View style={styles.moving} accessibilityLiveRegion="polite">
             <ActivityIndicator color={C.teal} />
-            <Text style={styles.note}>{t('basketMoving')}</Text>
+            <Text variant="label" style={styles.note}>
+              {t('basketMoving')}
+            </Text>
           </View>
         ) : null}
         {COUNTRIES.map((c) => {
@@ -65,7 +71,9 @@ export default function CountriesScreen() {
               style={({ pressed }) => [styles.row, on && styles.current, pressed && styles.pressed]}
             >
               <Text style={styles.flag}>{c.flag}</Text>
-              <Text style={styles.name}>{name}</Text>
+              <Text variant="lead" style={styles.name}>
+                {name}
+              </Text>
               {on ? <Text style={styles.check}>✓</Text> : null}
             </Pressable>
           );
@@ -78,7 +86,7 @@ export default function CountriesScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: C.bg },
   list: { padding: S.lg, gap: S.sm, width: '100%', maxWidth: MAX_W, alignSelf: 'center' },
-  note: { color: C.slate, fontSize: 12.5, lineHeight: 18, marginBottom: S.sm },
+  note: { color: C.slate, lineHeight: 18, marginBottom: S.sm },
   moving: { flexDirection: 'row', alignItems: 'center', gap: S.sm },
   row: {
     flexDirection: 'row',
@@ -93,7 +101,7 @@ const styles = StyleSheet.create({
   },
   current: { borderColor: C.teal, backgroundColor: C.mist },
   pressed: { opacity: 0.8 },
-  flag: { fontSize: 22 },
-  name: { flex: 1, fontSize: 15, fontWeight: '600', color: C.ink },
-  check: { color: C.tealInk, fontSize: 18, fontWeight: '800' },
+  flag: { fontSize: ICON.lg },
+  name: { flex: 1, fontWeight: '600', color: C.ink },
+  check: { color: C.tealInk, fontSize: ICON.md, fontWeight: '800' },
 });

@@ -53,7 +53,7 @@ export default function SettingsScreen() {
         <SectionHeader title={t('aboutApp')} style={styles.section} />
         <View style={ROWS}>
           <View style={styles.versionRow}>
-            <Text selectable style={styles.version}>
+            <Text variant="label" selectable style={styles.version}>
               {versionLine(t)}
             </Text>
           </View>
@@ -75,5 +75,5 @@ const styles = StyleSheet.create({
   content: { padding: S.lg, paddingBottom: S.xxl, width: '100%', maxWidth: MAX_W, alignSelf: 'center' },
   section: { marginTop: S.xl, marginBottom: S.sm },
   versionRow: { paddingHorizontal: S.lg, paddingVertical: 15, borderBottomWidth: 1, borderBottomColor: C.line },
-  version: { fontSize: 13, color: C.slate },
+  version: { color: C.slate },
 });

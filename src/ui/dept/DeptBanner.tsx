@@ -5,9 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useLang } from '@/i18n/lang';
 import { Text } from '@/ui/kit';
 import { px, rz, useLaidOut } from '../image';
-import { SERIF } from '../kit/serif';
 import { useArrow } from '../kit/useTextDir';
-import { C, FILL, pastel, R } from '../theme';
+import { C, FILL, ICON, pastel, R } from '../theme';
 
 type Props = { title: string; sub: string; index?: number; uri?: string | null; onPress?: () => void };
 
@@ -39,10 +38,10 @@ export function DeptBanner({ title, sub, index, uri, onPress }: Props) {
       ) : null}
       <View style={styles.row}>
         <View style={styles.texts}>
-          <Text numberOfLines={2} style={styles.title}>
+          <Text variant="title" numberOfLines={2} style={styles.title}>
             {title}
           </Text>
-          <Text numberOfLines={1} style={styles.sub}>
+          <Text variant="small" numberOfLines={1} style={styles.sub}>
             {sub}
           </Text>
         </View>
@@ -62,8 +61,8 @@ const styles = StyleSheet.create({
   picture: { position: 'absolute', top: 0, bottom: 0, end: 0, width: `${PANEL * 100}%` },
   row: { width: '60%', flexDirection: 'row', alignItems: 'center', paddingStart: 18 },
   texts: { flex: 1, marginEnd: 10 },
-  title: { fontFamily: SERIF, fontSize: 20, lineHeight: 24, fontWeight: '700', color: C.ink },
-  sub: { fontSize: 12, color: C.text2, marginTop: 2 },
+  title: { lineHeight: 24, color: C.ink },
+  sub: { color: C.text2, marginTop: 2 },
   arrow: {
     width: 32,
     height: 32,
@@ -73,5 +72,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  arrowText: { fontSize: 15, fontWeight: '700', color: C.ink },
+  arrowText: { fontSize: ICON.sm, fontWeight: '700', color: C.ink },
 });

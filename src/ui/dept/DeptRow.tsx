@@ -6,7 +6,7 @@ import { useLang } from '@/i18n/lang';
 import { countText } from '@/i18n/plural';
 import { Text } from '@/ui/kit';
 import { px, rz } from '../image';
-import { C, FILL, R } from '../theme';
+import { C, FILL, MONOGRAM_SIZE, R } from '../theme';
 import { DeptMark } from './DeptMark';
 
 type Props = {
@@ -37,26 +37,29 @@ export function DeptRow({ label, count, uri, index, open, fixed = false, onPress
         {src ? (
           <Image source={src} accessibilityLabel="" contentFit="contain" transition={160} style={FILL} />
         ) : (
-          <DeptMark label={label} index={index} fontSize={19} arabicSize={ARABIC_MARK} />
+          <DeptMark label={label} index={index} fontSize={MONOGRAM_SIZE.row} arabicSize={MONOGRAM_SIZE.rowArabic} />
         )}
       </View>
       <View style={styles.texts}>
-        <Text numberOfLines={1} style={styles.label}>
+        <Text variant="body" numberOfLines={1} style={styles.label}>
           {label}
         </Text>
-        {countLine ? <Text style={styles.count}>{countLine}</Text> : null}
+        {countLine ? (
+          <Text variant="small" style={styles.count}>
+            {countLine}
+          </Text>
+        ) : null}
       </View>
       {fixed ? null : (
         <View {...readerHidden} style={[styles.sign, open ? styles.signOpen : styles.signClosed]}>
-          <Text style={[styles.signText, { color: open ? C.white : C.slate }]}>{open ? '−' : '+'}</Text>
+          <Text variant="small" style={[styles.signText, { color: open ? C.white : C.slate }]}>
+            {open ? '−' : '+'}
+          </Text>
         </View>
       )}
     </Pressable>
   );
 }
-
-// A whole Arabic word does not fit the 54 thumbnail at the monogram's 19.
-const ARABIC_MARK = 13;
 
 /** The row's picture, a square this wide. */
 const THUMB = 54;
@@ -75,10 +78,10 @@ const styles = StyleSheet.create({
   open: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0, borderBottomWidth: 0, marginBottom: 0 },
   thumb: { width: THUMB, height: THUMB, borderRadius: R.md, backgroundColor: C.mist, overflow: 'hidden' },
   texts: { flex: 1, marginHorizontal: 12 },
-  label: { fontSize: 14.5, fontWeight: '700', color: C.ink },
-  count: { fontSize: 11, color: C.slate, marginTop: 2 },
+  label: { fontWeight: '700', color: C.ink },
+  count: { color: C.slate, marginTop: 2 },
   sign: { width: 26, height: 26, borderRadius: 13, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   signClosed: { borderColor: C.line },
   signOpen: { backgroundColor: C.tealFill, borderColor: C.tealFill },
-  signText: { fontSize: 12, fontWeight: '800' },
+  signText: { fontWeight: '800' },
 });

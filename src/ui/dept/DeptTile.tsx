@@ -7,7 +7,7 @@ import { useLang } from '@/i18n/lang';
 import { countText as countFor } from '@/i18n/plural';
 import { Text } from '@/ui/kit';
 import { px, rz } from '../image';
-import { C, FILL, pastel, R } from '../theme';
+import { C, F, FILL, MONOGRAM_SIZE, pastel, R } from '../theme';
 import { DeptMark } from './DeptMark';
 import { WholeWordLabel } from './WholeWordLabel';
 
@@ -36,7 +36,11 @@ export function DeptTile({ label, count, index, uri, cutout, collage, onPress, s
   const lang = useLang((s) => s.lang);
   const countLine = typeof count === 'number' && Number.isFinite(count) ? countFor(lang, 'item', count) : null;
   const a11y = countLine ? `${label}, ${countLine}` : label;
-  const countText = countLine ? <Text style={styles.count}>{countLine}</Text> : null;
+  const countText = countLine ? (
+    <Text variant="tiny" style={styles.count}>
+      {countLine}
+    </Text>
+  ) : null;
   // The cut-out is drawn below the label, so it never lies over the text; two lines until the label is laid out.
   const [labelBottom, setLabelBottom] = useState(CUT_INSET + 2 * CUT_LINE);
 
@@ -97,7 +101,13 @@ export function DeptTile({ label, count, index, uri, cutout, collage, onPress, s
         {src ? (
           <Image source={src} accessibilityLabel="" contentFit="contain" transition={180} style={FILL} />
         ) : (
-          <DeptMark label={label} index={index} fontSize={30} arabicSize={Math.round(size * 0.17)} letterSpacing={1} />
+          <DeptMark
+            label={label}
+            index={index}
+            fontSize={MONOGRAM_SIZE.tile}
+            arabicSize={Math.round(size * 0.17)}
+            letterSpacing={1}
+          />
         )}
       </View>
       <WholeWordLabel label={label} font={styles.labelFont} style={styles.label} most={size} />
@@ -108,14 +118,14 @@ export function DeptTile({ label, count, index, uri, cutout, collage, onPress, s
 
 const styles = StyleSheet.create({
   cutCard: { borderRadius: R.card },
-  cutFont: { fontSize: 13, fontWeight: '800' },
+  cutFont: { fontSize: F.label.fontSize, fontWeight: '800' },
   cutLabel: { position: 'absolute', top: CUT_INSET, start: CUT_INSET, maxWidth: '62%', color: C.ink },
   cutPicture: { position: 'absolute', start: 0, end: 0, bottom: 0 },
   collage: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: '6%' },
   quarter: { width: '50%', height: '50%' },
   square: { borderRadius: R.tile, overflow: 'hidden' },
   photo: { backgroundColor: C.white, borderWidth: 1, borderColor: C.line },
-  labelFont: { fontSize: 12.5, fontWeight: '700' },
+  labelFont: { fontSize: F.label.fontSize, fontWeight: '700' },
   label: { marginTop: 6, color: C.ink, lineHeight: 19, minHeight: 32 },
-  count: { fontSize: 10.5, color: C.slate, marginTop: 2 },
+  count: { color: C.slate, marginTop: 2, fontWeight: '400' },
 });

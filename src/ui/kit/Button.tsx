@@ -39,7 +39,9 @@ export function Button({ label, onPress, variant = 'primary', busy = false, disa
       {busy ? (
         <ActivityIndicator size="small" color={look.color} />
       ) : (
-        <Text style={[styles.label, { color: look.color }]}>{label}</Text>
+        <Text variant="body" style={[styles.label, { color: look.color }]}>
+          {label}
+        </Text>
       )}
     </Pressable>
   );
@@ -56,5 +58,5 @@ const styles = StyleSheet.create({
   },
   inactive: { opacity: 0.55 },
   pressed: { opacity: 0.85 },
-  label: { fontSize: 14, fontWeight: '700', textAlign: 'center' },
+  label: { fontWeight: '700', textAlign: 'center' },
 });

@@ -19,9 +19,9 @@ export function Chip({ label, count, active = false, onPress }: Props) {
       onPress={onPress}
       style={[styles.chip, active ? styles.on : styles.off]}
     >
-      <Text numberOfLines={1} style={[styles.label, { color: active ? C.white : C.text }]}>
+      <Text variant="small" numberOfLines={1} style={[styles.label, { color: active ? C.white : C.text }]}>
         {label}
-        {hasCount ? <Text style={[styles.count, { color: active ? C.onFill2 : C.mutInk }]}>{` ${count}`}</Text> : null}
+        {hasCount ? <Text variant="tiny" style={{ color: active ? C.onFill2 : C.mutInk }}>{` ${count}`}</Text> : null}
       </Text>
     </Pressable>
   );
@@ -37,6 +37,5 @@ const styles = StyleSheet.create({
   },
   on: { backgroundColor: C.tealFill, borderColor: C.tealFill },
   off: { backgroundColor: C.white, borderColor: C.line },
-  label: { fontSize: 12, fontWeight: '700' },
-  count: { fontSize: 10.5, fontWeight: '600' },
+  label: { fontWeight: '700' },
 });

@@ -25,10 +25,12 @@ export function DialogHost() {
           accessibilityLabel={d.buttons[0].label}
         />
         <View style={styles.card} accessibilityRole="alert" accessibilityViewIsModal>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text variant="h2" heading={2} style={styles.title}>
             {d.title}
           </Text>
-          <Text style={styles.message}>{d.message}</Text>
+          <Text variant="body" style={styles.message}>
+            {d.message}
+          </Text>
           <View style={styles.row}>
             {d.buttons.map((b) => (
               <Pressable
@@ -39,7 +41,10 @@ export function DialogHost() {
                 hitSlop={6}
                 style={styles.button}
               >
-                <Text style={[styles.buttonText, { color: b.kind === 'destructive' ? C.errInk : C.tealInk }]}>
+                <Text
+                  variant="body"
+                  style={[styles.buttonText, { color: b.kind === 'destructive' ? C.errInk : C.tealInk }]}
+                >
                   {b.label}
                 </Text>
               </Pressable>
@@ -60,9 +65,9 @@ const styles = StyleSheet.create({
     padding: 24,
   },
   card: { width: '100%', maxWidth: 380, backgroundColor: C.card, borderRadius: R.lg, padding: 20 },
-  title: { fontSize: 17, fontWeight: '700', color: C.ink, marginBottom: 8 },
-  message: { fontSize: 14, lineHeight: 21, color: C.text2 },
+  title: { color: C.ink, marginBottom: 8 },
+  message: { lineHeight: 21, color: C.text2 },
   row: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18, gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 12, borderRadius: R.sm },
-  buttonText: { fontSize: 14, fontWeight: '700' },
+  buttonText: { fontWeight: '700' },
 });

@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { C, S } from '../theme';
 import { Body } from './Body';
 import { Button } from './Button';
-import { SERIF } from './serif';
-import { Text } from './Text';
+import { Text, type HeadingLevel } from './Text';
 
 type Props = {
   title: string;
@@ -14,13 +13,15 @@ type Props = {
   /** A second, quieter way on, under the first. */
   alt?: string;
   onAlt?: () => void;
+  /** 1 where the empty state is all the screen shows, so its title names the screen; 2 under a title bar. */
+  level?: HeadingLevel;
 };
 
 /** A centred empty state, each call to action shown only when it has both a label and a handler. */
-export function Empty({ title, body, cta, onCta, alt, onAlt }: Props) {
+export function Empty({ title, body, cta, onCta, alt, onAlt, level = 2 }: Props) {
   return (
     <View style={styles.box}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text variant="h2" heading={level} style={styles.title}>
         {title}
       </Text>
       {body ? <Body style={styles.body}>{body}</Body> : null}
@@ -32,7 +33,7 @@ export function Empty({ title, body, cta, onCta, alt, onAlt }: Props) {
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: S.xl },
-  title: { fontFamily: SERIF, fontSize: 18, fontWeight: '700', color: C.ink, textAlign: 'center' },
+  title: { color: C.ink, textAlign: 'center' },
   body: { textAlign: 'center', marginTop: S.sm },
   cta: { marginTop: S.lg, minWidth: 180 },
   alt: { marginTop: S.sm, minWidth: 180 },

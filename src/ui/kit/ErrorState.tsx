@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/lang';
-import { S } from '../theme';
+import { ICON, S } from '../theme';
 import { Body } from './Body';
 import { Button } from './Button';
 import { Text } from './Text';
@@ -24,7 +24,7 @@ export function ErrorState({ message, onRetry, retryLabel }: Props) {
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: S.xl },
-  sign: { fontSize: 28, marginBottom: S.sm },
+  sign: { fontSize: ICON.xl, marginBottom: S.sm },
   message: { textAlign: 'center' },
   retry: { marginTop: S.lg, minWidth: 160 },
 });

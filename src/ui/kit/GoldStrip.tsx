@@ -7,7 +7,13 @@ import { Text } from './Text';
 export function GoldStrip({ text }: { text: string }) {
   return (
     <View style={styles.strip}>
-      <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.85} style={styles.text}>{`✦ ${text}`}</Text>
+      <Text
+        variant="tiny"
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.85}
+        style={styles.text}
+      >{`✦ ${text}`}</Text>
     </View>
   );
 }
@@ -23,5 +29,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     alignItems: 'center',
   },
-  text: { color: C.ink, fontWeight: '700', fontSize: 10.5, textAlign: 'center' },
+  text: { color: C.ink, fontWeight: '700', textAlign: 'center' },
 });

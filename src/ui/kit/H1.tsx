@@ -6,10 +6,10 @@ import { Text, type TextAlign, type TextWriting } from './Text';
 
 type Props = { children?: ReactNode; style?: StyleProp<TextStyle>; align?: TextAlign; writing?: TextWriting };
 
-/** A page heading: serif, 22, bold. */
+/** The heading that names a screen (its one h1): serif, 22, bold. */
 export function H1({ children, style, align, writing }: Props) {
   return (
-    <Text variant="h1" accessibilityRole="header" align={align} writing={writing} style={[styles.h1, style]}>
+    <Text variant="h1" heading={1} align={align} writing={writing} style={[styles.h1, style]}>
       {children}
     </Text>
   );

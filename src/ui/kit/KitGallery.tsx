@@ -11,7 +11,7 @@ import { DeptRow } from '../dept/DeptRow';
 import { DeptTile } from '../dept/DeptTile';
 import { useDeptGrid } from '../dept/useDeptGrid';
 import { useTileGrid } from '../dept/useTileGrid';
-import { C, S } from '../theme';
+import { C, F, S } from '../theme';
 import {
   Body,
   Button,
@@ -33,10 +33,14 @@ import {
 
 const noop = () => {};
 
+const STEPS = Object.keys(F) as (keyof typeof F)[];
+
 function Block({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.block}>
-      <Text style={styles.caption}>{title}</Text>
+      <Text variant="tiny" style={styles.caption}>
+        {title}
+      </Text>
       {children}
     </View>
   );
@@ -63,6 +67,14 @@ export default function KitGallery() {
         </View>
         <Body>{t('cartEmptyBody')}</Body>
         <Body lines={1}>{t('deleteBody')}</Body>
+
+        <Block title="Text · the type scale">
+          {STEPS.map((step) => (
+            <Text key={step} variant={step} numberOfLines={1}>
+              {`${step} ${F[step].fontSize} · ${t('shopByDept')}`}
+            </Text>
+          ))}
+        </Block>
 
         <Block title="SectionHeader">
           <SectionHeader title={t('shopByDept')} actionLabel={t('allCategories')} onAction={noop} />
@@ -189,7 +201,7 @@ const styles = StyleSheet.create({
   topBar: { flexDirection: 'row', alignItems: 'center', marginBottom: S.sm },
   flex: { flex: 1 },
   block: { marginTop: S.xl },
-  caption: { fontSize: 10.5, fontWeight: '600', color: C.mutInk, marginBottom: S.sm, textTransform: 'uppercase' },
+  caption: { color: C.mutInk, marginBottom: S.sm, textTransform: 'uppercase' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: S.sm },
   stack: { gap: 10 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },

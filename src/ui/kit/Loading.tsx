@@ -8,12 +8,16 @@ export function Loading({ label }: { label?: string }) {
   return (
     <View accessibilityRole="progressbar" accessibilityLabel={label} style={styles.box}>
       <ActivityIndicator color={C.teal} />
-      {label ? <Text style={styles.label}>{label}</Text> : null}
+      {label ? (
+        <Text variant="label" style={styles.label}>
+          {label}
+        </Text>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: S.xl },
-  label: { color: C.mutInk, marginTop: S.sm, fontSize: 13 },
+  label: { color: C.mutInk, marginTop: S.sm },
 });

@@ -28,11 +28,11 @@ export function PhotoTile({ uri, label, sub, onPress, width = 104, height = 126 
         {src ? <Image source={src} accessibilityLabel="" contentFit="cover" transition={180} style={FILL} /> : null}
         <View style={styles.veil} />
         <View style={styles.foot}>
-          <Text numberOfLines={2} style={styles.label}>
+          <Text variant="label" numberOfLines={2} style={styles.label}>
             {label}
           </Text>
           {sub ? (
-            <Text numberOfLines={1} style={styles.sub}>
+            <Text variant="tiny" numberOfLines={1} style={styles.sub}>
               {sub}
             </Text>
           ) : null}
@@ -48,6 +48,6 @@ const styles = StyleSheet.create({
   clip: { flex: 1, borderRadius: R.lg, overflow: 'hidden', justifyContent: 'flex-end' },
   veil: { ...FILL, backgroundColor: 'rgba(0,0,0,0.34)' },
   foot: { padding: 10 },
-  label: { color: C.white, fontWeight: '700', fontSize: 13, lineHeight: 17 },
-  sub: { color: C.onDark2, fontSize: 10.5, marginTop: 2 },
+  label: { color: C.white, fontWeight: '700', lineHeight: 17 },
+  sub: { color: C.onDark2, marginTop: 2, fontWeight: '400' },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { money } from '@/core/money';
 
-import { C } from '../theme';
+import { C, F } from '../theme';
 import { Text } from './Text';
 
 type Props = { now?: number | null; was?: number | null; big?: boolean };
@@ -19,8 +19,14 @@ export function Price({ now, was, big = false }: Props) {
   const discounted = isDiscounted(now, was);
   return (
     <View style={styles.row}>
-      <Text style={[styles.now, { fontSize: big ? 22 : 16, color: discounted ? C.sale : C.ink }]}>{money(now)}</Text>
-      {discounted ? <Text style={[styles.was, { fontSize: big ? 13 : 11.5 }]}>{money(was)}</Text> : null}
+      <Text
+        style={[styles.now, { fontSize: big ? F.h1.fontSize : F.lead.fontSize, color: discounted ? C.sale : C.ink }]}
+      >
+        {money(now)}
+      </Text>
+      {discounted ? (
+        <Text style={[styles.was, { fontSize: big ? F.label.fontSize : F.small.fontSize }]}>{money(was)}</Text>
+      ) : null}
     </View>
   );
 }

@@ -17,12 +17,14 @@ export function ShowPassword({ shown, onToggle }: { shown: boolean; onToggle: ()
       hitSlop={8}
       style={styles.toggle}
     >
-      <Text style={styles.text}>{label}</Text>
+      <Text variant="label" style={styles.text}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   toggle: { paddingHorizontal: S.md, paddingVertical: S.sm },
-  text: { color: C.tealInk, fontWeight: '700', fontSize: 13 },
+  text: { color: C.tealInk, fontWeight: '700' },
 });

@@ -20,14 +20,14 @@ export function Stars({ value, count }: { value: number; count?: number }) {
   const hasCount = typeof count === 'number' && !Number.isNaN(count);
   const rated = typeof value === 'number' && Number.isFinite(value);
   return (
-    <Text accessibilityLabel={`${n}/${MAX}${hasCount ? ` (${count})` : ''}`} style={styles.stars}>
+    <Text variant="small" accessibilityLabel={`${n}/${MAX}${hasCount ? ` (${count})` : ''}`} style={styles.stars}>
       {rated ? starRow(n) : ''}
-      {hasCount ? <Text style={styles.count}>{` (${count})`}</Text> : null}
+      {hasCount ? <Text variant="tiny" style={styles.count}>{` (${count})`}</Text> : null}
     </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  stars: { color: C.goldInk, fontSize: 11 },
-  count: { color: C.mutInk, fontSize: 10.5 },
+  stars: { color: C.goldInk },
+  count: { color: C.mutInk, fontWeight: '400' },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { LTR_INPUT } from '@/platform/ltrInput';
 
-import { C, R, S } from '../theme';
+import { C, F, R, S } from '../theme';
 import { Text } from './Text';
 import { useTextDir } from './useTextDir';
 
@@ -51,7 +51,9 @@ export function TextField({ label, kind = 'text', problem, hint, accessory, styl
   const note = problem ?? hint;
   return (
     <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
+      <Text variant="label" style={styles.label}>
+        {label}
+      </Text>
       <View style={[styles.box, problem ? styles.boxProblem : null]}>
         <TextInput
           ref={ref}
@@ -64,14 +66,18 @@ export function TextField({ label, kind = 'text', problem, hint, accessory, styl
         />
         {accessory}
       </View>
-      {note ? <Text style={[styles.note, problem ? styles.problem : null]}>{note}</Text> : null}
+      {note ? (
+        <Text variant="small" style={[styles.note, problem ? styles.problem : null]}>
+          {note}
+        </Text>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   field: { marginBottom: S.md },
-  label: { fontSize: 12.5, fontWeight: '700', color: C.ink, marginBottom: 6 },
+  label: { fontWeight: '700', color: C.ink, marginBottom: 6 },
   box: {
     minHeight: 46,
     flexDirection: 'row',
@@ -82,8 +88,15 @@ const styles = StyleSheet.create({
     backgroundColor: C.card,
   },
   boxProblem: { borderColor: PROBLEM_RED },
-  input: { flex: 1, alignSelf: 'stretch', paddingHorizontal: S.md, paddingVertical: 11, fontSize: 15, color: C.ink },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    paddingHorizontal: S.md,
+    paddingVertical: 11,
+    fontSize: F.lead.fontSize,
+    color: C.ink,
+  },
   ltr: { writingDirection: 'ltr' },
-  note: { fontSize: 12, color: C.slate, marginTop: 5 },
+  note: { color: C.slate, marginTop: 5 },
   problem: { color: PROBLEM_RED },
 });

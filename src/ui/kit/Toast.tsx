@@ -83,8 +83,14 @@ export function ToastHost({ above }: { above: number }) {
     >
       {toast ? (
         <View accessible accessibilityRole="alert" style={styles.toast} testID="toast">
-          <Text style={styles.text}>{toast.message.text}</Text>
-          {toast.message.detail ? <Text style={styles.detail}>{toast.message.detail}</Text> : null}
+          <Text variant="body" style={styles.text}>
+            {toast.message.text}
+          </Text>
+          {toast.message.detail ? (
+            <Text variant="label" style={styles.detail}>
+              {toast.message.detail}
+            </Text>
+          ) : null}
         </View>
       ) : null}
     </View>
@@ -102,6 +108,6 @@ const styles = StyleSheet.create({
     paddingVertical: S.md,
     ...SHADOW.card,
   },
-  text: { color: C.white, fontSize: 14, fontWeight: '700', textAlign: 'center' },
-  detail: { color: '#E3E7EA', fontSize: 12.5, marginTop: 2, textAlign: 'center' },
+  text: { color: C.white, fontWeight: '700', textAlign: 'center' },
+  detail: { color: '#E3E7EA', marginTop: 2, textAlign: 'center' },
 });

@@ -13,7 +13,6 @@ export { PhotoTile } from './PhotoTile';
 export { isDiscounted, Price } from './Price';
 export { Rail } from './Rail';
 export { SectionHeader } from './SectionHeader';
-export { SERIF } from './serif';
 export { Skeleton } from './Skeleton';
 export { Stars } from './Stars';
 export { Text, type TextAlign, type TextWriting } from './Text';

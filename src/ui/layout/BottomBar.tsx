@@ -6,7 +6,7 @@ import { readerHidden } from '@/platform/readerHidden';
 import { useLang } from '@/i18n/lang';
 import { count, useSession } from '@/state/session';
 import { Text } from '@/ui/kit';
-import { C } from '@/ui/theme';
+import { C, ICON } from '@/ui/theme';
 
 export type TabKey = 'home' | 'categories' | 'cart' | 'account';
 
@@ -98,13 +98,13 @@ export function BottomBar() {
               <Text style={[styles.glyph, { opacity: on ? 1 : 0.45 }]}>{item.glyph}</Text>
               {badge !== null && (
                 <View style={styles.badge}>
-                  <Text maxFontSizeMultiplier={1} style={styles.badgeText}>
+                  <Text variant="tiny" maxFontSizeMultiplier={1} style={styles.badgeText}>
                     {badge}
                   </Text>
                 </View>
               )}
             </View>
-            <Text numberOfLines={1} style={[styles.label, { color: on ? C.tealInk : C.mutInk }]}>
+            <Text variant="small" numberOfLines={1} style={[styles.label, { color: on ? C.tealInk : C.mutInk }]}>
               {label}
             </Text>
           </Pressable>
@@ -123,8 +123,8 @@ const styles = StyleSheet.create({
     paddingTop: 8,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
-  glyph: { fontSize: 20, lineHeight: 26, textAlign: 'center', color: C.ink },
-  label: { fontSize: 11, fontWeight: '600' },
+  glyph: { fontSize: ICON.md, lineHeight: 26, textAlign: 'center', color: C.ink },
+  label: { fontWeight: '600' },
   // Anchored to the glyph's physical top right corner in both directions.
   badge: {
     position: 'absolute',
@@ -138,5 +138,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: C.white, fontSize: 10.5, fontWeight: '800' },
+  badgeText: { color: C.white, fontWeight: '800' },
 });
