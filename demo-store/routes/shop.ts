@@ -4,7 +4,7 @@ import { checkBody, checkQuery, type RawQuery } from '../lib/check';
 import { invalid, notAllowed, notFound } from '../lib/errors';
 import { newId } from '../lib/ids';
 import { enforce } from '../lib/limit';
-import { visibleLength } from '../lib/text';
+import { visibleLength } from '../../src/core/visibleLength';
 import type { CProduct } from '../store/catalog';
 import type { Store } from '../store/context';
 import { clientTag } from '../store/counters';

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { visibleLength } from '../lib/text';
+import { visibleLength } from '../../src/core/visibleLength';
 import { AE, FULL, startStore, type TestStore } from './helpers';
 
 let s: TestStore;

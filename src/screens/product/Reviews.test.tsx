@@ -74,7 +74,9 @@ describe('Review form', () => {
   it.each([
     ['a one-letter name', '  A  ', 'Lovely colour'],
     ['a four-letter review', 'Huda', '  Nice '],
-  ])('keeps sending off with %s, spaces not counted', async (_case, name, text) => {
+    // The shop refuses what draws nothing; the form must not offer to send it.
+    ['a review of zero-width spaces', 'Huda', '\u200b'.repeat(12)],
+  ])('keeps sending off with %s, spaces and invisible marks not counted', async (_case, name, text) => {
     show();
     await screen.findByText(/No reviews yet/);
     openForm();

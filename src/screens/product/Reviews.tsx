@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react
 import { postReview } from '@/api/reviews';
 import { reviewsQuery } from '@/api/queries';
 import type { Review, ReviewInput } from '@/api/types';
+import { visibleLength } from '@/core/visibleLength';
 import { useLang } from '@/i18n/lang';
 import { Button, Stars, Text } from '@/ui/kit';
 import { useTextDir } from '@/ui/kit/useTextDir';
@@ -15,8 +16,8 @@ const SHOWN_REVIEWS = 5;
 const MIN_NAME = 2;
 const MIN_TEXT = 5;
 
-/** Whether a review may be sent: lengths are those of the trimmed inputs. */
-const canSend = (name: string, text: string) => name.trim().length >= MIN_NAME && text.trim().length >= MIN_TEXT;
+/** Whether a review may be sent: lengths count what a reader sees, as the shop counts them. */
+const canSend = (name: string, text: string) => visibleLength(name) >= MIN_NAME && visibleLength(text) >= MIN_TEXT;
 
 /** Ratings and reviews of one product: the summary, the latest reviews and a form to write one. */
 export function Reviews({ productId }: { productId: string }) {
