@@ -151,6 +151,18 @@ const TABLE: Record<string, Row> = {
     { country: 'ae', ids: ['p1', 'p2'] },
     { country: 'sa', ids: ['p1'] },
   ),
+  returnReasonsQuery: row(() => queries.returnReasonsQuery().queryKey, {}, {}),
+  // The ways back differ by region; the cart they are asked for is one of that region.
+  returnOptionsQuery: row(
+    (a: { region: string | null; cart: string | null }) => queries.returnOptionsQuery(a.region, a.cart).queryKey,
+    { region: 'reg_ae', cart: null },
+    { region: 'reg_gcc', cart: 'cart_kept' },
+  ),
+  returnProductsQuery: row(
+    (a: { ids: string[] }) => queries.returnProductsQuery(a.ids).queryKey,
+    { ids: ['p1', 'p2'] },
+    { ids: ['p1'] },
+  ),
   wishlistQuery: row(
     (a: { country: string; ids: string[] }) => queries.wishlistQuery(a.country, a.ids).queryKey,
     { country: 'ae', ids: ['p1', 'p2'] },

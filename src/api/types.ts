@@ -125,6 +125,19 @@ export type LineItem = {
   /** The variant's code and name when the order was placed; kept by the order when the variant is gone. */
   variant_sku?: string | null;
   variant_title?: string | null;
+  /** Where an order line's units stand; orders carry it when asked for `*items.detail`. */
+  detail?: LineDetail | null;
+};
+
+/** An order line's units by state: sent, asked back, back at the shop, let go. */
+export type LineDetail = {
+  fulfilled_quantity?: number;
+  shipped_quantity?: number;
+  delivered_quantity?: number;
+  return_requested_quantity?: number;
+  return_received_quantity?: number;
+  return_dismissed_quantity?: number;
+  written_off_quantity?: number;
 };
 
 export type Address = {
@@ -194,6 +207,8 @@ export type Order = {
   created_at: string;
   email: string;
   currency_code: string;
+  /** The sales region the order was placed in. */
+  region_id?: string | null;
   total: number;
   /** "pending", "completed", "canceled", … as the backend keeps them. */
   status?: string | null;
