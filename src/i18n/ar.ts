@@ -259,6 +259,16 @@ export const ar: Record<keyof typeof en, string> = {
   addedToCart: 'أُضيف إلى السلة',
   noLongerSold: 'لم يعد متوفراً',
 
+  // After the order: the orders a guest placed on this device, asking to cancel, returns
+  deviceOrders: 'الطلبات على هذا الجهاز',
+  deviceOrdersNote: 'طلبات من هذا الجهاز دون حساب. لا يعرضها إلا هذا الجهاز.',
+  forgetDeviceOrders: 'انسَ هذه الطلبات',
+  forgetDeviceTitle: 'نسيان هذه الطلبات؟',
+  forgetDeviceBody:
+    'لن يعرضها هذا الجهاز بعد الآن. تبقى الطلبات قائمة لدى المتجر، وتفتحها الروابط في رسائل التأكيد على بريدك.',
+  forgetDeviceKeep: 'احتفظي بها',
+  forgetDeviceConfirm: 'انسَها',
+
   // Account
   myAccount: 'حسابي',
   guest: 'ضيفة',

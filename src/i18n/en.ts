@@ -261,6 +261,16 @@ export const en = {
   addedToCart: 'Added to cart',
   noLongerSold: 'No longer available',
 
+  // After the order: the orders a guest placed on this device, asking to cancel, returns
+  deviceOrders: 'Orders on this device',
+  deviceOrdersNote: 'Placed here without an account. Only this device lists them.',
+  forgetDeviceOrders: 'Forget these orders',
+  forgetDeviceTitle: 'Forget these orders?',
+  forgetDeviceBody:
+    'This device will no longer list them. The orders stand with the shop, and the links in their confirmation emails still open them.',
+  forgetDeviceKeep: 'Keep them',
+  forgetDeviceConfirm: 'Forget',
+
   // Account
   myAccount: 'My account',
   guest: 'Guest',
