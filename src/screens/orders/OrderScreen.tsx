@@ -16,6 +16,7 @@ import { Skeleton } from '@/ui/kit/Skeleton';
 import { C, S } from '@/ui/theme';
 
 import { CARD, MAX_W } from '@/ui/layout/page';
+import { AfterOrder } from './AfterOrder';
 import { trackingLink, trackingNumber } from './orderRules';
 import { OrderSections } from './OrderSections';
 import { confirmationText } from './orderStatus';
@@ -84,6 +85,7 @@ export default function OrderScreen() {
         {!placed && lines.length > 0 ? <Reorder lines={lines} /> : null}
 
         <View style={styles.actions}>
+          {data ? <AfterOrder order={data} /> : null}
           {tracking ? <Button label={`📦 ${t('track')}`} onPress={() => void openUrl(trackingLink(tracking))} /> : null}
           <Button variant="ghost" label={`💬 ${t('support')}`} onPress={() => void openUrl(WHATSAPP)} />
           <Button variant="dark" label={t('backHome')} onPress={() => router.replace('/(tabs)')} />
