@@ -1,15 +1,13 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useControlLabels } from '@/i18n/controlLabels';
 import { fill, useLang } from '@/i18n/lang';
+import { Step } from '@/screens/cart/LineCard';
 import { useOwnDirection } from '@/screens/cart/texts';
 import { Text } from '@/ui/kit';
-import { C, F, hitBox, R, S } from '@/ui/theme';
+import { C, F, S } from '@/ui/theme';
 
 import type { ReturnRow } from './returnRules';
-
-const STEP = 32;
-const HIT = hitBox(STEP);
 
 type Props = {
   row: ReturnRow;
@@ -53,7 +51,7 @@ export function ReturnLineRow({ row, quantity, onQuantity, sealedNote, last = fa
             <Step
               glyph="−"
               label={labels.oneLess(line.title)}
-              off={shown === 0}
+              busy={shown === 0}
               onPress={() => onQuantity(shown - 1)}
             />
             <Text style={styles.qty} accessibilityLabel={`${line.title}: ${shown}`}>
@@ -62,7 +60,7 @@ export function ReturnLineRow({ row, quantity, onQuantity, sealedNote, last = fa
             <Step
               glyph="+"
               label={labels.oneMore(line.title)}
-              off={shown >= max}
+              busy={shown >= max}
               onPress={() => onQuantity(shown + 1)}
             />
           </View>
@@ -77,23 +75,6 @@ export function ReturnLineRow({ row, quantity, onQuantity, sealedNote, last = fa
   );
 }
 
-function Step({ glyph, label, off, onPress }: { glyph: string; label: string; off: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-disabled={off}
-      disabled={off}
-      onPress={onPress}
-      style={HIT}
-    >
-      <View style={[styles.step, off && styles.off]}>
-        <Text style={styles.glyph}>{glyph}</Text>
-      </View>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   row: { paddingVertical: S.md, borderBottomWidth: 1, borderBottomColor: C.line },
   last: { borderBottomWidth: 0 },
@@ -103,17 +84,6 @@ const styles = StyleSheet.create({
   sub: { color: C.slate, marginTop: 2 },
   none: { color: C.mutInk, fontWeight: '700' },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: S.sm },
-  step: {
-    width: STEP,
-    height: STEP,
-    borderRadius: R.pill,
-    borderWidth: 1,
-    borderColor: C.line,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  off: { opacity: 0.4 },
-  glyph: { ...F.body, fontWeight: '700', color: C.ink },
   qty: { ...F.body, minWidth: 22, textAlign: 'center', fontWeight: '700', color: C.ink },
   sealed: { color: C.goldInk, marginTop: S.sm },
 });
