@@ -304,8 +304,8 @@ export const en = {
   returnNoAnswer:
     'The shop did not answer, and we could not tell whether your request arrived. Check your order before you send it again.',
   returnRefused: 'The shop could not take this request. Please check it, or ask us in the support chat.',
-  returnOptionsFailed:
-    'We could not load how a parcel comes back for this order, so nothing can be sent from here. Our team can arrange the return in the support chat.',
+  returnUnreadable:
+    'We could not load what a return of this order needs, so nothing can be sent from here. Our team can arrange the return in the support chat.',
   returnNothingLeft: 'Nothing on this order can be returned from the app.',
   returnChat: 'Ask in the support chat',
   returnMessage: 'Hello, I would like to return items from my order {number}.',

@@ -106,7 +106,7 @@ it('sends nothing when the ways back cannot be read, and offers the support chat
     json: { type: 'unknown_error', message: 'An unknown error occurred.' },
   });
   renderWithProviders(<ReturnScreen />);
-  expect(await screen.findByText(/We could not load how a parcel comes back for this order/)).toBeTruthy();
+  expect(await screen.findByText(/We could not load what a return of this order needs/)).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Send return request' })).toBeNull();
 
   fireEvent.press(screen.getByRole('button', { name: '💬 Ask in the support chat' }));

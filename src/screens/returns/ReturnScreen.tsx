@@ -139,7 +139,7 @@ export default function ReturnScreen() {
     return (
       <Page title={t('returnTitle')} id={id}>
         <View style={[styles.card, styles.stuck]}>
-          <Body>{t(nothingLeft ? 'returnNothingLeft' : 'returnOptionsFailed')}</Body>
+          <Body>{t(nothingLeft ? 'returnNothingLeft' : 'returnUnreadable')}</Body>
           {unreadable ? (
             <Button
               variant="ghost"
