@@ -71,6 +71,8 @@ type Item = {
   fresh?: boolean;
   noPicture?: boolean;
   best?: boolean;
+  /** The shop does not take it back, even unused. */
+  notReturnable?: boolean;
 };
 
 /** Per sub-category: a paragraph for every description, and the how-to-use tab. */
@@ -1197,6 +1199,8 @@ const ITEMS: Record<string, Item[]> = {
       art: 'tool',
       color: '#9AA2AB',
       note: 'Removes gel fast with a smooth finish.',
+      // A bit has touched a client's nails once unpacked: the shop never takes one back.
+      notReturnable: true,
     },
     {
       code: 'EF-9104',
@@ -1702,6 +1706,7 @@ export function buildProducts(): Catalogue {
       if (it.ar) meta.title_ar = it.ar;
       if (it.arDesc) meta.description_ar = it.arDesc;
       if (it.stock === 'soon') meta.coming_soon = '1';
+      if (it.notReturnable) meta.returnable = false;
       if (it.aplus) {
         const blocks = aplusFor({ title: it.title, handle, how: care.how }, r);
         meta.ysp_aplus = it.aplus === 'text' ? JSON.stringify(blocks) : blocks;

@@ -6,8 +6,11 @@ import type { Order } from './types';
 /** The order fields of the orders list, with the three states the list shows the order's progress by. */
 const ORDER_FIELDS =
   'id,display_id,created_at,email,currency_code,total,status,payment_status,fulfillment_status,*items,*fulfillments,*fulfillments.labels';
-/** The order fields of one order: also its delivery address and method, and its payments with their providers. */
-const ORDER_DETAIL_FIELDS = `${ORDER_FIELDS},*shipping_address,*shipping_methods,*payment_collections.payments`;
+/**
+ * The order fields of one order: also its region, delivery address and method, its payments with their providers,
+ * and where each line's units stand (sent, asked back, back at the shop).
+ */
+const ORDER_DETAIL_FIELDS = `${ORDER_FIELDS},region_id,*items.detail,*shipping_address,*shipping_methods,*payment_collections.payments`;
 
 /** The order fields that a look back over the history needs. */
 const HISTORY_FIELDS = 'id,created_at,status,*items';

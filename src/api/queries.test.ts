@@ -155,6 +155,18 @@ const TABLE: Record<string, Row> = {
     { country: 'ae', tier: 'retail', ids: ['p1', 'p2'] },
     { country: 'sa', tier: 'salon_gold', ids: ['p1'] },
   ),
+  returnReasonsQuery: row(() => queries.returnReasonsQuery(), {}, {}),
+  // The ways back differ by region; the cart they are asked for is one of that region.
+  returnOptionsQuery: row(
+    (a: { region: string | null; cart: string | null }) => queries.returnOptionsQuery(a.region, a.cart),
+    { region: 'reg_ae', cart: null },
+    { region: 'reg_gcc', cart: 'cart_kept' },
+  ),
+  returnProductsQuery: row(
+    (a: { ids: string[] }) => queries.returnProductsQuery(a.ids),
+    { ids: ['p1', 'p2'] },
+    { ids: ['p1'] },
+  ),
   wishlistQuery: row(
     (a: Tiered & { ids: string[] }) => queries.wishlistQuery(a.country, a.tier, a.ids),
     { country: 'ae', tier: 'retail', ids: ['p1', 'p2'] },

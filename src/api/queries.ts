@@ -17,6 +17,7 @@ import {
   withDescendants,
 } from './catalogue';
 import { allOrders, getOrder, myOrders } from './orders';
+import { regionCart, returnOptions, returnProducts, returnReasons } from './returns';
 import { emptyReviews, getReviews, recentReviews } from './reviews';
 import { codeKey, findByCode, searchProducts } from './search';
 import { normalizeQuery } from './searchText';
@@ -33,6 +34,8 @@ export const STALE = {
   code: 120_000,
   // Only this app changes the address book, and its writes put the new list in the cache.
   addresses: 300_000,
+  // The shop's return reasons, ways back and return marks change with its settings, not with each order.
+  returns: 600_000,
 } as const;
 
 const joinIds = (cats: readonly Category[]) => cats.map((c) => c.id).join(',');
@@ -269,4 +272,26 @@ export const wishlistQuery = (country: string, tier: Tier, productIds: readonly 
     },
     enabled: productIds.length > 0,
     placeholderData: keepPreviousData,
+  });
+
+export const returnReasonsQuery = () =>
+  queryOptions({ queryKey: ['return-reasons'], queryFn: returnReasons, staleTime: STALE.returns });
+
+/**
+ * The region's ways back, asked for a cart of the region: the one given (the order's own, or the basket when it is
+ * of that region), else a new empty one, made once per region while the answer stays fresh.
+ */
+export const returnOptionsQuery = (regionId: string | null, cartId: string | null) =>
+  queryOptions({
+    queryKey: ['return-options', regionId, cartId],
+    queryFn: async () => returnOptions(cartId ?? (await regionCart(regionId as string))),
+    enabled: !!cartId || !!regionId,
+    staleTime: STALE.returns,
+  });
+
+export const returnProductsQuery = (productIds: readonly string[]) =>
+  queryOptions({
+    queryKey: ['return-products', productIds],
+    queryFn: () => returnProducts(productIds),
+    staleTime: STALE.returns,
   });

@@ -127,6 +127,19 @@ export type LineItem = {
   variant_title?: string | null;
   /** The line's VAT, which the backend sends along with the line. */
   tax_lines?: { rate?: number | null }[] | null;
+  /** Where an order line's units stand; orders carry it when asked for `*items.detail`. */
+  detail?: LineDetail | null;
+};
+
+/** An order line's units by state: sent, asked back, back at the shop, let go. */
+export type LineDetail = {
+  fulfilled_quantity?: number;
+  shipped_quantity?: number;
+  delivered_quantity?: number;
+  return_requested_quantity?: number;
+  return_received_quantity?: number;
+  return_dismissed_quantity?: number;
+  written_off_quantity?: number;
 };
 
 export type Address = {
@@ -196,6 +209,8 @@ export type Order = {
   created_at: string;
   email: string;
   currency_code: string;
+  /** The sales region the order was placed in. */
+  region_id?: string | null;
   total: number;
   /** "pending", "completed", "canceled", … as the backend keeps them. */
   status?: string | null;

@@ -22,6 +22,8 @@ describe('message tables', () => {
   it('carry "{n}" in exactly the count texts, once each', () => {
     const counted = [
       'goldStrip',
+      'lineReturnRequested',
+      'lineReturned',
       'lineTabby',
       'lineTamara',
       'onlyLeft',
@@ -38,6 +40,7 @@ describe('message tables', () => {
       'paidTamara',
       'payTabby',
       'payTamara',
+      'returnUpTo',
       'searchBest',
       'seeAllN',
       'tooManyFew',

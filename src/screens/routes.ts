@@ -19,3 +19,4 @@ export { default as ResetPassword } from './password/ResetPasswordScreen';
 export { default as Salon } from './salon/SalonScreen';
 export { default as Settings } from './settings/SettingsScreen';
 export { default as Wishlist } from './wishlist/WishlistScreen';
+export { default as Return } from './returns/ReturnScreen';

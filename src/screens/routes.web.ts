@@ -30,3 +30,4 @@ export const ResetPassword = idleScreen(() => import('./password/ResetPasswordSc
 export const Salon = idleScreen(() => import('./salon/SalonScreen'));
 export const Settings = idleScreen(() => import('./settings/SettingsScreen'));
 export const Wishlist = idleScreen(() => import('./wishlist/WishlistScreen'));
+export const Return = idleScreen(() => import('./returns/ReturnScreen'));

@@ -3,6 +3,7 @@ import { router, Stack } from 'expo-router';
 
 import type { Order } from '@/api/types';
 import { keyValue } from '@/platform/keyValue';
+import { INITIAL_DEVICE_ORDERS, useDeviceOrders } from '@/state/deviceOrders';
 import { INITIAL_SESSION, KEYS, useSession } from '@/state/session';
 
 import type { MemoryKeyValue } from '../../test/memoryKeyValue';
@@ -37,6 +38,20 @@ async function paidFor() {
 beforeEach(() => {
   plain.data.clear();
   useSession.setState(INITIAL_SESSION);
+  useDeviceOrders.setState(INITIAL_DEVICE_ORDERS);
+});
+
+it.each([
+  ['a guest’s is kept on the device, with its cart, to be found again', null, ['order_paid cart_paid']],
+  ['a signed-in shopper’s stays the account’s', 'tok_1', []],
+])('the order a recovered payment leads to: %s', async (_, token, kept) => {
+  useSession.setState({ token });
+  open('/');
+  await screen.findByText('home screen');
+  await paidFor();
+  expect(await screen.findByText('order screen')).toBeTruthy();
+  await act(async () => undefined);
+  expect(useDeviceOrders.getState().orders.map((o) => `${o.id} ${o.cart_id}`)).toEqual(kept);
 });
 
 it('opens the order’s confirmation over the screen the shopper is on, once, then forgets the cart', async () => {

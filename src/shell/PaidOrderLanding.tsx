@@ -2,6 +2,7 @@ import { router, usePathname } from 'expo-router';
 import { useEffect } from 'react';
 
 import type { Order } from '@/api/types';
+import { useDeviceOrders } from '@/state/deviceOrders';
 import { useSession } from '@/state/session';
 
 /**
@@ -23,6 +24,7 @@ export function PaidOrderLanding() {
 
   useEffect(() => {
     if (!paid) return;
+    void useDeviceOrders.getState().keep(paid.order, paid.cartId, !!useSession.getState().token);
     if (here !== `/order/${paid.order.id}`) {
       const path = confirmationPath(paid.order);
       // In place of the checkout, whose cart this was: back from the confirmation leads to what came before it.

@@ -6,6 +6,8 @@ import { ApiError } from '@/core/req';
 import { LANG_KEY, useLang } from '@/i18n/lang';
 import { confirm, inform } from '@/platform/dialog';
 import { openUrl } from '@/platform/openUrl';
+import { orderDate } from '@/screens/orders/orderRules';
+import { DEVICE_ORDERS_KEY, INITIAL_DEVICE_ORDERS, useDeviceOrders } from '@/state/deviceOrders';
 import { INITIAL_SESSION, useSession } from '@/state/session';
 
 import { deviceStore as store } from '../../../test/deviceStore';
@@ -50,6 +52,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   useLang.getState().setLang('en');
   useSession.setState({ ...INITIAL_SESSION, signIn, signOut });
+  useDeviceOrders.setState(INITIAL_DEVICE_ORDERS);
   signIn.mockResolvedValue(undefined);
   signOut.mockImplementation(async () => useSession.setState({ token: null, customer: null, tier: 'retail' }));
   answering([]);
@@ -186,6 +189,55 @@ describe('orders', () => {
     expect(screen.getByRole('button', { name: 'My orders, Track and re-order' })).toBeTruthy();
     expect(screen.queryByText('Recent order')).toBeNull();
     expect(screen.queryByText('boom')).toBeNull();
+  });
+});
+
+describe('orders on this device', () => {
+  const KEPT = [
+    { id: 'order_live', display_id: 1042, created_at: '2026-12-01T10:30:00.000Z', cart_id: 'cart_a', status: 'placed' },
+    { id: 'order_gone', display_id: 7, created_at: '2026-11-02T08:00:00.000Z', cart_id: 'cart_b', status: 'delivered' },
+  ];
+  beforeEach(() => {
+    store.data.set(DEVICE_ORDERS_KEY, JSON.stringify(KEPT));
+    server.on('GET', '/orders/order_live', {
+      json: { order: makeOrder({ id: 'order_live', display_id: 1042, total: 57.5, fulfillment_status: 'shipped' }) },
+    });
+    server.on('GET', '/orders/order_gone', { status: 404, json: { type: 'not_found', message: 'not found' } });
+  });
+
+  it('shows a guest the orders placed here as the store has them now, else as last shown, each opening its page', async () => {
+    const view = open();
+    expect(await screen.findByRole('header', { name: 'Orders on this device' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /^#1042, AED 57\.50, .*, Shipped/ })).toBeTruthy();
+    expect(useDeviceOrders.getState().orders[0].status).toBe('shipped');
+
+    const kept = await screen.findByRole('button', { name: `#7, ${orderDate(KEPT[1].created_at, 'en')}, Delivered` });
+    fireEvent.press(kept);
+    await waitFor(() => expect(view.getPathname()).toBe('/order/order_gone'));
+  });
+
+  it("shows a signed-in shopper the account's orders instead, and keeps the device's for the next guest", async () => {
+    signedIn();
+    open();
+    await act(async () => undefined);
+    expect(screen.queryByRole('header', { name: 'Orders on this device' })).toBeNull();
+    expect(server.requests.some((r) => r.path.startsWith('/orders/order_'))).toBe(false);
+    expect(JSON.parse(store.data.get(DEVICE_ORDERS_KEY) ?? '[]')).toHaveLength(2);
+  });
+
+  it('forgets them once the shopper confirms', async () => {
+    open();
+    jest.mocked(confirm).mockResolvedValueOnce(false);
+    fireEvent.press(await screen.findByRole('button', { name: 'Forget these orders' }));
+    await act(async () => undefined);
+    expect(screen.getByRole('header', { name: 'Orders on this device' })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Forget these orders' }));
+    await waitFor(() => expect(screen.queryByRole('header', { name: 'Orders on this device' })).toBeNull());
+    expect(confirm).toHaveBeenLastCalledWith(
+      expect.objectContaining({ title: 'Forget these orders?', destructive: true }),
+    );
+    expect(JSON.parse(store.data.get(DEVICE_ORDERS_KEY) ?? 'null')).toEqual([]);
   });
 });
 

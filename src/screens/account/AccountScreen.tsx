@@ -14,6 +14,7 @@ import { SectionHeader } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
 import { AccountRows } from './AccountRows';
+import { DeviceOrders } from './DeviceOrders';
 import { MenuCards } from './MenuCards';
 import { ProfileCard } from './ProfileCard';
 import { RecentOrder } from './RecentOrder';
@@ -86,7 +87,7 @@ export default function AccountScreen() {
         ) : null}
         <SectionHeader title={t('myAccount')} style={styles.section} />
         <MenuCards ordersCount={token ? orders.length : 0} inset={PAD * 2} />
-        {recent ? <RecentOrder order={recent} /> : null}
+        {!token ? <DeviceOrders /> : recent ? <RecentOrder order={recent} /> : null}
         <AccountRows signedIn={!!customer} onSwitchLang={switchLang} onSignOut={() => void signOut()} />
       </ScrollView>
     </>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import * as cartApi from '@/api/cart';
@@ -6,6 +6,7 @@ import type { Cart, CompletionResult, Customer, ShippingOption } from '@/api/typ
 import { ApiError } from '@/core/req';
 import { useLang } from '@/i18n/lang';
 import { openPaymentPage } from '@/platform/paymentPage';
+import { INITIAL_DEVICE_ORDERS, useDeviceOrders } from '@/state/deviceOrders';
 import { INITIAL_SESSION, useSession } from '@/state/session';
 
 import { makeCart, makeLine, makeOrder } from '../../../test/factories';
@@ -115,6 +116,7 @@ beforeEach(() => {
   backend.clear();
   useLang.getState().setLang('en');
   useSession.setState(INITIAL_SESSION);
+  useDeviceOrders.setState(INITIAL_DEVICE_ORDERS);
   api.getCart.mockImplementation(async (id) => backend.get(id) ?? makeCart({ id }));
   api.setAddress.mockImplementation(async (id) => backend.get(id) as Cart);
   api.listShipping.mockResolvedValue([STANDARD]);
@@ -483,6 +485,20 @@ describe('payment step', () => {
     expect(api.completeCart).toHaveBeenCalledWith('cart_1');
     expect(useSession.getState()).toMatchObject({ cartId: null, cart: null });
     expect(router.replace).toHaveBeenCalledWith('/order/order_1?placed=1&no=1001');
+  });
+
+  it.each([
+    ['a guest’s order is kept on the device, with the cart it came from', null, ['order_1 cart_1']],
+    ['an order placed signed in is the account’s alone', 'tok_1', []],
+  ])('%s', async (_, token, kept) => {
+    await openWith();
+    await toPayment();
+    // Signed in as the order is placed (the address book of a signed-in checkout is another test's).
+    await act(async () => useSession.setState({ token }));
+    await press('Place order');
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/order/order_1?placed=1&no=1001'));
+    await act(async () => undefined);
+    expect(useDeviceOrders.getState().orders.map((o) => `${o.id} ${o.cart_id}`)).toEqual(kept);
   });
 
   it('opens the placed order before it forgets the cart, and never shows the empty cart', async () => {

@@ -12,6 +12,7 @@ import { isRefusal } from '@/core/queryClient';
 import { failureMessage } from '@/i18n/failureText';
 import { useLang } from '@/i18n/lang';
 import { openPaymentPage, webOrigin } from '@/platform/paymentPage';
+import { useDeviceOrders } from '@/state/deviceOrders';
 import { useSession } from '@/state/session';
 import { useWindowSize } from '@/platform/windowSize';
 import { confirmationPath } from '@/shell/PaidOrderLanding';
@@ -233,6 +234,7 @@ export default function CheckoutScreen() {
       if ('placed' in result) {
         const order = result.placed;
         setPlacedLines(lines);
+        void useDeviceOrders.getState().keep(order, cartId, !!useSession.getState().token);
         // The order opens first; the cart is forgotten behind it, and the order stands even if that fails.
         router.replace(confirmationPath(order));
         await clearCart().catch(ignore);

@@ -65,7 +65,8 @@ export function LineCard({ line, busy, onQty }: Props) {
 
 type StepProps = { glyph: string; label: string; busy: boolean; onPress: () => void; danger?: boolean };
 
-function Step({ glyph, label, busy, onPress, danger = false }: StepProps) {
+/** A round step of a quantity: one less, one more, or away; inactive while `busy`. */
+export function Step({ glyph, label, busy, onPress, danger = false }: StepProps) {
   return (
     <Pressable
       accessibilityRole="button"

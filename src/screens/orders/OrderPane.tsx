@@ -12,6 +12,7 @@ import { Skeleton } from '@/ui/kit/Skeleton';
 import { InvoiceButton } from '@/screens/invoice/InvoiceButton';
 import { S } from '@/ui/theme';
 
+import { AfterOrder } from './AfterOrder';
 import { trackingLink, trackingNumber } from './orderRules';
 import { OrderSections } from './OrderSections';
 import { Reorder } from './Reorder';
@@ -36,6 +37,7 @@ export function OrderPane({ id }: { id: string }) {
       <OrderSections order={data} tracking={tracking} />
       {lines.length > 0 ? <Reorder lines={lines} /> : null}
       <View style={styles.actions}>
+        <AfterOrder order={data} />
         {tracking ? <Button label={`📦 ${t('track')}`} onPress={() => void openUrl(trackingLink(tracking))} /> : null}
         <InvoiceButton order={data} />
         <Button variant="ghost" label={`💬 ${t('support')}`} onPress={() => void openUrl(WHATSAPP)} />

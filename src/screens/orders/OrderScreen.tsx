@@ -17,6 +17,7 @@ import { InvoiceButton } from '@/screens/invoice/InvoiceButton';
 import { C, ICON, S } from '@/ui/theme';
 
 import { CARD, MAX_W } from '@/ui/layout/page';
+import { AfterOrder } from './AfterOrder';
 import { trackingLink, trackingNumber } from './orderRules';
 import { OrderSections } from './OrderSections';
 import { confirmationText } from './orderStatus';
@@ -85,6 +86,7 @@ export default function OrderScreen() {
         {!placed && lines.length > 0 ? <Reorder lines={lines} /> : null}
 
         <View style={styles.actions}>
+          {data ? <AfterOrder order={data} /> : null}
           {tracking ? <Button label={`📦 ${t('track')}`} onPress={() => void openUrl(trackingLink(tracking))} /> : null}
           {data ? <InvoiceButton order={data} /> : null}
           <Button variant="ghost" label={`💬 ${t('support')}`} onPress={() => void openUrl(WHATSAPP)} />

@@ -7,6 +7,7 @@ import { C, S } from '@/ui/theme';
 
 import { CARD } from '@/ui/layout/page';
 import { OrderDetails } from './OrderDetails';
+import { LineReturns } from './LineReturns';
 import { OrderHead } from './OrderHead';
 import { orderDateTime } from './orderRules';
 import { OrderTimeline } from './OrderTimeline';
@@ -32,11 +33,14 @@ function OrderCard({ order }: { order: Order }) {
       </Text>
       <View style={styles.rule} />
       {(order.items ?? []).map((line) => (
-        <View key={line.id} style={styles.row}>
-          <Text variant="label" numberOfLines={1} style={styles.line}>{`${line.quantity} × ${line.title}`}</Text>
-          <Text variant="label" style={styles.amount}>
-            {money(line.unit_price * line.quantity)}
-          </Text>
+        <View key={line.id}>
+          <View style={styles.row}>
+            <Text variant="label" numberOfLines={1} style={styles.line}>{`${line.quantity} × ${line.title}`}</Text>
+            <Text variant="label" style={styles.amount}>
+              {money(line.unit_price * line.quantity)}
+            </Text>
+          </View>
+          <LineReturns line={line} />
         </View>
       ))}
     </View>

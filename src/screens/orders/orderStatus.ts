@@ -109,24 +109,45 @@ export function jointTone(from: Step, to: Step): 'bad' | 'reached' | 'toCome' {
   return from.done && to.done ? 'reached' : 'toCome';
 }
 
-/**
- * An order's state in one word for the orders list, from the three states the list reply carries: cancelled,
- * refunded, delivered, shipped, awaiting payment, else placed.
- */
-export function listStatus(order: Pick<Order, 'status' | 'payment_status' | 'fulfillment_status'>): MessageKey {
+/** An order's state in one word, as the orders list shows it and the device remembers it. */
+export type OrderState = 'canceled' | 'refunded' | 'delivered' | 'shipped' | 'awaiting' | 'placed';
+
+const ORDER_STATE_TEXT: Record<OrderState, MessageKey> = {
+  canceled: 'stepCanceled',
+  refunded: 'payRefunded',
+  delivered: 'stepDelivered',
+  shipped: 'stepShipped',
+  awaiting: 'payAwaiting',
+  placed: 'stepPlaced',
+};
+
+/** The state from the three the list reply carries: cancelled, refunded, delivered, shipped, awaiting payment, else placed. */
+export function orderState(order: Pick<Order, 'status' | 'payment_status' | 'fulfillment_status'>): OrderState {
   const at = stage(order);
-  if (at === 'canceled') return 'stepCanceled';
-  if (order.payment_status === 'refunded') return 'payRefunded';
-  if (at === 'delivered') return 'stepDelivered';
-  if (at === 'shipped') return 'stepShipped';
+  if (at === 'canceled') return 'canceled';
+  if (order.payment_status === 'refunded') return 'refunded';
+  if (at === 'delivered') return 'delivered';
+  if (at === 'shipped') return 'shipped';
   if (
     order.payment_status === 'not_paid' ||
     order.payment_status === 'awaiting' ||
     order.payment_status === 'requires_action'
   ) {
-    return 'payAwaiting';
+    return 'awaiting';
   }
-  return 'stepPlaced';
+  return 'placed';
+}
+
+/** The words of a state kept from an earlier showing; a value the app does not know gives none. */
+export function orderStateText(state: string | null): MessageKey | null {
+  return state !== null && Object.prototype.hasOwnProperty.call(ORDER_STATE_TEXT, state)
+    ? ORDER_STATE_TEXT[state as OrderState]
+    : null;
+}
+
+/** An order's state in one word for the orders list. */
+export function listStatus(order: Pick<Order, 'status' | 'payment_status' | 'fulfillment_status'>): MessageKey {
+  return ORDER_STATE_TEXT[orderState(order)];
 }
 
 /** The confirmation's text right after checkout: what the shopper pays the courier, or that the card was paid. */

@@ -1,0 +1,1 @@
+export { Return as default } from '@/screens/routes';
