@@ -24,14 +24,14 @@ const CATEGORY_FIELDS = 'id,name,handle,parent_category_id,description,metadata'
 const MAX_FAMILY = 100;
 
 /** A product listing before pricing; a reply without a product list is a failure, not an empty shelf. */
-async function unpricedList(params: Params): Promise<ProductList> {
-  const reply = await req<unknown>(`/products?${formQuery(params)}`);
+async function unpricedList(params: Params, token: string | null): Promise<ProductList> {
+  const reply = await req<unknown>(`/products?${formQuery(params)}`, {}, token);
   const products = listField<Product>(reply, 'products');
   const count = isRecord(reply) && typeof reply.count === 'number' ? reply.count : products.length;
   return { ...(reply as object), products, count } as ProductList;
 }
 
-function listParams(q: ProductQuery): Params {
+function listParams(q: Omit<ProductQuery, 'token'>): Params {
   const params: [string, string | number][] = [
     ['region_id', regionFor(q.country)],
     ['fields', PRODUCT_FIELDS],
@@ -48,16 +48,19 @@ function listParams(q: ProductQuery): Params {
 
 /** Products of one country, filtered and ordered as asked, with tier prices applied. */
 export async function listProducts(q: ProductQuery): Promise<ProductList> {
-  return priced(await unpricedList(listParams(q)));
+  return priced(await unpricedList(listParams(q), q.token), q.token);
 }
 
 /** Several listings as `listProducts` gives each, their tier prices read together once all are in. */
-export async function listProductsTogether(qs: readonly ProductQuery[]): Promise<ProductList[]> {
-  return pricedTogether(await Promise.all(qs.map((q) => unpricedList(listParams(q)))));
+export async function listProductsTogether(
+  qs: readonly Omit<ProductQuery, 'token'>[],
+  token: string | null,
+): Promise<ProductList[]> {
+  return pricedTogether(await Promise.all(qs.map((q) => unpricedList(listParams(q), token))), token);
 }
 
 /** One priced product by handle, or null when there is none. */
-export async function getProduct(handle: string, country: string): Promise<Product | null> {
+export async function getProduct(handle: string, country: string, token: string | null): Promise<Product | null> {
   const reply = await req<unknown>(
     `/products?${formQuery([
       ['handle', handle],
@@ -65,9 +68,11 @@ export async function getProduct(handle: string, country: string): Promise<Produ
       ['fields', PRODUCT_FIELDS],
       ['limit', 1],
     ])}`,
+    {},
+    token,
   );
   if (!isRecord(reply) || !Array.isArray(reply.products)) return null;
-  const out = await priced(reply as { products: Product[] });
+  const out = await priced(reply as { products: Product[] }, token);
   return out.products[0] ?? null;
 }
 
@@ -136,7 +141,11 @@ export async function getFacets(categoryId: string | null | undefined): Promise<
 }
 
 /** The shade family of a product with its members priced, or null when it has fewer than two. */
-export async function getFamily(product: Pick<Product, 'id'>, country: string): Promise<Family | null> {
+export async function getFamily(
+  product: Pick<Product, 'id'>,
+  country: string,
+  token: string | null,
+): Promise<Family | null> {
   let reply: FamilyReply | null = null;
   try {
     reply = await req<FamilyReply>(`/ysp-variant-family?product_id=${encodeValue(product.id)}`);
@@ -156,7 +165,7 @@ export async function getFamily(product: Pick<Product, 'id'>, country: string): 
     ['limit', Math.min(kept.length, MAX_FAMILY)],
   ];
   for (const id of ids) params.push(['id[]', id]);
-  const { products } = await priced(await unpricedList(params));
+  const { products } = await priced(await unpricedList(params, token), token);
 
   const byId = new Map(products.filter(isRecord).map((p) => [String(p.id), p]));
   const items: FamilyItem[] = [];

@@ -10,6 +10,8 @@ import * as queries from './queries';
 import { MAX_LOOKUP, reorderQuery, wishlistQuery } from './queries';
 
 const lb = withLoopback();
+// A guest's reads carry no token.
+const GUEST = () => null;
 
 const d1 = makeCategory({ id: 'd1', handle: 'makeup' });
 const d2 = makeCategory({ id: 'd2', handle: 'perfumes' });
@@ -55,60 +57,60 @@ const TABLE: Record<string, Row> = {
     { country: 'sa', dept: 'd2' },
   ),
   homeFeaturedQuery: row(
-    (a: { country: string }) => queries.homeFeaturedQuery(a.country).queryKey,
+    (a: { country: string }) => queries.homeFeaturedQuery(a.country, GUEST).queryKey,
     { country: 'ae' },
     { country: 'sa' },
   ),
   homeRowsQuery: row(
-    (a: { country: string; depts: typeof cats }) => queries.homeRowsQuery(a.country, a.depts, cats).queryKey,
+    (a: { country: string; depts: typeof cats }) => queries.homeRowsQuery(a.country, a.depts, cats, GUEST).queryKey,
     { country: 'ae', depts: cats },
     { country: 'sa', depts: [d2] },
   ),
   // The sort travels as the backend's order; the two always change together.
   catProductsQuery: row(
     (a: { ids: string[]; country: string; sort: [string, string | undefined] }) =>
-      queries.catProductsQuery(a.ids, a.country, a.sort[0], a.sort[1]).queryKey,
+      queries.catProductsQuery(a.ids, a.country, a.sort[0], a.sort[1], GUEST).queryKey,
     { ids: ['c1', 'c2'], country: 'ae', sort: ['relevance', undefined] },
     { ids: ['c1'], country: 'sa', sort: ['newest', '-created_at'] },
   ),
   facetsQuery: row((a: { facet: string }) => queries.facetsQuery(a.facet).queryKey, { facet: 'c1' }, { facet: 'c2' }),
   searchQuery: row(
-    (a: { text: string; country: string }) => queries.searchQuery(a.text, a.country).queryKey,
+    (a: { text: string; country: string }) => queries.searchQuery(a.text, a.country, GUEST).queryKey,
     { text: 'gel', country: 'ae' },
     { text: 'gel top', country: 'sa' },
   ),
   // Spellings the search normalises alike share one answer.
   'searchQuery, spelt two ways': row(
-    (a: { text: string; country: string }) => queries.searchQuery(a.text, a.country).queryKey,
+    (a: { text: string; country: string }) => queries.searchQuery(a.text, a.country, GUEST).queryKey,
     { text: 'مناكير أحمر', country: 'ae' },
     { text: 'مناكير وردي' },
     { text: 'مُناكير احمر' },
   ),
   // A code is looked up however it was typed: "gl 1204" and "GL1204" are the same code.
   codeQuery: row(
-    (a: { code: string; country: string }) => queries.codeQuery(a.code, a.country).queryKey,
+    (a: { code: string; country: string }) => queries.codeQuery(a.code, a.country, GUEST).queryKey,
     { code: 'GL-1204', country: 'ae' },
     { code: 'AC-2103', country: 'sa' },
     { code: ' gl-1204 ' },
   ),
   'codeQuery, typed on an Arabic keyboard': row(
-    (a: { code: string; country: string }) => queries.codeQuery(a.code, a.country).queryKey,
+    (a: { code: string; country: string }) => queries.codeQuery(a.code, a.country, GUEST).queryKey,
     { code: 'GL-1204', country: 'ae' },
     { code: 'GL-١٢٠٥' },
     { code: 'GL-١٢٠٤' },
   ),
   productQuery: row(
-    (a: { handle: string; country: string }) => queries.productQuery(a.handle, a.country).queryKey,
+    (a: { handle: string; country: string }) => queries.productQuery(a.handle, a.country, GUEST).queryKey,
     { handle: 'rose-gel', country: 'ae' },
     { handle: 'nude-gel', country: 'sa' },
   ),
   familyQuery: row(
-    (a: { product: typeof coral; country: string }) => queries.familyQuery(a.product, a.country).queryKey,
+    (a: { product: typeof coral; country: string }) => queries.familyQuery(a.product, a.country, GUEST).queryKey,
     { product: coral, country: 'ae' },
     { product: nude, country: 'sa' },
   ),
   relatedQuery: row(
-    (a: { category: string; country: string }) => queries.relatedQuery(a.category, a.country).queryKey,
+    (a: { category: string; country: string }) => queries.relatedQuery(a.category, a.country, GUEST).queryKey,
     { category: 'c1', country: 'ae' },
     { category: 'c2', country: 'sa' },
   ),
@@ -147,12 +149,12 @@ const TABLE: Record<string, Row> = {
     { token: 'tok-a' },
   ),
   reorderQuery: row(
-    (a: { country: string; ids: string[] }) => queries.reorderQuery(a.country, a.ids).queryKey,
+    (a: { country: string; ids: string[] }) => queries.reorderQuery(a.country, a.ids, GUEST).queryKey,
     { country: 'ae', ids: ['p1', 'p2'] },
     { country: 'sa', ids: ['p1'] },
   ),
   wishlistQuery: row(
-    (a: { country: string; ids: string[] }) => queries.wishlistQuery(a.country, a.ids).queryKey,
+    (a: { country: string; ids: string[] }) => queries.wishlistQuery(a.country, a.ids, GUEST).queryKey,
     { country: 'ae', ids: ['p1', 'p2'] },
     { country: 'sa', ids: ['p2', 'p1'] },
   ),
@@ -172,6 +174,16 @@ describe('query keys', () => {
     expect(hashKey(r.key({ ...r.base, [arg]: value } as never))).not.toBe(hashKey(r.key(r.base as never)));
   });
 
+  // Keys are kept on the device with the cache: the shopper's token is never one of their parts.
+  it.each([
+    ['productQuery', (token: string | null) => queries.productQuery('rose-gel', 'ae', () => token).queryKey],
+    ['searchQuery', (token: string | null) => queries.searchQuery('gel', 'ae', () => token).queryKey],
+    ['wishlistQuery', (token: string | null) => queries.wishlistQuery('ae', ['p1'], () => token).queryKey],
+  ])("%s: the shopper's token is no part of the key", (_, key) => {
+    expect(hashKey(key('tok-secret'))).toBe(hashKey(key(null)));
+    expect(hashKey(key('tok-secret'))).not.toContain('tok-secret');
+  });
+
   const kept = Object.entries(TABLE).flatMap(([name, r]) =>
     Object.entries(r.keeps ?? {}).map(([arg, value]) => [name, arg, r, value] as const),
   );
@@ -189,7 +201,7 @@ describe('catProductsQuery', () => {
       const offset = Number(new URLSearchParams(r.query).get('offset'));
       return { json: { products: all.slice(offset, offset + queries.LISTING_PAGE), count: all.length } };
     });
-    const listing = queries.catProductsQuery(['c1'], 'ae', 'relevance', undefined);
+    const listing = queries.catProductsQuery(['c1'], 'ae', 'relevance', undefined, GUEST);
     // As the listing does it: the first page, then the next one when the shopper reaches the end.
     const listingObserver = new InfiniteQueryObserver(qc, listing);
     const stop = listingObserver.subscribe(() => undefined);
@@ -212,9 +224,12 @@ describe('reorderQuery', () => {
       const asked = new URLSearchParams(r.query).getAll('id[]');
       return { json: { products: asked.map((id) => makeProduct({ id })), count: asked.length } };
     });
-    const list = await reorderQuery('ae', ids).queryFn!({} as never);
+    const list = await reorderQuery('ae', ids, () => 'tok').queryFn!({} as never);
     expect(list.products.map((p) => p.id)).toEqual(ids);
-    const asked = lb.requests.filter((r) => r.path === '/products').map((r) => new URLSearchParams(r.query));
+    const listings = lb.requests.filter((r) => r.path === '/products');
+    // Each part is read for the shopper, whose token decides the tier prices.
+    expect(listings.map((r) => r.headers.authorization)).toEqual(['Bearer tok', 'Bearer tok']);
+    const asked = listings.map((r) => new URLSearchParams(r.query));
     expect(asked.map((q) => [q.getAll('id[]').length, q.get('limit')])).toEqual([
       [MAX_LOOKUP, String(MAX_LOOKUP)],
       [10, '10'],
@@ -233,7 +248,7 @@ describe('wishlistQuery', () => {
       const asked = new URLSearchParams(r.query).getAll('id[]').filter((id) => !gone.has(id));
       return { json: { products: asked.reverse().map((id) => makeProduct({ id })), count: asked.length } };
     });
-    const list = await wishlistQuery('ae', ids).queryFn!({} as never);
+    const list = await wishlistQuery('ae', ids, GUEST).queryFn!({} as never);
     expect(list.map((p) => p.id)).toEqual(ids.filter((id) => !gone.has(id)));
     const asked = lb.requests.filter((r) => r.path === '/products').map((r) => new URLSearchParams(r.query));
     expect(asked.map((q) => q.getAll('id[]').length)).toEqual([MAX_LOOKUP, 3]);

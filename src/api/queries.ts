@@ -35,6 +35,13 @@ export const STALE = {
 
 const joinIds = (cats: readonly Category[]) => cats.map((c) => c.id).join(',');
 
+/**
+ * The shopper's token, which decides the tier prices, read when a priced request is made rather than when its
+ * query was described: a read the cache makes again after a sign-in or sign-out carries the token then in force.
+ * It is no part of a key, since keys are kept on the device.
+ */
+export type TokenReader = () => string | null;
+
 /** The whole category tree, shared by home, categories and listings. */
 export const catsQuery = () => queryOptions({ queryKey: ['cats'], queryFn: () => listCategories() });
 
@@ -70,23 +77,29 @@ export const subSummaryQuery = (
     staleTime: STALE.summary,
   });
 
-export const homeFeaturedQuery = (country: string) =>
+export const homeFeaturedQuery = (country: string, token: TokenReader) =>
   queryOptions({
     queryKey: ['home-featured', country],
-    queryFn: () => listProducts({ country, limit: 10, order: '-created_at' }),
+    queryFn: () => listProducts({ country, limit: 10, order: '-created_at', token: token() }),
   });
 
 /** How many departments get a product row on the home screen. */
 export const HOME_ROWS = 4;
 
 /** Ten products of each of the first four departments, in department order, priced with one tier-price read. */
-export const homeRowsQuery = (country: string, depts: readonly Category[], cats: readonly Category[]) => {
+export const homeRowsQuery = (
+  country: string,
+  depts: readonly Category[],
+  cats: readonly Category[],
+  token: TokenReader,
+) => {
   const first = depts.slice(0, HOME_ROWS);
   return queryOptions({
     queryKey: ['home-rows', country, joinIds(depts)],
     queryFn: async () => {
       const lists = await listProductsTogether(
         first.map((category) => ({ country, categoryIds: withDescendants(cats, category.id), limit: 10 })),
+        token(),
       );
       return first.map((category, i) => ({ category, products: lists[i].products as Product[] }));
     },
@@ -104,11 +117,17 @@ export function nextOffset(last: ProductList, pages: readonly ProductList[]): nu
 }
 
 /** A category tree's products, page by page, all pages held under one key. */
-export const catProductsQuery = (ids: readonly string[], country: string, sort: string, order: string | undefined) =>
+export const catProductsQuery = (
+  ids: readonly string[],
+  country: string,
+  sort: string,
+  order: string | undefined,
+  token: TokenReader,
+) =>
   infiniteQueryOptions({
     queryKey: ['cat-products', ids.join(','), country, sort],
     queryFn: ({ pageParam }) =>
-      listProducts({ country, categoryIds: ids, limit: LISTING_PAGE, offset: pageParam, order }),
+      listProducts({ country, categoryIds: ids, limit: LISTING_PAGE, offset: pageParam, order, token: token() }),
     initialPageParam: 0,
     getNextPageParam: nextOffset,
     enabled: ids.length > 0,
@@ -125,38 +144,38 @@ export const facetsQuery = (facetId: string) =>
 /** The shop search's largest page: it takes only a text and a limit, so it cannot page. */
 export const SEARCH_PAGE = 100;
 
-export const searchQuery = (text: string, country: string) => {
+export const searchQuery = (text: string, country: string, token: TokenReader) => {
   // Spellings that normalise alike ("أحمر", "احمر") share one answer.
   const q = normalizeQuery(text).trim();
   return queryOptions({
     queryKey: ['search', q, country],
-    queryFn: () => searchProducts({ country, q, limit: SEARCH_PAGE }),
+    queryFn: () => searchProducts({ country, q, limit: SEARCH_PAGE, token: token() }),
     enabled: q.length >= 2,
   });
 };
 
 /** The product and variant of one code typed on the quick-order pad, or null for an unknown code. */
-export const codeQuery = (code: string, country: string) =>
+export const codeQuery = (code: string, country: string, token: TokenReader) =>
   queryOptions({
     queryKey: ['code', codeKey(code), country],
-    queryFn: () => findByCode(code, country),
+    queryFn: () => findByCode(code, country, token()),
     staleTime: STALE.code,
   });
 
-export const productQuery = (handle: string, country: string) =>
-  queryOptions({ queryKey: ['product', handle, country], queryFn: () => getProduct(handle, country) });
+export const productQuery = (handle: string, country: string, token: TokenReader) =>
+  queryOptions({ queryKey: ['product', handle, country], queryFn: () => getProduct(handle, country, token()) });
 
-export const familyQuery = (product: Product | null | undefined, country: string) =>
+export const familyQuery = (product: Product | null | undefined, country: string, token: TokenReader) =>
   queryOptions({
     queryKey: ['family', product?.id, country],
-    queryFn: () => getFamily(product as Product, country),
+    queryFn: () => getFamily(product as Product, country, token()),
     enabled: !!product && !!(product.metadata?.ysp_mother_sku || product.metadata?.ysp_variant_family_id),
   });
 
-export const relatedQuery = (categoryId: string | undefined, country: string) =>
+export const relatedQuery = (categoryId: string | undefined, country: string, token: TokenReader) =>
   queryOptions({
     queryKey: ['related', categoryId, country],
-    queryFn: () => listProducts({ country, categoryId, limit: 8 }),
+    queryFn: () => listProducts({ country, categoryId, limit: 8, token: token() }),
     enabled: !!categoryId,
   });
 
@@ -198,6 +217,7 @@ export const usualQuery = (token: string | null, country: string) =>
       const today = await productsByIds(
         country,
         usual.map((u) => u.productId),
+        token,
       ).catch(() => null);
       return today ? currentUsual(usual, today.products) : usual;
     },
@@ -215,24 +235,24 @@ export const addressesQuery = (token: string | null) =>
 
 /** The token is not part of the key: the order is read by its id. */
 export const orderQuery = (id: string, token: string | null) =>
-  queryOptions({ queryKey: ['order', id], queryFn: () => getOrder(id, token ?? undefined) });
+  queryOptions({ queryKey: ['order', id], queryFn: () => getOrder(id, token) });
 
 /** Most products one lookup asks for: a longer order is looked up in parts. */
 export const MAX_LOOKUP = 50;
 
 /** The products of these ids as they are sold now, looked up `MAX_LOOKUP` at a time. */
-async function productsByIds(country: string, productIds: readonly string[]) {
+async function productsByIds(country: string, productIds: readonly string[], token: string | null) {
   const parts: (readonly string[])[] = [];
   for (let i = 0; i < productIds.length; i += MAX_LOOKUP) parts.push(productIds.slice(i, i + MAX_LOOKUP));
-  const lists = await Promise.all(parts.map((ids) => listProducts({ country, ids, limit: ids.length })));
+  const lists = await Promise.all(parts.map((ids) => listProducts({ country, ids, limit: ids.length, token })));
   return { products: lists.flatMap((list) => list.products) };
 }
 
 /** The products of an order's lines, as they are sold now. */
-export const reorderQuery = (country: string, productIds: readonly string[]) =>
+export const reorderQuery = (country: string, productIds: readonly string[], token: TokenReader) =>
   queryOptions({
     queryKey: ['reorder', country, productIds],
-    queryFn: () => productsByIds(country, productIds),
+    queryFn: () => productsByIds(country, productIds, token()),
     enabled: productIds.length > 0,
   });
 
@@ -240,11 +260,11 @@ export const reorderQuery = (country: string, productIds: readonly string[]) =>
  * The saved products in the order they were saved; one the catalogue no longer sells is left out. While a
  * changed list is read, the earlier answer stays on screen.
  */
-export const wishlistQuery = (country: string, productIds: readonly string[]) =>
+export const wishlistQuery = (country: string, productIds: readonly string[], token: TokenReader) =>
   queryOptions({
     queryKey: ['wishlist', country, productIds],
     queryFn: async () => {
-      const { products } = await productsByIds(country, productIds);
+      const { products } = await productsByIds(country, productIds, token());
       const byId = new Map(products.map((p) => [p.id, p]));
       return productIds.flatMap((id) => byId.get(id) ?? []);
     },

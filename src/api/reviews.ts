@@ -34,8 +34,8 @@ export async function recentReviews(count = 6): Promise<ReviewList> {
   }
 }
 
-/** Sends a review: its four fields only, in a fixed order. */
-export async function postReview(input: ReviewInput): Promise<unknown> {
+/** Sends a review: its four fields only, in a fixed order, as the signed-in shopper when there is one. */
+export async function postReview(input: ReviewInput, token: string | null): Promise<unknown> {
   const { product_id, name, text, rating } = input;
-  return req('/ysp-reviews', post({ product_id, name, text, rating }));
+  return req('/ysp-reviews', post({ product_id, name, text, rating }), token);
 }

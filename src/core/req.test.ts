@@ -9,7 +9,6 @@ import {
   messageOf,
   req,
   retryAfterSeconds,
-  setAuthToken,
   setTransportForTests,
   timeoutFor,
   TIMEOUTS,
@@ -50,7 +49,6 @@ afterAll(async () => {
 beforeEach(() => {
   seen = [];
   reply = { status: 200, body: '{}' };
-  setAuthToken(null);
   setTransportForTests({ base, timeouts: TIMEOUTS });
 });
 afterEach(() => setTransportForTests(null));
@@ -77,19 +75,12 @@ describe('req headers and tokens', () => {
     expect(seen[0].headers.authorization).toBeUndefined();
   });
 
-  it('uses the stored token, lets an explicit one win for one request, and treats empty as none', async () => {
-    setAuthToken('stored');
-    await req('/customers/me');
+  it('carries the token it is given and keeps none for the next request; an empty token is none', async () => {
     await req('/customers/me', {}, 'explicit');
     await req('/customers/me');
-    setAuthToken('');
-    await req('/customers/me');
-    expect(seen.map((s) => s.headers.authorization)).toEqual([
-      'Bearer stored',
-      'Bearer explicit',
-      'Bearer stored',
-      undefined,
-    ]);
+    await req('/customers/me', {}, '');
+    await req('/customers/me', {}, null);
+    expect(seen.map((s) => s.headers.authorization)).toEqual(['Bearer explicit', undefined, undefined, undefined]);
     expect(seen.map((s) => s.method)).toEqual(['GET', 'GET', 'GET', 'GET']);
   });
 });

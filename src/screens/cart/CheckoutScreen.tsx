@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { chooseShipping, listShipping, setAddress } from '@/api/cart';
+import { getCart, listShipping } from '@/api/cart';
 import { payProvidersQuery } from '@/api/queries';
 import { paymentChoices } from '@/core/payments';
 import { isWayRefused, type PayProvider } from '@/core/payProviders';
@@ -60,7 +60,12 @@ export default function CheckoutScreen() {
   const cartId = useSession((s) => s.cartId);
   const sessionCountry = useSession((s) => s.country);
   const customer = useSession((s) => s.customer);
+  const token = useSession((s) => s.token);
   const refreshCart = useSession((s) => s.refreshCart);
+  const writeAddress = useSession((s) => s.saveAddress);
+  const writeDelivery = useSession((s) => s.chooseDelivery);
+  const openPayment = useSession((s) => s.openPayment);
+  const complete = useSession((s) => s.complete);
   const clearCart = useSession((s) => s.clearCart);
   const move = useCountryMove();
   const book = useAddressBook(sessionCountry);
@@ -143,7 +148,7 @@ export default function CheckoutScreen() {
     if (resumeAt !== 'payment' || resumed.current || !cartId || !method || !cart?.shipping_address?.address_1) return;
     resumed.current = true;
     void run(fixed('noDelivery'), async () => {
-      const priced = await priceOptions(cartId, await listShipping(cartId));
+      const priced = await priceOptions(cartId, await listShipping(cartId, token), token);
       if (!priced.some((o) => o.id === method)) return;
       setOptions(priced);
       setChosen(method);
@@ -173,13 +178,12 @@ export default function CheckoutScreen() {
           target = end.cartId ?? cartId;
         }
         const sent = saved ? cartAddressOf(saved) : addressOf(form, country);
-        await setAddress(target, form.email.trim() || customer?.email || '', sent);
+        await writeAddress(target, form.email.trim() || customer?.email || '', sent);
         // The order does not wait on the book: a failed save is told, and the checkout goes on.
         if (entry && book.token && !(await keepInBook(book.token, entry))) toast({ text: t('addrFailed') });
-        const priced = await priceOptions(target, await listShipping(target));
+        const priced = await priceOptions(target, await listShipping(target, token), token);
         setOptions(priced);
         setChosen(priced[0]?.id ?? null);
-        await refreshCart();
         setStep('delivery');
       },
       address.explain,
@@ -189,8 +193,7 @@ export default function CheckoutScreen() {
   const chooseDelivery = async () => {
     if (!cartId || !chosen) return;
     await run(fixed('noDelivery'), async () => {
-      await chooseShipping(cartId, chosen);
-      await refreshCart();
+      await writeDelivery(cartId, chosen);
       setStep('payment');
     });
   };
@@ -199,7 +202,7 @@ export default function CheckoutScreen() {
   const retryPrice = async () => {
     if (!cartId || !option) return;
     await run(t('shipPriceMissing'), async () => {
-      const again = await priceOne(cartId, option);
+      const again = await priceOne(cartId, option, token);
       setOptions((list) => list.map((o) => (o.id === again.id ? again : o)));
     });
   };
@@ -217,6 +220,7 @@ export default function CheckoutScreen() {
     if (!cartId || shipping === null || !payment) return;
     await run(fixed('noOrder'), async () => {
       const result = await payAndComplete(cartId, payment.providerId, {
+        cart: { read: (id) => getCart(id, useSession.getState().token), openSession: openPayment, complete },
         openPage: openPaymentPage,
         origin: webOrigin(),
         dev: plainPagesAllowed(__DEV__),

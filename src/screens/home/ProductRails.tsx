@@ -6,7 +6,7 @@ import { homeFeaturedQuery, homeRowsQuery } from '@/api/queries';
 import type { Category, Product } from '@/api/types';
 import { deptTitle } from '@/i18n/catalogueText';
 import { useLang } from '@/i18n/lang';
-import { useSession } from '@/state/session';
+import { currentToken, useSession } from '@/state/session';
 import { ErrorState } from '@/ui/kit/ErrorState';
 import { LazyRail } from '@/ui/kit/LazyRail';
 import { SectionHeader } from '@/ui/kit/SectionHeader';
@@ -29,7 +29,7 @@ function ProductRail({ products }: { products: readonly Product[] }) {
 export const FlashSale = memo(function FlashSale() {
   const t = useLang((s) => s.t);
   const country = useSession((s) => s.country);
-  const products = useQuery(homeFeaturedQuery(country)).data?.products;
+  const products = useQuery(homeFeaturedQuery(country, currentToken)).data?.products;
   if (!products || products.length < MIN_RAIL) return null;
   return (
     <View style={styles.section}>
@@ -47,7 +47,7 @@ export const DeptRow = memo(function DeptRow({ depts, cats, index }: RowProps) {
   const lang = useLang((s) => s.lang);
   const country = useSession((s) => s.country);
   const row = useQuery({
-    ...homeRowsQuery(country, depts, cats),
+    ...homeRowsQuery(country, depts, cats, currentToken),
     select: (rows) => rows.filter((r) => r.products.length >= MIN_RAIL)[index],
   }).data;
   if (!row) return null;
@@ -68,7 +68,7 @@ export const DeptRow = memo(function DeptRow({ depts, cats, index }: RowProps) {
 export const FeaturedError = memo(function FeaturedError() {
   const t = useLang((s) => s.t);
   const country = useSession((s) => s.country);
-  const featured = useQuery(homeFeaturedQuery(country));
+  const featured = useQuery(homeFeaturedQuery(country, currentToken));
   // Only when there is no sale to show: a failed refetch keeps the one already drawn.
   if (!featured.isError || featured.data) return null;
   return <ErrorState message={t('offline')} retryLabel={t('retry')} onRetry={() => void featured.refetch()} />;

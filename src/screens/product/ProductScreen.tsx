@@ -12,7 +12,7 @@ import { useLang } from '@/i18n/lang';
 import { useWindowSize } from '@/platform/windowSize';
 import { BottomBar } from '@/ui/layout/BottomBar';
 import { QueryError } from '@/shell/QueryError';
-import { useSession } from '@/state/session';
+import { currentToken, useSession } from '@/state/session';
 import { buyableVariant, countedStock, ProductCard } from '@/ui/ProductCard';
 import { InstalmentLine } from '@/ui/InstalmentLine';
 import { TrustRow } from '@/ui/TrustRow';
@@ -63,10 +63,10 @@ export default function ProductScreen() {
   const pane = panes(width, { side: 0.5 });
   const insets = useSafeAreaInsets();
 
-  const product = useQuery(productQuery(handle, country));
+  const product = useQuery(productQuery(handle, country, currentToken));
   const p = product.data ?? null;
-  const family = useQuery(familyQuery(p, country));
-  const related = useQuery(relatedQuery(p?.categories?.[0]?.id, country));
+  const family = useQuery(familyQuery(p, country, currentToken));
+  const related = useQuery(relatedQuery(p?.categories?.[0]?.id, country, currentToken));
   const summary = useQuery(productReviewsQuery(p?.id));
   const providers = useQuery(payProvidersQuery(country));
 

@@ -6,6 +6,7 @@ import { postReview } from '@/api/reviews';
 import { reviewsQuery } from '@/api/queries';
 import type { Review, ReviewInput } from '@/api/types';
 import { useLang } from '@/i18n/lang';
+import { useSession } from '@/state/session';
 import { Button, SERIF, Stars, Text } from '@/ui/kit';
 import { useTextDir } from '@/ui/kit/useTextDir';
 import { C, R, S } from '@/ui/theme';
@@ -94,11 +95,12 @@ function ReviewForm({ productId, onSent }: { productId: string; onSent: () => vo
   const t = useLang((s) => s.t);
   const dir = useTextDir();
   const qc = useQueryClient();
+  const token = useSession((s) => s.token);
   const [rating, setRating] = useState(5);
   const [name, setName] = useState('');
   const [text, setText] = useState('');
   const send = useMutation({
-    mutationFn: (input: ReviewInput) => postReview(input),
+    mutationFn: (input: ReviewInput) => postReview(input, token),
     onSuccess: () => {
       setName('');
       setText('');

@@ -42,6 +42,7 @@ describe('resolving the pad', () => {
     const pad = parsePad('AA-11 3\nBB-22 x5\nCC-33\nDD-44\nEE-55\nFF-66 600\nZZ-99 2\nx6\nAA-11 1');
     const out = await resolvePad(pad, {
       country: 'ae',
+      token: null,
       lookup: byCode(async (code) => shop[code.toUpperCase()] ?? null),
     });
 
@@ -67,6 +68,7 @@ describe('resolving the pad', () => {
     const both = match({ inventory_quantity: 5 });
     const out = await resolvePad(parsePad('AA-11 3\nBB-22\n6291000791907 4'), {
       country: 'ae',
+      token: null,
       lookup: byCode(async (code) => (code === 'BB-22' ? null : both)),
     });
     expect(out.lines.map((l) => [l.line, l.merged, l.requested, l.quantity, l.problem])).toEqual([
@@ -79,6 +81,7 @@ describe('resolving the pad', () => {
     const offline = new ApiError(0, 'offline');
     const out = await resolvePad(parsePad('AA-11\nBB-22 2'), {
       country: 'ae',
+      token: null,
       lookup: byCode(async (code) => {
         if (code === 'AA-11') throw offline;
         return match();
@@ -102,8 +105,8 @@ describe('resolving the pad', () => {
     });
     const codes = Array.from({ length: 8 }, (_, i) => `AB-${10 + i}`).join('\n');
     const [a, b] = await Promise.all([
-      resolvePad(parsePad(codes), { country: 'ae', lookup }),
-      resolvePad(parsePad(codes), { country: 'ae', lookup }),
+      resolvePad(parsePad(codes), { country: 'ae', token: null, lookup }),
+      resolvePad(parsePad(codes), { country: 'ae', token: null, lookup }),
     ]);
     expect(most).toBe(IN_FLIGHT);
     expect([a.lines.length, b.lines.length]).toEqual([8, 8]);
@@ -118,9 +121,9 @@ describe('resolving the pad', () => {
       return match();
     });
     const codes = Array.from({ length: 6 }, (_, i) => `AB-${10 + i}`).join('\n');
-    await expect(resolvePad(parsePad(codes), { country: 'ae', lookup, signal: controller.signal })).rejects.toThrow(
-      'typed on',
-    );
+    await expect(
+      resolvePad(parsePad(codes), { country: 'ae', token: null, lookup, signal: controller.signal }),
+    ).rejects.toThrow('typed on');
     // Only the lookups that had started before the call-off.
     expect(asked.length).toBeLessThanOrEqual(IN_FLIGHT);
   });
@@ -143,7 +146,11 @@ describe('fitting the pad to the cart', () => {
     ['the cart holds all the stock', 5, 'AA-11 2', 5, 2, 'padAllInCart', ['5']],
     ['stock that is not counted', null, 'AA-11 40', 30, 40, null, []],
   ])('%s', async (_case, stock, text, inCart, quantity, problem, numbers) => {
-    const resolved = await resolvePad(parsePad(text), { country: 'ae', lookup: byCode(async () => priced(stock)) });
+    const resolved = await resolvePad(parsePad(text), {
+      country: 'ae',
+      token: null,
+      lookup: byCode(async () => priced(stock)),
+    });
     const out = fitToCart(resolved, (id) => (id === 'v1' ? inCart : 0));
     const [line] = out.lines;
     expect([line.quantity, line.problem]).toEqual([quantity, problem]);
