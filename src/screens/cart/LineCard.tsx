@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { LineItem } from '@/api/types';
 import { useControlLabels } from '@/i18n/controlLabels';
 import { px, rz } from '@/ui/image';
-import { money, Text } from '@/ui/kit';
+import { money, QtyStepper, Text } from '@/ui/kit';
 import { C, hitBox, R, S, SHADOW } from '@/ui/theme';
 
 import { useOwnDirection } from './texts';
@@ -44,42 +44,30 @@ export function LineCard({ line, busy, onQty }: Props) {
         {line.subtitle ? <Text style={styles.subtitle}>{own(line.subtitle)}</Text> : null}
         <Text style={styles.price}>{money(line.unit_price)}</Text>
         <View style={styles.stepper}>
-          <Step
-            glyph="−"
-            label={labels.oneLess(line.title)}
+          <QtyStepper
+            compact
+            value={line.quantity}
+            lessLabel={labels.oneLess(line.title)}
+            moreLabel={labels.oneMore(line.title)}
             busy={busy}
-            onPress={() => onQty(line.id, line.quantity - 1)}
+            onLess={() => onQty(line.id, line.quantity - 1)}
+            onMore={() => onQty(line.id, line.quantity + 1)}
           />
-          <Text style={styles.qty}>{line.quantity}</Text>
-          <Step
-            glyph="+"
-            label={labels.oneMore(line.title)}
-            busy={busy}
-            onPress={() => onQty(line.id, line.quantity + 1)}
-          />
-          <Step glyph="✕" label={labels.remove(line.title)} busy={busy} onPress={() => onQty(line.id, 0)} danger />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={labels.remove(line.title)}
+            aria-disabled={busy}
+            disabled={busy}
+            onPress={() => onQty(line.id, 0)}
+            style={[HIT, styles.removeAt]}
+          >
+            <View style={[styles.remove, busy && styles.inactive]}>
+              <Text style={styles.danger}>✕</Text>
+            </View>
+          </Pressable>
         </View>
       </View>
     </View>
-  );
-}
-
-type StepProps = { glyph: string; label: string; busy: boolean; onPress: () => void; danger?: boolean };
-
-function Step({ glyph, label, busy, onPress, danger = false }: StepProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-disabled={busy}
-      disabled={busy}
-      onPress={onPress}
-      style={[HIT, danger && styles.removeAt]}
-    >
-      <View style={[styles.step, danger && styles.remove, busy && styles.inactive]}>
-        <Text style={[styles.glyph, danger && styles.danger]}>{glyph}</Text>
-      </View>
-    </Pressable>
   );
 }
 
@@ -102,21 +90,18 @@ const styles = StyleSheet.create({
   title: { fontSize: 14, fontWeight: '700', color: C.ink },
   subtitle: { fontSize: 12, color: C.mutInk, marginTop: 2 },
   price: { fontSize: 14, fontWeight: '800', color: C.ink, marginTop: S.xs },
-  stepper: { flexDirection: 'row', alignItems: 'center', gap: S.sm, marginTop: S.sm },
-  step: {
+  stepper: { flexDirection: 'row', alignItems: 'center', marginTop: S.sm },
+  // The box around it already reaches out by its own margin.
+  removeAt: { marginStart: S.lg + (HIT.margin as number) },
+  remove: {
     width: STEP,
     height: STEP,
     borderRadius: R.pill,
     borderWidth: 1,
-    borderColor: C.line,
+    borderColor: C.err,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // The box around it already reaches out by its own margin.
-  removeAt: { marginStart: S.lg + (HIT.margin as number) },
-  remove: { borderColor: C.err },
   inactive: { opacity: 0.45 },
-  glyph: { fontSize: 16, fontWeight: '700', color: C.ink },
-  danger: { color: C.errInk },
-  qty: { minWidth: 22, textAlign: 'center', fontSize: 14, fontWeight: '700', color: C.ink },
+  danger: { fontSize: 16, fontWeight: '700', color: C.errInk },
 });
