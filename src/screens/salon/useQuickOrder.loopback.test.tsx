@@ -1,17 +1,18 @@
+/** The pad read as the shopper types, its codes looked up on a loopback store. */
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { findByCodes, type CodeMatch } from '@/api/search';
 import { qc } from '@/core/queryClient';
 
+import { answerCodes, codesAsked } from '../../../test/codeShop';
 import { makeProduct, makeVariant } from '../../../test/factories';
+import { withLoopback } from '../../../test/withLoopback';
 import { PAD_PAUSE_MS, useQuickOrder } from './useQuickOrder';
 
-jest.mock('@/api/search', () => ({ ...jest.requireActual('@/api/search'), findByCodes: jest.fn() }));
-// The store's lookup of a batch, one code at a time.
-const find = jest.fn<Promise<CodeMatch | null>, [string]>();
-jest.mocked(findByCodes).mockImplementation((codes) => Promise.allSettled(codes.map((code) => find(code))));
+const server = withLoopback();
+
+const sold = (code: string) => makeProduct({ id: `p_${code}`, variants: [makeVariant({ sku: code })] });
 
 function render(text: string) {
   const wrapper = ({ children }: { children: ReactNode }) => (
@@ -20,16 +21,21 @@ function render(text: string) {
   return renderHook(({ value }: { value: string }) => useQuickOrder(value), { wrapper, initialProps: { value: text } });
 }
 
+// The typing pause runs on the test's clock; the store answers on the machine's.
+const realTimeout = global.setTimeout;
 const pause = () => act(() => jest.advanceTimersByTimeAsync(PAD_PAUSE_MS));
+const answered = () =>
+  act(async () => {
+    for (let i = 0; i < 8; i++) {
+      await jest.advanceTimersByTimeAsync(0);
+      await new Promise((resolve) => realTimeout(resolve, 10));
+    }
+  });
 
 describe('the pad as the shopper types', () => {
   beforeEach(() => {
-    jest.useFakeTimers();
-    find.mockReset();
-    find.mockImplementation(async (code) => {
-      const variant = makeVariant({ sku: code });
-      return { product: makeProduct({ variants: [variant] }), variant };
-    });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    answerCodes(server, ['GL-1204', 'AC-2103', 'NC-1305'].map(sold));
   });
   afterEach(() => jest.useRealTimers());
 
@@ -37,33 +43,37 @@ describe('the pad as the shopper types', () => {
     const { result, rerender } = render('GL-1204 2');
     rerender({ value: 'GL-1204 2\nAC-21' });
     rerender({ value: 'GL-1204 2\nAC-2103' });
-    expect(find).not.toHaveBeenCalled();
+    await answered();
+    expect(codesAsked(server)).toEqual([]);
     expect(result.current.waiting).toBe(true);
 
     await pause();
-    await waitFor(() => expect(result.current.waiting).toBe(false));
+    await answered();
+    expect(result.current.waiting).toBe(false);
     expect(result.current.resolved?.lines.map((l) => [l.code, l.quantity])).toEqual([
       ['GL-1204', 2],
       ['AC-2103', 1],
     ]);
-    expect(find.mock.calls.map((c) => c[0])).toEqual(['GL-1204', 'AC-2103']);
+    expect(codesAsked(server).sort()).toEqual(['AC-2103', 'GL-1204']);
 
     rerender({ value: 'GL-1204 5\nAC-2103\nNC-1305' });
     // Until the new codes are in, the last result stays on show.
     expect(result.current.resolved?.lines).toHaveLength(2);
     await pause();
-    await waitFor(() => expect(result.current.waiting).toBe(false));
+    await answered();
+    expect(result.current.waiting).toBe(false);
     expect(result.current.resolved?.lines.map((l) => [l.code, l.quantity])).toEqual([
       ['GL-1204', 5],
       ['AC-2103', 1],
       ['NC-1305', 1],
     ]);
-    expect(find.mock.calls.map((c) => c[0])).toEqual(['GL-1204', 'AC-2103', 'NC-1305']);
+    expect(codesAsked(server).slice(2)).toEqual(['NC-1305']);
   });
 
   it('shows the refused lines of a pad without a single code, asking nothing', async () => {
     const { result } = render('6\n\nx12');
     await pause();
+    await answered();
     expect(result.current.resolved).toEqual({
       lines: [],
       bad: [
@@ -72,6 +82,6 @@ describe('the pad as the shopper types', () => {
       ],
       total: 0,
     });
-    expect(find).not.toHaveBeenCalled();
+    expect(server.requests).toEqual([]);
   });
 });
