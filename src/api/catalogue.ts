@@ -17,7 +17,7 @@ import type {
 } from './types';
 
 /** The product fields every listing asks for, in the store API's selector syntax. */
-export const PRODUCT_FIELDS =
+const PRODUCT_FIELDS =
   'id,title,handle,subtitle,description,thumbnail,created_at,*images,*variants,*variants.calculated_price,+variants.inventory_quantity,*categories,*metadata';
 
 const CATEGORY_FIELDS = 'id,name,handle,parent_category_id,description,metadata';
@@ -116,7 +116,7 @@ export async function listCategories(): Promise<CategoryList> {
   return reply as CategoryList;
 }
 
-export function emptyFacets(): Facets {
+function emptyFacets(): Facets {
   return { category: null, breadcrumb: [], total: null, children: [], finishes: [] };
 }
 
