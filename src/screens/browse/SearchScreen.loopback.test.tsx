@@ -8,8 +8,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { makeCategory, makeProduct } from '../../../test/factories';
-import type { Recorded, Reply } from '../../../test/loopback';
+import { held, type Recorded, type Reply } from '../../../test/loopback';
 import { renderWithProviders } from '../../../test/renderWithProviders';
+import { advance, answered, withTypingClock } from '../../../test/typingClock';
 import { withLoopback } from '../../../test/withLoopback';
 import Search from './SearchScreen';
 
@@ -138,29 +139,15 @@ const listedIn = () =>
   lb.requests
     .filter((r) => r.path === '/products' && r.query.includes('id%5B%5D'))
     .map((r) => new URLSearchParams(r.query).get('region_id'));
-/** An answer held until the test lets it go. */
-function held() {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  return { gate, release };
-}
 
 const input = () => screen.getByLabelText('Search');
 const type = (text: string) => fireEvent.changeText(input(), text);
-// The clock of the typing pause is the test's; the network's is the machine's.
-const realTimeout = global.setTimeout;
-const pause = (ms = 400) => act(() => jest.advanceTimersByTimeAsync(ms));
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 8; i++) {
-      await jest.advanceTimersByTimeAsync(0);
-      await new Promise((resolve) => realTimeout(resolve, 10));
-    }
-  });
+const pause = (ms = 400) => advance(ms);
+const flush = answered;
 
 describe('typing and answers', () => {
+  withTypingClock();
   beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     delete mockParams.q;
     useSession.setState({ country: 'ae' });
     useLang.getState().setLang('en');
@@ -168,7 +155,6 @@ describe('typing and answers', () => {
     lb.on('GET', '/collections', { json: { collections: [] } });
     lb.on('GET', '/product-categories', { json: { product_categories: [] } });
   });
-  afterEach(() => jest.useRealTimers());
 
   describe('when the search runs', () => {
     it('sends nothing for one character: no request, no spinner, no message', async () => {

@@ -14,7 +14,7 @@ import { openPaymentPage } from '@/platform/paymentPage';
 import { INITIAL_SESSION, useSession } from '@/state/session';
 
 import { makeCart, makeLine, makeOrder } from '../../../test/factories';
-import type { Recorded, Reply } from '../../../test/loopback';
+import { held, type Recorded, type Reply } from '../../../test/loopback';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { withLoopback } from '../../../test/withLoopback';
 import Checkout from './CheckoutScreen';
@@ -70,13 +70,6 @@ const sessionsOpened = () =>
     (b: { provider_id: string; data?: { return_url?: string } }) => [b.provider_id, b.data?.return_url],
   );
 const completions = () => sent('POST', /^\/carts\/[^/]+\/complete$/);
-
-/** A reply held until the test lets it go. */
-function held(reply: Reply) {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  return { handler: async () => (await gate, reply), release };
-}
 
 /** The store as each test starts: the carts kept above, flat delivery, the region's ways to pay, orders placed. */
 function answerAsTheStore() {

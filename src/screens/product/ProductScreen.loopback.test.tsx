@@ -15,7 +15,7 @@ import { INITIAL_SESSION, useSession } from '@/state/session';
 import { money } from '@/ui/kit';
 
 import { makeCart, makeCategory, makeLine, makeProduct, makeVariant } from '../../../test/factories';
-import type { Recorded, Reply } from '../../../test/loopback';
+import { held, type Recorded, type Reply } from '../../../test/loopback';
 import { answerRegionPrices, REGION_PRICE } from '../../../test/regionPrices';
 import { renderRoutes, stub } from '../../../test/renderRoutes';
 import outOfStock from '../../../test/replies/cart_line_add_out_of_stock.json';
@@ -77,13 +77,6 @@ const linesSent = () =>
   server.requests
     .filter((r) => r.method === 'POST' && r.path === '/carts/cart_1/line-items')
     .map((r) => JSON.parse(r.text));
-
-/** A reply held until the test lets it go. */
-function held(reply: Reply) {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  return { handler: async () => (await gate, reply), release };
-}
 
 /** The product opened from the home tab, as a shopper opens it. */
 const show = async (text: string | RegExp = /.+/) => {

@@ -1,12 +1,13 @@
 /** The pad read as the shopper types, its codes looked up on a loopback store. */
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, renderHook } from '@testing-library/react-native';
+import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { qc } from '@/core/queryClient';
 
 import { answerCodes, codesAsked } from '../../../test/codeShop';
 import { makeProduct, makeVariant } from '../../../test/factories';
+import { advance, answered, withTypingClock } from '../../../test/typingClock';
 import { withLoopback } from '../../../test/withLoopback';
 import { PAD_PAUSE_MS, useQuickOrder } from './useQuickOrder';
 
@@ -21,23 +22,11 @@ function render(text: string) {
   return renderHook(({ value }: { value: string }) => useQuickOrder(value), { wrapper, initialProps: { value: text } });
 }
 
-// The typing pause runs on the test's clock; the store answers on the machine's.
-const realTimeout = global.setTimeout;
-const pause = () => act(() => jest.advanceTimersByTimeAsync(PAD_PAUSE_MS));
-const answered = () =>
-  act(async () => {
-    for (let i = 0; i < 8; i++) {
-      await jest.advanceTimersByTimeAsync(0);
-      await new Promise((resolve) => realTimeout(resolve, 10));
-    }
-  });
+const pause = () => advance(PAD_PAUSE_MS);
 
 describe('the pad as the shopper types', () => {
-  beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    answerCodes(server, ['GL-1204', 'AC-2103', 'NC-1305'].map(sold));
-  });
-  afterEach(() => jest.useRealTimers());
+  withTypingClock();
+  beforeEach(() => answerCodes(server, ['GL-1204', 'AC-2103', 'NC-1305'].map(sold)));
 
   it('looks codes up only after a pause, and a line typed again asks for nothing it knows', async () => {
     const { result, rerender } = render('GL-1204 2');
