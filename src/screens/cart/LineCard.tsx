@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 14, fontWeight: '700', color: C.ink },
   subtitle: { fontSize: 12, color: C.mutInk, marginTop: 2 },
   price: { fontSize: 14, fontWeight: '800', color: C.ink, marginTop: S.xs },
-  stepper: { flexDirection: 'row', alignItems: 'center', marginTop: S.sm },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: S.sm, marginTop: S.sm },
   // The box around it already reaches out by its own margin.
   removeAt: { marginStart: S.lg + (HIT.margin as number) },
   remove: {
