@@ -82,7 +82,7 @@ describe('register', () => {
 
     // No token stays behind for the next request.
     lb.on('GET', '/ping', { json: {} });
-    await req('/ping');
+    await req('/ping', {}, null);
     expect(lb.requests.at(-1)?.headers.authorization).toBeUndefined();
   });
 

@@ -130,7 +130,7 @@ export async function completeCart(cartId: string, token: string | null): Promis
 /** The payment provider ids of the country's region, in the backend's order; never fails. */
 export async function paymentProviders(country: string): Promise<string[]> {
   try {
-    const reply = await req(`/payment-providers?region_id=${regionFor(country)}`);
+    const reply = await req(`/payment-providers?region_id=${regionFor(country)}`, {}, null);
     const list = isRecord(reply) && Array.isArray(reply.payment_providers) ? reply.payment_providers : [];
     return list.flatMap((p: unknown) => (isRecord(p) && typeof p.id === 'string' ? [p.id] : []));
   } catch {

@@ -84,7 +84,7 @@ export async function deptSummary(country: string, categoryIds: readonly string[
     ['limit', 8],
   ];
   for (const id of categoryIds) params.push(['category_id[]', id]);
-  const reply = await req<unknown>(`/products?${formQuery(params)}`);
+  const reply = await req<unknown>(`/products?${formQuery(params)}`, {}, null);
   if (!isRecord(reply) || typeof reply.count !== 'number') throw new MalformedReply('count');
   const products = Array.isArray(reply.products) ? (reply.products as Partial<Product>[]) : [];
   const thumb = products.find((p) => isRecord(p) && typeof p.thumbnail === 'string' && p.thumbnail !== '')?.thumbnail;
@@ -111,7 +111,7 @@ export function withDescendants(
 
 /** The whole category tree in one page of at most 200. */
 export async function listCategories(): Promise<CategoryList> {
-  const reply = await req<unknown>(`/product-categories?limit=200&fields=${CATEGORY_FIELDS}`);
+  const reply = await req<unknown>(`/product-categories?limit=200&fields=${CATEGORY_FIELDS}`, {}, null);
   listField<Category>(reply, 'product_categories');
   return reply as CategoryList;
 }
@@ -125,7 +125,7 @@ export async function getFacets(categoryId: string | null | undefined): Promise<
   if (!categoryId) return emptyFacets();
   let reply: unknown;
   try {
-    reply = await req(`/ysp-facets?category_id=${encodeValue(categoryId)}`);
+    reply = await req(`/ysp-facets?category_id=${encodeValue(categoryId)}`, {}, null);
   } catch {
     return emptyFacets();
   }
@@ -148,7 +148,7 @@ export async function getFamily(
 ): Promise<Family | null> {
   let reply: FamilyReply | null = null;
   try {
-    reply = await req<FamilyReply>(`/ysp-variant-family?product_id=${encodeValue(product.id)}`);
+    reply = await req<FamilyReply>(`/ysp-variant-family?product_id=${encodeValue(product.id)}`, {}, null);
   } catch {
     return null;
   }

@@ -37,7 +37,7 @@ export async function getWasPercent(): Promise<number> {
   if (wasPercent !== undefined) return wasPercent;
   let value = 0;
   try {
-    value = percentFrom(await req('/collections?limit=50&fields=id,handle,metadata'));
+    value = percentFrom(await req('/collections?limit=50&fields=id,handle,metadata', {}, null));
   } catch {
     value = 0;
   }

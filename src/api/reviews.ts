@@ -22,13 +22,13 @@ function reviewList(reply: unknown): ReviewList {
 
 /** A product's reviews with their count and average. */
 export async function getReviews(productId: string): Promise<ReviewList> {
-  return reviewList(await req(`/ysp-reviews?product_id=${encodeValue(productId)}`));
+  return reviewList(await req(`/ysp-reviews?product_id=${encodeValue(productId)}`, {}, null));
 }
 
 /** The shop's most recent reviews; the empty list stands in for any failure. */
 export async function recentReviews(count = 6): Promise<ReviewList> {
   try {
-    return reviewList(await req(`/ysp-reviews?recent=${count}`));
+    return reviewList(await req(`/ysp-reviews?recent=${count}`, {}, null));
   } catch {
     return emptyReviews();
   }

@@ -59,10 +59,10 @@ export function setTransportForTests(next: Partial<Transport> | null): void {
 
 /**
  * One store API request: fixed headers, a time-out, parsed JSON or an ApiError. It carries the bearer token it
- * is given and no other: the wrapper keeps none, so a request made for the shopper says so where it is made.
- * An empty token counts as none.
+ * is given and no other: the wrapper keeps none, and every call names its token (none is `null`), so a request
+ * made for the shopper says so where it is made. An empty token counts as none.
  */
-export async function req<T = unknown>(path: string, opts: ReqOptions = {}, token?: string | null): Promise<T> {
+export async function req<T = unknown>(path: string, opts: ReqOptions, token: string | null): Promise<T> {
   const headers: Record<string, string> = {
     'content-type': 'application/json',
     'x-publishable-api-key': PUBLISHABLE_KEY,

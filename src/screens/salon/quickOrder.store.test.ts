@@ -122,7 +122,7 @@ let store: DemoStore | undefined;
     type Listed = {
       variants: { id: string; sku?: string | null; manage_inventory?: boolean; inventory_quantity?: number }[];
     };
-    const listed = (await req('/products?limit=100&fields=id,*variants,+variants.inventory_quantity')) as {
+    const listed = (await req('/products?limit=100&fields=id,*variants,+variants.inventory_quantity', {}, null)) as {
       products: Listed[];
     };
     const codes = listed.products
