@@ -28,6 +28,28 @@ const layerZones = LAYERS.flatMap((layer, i) => {
 // A file directly in src/ sits in no layer, so nothing would hold where it may reach.
 const NO_LAYER = 'A file directly in src/ belongs to no layer: move it into the layer it serves.';
 
+const KIT_TEXT = {
+  name: 'react-native',
+  importNames: ['Text'],
+  message: "Use the kit's Text (`@/ui/kit`): it sets the direction and the start edge.",
+};
+// The cart has one writer, the session's cart: it keeps what each write answers, so no screen reads it back.
+const CART_WRITES = {
+  name: '@/api/cart',
+  importNames: [
+    'createCart',
+    'addLine',
+    'updateLine',
+    'removeLine',
+    'setAddress',
+    'chooseShipping',
+    'initPayment',
+    'completeCart',
+    'claimCart',
+  ],
+  message: "Write the cart through the session's cart (`useSession`), which keeps the backend's reply.",
+};
+
 // What the kit's Text does for every text, so no screen does it by hand.
 const TEXT_SYNTAX = [
   {
@@ -124,20 +146,15 @@ module.exports = defineConfig([
     ignores: ['**/*.test.{ts,tsx}', 'src/ui/kit/Text.tsx', 'src/platform/**'],
     rules: {
       // Direction and alignment belong to the kit's text: it knows the language and the platform's rule.
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text'],
-              message: "Use the kit's Text (`@/ui/kit`): it sets the direction and the start edge.",
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [KIT_TEXT, CART_WRITES] }],
       'no-restricted-syntax': ['error', ...TEXT_SYNTAX, ...SCALE_SYNTAX],
     },
+  },
+  {
+    // The session's cart is the one writer; the api layer only describes the requests.
+    files: ['src/state/**/*.ts', 'src/api/**/*.ts'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [KIT_TEXT] }] },
   },
   {
     // The theme is where the sizes are written; none of them below the floor.

@@ -121,7 +121,7 @@ async function main() {
   const store = await startDemoStore({ faults: true });
   try {
     setTransportForTests({ base: `${store.origin}/store` });
-    const coded = await searchProducts({ country: 'ae', q: 'GL-1204', limit: 5 });
+    const coded = await searchProducts({ country: 'ae', q: 'GL-1204', limit: 5, token: null });
     const barcode = coded.products[0]?.variants.find((v) => v.sku === 'GL-1204')?.barcode ?? '';
     const typed = (c: Case, lang: 'ar' | 'en') =>
       c[lang] === 'BARCODE' ? (lang === 'ar' ? inArabicDigits(barcode) : barcode) : c[lang];
@@ -131,7 +131,7 @@ async function main() {
       const lines: string[] = [];
       for (const c of CASES) {
         const q = typed(c, lang);
-        const first = (await searchProducts({ country: 'ae', q, limit: 40 })).products.slice(0, 5);
+        const first = (await searchProducts({ country: 'ae', q, limit: 40, token: null })).products.slice(0, 5);
         const hit = first.some((p) => relevant(c, p, barcode));
         if (hit) hits++;
         lines.push(`  ${hit ? 'yes' : ' no'}  ${q}  →  ${first.map((p) => p.title).join(' | ') || '(nothing)'}`);

@@ -142,3 +142,10 @@ export function until(cond: () => boolean, ms = 2000): Promise<void> {
     tick();
   });
 }
+
+/** A reply held back until the test lets it go: `handler` answers with it once `release` has been called. */
+export function held(reply: Reply = {}) {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  return { gate, release, handler: async (): Promise<Reply> => (await gate, reply) };
+}

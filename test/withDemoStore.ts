@@ -2,7 +2,7 @@ import { register } from '@/api/account';
 import { listProducts } from '@/api/catalogue';
 import { resetWasPercentForTests } from '@/api/pricing';
 import type { Product } from '@/api/types';
-import { setAuthToken, setTransportForTests } from '@/core/req';
+import { setTransportForTests } from '@/core/req';
 import { useLang } from '@/i18n/lang';
 import { INITIAL_SESSION, useSession } from '@/state/session';
 
@@ -25,14 +25,12 @@ export function withDemoStore(opts: { faults?: boolean } = {}) {
     setTransportForTests({ base: `${store.origin}/store` });
   }, 90000);
   beforeEach(() => {
-    setAuthToken(null);
     resetWasPercentForTests();
     useLang.getState().setLang('en');
     useSession.setState(INITIAL_SESSION);
   });
   afterAll(async () => {
     setTransportForTests(null);
-    setAuthToken(null);
     await store?.stop();
   });
   const get = () => {
@@ -50,7 +48,7 @@ export function withDemoStore(opts: { faults?: boolean } = {}) {
 
 /** A product of the seeded catalogue that can be bought, with its shop price. */
 export async function buyableProduct(): Promise<{ product: Product; price: number }> {
-  const { products } = await listProducts({ country: 'ae', limit: 40 });
+  const { products } = await listProducts({ country: 'ae', limit: 40, token: null });
   for (const product of products) {
     const v = product.variants[0];
     const inStock =

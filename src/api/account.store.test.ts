@@ -2,7 +2,7 @@
  * The address book, the customer's metadata and the password reset against the real demo store, reset links
  * read from its outbox. It starts its own store on a free port with a throwaway data folder.
  */
-import { ApiError, setAuthToken, setTransportForTests } from '@/core/req';
+import { ApiError, setTransportForTests } from '@/core/req';
 import { mergeWishlists, readWishlist } from '@/core/wishlist';
 
 import { demoStorePresent, startDemoStore, type DemoStore } from '../../test/demoStore';
@@ -62,7 +62,6 @@ const invalidToken = expect.objectContaining({ name: 'ApiError', status: 401, me
     beforeAll(async () => {
       store = await startDemoStore({ faults: true });
       setTransportForTests({ base: `${store.origin}/store` });
-      setAuthToken(null);
     });
 
     afterAll(async () => {

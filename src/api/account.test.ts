@@ -1,4 +1,4 @@
-import { req, setAuthToken } from '@/core/req';
+import { req } from '@/core/req';
 import { tooManyText } from '@/i18n/failureText';
 import { useLang } from '@/i18n/lang';
 
@@ -19,8 +19,6 @@ import { login, me, register, requestPasswordReset, resetPassword, signInCustome
 import type { SignUpData } from './types';
 
 const lb = withLoopback();
-
-afterEach(() => setAuthToken(null));
 
 describe('login', () => {
   it('posts the e-mail and password and gives the token', async () => {
@@ -57,40 +55,35 @@ describe('register', () => {
     lb.on('POST', '/auth/customer/emailpass', { json: { token: 'login-tok' } });
   });
 
-  it.each<[string, Partial<SignUpData>, string | null, string]>([
+  it.each<[string, Partial<SignUpData>, string]>([
     [
       'no phone and no salon',
       { phone: '' },
-      'stored-tok',
       '{"email":"mira@example.com","first_name":"Mira","last_name":"Haddad","metadata":{"signup_source":"android_app"}}',
     ],
     [
       'an absent phone',
       { phone: undefined },
-      null,
       '{"email":"mira@example.com","first_name":"Mira","last_name":"Haddad","metadata":{"signup_source":"android_app"}}',
     ],
     [
       'a phone and a salon request',
       { phone: '+971501234567', salon: true },
-      'stored-tok',
       '{"email":"mira@example.com","first_name":"Mira","last_name":"Haddad","phone":"+971501234567","metadata":{"signup_source":"android_app","salon_requested":"true"}}',
     ],
-  ])('with %s', async (_name, extra, stored, customerBody) => {
-    setAuthToken(stored);
+  ])('with %s', async (_name, extra, customerBody) => {
     await expect(register({ ...base, ...extra })).resolves.toBe('login-tok');
-    const storedHeader = stored ? `Bearer ${stored}` : undefined;
     expect(lb.requests.map((r) => [r.path, r.text, r.headers.authorization])).toEqual([
-      ['/auth/customer/emailpass/register', '{"email":"mira@example.com","password":"secret12"}', storedHeader],
+      ['/auth/customer/emailpass/register', '{"email":"mira@example.com","password":"secret12"}', undefined],
       // Only the customer request carries the registration token.
       ['/customers', customerBody, 'Bearer reg-tok'],
-      ['/auth/customer/emailpass', '{"email":"mira@example.com","password":"secret12"}', storedHeader],
+      ['/auth/customer/emailpass', '{"email":"mira@example.com","password":"secret12"}', undefined],
     ]);
 
-    // The stored token is still the one in force.
+    // No token stays behind for the next request.
     lb.on('GET', '/ping', { json: {} });
-    await req('/ping');
-    expect(lb.requests.at(-1)?.headers.authorization).toBe(storedHeader);
+    await req('/ping', {}, null);
+    expect(lb.requests.at(-1)?.headers.authorization).toBeUndefined();
   });
 
   it.each<[string, string, Reply, number, Failure]>([
@@ -104,7 +97,6 @@ describe('register', () => {
     ],
     ['a failed sign-in', '/auth/customer/emailpass', { hangUp: true }, 3, apiFailure(0, 'offline')],
   ])('stops at %s', async (_name, path, reply, made, error) => {
-    setAuthToken('stored-tok');
     lb.on('POST', path, reply);
     expect(await failureOf(register(base))).toEqual(error);
     expect(lb.requests).toHaveLength(made);
@@ -220,7 +212,6 @@ describe('an identity whose customer record may be missing', () => {
 
 describe('me', () => {
   it('reads the customer with the given token', async () => {
-    setAuthToken('other');
     lb.on('GET', '/customers/me', { json: { customer: { email: 'mira@example.com', first_name: 'Mira' } } });
     await expect(me('tok-1')).resolves.toEqual({ email: 'mira@example.com', first_name: 'Mira' });
     expect(lb.requests[0].headers.authorization).toBe('Bearer tok-1');
@@ -234,7 +225,6 @@ describe('me', () => {
 
 describe('updateMetadata', () => {
   it('sends only the keys it changes, with the given token, and gives the metadata of the reply', async () => {
-    setAuthToken('stored');
     lb.on('POST', '/customers/me', { json: metadataWrite });
     await expect(updateMetadata('tok', { wishlist: ['prod_1', 'prod_2'] })).resolves.toEqual({
       wishlist: ['prod_1', 'prod_2'],
@@ -287,8 +277,7 @@ describe('the password reset', () => {
     ]);
   });
 
-  it("sets the password with the link's token as bearer, not the stored token", async () => {
-    setAuthToken('stored');
+  it("sets the password with the link's token as bearer", async () => {
     lb.on('POST', '/auth/customer/emailpass/update', { json: { success: true } });
     await expect(resetPassword('reset-tok', 'mira@example.com', 'new secret 1')).resolves.toBeUndefined();
     expect(lb.requests.map((r) => [r.url, r.headers.authorization, r.text])).toEqual([

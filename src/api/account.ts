@@ -7,7 +7,7 @@ const post = (body: unknown) => ({ method: 'POST' as const, body: JSON.stringify
 
 /** A bearer token for the e-mail and password. */
 export async function login(email: string, password: string): Promise<string> {
-  return textField(await req('/auth/customer/emailpass', post({ email, password })), 'token');
+  return textField(await req('/auth/customer/emailpass', post({ email, password }), null), 'token');
 }
 
 const TAKEN = /already exists/i;
@@ -68,7 +68,7 @@ export async function register(data: SignUpData): Promise<string> {
   let regToken: string;
   try {
     regToken = textField(
-      await req('/auth/customer/emailpass/register', post({ email: data.email, password: data.password })),
+      await req('/auth/customer/emailpass/register', post({ email: data.email, password: data.password }), null),
       'token',
     );
   } catch (taken) {
@@ -102,7 +102,7 @@ export async function updateMetadata(token: string, patch: Metadata): Promise<Me
 
 /** Asks the shop to mail a reset link; the answer is the same whether or not the e-mail has an account. */
 export async function requestPasswordReset(email: string): Promise<void> {
-  await req('/auth/customer/emailpass/reset-password', post({ identifier: email.trim() }));
+  await req('/auth/customer/emailpass/reset-password', post({ identifier: email.trim() }), null);
 }
 
 /** Sets a new password with the token of a reset link; the caller signs in with it afterwards. */

@@ -1,6 +1,4 @@
 /** The address book's operations against a server that answers with the replies recorded from a real one. */
-import { setAuthToken } from '@/core/req';
-
 import { apiFailure, failureOf, MALFORMED, type Failure } from '../../test/failure';
 import type { Reply } from '../../test/loopback';
 import { withLoopback } from '../../test/withLoopback';
@@ -22,8 +20,6 @@ import type { AddressInput, CustomerAddress } from './types';
 
 const lb = withLoopback();
 
-afterEach(() => setAuthToken(null));
-
 const ID = 'cuaddr_01MAM9AGM6RBF07WX6XZ70YJVZ';
 const HOME: AddressInput = {
   first_name: 'Noura',
@@ -41,8 +37,7 @@ const HOME: AddressInput = {
 const sent = () => lb.requests.map((r) => [r.method, r.url, r.headers.authorization, r.text]);
 
 describe('the recorded server', () => {
-  it('lists the addresses with the given token, not the stored one', async () => {
-    setAuthToken('stored');
+  it('lists the addresses with the given token', async () => {
     lb.on('GET', '/customers/me/addresses', { json: listed });
     await expect(listAddresses('tok')).resolves.toEqual(listed.addresses);
     expect(sent()).toEqual([['GET', '/store/customers/me/addresses', 'Bearer tok', '']]);

@@ -1,5 +1,5 @@
 import { REGIONS } from '@/core/config';
-import { setAuthToken, setTransportForTests } from '@/core/req';
+import { setTransportForTests } from '@/core/req';
 
 import { apiFailure, failureOf, MALFORMED, type Failure } from '../../test/failure';
 import type { Reply } from '../../test/loopback';
@@ -25,11 +25,11 @@ import type { Address } from './types';
 
 const lb = withLoopback();
 
-beforeEach(() => setAuthToken('stored'));
-afterAll(() => setAuthToken(null));
-
 const CART_FIELDS_Q =
   'id%2Cregion_id%2Cemail%2Ccurrency_code%2Ctotal%2Citem_subtotal%2Cshipping_total%2Ctax_total%2Ccompleted_at%2C*items%2C*shipping_address%2C*shipping_methods%2C%2Bshipping_methods.name%2C*payment_collection%2C*payment_collection.payment_sessions';
+// A write asks for the same fields as a read: its reply is the cart as it now stands.
+const F = `?fields=${CART_FIELDS_Q}`;
+const TOKEN = 'tok';
 
 // Keys deliberately out of order, with one the backend does not know.
 const ADDRESS = {
@@ -50,7 +50,8 @@ type Row = {
   method: string;
   url: string;
   body: string;
-  auth?: string;
+  /** The bearer the request carries; the shopper's token unless said. */
+  auth?: string | null;
   reply: unknown;
   result: unknown;
 };
@@ -60,25 +61,26 @@ const CART = { id: 'cart_1', items: [] };
 const rows: Row[] = [
   {
     name: 'createCart in the UAE',
-    call: () => createCart('ae'),
+    call: () => createCart('ae', TOKEN),
     method: 'POST',
-    url: '/store/carts',
+    url: `/store/carts${F}`,
     body: `{"region_id":"${REGIONS.ae}"}`,
     reply: { cart: CART },
     result: CART,
   },
   {
     name: 'createCart in the Gulf',
-    call: () => createCart('bh'),
+    call: () => createCart('bh', null),
     method: 'POST',
-    url: '/store/carts',
+    url: `/store/carts${F}`,
     body: `{"region_id":"${REGIONS.gcc}"}`,
+    auth: null,
     reply: { cart: CART },
     result: CART,
   },
   {
     name: 'getCart',
-    call: () => getCart('cart_1'),
+    call: () => getCart('cart_1', TOKEN),
     method: 'GET',
     url: `/store/carts/cart_1?fields=${CART_FIELDS_Q}`,
     body: '',
@@ -86,53 +88,53 @@ const rows: Row[] = [
     result: CART,
   },
   {
-    name: 'addLine adds 1 by default',
-    call: () => addLine('cart_1', 'var_1'),
+    name: 'addLine one',
+    call: () => addLine('cart_1', 'var_1', 1, TOKEN),
     method: 'POST',
-    url: '/store/carts/cart_1/line-items',
+    url: `/store/carts/cart_1/line-items${F}`,
     body: '{"variant_id":"var_1","quantity":1}',
     reply: { cart: CART },
     result: CART,
   },
   {
     name: 'addLine with a quantity',
-    call: () => addLine('cart_1', 'var_1', 4),
+    call: () => addLine('cart_1', 'var_1', 4, TOKEN),
     method: 'POST',
-    url: '/store/carts/cart_1/line-items',
+    url: `/store/carts/cart_1/line-items${F}`,
     body: '{"variant_id":"var_1","quantity":4}',
     reply: { cart: CART },
     result: CART,
   },
   {
     name: 'updateLine',
-    call: () => updateLine('cart_1', 'cali_1', 2),
+    call: () => updateLine('cart_1', 'cali_1', 2, TOKEN),
     method: 'POST',
-    url: '/store/carts/cart_1/line-items/cali_1',
+    url: `/store/carts/cart_1/line-items/cali_1${F}`,
     body: '{"quantity":2}',
     reply: { cart: CART },
     result: CART,
   },
   {
     name: 'removeLine gives the parent',
-    call: () => removeLine('cart_1', 'cali_1'),
+    call: () => removeLine('cart_1', 'cali_1', TOKEN),
     method: 'DELETE',
-    url: '/store/carts/cart_1/line-items/cali_1',
+    url: `/store/carts/cart_1/line-items/cali_1${F}`,
     body: '',
     reply: { id: 'cali_1', object: 'line-item', deleted: true, parent: CART },
     result: CART,
   },
   {
     name: 'setAddress sends the address as shipping and billing address',
-    call: () => setAddress('cart_1', 'mira@example.com', ADDRESS),
+    call: () => setAddress('cart_1', 'mira@example.com', ADDRESS, TOKEN),
     method: 'POST',
-    url: '/store/carts/cart_1',
+    url: `/store/carts/cart_1${F}`,
     body: `{"email":"mira@example.com","shipping_address":${ADDRESS_JSON},"billing_address":${ADDRESS_JSON}}`,
     reply: { cart: CART },
     result: CART,
   },
   {
     name: 'listShipping',
-    call: () => listShipping('cart_1'),
+    call: () => listShipping('cart_1', TOKEN),
     method: 'GET',
     url: '/store/shipping-options?cart_id=cart_1',
     body: '',
@@ -141,7 +143,7 @@ const rows: Row[] = [
   },
   {
     name: 'priceShipping',
-    call: () => priceShipping('cart_1', 'so_2'),
+    call: () => priceShipping('cart_1', 'so_2', TOKEN),
     method: 'POST',
     url: '/store/shipping-options/so_2/calculate',
     body: '{"cart_id":"cart_1","data":{}}',
@@ -150,7 +152,7 @@ const rows: Row[] = [
   },
   {
     name: 'completeCart gives the whole reply',
-    call: () => completeCart('cart_1'),
+    call: () => completeCart('cart_1', TOKEN),
     method: 'POST',
     url: '/store/carts/cart_1/complete',
     body: '',
@@ -159,7 +161,7 @@ const rows: Row[] = [
   },
   {
     name: 'completeCart that placed no order does not fail',
-    call: () => completeCart('cart_1'),
+    call: () => completeCart('cart_1', TOKEN),
     method: 'POST',
     url: '/store/carts/cart_1/complete',
     body: '',
@@ -172,6 +174,8 @@ const rows: Row[] = [
     method: 'GET',
     url: `/store/payment-providers?region_id=${REGIONS.ae}`,
     body: '',
+    // The region's ways to pay are the same for everyone.
+    auth: null,
     reply: {
       payment_providers: [
         { id: 'pp_stripe_stripe', is_enabled: false },
@@ -185,7 +189,7 @@ const rows: Row[] = [
     name: 'claimCart with the given token',
     call: () => claimCart('cart_1', 'customer-tok'),
     method: 'POST',
-    url: '/store/carts/cart_1/customer',
+    url: `/store/carts/cart_1/customer${F}`,
     body: '',
     auth: 'Bearer customer-tok',
     reply: { cart: { ...CART, customer_id: 'cus_1' } },
@@ -193,7 +197,7 @@ const rows: Row[] = [
   },
   {
     name: 'a cart without lines has an empty list',
-    call: () => getCart('cart_1'),
+    call: () => getCart('cart_1', TOKEN),
     method: 'GET',
     url: `/store/carts/cart_1?fields=${CART_FIELDS_Q}`,
     body: '',
@@ -211,21 +215,23 @@ describe('one request each', () => {
     expect([seen.method, seen.url]).toEqual([row.method, row.url]);
     expect(seen.body.equals(Buffer.from(row.body, 'utf8'))).toBe(true);
     expect(seen.text).toBe(row.body);
-    expect(seen.headers.authorization).toBe(row.auth ?? 'Bearer stored');
+    const auth = row.auth === undefined ? `Bearer ${TOKEN}` : row.auth === null ? undefined : row.auth;
+    expect(seen.headers.authorization).toBe(auth);
   });
 });
 
 describe('a reply without the field the app reads fails without a status', () => {
   it.each<[string, () => Promise<unknown>, Reply]>([
-    ['createCart', () => createCart('ae'), { json: { id: 'cart_1' } }],
-    ['getCart, cart without id', () => getCart('cart_1'), { json: { cart: { items: [] } } }],
-    ['addLine', () => addLine('cart_1', 'v'), { json: {} }],
-    ['removeLine answered with cart, not parent', () => removeLine('cart_1', 'l'), { json: { cart: CART } }],
-    ['setAddress', () => setAddress('cart_1', 'e', ADDRESS), { json: { cart: null } }],
+    ['createCart', () => createCart('ae', null), { json: { id: 'cart_1' } }],
+    ['getCart, cart without id', () => getCart('cart_1', null), { json: { cart: { items: [] } } }],
+    ['addLine', () => addLine('cart_1', 'v', 1, null), { json: {} }],
+    ['removeLine answered with cart, not parent', () => removeLine('cart_1', 'l', null), { json: { cart: CART } }],
+    ['setAddress', () => setAddress('cart_1', 'e', ADDRESS, null), { json: { cart: null } }],
     ['claimCart', () => claimCart('cart_1', 't'), { text: 'OK' }],
-    ['listShipping', () => listShipping('cart_1'), { json: { shipping_options: null } }],
-    ['priceShipping', () => priceShipping('cart_1', 'so'), { json: {} }],
-    ['completeCart with an empty body', () => completeCart('cart_1'), { status: 204 }],
+    ['listShipping', () => listShipping('cart_1', null), { json: { shipping_options: null } }],
+    ['priceShipping', () => priceShipping('cart_1', 'so', null), { json: {} }],
+    ['chooseShipping', () => chooseShipping('cart_1', 'so', null), { json: { ok: true } }],
+    ['completeCart with an empty body', () => completeCart('cart_1', null), { status: 204 }],
   ])('%s', async (_name, call, reply) => {
     lb.on('GET', /.*/, reply);
     lb.on('POST', /.*/, reply);
@@ -235,13 +241,15 @@ describe('a reply without the field the app reads fails without a status', () =>
 });
 
 describe('chooseShipping', () => {
-  it('adds the method, then reads the cart again with the cart fields', async () => {
-    lb.on('POST', '/carts/cart_1/shipping-methods', { json: { cart: { id: 'cart_1', stale: true } } });
-    lb.on('GET', '/carts/cart_1', { json: { cart: { id: 'cart_1', shipping_total: 15 } } });
-    await expect(chooseShipping('cart_1', 'so_1')).resolves.toEqual({ id: 'cart_1', shipping_total: 15, items: [] });
-    expect(lb.requests.map((r) => [r.method, r.url, r.text])).toEqual([
-      ['POST', '/store/carts/cart_1/shipping-methods', '{"option_id":"so_1"}'],
-      ['GET', `/store/carts/cart_1?fields=${CART_FIELDS_Q}`, ''],
+  it('adds the method asking for the cart fields, and gives the cart it answers without reading it again', async () => {
+    lb.on('POST', '/carts/cart_1/shipping-methods', { json: { cart: { id: 'cart_1', shipping_total: 15 } } });
+    await expect(chooseShipping('cart_1', 'so_1', TOKEN)).resolves.toEqual({
+      id: 'cart_1',
+      shipping_total: 15,
+      items: [],
+    });
+    expect(lb.requests.map((r) => [r.method, r.url, r.text, r.headers.authorization])).toEqual([
+      ['POST', `/store/carts/cart_1/shipping-methods${F}`, '{"option_id":"so_1"}', `Bearer ${TOKEN}`],
     ]);
   });
 
@@ -250,7 +258,9 @@ describe('chooseShipping', () => {
       status: 400,
       json: { type: 'invalid_data', message: 'Shipping option not valid' },
     });
-    expect(await failureOf(chooseShipping('cart_1', 'so_1'))).toEqual(apiFailure(400, 'Shipping option not valid'));
+    expect(await failureOf(chooseShipping('cart_1', 'so_1', TOKEN))).toEqual(
+      apiFailure(400, 'Shipping option not valid'),
+    );
     expect(lb.requests).toHaveLength(1);
   });
 });
@@ -261,12 +271,16 @@ describe('initPayment', () => {
     lb.on('POST', '/payment-collections/pay_col_9/payment-sessions', {
       json: { payment_collection: { id: 'pay_col_9', payment_sessions: [{ id: 'ps_1' }] } },
     });
-    await expect(initPayment('cart_1', 'pp_system_default')).resolves.toEqual({
+    await expect(initPayment('cart_1', 'pp_system_default', undefined, TOKEN)).resolves.toEqual({
       payment_collection: { id: 'pay_col_9', payment_sessions: [{ id: 'ps_1' }] },
     });
-    expect(lb.requests.map((r) => [r.url, r.text])).toEqual([
-      ['/store/payment-collections', '{"cart_id":"cart_1"}'],
-      ['/store/payment-collections/pay_col_9/payment-sessions', '{"provider_id":"pp_system_default"}'],
+    expect(lb.requests.map((r) => [r.url, r.text, r.headers.authorization])).toEqual([
+      ['/store/payment-collections', '{"cart_id":"cart_1"}', `Bearer ${TOKEN}`],
+      [
+        '/store/payment-collections/pay_col_9/payment-sessions',
+        '{"provider_id":"pp_system_default"}',
+        `Bearer ${TOKEN}`,
+      ],
     ]);
   });
 
@@ -280,7 +294,7 @@ describe('initPayment', () => {
     ['the collection has no id', { json: { payment_collection: {} } }, MALFORMED],
   ])('makes no second request when %s', async (_name, reply, error) => {
     lb.on('POST', '/payment-collections', reply);
-    expect(await failureOf(initPayment('cart_1', 'pp_stripe_stripe'))).toEqual(error);
+    expect(await failureOf(initPayment('cart_1', 'pp_stripe_stripe', undefined, null))).toEqual(error);
     expect(lb.requests).toHaveLength(1);
   });
 });
@@ -289,7 +303,7 @@ describe('payment sessions with a return address', () => {
   it('asks the provider to send the shopper back to the given address, beside the provider id', async () => {
     lb.on('POST', '/payment-collections', { json: { payment_collection: { id: 'pay_col_9' } } });
     lb.on('POST', '/payment-collections/pay_col_9/payment-sessions', { json: recordedSession });
-    await initPayment('cart_1', 'pp_stripe_stripe', 'ysmera://checkout/return');
+    await initPayment('cart_1', 'pp_stripe_stripe', 'ysmera://checkout/return', null);
     expect(JSON.parse(lb.requests[1].text)).toEqual({
       provider_id: 'pp_stripe_stripe',
       data: { return_url: 'ysmera://checkout/return' },
@@ -323,8 +337,8 @@ describe('time-outs', () => {
     try {
       lb.on('POST', '/shipping-options/so_1/calculate', { delayMs: 400, json: { shipping_option: { id: 'so_1' } } });
       lb.on('POST', '/carts/cart_1/complete', { delayMs: 400, json: { type: 'order', order: { id: 'o' } } });
-      expect(await failureOf(priceShipping('cart_1', 'so_1'))).toEqual(apiFailure(0, 'timeout'));
-      await expect(completeCart('cart_1')).resolves.toMatchObject({ type: 'order' });
+      expect(await failureOf(priceShipping('cart_1', 'so_1', null))).toEqual(apiFailure(0, 'timeout'));
+      await expect(completeCart('cart_1', null)).resolves.toMatchObject({ type: 'order' });
     } finally {
       setTransportForTests({ timeouts: { short: 15000, long: 45000 } });
     }

@@ -24,31 +24,46 @@ function cartOf(reply: unknown, key = 'cart'): Cart {
   return cart;
 }
 
-/** A new cart in the region of the country. */
-export async function createCart(country: string): Promise<Cart> {
-  return cartOf(await req('/carts', post({ region_id: regionFor(country) })));
+// Every write asks for the fields a read would: its reply is the cart as it now stands, and nothing reads it back.
+const withFields = (path: string) => `${path}?fields=${encodeValue(CART_FIELDS)}`;
+
+/** A new cart in the region of the country; a signed-in shopper's token makes it the customer's. */
+export async function createCart(country: string, token: string | null): Promise<Cart> {
+  return cartOf(await req(withFields('/carts'), post({ region_id: regionFor(country) }), token));
 }
 
-export async function getCart(cartId: string): Promise<Cart> {
-  return cartOf(await req(`/carts/${segment(cartId)}?fields=${encodeValue(CART_FIELDS)}`));
+export async function getCart(cartId: string, token: string | null): Promise<Cart> {
+  return cartOf(await req(withFields(`/carts/${segment(cartId)}`), {}, token));
 }
 
-export async function addLine(cartId: string, variantId: string, quantity = 1): Promise<Cart> {
-  return cartOf(await req(`/carts/${segment(cartId)}/line-items`, post({ variant_id: variantId, quantity })));
+export async function addLine(
+  cartId: string,
+  variantId: string,
+  quantity: number,
+  token: string | null,
+): Promise<Cart> {
+  const path = withFields(`/carts/${segment(cartId)}/line-items`);
+  return cartOf(await req(path, post({ variant_id: variantId, quantity }), token));
 }
 
-export async function updateLine(cartId: string, lineId: string, quantity: number): Promise<Cart> {
-  return cartOf(await req(`/carts/${segment(cartId)}/line-items/${segment(lineId)}`, post({ quantity })));
+export async function updateLine(
+  cartId: string,
+  lineId: string,
+  quantity: number,
+  token: string | null,
+): Promise<Cart> {
+  const path = withFields(`/carts/${segment(cartId)}/line-items/${segment(lineId)}`);
+  return cartOf(await req(path, post({ quantity }), token));
 }
 
 /** Deleting a line answers with the updated cart under `parent`. */
-export async function removeLine(cartId: string, lineId: string): Promise<Cart> {
-  const reply = await req(`/carts/${segment(cartId)}/line-items/${segment(lineId)}`, { method: 'DELETE' });
-  return cartOf(reply, 'parent');
+export async function removeLine(cartId: string, lineId: string, token: string | null): Promise<Cart> {
+  const path = withFields(`/carts/${segment(cartId)}/line-items/${segment(lineId)}`);
+  return cartOf(await req(path, { method: 'DELETE' }, token), 'parent');
 }
 
 /** The delivery address, sent again as the billing address. */
-export async function setAddress(cartId: string, email: string, address: Address): Promise<Cart> {
+export async function setAddress(cartId: string, email: string, address: Address, token: string | null): Promise<Cart> {
   // Only the address fields, in a fixed order, so both copies are the same bytes.
   const a: Address = {
     first_name: address.first_name,
@@ -58,33 +73,41 @@ export async function setAddress(cartId: string, email: string, address: Address
     country_code: address.country_code,
     phone: address.phone,
   };
-  return cartOf(await req(`/carts/${segment(cartId)}`, post({ email, shipping_address: a, billing_address: a })));
+  const body = post({ email, shipping_address: a, billing_address: a });
+  return cartOf(await req(withFields(`/carts/${segment(cartId)}`), body, token));
 }
 
-export async function listShipping(cartId: string): Promise<ShippingOption[]> {
-  return listField<ShippingOption>(await req(`/shipping-options?cart_id=${segment(cartId)}`), 'shipping_options');
+export async function listShipping(cartId: string, token: string | null): Promise<ShippingOption[]> {
+  const reply = await req(`/shipping-options?cart_id=${segment(cartId)}`, {}, token);
+  return listField<ShippingOption>(reply, 'shipping_options');
 }
 
 /** A calculated option again, with its price for the cart. */
-export async function priceShipping(cartId: string, optionId: string): Promise<ShippingOption> {
-  const reply = await req(`/shipping-options/${segment(optionId)}/calculate`, post({ cart_id: cartId, data: {} }));
-  return recordField<ShippingOption>(reply, 'shipping_option');
+export async function priceShipping(cartId: string, optionId: string, token: string | null): Promise<ShippingOption> {
+  const path = `/shipping-options/${segment(optionId)}/calculate`;
+  return recordField<ShippingOption>(await req(path, post({ cart_id: cartId, data: {} }), token), 'shipping_option');
 }
 
-/** Sets the delivery method, then reads the cart again with its totals. */
-export async function chooseShipping(cartId: string, optionId: string): Promise<Cart> {
-  await req(`/carts/${segment(cartId)}/shipping-methods`, post({ option_id: optionId }));
-  return getCart(cartId);
+/** Sets the delivery method; the reply is the cart with its new totals. */
+export async function chooseShipping(cartId: string, optionId: string, token: string | null): Promise<Cart> {
+  return cartOf(
+    await req(withFields(`/carts/${segment(cartId)}/shipping-methods`), post({ option_id: optionId }), token),
+  );
 }
 
 /** Opens a payment session with the provider on the cart's payment collection. */
-export async function initPayment(cartId: string, providerId: string, returnUrl?: string): Promise<unknown> {
-  const first = await req('/payment-collections', post({ cart_id: cartId }));
+export async function initPayment(
+  cartId: string,
+  providerId: string,
+  returnUrl: string | undefined,
+  token: string | null,
+): Promise<unknown> {
+  const first = await req('/payment-collections', post({ cart_id: cartId }), token);
   const collection = recordField<{ id?: unknown }>(first, 'payment_collection');
   if (typeof collection.id !== 'string' || collection.id === '') throw new MalformedReply('payment_collection.id');
   // A provider with a hosted page sends the shopper back to this address once the page has ended.
   const body = returnUrl ? { provider_id: providerId, data: { return_url: returnUrl } } : { provider_id: providerId };
-  return req(`/payment-collections/${segment(collection.id)}/payment-sessions`, post(body));
+  return req(`/payment-collections/${segment(collection.id)}/payment-sessions`, post(body), token);
 }
 
 /** The `data` of the provider's session in an `initPayment` reply; the newest one when there are several. */
@@ -98,8 +121,8 @@ export function sessionData(reply: unknown, providerId: string): unknown {
 }
 
 /** Completes the cart; a reply that is not an order carries the reason under `error`. */
-export async function completeCart(cartId: string): Promise<CompletionResult> {
-  const reply = await req(`/carts/${segment(cartId)}/complete`, { method: 'POST' });
+export async function completeCart(cartId: string, token: string | null): Promise<CompletionResult> {
+  const reply = await req(`/carts/${segment(cartId)}/complete`, { method: 'POST' }, token);
   if (!isRecord(reply)) throw new MalformedReply('type');
   return reply as CompletionResult;
 }
@@ -107,7 +130,7 @@ export async function completeCart(cartId: string): Promise<CompletionResult> {
 /** The payment provider ids of the country's region, in the backend's order; never fails. */
 export async function paymentProviders(country: string): Promise<string[]> {
   try {
-    const reply = await req(`/payment-providers?region_id=${regionFor(country)}`);
+    const reply = await req(`/payment-providers?region_id=${regionFor(country)}`, {}, null);
     const list = isRecord(reply) && Array.isArray(reply.payment_providers) ? reply.payment_providers : [];
     return list.flatMap((p: unknown) => (isRecord(p) && typeof p.id === 'string' ? [p.id] : []));
   } catch {
@@ -117,5 +140,5 @@ export async function paymentProviders(country: string): Promise<string[]> {
 
 /** Gives the cart to the customer the token belongs to. */
 export async function claimCart(cartId: string, token: string): Promise<Cart> {
-  return cartOf(await req(`/carts/${segment(cartId)}/customer`, { method: 'POST' }, token));
+  return cartOf(await req(withFields(`/carts/${segment(cartId)}/customer`), { method: 'POST' }, token));
 }

@@ -1,5 +1,4 @@
 import { REGIONS } from '@/core/config';
-import { setAuthToken } from '@/core/req';
 
 import { apiFailure, failureOf, MALFORMED } from '../../test/failure';
 import { withLoopback } from '../../test/withLoopback';
@@ -20,7 +19,6 @@ const lb = withLoopback();
 
 beforeEach(() => {
   resetWasPercentForTests();
-  setAuthToken(null);
 });
 
 // The product selector as it must travel: commas and "+" encoded, "*" and "." as they are.
@@ -54,7 +52,7 @@ const byIds =
 
 describe('listProducts', () => {
   it.each<[string, ProductQuery, string]>([
-    ['only a country', { country: 'ae' }, `region_id=${REGIONS.ae}&fields=${FIELDS_Q}&limit=20&offset=0`],
+    ['only a country', { country: 'ae', token: null }, `region_id=${REGIONS.ae}&fields=${FIELDS_Q}&limit=20&offset=0`],
     [
       'every option, in the fixed order',
       {
@@ -66,13 +64,14 @@ describe('listProducts', () => {
         offset: 80,
         limit: 40,
         country: 'sa',
+        token: null,
       },
       `region_id=${REGIONS.gcc}&fields=${FIELDS_Q}&limit=40&offset=80` +
         '&category_id%5B%5D=X&category_id%5B%5D=Y&category_id%5B%5D=Z&id%5B%5D=p1&id%5B%5D=p2&q=red+gel+%26+more&order=-created_at',
     ],
     [
       'empty text and order are left out',
-      { country: 'kw', q: '', order: '', categoryIds: [] },
+      { country: 'kw', q: '', order: '', categoryIds: [], token: null },
       `region_id=${REGIONS.gcc}&fields=${FIELDS_Q}&limit=20&offset=0`,
     ],
   ])('%s', async (_name, query, expected) => {
@@ -87,7 +86,7 @@ describe('listProducts', () => {
     lb.on('GET', '/products', { json: { products: [product('a')], count: 7, offset: 0, limit: 20 } });
     lb.on('GET', '/ysp-pricing', { json: { current_tier: 'retail', prices: { 'var-a': { retail: 90 } } } });
     lb.on('GET', '/collections', { json: { collections: [] } });
-    const list = await listProducts({ country: 'ae' });
+    const list = await listProducts({ country: 'ae', token: null });
     expect(list.count).toBe(7);
     expect(list.products[0].variants[0].calculated_price).toEqual({
       calculated_amount: 90,
@@ -98,15 +97,17 @@ describe('listProducts', () => {
 
   it('fails without a status when the reply has no product list, and counts the list when there is no count', async () => {
     lb.on('GET', '/products', { json: { count: 3 } });
-    expect(await failureOf(listProducts({ country: 'ae' }))).toEqual(MALFORMED);
+    expect(await failureOf(listProducts({ country: 'ae', token: null }))).toEqual(MALFORMED);
 
     lb.on('GET', '/products', { json: { products: [product('a', { variants: [] })] } });
-    await expect(listProducts({ country: 'ae' })).resolves.toMatchObject({ count: 1 });
+    await expect(listProducts({ country: 'ae', token: null })).resolves.toMatchObject({ count: 1 });
   });
 
   it('passes on the backend failure', async () => {
     lb.on('GET', '/products', { status: 400, json: { type: 'invalid_data', message: 'Unrecognized fields' } });
-    expect(await failureOf(listProducts({ country: 'ae' }))).toEqual(apiFailure(400, 'Unrecognized fields'));
+    expect(await failureOf(listProducts({ country: 'ae', token: null }))).toEqual(
+      apiFailure(400, 'Unrecognized fields'),
+    );
   });
 });
 
@@ -114,8 +115,13 @@ describe('getProduct', () => {
   it('asks by handle first and gives the first product, priced', async () => {
     lb.on('GET', '/products', { json: { products: [product('a'), product('b')], count: 2 } });
     lb.on('GET', '/ysp-pricing', { json: { current_tier: 'gold', prices: { 'var-a': { retail: 100, gold: 70 } } } });
-    const p = await getProduct('gel polish/2', 'ae');
+    const p = await getProduct('gel polish/2', 'ae', 'tok');
     expect(lb.requests[0].query).toBe(`handle=gel+polish%2F2&region_id=${REGIONS.ae}&fields=${FIELDS_Q}&limit=1`);
+    // The shopper's token goes with the product and with its tier prices.
+    expect(lb.requests.filter((r) => r.path !== '/collections').map((r) => r.headers.authorization)).toEqual([
+      'Bearer tok',
+      'Bearer tok',
+    ]);
     expect(p?.id).toBe('a');
     expect(p?.variants[0].calculated_price).toMatchObject({ calculated_amount: 70, original_amount: 100 });
   });
@@ -125,7 +131,7 @@ describe('getProduct', () => {
     ['a reply without products', { count: 0 }],
   ])('gives null for %s', async (_name, json) => {
     lb.on('GET', '/products', { json });
-    await expect(getProduct('x', 'ae')).resolves.toBeNull();
+    await expect(getProduct('x', 'ae', null)).resolves.toBeNull();
   });
 });
 
@@ -257,7 +263,7 @@ describe('getFamily', () => {
       '/products',
       byIds((id) => id === 'p2'),
     );
-    await expect(getFamily({ id: 'prod 1' }, 'ae')).resolves.toBeNull();
+    await expect(getFamily({ id: 'prod 1' }, 'ae', null)).resolves.toBeNull();
     const [family, products] = lb.requests;
     expect(family.url).toBe('/store/ysp-variant-family?product_id=prod%201');
     expect(products.query).toBe(`region_id=${REGIONS.ae}&fields=${FIELDS_Q}&limit=2&id%5B%5D=p1&id%5B%5D=p2`);
@@ -273,7 +279,7 @@ describe('getFamily', () => {
     });
     lb.on('GET', '/products', byIds());
     lb.on('GET', '/ysp-pricing', { json: { current_tier: 'retail', prices: { 'var-b': { retail: 40 } } } });
-    const f = await getFamily({ id: 'x' }, 'ae');
+    const f = await getFamily({ id: 'x' }, 'ae', null);
     expect(f).toMatchObject({ theme: '', title: 'Gel colours' });
     expect(f?.items.map((i) => [i.product.id, i.value, i.position])).toEqual([
       ['c', 'Zero', 0],
@@ -288,7 +294,7 @@ describe('getFamily', () => {
     const ids = Array.from({ length: 130 }, (_, i) => `p${i}`);
     lb.on('GET', '/ysp-variant-family', { json: { items: ids.map((id, i) => item(id, id, i)) } });
     lb.on('GET', '/products', byIds());
-    const f = await getFamily({ id: 'x' }, 'sa');
+    const f = await getFamily({ id: 'x' }, 'sa', null);
     const asked = new URLSearchParams(lb.requests[1].query);
     expect(asked.get('limit')).toBe('100');
     expect(asked.getAll('id[]')).toEqual(ids.slice(0, 100));
@@ -302,13 +308,13 @@ describe('getFamily', () => {
     ['only one item has a product', { json: { items: [item('p1'), item(''), item(null)] } }],
   ])('gives none without asking for products when %s', async (_name, reply) => {
     lb.on('GET', '/ysp-variant-family', reply);
-    await expect(getFamily({ id: 'x' }, 'ae')).resolves.toBeNull();
+    await expect(getFamily({ id: 'x' }, 'ae', null)).resolves.toBeNull();
     expect(lb.requests.map((r) => r.path)).toEqual(['/ysp-variant-family']);
   });
 
   it('fails when the products request fails', async () => {
     lb.on('GET', '/ysp-variant-family', { json: { items: [item('p1'), item('p2')] } });
     lb.on('GET', '/products', { status: 503, json: { message: 'down' } });
-    expect(await failureOf(getFamily({ id: 'x' }, 'ae'))).toEqual(apiFailure(503, 'down'));
+    expect(await failureOf(getFamily({ id: 'x' }, 'ae', null))).toEqual(apiFailure(503, 'down'));
   });
 });

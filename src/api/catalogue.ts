@@ -17,21 +17,21 @@ import type {
 } from './types';
 
 /** The product fields every listing asks for, in the store API's selector syntax. */
-export const PRODUCT_FIELDS =
+const PRODUCT_FIELDS =
   'id,title,handle,subtitle,description,thumbnail,created_at,*images,*variants,*variants.calculated_price,+variants.inventory_quantity,*categories,*metadata';
 
 const CATEGORY_FIELDS = 'id,name,handle,parent_category_id,description,metadata';
 const MAX_FAMILY = 100;
 
 /** A product listing before pricing; a reply without a product list is a failure, not an empty shelf. */
-async function unpricedList(params: Params): Promise<ProductList> {
-  const reply = await req<unknown>(`/products?${formQuery(params)}`);
+async function unpricedList(params: Params, token: string | null): Promise<ProductList> {
+  const reply = await req<unknown>(`/products?${formQuery(params)}`, {}, token);
   const products = listField<Product>(reply, 'products');
   const count = isRecord(reply) && typeof reply.count === 'number' ? reply.count : products.length;
   return { ...(reply as object), products, count } as ProductList;
 }
 
-function listParams(q: ProductQuery): Params {
+function listParams(q: Omit<ProductQuery, 'token'>): Params {
   const params: [string, string | number][] = [
     ['region_id', regionFor(q.country)],
     ['fields', PRODUCT_FIELDS],
@@ -48,16 +48,19 @@ function listParams(q: ProductQuery): Params {
 
 /** Products of one country, filtered and ordered as asked, with tier prices applied. */
 export async function listProducts(q: ProductQuery): Promise<ProductList> {
-  return priced(await unpricedList(listParams(q)));
+  return priced(await unpricedList(listParams(q), q.token), q.token);
 }
 
 /** Several listings as `listProducts` gives each, their tier prices read together once all are in. */
-export async function listProductsTogether(qs: readonly ProductQuery[]): Promise<ProductList[]> {
-  return pricedTogether(await Promise.all(qs.map((q) => unpricedList(listParams(q)))));
+export async function listProductsTogether(
+  qs: readonly Omit<ProductQuery, 'token'>[],
+  token: string | null,
+): Promise<ProductList[]> {
+  return pricedTogether(await Promise.all(qs.map((q) => unpricedList(listParams(q), token))), token);
 }
 
 /** One priced product by handle, or null when there is none. */
-export async function getProduct(handle: string, country: string): Promise<Product | null> {
+export async function getProduct(handle: string, country: string, token: string | null): Promise<Product | null> {
   const reply = await req<unknown>(
     `/products?${formQuery([
       ['handle', handle],
@@ -65,9 +68,11 @@ export async function getProduct(handle: string, country: string): Promise<Produ
       ['fields', PRODUCT_FIELDS],
       ['limit', 1],
     ])}`,
+    {},
+    token,
   );
   if (!isRecord(reply) || !Array.isArray(reply.products)) return null;
-  const out = await priced(reply as { products: Product[] });
+  const out = await priced(reply as { products: Product[] }, token);
   return out.products[0] ?? null;
 }
 
@@ -79,7 +84,7 @@ export async function deptSummary(country: string, categoryIds: readonly string[
     ['limit', 8],
   ];
   for (const id of categoryIds) params.push(['category_id[]', id]);
-  const reply = await req<unknown>(`/products?${formQuery(params)}`);
+  const reply = await req<unknown>(`/products?${formQuery(params)}`, {}, null);
   if (!isRecord(reply) || typeof reply.count !== 'number') throw new MalformedReply('count');
   const products = Array.isArray(reply.products) ? (reply.products as Partial<Product>[]) : [];
   const thumb = products.find((p) => isRecord(p) && typeof p.thumbnail === 'string' && p.thumbnail !== '')?.thumbnail;
@@ -106,12 +111,12 @@ export function withDescendants(
 
 /** The whole category tree in one page of at most 200. */
 export async function listCategories(): Promise<CategoryList> {
-  const reply = await req<unknown>(`/product-categories?limit=200&fields=${CATEGORY_FIELDS}`);
+  const reply = await req<unknown>(`/product-categories?limit=200&fields=${CATEGORY_FIELDS}`, {}, null);
   listField<Category>(reply, 'product_categories');
   return reply as CategoryList;
 }
 
-export function emptyFacets(): Facets {
+function emptyFacets(): Facets {
   return { category: null, breadcrumb: [], total: null, children: [], finishes: [] };
 }
 
@@ -120,7 +125,7 @@ export async function getFacets(categoryId: string | null | undefined): Promise<
   if (!categoryId) return emptyFacets();
   let reply: unknown;
   try {
-    reply = await req(`/ysp-facets?category_id=${encodeValue(categoryId)}`);
+    reply = await req(`/ysp-facets?category_id=${encodeValue(categoryId)}`, {}, null);
   } catch {
     return emptyFacets();
   }
@@ -136,10 +141,14 @@ export async function getFacets(categoryId: string | null | undefined): Promise<
 }
 
 /** The shade family of a product with its members priced, or null when it has fewer than two. */
-export async function getFamily(product: Pick<Product, 'id'>, country: string): Promise<Family | null> {
+export async function getFamily(
+  product: Pick<Product, 'id'>,
+  country: string,
+  token: string | null,
+): Promise<Family | null> {
   let reply: FamilyReply | null = null;
   try {
-    reply = await req<FamilyReply>(`/ysp-variant-family?product_id=${encodeValue(product.id)}`);
+    reply = await req<FamilyReply>(`/ysp-variant-family?product_id=${encodeValue(product.id)}`, {}, null);
   } catch {
     return null;
   }
@@ -156,7 +165,7 @@ export async function getFamily(product: Pick<Product, 'id'>, country: string): 
     ['limit', Math.min(kept.length, MAX_FAMILY)],
   ];
   for (const id of ids) params.push(['id[]', id]);
-  const { products } = await priced(await unpricedList(params));
+  const { products } = await priced(await unpricedList(params, token), token);
 
   const byId = new Map(products.filter(isRecord).map((p) => [String(p.id), p]));
   const items: FamilyItem[] = [];

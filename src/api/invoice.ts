@@ -33,9 +33,9 @@ function checked(order: InvoiceOrder): InvoiceOrder {
   return order;
 }
 
-/** One order with what its invoice needs; without a token of its own the request carries the stored one. */
-export async function getInvoiceOrder(orderId: string, token?: string | null): Promise<InvoiceOrder> {
-  const reply = await req(`/orders/${segment(orderId)}?fields=${encodeValue(INVOICE_FIELDS)}`, {}, token || undefined);
+/** One order with what its invoice needs; an order is read by its id, with the shopper's token when signed in. */
+export async function getInvoiceOrder(orderId: string, token: string | null): Promise<InvoiceOrder> {
+  const reply = await req(`/orders/${segment(orderId)}?fields=${encodeValue(INVOICE_FIELDS)}`, {}, token);
   return checked(recordField<InvoiceOrder>(reply, 'order'));
 }
 

@@ -1,6 +1,6 @@
 /** Every page of a seeded account's orders from the demo store, and the products it buys most often. */
 import { qc } from '@/core/queryClient';
-import { setAuthToken, setTransportForTests } from '@/core/req';
+import { setTransportForTests } from '@/core/req';
 
 import { demoStorePresent, startDemoStore, type DemoStore } from '../../test/demoStore';
 import { login } from './account';
@@ -15,7 +15,6 @@ let store: DemoStore | undefined;
   beforeAll(async () => {
     store = await startDemoStore();
     setTransportForTests({ base: `${store.origin}/store` });
-    setAuthToken(null);
   });
   afterAll(async () => {
     qc.clear();

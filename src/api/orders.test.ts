@@ -1,13 +1,9 @@
-import { setAuthToken } from '@/core/req';
-
 import { failureOf, MALFORMED } from '../../test/failure';
 import type { Recorded, Reply } from '../../test/loopback';
 import { withLoopback } from '../../test/withLoopback';
 import { allOrders, getOrder, myOrders } from './orders';
 
 const lb = withLoopback();
-
-afterEach(() => setAuthToken(null));
 
 const ORDER_FIELDS =
   'id,display_id,created_at,email,currency_code,total,status,payment_status,fulfillment_status,*items,*fulfillments,*fulfillments.labels';
@@ -79,7 +75,6 @@ describe('the orders list and one order', () => {
       result: { id: 'order_1' },
     },
   ])('$name', async ({ call, url, reply, result }) => {
-    setAuthToken('stored');
     lb.on('GET', /.*/, { json: reply });
     await expect(call()).resolves.toEqual(result);
     expect(lb.requests.map((r) => [r.method, r.url, r.text, r.headers.authorization])).toEqual([
@@ -89,28 +84,26 @@ describe('the orders list and one order', () => {
 
   it.each<[string, () => Promise<unknown>, Reply]>([
     ['myOrders', () => myOrders('t'), { json: { count: 0 } }],
-    ['getOrder', () => getOrder('order_1'), { json: { orders: [] } }],
+    ['getOrder', () => getOrder('order_1', null), { json: { orders: [] } }],
   ])('%s fails without a status on a reply without the field the app reads', async (_name, call, reply) => {
     lb.on('GET', /.*/, reply);
     expect(await failureOf(call())).toEqual(MALFORMED);
   });
 
-  it.each<[string, string | null, string | null | undefined, string | undefined]>([
-    ['sends the stored token', 'stored', undefined, 'Bearer stored'],
-    ['sends the stored token for an empty one', 'stored', '', 'Bearer stored'],
-    ['sends no authorization without a stored one', null, null, undefined],
-  ])('getOrder without a token %s', async (_name, stored, given, header) => {
-    setAuthToken(stored);
+  it.each<[string, string | null]>([
+    ['none', null],
+    ['an empty one', ''],
+  ])('getOrder with %s for a token sends no authorization', async (_name, given) => {
     lb.on('GET', '/orders/order_1', { json: { order: { id: 'order_1' } } });
     await getOrder('order_1', given);
-    expect(lb.requests[0].headers.authorization).toBe(header);
+    expect(lb.requests[0].headers.authorization).toBeUndefined();
   });
 
   it('keeps an id from a link inside the order path', async () => {
     lb.on('GET', /.*/, { json: { order: { id: 'x' } } });
-    await getOrder('../customers/me?fields=*');
+    await getOrder('../customers/me?fields=*', null);
     expect(lb.requests[0].path).toBe('/orders/..%2Fcustomers%2Fme%3Ffields%3D*');
-    expect(await failureOf(getOrder('..'))).toMatchObject({ status: undefined });
+    expect(await failureOf(getOrder('..', null))).toMatchObject({ status: undefined });
     expect(lb.requests).toHaveLength(1);
   });
 });

@@ -56,8 +56,8 @@ export async function myOrders(token: string): Promise<Order[]> {
   return listField<Order>(await req(`/orders?limit=25&order=-created_at&fields=${ORDER_FIELDS}`, {}, token), 'orders');
 }
 
-/** One order; without a token of its own the request carries the stored one. */
-export async function getOrder(orderId: string, token?: string | null): Promise<Order> {
-  const reply = await req(`/orders/${segment(orderId)}?fields=${ORDER_DETAIL_FIELDS}`, {}, token || undefined);
+/** One order, read with the shopper's token when there is one (the id alone reads it too). */
+export async function getOrder(orderId: string, token: string | null): Promise<Order> {
+  const reply = await req(`/orders/${segment(orderId)}?fields=${ORDER_DETAIL_FIELDS}`, {}, token);
   return recordField<Order>(reply, 'order');
 }

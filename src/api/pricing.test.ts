@@ -1,5 +1,3 @@
-import { setAuthToken } from '@/core/req';
-
 import { until } from '../../test/loopback';
 import { withLoopback } from '../../test/withLoopback';
 import {
@@ -17,7 +15,6 @@ const lb = withLoopback();
 
 beforeEach(() => {
   resetWasPercentForTests();
-  setAuthToken(null);
 });
 
 type Backend = { calculated_amount?: number | null; original_amount?: number | null; price_list_type?: string | null };
@@ -247,7 +244,7 @@ describe('getWasPercent', () => {
 describe('getTierPricing', () => {
   it('sends distinct non-empty ids once, joined by an encoded comma', async () => {
     lb.on('GET', '/ysp-pricing', { json: { current_tier: 'retail', prices: {} } });
-    await expect(getTierPricing(['v1', 'v2', 'v1', '', 'v 3'])).resolves.toEqual({
+    await expect(getTierPricing(['v1', 'v2', 'v1', '', 'v 3'], null)).resolves.toEqual({
       current_tier: 'retail',
       prices: {},
     });
@@ -257,7 +254,7 @@ describe('getTierPricing', () => {
   it('sends only the first 100 ids', async () => {
     lb.on('GET', '/ysp-pricing', { json: { prices: {} } });
     const ids = Array.from({ length: 120 }, (_, i) => `v${i}`);
-    await getTierPricing(ids);
+    await getTierPricing(ids, null);
     expect(lb.requests[0].query).toBe(`variant_ids=${ids.slice(0, 100).join('%2C')}`);
   });
 
@@ -265,7 +262,7 @@ describe('getTierPricing', () => {
     ['no ids', []],
     ['only empty ids', ['', '']],
   ])('with %s asks nothing and gives null', async (_name, ids) => {
-    await expect(getTierPricing(ids)).resolves.toBeNull();
+    await expect(getTierPricing(ids, null)).resolves.toBeNull();
     expect(lb.requests).toHaveLength(0);
   });
 
@@ -275,7 +272,7 @@ describe('getTierPricing', () => {
     ['a reply that is not JSON', { text: '<html>' }],
   ])('gives null on %s', async (_name, reply) => {
     lb.on('GET', '/ysp-pricing', reply);
-    await expect(getTierPricing(['v1'])).resolves.toBeNull();
+    await expect(getTierPricing(['v1'], null)).resolves.toBeNull();
   });
 });
 
@@ -283,13 +280,12 @@ describe('priced', () => {
   it('makes no request for products without variants and returns the reply untouched', async () => {
     const reply = { products: [product('a', [])], count: 1 };
     const before = JSON.stringify(reply);
-    await expect(priced(reply)).resolves.toBe(reply);
+    await expect(priced(reply, 'tok')).resolves.toBe(reply);
     expect(JSON.stringify(reply)).toBe(before);
     expect(lb.requests).toHaveLength(0);
   });
 
-  it('asks for tier prices and the was-percent at the same time, both with the stored token', async () => {
-    setAuthToken('tok');
+  it("asks for the token's tier prices and the everyone's was-percent at the same time", async () => {
     // Each reply waits for the other request to arrive: asked one after the other, both would fail.
     const other = (path: string) => async () => {
       const ok = await until(() => lb.requests.some((r) => r.path === path), 2000).then(
@@ -317,13 +313,15 @@ describe('priced', () => {
     );
 
     const reply = { products: [product('a', [{ id: 'v', price: { calculated_amount: 80, original_amount: 80 } }])] };
-    await priced(reply);
+    await priced(reply, 'tok');
     expect(priceOf(reply.products[0])).toStrictEqual({
       calculated_amount: 50,
       original_amount: 60,
       price_list_type: 'sale',
     });
-    expect(lb.requests.map((r) => r.headers.authorization)).toEqual(['Bearer tok', 'Bearer tok']);
+    // The was-percent is one figure for the whole process, whoever asks: it is read without a token.
+    const bearer = Object.fromEntries(lb.requests.map((r) => [r.path, r.headers.authorization]));
+    expect(bearer).toEqual({ '/ysp-pricing': 'Bearer tok', '/collections': undefined });
   });
 
   it('prices the first 100 distinct variants by entry and the rest by the no-entry rule', async () => {
@@ -340,7 +338,7 @@ describe('priced', () => {
     const reply = {
       products: [product('a', variants.slice(0, 60)), product('b', [variants[0], ...variants.slice(60)])],
     };
-    await priced(reply);
+    await priced(reply, null);
     const pricingReq = lb.requests.find((r) => r.path === '/ysp-pricing');
     expect(pricingReq?.query.split('%2C')).toHaveLength(100);
     expect(priceOf(reply.products[1], 40)).toEqual({
@@ -383,7 +381,8 @@ describe('pricedTogether', () => {
   ])('%s', async (_case, sizes, asked) => {
     answerTier();
     const replies = sizes.map((n, i) => reply(`r${i}v`, n));
-    await pricedTogether(replies);
+    await pricedTogether(replies, 'tok');
+    expect(lb.requests.find((r) => r.path === '/ysp-pricing')?.headers.authorization).toBe('Bearer tok');
     expect(askedPerRequest().sort()).toEqual(asked);
     // Every variant of every row at the tier price, none left at the backend's.
     for (const r of replies)
@@ -398,7 +397,8 @@ describe('getMyTier', () => {
     ['null on failure', { status: 401, json: { message: 'Unauthorized' } }, null],
   ])('gives %s', async (_name, reply, expected) => {
     lb.on('GET', '/ysp-pricing', reply);
-    await expect(getMyTier()).resolves.toEqual(expected);
+    await expect(getMyTier('tok')).resolves.toEqual(expected);
     expect(lb.requests[0].url).toBe('/store/ysp-pricing');
+    expect(lb.requests[0].headers.authorization).toBe('Bearer tok');
   });
 });

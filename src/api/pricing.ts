@@ -37,7 +37,7 @@ export async function getWasPercent(): Promise<number> {
   if (wasPercent !== undefined) return wasPercent;
   let value = 0;
   try {
-    value = percentFrom(await req('/collections?limit=50&fields=id,handle,metadata'));
+    value = percentFrom(await req('/collections?limit=50&fields=id,handle,metadata', {}, null));
   } catch {
     value = 0;
   }
@@ -45,12 +45,12 @@ export async function getWasPercent(): Promise<number> {
   return value;
 }
 
-/** Tier prices of up to 100 distinct variants, or null; never fails. */
-export async function getTierPricing(variantIds: readonly string[]): Promise<TierPricing | null> {
+/** Tier prices of up to 100 distinct variants for the token's tier, or null; never fails. */
+export async function getTierPricing(variantIds: readonly string[], token: string | null): Promise<TierPricing | null> {
   const ids = [...new Set(variantIds.filter((id) => id !== ''))].slice(0, MAX_PRICED);
   if (ids.length === 0) return null;
   try {
-    const reply = await req(`/ysp-pricing?${formQuery([['variant_ids', ids.join(',')]])}`);
+    const reply = await req(`/ysp-pricing?${formQuery([['variant_ids', ids.join(',')]])}`, {}, token);
     // Without a price table the backend's own prices stay, as when the request fails.
     if (!isRecord(reply) || !isRecord(reply.prices)) return null;
     return reply as TierPricing;
@@ -107,12 +107,12 @@ function variantIds(products: readonly Product[]): string[] {
 const productsOf = (reply: unknown): Product[] =>
   isRecord(reply) && Array.isArray(reply.products) ? (reply.products as Product[]) : [];
 
-/** Prices a reply's products for display: tier prices and the was-price, fetched side by side. */
-export async function priced<R>(reply: R): Promise<R> {
+/** Prices a reply's products for display: the token's tier prices and the was-price, fetched side by side. */
+export async function priced<R>(reply: R, token: string | null): Promise<R> {
   const products = productsOf(reply);
   const ids = variantIds(products);
   if (ids.length === 0) return reply;
-  const [pricing, percent] = await Promise.all([getTierPricing(ids), getWasPercent()]);
+  const [pricing, percent] = await Promise.all([getTierPricing(ids, token), getWasPercent()]);
   applyPricing(products, pricing, percent);
   return reply;
 }
@@ -121,20 +121,20 @@ export async function priced<R>(reply: R): Promise<R> {
  * Prices several replies as `priced` does each, with one tier-price read for all of them when their
  * variants fit in one; otherwise each reply is priced on its own, so none loses its share of the cap.
  */
-export async function pricedTogether<R>(replies: R[]): Promise<R[]> {
+export async function pricedTogether<R>(replies: R[], token: string | null): Promise<R[]> {
   const products = replies.flatMap(productsOf);
   const ids = new Set(variantIds(products).filter((id) => id !== ''));
   if (ids.size === 0) return replies;
-  if (ids.size > MAX_PRICED) return Promise.all(replies.map((r) => priced(r)));
-  const [pricing, percent] = await Promise.all([getTierPricing([...ids]), getWasPercent()]);
+  if (ids.size > MAX_PRICED) return Promise.all(replies.map((r) => priced(r, token)));
+  const [pricing, percent] = await Promise.all([getTierPricing([...ids], token), getWasPercent()]);
   applyPricing(products, pricing, percent);
   return replies;
 }
 
-/** The signed-in caller's tier as the pricing endpoint sees the stored token, or null on failure. */
-export async function getMyTier(): Promise<TierInfo | null> {
+/** The tier the pricing endpoint gives the token's customer ("retail" for none), or null on failure. */
+export async function getMyTier(token: string | null): Promise<TierInfo | null> {
   try {
-    const reply = await req('/ysp-pricing');
+    const reply = await req('/ysp-pricing', {}, token);
     const tier = isRecord(reply) && typeof reply.current_tier === 'string' ? reply.current_tier : '';
     return { tier: tier || 'retail' };
   } catch {

@@ -11,6 +11,8 @@ import * as queries from './queries';
 import { MAX_LOOKUP, reorderQuery, wishlistQuery } from './queries';
 
 const lb = withLoopback();
+// A guest's reads carry no token.
+const GUEST = () => null;
 
 const d1 = makeCategory({ id: 'd1', handle: 'makeup' });
 const d2 = makeCategory({ id: 'd2', handle: 'perfumes' });
@@ -62,60 +64,60 @@ const TABLE: Record<string, Row> = {
     { country: 'sa', dept: 'd2' },
   ),
   homeFeaturedQuery: row(
-    (a: Tiered) => queries.homeFeaturedQuery(a.country, a.tier),
+    (a: Tiered) => queries.homeFeaturedQuery(a.country, a.tier, GUEST),
     { country: 'ae', tier: 'retail' },
     { country: 'sa', tier: 'salon_gold' },
   ),
   homeRowsQuery: row(
-    (a: Tiered & { depts: typeof cats }) => queries.homeRowsQuery(a.country, a.tier, a.depts, cats),
+    (a: Tiered & { depts: typeof cats }) => queries.homeRowsQuery(a.country, a.tier, a.depts, cats, GUEST),
     { country: 'ae', tier: 'retail', depts: cats },
     { country: 'sa', tier: 'salon_gold', depts: [d2] },
   ),
   // The sort travels as the backend's order; the two always change together.
   catProductsQuery: row(
     (a: Tiered & { ids: string[]; sort: [string, string | undefined] }) =>
-      queries.catProductsQuery(a.ids, a.country, a.tier, a.sort[0], a.sort[1]),
+      queries.catProductsQuery(a.ids, a.country, a.tier, a.sort[0], a.sort[1], GUEST),
     { ids: ['c1', 'c2'], country: 'ae', tier: 'retail', sort: ['relevance', undefined] },
     { ids: ['c1'], country: 'sa', tier: 'wholesale', sort: ['newest', '-created_at'] },
   ),
   facetsQuery: row((a: { facet: string }) => queries.facetsQuery(a.facet), { facet: 'c1' }, { facet: 'c2' }),
   searchQuery: row(
-    (a: Tiered & { text: string }) => queries.searchQuery(a.text, a.country, a.tier),
+    (a: Tiered & { text: string }) => queries.searchQuery(a.text, a.country, a.tier, GUEST),
     { text: 'gel', country: 'ae', tier: 'retail' },
     { text: 'gel top', country: 'sa', tier: 'salon_gold' },
   ),
   // Spellings the search normalises alike share one answer.
   'searchQuery, spelt two ways': row(
-    (a: Tiered & { text: string }) => queries.searchQuery(a.text, a.country, a.tier),
+    (a: Tiered & { text: string }) => queries.searchQuery(a.text, a.country, a.tier, GUEST),
     { text: 'مناكير أحمر', country: 'ae', tier: 'retail' },
     { text: 'مناكير وردي' },
     { text: 'مُناكير احمر' },
   ),
   // A code is looked up however it was typed: "gl 1204" and "GL1204" are the same code.
   codeQuery: row(
-    (a: Tiered & { code: string }) => queries.codeQuery(a.code, a.country, a.tier),
+    (a: Tiered & { code: string }) => queries.codeQuery(a.code, a.country, a.tier, GUEST),
     { code: 'GL-1204', country: 'ae', tier: 'retail' },
     { code: 'AC-2103', country: 'sa', tier: 'wholesale' },
     { code: ' gl-1204 ' },
   ),
   'codeQuery, typed on an Arabic keyboard': row(
-    (a: Tiered & { code: string }) => queries.codeQuery(a.code, a.country, a.tier),
+    (a: Tiered & { code: string }) => queries.codeQuery(a.code, a.country, a.tier, GUEST),
     { code: 'GL-1204', country: 'ae', tier: 'retail' },
     { code: 'GL-١٢٠٥' },
     { code: 'GL-١٢٠٤' },
   ),
   productQuery: row(
-    (a: Tiered & { handle: string }) => queries.productQuery(a.handle, a.country, a.tier),
+    (a: Tiered & { handle: string }) => queries.productQuery(a.handle, a.country, a.tier, GUEST),
     { handle: 'rose-gel', country: 'ae', tier: 'retail' },
     { handle: 'nude-gel', country: 'sa', tier: 'salon_gold' },
   ),
   familyQuery: row(
-    (a: Tiered & { product: typeof coral }) => queries.familyQuery(a.product, a.country, a.tier),
+    (a: Tiered & { product: typeof coral }) => queries.familyQuery(a.product, a.country, a.tier, GUEST),
     { product: coral, country: 'ae', tier: 'retail' },
     { product: nude, country: 'sa', tier: 'salon_gold' },
   ),
   relatedQuery: row(
-    (a: Tiered & { category: string }) => queries.relatedQuery(a.category, a.country, a.tier),
+    (a: Tiered & { category: string }) => queries.relatedQuery(a.category, a.country, a.tier, GUEST),
     { category: 'c1', country: 'ae', tier: 'retail' },
     { category: 'c2', country: 'sa', tier: 'salon_gold' },
   ),
@@ -151,7 +153,7 @@ const TABLE: Record<string, Row> = {
     { token: 'tok-a' },
   ),
   reorderQuery: row(
-    (a: Tiered & { ids: string[] }) => queries.reorderQuery(a.country, a.tier, a.ids),
+    (a: Tiered & { ids: string[] }) => queries.reorderQuery(a.country, a.tier, a.ids, GUEST),
     { country: 'ae', tier: 'retail', ids: ['p1', 'p2'] },
     { country: 'sa', tier: 'salon_gold', ids: ['p1'] },
   ),
@@ -168,7 +170,7 @@ const TABLE: Record<string, Row> = {
     { ids: ['p1'] },
   ),
   wishlistQuery: row(
-    (a: Tiered & { ids: string[] }) => queries.wishlistQuery(a.country, a.tier, a.ids),
+    (a: Tiered & { ids: string[] }) => queries.wishlistQuery(a.country, a.tier, a.ids, GUEST),
     { country: 'ae', tier: 'retail', ids: ['p1', 'p2'] },
     { country: 'sa', tier: 'wholesale', ids: ['p2', 'p1'] },
   ),
@@ -186,6 +188,16 @@ describe('query keys', () => {
   );
   it.each(changes)('%s: another %s is another key', (_, arg, r, value) => {
     expect(keyOf(r, { ...r.base, [arg]: value })).not.toBe(keyOf(r, r.base));
+  });
+
+  // Keys are kept on the device with the cache: the shopper's token is never one of their parts.
+  it.each([
+    ['productQuery', (token: string | null) => queries.productQuery('rose-gel', 'ae', 'retail', () => token).queryKey],
+    ['searchQuery', (token: string | null) => queries.searchQuery('gel', 'ae', 'retail', () => token).queryKey],
+    ['wishlistQuery', (token: string | null) => queries.wishlistQuery('ae', 'retail', ['p1'], () => token).queryKey],
+  ])("%s: the shopper's token is no part of the key", (_, key) => {
+    expect(hashKey(key('tok-secret'))).toBe(hashKey(key(null)));
+    expect(hashKey(key('tok-secret'))).not.toContain('tok-secret');
   });
 
   const kept = Object.entries(TABLE).flatMap(([name, r]) =>
@@ -246,7 +258,7 @@ describe('catProductsQuery', () => {
       const offset = Number(new URLSearchParams(r.query).get('offset'));
       return { json: { products: all.slice(offset, offset + queries.LISTING_PAGE), count: all.length } };
     });
-    const listing = queries.catProductsQuery(['c1'], 'ae', 'retail', 'relevance', undefined);
+    const listing = queries.catProductsQuery(['c1'], 'ae', 'retail', 'relevance', undefined, GUEST);
     // As the listing does it: the first page, then the next one when the shopper reaches the end.
     const listingObserver = new InfiniteQueryObserver(qc, listing);
     const stop = listingObserver.subscribe(() => undefined);
@@ -269,9 +281,12 @@ describe('reorderQuery', () => {
       const asked = new URLSearchParams(r.query).getAll('id[]');
       return { json: { products: asked.map((id) => makeProduct({ id })), count: asked.length } };
     });
-    const list = await reorderQuery('ae', 'retail', ids).queryFn!({} as never);
+    const list = await reorderQuery('ae', 'retail', ids, () => 'tok').queryFn!({} as never);
     expect(list.products.map((p) => p.id)).toEqual(ids);
-    const asked = lb.requests.filter((r) => r.path === '/products').map((r) => new URLSearchParams(r.query));
+    const listings = lb.requests.filter((r) => r.path === '/products');
+    // Each part is read for the shopper, whose token decides the tier prices.
+    expect(listings.map((r) => r.headers.authorization)).toEqual(['Bearer tok', 'Bearer tok']);
+    const asked = listings.map((r) => new URLSearchParams(r.query));
     expect(asked.map((q) => [q.getAll('id[]').length, q.get('limit')])).toEqual([
       [MAX_LOOKUP, String(MAX_LOOKUP)],
       [10, '10'],
@@ -290,7 +305,7 @@ describe('wishlistQuery', () => {
       const asked = new URLSearchParams(r.query).getAll('id[]').filter((id) => !gone.has(id));
       return { json: { products: asked.reverse().map((id) => makeProduct({ id })), count: asked.length } };
     });
-    const list = await wishlistQuery('ae', 'retail', ids).queryFn!({} as never);
+    const list = await wishlistQuery('ae', 'retail', ids, GUEST).queryFn!({} as never);
     expect(list.map((p) => p.id)).toEqual(ids.filter((id) => !gone.has(id)));
     const asked = lb.requests.filter((r) => r.path === '/products').map((r) => new URLSearchParams(r.query));
     expect(asked.map((q) => q.getAll('id[]').length)).toEqual([MAX_LOOKUP, 3]);

@@ -43,6 +43,13 @@ const joinIds = (cats: readonly Category[]) => cats.map((c) => c.id).join(',');
 // A read with prices carries the country and the price tier in its key: a shopper who signs in or moves asks
 // under new keys, and no entry shows one tier's prices to another.
 
+/**
+ * The shopper's token, which decides the tier prices, read when a priced request is made rather than when its
+ * query was described: a read the cache makes again after a sign-in or sign-out carries the token then in force.
+ * It is no part of a key, since keys are kept on the device.
+ */
+export type TokenReader = () => string | null;
+
 /** The whole category tree, shared by home, categories and listings. */
 export const catsQuery = () => queryOptions({ queryKey: ['cats'], queryFn: () => listCategories(), meta: KEPT });
 
@@ -84,10 +91,10 @@ export const subSummaryQuery = (
     staleTime: STALE.summary,
   });
 
-export const homeFeaturedQuery = (country: string, tier: Tier) =>
+export const homeFeaturedQuery = (country: string, tier: Tier, token: TokenReader) =>
   queryOptions({
     queryKey: ['home-featured', country, tier],
-    queryFn: () => listProducts({ country, limit: 10, order: '-created_at' }),
+    queryFn: () => listProducts({ country, limit: 10, order: '-created_at', token: token() }),
     meta: KEPT,
   });
 
@@ -95,13 +102,20 @@ export const homeFeaturedQuery = (country: string, tier: Tier) =>
 export const HOME_ROWS = 4;
 
 /** Ten products of each of the first four departments, in department order, priced with one tier-price read. */
-export const homeRowsQuery = (country: string, tier: Tier, depts: readonly Category[], cats: readonly Category[]) => {
+export const homeRowsQuery = (
+  country: string,
+  tier: Tier,
+  depts: readonly Category[],
+  cats: readonly Category[],
+  token: TokenReader,
+) => {
   const first = depts.slice(0, HOME_ROWS);
   return queryOptions({
     queryKey: ['home-rows', country, tier, joinIds(depts)],
     queryFn: async () => {
       const lists = await listProductsTogether(
         first.map((category) => ({ country, categoryIds: withDescendants(cats, category.id), limit: 10 })),
+        token(),
       );
       return first.map((category, i) => ({ category, products: lists[i].products as Product[] }));
     },
@@ -126,11 +140,12 @@ export const catProductsQuery = (
   tier: Tier,
   sort: string,
   order: string | undefined,
+  token: TokenReader,
 ) =>
   infiniteQueryOptions({
     queryKey: ['cat-products', ids.join(','), country, tier, sort],
     queryFn: ({ pageParam }) =>
-      listProducts({ country, categoryIds: ids, limit: LISTING_PAGE, offset: pageParam, order }),
+      listProducts({ country, categoryIds: ids, limit: LISTING_PAGE, offset: pageParam, order, token: token() }),
     initialPageParam: 0,
     getNextPageParam: nextOffset,
     enabled: ids.length > 0,
@@ -147,38 +162,38 @@ export const facetsQuery = (facetId: string) =>
 /** The shop search's largest page: it takes only a text and a limit, so it cannot page. */
 export const SEARCH_PAGE = 100;
 
-export const searchQuery = (text: string, country: string, tier: Tier) => {
+export const searchQuery = (text: string, country: string, tier: Tier, token: TokenReader) => {
   // Spellings that normalise alike ("أحمر", "احمر") share one answer.
   const q = normalizeQuery(text).trim();
   return queryOptions({
     queryKey: ['search', q, country, tier],
-    queryFn: () => searchProducts({ country, q, limit: SEARCH_PAGE }),
+    queryFn: () => searchProducts({ country, q, limit: SEARCH_PAGE, token: token() }),
     enabled: q.length >= 2,
   });
 };
 
 /** The product and variant of one code typed on the quick-order pad, or null for an unknown code. */
-export const codeQuery = (code: string, country: string, tier: Tier) =>
+export const codeQuery = (code: string, country: string, tier: Tier, token: TokenReader) =>
   queryOptions({
     queryKey: ['code', codeKey(code), country, tier],
-    queryFn: () => findByCode(code, country),
+    queryFn: () => findByCode(code, country, token()),
     staleTime: STALE.code,
   });
 
-export const productQuery = (handle: string, country: string, tier: Tier) =>
-  queryOptions({ queryKey: ['product', handle, country, tier], queryFn: () => getProduct(handle, country) });
+export const productQuery = (handle: string, country: string, tier: Tier, token: TokenReader) =>
+  queryOptions({ queryKey: ['product', handle, country, tier], queryFn: () => getProduct(handle, country, token()) });
 
-export const familyQuery = (product: Product | null | undefined, country: string, tier: Tier) =>
+export const familyQuery = (product: Product | null | undefined, country: string, tier: Tier, token: TokenReader) =>
   queryOptions({
     queryKey: ['family', product?.id, country, tier],
-    queryFn: () => getFamily(product as Product, country),
+    queryFn: () => getFamily(product as Product, country, token()),
     enabled: !!product && !!(product.metadata?.ysp_mother_sku || product.metadata?.ysp_variant_family_id),
   });
 
-export const relatedQuery = (categoryId: string | undefined, country: string, tier: Tier) =>
+export const relatedQuery = (categoryId: string | undefined, country: string, tier: Tier, token: TokenReader) =>
   queryOptions({
     queryKey: ['related', categoryId, country, tier],
-    queryFn: () => listProducts({ country, categoryId, limit: 8 }),
+    queryFn: () => listProducts({ country, categoryId, limit: 8, token: token() }),
     enabled: !!categoryId,
   });
 
@@ -220,6 +235,7 @@ export const usualQuery = (token: string | null, country: string, tier: Tier) =>
       const today = await productsByIds(
         country,
         usual.map((u) => u.productId),
+        token,
       ).catch(() => null);
       return today ? currentUsual(usual, today.products) : usual;
     },
@@ -237,24 +253,24 @@ export const addressesQuery = (token: string | null) =>
 
 /** The token is not part of the key: the order is read by its id. */
 export const orderQuery = (id: string, token: string | null) =>
-  queryOptions({ queryKey: ['order', id], queryFn: () => getOrder(id, token ?? undefined) });
+  queryOptions({ queryKey: ['order', id], queryFn: () => getOrder(id, token) });
 
 /** Most products one lookup asks for: a longer order is looked up in parts. */
 export const MAX_LOOKUP = 50;
 
 /** The products of these ids as they are sold now, looked up `MAX_LOOKUP` at a time. */
-async function productsByIds(country: string, productIds: readonly string[]) {
+async function productsByIds(country: string, productIds: readonly string[], token: string | null) {
   const parts: (readonly string[])[] = [];
   for (let i = 0; i < productIds.length; i += MAX_LOOKUP) parts.push(productIds.slice(i, i + MAX_LOOKUP));
-  const lists = await Promise.all(parts.map((ids) => listProducts({ country, ids, limit: ids.length })));
+  const lists = await Promise.all(parts.map((ids) => listProducts({ country, ids, limit: ids.length, token })));
   return { products: lists.flatMap((list) => list.products) };
 }
 
 /** The products of an order's lines, as they are sold now. */
-export const reorderQuery = (country: string, tier: Tier, productIds: readonly string[]) =>
+export const reorderQuery = (country: string, tier: Tier, productIds: readonly string[], token: TokenReader) =>
   queryOptions({
     queryKey: ['reorder', country, tier, productIds],
-    queryFn: () => productsByIds(country, productIds),
+    queryFn: () => productsByIds(country, productIds, token()),
     enabled: productIds.length > 0,
   });
 
@@ -262,11 +278,11 @@ export const reorderQuery = (country: string, tier: Tier, productIds: readonly s
  * The saved products in the order they were saved; one the catalogue no longer sells is left out. While a
  * changed list is read, the earlier answer stays on screen.
  */
-export const wishlistQuery = (country: string, tier: Tier, productIds: readonly string[]) =>
+export const wishlistQuery = (country: string, tier: Tier, productIds: readonly string[], token: TokenReader) =>
   queryOptions({
     queryKey: ['wishlist', country, tier, productIds],
     queryFn: async () => {
-      const { products } = await productsByIds(country, productIds);
+      const { products } = await productsByIds(country, productIds, token());
       const byId = new Map(products.map((p) => [p.id, p]));
       return productIds.flatMap((id) => byId.get(id) ?? []);
     },

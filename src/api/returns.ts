@@ -28,7 +28,7 @@ export type ReturnRequest = {
 const post = (body: unknown) => ({ method: 'POST' as const, body: JSON.stringify(body) });
 
 export async function returnReasons(): Promise<ReturnReason[]> {
-  const list = listField<unknown>(await req('/return-reasons?limit=50'), 'return_reasons');
+  const list = listField<unknown>(await req('/return-reasons?limit=50', {}, null), 'return_reasons');
   return list.flatMap((r) =>
     isRecord(r) && typeof r.id === 'string' && typeof r.label === 'string'
       ? [{ id: r.id, value: typeof r.value === 'string' ? r.value : '', label: r.label }]
@@ -49,7 +49,7 @@ export async function returnOptions(cartId: string): Promise<ReturnOption[]> {
     ['cart_id', cartId],
     ['is_return', 'true'],
   ]);
-  const list = listField<unknown>(await req(`/shipping-options?${query}`), 'shipping_options');
+  const list = listField<unknown>(await req(`/shipping-options?${query}`, {}, null), 'shipping_options');
   return list.flatMap((o) => {
     if (!isRecord(o) || typeof o.id !== 'string' || typeof o.name !== 'string') return [];
     if (!Array.isArray(o.rules) || !o.rules.some(isReturnRule)) return [];
@@ -60,7 +60,7 @@ export async function returnOptions(cartId: string): Promise<ReturnOption[]> {
 
 /** A new empty cart in the region, only to ask for the region's ways back: it never becomes the basket. */
 export async function regionCart(regionId: string): Promise<string> {
-  const cart = recordField<{ id?: unknown }>(await req('/carts', post({ region_id: regionId })), 'cart');
+  const cart = recordField<{ id?: unknown }>(await req('/carts', post({ region_id: regionId }), null), 'cart');
   if (typeof cart.id !== 'string' || cart.id === '') throw new Error('no cart id');
   return cart.id;
 }
@@ -73,7 +73,7 @@ export async function returnProducts(productIds: readonly string[]): Promise<Ret
     ['limit', productIds.length],
     ...productIds.map((id) => ['id[]', id] as const),
   ]);
-  const list = listField<unknown>(await req(`/products?${query}`), 'products');
+  const list = listField<unknown>(await req(`/products?${query}`, {}, null), 'products');
   return list.flatMap((p) =>
     isRecord(p) && typeof p.id === 'string'
       ? [
@@ -102,6 +102,6 @@ export async function requestReturn(r: ReturnRequest): Promise<{ id: string }> {
     return_shipping: { option_id: r.optionId },
     ...(note ? { note } : {}),
   };
-  const ret = recordField<{ id?: unknown }>(await req('/returns', post(body)), 'return');
+  const ret = recordField<{ id?: unknown }>(await req('/returns', post(body), null), 'return');
   return { id: typeof ret.id === 'string' ? ret.id : '' };
 }

@@ -47,7 +47,8 @@ describe('reviews', () => {
   it('posts a review with its keys in order and gives the reply', async () => {
     lb.on('POST', '/ysp-reviews', { json: { review: { id: 'r2' } } });
     const input = { rating: 4, text: 'Good ✨', extra: 'x', name: 'Lina', product_id: 'prod_1' } as ReviewInput;
-    await expect(postReview(input)).resolves.toEqual({ review: { id: 'r2' } });
+    await expect(postReview(input, 'tok')).resolves.toEqual({ review: { id: 'r2' } });
+    expect(lb.requests[0].headers.authorization).toBe('Bearer tok');
     expect(
       lb.requests[0].body.equals(Buffer.from('{"product_id":"prod_1","name":"Lina","text":"Good ✨","rating":4}')),
     ).toBe(true);
@@ -55,7 +56,7 @@ describe('reviews', () => {
 
   it('passes on a refused review', async () => {
     lb.on('POST', '/ysp-reviews', { status: 400, json: { message: 'Rating must be 1 to 5' } });
-    expect(await failureOf(postReview({ product_id: 'p', name: 'n', text: 't', rating: 9 }))).toEqual(
+    expect(await failureOf(postReview({ product_id: 'p', name: 'n', text: 't', rating: 9 }, null))).toEqual(
       apiFailure(400, 'Rating must be 1 to 5'),
     );
   });

@@ -22,20 +22,20 @@ function reviewList(reply: unknown): ReviewList {
 
 /** A product's reviews with their count and average. */
 export async function getReviews(productId: string): Promise<ReviewList> {
-  return reviewList(await req(`/ysp-reviews?product_id=${encodeValue(productId)}`));
+  return reviewList(await req(`/ysp-reviews?product_id=${encodeValue(productId)}`, {}, null));
 }
 
 /** The shop's most recent reviews; the empty list stands in for any failure. */
 export async function recentReviews(count = 6): Promise<ReviewList> {
   try {
-    return reviewList(await req(`/ysp-reviews?recent=${count}`));
+    return reviewList(await req(`/ysp-reviews?recent=${count}`, {}, null));
   } catch {
     return emptyReviews();
   }
 }
 
-/** Sends a review: its four fields only, in a fixed order. */
-export async function postReview(input: ReviewInput): Promise<unknown> {
+/** Sends a review: its four fields only, in a fixed order, as the signed-in shopper when there is one. */
+export async function postReview(input: ReviewInput, token: string | null): Promise<unknown> {
   const { product_id, name, text, rating } = input;
-  return req('/ysp-reviews', post({ product_id, name, text, rating }));
+  return req('/ysp-reviews', post({ product_id, name, text, rating }), token);
 }

@@ -6,7 +6,8 @@ describeWithStore('Arabic queries against the demo store', () => {
   jest.setTimeout(60000);
   const store = withDemoStore({ faults: true });
 
-  const titles = async (q: string) => (await searchProducts({ country: 'ae', q })).products.map((p) => p.title);
+  const titles = async (q: string) =>
+    (await searchProducts({ country: 'ae', q, token: null })).products.map((p) => p.title);
 
   // The shop's endpoint ranks; when it fails, the store's plain text search answers through the same words.
   describe.each([
@@ -40,7 +41,7 @@ describeWithStore('Arabic queries against the demo store', () => {
   });
 
   it('finds a code typed with Arabic digits and names it', async () => {
-    const res = await searchProducts({ country: 'ae', q: 'GL-١٢٠٤' });
+    const res = await searchProducts({ country: 'ae', q: 'GL-١٢٠٤', token: null });
     expect(res.matchedCode).toBe('GL-1204');
     expect(res.products[0].variants.map((v) => v.sku)).toContain('GL-1204');
     expect(res.translated).toBeUndefined();

@@ -56,7 +56,7 @@ describe('searchProducts', () => {
     lb.on('GET', '/ysp-search', { json: { ids: ['X', 'Y', 'Z'] } });
     // The listing answers in its own order, and without Y.
     lb.on('GET', '/products', listing(['Z', 'X']));
-    const res = await searchProducts({ country: 'ae', q: ' ab-12 ' });
+    const res = await searchProducts({ country: 'ae', q: ' ab-12 ', token: null });
     expect(res).toEqual({ products: [product('X'), product('Z')], matchedCode: 'AB-12', more: false });
 
     const [search, list] = lb.requests;
@@ -72,7 +72,7 @@ describe('searchProducts', () => {
   it('gives no code for words found by the shop search', async () => {
     lb.on('GET', '/ysp-search', { json: { ids: ['X'] } });
     lb.on('GET', '/products', listing(['X']));
-    await expect(searchProducts({ country: 'ae', q: 'gel top coat', limit: 10 })).resolves.toEqual({
+    await expect(searchProducts({ country: 'ae', q: 'gel top coat', limit: 10, token: null })).resolves.toEqual({
       products: [product('X')],
       matchedCode: null,
       more: false,
@@ -90,7 +90,7 @@ describe('searchProducts', () => {
   ])('falls back to the plain text search when %s', async (_name, reply) => {
     if (reply) lb.on('GET', '/ysp-search', reply);
     lb.on('GET', '/products', listing(['P', 'Q']));
-    await expect(searchProducts({ country: 'om', q: 'ab-12', limit: 12 })).resolves.toEqual({
+    await expect(searchProducts({ country: 'om', q: 'ab-12', limit: 12, token: null })).resolves.toEqual({
       products: [product('P'), product('Q')],
       matchedCode: null,
       more: false,
@@ -111,7 +111,7 @@ describe('searchProducts', () => {
     lb.on('GET', '/products', (r) =>
       r.query.includes('id%5B%5D') ? { status: 500, json: { message: 'x' } } : listing(['P'])(r),
     );
-    await expect(searchProducts({ country: 'ae', q: 'gel' })).resolves.toEqual({
+    await expect(searchProducts({ country: 'ae', q: 'gel', token: null })).resolves.toEqual({
       products: [product('P')],
       matchedCode: null,
       more: false,
@@ -142,13 +142,13 @@ describe('searchProducts', () => {
   ])('says there may be more when %s', async (_name, shop, list, more) => {
     if (shop) lb.on('GET', '/ysp-search', shop);
     lb.on('GET', '/products', list);
-    expect((await searchProducts({ country: 'ae', q: 'gel', limit: 2 })).more).toBe(more);
+    expect((await searchProducts({ country: 'ae', q: 'gel', limit: 2, token: null })).more).toBe(more);
   });
 
   it('gives a code typed with Arabic digits in Western ones, and sends it so', async () => {
     lb.on('GET', '/ysp-search', { json: { ids: ['X'] } });
     lb.on('GET', '/products', listing(['X']));
-    await expect(searchProducts({ country: 'ae', q: 'gl-١٢٠٤' })).resolves.toEqual({
+    await expect(searchProducts({ country: 'ae', q: 'gl-١٢٠٤', token: null })).resolves.toEqual({
       products: [product('X')],
       matchedCode: 'GL-1204',
       more: false,
@@ -159,7 +159,9 @@ describe('searchProducts', () => {
   it('passes on a failure of the plain text search', async () => {
     lb.on('GET', '/ysp-search', { status: 500 });
     lb.on('GET', '/products', { status: 503, json: { message: 'maintenance' } });
-    expect(await failureOf(searchProducts({ country: 'ae', q: 'gel' }))).toEqual(apiFailure(503, 'maintenance'));
+    expect(await failureOf(searchProducts({ country: 'ae', q: 'gel', token: null }))).toEqual(
+      apiFailure(503, 'maintenance'),
+    );
   });
 });
 
@@ -187,7 +189,7 @@ describe('searching with the words of the catalogue', () => {
   ])('%j: the shop search gets %j, the plain search %j', async (typed, shop, plain, translated) => {
     lb.on('GET', '/ysp-search', { json: { ids: [], degraded: false } });
     lb.on('GET', '/products', phrases({}));
-    const res = await searchProducts({ country: 'ae', q: typed });
+    const res = await searchProducts({ country: 'ae', q: typed, token: null });
     const sent = lb.requests.find((r) => r.path === '/ysp-search')!;
     expect(new URLSearchParams(sent.query).get('q')).toBe(shop);
     expect(plainTexts()).toEqual(plain);
@@ -197,7 +199,7 @@ describe('searching with the words of the catalogue', () => {
   it('says what the shop search was asked when it answers an Arabic query', async () => {
     lb.on('GET', '/ysp-search', { json: { ids: ['R'] } });
     lb.on('GET', '/products', listing(['R']));
-    await expect(searchProducts({ country: 'ae', q: 'كحل' })).resolves.toEqual({
+    await expect(searchProducts({ country: 'ae', q: 'كحل', token: null })).resolves.toEqual({
       products: [product('R')],
       matchedCode: null,
       more: false,
@@ -217,7 +219,7 @@ describe('searching with the words of the catalogue', () => {
       '/products',
       phrases({ 'red nail polish': [remover, red], 'nail polish': [lacquer, red, cherry, remover] }),
     );
-    const res = await searchProducts({ country: 'ae', q: 'مناكير حمراء' });
+    const res = await searchProducts({ country: 'ae', q: 'مناكير حمراء', token: null });
     expect(res.products.map((p) => p.id)).toEqual(['red', 'cherry', 'remover', 'lacquer']);
     expect(res.more).toBe(false);
   });
@@ -233,7 +235,7 @@ describe('searching with the words of the catalogue', () => {
       '/products',
       phrases({ gloss: [titled('top-coat', 'Mirror Top Coat'), titled('lip-gloss', 'Lip Gloss')] }),
     );
-    expect((await searchProducts({ country: 'ae', q: typed })).products.map((p) => p.id)).toEqual(ids);
+    expect((await searchProducts({ country: 'ae', q: typed, token: null })).products.map((p) => p.id)).toEqual(ids);
   });
 
   it.each<[string, Record<string, number>, number, boolean]>([
@@ -251,7 +253,7 @@ describe('searching with the words of the catalogue', () => {
         counts,
       ),
     );
-    const res = await searchProducts({ country: 'ae', q: 'مناكير أحمر', limit });
+    const res = await searchProducts({ country: 'ae', q: 'مناكير أحمر', limit, token: null });
     expect(res.products.length).toBe(Math.min(limit, 3));
     expect(res.more).toBe(more);
   });
@@ -263,7 +265,9 @@ describe('searching with the words of the catalogue', () => {
         ? { status: 500, json: { message: 'boom' } }
         : { json: { products: [], count: 0 } },
     );
-    expect(await failureOf(searchProducts({ country: 'ae', q: 'مناكير أحمر' }))).toEqual(apiFailure(500, 'boom'));
+    expect(await failureOf(searchProducts({ country: 'ae', q: 'مناكير أحمر', token: null }))).toEqual(
+      apiFailure(500, 'boom'),
+    );
   });
 });
 
@@ -297,7 +301,7 @@ describe('findByCodes', () => {
 
   it('searches each code on its own, lists the products they name in one request, and matches code or barcode', async () => {
     shop({ 'AB-12': ['P1', 'P2'], 'cd-34': ['P2', 'P1'], '6291000000017': ['P3'], 'AB-1': ['P1'] });
-    const answers = await findByCodes(['AB-12', ' cd-34 ', '6291000000017', 'AB-1'], 'ae');
+    const answers = await findByCodes(['AB-12', ' cd-34 ', '6291000000017', 'AB-1'], 'ae', null);
     // A prefix of a code is no code: the nearest product is not taken for it.
     expect(matched(answers)).toEqual(['v_P1', 'v_P2', 'v_P3', null]);
     expect(lb.requests.filter((r) => r.path === '/ysp-search')).toHaveLength(4);
@@ -307,7 +311,7 @@ describe('findByCodes', () => {
   it(`lists at most ${LISTED_IDS} products a request`, async () => {
     const codes = Array.from({ length: 60 }, (_, i) => `AB-${100 + i}`);
     shop(Object.fromEntries(codes.map((c, i) => [c, [`X${i}`]])));
-    await findByCodes(codes, 'ae');
+    await findByCodes(codes, 'ae', null);
     expect(listings().map((r) => new URLSearchParams(r.query).getAll('id[]').length)).toEqual([LISTED_IDS, 10]);
   });
 
@@ -319,7 +323,7 @@ describe('findByCodes', () => {
       if (q.get('q') === 'CD-34') return { json: { products: [CATALOGUE[1]], count: 1 } };
       return { status: 500, json: { message: 'boom' } };
     });
-    const answers = await findByCodes(['AB-12', 'CD-34', 'EF-56'], 'ae');
+    const answers = await findByCodes(['AB-12', 'CD-34', 'EF-56'], 'ae', null);
     expect(matched(answers)).toEqual(['v_P1', 'v_P2', 'failed']);
   });
 });

@@ -22,11 +22,12 @@ async function shopSearch(
   text: string,
   country: string,
   limit: number,
+  token: string | null,
 ): Promise<{ products: Product[]; more: boolean } | null> {
-  const reply = await req<unknown>(`/ysp-search?q=${encodeValue(text)}&limit=${limit}`);
+  const reply = await req<unknown>(`/ysp-search?q=${encodeValue(text)}&limit=${limit}`, {}, token);
   if (!isRecord(reply) || reply.degraded || !Array.isArray(reply.ids) || reply.ids.length === 0) return null;
   const ids = (reply.ids as unknown[]).map(String);
-  const { products } = await listProducts({ country, ids, limit: ids.length });
+  const { products } = await listProducts({ country, ids, limit: ids.length, token });
   const byId = new Map(products.map((p) => [String(p.id), p]));
   return { products: ids.flatMap((id) => byId.get(id) ?? []), more: ids.length >= limit };
 }
@@ -44,8 +45,8 @@ function titleHolds(title: string, words: readonly string[]): number {
  * how many of the phrase's words a title holds (the kind's finds all hold the kind somewhere, so the other words
  * decide), the phrase's own finds first among equals. A query as typed keeps the store's order.
  */
-async function plainSearch(plan: SearchPlan, country: string, limit: number) {
-  const ask = (q: string) => listProducts({ country, q, limit, offset: 0 });
+async function plainSearch(plan: SearchPlan, country: string, limit: number, token: string | null) {
+  const ask = (q: string) => listProducts({ country, q, limit, offset: 0, token });
   const [whole, kind] = await Promise.all([ask(plan.text), plan.kind ? ask(plan.kind) : null]);
   const more = whole.count > whole.products.length || (!!kind && kind.count > kind.products.length);
   if (!plan.translated) return { products: whole.products, more };
@@ -71,12 +72,12 @@ export async function searchProducts(q: SearchQuery): Promise<SearchResult> {
   const plan: SearchPlan = code ? { text: typed } : planSearch(typed);
   const translated = plan.translated ? { translated: plan.translated } : {};
   try {
-    const found = await shopSearch(plan.text, q.country, limit);
+    const found = await shopSearch(plan.text, q.country, limit, q.token);
     if (found) return { ...found, matchedCode: code ? typed.trim().toUpperCase() : null, ...translated };
   } catch {
     // fall through to the plain search
   }
-  return { ...(await plainSearch(plan, q.country, limit)), matchedCode: null, ...translated };
+  return { ...(await plainSearch(plan, q.country, limit, q.token)), matchedCode: null, ...translated };
 }
 
 /** A code as codes are compared: case, spaces and the keyboard's digits do not count. */
@@ -100,8 +101,10 @@ const CODE_LIMIT = 12;
 export const LISTED_IDS = 50;
 
 /** The ids the shop's search ranks for a code, or null when it runs degraded, finds nothing or fails. */
-async function shopIds(code: string): Promise<string[] | null> {
-  const reply = await req<unknown>(`/ysp-search?q=${encodeValue(code)}&limit=${CODE_LIMIT}`).catch(() => null);
+async function shopIds(code: string, token: string | null): Promise<string[] | null> {
+  const reply = await req<unknown>(`/ysp-search?q=${encodeValue(code)}&limit=${CODE_LIMIT}`, {}, token).catch(
+    () => null,
+  );
   if (!isRecord(reply) || reply.degraded || !Array.isArray(reply.ids) || reply.ids.length === 0) return null;
   return (reply.ids as unknown[]).map(String);
 }
@@ -126,16 +129,17 @@ function matchOf(products: readonly Product[], code: string): CodeMatch | null {
 export async function findByCodes(
   codes: readonly string[],
   country: string,
+  token: string | null,
   run: RunRequest = (request) => request(),
 ): Promise<CodeAnswer[]> {
   const searched = await Promise.all(
-    codes.map((code) => (codeKey(code) === '' ? null : run(() => shopIds(normalizeQuery(code).trim())))),
+    codes.map((code) => (codeKey(code) === '' ? null : run(() => shopIds(normalizeQuery(code).trim(), token)))),
   );
   const ids = [...new Set(searched.flatMap((found) => found ?? []))];
   const parts: string[][] = [];
   for (let i = 0; i < ids.length; i += LISTED_IDS) parts.push(ids.slice(i, i + LISTED_IDS));
   const listed = await Promise.allSettled(
-    parts.map((part) => run(() => listProducts({ country, ids: part, limit: part.length }))),
+    parts.map((part) => run(() => listProducts({ country, ids: part, limit: part.length, token }))),
   );
   const byId = new Map(
     listed.flatMap((l) => (l.status === 'fulfilled' ? l.value.products : [])).map((p) => [String(p.id), p]),
@@ -149,7 +153,7 @@ export async function findByCodes(
       // As for any search, a shop search that fails on the way falls back to the store's plain one.
       if (!found || found.some((id) => unlisted.has(id))) {
         const plain = await run(() =>
-          listProducts({ country, q: normalizeQuery(code).trim(), limit: CODE_LIMIT, offset: 0 }),
+          listProducts({ country, q: normalizeQuery(code).trim(), limit: CODE_LIMIT, offset: 0, token }),
         );
         return matchOf(plain.products, code);
       }
@@ -162,8 +166,8 @@ export async function findByCodes(
 }
 
 /** The product and variant whose own code or barcode is the given one, or null. */
-export async function findByCode(code: string, country: string): Promise<CodeMatch | null> {
-  const [answer] = await findByCodes([code], country);
+export async function findByCode(code: string, country: string, token: string | null): Promise<CodeMatch | null> {
+  const [answer] = await findByCodes([code], country, token);
   if (answer.status === 'rejected') throw answer.reason;
   return answer.value;
 }

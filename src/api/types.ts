@@ -53,6 +53,8 @@ export type ProductList = { products: Product[]; count: number; offset?: number;
 /** The options of a product listing. */
 export type ProductQuery = {
   country: string;
+  /** The shopper's bearer token, which decides the tier prices; none for a guest. */
+  token: string | null;
   limit?: number;
   offset?: number;
   categoryId?: string;
@@ -103,7 +105,7 @@ export type TierInfo = { tier: Tier };
 
 export type Collection = { id: string; handle: string; metadata: Metadata | null };
 
-export type SearchQuery = { country: string; q: string; limit?: number };
+export type SearchQuery = { country: string; q: string; limit?: number; token: string | null };
 export type SearchResult = {
   products: Product[];
   matchedCode: string | null;

@@ -9,7 +9,6 @@ import {
   messageOf,
   req,
   retryAfterSeconds,
-  setAuthToken,
   setTransportForTests,
   timeoutFor,
   TIMEOUTS,
@@ -50,7 +49,6 @@ afterAll(async () => {
 beforeEach(() => {
   seen = [];
   reply = { status: 200, body: '{}' };
-  setAuthToken(null);
   setTransportForTests({ base, timeouts: TIMEOUTS });
 });
 afterEach(() => setTransportForTests(null));
@@ -66,7 +64,7 @@ async function failure(p: Promise<unknown>): Promise<ApiError> {
 
 describe('req headers and tokens', () => {
   it('sends the fixed headers, the method and the body to API + path', async () => {
-    await req('/carts/c1/line-items', { method: 'POST', body: '{"variant_id":"v","quantity":1}' });
+    await req('/carts/c1/line-items', { method: 'POST', body: '{"variant_id":"v","quantity":1}' }, null);
     expect(seen[0]).toMatchObject({
       method: 'POST',
       url: '/store/carts/c1/line-items',
@@ -77,19 +75,12 @@ describe('req headers and tokens', () => {
     expect(seen[0].headers.authorization).toBeUndefined();
   });
 
-  it('uses the stored token, lets an explicit one win for one request, and treats empty as none', async () => {
-    setAuthToken('stored');
-    await req('/customers/me');
+  it('carries the token it is given and keeps none for the next request; an empty token is none', async () => {
     await req('/customers/me', {}, 'explicit');
-    await req('/customers/me');
-    setAuthToken('');
-    await req('/customers/me');
-    expect(seen.map((s) => s.headers.authorization)).toEqual([
-      'Bearer stored',
-      'Bearer explicit',
-      'Bearer stored',
-      undefined,
-    ]);
+    await req('/customers/me', {}, null);
+    await req('/customers/me', {}, '');
+    await req('/customers/me', {}, null);
+    expect(seen.map((s) => s.headers.authorization)).toEqual(['Bearer explicit', undefined, undefined, undefined]);
     expect(seen.map((s) => s.method)).toEqual(['GET', 'GET', 'GET', 'GET']);
   });
 });
@@ -101,7 +92,7 @@ describe('req replies', () => {
     ['plain text on success', { status: 200, body: 'hello' }, { message: 'hello' }],
   ])('returns %s', async (_name, r, expected) => {
     reply = r;
-    await expect(req('/products')).resolves.toEqual(expected);
+    await expect(req('/products', {}, null)).resolves.toEqual(expected);
   });
 
   it.each<[Reply, number, string]>([
@@ -116,7 +107,7 @@ describe('req replies', () => {
     [{ status: 502, body: '<html>Bad gateway</html>' }, 502, '<html>Bad gateway</html>'],
   ])('fails on %p with status %i and message %p', async (r, status, message) => {
     reply = r;
-    const e = await failure(req('/products'));
+    const e = await failure(req('/products', {}, null));
     expect(e).toBeInstanceOf(ApiError);
     expect({ status: e.status, message: e.message }).toEqual({ status, message });
   });
@@ -127,7 +118,7 @@ describe('req replies', () => {
     const port = (closed.address() as AddressInfo).port;
     await new Promise((r) => closed.close(r));
     setTransportForTests({ base: `http://127.0.0.1:${port}/store` });
-    const e = await failure(req('/products'));
+    const e = await failure(req('/products', {}, null));
     expect({ status: e.status, message: e.message }).toEqual({ status: 0, message: 'offline' });
   });
 
@@ -135,9 +126,9 @@ describe('req replies', () => {
     reply = 'hang';
     setTransportForTests({ timeouts: { long: 400, short: 50 } });
     const started = Date.now();
-    const short = await failure(req('/shipping-options?cart_id=c'));
+    const short = await failure(req('/shipping-options?cart_id=c', {}, null));
     const shortTook = Date.now() - started;
-    const long = await failure(req('/carts/c/complete', { method: 'POST' }));
+    const long = await failure(req('/carts/c/complete', { method: 'POST' }, null));
     const longTook = Date.now() - started - shortTook;
     expect([short.status, short.message, long.status, long.message]).toEqual([0, 'timeout', 0, 'timeout']);
     expect(shortTook).toBeLessThan(400);
@@ -147,7 +138,7 @@ describe('req replies', () => {
   it('fails with status 0 "timeout" when the body stops coming after the headers', async () => {
     reply = 'stall';
     setTransportForTests({ timeouts: { long: 300, short: 50 } });
-    const e = await failure(req('/carts/c1/line-items', { method: 'POST', body: '{}' }));
+    const e = await failure(req('/carts/c1/line-items', { method: 'POST', body: '{}' }, null));
     expect(e).toBeInstanceOf(ApiError);
     expect({ status: e.status, message: e.message }).toEqual({ status: 0, message: 'timeout' });
   });
@@ -158,7 +149,7 @@ describe('req replies', () => {
       headers: { 'retry-after': '90', 'content-type': 'application/json' },
       body: '{"type":"not_allowed","code":"too_many_requests","message":"Too many attempts"}',
     };
-    const e = await failure(req('/auth/customer/emailpass', { method: 'POST', body: '{}' }));
+    const e = await failure(req('/auth/customer/emailpass', { method: 'POST', body: '{}' }, null));
     expect({ status: e.status, message: e.message, code: e.code, retryAfter: e.retryAfter }).toEqual({
       status: 429,
       message: 'Too many attempts',

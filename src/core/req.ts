@@ -49,13 +49,6 @@ export function timeoutFor(path: string, table: typeof TIMEOUTS = TIMEOUTS): num
   return LONG_PREFIXES.some((p) => bare.startsWith(p)) ? table.long : table.short;
 }
 
-let storedToken: string | null = null;
-
-/** Later requests carry this bearer token; an empty token counts as none. */
-export function setAuthToken(token: string | null | undefined): void {
-  storedToken = token ? token : null;
-}
-
 type Transport = { base: string; timeouts: typeof TIMEOUTS };
 let transport: Transport = { base: API, timeouts: TIMEOUTS };
 
@@ -64,14 +57,17 @@ export function setTransportForTests(next: Partial<Transport> | null): void {
   transport = next ? { ...transport, ...next } : { base: API, timeouts: TIMEOUTS };
 }
 
-/** One store API request: fixed headers, the bearer token, a time-out, parsed JSON or an ApiError. */
-export async function req<T = unknown>(path: string, opts: ReqOptions = {}, token?: string | null): Promise<T> {
+/**
+ * One store API request: fixed headers, a time-out, parsed JSON or an ApiError. It carries the bearer token it
+ * is given and no other: the wrapper keeps none, and every call names its token (none is `null`), so a request
+ * made for the shopper says so where it is made. An empty token counts as none.
+ */
+export async function req<T = unknown>(path: string, opts: ReqOptions, token: string | null): Promise<T> {
   const headers: Record<string, string> = {
     'content-type': 'application/json',
     'x-publishable-api-key': PUBLISHABLE_KEY,
   };
-  const bearer = token !== undefined && token !== null ? token : storedToken;
-  if (bearer) headers.authorization = `Bearer ${bearer}`;
+  if (token) headers.authorization = `Bearer ${token}`;
 
   // The timer covers the whole exchange: a reply that sends its headers and then stalls must end too.
   const abort = new AbortController();

@@ -6,7 +6,7 @@ import { startLoopback } from '../../test/loopback';
 import { withLoopback } from '../../test/withLoopback';
 
 import { qc } from '@/core/queryClient';
-import { setAuthToken, setTransportForTests, TIMEOUTS } from '@/core/req';
+import { setTransportForTests, TIMEOUTS } from '@/core/req';
 import { count, INITIAL_SESSION, useSession } from './session';
 
 import completedAgain from '../../test/replies/cart_complete_again.json';
@@ -25,7 +25,6 @@ beforeEach(() => {
   qc.clear();
   plain.data.clear();
   secure.data.clear();
-  setAuthToken(null);
   useSession.setState(INITIAL_SESSION);
   server.on('GET', '/ysp-pricing', { json: { current_tier: 'retail' } });
 });
@@ -107,7 +106,6 @@ it.each([
   ['fails on the server', { status: 503, json: { type: 'unknown_error', message: 'An unknown error occurred.' } }],
 ])('leaves the shopper signed in before as they were when the new customer %s', async (_, meReply) => {
   secure.data.set('ysp.token', 'old');
-  setAuthToken('old');
   const before = { token: 'old', customer: { email: 'nour@salon.ae', first_name: 'Nour' }, tier: 'salon' };
   useSession.setState(before);
   server.on('POST', '/auth/customer/emailpass', { json: { token: 'new' } });

@@ -84,10 +84,10 @@ describe('setCountry with a basket', () => {
 
     await expect(state().setCountry('sa')).resolves.toEqual({ cartId: 'cart_gcc', left: [] });
 
-    expect(api.createCart).toHaveBeenCalledWith('sa');
+    expect(api.createCart).toHaveBeenCalledWith('sa', null);
     expect(api.addLine.mock.calls).toEqual([
-      ['cart_gcc', 'v_gel', 2],
-      ['cart_gcc', 'v_lamp', 1],
+      ['cart_gcc', 'v_gel', 2, null],
+      ['cart_gcc', 'v_lamp', 1, null],
     ]);
     expect(state()).toMatchObject({ country: 'sa', cartId: 'cart_gcc', busy: false });
     expect((state().cart?.items ?? []).map((i) => [i.variant_id, i.quantity])).toEqual([
@@ -106,7 +106,7 @@ describe('setCountry with a basket', () => {
 
     await state().setCountry('om');
 
-    expect(api.getCart).toHaveBeenCalledWith('cart_ae');
+    expect(api.getCart).toHaveBeenCalledWith('cart_ae', null);
     expect(api.addLine).toHaveBeenCalledTimes(2);
     expect(state().cartId).toBe('cart_gcc');
   });
@@ -117,9 +117,9 @@ describe('setCountry with a basket', () => {
   ])('leaves out a line %s, gives it back, and moves the rest', async (_label, refusal) => {
     backendCart('cart_gcc');
     const add = api.addLine.getMockImplementation()!;
-    api.addLine.mockImplementation(async (cartId, variantId, quantity) => {
+    api.addLine.mockImplementation(async (cartId, variantId, quantity, token) => {
       if (variantId === 'v_lamp') throw refusal;
-      return add(cartId, variantId, quantity);
+      return add(cartId, variantId, quantity, token);
     });
 
     const { cartId, left } = await state().setCountry('qa');
@@ -138,7 +138,7 @@ describe('setCountry with a basket', () => {
     const { left } = await state().setCountry('bh');
 
     expect(left.map((l) => l.id)).toEqual(['l2']);
-    expect(api.addLine.mock.calls).toEqual([['cart_gcc', 'v_gel', 1]]);
+    expect(api.addLine.mock.calls).toEqual([['cart_gcc', 'v_gel', 1, null]]);
     expect(state()).toMatchObject({ country: 'bh', cartId: 'cart_gcc' });
   });
 
@@ -177,8 +177,8 @@ describe('setCountry with a basket', () => {
     finish({ id: 'cart_gcc', items: [] });
     await Promise.all([moving, adding]);
 
-    expect(api.addLine).toHaveBeenLastCalledWith('cart_gcc', 'v_file', 1);
-    expect(api.addLine).not.toHaveBeenCalledWith('cart_ae', 'v_file', 1);
+    expect(api.addLine).toHaveBeenLastCalledWith('cart_gcc', 'v_file', 1, null);
+    expect(api.addLine).not.toHaveBeenCalledWith('cart_ae', 'v_file', 1, null);
   });
 
   it('holds the cart writes off while the basket moves', async () => {

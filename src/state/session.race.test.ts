@@ -56,8 +56,8 @@ it('keeps a first cart made in the old region out of the basket when the country
   await Promise.all([adding, moving]);
 
   expect(state()).toMatchObject({ country: 'sa', cartId: 'cart_sa', cart: { id: 'cart_sa' } });
-  expect(api.addLine).toHaveBeenCalledWith('cart_sa', 'v1', 1);
-  expect(api.addLine).not.toHaveBeenCalledWith('cart_ae', expect.anything(), expect.anything());
+  expect(api.addLine).toHaveBeenCalledWith('cart_sa', 'v1', 1, null);
+  expect(api.addLine.mock.calls.filter(([id]) => id === 'cart_ae')).toEqual([]);
   expect(device.data.get('ysp.cart')).toBe('cart_sa');
   expect(device.data.get('ysp.country')).toBe('sa');
 });

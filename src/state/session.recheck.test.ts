@@ -1,7 +1,6 @@
 /** Reading the account and its tier again while signed in, against a loopback server. */
 import type { Customer } from '@/api/types';
 import { qc } from '@/core/queryClient';
-import { setAuthToken } from '@/core/req';
 
 import { withLoopback } from '../../test/withLoopback';
 import { INITIAL_SESSION, useSession } from './session';
@@ -20,7 +19,6 @@ const PRICES = ['home-featured', 'ae'];
 const broken = { status: 503, json: { message: 'down' } };
 
 function signedIn(tier: string) {
-  setAuthToken('tok_1');
   useSession.setState({ ...INITIAL_SESSION, ready: true, token: 'tok_1', customer: BEFORE, tier });
   qc.setQueryData(PRICES, { products: [], count: 0 });
 }

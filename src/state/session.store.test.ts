@@ -1,7 +1,7 @@
 /** Registration and sign-in against the demo store, with the registration cut off between its two requests. */
 import type { SignUpData } from '@/api/types';
 import { qc } from '@/core/queryClient';
-import { setAuthToken, setTransportForTests } from '@/core/req';
+import { setTransportForTests } from '@/core/req';
 import { keyValue } from '@/platform/keyValue';
 import { secureValue } from '@/platform/secureValue';
 import { isEmailTaken } from '@/screens/register/registerRules';
@@ -40,7 +40,6 @@ async function cutOff(data: SignUpData) {
     qc.clear();
     (keyValue as MemoryKeyValue).data.clear();
     (secureValue as MemoryKeyValue).data.clear();
-    setAuthToken(null);
     useSession.setState(INITIAL_SESSION);
   });
   afterEach(() => qc.clear());

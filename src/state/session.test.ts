@@ -10,7 +10,7 @@ import { QueryObserver } from '@tanstack/react-query';
 
 import { regionFor } from '@/core/config';
 import { qc } from '@/core/queryClient';
-import { ApiError, setAuthToken } from '@/core/req';
+import { ApiError } from '@/core/req';
 import { accountCartKey, count, INITIAL_SESSION, useSession } from './session';
 import { backgroundRetryDelay } from './untilAnswered';
 
@@ -25,7 +25,6 @@ jest.mock('@/api/cart', () => ({
 }));
 jest.mock('@/api/account', () => ({ signInCustomer: jest.fn(), register: jest.fn(), me: jest.fn() }));
 jest.mock('@/api/pricing', () => ({ getMyTier: jest.fn() }));
-jest.mock('@/core/req', () => ({ ...jest.requireActual('@/core/req'), setAuthToken: jest.fn() }));
 
 const api = {
   ...(cartApi as jest.Mocked<typeof cartApi>),
@@ -34,7 +33,6 @@ const api = {
 };
 const plain = keyValue as MemoryKeyValue;
 const secure = secureValue as MemoryKeyValue;
-const authToken = setAuthToken as jest.MockedFunction<typeof setAuthToken>;
 
 function line(id: string, quantity: number): LineItem {
   return { id, quantity, unit_price: 10, title: id };
@@ -93,8 +91,10 @@ describe('boot', () => {
 
     await state().boot();
 
-    expect(authToken).toHaveBeenCalledWith('tok');
+    // The stored token goes with every start-up read of the shopper's.
+    expect(api.getCart).toHaveBeenCalledWith('cart_1', 'tok');
     expect(api.me).toHaveBeenCalledWith('tok');
+    expect(api.getMyTier).toHaveBeenCalledWith('tok');
     expect(state()).toMatchObject({
       ready: true,
       country: 'kw',
@@ -133,7 +133,7 @@ describe('boot', () => {
     await state().boot();
 
     expect(secure.data.has('ysp.token')).toBe(false);
-    expect(authToken).toHaveBeenLastCalledWith(null);
+    expect(api.getMyTier).not.toHaveBeenCalled();
     expect(state()).toMatchObject({ ready: true, token: null, customer: null, tier: 'retail', cartId: 'cart_1' });
   });
 
@@ -164,7 +164,7 @@ describe('boot without an answer from the backend', () => {
     expect(state()).toMatchObject({ ready: true, cartId: 'cart_1', cart: null, token: 'tok', customer: null });
     expect(plain.data.get('ysp.cart')).toBe('cart_1');
     expect(secure.data.get('ysp.token')).toBe('tok');
-    expect(authToken).not.toHaveBeenCalledWith(null);
+    expect(api.me).toHaveBeenCalledWith('tok');
   });
 
   it('keeps trying with a growing pause and restores both once the backend answers', async () => {
@@ -288,9 +288,9 @@ describe('cart writes', () => {
 
     await state().add('variant_1');
 
-    expect(api.createCart).toHaveBeenCalledWith('qa');
+    expect(api.createCart).toHaveBeenCalledWith('qa', null);
     expect(plain.data.get('ysp.cart')).toBe('cart_new');
-    expect(api.addLine).toHaveBeenCalledWith('cart_new', 'variant_1', 1);
+    expect(api.addLine).toHaveBeenCalledWith('cart_new', 'variant_1', 1, null);
     expect(state()).toMatchObject({ cartId: 'cart_new', busy: false });
     expect(count(state().cart)).toBe(1);
   });
@@ -306,8 +306,8 @@ describe('cart writes', () => {
 
     expect(api.createCart).toHaveBeenCalledTimes(1);
     expect(api.addLine.mock.calls).toEqual([
-      ['cart_shared', 'v1', 1],
-      ['cart_shared', 'v2', 2],
+      ['cart_shared', 'v1', 1, null],
+      ['cart_shared', 'v2', 2, null],
     ]);
     expect(state().cartId).toBe('cart_shared');
   });
@@ -325,8 +325,11 @@ describe('cart writes', () => {
     creation.resolve(makeCart('cart_ae'));
     await adding;
 
-    expect(api.createCart.mock.calls).toEqual([['ae'], ['sa']]);
-    expect(api.addLine).toHaveBeenCalledWith('cart_sa', 'v1', 1);
+    expect(api.createCart.mock.calls).toEqual([
+      ['ae', null],
+      ['sa', null],
+    ]);
+    expect(api.addLine).toHaveBeenCalledWith('cart_sa', 'v1', 1, null);
     expect(plain.data.get('ysp.cart')).toBe('cart_sa');
     expect(state()).toMatchObject({ country: 'sa', cartId: 'cart_sa', cart: { id: 'cart_sa' } });
   });
@@ -347,7 +350,7 @@ describe('cart writes', () => {
     answer.resolve(makeCart('cart_ae', [gel(3)]));
     await Promise.all([writing, moving]);
 
-    expect(api.addLine).toHaveBeenLastCalledWith('cart_sa', 'v1', 3);
+    expect(api.addLine).toHaveBeenLastCalledWith('cart_sa', 'v1', 3, null);
     expect(state()).toMatchObject({ country: 'sa', cartId: 'cart_sa', busy: false });
     expect(count(state().cart)).toBe(3);
   });
@@ -422,7 +425,7 @@ describe('cart writes', () => {
 
     await state().setQty('l1', qty);
 
-    expect(api.removeLine).toHaveBeenCalledWith('cart_1', 'l1');
+    expect(api.removeLine).toHaveBeenCalledWith('cart_1', 'l1', null);
     expect(api.updateLine).not.toHaveBeenCalled();
     expect(count(state().cart)).toBe(0);
   });
@@ -433,7 +436,7 @@ describe('cart writes', () => {
 
     await state().setQty('l1', 5);
 
-    expect(api.updateLine).toHaveBeenCalledWith('cart_1', 'l1', 5);
+    expect(api.updateLine).toHaveBeenCalledWith('cart_1', 'l1', 5, null);
     expect(count(state().cart)).toBe(5);
   });
 
@@ -483,7 +486,7 @@ describe('a cart that became an order behind the app’s back', () => {
     await read();
     await until(() => state().paidOrder !== null);
 
-    expect(api.completeCart.mock.calls).toEqual([['cart_old']]);
+    expect(api.completeCart.mock.calls).toEqual([['cart_old', null]]);
     expect(state()).toMatchObject({ cartId: 'cart_old', cart: null, paidOrder: { cartId: 'cart_old', order } });
     expect(plain.data.get('ysp.cart')).toBe('cart_old');
 
@@ -519,8 +522,8 @@ describe('a cart that became an order behind the app’s back', () => {
     await state().add('v9');
 
     expect(api.addLine.mock.calls).toEqual([
-      ['cart_old', 'v9', 1],
-      ['cart_next', 'v9', 1],
+      ['cart_old', 'v9', 1, null],
+      ['cart_next', 'v9', 1, null],
     ]);
     expect(plain.data.get('ysp.cart')).toBe('cart_next');
     expect(state()).toMatchObject({ cartId: 'cart_next', busy: false, paidOrder: { cartId: 'cart_old', order } });
@@ -606,8 +609,8 @@ describe('sign-in', () => {
     useSession.setState({ cartId: 'cart_1', cart: makeCart('cart_1', [line('l1', 1)]) });
     const invalidated = cachedQuery();
     signsInAs();
-    api.claimCart.mockResolvedValue(makeCart('cart_1'));
-    api.getCart.mockResolvedValue(makeCart('cart_1', [line('l1', 4)]));
+    // The claim answers with the cart as the account sees it; nothing reads it back.
+    api.claimCart.mockResolvedValue(makeCart('cart_1', [line('l1', 4)]));
     api.getMyTier.mockResolvedValue({ tier: 'salon' });
 
     await state().signIn('nour@salon.ae', 'pw');
@@ -615,8 +618,9 @@ describe('sign-in', () => {
     expect(api.signInCustomer).toHaveBeenCalledWith('nour@salon.ae', 'pw');
     expect(secure.data.get('ysp.token')).toBe('tok');
     expect(plain.data.has('ysp.token')).toBe(false);
-    expect(authToken).toHaveBeenCalledWith('tok');
+    expect(api.getMyTier).toHaveBeenCalledWith('tok');
     expect(api.claimCart).toHaveBeenCalledWith('cart_1', 'tok');
+    expect(api.getCart).not.toHaveBeenCalled();
     expect(count(state().cart)).toBe(4);
     expect(state()).toMatchObject({ token: 'tok', customer: shopper, tier: 'salon', cartId: 'cart_1' });
     expect(invalidated()).toBe(true);
@@ -640,7 +644,7 @@ describe('sign-in', () => {
 
     await expect(state().signIn('lina@salon.ae', 'pw')).rejects.toBe(refused);
     expect(secure.data.get('ysp.token')).toBe('old');
-    expect(authToken).not.toHaveBeenCalled();
+    expect(api.getMyTier).not.toHaveBeenCalled();
     expect(state()).toMatchObject({ token: 'old', customer: shopper, tier: 'salon' });
     expect(invalidated()).toBe(false);
   });
@@ -743,12 +747,12 @@ describe("an account's cart on a shared device", () => {
     plain.data.set('ysp.cart', 'cart_salon');
     useSession.setState({ cartId: 'cart_salon', cart: salonCart, token: 'tok', customer: shopper, tier: 'salon' });
   };
-  /** The backend's new guest cart, growing line by line; records whether the wrapper still held a token. */
+  /** The backend's new guest cart, growing line by line; records the token it was made with. */
   function guestCart(id: string) {
     const tokenAt: (string | null | undefined)[] = [];
     const items: LineItem[] = [];
-    api.createCart.mockImplementation(async () => {
-      tokenAt.push(authToken.mock.calls.at(-1)?.[0]);
+    api.createCart.mockImplementation(async (_country, token) => {
+      tokenAt.push(token);
       return makeCart(id);
     });
     api.addLine.mockImplementation(async (cartId, variantId, quantity = 1) => {
@@ -767,8 +771,8 @@ describe("an account's cart on a shared device", () => {
 
     expect(tokenAt).toEqual([null]);
     expect(api.addLine.mock.calls).toEqual([
-      ['cart_guest', 'v_gel', 2],
-      ['cart_guest', 'v_lamp', 1],
+      ['cart_guest', 'v_gel', 2, null],
+      ['cart_guest', 'v_lamp', 1, null],
     ]);
     expect(state()).toMatchObject({ token: null, customer: null, tier: 'retail', cartId: 'cart_guest', busy: false });
     expect(count(state().cart)).toBe(3);
@@ -806,8 +810,8 @@ describe("an account's cart on a shared device", () => {
 
     await state().add('v1');
 
-    expect(api.addLine).toHaveBeenCalledWith('cart_next', 'v1', 1);
-    expect(api.addLine).not.toHaveBeenCalledWith('cart_salon', expect.anything(), expect.anything());
+    expect(api.addLine).toHaveBeenCalledWith('cart_next', 'v1', 1, null);
+    expect(api.addLine.mock.calls.filter(([id]) => id === 'cart_salon')).toEqual([]);
   });
 
   it.each([
@@ -821,7 +825,7 @@ describe("an account's cart on a shared device", () => {
 
     await state().signIn('nour@salon.ae', 'pw');
 
-    expect(api.getCart).toHaveBeenCalledWith('cart_salon');
+    expect(api.getCart).toHaveBeenCalledWith('cart_salon', 'tok');
     expect(api.claimCart).not.toHaveBeenCalled();
     expect(state()).toMatchObject({ cartId: 'cart_salon', token: 'tok' });
     expect(count(state().cart)).toBe(3);

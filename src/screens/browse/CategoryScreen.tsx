@@ -9,7 +9,7 @@ import { categoryName, deptLabel, finishLabel } from '@/i18n/catalogueText';
 import { useLang } from '@/i18n/lang';
 import { BottomBar } from '@/ui/layout/BottomBar';
 import { QueryError } from '@/shell/QueryError';
-import { useSession } from '@/state/session';
+import { currentToken, useSession } from '@/state/session';
 import { goBack } from '@/ui/BackBar';
 import { Chip } from '@/ui/kit/Chip';
 import { Empty } from '@/ui/kit/Empty';
@@ -68,7 +68,7 @@ export default function CategoryScreen() {
   const [active, setActive] = useState<ReadonlySet<QuickKey>>(NO_FILTERS);
 
   const ids = useMemo(() => idSetOf(list, selected, place), [list, selected, place]);
-  const page = useInfiniteQuery(catProductsQuery(ids, country, tier, sort, orderFor(sort)));
+  const page = useInfiniteQuery(catProductsQuery(ids, country, tier, sort, orderFor(sort), currentToken));
   const facets = useQuery(facetsQuery(facetIdOf(selected, place))).data;
 
   const pages = page.data?.pages;

@@ -9,7 +9,7 @@ import { isolateLtr, useLang } from '@/i18n/lang';
 import { startAlign } from '@/platform/startAlign';
 import { BottomBar } from '@/ui/layout/BottomBar';
 import { QueryError } from '@/shell/QueryError';
-import { useSession } from '@/state/session';
+import { currentToken, useSession } from '@/state/session';
 import { BackBar } from '@/ui/BackBar';
 import { Text } from '@/ui/kit';
 import { Empty } from '@/ui/kit/Empty';
@@ -35,7 +35,7 @@ export default function SearchScreen() {
   const [input, setInput] = useState(() => (typeof params.q === 'string' ? params.q : ''));
   const text = useSettledText(input);
 
-  const result = useQuery(searchQuery(text, country, tier));
+  const result = useQuery(searchQuery(text, country, tier, currentToken));
   const searching = text.length >= MIN_SEARCH;
   const products = result.data?.products ?? NO_PRODUCTS;
   const code = result.data?.matchedCode;

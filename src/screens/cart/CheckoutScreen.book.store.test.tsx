@@ -44,7 +44,7 @@ const DUBAI = {
   is_default_shipping: true,
 };
 const RIYADH = { ...DUBAI, address_name: 'Salon', phone: '+966551234567', address_1: 'Olaya St 5', city: 'Riyadh' };
-const cartNow = () => getCart(useSession.getState().cartId as string);
+const cartNow = () => getCart(useSession.getState().cartId as string, useSession.getState().token);
 
 describeWithStore("the checkout's address step and the address book", () => {
   withDemoStore();
@@ -71,7 +71,9 @@ describeWithStore("the checkout's address step and the address book", () => {
     expect(screen.queryByLabelText('Street, area')).toBeNull();
     await toDelivery();
     await waitFor(async () =>
-      expect((await getCart(useSession.getState().cartId as string)).shipping_address).toMatchObject({
+      expect(
+        (await getCart(useSession.getState().cartId as string, useSession.getState().token)).shipping_address,
+      ).toMatchObject({
         first_name: 'Huda',
         last_name: 'Al Mansoori',
         address_1: 'Shop 3, Al Wasl Road',
@@ -137,7 +139,9 @@ describeWithStore("the checkout's address step and the address book", () => {
     type('City', 'Abu Dhabi');
     await toDelivery();
     await waitFor(async () =>
-      expect((await getCart(useSession.getState().cartId as string)).shipping_address).toMatchObject({
+      expect(
+        (await getCart(useSession.getState().cartId as string, useSession.getState().token)).shipping_address,
+      ).toMatchObject({
         address_1: 'Tower 5, Corniche',
       }),
     );
@@ -151,7 +155,10 @@ describeWithStore("the checkout's address step and the address book", () => {
     fireEvent.press(await screen.findByLabelText('Save this address'));
     await toDelivery();
     expect(screen.getByText('Enter a mobile number, for example \u2066+971 50 123 4567\u2069')).toBeTruthy();
-    expect((await getCart(useSession.getState().cartId as string)).shipping_address?.address_1 ?? null).toBeNull();
+    expect(
+      (await getCart(useSession.getState().cartId as string, useSession.getState().token)).shipping_address
+        ?.address_1 ?? null,
+    ).toBeNull();
     expect(await listAddresses(token)).toEqual([]);
   });
 

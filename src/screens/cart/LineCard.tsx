@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { LineItem } from '@/api/types';
 import { fillIn, useLang } from '@/i18n/lang';
 import { px, rz } from '@/ui/image';
-import { money, Text } from '@/ui/kit';
+import { money, QtyStepper, Text } from '@/ui/kit';
 import { C, hitBox, ICON, R, S, SHADOW } from '@/ui/theme';
 
 import { useOwnDirection } from './texts';
@@ -51,35 +51,30 @@ export function LineCard({ line, busy, onQty }: Props) {
           {money(line.unit_price)}
         </Text>
         <View style={styles.stepper}>
-          <Step glyph="−" label={named('oneLess')} busy={busy} onPress={() => onQty(line.id, line.quantity - 1)} />
-          <Text variant="body" style={styles.qty}>
-            {line.quantity}
-          </Text>
-          <Step glyph="+" label={named('oneMore')} busy={busy} onPress={() => onQty(line.id, line.quantity + 1)} />
-          <Step glyph="✕" label={named('removeNamed')} busy={busy} onPress={() => onQty(line.id, 0)} danger />
+          <QtyStepper
+            compact
+            value={line.quantity}
+            lessLabel={named('oneLess')}
+            moreLabel={named('oneMore')}
+            busy={busy}
+            onLess={() => onQty(line.id, line.quantity - 1)}
+            onMore={() => onQty(line.id, line.quantity + 1)}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={named('removeNamed')}
+            aria-disabled={busy}
+            disabled={busy}
+            onPress={() => onQty(line.id, 0)}
+            style={[HIT, styles.removeAt]}
+          >
+            <View style={[styles.remove, busy && styles.inactive]}>
+              <Text style={styles.danger}>✕</Text>
+            </View>
+          </Pressable>
         </View>
       </View>
     </View>
-  );
-}
-
-type StepProps = { glyph: string; label: string; busy: boolean; onPress: () => void; danger?: boolean };
-
-/** A round step of a quantity: one less, one more, or away; inactive while `busy`. */
-export function Step({ glyph, label, busy, onPress, danger = false }: StepProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-disabled={busy}
-      disabled={busy}
-      onPress={onPress}
-      style={[HIT, danger && styles.removeAt]}
-    >
-      <View style={[styles.step, danger && styles.remove, busy && styles.inactive]}>
-        <Text style={[styles.glyph, danger && styles.danger]}>{glyph}</Text>
-      </View>
-    </Pressable>
   );
 }
 
@@ -103,20 +98,17 @@ const styles = StyleSheet.create({
   subtitle: { color: C.mutInk, marginTop: 2 },
   price: { fontWeight: '800', color: C.ink, marginTop: S.xs },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: S.sm, marginTop: S.sm },
-  step: {
+  // The box around it already reaches out by its own margin.
+  removeAt: { marginStart: S.lg + (HIT.margin as number) },
+  remove: {
     width: STEP,
     height: STEP,
     borderRadius: R.pill,
     borderWidth: 1,
-    borderColor: C.line,
+    borderColor: C.err,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // The box around it already reaches out by its own margin.
-  removeAt: { marginStart: S.lg + (HIT.margin as number) },
-  remove: { borderColor: C.err },
   inactive: { opacity: 0.45 },
-  glyph: { fontSize: ICON.sm, fontWeight: '700', color: C.ink },
-  danger: { color: C.errInk },
-  qty: { minWidth: 22, textAlign: 'center', fontWeight: '700', color: C.ink },
+  danger: { fontSize: ICON.sm, fontWeight: '700', color: C.errInk },
 });

@@ -107,14 +107,20 @@ export function addressOf(form: AddressForm, country: string): Address {
 }
 
 /** A calculated option's price for the cart; fails when the backend cannot work it out. */
-export async function priceOne(cartId: string, option: ShippingOption): Promise<PricedOption> {
+export async function priceOne(cartId: string, option: ShippingOption, token: string | null): Promise<PricedOption> {
   if (option.price_type !== 'calculated') return { ...option, priced: asAmount(option.amount) };
-  return { ...option, priced: asAmount((await priceShipping(cartId, option.id)).amount) };
+  return { ...option, priced: asAmount((await priceShipping(cartId, option.id, token)).amount) };
 }
 
 /** Prices every option at once; a calculated price that fails leaves its option without one. */
-export function priceOptions(cartId: string, options: readonly ShippingOption[]): Promise<PricedOption[]> {
-  return Promise.all(options.map((o) => priceOne(cartId, o).catch((): PricedOption => ({ ...o, priced: null }))));
+export function priceOptions(
+  cartId: string,
+  options: readonly ShippingOption[],
+  token: string | null,
+): Promise<PricedOption[]> {
+  return Promise.all(
+    options.map((o) => priceOne(cartId, o, token).catch((): PricedOption => ({ ...o, priced: null }))),
+  );
 }
 
 /**

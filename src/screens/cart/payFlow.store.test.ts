@@ -19,7 +19,9 @@ import { APP_RETURN, pageAddress } from '@/core/payments';
 import type { PageEnd } from '@/platform/paymentPage';
 
 import { buyableProduct, describeWithStore, withDemoStore } from '../../../test/withDemoStore';
-import { payAndComplete, type PayResult } from './payFlow';
+import { useSession } from '@/state/session';
+
+import { payAndComplete, type PayDeps, type PayResult } from './payFlow';
 
 type Answer = { status: number; location: string | null; body: string };
 
@@ -83,16 +85,22 @@ const ADDRESS = {
 /** A cart with one line, its address in the country and its first delivery method: ready to pay. */
 async function readyCart(country: string, quantity = 1): Promise<string> {
   const { product } = await buyableProduct();
-  const cart = await createCart(country);
-  await addLine(cart.id, product.variants[0].id, quantity);
-  await setAddress(cart.id, 'pay.e2e@example.com', { ...ADDRESS, country_code: country });
-  const [option] = await listShipping(cart.id);
-  await chooseShipping(cart.id, option.id);
+  const cart = await createCart(country, null);
+  await addLine(cart.id, product.variants[0].id, quantity, null);
+  await setAddress(cart.id, 'pay.e2e@example.com', { ...ADDRESS, country_code: country }, null);
+  const [option] = await listShipping(cart.id, null);
+  await chooseShipping(cart.id, option.id, null);
   return cart.id;
 }
 
 const WEB = 'http://127.0.0.1:8081';
-const deps = (openPage: ReturnType<typeof shopper>, origin: string | null = null) => ({
+// The payment writes go through the session's cart, as the checkout's do.
+const deps = (openPage: ReturnType<typeof shopper>, origin: string | null = null): PayDeps => ({
+  cart: {
+    read: (id) => getCart(id, null),
+    openSession: useSession.getState().openPayment,
+    complete: useSession.getState().complete,
+  },
   openPage,
   origin,
   dev: true,
@@ -147,11 +155,11 @@ describeWithStore('paying on the provider’s page of the demo store', () => {
   ])('%s', async (_name, country, provider, steps, expected) => {
     const cartId = await readyCart(country, provider === 'pp_tamara_tamara' ? 8 : 1);
     const result = await payAndComplete(cartId, provider, deps(shopper(steps)));
-    const cart = await getCart(cartId).catch(() => null);
+    const cart = await getCart(cartId, null).catch(() => null);
     if (expected === 'placed') {
       const order = placedOrder(result);
       expect(order).not.toBeNull();
-      const read = await getOrder(order!.id);
+      const read = await getOrder(order!.id, null);
       expect(read.payment_collections?.[0]?.payments?.[0]?.provider_id).toBe(provider);
       expect(read.payment_status).toBe('authorized');
     } else {
@@ -190,13 +198,13 @@ describeWithStore('paying on the provider’s page of the demo store', () => {
     const cartId = await readyCart('ae');
     // An earlier press: the shopper paid on the page, and the app was gone before it completed the cart.
     const page = pageAddress(
-      sessionData(await initPayment(cartId, 'pp_stripe_stripe', APP_RETURN), 'pp_stripe_stripe'),
+      sessionData(await initPayment(cartId, 'pp_stripe_stripe', APP_RETURN, null), 'pp_stripe_stripe'),
       {
         dev: true,
       },
     );
     await shopper([{ card: '4242 4242 4242 4242' }])(page!, APP_RETURN);
-    const paid = (await getCart(cartId)).payment_collection?.payment_sessions ?? [];
+    const paid = (await getCart(cartId, null)).payment_collection?.payment_sessions ?? [];
     expect(paid.map((s) => s.status)).toEqual(['authorized']);
 
     const openPage = jest.fn(shopper([]));
@@ -204,7 +212,7 @@ describeWithStore('paying on the provider’s page of the demo store', () => {
 
     expect(order).not.toBeNull();
     expect(openPage).not.toHaveBeenCalled();
-    const after = await getCart(cartId);
+    const after = await getCart(cartId, null);
     expect(after.completed_at).toBeTruthy();
     expect(after.payment_collection?.payment_sessions?.map((s) => s.id)).toEqual(paid.map((s) => s.id));
   });

@@ -1,6 +1,6 @@
-import { completeCart, getCart, initPayment, sessionData } from '@/api/cart';
+import { sessionData } from '@/api/cart';
 import { mayOpenSession } from '@/api/cartStanding';
-import type { CompletionResult, Order } from '@/api/types';
+import type { Cart, CompletionResult, Order } from '@/api/types';
 import { SITE } from '@/core/config';
 import { pageAddress, returnAddress, returnOutcome } from '@/core/payments';
 import { isRefusal } from '@/core/queryClient';
@@ -12,7 +12,15 @@ export type PayProblem = { kind: 'cancelled' | 'declined' | 'unfinished'; reason
 /** How one press of "Place order" ended. */
 export type PayResult = { placed: Order } | { problem: PayProblem } | { refused: CompletionResult['error'] | null };
 
+/** The cart as the payment needs it: read as the backend has it now, and written through the session's cart. */
+export type PayCart = {
+  read: (cartId: string) => Promise<Cart>;
+  openSession: (cartId: string, providerId: string, returnUrl: string | undefined) => Promise<unknown>;
+  complete: (cartId: string) => Promise<CompletionResult>;
+};
+
 export type PayDeps = {
+  cart: PayCart;
   openPage: (url: string, returnUrl: string) => Promise<PageEnd>;
   /** The web app's origin; none on a device. */
   origin: string | null;
@@ -42,24 +50,25 @@ function ended(reply: CompletionResult): PayResult {
  * paid again: completing it answers with the order it becomes, or became.
  */
 export async function payAndComplete(cartId: string, providerId: string, deps: PayDeps): Promise<PayResult> {
-  if (!mayOpenSession(await getCart(cartId))) return ended(await completeCart(cartId));
+  const { cart } = deps;
+  if (!mayOpenSession(await cart.read(cartId))) return ended(await cart.complete(cartId));
   const back = returnAddress(deps.origin);
   let data: unknown;
   try {
-    data = sessionData(await initPayment(cartId, providerId, back), providerId);
+    data = sessionData(await cart.openSession(cartId, providerId, back), providerId);
   } catch (e) {
-    if (!isRefusal(e) || !(await getCart(cartId).catch(() => null))?.completed_at) throw e;
-    return ended(await completeCart(cartId));
+    if (!isRefusal(e) || !(await cart.read(cartId).catch(() => null))?.completed_at) throw e;
+    return ended(await cart.complete(cartId));
   }
   const page = pageAddress(data, { dev: deps.dev });
-  if (!page) return ended(await completeCart(cartId));
+  if (!page) return ended(await cart.complete(cartId));
 
   deps.onPage?.();
   const end = await deps.openPage(page, back);
   const outcome = 'returned' in end ? returnOutcome(end.returned) : null;
   if (outcome?.status === 'cancelled') return { problem: { kind: 'cancelled', reason: null } };
   if (outcome?.status === 'declined') return { problem: { kind: 'declined', reason: outcome.reason } };
-  const result = ended(await completeCart(cartId));
+  const result = ended(await cart.complete(cartId));
   // Closed without a word and not paid: the shopper left the page, which is not a refusal to show.
   if (!outcome && 'refused' in result) return { problem: { kind: 'unfinished', reason: null } };
   return result;

@@ -15,7 +15,7 @@ import { WHATSAPP } from '@/core/config';
 import { useLang } from '@/i18n/lang';
 import { openUrl } from '@/platform/openUrl';
 import { UsualRail } from '@/screens/salon/UsualRail';
-import { useSession } from '@/state/session';
+import { currentToken, useSession } from '@/state/session';
 import { Header } from '@/ui/Header';
 import { Button } from '@/ui/kit/Button';
 import { Skeleton } from '@/ui/kit/Skeleton';
@@ -49,8 +49,8 @@ export default function HomeScreen() {
   // Declared here, in this order, so every request leaves with the categories rather than after them.
   useQuery({ ...recentReviewsQuery(), ...SILENT });
   useQuery({ ...deptSummaryQuery(country, depts, list), ...SILENT });
-  const featured = useQuery({ ...homeFeaturedQuery(country, tier), ...STATUS_ONLY });
-  useQuery({ ...homeRowsQuery(country, tier, depts, list), ...SILENT });
+  const featured = useQuery({ ...homeFeaturedQuery(country, tier, currentToken), ...STATUS_ONLY });
+  useQuery({ ...homeRowsQuery(country, tier, depts, list, currentToken), ...SILENT });
   // Under the flash sale, in this order; drawn from the first scroll on.
   const below = [
     <DeptBanners key="banners" depts={depts} cats={list} />,

@@ -6,7 +6,7 @@ import { homeFeaturedQuery, homeRowsQuery } from '@/api/queries';
 import type { Category, Product } from '@/api/types';
 import { deptTitle } from '@/i18n/catalogueText';
 import { useLang } from '@/i18n/lang';
-import { useSession } from '@/state/session';
+import { currentToken, useSession } from '@/state/session';
 import { ErrorState } from '@/ui/kit/ErrorState';
 import { LazyRail } from '@/ui/kit/LazyRail';
 import { SectionHeader } from '@/ui/kit/SectionHeader';
@@ -30,7 +30,7 @@ export const FlashSale = memo(function FlashSale() {
   const t = useLang((s) => s.t);
   const country = useSession((s) => s.country);
   const tier = useSession((s) => s.tier);
-  const products = useQuery(homeFeaturedQuery(country, tier)).data?.products;
+  const products = useQuery(homeFeaturedQuery(country, tier, currentToken)).data?.products;
   if (!products || products.length < MIN_RAIL) return null;
   return (
     <View style={styles.section}>
@@ -49,7 +49,7 @@ export const DeptRow = memo(function DeptRow({ depts, cats, index }: RowProps) {
   const country = useSession((s) => s.country);
   const tier = useSession((s) => s.tier);
   const row = useQuery({
-    ...homeRowsQuery(country, tier, depts, cats),
+    ...homeRowsQuery(country, tier, depts, cats, currentToken),
     select: (rows) => rows.filter((r) => r.products.length >= MIN_RAIL)[index],
   }).data;
   if (!row) return null;
@@ -71,7 +71,7 @@ export const FeaturedError = memo(function FeaturedError() {
   const t = useLang((s) => s.t);
   const country = useSession((s) => s.country);
   const tier = useSession((s) => s.tier);
-  const featured = useQuery(homeFeaturedQuery(country, tier));
+  const featured = useQuery(homeFeaturedQuery(country, tier, currentToken));
   // Only when there is no sale to show: a failed refetch keeps the one already drawn.
   if (!featured.isError || featured.data) return null;
   return <ErrorState message={t('offline')} retryLabel={t('retry')} onRetry={() => void featured.refetch()} />;

@@ -6,7 +6,7 @@ import { reorderQuery } from '@/api/queries';
 import type { LineItem } from '@/api/types';
 import { cartFailureText } from '@/i18n/failureText';
 import { useLang } from '@/i18n/lang';
-import { useSession } from '@/state/session';
+import { currentToken, useSession } from '@/state/session';
 import { Body, Button, showToast, Text } from '@/ui/kit';
 import { countedStock } from '@/ui/ProductCard';
 import { C, F, S } from '@/ui/theme';
@@ -26,7 +26,7 @@ export function Reorder({ lines }: { lines: readonly LineItem[] }) {
   const add = useSession((s) => s.add);
 
   const ids = useMemo(() => productIds(lines), [lines]);
-  const lookup = useQuery(reorderQuery(country, tier, ids));
+  const lookup = useQuery(reorderQuery(country, tier, ids, currentToken));
   const loaded = !lookup.isPending;
   // A failed lookup leaves every line without a product.
   const list = useMemo(() => entries(lines, lookup.data?.products, loaded), [lines, lookup.data, loaded]);

@@ -25,7 +25,8 @@ describeWithStore('a product on the demo store', () => {
     await waitFor(() => expect(shownPrice()).toBe(money(shop)));
 
     await act(() => useSession.getState().signIn('salon@demo.ysmera.ae', DEMO_PASSWORD));
-    const salon = (await getProduct(product.handle, 'ae'))?.variants[0].calculated_price?.calculated_amount;
+    const salon = (await getProduct(product.handle, 'ae', useSession.getState().token))?.variants[0].calculated_price
+      ?.calculated_amount;
     expect(salon).not.toBe(shop);
     await waitFor(() => expect(shownPrice()).toBe(money(salon)));
 

@@ -1,18 +1,17 @@
 import { useQuery } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
-import { useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { familyQuery, payProvidersQuery, productQuery, productReviewsQuery, relatedQuery } from '@/api/queries';
 import { productDescription, productTitle } from '@/i18n/catalogueText';
-import { cartFailureText } from '@/i18n/failureText';
 import { fillIn, useLang } from '@/i18n/lang';
 import { useWindowSize } from '@/platform/windowSize';
 import { BottomBar } from '@/ui/layout/BottomBar';
 import { QueryError } from '@/shell/QueryError';
-import { useSession } from '@/state/session';
-import { buyableVariant, countedStock, ProductCard } from '@/ui/ProductCard';
+import { currentToken, useSession } from '@/state/session';
+import { buyableVariant, ProductCard } from '@/ui/ProductCard';
 import { InstalmentLine } from '@/ui/InstalmentLine';
 import { TrustRow } from '@/ui/TrustRow';
 import { galleryHeight, panes } from '@/ui/layout/panes';
@@ -26,14 +25,14 @@ import {
   isDiscounted,
   Skeleton,
   Price,
+  QtyStepper,
   Rail,
   SectionHeader,
-  showToast,
   Stars,
   Text,
   ToastLift,
 } from '@/ui/kit';
-import { C, ICON, S } from '@/ui/theme';
+import { C, S } from '@/ui/theme';
 import { BackButton } from '@/ui/BackBar';
 
 import { Aplus } from './Aplus';
@@ -45,6 +44,7 @@ import { Reviews } from './Reviews';
 import { ShareButton } from './ShareButton';
 import { Shades } from './Shades';
 import { pictures as picturesOf, rating as ratingOf, stepQty } from './derive';
+import { useAddToCart } from './useAddToCart';
 
 const productPath = (handle: string) => `/product/${encodeURIComponent(handle)}`;
 const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v));
@@ -55,17 +55,16 @@ export default function ProductScreen() {
   const handle = String(params.handle ?? '');
   const country = useSession((s) => s.country);
   const tier = useSession((s) => s.tier);
-  const add = useSession((s) => s.add);
   const t = useLang((s) => s.t);
   const lang = useLang((s) => s.lang);
   const { width, height } = useWindowSize();
   const pane = panes(width, { side: 0.5 });
   const insets = useSafeAreaInsets();
 
-  const product = useQuery(productQuery(handle, country, tier));
+  const product = useQuery(productQuery(handle, country, tier, currentToken));
   const p = product.data ?? null;
-  const family = useQuery(familyQuery(p, country, tier));
-  const related = useQuery(relatedQuery(p?.categories?.[0]?.id, country, tier));
+  const family = useQuery(familyQuery(p, country, tier, currentToken));
+  const related = useQuery(relatedQuery(p?.categories?.[0]?.id, country, tier, currentToken));
   const summary = useQuery(productReviewsQuery(p?.id));
   const providers = useQuery(payProvidersQuery(country));
 
@@ -74,12 +73,9 @@ export default function ProductScreen() {
   const [tab, setTab] = useState<Tab>('desc');
   const [zoomAt, setZoomAt] = useState<number | null>(null);
   const [expanded, setExpanded] = useState(false);
-  const [adding, setAdding] = useState(0);
-  const [added, setAdded] = useState(false);
   const [barHeight, setBarHeight] = useState(0);
-  // The add under way, and whether a buy-now is: a press lands before the busy state is drawn.
-  const running = useRef<Promise<boolean> | null>(null);
-  const buying = useRef(false);
+  const variant = p ? buyableVariant(p) : null;
+  const cart = useAddToCart({ variant, quantity: qty, lift: barHeight, onBought: () => router.push('/checkout') });
 
   // Another shade opens on its first picture, at quantity 1, not yet added.
   const [shownHandle, setShownHandle] = useState(handle);
@@ -87,54 +83,15 @@ export default function ProductScreen() {
     setShownHandle(handle);
     setPage(0);
     setQty(1);
-    setAdded(false);
+    cart.reset();
   }
 
   const pics = useMemo(() => (p ? picturesOf(p) : []), [p]);
-  const variant = p ? buyableVariant(p) : null;
   const price = p?.variants?.[0]?.calculated_price;
   const onSale = isDiscounted(price?.calculated_amount, price?.original_amount);
   const stars = p ? ratingOf(p, summary.data) : null;
   const others = (related.data?.products ?? []).filter((r) => r.id !== p?.id);
   const items = family.data?.items ?? [];
-
-  const runAdd = (): Promise<boolean> => {
-    if (!variant) return Promise.resolve(false);
-    const attempt = (async () => {
-      setAdding((n) => n + 1);
-      try {
-        await add(variant.id, qty);
-        setAdded(true);
-        return true;
-      } catch (error) {
-        showToast(cartFailureText(error, { t, lang, action: 'add', stock: countedStock(variant) }), barHeight);
-        return false;
-      } finally {
-        setAdding((n) => n - 1);
-      }
-    })();
-    running.current = attempt;
-    void attempt.finally(() => {
-      if (running.current === attempt) running.current = null;
-    });
-    return attempt;
-  };
-  // A second press while an add runs would add twice.
-  const onAdd = () => {
-    if (running.current) return;
-    void runAdd();
-  };
-  // Buy-now during an add waits for it, then adds its own and opens one checkout, however often it is pressed.
-  const onBuy = async () => {
-    if (buying.current) return;
-    buying.current = true;
-    try {
-      if (running.current) await running.current;
-      if (await runAdd()) router.push('/checkout');
-    } finally {
-      buying.current = false;
-    }
-  };
 
   const backButton = <BackButton round home="/(tabs)" style={[styles.back, { top: insets.top + 6 }]} />;
 
@@ -172,13 +129,19 @@ export default function ProductScreen() {
       onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}
     >
       <Button
-        label={added ? `✓ ${t('added')}` : t('addToCart')}
-        busy={adding > 0}
+        label={cart.added ? `✓ ${t('added')}` : t('addToCart')}
+        busy={cart.adding}
         disabled={!variant}
-        onPress={onAdd}
+        onPress={cart.add}
         style={styles.half}
       />
-      <Button variant="gold" label={`⚡ ${t('buyNow')}`} disabled={!variant} onPress={onBuy} style={styles.half} />
+      <Button
+        variant="gold"
+        label={`⚡ ${t('buyNow')}`}
+        disabled={!variant}
+        onPress={() => void cart.buyNow()}
+        style={styles.half}
+      />
     </View>
   );
 
@@ -230,27 +193,14 @@ export default function ProductScreen() {
               <Text variant="body" style={styles.qtyLabel}>
                 {t('quantity')}
               </Text>
-              <View style={styles.stepper}>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={fillIn(t('oneLess'), { title })}
-                  onPress={() => setQty((q) => stepQty(q, -1))}
-                  style={styles.step}
-                >
-                  <Text style={styles.stepText}>−</Text>
-                </Pressable>
-                <Text variant="lead" accessibilityLabel={`${t('quantity')} ${qty}`} style={styles.qty}>
-                  {qty}
-                </Text>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={fillIn(t('oneMore'), { title })}
-                  onPress={() => setQty((q) => stepQty(q, 1))}
-                  style={styles.step}
-                >
-                  <Text style={styles.stepText}>+</Text>
-                </Pressable>
-              </View>
+              <QtyStepper
+                value={qty}
+                lessLabel={fillIn(t('oneLess'), { title })}
+                moreLabel={fillIn(t('oneMore'), { title })}
+                valueLabel={`${t('quantity')} ${qty}`}
+                onLess={() => setQty((q) => stepQty(q, -1))}
+                onMore={() => setQty((q) => stepQty(q, 1))}
+              />
             </View>
           </TwoPane>
           {BAR_IN_SCROLLER ? buyBar : null}
@@ -313,17 +263,6 @@ const styles = StyleSheet.create({
     marginTop: S.xl,
   },
   qtyLabel: { fontWeight: '700', color: C.ink },
-  stepper: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: C.line,
-    borderRadius: 999,
-    backgroundColor: C.card,
-  },
-  step: { width: 40, height: 38, alignItems: 'center', justifyContent: 'center' },
-  stepText: { fontSize: ICON.md, fontWeight: '700', color: C.tealInk },
-  qty: { minWidth: 30, textAlign: 'center', fontWeight: '800', color: C.ink },
   related: { paddingHorizontal: S.lg, marginTop: S.xl },
   buyBar: {
     flexDirection: 'row',

@@ -7,6 +7,7 @@ import { reviewsQuery } from '@/api/queries';
 import type { Review, ReviewInput } from '@/api/types';
 import { visibleLength } from '@/core/visibleLength';
 import { useLang } from '@/i18n/lang';
+import { useSession } from '@/state/session';
 import { Button, Stars, Text } from '@/ui/kit';
 import { useTextDir } from '@/ui/kit/useTextDir';
 import { C, F, ICON, R, S } from '@/ui/theme';
@@ -100,11 +101,12 @@ function ReviewForm({ productId, onSent }: { productId: string; onSent: () => vo
   const t = useLang((s) => s.t);
   const dir = useTextDir();
   const qc = useQueryClient();
+  const token = useSession((s) => s.token);
   const [rating, setRating] = useState(5);
   const [name, setName] = useState('');
   const [text, setText] = useState('');
   const send = useMutation({
-    mutationFn: (input: ReviewInput) => postReview(input),
+    mutationFn: (input: ReviewInput) => postReview(input, token),
     onSuccess: () => {
       setName('');
       setText('');

@@ -20,11 +20,11 @@ async function deliveredOrder(email: string): Promise<Order> {
   const orders = await myOrders(await login(email, DEMO_PASSWORD));
   const delivered = orders.find((o) => o.fulfillment_status === 'delivered');
   if (!delivered) throw new Error(`${email} has no delivered order`);
-  return getOrder(delivered.id);
+  return getOrder(delivered.id, null);
 }
 
 const lineOf = async (orderId: string, title: string): Promise<LineItem> => {
-  const line = (await getOrder(orderId)).items?.find((l) => l.title === title);
+  const line = (await getOrder(orderId, null)).items?.find((l) => l.title === title);
   if (!line) throw new Error(`no line ${title}`);
   return line;
 };

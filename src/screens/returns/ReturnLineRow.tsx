@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { fill, fillIn, useLang } from '@/i18n/lang';
-import { Step } from '@/screens/cart/LineCard';
 import { useOwnDirection } from '@/screens/cart/texts';
-import { Text } from '@/ui/kit';
+import { QtyStepper, Text } from '@/ui/kit';
 import { C, F, S } from '@/ui/theme';
 
 import type { ReturnRow } from './returnRules';
@@ -45,23 +44,17 @@ export function ReturnLineRow({ row, quantity, onQuantity, sealedNote, last = fa
           </Text>
         </View>
         {max > 0 ? (
-          <View style={styles.stepper}>
-            <Step
-              glyph="−"
-              label={fillIn(t('oneLess'), { title: line.title })}
-              busy={shown === 0}
-              onPress={() => onQuantity(shown - 1)}
-            />
-            <Text style={styles.qty} accessibilityLabel={`${line.title}: ${shown}`}>
-              {shown}
-            </Text>
-            <Step
-              glyph="+"
-              label={fillIn(t('oneMore'), { title: line.title })}
-              busy={shown >= max}
-              onPress={() => onQuantity(shown + 1)}
-            />
-          </View>
+          <QtyStepper
+            compact
+            value={shown}
+            lessLabel={fillIn(t('oneLess'), { title: line.title })}
+            moreLabel={fillIn(t('oneMore'), { title: line.title })}
+            valueLabel={`${line.title}: ${shown}`}
+            lessOff={shown === 0}
+            moreOff={shown >= max}
+            onLess={() => onQuantity(shown - 1)}
+            onMore={() => onQuantity(shown + 1)}
+          />
         ) : null}
       </View>
       {sealedNote && shown > 0 ? (
@@ -81,7 +74,5 @@ const styles = StyleSheet.create({
   title: { ...F.body, fontWeight: '700', color: C.ink },
   sub: { color: C.slate, marginTop: 2 },
   none: { color: C.mutInk, fontWeight: '700' },
-  stepper: { flexDirection: 'row', alignItems: 'center', gap: S.sm },
-  qty: { ...F.body, minWidth: 22, textAlign: 'center', fontWeight: '700', color: C.ink },
   sealed: { color: C.goldInk, marginTop: S.sm },
 });

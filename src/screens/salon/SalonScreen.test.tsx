@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Customer } from '@/api/types';
 import { qc } from '@/core/queryClient';
-import { setAuthToken } from '@/core/req';
 import { useLang } from '@/i18n/lang';
 import { INITIAL_SESSION, useSession } from '@/state/session';
 
@@ -30,7 +29,6 @@ function shopSays(customer: Customer, tier = 'retail') {
 }
 
 function signedIn(customer: Customer, tier = 'retail') {
-  setAuthToken('tok_1');
   useSession.setState({ token: 'tok_1', customer, tier, ready: true });
   shopSays(customer, tier);
 }
@@ -41,7 +39,6 @@ const metadataWrites = () => server.requests.filter((r) => r.method === 'POST' &
 
 beforeEach(() => {
   useLang.getState().setLang('en');
-  setAuthToken(null);
   useSession.setState(INITIAL_SESSION);
   server.on('GET', '/orders', { json: { orders: [], count: 0, offset: 0, limit: 50 } });
 });

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setAuthToken } from '@/core/req';
 import { useLang } from '@/i18n/lang';
 import { INITIAL_SESSION, useSession } from '@/state/session';
 
@@ -21,11 +20,9 @@ const asked = () => server.requests.filter((r) => r.path === '/orders');
 
 beforeEach(() => {
   useLang.getState().setLang('en');
-  setAuthToken('tok_1');
   add.mockReset().mockResolvedValue(undefined);
   server.on('GET', '/orders', { json: { orders: ORDERS, count: ORDERS.length } });
 });
-afterAll(() => setAuthToken(null));
 
 describe('your usual', () => {
   it('offers a salon its most bought product at its usual quantity, added in one tap', async () => {

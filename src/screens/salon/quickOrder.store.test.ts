@@ -3,7 +3,7 @@ import { login } from '@/api/account';
 import { getTierPricing, resetWasPercentForTests } from '@/api/pricing';
 import { findByCode } from '@/api/search';
 import { qc } from '@/core/queryClient';
-import { req, setAuthToken, setTransportForTests } from '@/core/req';
+import { req, setTransportForTests } from '@/core/req';
 import { useLang } from '@/i18n/lang';
 import { INITIAL_SESSION, useSession } from '@/state/session';
 
@@ -28,18 +28,16 @@ let store: DemoStore | undefined;
   afterAll(async () => {
     qc.clear();
     setTransportForTests(null);
-    setAuthToken(null);
     await store?.stop();
   });
   beforeEach(() => {
     qc.clear();
-    setAuthToken(null);
     resetWasPercentForTests();
     useSession.setState(INITIAL_SESSION);
   });
 
   it('takes only exact codes and barcodes, and says which lines are unknown, sold out, capped or merged', async () => {
-    const rose = await findByCode('GL-1204', 'ae');
+    const rose = await findByCode('GL-1204', 'ae', null);
     expect(rose?.product.title).toBe('Lumen Gel Polish Rose Silk');
     const barcode = rose?.variant.barcode as string;
     const text = [
@@ -53,7 +51,7 @@ let store: DemoStore | undefined;
       '6 7',
     ].join('\n');
 
-    const out = await resolvePad(parsePad(text), { country: 'ae', tier: 'retail' });
+    const out = await resolvePad(parsePad(text), { country: 'ae', tier: 'retail', token: null });
 
     const rows = out.lines.map((l) => [l.line, l.product?.title ?? null, l.requested, l.problem, l.merged]);
     expect(rows).toEqual([
@@ -77,13 +75,13 @@ let store: DemoStore | undefined;
 
   it("prices the lines at the signed-in shopper's tier", async () => {
     const pad = parsePad('GL-1204 2');
-    const guest = (await resolvePad(pad, { country: 'ae', tier: 'retail' })).lines[0];
+    const guest = (await resolvePad(pad, { country: 'ae', tier: 'retail', token: null })).lines[0];
 
     // The guest's answer stays in the cache: the salon's tier asks under keys of its own.
-    setAuthToken(await login('salon@demo.ysmera.ae', PASSWORD));
-    const salon = (await resolvePad(pad, { country: 'ae', tier: 'salon_gold' })).lines[0];
+    const token = await login('salon@demo.ysmera.ae', PASSWORD);
+    const salon = (await resolvePad(pad, { country: 'ae', tier: 'salon_gold', token })).lines[0];
 
-    const table = await getTierPricing([salon.variant?.id as string]);
+    const table = await getTierPricing([salon.variant?.id as string], token);
     expect(table?.current_tier).toBe('salon_gold');
     expect(salon.price).toBe(table?.prices[salon.variant?.id as string].salon_gold);
     expect(salon.price).toBeLessThan(guest.price as number);
@@ -91,12 +89,13 @@ let store: DemoStore | undefined;
   });
 
   it('adds the good lines one after another, goes on past a refused one, and says why it was refused', async () => {
-    const monomer = await findByCode('AC-2103', 'ae');
+    const monomer = await findByCode('AC-2103', 'ae', null);
     // The cart holds one already, so the pad's line (capped at the whole stock) is too many.
     await useSession.getState().add(monomer?.variant.id as string, 1);
     const resolved = await resolvePad(parsePad('GL-1204 2\nAC-2103 50\nGL-12 1\nNC-1305 3'), {
       country: 'ae',
       tier: 'retail',
+      token: null,
     });
 
     const outcomes = await addAll(resolved.lines);
@@ -124,7 +123,7 @@ let store: DemoStore | undefined;
     type Listed = {
       variants: { id: string; sku?: string | null; manage_inventory?: boolean; inventory_quantity?: number }[];
     };
-    const listed = (await req('/products?limit=100&fields=id,*variants,+variants.inventory_quantity')) as {
+    const listed = (await req('/products?limit=100&fields=id,*variants,+variants.inventory_quantity', {}, null)) as {
       products: Listed[];
     };
     const codes = listed.products
@@ -132,11 +131,14 @@ let store: DemoStore | undefined;
       .filter((v) => twoInStock(v) && /^[A-Z]{2,3}-\d{2,}$/.test(v.sku ?? ''))
       .slice(0, 20);
     expect(codes).toHaveLength(20);
-    setAuthToken(await login('salon@demo.ysmera.ae', PASSWORD));
+    // Signed in as the salon: the pad's prices and the cart are the salon's.
+    const token = await login('salon@demo.ysmera.ae', PASSWORD);
+    useSession.setState({ token });
 
     const resolved = await resolvePad(parsePad(codes.map((v) => `${v.sku} 2`).join('\n')), {
       country: 'ae',
-      tier: 'retail',
+      tier: 'salon_gold',
+      token,
     });
     expect(resolved.lines.filter(isAddable)).toHaveLength(20);
     const outcomes = await addAll(resolved.lines);

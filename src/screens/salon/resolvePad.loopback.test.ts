@@ -39,7 +39,7 @@ it(`looks a long pad up in batches of ${CODE_BATCH}, with at most ${IN_FLIGHT} s
   server.on('GET', '/ysp-pricing', { json: { current_tier: 'retail', prices: {} } });
   server.on('GET', '/collections', { json: { collections: [] } });
 
-  const pad = await resolvePad(parsePad(codes.join('\n')), { country: 'ae', tier: 'retail' });
+  const pad = await resolvePad(parsePad(codes.join('\n')), { country: 'ae', tier: 'retail', token: null });
 
   expect(pad.lines.map((l) => l.variant?.id)).toEqual(codes.map((c) => `v_P_${c}`));
   const asked = (path: string) => server.requests.filter((r) => r.path === path).length;

@@ -43,6 +43,7 @@ describe('resolving the pad', () => {
     const out = await resolvePad(pad, {
       country: 'ae',
       tier: 'retail',
+      token: null,
       lookup: byCode(async (code) => shop[code.toUpperCase()] ?? null),
     });
 
@@ -69,6 +70,7 @@ describe('resolving the pad', () => {
     const out = await resolvePad(parsePad('AA-11 3\nBB-22\n6291000791907 4'), {
       country: 'ae',
       tier: 'retail',
+      token: null,
       lookup: byCode(async (code) => (code === 'BB-22' ? null : both)),
     });
     expect(out.lines.map((l) => [l.line, l.merged, l.requested, l.quantity, l.problem])).toEqual([
@@ -82,6 +84,7 @@ describe('resolving the pad', () => {
     const out = await resolvePad(parsePad('AA-11\nBB-22 2'), {
       country: 'ae',
       tier: 'retail',
+      token: null,
       lookup: byCode(async (code) => {
         if (code === 'AA-11') throw offline;
         return match();
@@ -105,8 +108,8 @@ describe('resolving the pad', () => {
     });
     const codes = Array.from({ length: 8 }, (_, i) => `AB-${10 + i}`).join('\n');
     const [a, b] = await Promise.all([
-      resolvePad(parsePad(codes), { country: 'ae', tier: 'retail', lookup }),
-      resolvePad(parsePad(codes), { country: 'ae', tier: 'retail', lookup }),
+      resolvePad(parsePad(codes), { country: 'ae', tier: 'retail', token: null, lookup }),
+      resolvePad(parsePad(codes), { country: 'ae', tier: 'retail', token: null, lookup }),
     ]);
     expect(most).toBe(IN_FLIGHT);
     expect([a.lines.length, b.lines.length]).toEqual([8, 8]);
@@ -122,7 +125,7 @@ describe('resolving the pad', () => {
     });
     const codes = Array.from({ length: 6 }, (_, i) => `AB-${10 + i}`).join('\n');
     await expect(
-      resolvePad(parsePad(codes), { country: 'ae', tier: 'retail', lookup, signal: controller.signal }),
+      resolvePad(parsePad(codes), { country: 'ae', tier: 'retail', token: null, lookup, signal: controller.signal }),
     ).rejects.toThrow('typed on');
     // Only the lookups that had started before the call-off.
     expect(asked.length).toBeLessThanOrEqual(IN_FLIGHT);
@@ -149,6 +152,7 @@ describe('fitting the pad to the cart', () => {
     const resolved = await resolvePad(parsePad(text), {
       country: 'ae',
       tier: 'retail',
+      token: null,
       lookup: byCode(async () => priced(stock)),
     });
     const out = fitToCart(resolved, (id) => (id === 'v1' ? inCart : 0));

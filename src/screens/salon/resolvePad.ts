@@ -58,24 +58,27 @@ export type CodeLookup = (codes: readonly string[], run: RunRequest) => Promise<
 export type ResolveOptions = {
   country: string;
   tier: Tier;
+  /** The shopper's token, which decides the tier prices. */
+  token: string | null;
   /** The store's, through the query cache, by default. */
   lookup?: CodeLookup;
   signal?: AbortSignal;
 };
 
 /** The store's answers through the query cache, so a code looked up a moment ago is not asked again. */
-export function cachedLookup(client: QueryClient, country: string, tier: Tier): CodeLookup {
+export function cachedLookup(client: QueryClient, country: string, tier: Tier, token: string | null): CodeLookup {
   return async (codes, run) => {
     const known = codes.map((code): CodeAnswer | null => {
-      const { queryKey, staleTime } = codeQuery(code, country, tier);
+      const { queryKey, staleTime } = codeQuery(code, country, tier, () => token);
       const held = client.getQueryCache().find<CodeMatch | null>({ queryKey, exact: true });
       const fresh = held?.state.status === 'success' && !held.isStaleByTime(staleTime as number);
       return fresh ? { status: 'fulfilled', value: held.state.data ?? null } : null;
     });
     const asked = codes.filter((_, i) => !known[i]);
-    const answers = asked.length ? await findByCodes(asked, country, run) : [];
+    const answers = asked.length ? await findByCodes(asked, country, token, run) : [];
     answers.forEach((answer, i) => {
-      if (answer.status === 'fulfilled') client.setQueryData(codeQuery(asked[i], country, tier).queryKey, answer.value);
+      if (answer.status === 'fulfilled')
+        client.setQueryData(codeQuery(asked[i], country, tier, () => token).queryKey, answer.value);
     });
     let next = 0;
     return known.map((answer) => answer ?? answers[next++]);
@@ -120,8 +123,11 @@ function settle(base: PadLine, match: CodeMatch | null, error?: unknown): Resolv
  * each line: the tier price, the stock and the line total, or what stops it. Two codes of one variant (its code
  * and its barcode) become one line, so the stock is checked against both.
  */
-export async function resolvePad(pad: Pad, { country, tier, lookup, signal }: ResolveOptions): Promise<ResolvedPad> {
-  const find = lookup ?? cachedLookup(qc, country, tier);
+export async function resolvePad(
+  pad: Pad,
+  { country, tier, token, lookup, signal }: ResolveOptions,
+): Promise<ResolvedPad> {
+  const find = lookup ?? cachedLookup(qc, country, tier, token);
   const run: RunRequest = (request) =>
     inFlight(() => {
       // A resolution that the shopper's typing has overtaken asks nothing more.

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 
 import { useSettledText } from '@/screens/browse/useSettledText';
 import type { Cart, Tier } from '@/api/types';
-import { useSession } from '@/state/session';
+import { currentToken, useSession } from '@/state/session';
 
 import { parsePad, type Pad } from './padRules';
 import { cachedLookup, fitToCart, resolvePad, type ResolvedPad } from './resolvePad';
@@ -15,7 +15,10 @@ export const PAD_PAUSE_MS = 500;
 const padQuery = (pad: Pad, country: string, tier: Tier, client: QueryClient) =>
   queryOptions({
     queryKey: ['pad', country, tier, pad],
-    queryFn: ({ signal }) => resolvePad(pad, { country, tier, signal, lookup: cachedLookup(client, country, tier) }),
+    queryFn: ({ signal }) => {
+      const token = currentToken();
+      return resolvePad(pad, { country, tier, token, signal, lookup: cachedLookup(client, country, tier, token) });
+    },
     enabled: pad.lines.length > 0,
     // The lines stay on show while the next text is looked up.
     placeholderData: keepPreviousData,

@@ -8,7 +8,7 @@ import { useLang } from '@/i18n/lang';
 import { SubPage } from '@/ui/layout/SubPage';
 import { ProductGrid } from '@/screens/browse/grid';
 import { QueryError } from '@/shell/QueryError';
-import { useSession } from '@/state/session';
+import { currentToken, useSession } from '@/state/session';
 import { useWishlist } from '@/state/wishlist';
 import { Empty, Loading } from '@/ui/kit';
 import { S } from '@/ui/theme';
@@ -19,7 +19,7 @@ export default function WishlistScreen() {
   const country = useSession((s) => s.country);
   const tier = useSession((s) => s.tier);
   const ids = useWishlist((s) => s.ids);
-  const saved = useQuery(wishlistQuery(country, tier, ids));
+  const saved = useQuery(wishlistQuery(country, tier, ids, currentToken));
   // Another device may have changed the account's list since the sign-in.
   useEffect(() => {
     void useWishlist.getState().refresh();

@@ -23,6 +23,7 @@ import {
   Loading,
   PhotoTile,
   Price,
+  QtyStepper,
   Rail,
   SectionHeader,
   Stars,
@@ -50,6 +51,7 @@ function Block({ title, children }: { title: string; children: ReactNode }) {
 export default function KitGallery() {
   const { t, lang, rtl, setLang } = useLang();
   const [open, setOpen] = useState(true);
+  const [qty, setQty] = useState(2);
   const dept = useDeptGrid();
   const tiles = useTileGrid(59);
   const grid = useCardGrid();
@@ -108,6 +110,20 @@ export default function KitGallery() {
           <Price now={80} was={80} />
           <Price now={null} />
           <Price now={1249.5} was={1499} big />
+        </Block>
+
+        <Block title="QtyStepper">
+          <View style={styles.wrap}>
+            <QtyStepper
+              value={qty}
+              lessLabel="−"
+              moreLabel="+"
+              onLess={() => setQty((q) => Math.max(1, q - 1))}
+              onMore={() => setQty((q) => q + 1)}
+            />
+            <QtyStepper compact value={qty} lessLabel="−" moreLabel="+" onLess={noop} onMore={noop} />
+            <QtyStepper compact busy value={qty} lessLabel="−" moreLabel="+" onLess={noop} onMore={noop} />
+          </View>
         </Block>
 
         <Block title="GoldStrip">

@@ -11,6 +11,7 @@ export { ShowPassword } from './ShowPassword';
 export { SwitchRow } from './SwitchRow';
 export { PhotoTile } from './PhotoTile';
 export { isDiscounted, Price } from './Price';
+export { QtyStepper } from './QtyStepper';
 export { Rail } from './Rail';
 export { SectionHeader } from './SectionHeader';
 export { Skeleton } from './Skeleton';

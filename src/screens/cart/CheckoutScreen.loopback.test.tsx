@@ -1,33 +1,25 @@
+/**
+ * The checkout over the real requests, against a loopback store that keeps its carts as the shop's server does
+ * and answers in the shapes recorded from it: what is sent is read off the wire, what the shopper reads off the
+ * screen.
+ */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import * as cartApi from '@/api/cart';
-import type { Cart, CompletionResult, Customer, ShippingOption } from '@/api/types';
-import { ApiError } from '@/core/req';
+import type { Cart, ShippingOption } from '@/api/types';
+import { REGIONS } from '@/core/config';
+import { setTransportForTests, TIMEOUTS } from '@/core/req';
 import { useLang } from '@/i18n/lang';
 import { openPaymentPage } from '@/platform/paymentPage';
 import { INITIAL_DEVICE_ORDERS, useDeviceOrders } from '@/state/deviceOrders';
 import { INITIAL_SESSION, useSession } from '@/state/session';
 
 import { makeCart, makeLine, makeOrder } from '../../../test/factories';
+import { held, type Recorded, type Reply } from '../../../test/loopback';
 import { renderWithProviders } from '../../../test/renderWithProviders';
+import { withLoopback } from '../../../test/withLoopback';
 import Checkout from './CheckoutScreen';
 
-jest.mock('@/api/cart', () => ({
-  getCart: jest.fn(),
-  createCart: jest.fn(),
-  addLine: jest.fn(),
-  updateLine: jest.fn(),
-  removeLine: jest.fn(),
-  setAddress: jest.fn(),
-  listShipping: jest.fn(),
-  priceShipping: jest.fn(),
-  chooseShipping: jest.fn(),
-  initPayment: jest.fn(),
-  completeCart: jest.fn(),
-  paymentProviders: jest.fn(),
-  sessionData: jest.requireActual('@/api/cart').sessionData,
-}));
 jest.mock('@/platform/paymentPage', () => ({
   openPaymentPage: jest.fn(),
   webOrigin: () => null,
@@ -39,12 +31,12 @@ jest.mock('expo-router', () => ({
 }));
 let mockParams: Record<string, string> = {};
 
-const api = cartApi as jest.Mocked<typeof cartApi>;
+const server = withLoopback();
 const openPage = jest.mocked(openPaymentPage);
 const APP_RETURN = 'ysmera://checkout/return';
 const REGION_PROVIDERS: Record<string, string[]> = {
-  ae: ['pp_stripe_stripe', 'pp_system_default', 'pp_tabby_tabby'],
-  gcc: ['pp_stripe_stripe', 'pp_tamara_tamara'],
+  [REGIONS.ae]: ['pp_stripe_stripe', 'pp_system_default', 'pp_tabby_tabby'],
+  [REGIONS.gcc]: ['pp_stripe_stripe', 'pp_tamara_tamara'],
 };
 
 const flat = (id: string, name: string, amount: number | null): ShippingOption => ({
@@ -54,12 +46,74 @@ const flat = (id: string, name: string, amount: number | null): ShippingOption =
   amount,
 });
 const STANDARD = flat('so_std', 'Standard delivery', 15);
-const placed = (orderId: string): CompletionResult => ({ type: 'order', order: makeOrder({ id: orderId }) });
+const placed = (orderId: string): Reply => ({ json: { type: 'order', order: makeOrder({ id: orderId }) } });
+const refusal = (status: number, message: string): Reply => ({ status, json: { type: 'invalid_data', message } });
 
-/** The backend's carts by id, as getCart answers them. */
+/** The store's carts by id, as it answers for them. */
 const backend = new Map<string, Cart>();
+const cartOf = (id: string) => backend.get(id) ?? makeCart({ id });
 
-async function openWith(over: { country?: string; customer?: Customer; cart?: Cart } = {}) {
+/** Requests of one method and path, in the order they came. */
+const sent = (method: string, path: string | RegExp) =>
+  server.requests.filter(
+    (r) => r.method === method && (typeof path === 'string' ? r.path === path : path.test(r.path)),
+  );
+const bodies = (method: string, path: string | RegExp) => sent(method, path).map((r) => JSON.parse(r.text || 'null'));
+/** The addresses sent to a cart, each as the store got it: the e-mail and the address, sent twice alike. */
+const addressesSent = (cartId: string) =>
+  bodies('POST', `/carts/${cartId}`).map((b: { email: string; shipping_address: object; billing_address: object }) => {
+    expect(b.billing_address).toEqual(b.shipping_address);
+    return [b.email, b.shipping_address];
+  });
+/** The payment sessions asked for: provider and return address. */
+const sessionsOpened = () =>
+  bodies('POST', /^\/payment-collections\/[^/]+\/payment-sessions$/).map(
+    (b: { provider_id: string; data?: { return_url?: string } }) => [b.provider_id, b.data?.return_url],
+  );
+const completions = () => sent('POST', /^\/carts\/[^/]+\/complete$/);
+
+/** The store as each test starts: the carts kept above, flat delivery, the region's ways to pay, orders placed. */
+function answerAsTheStore() {
+  server.on('GET', /^\/carts\/[^/]+$/, (r) => ({ json: { cart: cartOf(idOf(r)) } }));
+  server.on('POST', /^\/carts\/[^/]+$/, (r) => {
+    const { email, shipping_address } = JSON.parse(r.text);
+    const cart = { ...cartOf(idOf(r)), email, shipping_address };
+    backend.set(cart.id, cart);
+    return { json: { cart } };
+  });
+  server.on('POST', '/carts', () => ({ json: { cart: makeCart({ id: 'cart_moved', items: [] }) } }));
+  server.on('GET', '/shipping-options', { json: { shipping_options: [STANDARD] } });
+  server.on('POST', /^\/carts\/[^/]+\/shipping-methods$/, (r) => {
+    const { option_id } = JSON.parse(r.text);
+    const cart = { ...cartOf(idOf(r)), shipping_methods: [{ id: 'casm_1', shipping_option_id: option_id }] };
+    backend.set(cart.id, cart);
+    return { json: { cart } };
+  });
+  server.on('POST', '/payment-collections', { json: { payment_collection: { id: 'pay_col_1' } } });
+  server.on('POST', '/payment-collections/pay_col_1/payment-sessions', {
+    json: { payment_collection: { id: 'pay_col_1', payment_sessions: [] } },
+  });
+  server.on('GET', '/payment-providers', (r) => ({
+    json: {
+      payment_providers: REGION_PROVIDERS[new URLSearchParams(r.query).get('region_id') ?? ''].map((id) => ({ id })),
+    },
+  }));
+  server.on('POST', /^\/carts\/[^/]+\/complete$/, placed('order_1'));
+}
+const idOf = (r: Recorded) => decodeURIComponent(r.path.split('/')[2]);
+
+/** The store's answer to a completion from now on. */
+const completes = (...replies: Reply[]) =>
+  server.on('POST', /^\/carts\/[^/]+\/complete$/, () => replies.shift() ?? placed('order_x'));
+
+/** The page's session from now on: the provider's page to open, at this address. */
+function sessionWithPage(provider: string, data: object) {
+  server.on('POST', '/payment-collections/pay_col_1/payment-sessions', {
+    json: { payment_collection: { id: 'pay_col_1', payment_sessions: [{ provider_id: provider, data }] } },
+  });
+}
+
+async function openWith(over: { country?: string; cart?: Cart } = {}) {
   const cart =
     over.cart ??
     makeCart({
@@ -69,12 +123,20 @@ async function openWith(over: { country?: string; customer?: Customer; cart?: Ca
         makeLine({ id: 'l2', variant_id: 'v_lamp', quantity: 1, unit_price: 30 }),
       ],
     });
-  backend.set(cart.id, cart);
-  useSession.setState({ country: over.country ?? 'ae', cartId: cart.id, cart, customer: over.customer ?? null });
+  if (!backend.has(cart.id)) backend.set(cart.id, cart);
+  useSession.setState({ country: over.country ?? 'ae', cartId: cart.id, cart });
   const view = renderWithProviders(<Checkout />);
   // The checkout reads the cart again on opening.
-  await act(async () => undefined);
+  await settle();
   return view;
+}
+
+/** Lets the requests under way answer and the screen draw them: until a pause brings no new request. */
+async function settle() {
+  for (let seen = -1, i = 0; seen !== server.requests.length && i < 100; i++) {
+    seen = server.requests.length;
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  }
 }
 
 const ADDRESS = {
@@ -95,7 +157,7 @@ function fill(values: Partial<typeof ADDRESS> = {}) {
 
 async function press(name: string | RegExp) {
   fireEvent.press(screen.getByRole('button', { name }));
-  await act(async () => undefined);
+  await settle();
 }
 
 async function toDelivery(values: Partial<typeof ADDRESS> = {}) {
@@ -117,13 +179,7 @@ beforeEach(() => {
   useLang.getState().setLang('en');
   useSession.setState(INITIAL_SESSION);
   useDeviceOrders.setState(INITIAL_DEVICE_ORDERS);
-  api.getCart.mockImplementation(async (id) => backend.get(id) ?? makeCart({ id }));
-  api.setAddress.mockImplementation(async (id) => backend.get(id) as Cart);
-  api.listShipping.mockResolvedValue([STANDARD]);
-  api.chooseShipping.mockImplementation(async (id) => backend.get(id) as Cart);
-  api.initPayment.mockResolvedValue({});
-  api.paymentProviders.mockImplementation(async (c) => REGION_PROVIDERS[c === 'ae' ? 'ae' : 'gcc']);
-  api.completeCart.mockResolvedValue(placed('order_1'));
+  answerAsTheStore();
 });
 
 describe('address step', () => {
@@ -131,17 +187,30 @@ describe('address step', () => {
     await openWith();
     await toDelivery({ name: '  Nour Al Huda ', email: ' Nour@Salon.AE ', phone: ' 050 123 4567 ', city: ' Dubai ' });
 
-    expect(api.setAddress).toHaveBeenCalledWith('cart_1', 'Nour@Salon.AE', {
-      first_name: 'Nour',
-      last_name: 'Al Huda',
-      address_1: 'Al Wasl Rd 12',
-      city: 'Dubai',
-      country_code: 'ae',
-      phone: '050 123 4567',
-    });
-    expect(api.listShipping).toHaveBeenCalledWith('cart_1');
+    expect(addressesSent('cart_1')).toEqual([
+      [
+        'Nour@Salon.AE',
+        {
+          first_name: 'Nour',
+          last_name: 'Al Huda',
+          address_1: 'Al Wasl Rd 12',
+          city: 'Dubai',
+          country_code: 'ae',
+          phone: '050 123 4567',
+        },
+      ],
+    ]);
+    expect(sent('GET', '/shipping-options').map((r) => r.query)).toEqual(['cart_id=cart_1']);
     expect(onStep('Delivery method')).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'Standard delivery, AED 15.00' })).toBeChecked();
+  });
+
+  it('keeps the cart the store answers to the address, and does not read it back', async () => {
+    await openWith();
+    const reads = sent('GET', '/carts/cart_1').length;
+    await toDelivery();
+    expect(useSession.getState().cart?.shipping_address).toMatchObject({ address_1: 'Al Wasl Rd 12' });
+    expect(sent('GET', '/carts/cart_1')).toHaveLength(reads);
   });
 
   it.each([
@@ -152,7 +221,7 @@ describe('address step', () => {
   ])('splits %j into %s and %s', async (name, first, last) => {
     await openWith();
     await toDelivery({ name });
-    expect(api.setAddress.mock.calls[0][2]).toMatchObject({ first_name: first, last_name: last });
+    expect(addressesSent('cart_1')[0][1]).toMatchObject({ first_name: first, last_name: last });
   });
 
   it('takes the stored country read after it opened, until the shopper picks one', async () => {
@@ -161,11 +230,12 @@ describe('address step', () => {
     await act(async () => useSession.setState({ country: 'sa' }));
     expect(screen.getByRole('radio', { name: 'Saudi Arabia' })).toBeChecked();
     await toDelivery();
-    expect(api.setAddress.mock.calls[0][2]).toMatchObject({ country_code: 'sa' });
+    expect(addressesSent('cart_1')[0][1]).toMatchObject({ country_code: 'sa' });
   });
 
   it("starts with the signed-in customer's name and e-mail", async () => {
-    await openWith({ customer: { first_name: 'Lina', email: 'lina@salon.ae' } });
+    useSession.setState({ customer: { first_name: 'Lina', email: 'lina@salon.ae' } });
+    await openWith();
     expect(screen.getByLabelText('Full name').props.value).toBe('Lina');
     expect(screen.getByLabelText('Email').props.value).toBe('lina@salon.ae');
     expect(screen.getByLabelText('City').props.value).toBe('');
@@ -195,7 +265,7 @@ describe('address step', () => {
     await toDelivery(values);
     expect(marked()).toEqual(fields);
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(api.setAddress).not.toHaveBeenCalled();
+    expect(addressesSent('cart_1')).toEqual([]);
     expect(onStep('Delivery address')).toBeTruthy();
   });
 
@@ -207,11 +277,9 @@ describe('address step', () => {
     fireEvent.changeText(screen.getByLabelText('Mobile (WhatsApp)'), '+971 50 765 4321');
     expect(marked()).toEqual([]);
     await press('Delivery method');
-    expect(api.setAddress).toHaveBeenCalledWith(
-      'cart_1',
-      'layla@salon.ae',
-      expect.objectContaining({ phone: '+971 50 765 4321' }),
-    );
+    expect(addressesSent('cart_1')).toEqual([
+      ['layla@salon.ae', expect.objectContaining({ phone: '+971 50 765 4321' })],
+    ]);
   });
 
   it('marks the fields in Arabic, and says a refusal that names no field in Arabic', async () => {
@@ -223,7 +291,7 @@ describe('address step', () => {
     expect(screen.getByText('أدخلي الاسم الكامل لمن يستلم الطلب.')).toBeTruthy();
     expect(screen.queryByText(/Please|Enter/)).toBeNull();
 
-    api.setAddress.mockRejectedValueOnce(new ApiError(400, 'Invalid phone number.'));
+    server.on('POST', '/carts/cart_1', refusal(400, 'Invalid phone number.'));
     const values = ['نور الهدى', 'nour@salon.ae', '050 123 4567', 'شارع الوصل 12', 'دبي'];
     ['الاسم الكامل', 'البريد الإلكتروني', 'رقم الجوال (واتساب)', 'الشارع، المنطقة', 'المدينة'].forEach((label, i) =>
       fireEvent.changeText(screen.getByLabelText(label), values[i]),
@@ -244,77 +312,78 @@ describe('address step', () => {
     await openWith();
     fill();
     act(() => useLang.getState().setLang(lang));
-    api.setAddress.mockRejectedValueOnce(
-      new ApiError(400, "Invalid request: Invalid email for field 'email', got: 'nour@salon.ae'"),
+    server.on(
+      'POST',
+      '/carts/cart_1',
+      refusal(400, "Invalid request: Invalid email for field 'email', got: 'nour@salon.ae'"),
     );
     await press(lang === 'ar' ? 'طريقة التوصيل' : 'Delivery method');
     expect(screen.getByRole('alert')).toHaveTextContent(banner);
     expect(screen.getByText(mark)).toBeTruthy();
-    expect(api.listShipping).not.toHaveBeenCalled();
+    expect(sent('GET', '/shipping-options')).toEqual([]);
     fireEvent.changeText(screen.getByLabelText(lang === 'ar' ? 'البريد الإلكتروني' : 'Email'), 'nour@salon.com');
     expect(screen.queryByText(mark)).toBeNull();
   });
 
-  it.each([
-    ["the failure's own message", new ApiError(400, 'Invalid country code'), 'Invalid country code'],
-    ['the fallback for a failure without one', new Error(''), 'Could not save the address.'],
-  ])('shows %s and stays on the address step', async (_label, failure, message) => {
+  it.each<[string, Reply, string]>([
+    ["the failure's own message", refusal(400, 'Invalid country code'), 'Invalid country code'],
+    ['the fallback for a reply without a cart', { json: {} }, 'Could not save the address.'],
+  ])('shows %s and stays on the address step', async (_label, reply, message) => {
     await openWith();
-    api.setAddress.mockRejectedValueOnce(failure);
+    server.on('POST', '/carts/cart_1', reply);
     await toDelivery();
     expect(screen.getByRole('alert')).toHaveTextContent(message);
     expect(screen.getByRole('button', { name: 'Delivery method' })).toBeEnabled();
-    expect(api.listShipping).not.toHaveBeenCalled();
+    expect(sent('GET', '/shipping-options')).toEqual([]);
   });
 });
 
 describe('a new delivery country', () => {
+  /** The store's new cart of the other region, taking each line as it is added. */
+  function movedCart(refuse: string | null = null) {
+    server.on('POST', '/carts', () => {
+      backend.set('cart_gcc', makeCart({ id: 'cart_gcc', items: [] }));
+      return { json: { cart: backend.get('cart_gcc') } };
+    });
+    server.on('POST', '/carts/cart_gcc/line-items', (r) => {
+      const { variant_id, quantity } = JSON.parse(r.text);
+      if (variant_id === refuse) return refusal(400, `Variant ${refuse} does not have a price in this region`);
+      const cart = cartOf('cart_gcc');
+      const next = { ...cart, items: [...(cart.items ?? []), makeLine({ variant_id, quantity, unit_price: 10 })] };
+      backend.set('cart_gcc', next);
+      return { json: { cart: next } };
+    });
+  }
+
   it('keeps the cart for a country of the same region', async () => {
     await openWith({ country: 'sa' });
     fireEvent.press(screen.getByRole('radio', { name: 'Kuwait' }));
     await toDelivery();
 
-    expect(api.createCart).not.toHaveBeenCalled();
-    expect(api.setAddress).toHaveBeenCalledWith(
-      'cart_1',
-      ADDRESS.email,
-      expect.objectContaining({ country_code: 'kw' }),
-    );
+    expect(sent('POST', '/carts')).toEqual([]);
+    expect(addressesSent('cart_1')).toEqual([[ADDRESS.email, expect.objectContaining({ country_code: 'kw' })]]);
     expect(useSession.getState()).toMatchObject({ country: 'kw', cartId: 'cart_1' });
     expect(onStep('Delivery method')).toBeTruthy();
   });
 
   it('carries the basket into a cart of the other region and sends the address there', async () => {
     await openWith({ country: 'ae' });
-    api.createCart.mockResolvedValue(makeCart({ id: 'cart_gcc', items: [] }));
-    api.addLine.mockImplementation(async (id, variantId, quantity) => {
-      const cart = backend.get(id) ?? makeCart({ id, items: [] });
-      const next = {
-        ...cart,
-        items: [...(cart.items ?? []), makeLine({ variant_id: variantId, quantity, unit_price: 10 })],
-      };
-      backend.set(id, next);
-      return next;
-    });
+    movedCart();
     fireEvent.press(screen.getByRole('radio', { name: 'Saudi Arabia' }));
     await toDelivery();
 
-    expect(api.createCart).toHaveBeenCalledWith('sa');
-    expect(api.addLine.mock.calls).toEqual([
-      ['cart_gcc', 'v_gel', 2],
-      ['cart_gcc', 'v_lamp', 1],
+    expect(bodies('POST', '/carts')).toEqual([{ region_id: REGIONS.gcc }]);
+    expect(bodies('POST', '/carts/cart_gcc/line-items')).toEqual([
+      { variant_id: 'v_gel', quantity: 2 },
+      { variant_id: 'v_lamp', quantity: 1 },
     ]);
-    expect(api.setAddress).toHaveBeenCalledWith(
-      'cart_gcc',
-      ADDRESS.email,
-      expect.objectContaining({ country_code: 'sa' }),
-    );
-    expect(api.listShipping).toHaveBeenCalledWith('cart_gcc');
+    expect(addressesSent('cart_gcc')).toEqual([[ADDRESS.email, expect.objectContaining({ country_code: 'sa' })]]);
+    expect(sent('GET', '/shipping-options').map((r) => r.query)).toEqual(['cart_id=cart_gcc']);
     expect(useSession.getState()).toMatchObject({ country: 'sa', cartId: 'cart_gcc' });
     expect(onStep('Delivery method')).toBeTruthy();
 
     await press('Payment');
-    expect(api.chooseShipping).toHaveBeenCalledWith('cart_gcc', 'so_std');
+    expect(bodies('POST', '/carts/cart_gcc/shipping-methods')).toEqual([{ option_id: 'so_std' }]);
     expect(screen.queryByRole('radio', { name: /Cash on delivery/ })).toBeNull();
   });
 
@@ -329,31 +398,21 @@ describe('a new delivery country', () => {
         ],
       }),
     });
-    const moved = makeCart({ id: 'cart_gcc', items: [makeLine({ variant_id: 'v_gel', quantity: 2 })] });
-    backend.set('cart_gcc', moved);
-    api.createCart.mockResolvedValue(makeCart({ id: 'cart_gcc', items: [] }));
-    api.addLine.mockImplementation(async (_id, variantId) => {
-      if (variantId === 'v_lamp') throw new ApiError(400, 'Variant v_lamp does not have a price in this region');
-      return moved;
-    });
+    movedCart('v_lamp');
     fireEvent.press(screen.getByRole('radio', { name: 'Qatar' }));
     await toDelivery();
 
     const toast = within(screen.getByTestId('toast'));
     expect(toast.getByText('Not sold for delivery to Qatar, so left out of your basket:')).toBeTruthy();
     expect(toast.getByText('UV Lamp')).toBeTruthy();
-    expect(api.setAddress).toHaveBeenCalledWith(
-      'cart_gcc',
-      ADDRESS.email,
-      expect.objectContaining({ country_code: 'qa' }),
-    );
+    expect(addressesSent('cart_gcc')).toEqual([[ADDRESS.email, expect.objectContaining({ country_code: 'qa' })]]);
     expect(useSession.getState()).toMatchObject({ country: 'qa', cartId: 'cart_gcc' });
     expect(onStep('Delivery method')).toBeTruthy();
   });
 
   it('keeps cart and country, and says so, when the basket cannot move at all', async () => {
     await openWith({ country: 'ae' });
-    api.createCart.mockRejectedValue(new ApiError(0, 'offline'));
+    server.on('POST', '/carts', { hangUp: true });
     fireEvent.press(screen.getByRole('radio', { name: 'Qatar' }));
     await toDelivery();
 
@@ -361,7 +420,7 @@ describe('a new delivery country', () => {
       'Your basket could not be moved to Qatar, so you are still shopping for delivery to United Arab Emirates. Please try again.',
     );
     expect(screen.getByRole('button', { name: 'Delivery method' })).toBeEnabled();
-    expect(api.setAddress).not.toHaveBeenCalled();
+    expect(addressesSent('cart_1')).toEqual([]);
     expect(useSession.getState()).toMatchObject({ country: 'ae', cartId: 'cart_1' });
     expect(screen.getByLabelText('City').props.value).toBe('Dubai');
   });
@@ -370,7 +429,7 @@ describe('a new delivery country', () => {
 describe('delivery step', () => {
   it('shows nothingHere and keeps the button off without options', async () => {
     await openWith();
-    api.listShipping.mockResolvedValue([]);
+    server.on('GET', '/shipping-options', { json: { shipping_options: [] } });
     await toDelivery();
     expect(screen.getByText('Nothing here yet')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Payment' })).toBeDisabled();
@@ -378,15 +437,19 @@ describe('delivery step', () => {
 
   it('prices every option, FREE for 0 and "—" for a failed calculation, and lets the shopper choose', async () => {
     await openWith();
-    api.listShipping.mockResolvedValue([
-      flat('so_free', 'Pickup', 0),
-      { id: 'so_calc', name: 'Same day', price_type: 'calculated', amount: null },
-      { id: 'so_fail', name: 'Express', price_type: 'calculated', amount: 40 },
-    ]);
-    api.priceShipping.mockImplementation(async (_cart, id) => {
-      if (id === 'so_fail') throw new ApiError(0, 'timeout');
-      return { id, name: 'Same day', price_type: 'calculated', amount: 25 };
+    server.on('GET', '/shipping-options', {
+      json: {
+        shipping_options: [
+          flat('so_free', 'Pickup', 0),
+          { id: 'so_calc', name: 'Same day', price_type: 'calculated', amount: null },
+          { id: 'so_fail', name: 'Express', price_type: 'calculated', amount: 40 },
+        ],
+      },
     });
+    server.on('POST', '/shipping-options/so_calc/calculate', {
+      json: { shipping_option: { id: 'so_calc', name: 'Same day', price_type: 'calculated', amount: 25 } },
+    });
+    server.on('POST', '/shipping-options/so_fail/calculate', { hangUp: true });
     await toDelivery();
 
     const rows = screen.getAllByRole('radio');
@@ -399,14 +462,24 @@ describe('delivery step', () => {
 
     fireEvent.press(screen.getByRole('radio', { name: 'Express, —' }));
     await press('Payment');
-    expect(api.chooseShipping).toHaveBeenCalledWith('cart_1', 'so_fail');
+    expect(bodies('POST', '/carts/cart_1/shipping-methods')).toEqual([{ option_id: 'so_fail' }]);
   });
 
   it('shows no total and places no order while the chosen delivery has no price, until a retry prices it', async () => {
     await openWith();
     // The listed amount of a calculated option is not what the backend charges.
-    api.listShipping.mockResolvedValue([{ id: 'so_calc', name: 'Gulf courier', price_type: 'calculated', amount: 40 }]);
-    api.priceShipping.mockRejectedValueOnce(new ApiError(0, 'timeout'));
+    server.on('GET', '/shipping-options', {
+      json: { shipping_options: [{ id: 'so_calc', name: 'Gulf courier', price_type: 'calculated', amount: 40 }] },
+    });
+    const priced: Reply[] = [{ status: 500, json: { message: 'busy' } }, { hangUp: true }];
+    server.on(
+      'POST',
+      '/shipping-options/so_calc/calculate',
+      () =>
+        priced.shift() ?? {
+          json: { shipping_option: { id: 'so_calc', name: 'Gulf courier', price_type: 'calculated', amount: 27.5 } },
+        },
+    );
     await toPayment();
 
     expect(screen.queryByText('AED 95.00')).toBeNull();
@@ -414,30 +487,23 @@ describe('delivery step', () => {
     expect(screen.getByText('We could not work out the delivery price yet.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Place order' })).toBeDisabled();
     await press('Place order');
-    expect(api.initPayment).not.toHaveBeenCalled();
+    expect(sent('POST', '/payment-collections')).toEqual([]);
 
-    api.priceShipping.mockRejectedValueOnce(new ApiError(0, 'offline'));
     await press('Try again');
     expect(screen.getByRole('alert')).toHaveTextContent('No connection. Check your network and try again.');
     expect(screen.getByRole('button', { name: 'Place order' })).toBeDisabled();
 
-    api.priceShipping.mockResolvedValueOnce({
-      id: 'so_calc',
-      name: 'Gulf courier',
-      price_type: 'calculated',
-      amount: 27.5,
-    });
     await press('Try again');
     expect(screen.getByText('AED 27.50')).toBeTruthy();
     expect(screen.getByText('AED 82.50')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     await press('Place order');
-    expect(api.completeCart).toHaveBeenCalledWith('cart_1');
+    expect(completions().map((r) => r.path)).toEqual(['/carts/cart_1/complete']);
   });
 
   it('shows FREE in the totals and a total equal to the subtotal for a free option', async () => {
     await openWith();
-    api.listShipping.mockResolvedValue([flat('so_free', 'Pickup', 0)]);
+    server.on('GET', '/shipping-options', { json: { shipping_options: [flat('so_free', 'Pickup', 0)] } });
     await toPayment();
     expect(screen.getByText('FREE')).toBeTruthy();
     expect(screen.getAllByText('AED 55.00')).toHaveLength(2);
@@ -450,21 +516,24 @@ describe('delivery step', () => {
       makeLine({ id: 'l2', variant_id: 'v_lamp', quantity: 1, unit_price: 30 }),
     ];
     await openWith({ cart: makeCart({ id: 'cart_1', items: lines, total: 53.5, shipping_total: 0 }) });
-    api.chooseShipping.mockImplementation(async (id) => {
-      backend.set(id, makeCart({ id, items: lines, total: 68.5, shipping_total: 15 }));
-      return backend.get(id) as Cart;
+    server.on('POST', '/carts/cart_1/shipping-methods', {
+      json: { cart: makeCart({ id: 'cart_1', items: lines, total: 68.5, shipping_total: 15 }) },
     });
     await toPayment();
     expect(screen.getByText('AED 68.50')).toBeTruthy();
     expect(screen.queryByText('AED 70.00')).toBeNull();
   });
 
-  it.each([
-    [new ApiError(422, 'Shipping option is not valid for this cart'), 'Shipping option is not valid for this cart'],
-    [new Error(''), 'Could not select that delivery method.'],
-  ])('stays on the delivery step when choosing fails (%p)', async (failure, message) => {
+  it.each<[string, Reply, string]>([
+    [
+      'a refusal with its message',
+      refusal(422, 'Shipping option is not valid for this cart'),
+      'Shipping option is not valid for this cart',
+    ],
+    ['a reply without a cart', { json: {} }, 'Could not select that delivery method.'],
+  ])('stays on the delivery step when choosing fails (%s)', async (_label, reply, message) => {
     await openWith();
-    api.chooseShipping.mockRejectedValueOnce(failure);
+    server.on('POST', '/carts/cart_1/shipping-methods', reply);
     await toPayment();
     expect(screen.getByRole('alert')).toHaveTextContent(message);
     expect(screen.getByRole('button', { name: 'Payment' })).toBeEnabled();
@@ -481,8 +550,9 @@ describe('payment step', () => {
 
     await press('Place order');
 
-    expect(api.initPayment).toHaveBeenCalledWith('cart_1', 'pp_stripe_stripe', APP_RETURN);
-    expect(api.completeCart).toHaveBeenCalledWith('cart_1');
+    expect(bodies('POST', '/payment-collections')).toEqual([{ cart_id: 'cart_1' }]);
+    expect(sessionsOpened()).toEqual([['pp_stripe_stripe', APP_RETURN]]);
+    expect(completions().map((r) => r.path)).toEqual(['/carts/cart_1/complete']);
     expect(useSession.getState()).toMatchObject({ cartId: null, cart: null });
     expect(router.replace).toHaveBeenCalledWith('/order/order_1?placed=1&no=1001');
   });
@@ -520,7 +590,7 @@ describe('payment step', () => {
     await toPayment();
     fireEvent.press(screen.getByRole('radio', { name: '💵 Cash on delivery (UAE only)' }));
     await press('Place order');
-    expect(api.initPayment).toHaveBeenCalledWith('cart_1', 'pp_system_default', APP_RETURN);
+    expect(sessionsOpened()).toEqual([['pp_system_default', APP_RETURN]]);
   });
 
   it('offers no cash on delivery outside the UAE', async () => {
@@ -528,14 +598,12 @@ describe('payment step', () => {
     await toPayment();
     expect(screen.queryByRole('radio', { name: /Cash on delivery/ })).toBeNull();
     await press('Place order');
-    expect(api.initPayment).toHaveBeenCalledWith('cart_1', 'pp_stripe_stripe', APP_RETURN);
+    expect(sessionsOpened()).toEqual([['pp_stripe_stripe', APP_RETURN]]);
   });
 
   it('keeps the cart after a refused completion, and a second press starts the payment again', async () => {
     await openWith();
-    api.completeCart
-      .mockResolvedValueOnce({ type: 'cart', error: { message: 'Your card was declined.' } })
-      .mockResolvedValueOnce(placed('order_2'));
+    completes({ json: { type: 'cart', error: { message: 'Your card was declined.' } } }, placed('order_2'));
     await toPayment();
 
     await press('Place order');
@@ -544,25 +612,25 @@ describe('payment step', () => {
     expect(router.replace).not.toHaveBeenCalled();
 
     await press('Place order');
-    expect(api.initPayment).toHaveBeenCalledTimes(2);
-    expect(api.completeCart).toHaveBeenCalledTimes(2);
+    expect(sessionsOpened()).toHaveLength(2);
+    expect(completions()).toHaveLength(2);
     expect(router.replace).toHaveBeenCalledWith('/order/order_2?placed=1&no=1001');
   });
 
-  it.each([
+  it.each<[string, () => void, string]>([
     [
       'a reply without order or message',
-      () => api.completeCart.mockResolvedValue({ type: 'cart' }),
+      () => completes({ json: { type: 'cart' } }),
       'The order could not be completed.',
     ],
     [
       'an order reply without its order',
-      () => api.completeCart.mockResolvedValue({ type: 'order' }),
+      () => completes({ json: { type: 'order' } }),
       'The order could not be completed.',
     ],
     [
       'a failed payment session',
-      () => api.initPayment.mockRejectedValue(new ApiError(0, 'offline')),
+      () => server.on('POST', '/payment-collections', { hangUp: true }),
       'No connection. Check your network and try again.',
     ],
   ])('shows an error for %s and stays', async (_label, arrange, message) => {
@@ -577,57 +645,62 @@ describe('payment step', () => {
 
   it('leads to the order when the first press placed it but its answer was lost', async () => {
     await openWith();
-    // The server completes the cart; the answer never reaches the device.
-    api.completeCart.mockImplementationOnce(async (id) => {
-      backend.set(id, { ...(backend.get(id) as Cart), completed_at: '2026-12-23T08:00:00Z' });
-      throw new ApiError(0, 'timeout');
+    // The store completes the cart; its answer does not reach the device in time.
+    let first = true;
+    server.on('POST', '/carts/cart_1/complete', () => {
+      backend.set('cart_1', { ...cartOf('cart_1'), completed_at: '2026-12-23T08:00:00Z' });
+      if (!first) return placed('order_lost');
+      first = false;
+      return { delayMs: 400, ...placed('order_lost') };
     });
-    api.completeCart.mockResolvedValueOnce(placed('order_lost'));
     await toPayment();
 
-    await press('Place order');
+    setTransportForTests({ timeouts: { ...TIMEOUTS, long: 150 } });
+    try {
+      await press('Place order');
+      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    } finally {
+      setTransportForTests({ timeouts: TIMEOUTS });
+    }
     expect(screen.getByRole('alert')).toHaveTextContent('The shop did not answer in time. Please try again.');
 
     // A completed cart takes no new payment; completing it again answers with its order.
     await press('Place order');
-    expect(api.initPayment).toHaveBeenCalledTimes(1);
+    expect(sessionsOpened()).toHaveLength(1);
     expect(router.replace).toHaveBeenCalledWith('/order/order_lost?placed=1&no=1001');
     expect(useSession.getState()).toMatchObject({ cartId: null, cart: null });
   });
 
   it('shows a refused payment as it is when the cart is still open, without completing it', async () => {
     await openWith();
-    api.initPayment.mockRejectedValueOnce(new ApiError(400, 'Payment provider not available.'));
+    server.on('POST', '/payment-collections', refusal(400, 'Payment provider not available.'));
     await toPayment();
     await press('Place order');
     expect(screen.getByRole('alert')).toHaveTextContent('Payment provider not available.');
-    expect(api.completeCart).not.toHaveBeenCalled();
+    expect(completions()).toEqual([]);
     expect(useSession.getState().cartId).toBe('cart_1');
   });
 
   it('runs one placement at a time', async () => {
     await openWith();
-    let finish!: (r: CompletionResult) => void;
-    api.completeCart.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    const answer = held(placed('order_3'));
+    server.on('POST', '/carts/cart_1/complete', answer.handler);
     await toPayment();
 
     const button = screen.getByRole('button', { name: 'Place order' });
     fireEvent.press(button);
     fireEvent.press(button);
-    await act(async () => undefined);
-    await act(async () => finish(placed('order_3')));
-    expect(api.initPayment).toHaveBeenCalledTimes(1);
-    expect(api.completeCart).toHaveBeenCalledTimes(1);
+    await settle();
+    answer.release();
+    await settle();
+    expect(sessionsOpened()).toHaveLength(1);
+    expect(completions()).toHaveLength(1);
   });
 });
 
 describe('a cart paid for behind the checkout', () => {
-  const PAGE = {
-    payment_collection: {
-      payment_sessions: [{ provider_id: 'pp_stripe_stripe', data: { redirect_url: 'https://pay.example/s/1' } }],
-    },
-  };
-  /** The cart as the backend reads it once the provider has taken its total. */
+  const PAGE = { redirect_url: 'https://pay.example/s/1' };
+  /** The cart as the store reads it once the provider has taken its total. */
   const paid = (cart: Cart): Cart => ({
     ...cart,
     total: 70,
@@ -640,20 +713,20 @@ describe('a cart paid for behind the checkout', () => {
   it('completes it on the next press rather than open a second payment', async () => {
     await openWith();
     await toPayment();
-    api.initPayment.mockResolvedValue(PAGE);
-    // Paid on the page; the completion that follows never reaches the backend.
+    sessionWithPage('pp_stripe_stripe', PAGE);
+    // Paid on the page; the completion that follows never reaches the store.
     openPage.mockImplementation(async () => {
-      backend.set('cart_1', paid(backend.get('cart_1') as Cart));
+      backend.set('cart_1', paid(cartOf('cart_1')));
       return { returned: `${APP_RETURN}?status=authorized&session=ps_1` };
     });
-    api.completeCart.mockRejectedValueOnce(new ApiError(0, 'offline'));
+    completes({ hangUp: true }, placed('order_1'));
     await press('Place order');
     expect(screen.getByRole('alert')).toHaveTextContent('No connection. Check your network and try again.');
 
     await press('Place order');
-    expect(api.initPayment).toHaveBeenCalledTimes(1);
+    expect(sessionsOpened()).toHaveLength(1);
     expect(openPage).toHaveBeenCalledTimes(1);
-    expect(api.completeCart).toHaveBeenCalledTimes(2);
+    expect(completions()).toHaveLength(2);
     expect(router.replace).toHaveBeenCalledWith('/order/order_1?placed=1&no=1001');
   });
 
@@ -662,26 +735,26 @@ describe('a cart paid for behind the checkout', () => {
     ['completed on the provider’s notice', (cart: Cart) => ({ ...cart, completed_at: '2027-01-03T09:00:00Z' })],
   ])('opened on a cart %s, completes it once and holds its order for the shopper', async (_name, become) => {
     const cart = makeCart({ id: 'cart_1', items: [makeLine({ id: 'l1', quantity: 1, unit_price: 70 })] });
-    api.getCart.mockResolvedValue(become(cart));
+    backend.set('cart_1', become(cart));
     await openWith({ cart });
 
-    expect(api.completeCart.mock.calls).toEqual([['cart_1']]);
+    expect(completions().map((r) => r.path)).toEqual(['/carts/cart_1/complete']);
     expect(useSession.getState().paidOrder).toMatchObject({ cartId: 'cart_1', order: { id: 'order_1' } });
     // The basket is not on show while it is an order: no form to fill, and no empty cart either.
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByText('Your cart is empty')).toBeNull();
-    expect(api.initPayment).not.toHaveBeenCalled();
+    expect(sent('POST', '/payment-collections')).toEqual([]);
   });
 
   it('waits for a remembered cart not read yet, and never says the cart is empty', async () => {
-    let answer!: (cart: Cart) => void;
-    api.getCart.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const answer = held({ json: { cart: makeCart({ id: 'cart_1', items: [makeLine({ id: 'l1' })] }) } });
+    server.on('GET', '/carts/cart_1', answer.handler);
     useSession.setState({ country: 'ae', cartId: 'cart_1', cart: null });
     renderWithProviders(<Checkout />);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByText('Your cart is empty')).toBeNull();
-    await act(async () => answer(makeCart({ id: 'cart_1', items: [makeLine({ id: 'l1' })] })));
-    expect(onStep('Delivery address')).toBeTruthy();
+    answer.release();
+    expect(await screen.findByRole('header', { name: 'Delivery address' })).toBeTruthy();
   });
 
   it('back from the page on a fresh start, opens the payment step of the unpaid cart, saying so', async () => {
@@ -700,7 +773,7 @@ describe('a cart paid for behind the checkout', () => {
       within(screen.getByRole('alert')).getByText('The payment was not finished. Your cart is kept.'),
     ).toBeTruthy();
     expect(screen.getByText('AED 70.00')).toBeTruthy();
-    expect(api.completeCart).not.toHaveBeenCalled();
+    expect(completions()).toEqual([]);
   });
 });
 
@@ -732,18 +805,14 @@ describe("ways to pay and the provider's page", () => {
 
   it('pays tabby on its page and completes the cart once the page says paid', async () => {
     await openWith({ cart: withTotal(70) });
-    api.initPayment.mockResolvedValue({
-      payment_collection: {
-        payment_sessions: [{ provider_id: 'pp_tabby_tabby', data: { redirect_url: 'https://pay.example/s/1' } }],
-      },
-    });
+    sessionWithPage('pp_tabby_tabby', { redirect_url: 'https://pay.example/s/1' });
     openPage.mockResolvedValue({ returned: `${APP_RETURN}?status=authorized&session=ps_1` });
     await toPayment();
     fireEvent.press(screen.getByRole('radio', { name: /Tabby/ }));
     await press('Place order');
-    expect(api.initPayment).toHaveBeenCalledWith('cart_1', 'pp_tabby_tabby', APP_RETURN);
+    expect(sessionsOpened()).toEqual([['pp_tabby_tabby', APP_RETURN]]);
     expect(openPage).toHaveBeenCalledWith('https://pay.example/s/1', APP_RETURN);
-    expect(api.completeCart).toHaveBeenCalledTimes(1);
+    expect(completions()).toHaveLength(1);
     expect(router.replace).toHaveBeenCalledWith('/order/order_1?placed=1&no=1001');
   });
 
@@ -766,18 +835,14 @@ describe("ways to pay and the provider's page", () => {
     'stays on the payment step with the cart kept when the page is %s, completing nothing',
     async (_n, query, texts) => {
       await openWith();
-      api.initPayment.mockResolvedValue({
-        payment_collection: {
-          payment_sessions: [{ provider_id: 'pp_stripe_stripe', data: { redirect_url: 'https://pay.example/s/1' } }],
-        },
-      });
+      sessionWithPage('pp_stripe_stripe', { redirect_url: 'https://pay.example/s/1' });
       openPage.mockResolvedValue({ returned: `${APP_RETURN}${query}` });
       await toPayment();
       await press('Place order');
       const alert = screen.getByRole('alert');
       for (const text of texts) expect(within(alert).getByText(text)).toBeTruthy();
       expect(screen.queryByText(/paid|confirmed/i)).toBeNull();
-      expect(api.completeCart).not.toHaveBeenCalled();
+      expect(completions()).toEqual([]);
       expect(useSession.getState().cartId).toBe('cart_1');
       expect(screen.getByRole('button', { name: 'Place order' })).toBeEnabled();
     },
@@ -785,16 +850,12 @@ describe("ways to pay and the provider's page", () => {
 
   it('asks the backend once when the page was closed without an answer, and says the payment was not finished', async () => {
     await openWith();
-    api.initPayment.mockResolvedValue({
-      payment_collection: {
-        payment_sessions: [{ provider_id: 'pp_stripe_stripe', data: { checkout_url: 'https://pay.example/s/2' } }],
-      },
-    });
+    sessionWithPage('pp_stripe_stripe', { checkout_url: 'https://pay.example/s/2' });
     openPage.mockResolvedValue({ closed: true });
-    api.completeCart.mockResolvedValue({ type: 'cart', error: { message: 'The payment has not been authorized.' } });
+    completes({ json: { type: 'cart', error: { message: 'The payment has not been authorized.' } } });
     await toPayment();
     await press('Place order');
-    expect(api.completeCart).toHaveBeenCalledTimes(1);
+    expect(completions()).toHaveLength(1);
     expect(
       within(screen.getByRole('alert')).getByText('The payment was not finished. Your cart is kept.'),
     ).toBeTruthy();
@@ -803,15 +864,11 @@ describe("ways to pay and the provider's page", () => {
 
   it('opens no page of a scheme other than http(s), and completes as without one', async () => {
     await openWith();
-    api.initPayment.mockResolvedValue({
-      payment_collection: {
-        payment_sessions: [{ provider_id: 'pp_stripe_stripe', data: { redirect_url: 'javascript:alert(1)' } }],
-      },
-    });
+    sessionWithPage('pp_stripe_stripe', { redirect_url: 'javascript:alert(1)' });
     await toPayment();
     await press('Place order');
     expect(openPage).not.toHaveBeenCalled();
-    expect(api.completeCart).toHaveBeenCalledTimes(1);
+    expect(completions()).toHaveLength(1);
   });
 });
 
@@ -827,27 +884,37 @@ describe('a way to pay the region turns down', () => {
     ['ar', REFUSALS[1], 'تأكيد الطلب', 'طريقة الدفع هذه غير متاحة لهذا الطلب. يرجى اختيار طريقة أخرى.'],
   ] as const)(
     'in %s, says this way is not available, reads the ways again and keeps the other rows',
-    async (lang, refusal, place, message) => {
+    async (lang, message, place, said) => {
       // The region's list could not be read: the rows are the app's own guess, card first.
-      api.paymentProviders.mockRejectedValueOnce(new ApiError(500, 'boom')).mockResolvedValue(['pp_system_default']);
-      api.initPayment.mockRejectedValueOnce(new ApiError(400, refusal));
+      let listed = 0;
+      server.on('GET', '/payment-providers', () =>
+        ++listed === 1
+          ? { status: 500, json: { message: 'boom' } }
+          : { json: { payment_providers: [{ id: 'pp_system_default' }] } },
+      );
+      let refused = false;
+      server.on('POST', '/payment-collections/pay_col_1/payment-sessions', () => {
+        if (refused) return { json: { payment_collection: { id: 'pay_col_1', payment_sessions: [] } } };
+        refused = true;
+        return refusal(400, message);
+      });
       await openWith();
       await toPayment();
       act(() => useLang.getState().setLang(lang));
       expect(screen.getAllByRole('radio')).toHaveLength(2);
-      const reads = api.paymentProviders.mock.calls.length;
+      const reads = listed;
 
       await press(place);
-      expect(screen.getByRole('alert')).toHaveTextContent(message, { exact: false });
+      expect(screen.getByRole('alert')).toHaveTextContent(said, { exact: false });
       expect(screen.getByRole('alert')).not.toHaveTextContent(/pp_|reg_/);
-      expect(api.paymentProviders.mock.calls.length).toBeGreaterThan(reads);
-      expect(api.completeCart).not.toHaveBeenCalled();
+      expect(listed).toBeGreaterThan(reads);
+      expect(completions()).toEqual([]);
       const rows = screen.getAllByRole('radio');
       expect(rows).toHaveLength(1);
       expect(rows[0]).toBeChecked();
 
       await press(place);
-      expect(api.initPayment).toHaveBeenLastCalledWith('cart_1', 'pp_system_default', APP_RETURN);
+      expect(sessionsOpened().at(-1)).toEqual(['pp_system_default', APP_RETURN]);
       expect(router.replace).toHaveBeenCalledWith('/order/order_1?placed=1&no=1001');
     },
   );

@@ -1,18 +1,20 @@
+/** The pad read as the shopper types, its codes looked up on a loopback store. */
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { findByCodes, type CodeMatch } from '@/api/search';
 import { qc } from '@/core/queryClient';
 import { INITIAL_SESSION, useSession } from '@/state/session';
 
+import { answerCodes, codesAsked } from '../../../test/codeShop';
 import { makeProduct, makeVariant } from '../../../test/factories';
+import { advance, answered, withTypingClock } from '../../../test/typingClock';
+import { withLoopback } from '../../../test/withLoopback';
 import { PAD_PAUSE_MS, useQuickOrder } from './useQuickOrder';
 
-jest.mock('@/api/search', () => ({ ...jest.requireActual('@/api/search'), findByCodes: jest.fn() }));
-// The store's lookup of a batch, one code at a time.
-const find = jest.fn<Promise<CodeMatch | null>, [string]>();
-jest.mocked(findByCodes).mockImplementation((codes) => Promise.allSettled(codes.map((code) => find(code))));
+const server = withLoopback();
+
+const sold = (code: string) => makeProduct({ id: `p_${code}`, variants: [makeVariant({ sku: code })] });
 
 function render(text: string) {
   const wrapper = ({ children }: { children: ReactNode }) => (
@@ -21,71 +23,63 @@ function render(text: string) {
   return renderHook(({ value }: { value: string }) => useQuickOrder(value), { wrapper, initialProps: { value: text } });
 }
 
-const pause = () => act(() => jest.advanceTimersByTimeAsync(PAD_PAUSE_MS));
+const pause = () => advance(PAD_PAUSE_MS);
 
 describe('the pad as the shopper types', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    find.mockReset();
-    find.mockImplementation(async (code) => {
-      const variant = makeVariant({ sku: code });
-      return { product: makeProduct({ variants: [variant] }), variant };
-    });
-  });
-  afterEach(() => jest.useRealTimers());
+  withTypingClock();
+  beforeEach(() => answerCodes(server, ['GL-1204', 'AC-2103', 'NC-1305'].map(sold)));
 
   it('looks codes up only after a pause, and a line typed again asks for nothing it knows', async () => {
     const { result, rerender } = render('GL-1204 2');
     rerender({ value: 'GL-1204 2\nAC-21' });
     rerender({ value: 'GL-1204 2\nAC-2103' });
-    expect(find).not.toHaveBeenCalled();
+    await answered();
+    expect(codesAsked(server)).toEqual([]);
     expect(result.current.waiting).toBe(true);
 
     await pause();
-    await waitFor(() => expect(result.current.waiting).toBe(false));
+    await answered();
+    expect(result.current.waiting).toBe(false);
     expect(result.current.resolved?.lines.map((l) => [l.code, l.quantity])).toEqual([
       ['GL-1204', 2],
       ['AC-2103', 1],
     ]);
-    expect(find.mock.calls.map((c) => c[0])).toEqual(['GL-1204', 'AC-2103']);
+    expect(codesAsked(server).sort()).toEqual(['AC-2103', 'GL-1204']);
 
     rerender({ value: 'GL-1204 5\nAC-2103\nNC-1305' });
     // Until the new codes are in, the last result stays on show.
     expect(result.current.resolved?.lines).toHaveLength(2);
     await pause();
-    await waitFor(() => expect(result.current.waiting).toBe(false));
+    await answered();
+    expect(result.current.waiting).toBe(false);
     expect(result.current.resolved?.lines.map((l) => [l.code, l.quantity])).toEqual([
       ['GL-1204', 5],
       ['AC-2103', 1],
       ['NC-1305', 1],
     ]);
-    expect(find.mock.calls.map((c) => c[0])).toEqual(['GL-1204', 'AC-2103', 'NC-1305']);
+    expect(codesAsked(server).slice(2)).toEqual(['NC-1305']);
   });
 
   it("asks again at a new tier's prices, however recently the codes were looked up", async () => {
-    let price = 12.5;
-    find.mockImplementation(async (code) => {
-      const variant = makeVariant({
-        sku: code,
-        calculated_price: { calculated_amount: price, original_amount: 12.5, price_list_type: null },
-      });
-      return { product: makeProduct({ variants: [variant] }), variant };
-    });
     act(() => useSession.setState({ ...INITIAL_SESSION, tier: 'retail' }));
     const { result } = render('GL-1204 2');
     await pause();
-    await waitFor(() => expect(result.current.resolved?.lines[0]?.price).toBe(12.5));
+    await answered();
+    expect(result.current.resolved?.lines[0]?.code).toBe('GL-1204');
 
-    price = 9.8;
     act(() => useSession.setState({ tier: 'salon_gold' }));
+    await answered();
 
-    await waitFor(() => expect(result.current.resolved?.lines[0]?.price).toBe(9.8));
-    expect(find.mock.calls.map((c) => c[0])).toEqual(['GL-1204', 'GL-1204']);
+    // The code is searched and its product listed and priced again, for the new tier.
+    expect(codesAsked(server)).toEqual(['GL-1204', 'GL-1204']);
+    expect(server.requests.filter((r) => r.path === '/ysp-pricing')).toHaveLength(2);
+    expect(result.current.resolved?.lines[0]?.code).toBe('GL-1204');
   });
 
   it('shows the refused lines of a pad without a single code, asking nothing', async () => {
     const { result } = render('6\n\nx12');
     await pause();
+    await answered();
     expect(result.current.resolved).toEqual({
       lines: [],
       bad: [
@@ -94,6 +88,6 @@ describe('the pad as the shopper types', () => {
       ],
       total: 0,
     });
-    expect(find).not.toHaveBeenCalled();
+    expect(server.requests).toEqual([]);
   });
 });

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router, Stack } from 'expo-router';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import * as cartApi from '@/api/cart';
 import type { Cart } from '@/api/types';
 import { useLang } from '@/i18n/lang';
 import Checkout from '@/screens/cart/CheckoutScreen';
@@ -11,15 +10,16 @@ import { BackBar } from '@/ui/BackBar';
 
 import { makeCart, makeLine } from '../../test/factories';
 import { renderRoutes, stub } from '../../test/renderRoutes';
+import { withLoopback } from '../../test/withLoopback';
 import { ScreenGuard } from './ScreenGuard';
 
 // The device's back as Android delivers it, whatever platform the tests run as.
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
 );
-jest.mock('@/api/cart');
 
-const api = jest.mocked(cartApi);
+// The checkout's store, answering on loopback.
+const server = withLoopback();
 
 /** Each screen framed as the app frames it. */
 const layout = () => (
@@ -86,11 +86,13 @@ describe('the checkout’s way back', () => {
 
   beforeEach(() => {
     useSession.setState({ country: 'ae', cartId: cart.id, cart });
-    api.getCart.mockResolvedValue(cart);
-    api.setAddress.mockResolvedValue(cart);
-    api.listShipping.mockResolvedValue([{ id: 'so_std', name: 'Standard delivery', price_type: 'flat', amount: 15 }]);
-    api.chooseShipping.mockResolvedValue(cart);
-    api.paymentProviders.mockResolvedValue(['pp_system_default']);
+    server.on('GET', '/carts/cart_1', { json: { cart } });
+    server.on('POST', '/carts/cart_1', { json: { cart } });
+    server.on('GET', '/shipping-options', {
+      json: { shipping_options: [{ id: 'so_std', name: 'Standard delivery', price_type: 'flat', amount: 15 }] },
+    });
+    server.on('POST', '/carts/cart_1/shipping-methods', { json: { cart } });
+    server.on('GET', '/payment-providers', { json: { payment_providers: [{ id: 'pp_system_default' }] } });
   });
 
   it.each([
@@ -103,6 +105,7 @@ describe('the checkout’s way back', () => {
     for (const [label, value] of Object.entries({ ...fields, 'Street, area': 'Al Wasl Rd 12', City: 'Dubai' }))
       fireEvent.changeText(await screen.findByLabelText(label), value);
     await press('Delivery method');
+    expect(await onStep('Delivery method')).toBeTruthy();
     await press('Payment');
     expect(await onStep('Payment')).toBeTruthy();
 

@@ -1,42 +1,58 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+/** The quick-order pad over the real requests: codes looked up on a loopback store, lines added to its cart. */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { findByCodes, type CodeMatch } from '@/api/search';
-import { ApiError } from '@/core/req';
+import type { Product } from '@/api/types';
 import { useLang } from '@/i18n/lang';
 import { clipboardText } from '@/platform/clipboard';
 import { INITIAL_SESSION, useSession } from '@/state/session';
 
+import { answerCodes, codesAsked } from '../../../test/codeShop';
 import { makeCart, makeLine, makeProduct, makeVariant } from '../../../test/factories';
+import type { Reply } from '../../../test/loopback';
 import { renderWithProviders } from '../../../test/renderWithProviders';
+import outOfStock from '../../../test/replies/cart_line_add_out_of_stock.json';
+import { withLoopback } from '../../../test/withLoopback';
 import { QuickOrderPad } from './QuickOrderPad';
 
-jest.mock('@/api/search', () => ({ ...jest.requireActual('@/api/search'), findByCodes: jest.fn() }));
 jest.mock('@/platform/clipboard', () => ({ clipboardText: jest.fn() }));
 
-const price = (amount: number) => ({ calculated_amount: amount, original_amount: amount, price_list_type: null });
-const item = (id: string, title: string, amount: number, stock: number): CodeMatch => {
-  const variant = makeVariant({ id, sku: id, calculated_price: price(amount), inventory_quantity: stock });
-  return { product: makeProduct({ id: `p_${id}`, title, variants: [variant] }), variant };
-};
-const SHOP: Record<string, CodeMatch> = {
-  'GL-1204': item('GL-1204', 'Rose Silk', 12.5, 40),
-  'AC-2103': item('AC-2103', 'Monomer', 80, 3),
-  'NC-1305': item('NC-1305', 'Remover Wraps', 5, 100),
-};
+const server = withLoopback();
 
-const add = jest.fn<Promise<void>, [string, number?]>();
+const price = (amount: number) => ({ calculated_amount: amount, original_amount: amount, price_list_type: null });
+const item = (id: string, title: string, amount: number, stock: number): Product => {
+  const variant = makeVariant({ id, sku: id, calculated_price: price(amount), inventory_quantity: stock });
+  return makeProduct({ id: `p_${id}`, title, variants: [variant] });
+};
+const SHOP = [
+  item('GL-1204', 'Rose Silk', 12.5, 40),
+  item('AC-2103', 'Monomer', 80, 3),
+  item('NC-1305', 'Remover Wraps', 5, 100),
+];
+
+/** The cart the store makes for the first add; a line it refuses answers with `refused`. */
+function answerCart(refused: (variantId: string) => Reply | null = () => null) {
+  server.on('POST', '/carts', { json: { cart: makeCart({ id: 'cart_1', items: [] }) } });
+  server.on('GET', '/carts/cart_1', { json: { cart: makeCart({ id: 'cart_1', items: [] }) } });
+  server.on('POST', '/carts/cart_1/line-items', (r) => {
+    const { variant_id, quantity } = JSON.parse(r.text);
+    return (
+      refused(variant_id) ?? { json: { cart: makeCart({ id: 'cart_1', items: [makeLine({ variant_id, quantity })] }) } }
+    );
+  });
+}
+const linesSent = () =>
+  server.requests
+    .filter((r) => r.method === 'POST' && r.path === '/carts/cart_1/line-items')
+    .map((r) => JSON.parse(r.text))
+    .map((b: { variant_id: string; quantity: number }) => [b.variant_id, b.quantity]);
+
 const pad = () => screen.getByLabelText('Quick order by code');
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 700)));
 
 beforeEach(() => {
   useLang.getState().setLang('en');
-  useSession.setState({ ...INITIAL_SESSION, add });
-  add.mockReset().mockResolvedValue(undefined);
-  jest
-    .mocked(findByCodes)
-    .mockImplementation(async (codes) =>
-      codes.map((code) => ({ status: 'fulfilled', value: SHOP[code.toUpperCase()] ?? null })),
-    );
+  useSession.setState(INITIAL_SESSION);
+  answerCodes(server, SHOP);
 });
 
 describe('the quick order pad', () => {
@@ -67,14 +83,15 @@ describe('the quick order pad', () => {
     const codes = Array.from({ length: 10_000 }, (_, i) => `AB-${1000 + i}`);
     jest.mocked(clipboardText).mockResolvedValue(codes.join('\n'));
     useLang.getState().setLang(lang);
-    jest.mocked(findByCodes).mockClear();
     renderWithProviders(<QuickOrderPad />);
     fireEvent.changeText(screen.getByLabelText(label), 'GL-1204 2');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: /^📋/ })));
     expect(screen.getByLabelText(label).props.value).toBe(['GL-1204 2', ...codes.slice(0, 199)].join('\n'));
     expect(screen.getByRole('alert')).toHaveTextContent(note);
+    // Each of the pad's 200 codes is looked up, and no more.
+    await waitFor(() => expect(codesAsked(server).length).toBeGreaterThanOrEqual(200), { timeout: 15000 });
     await settle();
-    expect(jest.mocked(findByCodes).mock.calls.flatMap(([asked]) => asked)).toHaveLength(200);
+    expect(codesAsked(server)).toHaveLength(200);
 
     // The next change within the pad's lines takes the note away.
     fireEvent.changeText(screen.getByLabelText(label), 'GL-1204 2');
@@ -92,25 +109,20 @@ describe('the quick order pad', () => {
   });
 
   it('adds every good line, reports each one, and leaves only what did not go in on the pad', async () => {
-    add.mockImplementation(async (variantId) => {
-      if (variantId === 'AC-2103')
-        throw new ApiError(400, 'Variant AC-2103 does not have the required inventory', {
-          code: 'insufficient_inventory',
-        });
-    });
+    answerCart((variantId) => (variantId === 'AC-2103' ? { status: 400, json: outOfStock } : null));
     renderWithProviders(<QuickOrderPad />);
     fireEvent.changeText(pad(), 'GL-1204 2\nAC-2103 2\nGL-12\nNC-1305 x10');
     await settle();
     await screen.findByText('Remover Wraps');
 
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add all to cart (3)' })));
+    fireEvent.press(screen.getByRole('button', { name: 'Add all to cart (3)' }));
+    expect(await screen.findByRole('header', { name: 'Added: 2 of 3' })).toBeTruthy();
 
-    expect(add.mock.calls).toEqual([
+    expect(linesSent()).toEqual([
       ['GL-1204', 2],
       ['AC-2103', 2],
       ['NC-1305', 10],
     ]);
-    expect(screen.getByRole('header', { name: 'Added: 2 of 3' })).toBeTruthy();
     expect(screen.getByText('Monomer × 2')).toBeTruthy();
     expect(screen.getByText('Not added: Only 3 left')).toBeTruthy();
     expect(screen.getAllByText('Added')).toHaveLength(2);

@@ -1,24 +1,30 @@
 import { act, screen } from '@testing-library/react-native';
 
-import * as cartApi from '@/api/cart';
+import { REGIONS } from '@/core/config';
 import { useLang } from '@/i18n/lang';
 import { INITIAL_SESSION, useSession } from '@/state/session';
 
 import { renderWithProviders } from '../../../test/renderWithProviders';
+import { withLoopback } from '../../../test/withLoopback';
 import PaymentsScreen from './PaymentsScreen';
 
-jest.mock('@/api/cart', () => ({ paymentProviders: jest.fn() }));
 jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn() } }));
 
-const api = cartApi as jest.Mocked<typeof cartApi>;
+const server = withLoopback();
 const REGION: Record<string, string[]> = {
-  ae: ['pp_stripe_stripe', 'pp_system_default', 'pp_tabby_tabby'],
-  gcc: ['pp_stripe_stripe', 'pp_system_default', 'pp_tamara_tamara'],
+  [REGIONS.ae]: ['pp_stripe_stripe', 'pp_system_default', 'pp_tabby_tabby'],
+  [REGIONS.gcc]: ['pp_stripe_stripe', 'pp_system_default', 'pp_tamara_tamara'],
 };
+const regionsAsked = () =>
+  server.requests
+    .filter((r) => r.path === '/payment-providers')
+    .map((r) => new URLSearchParams(r.query).get('region_id'));
 
 beforeEach(() => {
   act(() => useLang.getState().setLang('en'));
-  api.paymentProviders.mockImplementation(async (c) => REGION[c === 'ae' ? 'ae' : 'gcc']);
+  server.on('GET', '/payment-providers', (r) => ({
+    json: { payment_providers: REGION[new URLSearchParams(r.query).get('region_id') ?? ''].map((id) => ({ id })) },
+  }));
 });
 afterAll(() => act(() => useLang.getState().setLang('en')));
 
@@ -30,12 +36,13 @@ describe('PaymentsScreen', () => {
     // The Gulf region lists cash too, but only the UAE takes it.
     ['sa', 'For delivery to 🇸🇦 Saudi Arabia', ['Bank card', 'Tamara']],
   ])('lists in %s what the region offers there', async (country, title, names) => {
+    const region = country === 'ae' ? REGIONS.ae : REGIONS.gcc;
     act(() => useSession.setState({ ...INITIAL_SESSION, country }));
     renderWithProviders(<PaymentsScreen />);
     expect(await screen.findByText(names[1])).toBeTruthy();
     expect(headers()).toEqual(['Payments', ...names]);
     expect(screen.getByText(title)).toBeTruthy();
-    expect(api.paymentProviders).toHaveBeenCalledWith(country);
+    expect(regionsAsked()).toEqual([region]);
     expect(screen.getByText('🔒 The app never sees or stores card numbers.')).toBeTruthy();
   });
 
