@@ -53,6 +53,8 @@ export type Loopback = {
    * Later routes win over earlier ones, so a test can override a default.
    */
   on(method: string, path: string | RegExp, handler: Handler): void;
+  /** Requests received whose reply has not gone out yet (a held reply stays here until released). */
+  readonly waiting: number;
   /** Forget the routes and the recorded requests. */
   reset(): void;
   close(): Promise<void>;
@@ -64,6 +66,7 @@ const NOT_FOUND: Reply = { status: 404, json: { type: 'not_found', message: 'No 
 export async function startLoopback(prefix = ''): Promise<Loopback> {
   let routes: Route[] = [];
   const requests: Recorded[] = [];
+  let waiting = 0;
 
   const server: Server = createServer((incoming, res) => {
     const chunks: Buffer[] = [];
@@ -84,6 +87,8 @@ export async function startLoopback(prefix = ''): Promise<Loopback> {
         text: body.toString('utf8'),
       };
       requests.push(rec);
+      waiting++;
+      res.once('close', () => waiting--);
 
       const route = [...routes]
         .reverse()
@@ -116,6 +121,9 @@ export async function startLoopback(prefix = ''): Promise<Loopback> {
   return {
     base: `http://127.0.0.1:${port}${prefix}`,
     requests,
+    get waiting() {
+      return waiting;
+    },
     on(method, path, handler) {
       routes.push({ method: method.toUpperCase(), path, handler });
     },

@@ -131,11 +131,17 @@ async function openWith(over: { country?: string; cart?: Cart } = {}) {
   return view;
 }
 
-/** Lets the requests under way answer and the screen draw them: until a pause brings no new request. */
+/**
+ * Lets the requests under way answer and the screen draw them: until a pause brings no new request and every
+ * request sent is either answered and read, or held by the test.
+ */
 async function settle() {
-  for (let seen = -1, i = 0; seen !== server.requests.length && i < 100; i++) {
-    seen = server.requests.length;
+  const quiet = () => server.inFlight === server.waiting;
+  // Two calm pauses: a reply just read may still have its body to parse and its cart to draw.
+  for (let calm = 0, i = 0; calm < 2 && i < 250; i++) {
+    const seen = server.requests.length;
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    calm = seen === server.requests.length && quiet() ? calm + 1 : 0;
   }
 }
 
