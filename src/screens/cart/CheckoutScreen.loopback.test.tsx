@@ -132,17 +132,22 @@ async function openWith(over: { country?: string; cart?: Cart } = {}) {
 }
 
 /**
- * Lets the requests under way answer and the screen draw them: until a pause brings no new request and every
- * request sent is either answered and read, or held by the test.
+ * Lets the requests under way answer and the screen draw them: until a few pauses in a row bring no new
+ * request and every request sent is answered and read, or held by the test. It waits inside `waitFor`, whose
+ * pauses let replies land and draw without warnings about updates outside `act`.
  */
 async function settle() {
-  const quiet = () => server.inFlight === server.waiting;
-  // Two calm pauses: a reply just read may still have its body to parse and its cart to draw.
-  for (let calm = 0, i = 0; calm < 2 && i < 250; i++) {
-    const seen = server.requests.length;
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    calm = seen === server.requests.length && quiet() ? calm + 1 : 0;
-  }
+  let seen = -1;
+  let calm = 0;
+  await waitFor(
+    () => {
+      const now = server.requests.length;
+      calm = now === seen && server.inFlight === server.waiting ? calm + 1 : 0;
+      seen = now;
+      if (calm < 3) throw new Error('requests still under way');
+    },
+    { interval: 20, timeout: 5000 },
+  );
 }
 
 const ADDRESS = {
