@@ -1,29 +1,18 @@
 /** Every page of a seeded account's orders from the demo store, and the products it buys most often. */
 import { qc } from '@/core/queryClient';
-import { setTransportForTests } from '@/core/req';
 
-import { demoStorePresent, startDemoStore, type DemoStore } from '../../test/demoStore';
+import { DEMO_PASSWORD, describeWithStore, withDemoStore } from '../../test/withDemoStore';
 import { login } from './account';
 import { allOrders, myOrders } from './orders';
 import { usualQuery } from './queries';
 
-let store: DemoStore | undefined;
-
-(demoStorePresent ? describe : describe.skip)('the order history of the demo store', () => {
+describeWithStore('the order history of the demo store', () => {
   jest.setTimeout(90000);
-
-  beforeAll(async () => {
-    store = await startDemoStore();
-    setTransportForTests({ base: `${store.origin}/store` });
-  });
-  afterAll(async () => {
-    qc.clear();
-    setTransportForTests(null);
-    await store?.stop();
-  });
+  withDemoStore();
+  afterAll(() => qc.clear());
 
   it('reads every order across pages, as one page of the orders list does, and ranks its products', async () => {
-    const token = await login('wholesale@demo.ysmera.ae', 'ysmera-demo-2026');
+    const token = await login('wholesale@demo.ysmera.ae', DEMO_PASSWORD);
     const listed = await myOrders(token);
     expect(listed.length).toBeGreaterThan(2);
 

@@ -1,40 +1,25 @@
 /** The quick-order pad resolved by the demo store's code search and tier prices, and added to a cart. */
 import { login } from '@/api/account';
-import { getTierPricing, resetWasPercentForTests } from '@/api/pricing';
+import { getTierPricing } from '@/api/pricing';
 import { findByCode } from '@/api/search';
 import { qc } from '@/core/queryClient';
-import { req, setTransportForTests } from '@/core/req';
+import { req } from '@/core/req';
 import { useLang } from '@/i18n/lang';
-import { INITIAL_SESSION, useSession } from '@/state/session';
+import { useSession } from '@/state/session';
 
-import { demoStorePresent, startDemoStore, type DemoStore } from '../../../test/demoStore';
+import { DEMO_PASSWORD, describeWithStore, withDemoStore } from '../../../test/withDemoStore';
 import { addAll, addFailureText } from './addAll';
 import { parsePad } from './padRules';
 import { isAddable, resolvePad } from './resolvePad';
 
-const PASSWORD = 'ysmera-demo-2026';
 // Enough stock for two units, or stock that is not counted.
 const twoInStock = (v: { manage_inventory?: boolean; inventory_quantity?: number }) =>
   v.manage_inventory === false || (v.inventory_quantity ?? 0) >= 2;
-let store: DemoStore | undefined;
-
-(demoStorePresent ? describe : describe.skip)('the pad against the demo store', () => {
+describeWithStore('the pad against the demo store', () => {
   jest.setTimeout(90000);
-
-  beforeAll(async () => {
-    store = await startDemoStore();
-    setTransportForTests({ base: `${store.origin}/store` });
-  });
-  afterAll(async () => {
-    qc.clear();
-    setTransportForTests(null);
-    await store?.stop();
-  });
-  beforeEach(() => {
-    qc.clear();
-    resetWasPercentForTests();
-    useSession.setState(INITIAL_SESSION);
-  });
+  withDemoStore();
+  beforeEach(() => qc.clear());
+  afterAll(() => qc.clear());
 
   it('takes only exact codes and barcodes, and says which lines are unknown, sold out, capped or merged', async () => {
     const rose = await findByCode('GL-1204', 'ae', null);
@@ -78,7 +63,7 @@ let store: DemoStore | undefined;
     const guest = (await resolvePad(pad, { country: 'ae', tier: 'retail', token: null })).lines[0];
 
     // The guest's answer stays in the cache: the salon's tier asks under keys of its own.
-    const token = await login('salon@demo.ysmera.ae', PASSWORD);
+    const token = await login('salon@demo.ysmera.ae', DEMO_PASSWORD);
     const salon = (await resolvePad(pad, { country: 'ae', tier: 'salon_gold', token })).lines[0];
 
     const table = await getTierPricing([salon.variant?.id as string], token);
@@ -132,7 +117,7 @@ let store: DemoStore | undefined;
       .slice(0, 20);
     expect(codes).toHaveLength(20);
     // Signed in as the salon: the pad's prices and the cart are the salon's.
-    const token = await login('salon@demo.ysmera.ae', PASSWORD);
+    const token = await login('salon@demo.ysmera.ae', DEMO_PASSWORD);
     useSession.setState({ token });
 
     const resolved = await resolvePad(parsePad(codes.map((v) => `${v.sku} 2`).join('\n')), {
