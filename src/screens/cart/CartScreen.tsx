@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { discountOf } from '@/api/promotions';
 import { payProvidersQuery } from '@/api/queries';
 import { cartFailureText } from '@/i18n/failureText';
 import { useLang } from '@/i18n/lang';
@@ -18,8 +19,10 @@ import { SUMMARY_W, SummaryPanel } from '@/ui/layout/SummaryPanel';
 import { TwoPane } from '@/ui/layout/TwoPane';
 import { useWindowSize } from '@/platform/windowSize';
 
-import { linesOf, subtotalOf } from './cartRules';
+import { freeDeliveryGap, goodsTotalOf, linesOf, subtotalOf } from './cartRules';
+import { FreeDeliveryLine } from './FreeDeliveryLine';
 import { LineCard } from './LineCard';
+import { PromoBox } from './PromoBox';
 
 /** The cart tab: the session's lines with their steppers, the trust row and a footer leading to the checkout. */
 export default function CartScreen() {
@@ -37,6 +40,10 @@ export default function CartScreen() {
   const subtotal = useMemo(() => subtotalOf(lines), [lines]);
   // The backend's total decides which ways to pay the checkout offers; the lines' sum until it is known.
   const total = typeof cart?.total === 'number' ? cart.total : subtotal;
+  const discount = discountOf(cart);
+  // What the goods come to after the codes, before a delivery is chosen.
+  const goods = goodsTotalOf(cart);
+  const freeGap = freeDeliveryGap(country, cart);
 
   // Once per creation; from then on every cart action keeps the session's cart current. A remembered cart that
   // could not be read says so, with a retry, rather than wait for ever.
@@ -103,8 +110,29 @@ export default function CartScreen() {
           {money(subtotal)}
         </Text>
       </View>
-      {/* Split from the subtotal above it: a delivery price chosen at an earlier checkout is not shown here. */}
-      <InstalmentLine providerIds={providers.data} amount={subtotal} style={styles.instalments} />
+      <FreeDeliveryLine gap={freeGap} />
+      {discount > 0 ? (
+        <View style={styles.row}>
+          <Text variant="body" style={styles.label}>
+            {t('discount')}
+          </Text>
+          <Text variant="body" style={styles.saved}>
+            {`−${money(discount)}`}
+          </Text>
+        </View>
+      ) : null}
+      {discount > 0 ? (
+        <View style={styles.row}>
+          <Text variant="body" style={styles.label}>
+            {t('total')}
+          </Text>
+          <Text variant="lead" style={styles.amount}>
+            {money(goods)}
+          </Text>
+        </View>
+      ) : null}
+      {/* Split from the goods above it: a delivery price chosen at an earlier checkout is not shown here. */}
+      <InstalmentLine providerIds={providers.data} amount={goods} style={styles.instalments} />
       <View style={styles.row}>
         <Text variant="body" style={styles.label}>
           {t('shipping')}
@@ -133,6 +161,7 @@ export default function CartScreen() {
           {lines.map((line) => (
             <LineCard key={line.id} line={line} busy={busy} onQty={changeQty} />
           ))}
+          <PromoBox />
           <TrustRow providerIds={providers.data} total={total} />
         </TwoPane>
       </ScrollView>
@@ -164,6 +193,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: S.xs },
   label: { color: C.text2 },
   amount: { fontWeight: '800', color: C.ink },
+  saved: { fontWeight: '700', color: C.okInk },
   note: { color: C.mutInk },
   instalments: { marginTop: 0, marginBottom: S.sm },
   cta: { marginTop: S.sm },

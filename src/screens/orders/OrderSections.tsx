@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import { codeChips } from '@/api/promotions';
 import type { Order } from '@/api/types';
-import { useLang } from '@/i18n/lang';
+import { fillIn, useLang } from '@/i18n/lang';
 import { money, Text } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
@@ -23,8 +24,17 @@ export function OrderSections({ order, tracking }: { order: Order; tracking: str
   );
 }
 
+/** What the order's codes took off, one line each; the backend's discount alone when the codes are not named. */
+function discountLines(order: Order, t: (key: 'discount' | 'discountCode') => string): [string, number][] {
+  const chips = codeChips(order).filter((c) => c.amount > 0);
+  if (chips.length) return chips.map((c) => [fillIn(t('discountCode'), { code: c.code }), c.amount]);
+  const total = order.discount_total ?? 0;
+  return total > 0 ? [[t('discount'), total]] : [];
+}
+
 function OrderCard({ order }: { order: Order }) {
   const lang = useLang((s) => s.lang);
+  const t = useLang((s) => s.t);
   return (
     <View style={styles.card}>
       <OrderHead order={order} />
@@ -43,6 +53,14 @@ function OrderCard({ order }: { order: Order }) {
           <LineReturns line={line} />
         </View>
       ))}
+      {discountLines(order, t).map(([label, amount]) => (
+        <View key={label} style={styles.row}>
+          <Text variant="label" style={styles.line}>
+            {label}
+          </Text>
+          <Text variant="label" style={styles.saved}>{`−${money(amount)}`}</Text>
+        </View>
+      ))}
     </View>
   );
 }
@@ -54,4 +72,5 @@ const styles = StyleSheet.create({
   rule: { height: 1, backgroundColor: C.line, marginVertical: S.md },
   line: { flex: 1, color: C.text2 },
   amount: { fontWeight: '700', color: C.ink },
+  saved: { fontWeight: '700', color: C.okInk },
 });
