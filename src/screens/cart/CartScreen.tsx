@@ -23,6 +23,7 @@ import { freeDeliveryGap, goodsTotalOf, linesOf, subtotalOf } from './cartRules'
 import { FreeDeliveryLine } from './FreeDeliveryLine';
 import { LineCard } from './LineCard';
 import { PromoBox } from './PromoBox';
+import { useAmountOff } from './texts';
 
 /** The cart tab: the session's lines with their steppers, the trust row and a footer leading to the checkout. */
 export default function CartScreen() {
@@ -41,6 +42,7 @@ export default function CartScreen() {
   // The backend's total decides which ways to pay the checkout offers; the lines' sum until it is known.
   const total = typeof cart?.total === 'number' ? cart.total : subtotal;
   const discount = discountOf(cart);
+  const off = useAmountOff();
   // What the goods come to after the codes, before a delivery is chosen.
   const goods = goodsTotalOf(cart);
   const freeGap = freeDeliveryGap(country, cart);
@@ -117,7 +119,7 @@ export default function CartScreen() {
             {t('discount')}
           </Text>
           <Text variant="body" style={styles.saved}>
-            {`−${money(discount)}`}
+            {off(discount)}
           </Text>
         </View>
       ) : null}

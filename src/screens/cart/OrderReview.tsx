@@ -52,8 +52,11 @@ export function OrderReview({ lines, address, delivery, busy, onChange }: Props)
                 <Text variant="label" numberOfLines={2} style={styles.title}>
                   {own(l.title)}
                 </Text>
+                {/* The variant's own name: a shade, a size or a set. */}
                 {l.variant_title && l.variant_title !== 'Default' ? (
-                  <Text variant="small" style={styles.muted}>{`${t('shade')}: ${own(l.variant_title)}`}</Text>
+                  <Text variant="small" style={styles.muted}>
+                    {own(l.variant_title)}
+                  </Text>
                 ) : null}
                 <Text variant="small" style={styles.muted}>{`${t('quantity')}: ${l.quantity}`}</Text>
               </View>

@@ -8,7 +8,7 @@ import { C, S } from '@/ui/theme';
 
 import { PromoBox } from './PromoBox';
 import { Row } from './Row';
-import { useOwnDirection } from './texts';
+import { useAmountOff, useOwnDirection } from './texts';
 
 type Props = {
   lines: readonly LineItem[];
@@ -25,6 +25,7 @@ type Props = {
 export function OrderSummary({ lines, subtotal, discount, shipping, total }: Props) {
   const t = useLang((s) => s.t);
   const own = useOwnDirection();
+  const off = useAmountOff();
   const shipText =
     shipping === undefined ? t('calculatedAtCheckout') : shipping === 0 ? t('shippingFree') : money(shipping);
   return (
@@ -40,7 +41,7 @@ export function OrderSummary({ lines, subtotal, discount, shipping, total }: Pro
       ))}
       <View style={styles.rule} />
       <Row label={t('subtotal')} value={money(subtotal)} />
-      {discount > 0 ? <Row label={t('discount')} value={`−${money(discount)}`} /> : null}
+      {discount > 0 ? <Row label={t('discount')} value={off(discount)} /> : null}
       <Row label={t('shipping')} value={shipText} />
       {/* A total only once the delivery has a price: a guess would be a price the backend never gave. */}
       {typeof shipping === 'number' ? <Row label={t('total')} value={money(total)} strong /> : null}

@@ -15,7 +15,7 @@ import type { PayProblem } from './payFlow';
 import { PromoBox } from './PromoBox';
 import { RadioRow } from './RadioRow';
 import { Row } from './Row';
-import { useOwnDirection } from './texts';
+import { useAmountOff, useOwnDirection } from './texts';
 
 type Props = {
   choices: readonly PaymentChoice[];
@@ -73,6 +73,7 @@ export function PaymentBlock(props: Props) {
   const { choices, choice, onChoice, problem, onPage, subtotal, shipping, total, busy, onPlace, onRetryPrice } = props;
   const t = useLang((s) => s.t);
   const own = useOwnDirection();
+  const off = useAmountOff();
   const unpriced = shipping === null;
   const told = problem ? problemLines(problem, t, own) : [];
   return (
@@ -109,7 +110,7 @@ export function PaymentBlock(props: Props) {
       {props.codeField ? <PromoBox /> : null}
       <View style={styles.totals}>
         <Row label={t('subtotal')} value={money(subtotal)} />
-        {props.discount > 0 ? <Row label={t('discount')} value={`−${money(props.discount)}`} /> : null}
+        {props.discount > 0 ? <Row label={t('discount')} value={off(props.discount)} /> : null}
         <Row label={t('shipping')} value={shipping === 0 ? t('shippingFree') : money(shipping)} />
         <View style={styles.rule} />
         <Row label={t('total')} value={unpriced ? money(null) : money(total)} strong />

@@ -4,8 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { codeChips, type CodeOutcome } from '@/api/promotions';
 import { fillIn, useLang } from '@/i18n/lang';
 import { useSession } from '@/state/session';
-import { Button, money, Text, TextField } from '@/ui/kit';
+import { Button, Text, TextField } from '@/ui/kit';
 import { C, R, S, touchSlop } from '@/ui/theme';
+
+import { useAmountOff } from './texts';
 
 /** What the last press of "Apply" ended in, in the shopper's words. */
 type Said = { tone: 'ok' | 'problem'; lines: string[] };
@@ -25,6 +27,7 @@ export function PromoBox() {
   const [typed, setTyped] = useState('');
   const [said, setSaid] = useState<Said | null>(null);
   const chips = codeChips(cart);
+  const off = useAmountOff();
 
   const heard = (code: string, outcome: CodeOutcome): Said => {
     if (outcome.kind === 'applied') return { tone: 'ok', lines: [fillIn(t('promoApplied'), { code })] };
@@ -98,7 +101,7 @@ export function PromoBox() {
                 {chip.code}
               </Text>
               <Text variant="small" style={styles.amount}>
-                {`−${money(chip.amount)}`}
+                {off(chip.amount)}
               </Text>
               {chip.automatic ? (
                 <Text variant="tiny" style={styles.auto}>

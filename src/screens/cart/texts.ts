@@ -1,3 +1,4 @@
+import { money } from '@/core/money';
 import { useLang } from '@/i18n/lang';
 
 /**
@@ -7,4 +8,13 @@ import { useLang } from '@/i18n/lang';
 export function useOwnDirection(): (text: string) => string {
   const rtl = useLang((s) => s.rtl);
   return (text) => (rtl ? `\u2068${text}\u2069` : text);
+}
+
+/**
+ * An amount taken off, as "−AED 5.00". Kept left to right as one piece in an Arabic layout, or the minus would
+ * drift to the far end of the amount.
+ */
+export function useAmountOff(): (amount: number) => string {
+  const rtl = useLang((s) => s.rtl);
+  return (amount) => (rtl ? `\u2066−${money(amount)}\u2069` : `−${money(amount)}`);
 }

@@ -6,6 +6,7 @@ import { fillIn, useLang } from '@/i18n/lang';
 import { money, Text } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
+import { useAmountOff } from '@/screens/cart/texts';
 import { CARD } from '@/ui/layout/page';
 import { OrderDetails } from './OrderDetails';
 import { LineReturns } from './LineReturns';
@@ -35,6 +36,7 @@ function discountLines(order: Order, t: (key: 'discount' | 'discountCode') => st
 function OrderCard({ order }: { order: Order }) {
   const lang = useLang((s) => s.lang);
   const t = useLang((s) => s.t);
+  const off = useAmountOff();
   return (
     <View style={styles.card}>
       <OrderHead order={order} />
@@ -58,7 +60,9 @@ function OrderCard({ order }: { order: Order }) {
           <Text variant="label" style={styles.line}>
             {label}
           </Text>
-          <Text variant="label" style={styles.saved}>{`−${money(amount)}`}</Text>
+          <Text variant="label" style={styles.saved}>
+            {off(amount)}
+          </Text>
         </View>
       ))}
     </View>
