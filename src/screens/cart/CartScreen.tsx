@@ -102,47 +102,27 @@ export default function CartScreen() {
     );
   }
 
+  /** One line of the totals: its name at the start, its figure at the end. */
+  const line = (label: string, value: string, look: 'amount' | 'saved' | 'note') => (
+    <View style={styles.row}>
+      <Text variant="body" style={styles.label}>
+        {label}
+      </Text>
+      <Text variant={look === 'amount' ? 'lead' : look === 'note' ? 'small' : 'body'} style={styles[look]}>
+        {value}
+      </Text>
+    </View>
+  );
+
   const totals = (
     <>
-      <View style={styles.row}>
-        <Text variant="body" style={styles.label}>
-          {t('subtotal')}
-        </Text>
-        <Text variant="lead" style={styles.amount}>
-          {money(subtotal)}
-        </Text>
-      </View>
+      {line(t('subtotal'), money(subtotal), 'amount')}
       <FreeDeliveryLine gap={freeGap} />
-      {discount > 0 ? (
-        <View style={styles.row}>
-          <Text variant="body" style={styles.label}>
-            {t('discount')}
-          </Text>
-          <Text variant="body" style={styles.saved}>
-            {off(discount)}
-          </Text>
-        </View>
-      ) : null}
-      {discount > 0 ? (
-        <View style={styles.row}>
-          <Text variant="body" style={styles.label}>
-            {t('total')}
-          </Text>
-          <Text variant="lead" style={styles.amount}>
-            {money(goods)}
-          </Text>
-        </View>
-      ) : null}
+      {discount > 0 ? line(t('discount'), off(discount), 'saved') : null}
+      {discount > 0 ? line(t('total'), money(goods), 'amount') : null}
       {/* Split from the goods above it: a delivery price chosen at an earlier checkout is not shown here. */}
       <InstalmentLine providerIds={providers.data} amount={goods} style={styles.instalments} />
-      <View style={styles.row}>
-        <Text variant="body" style={styles.label}>
-          {t('shipping')}
-        </Text>
-        <Text variant="small" style={styles.note}>
-          {t('calculatedAtCheckout')}
-        </Text>
-      </View>
+      {line(t('shipping'), t('calculatedAtCheckout'), 'note')}
       <Button label={t('checkout')} onPress={() => router.push('/checkout')} style={styles.cta} />
     </>
   );
