@@ -11,10 +11,10 @@ export function useOwnDirection(): (text: string) => string {
 }
 
 /**
- * An amount taken off, as "−AED 5.00". Kept left to right as one piece in an Arabic layout, or the minus would
- * drift to the far end of the amount.
+ * An amount taken off, as "−AED 5.00". A left-to-right mark before the minus holds it to the amount in an Arabic
+ * layout, where it would otherwise drift to the far end.
  */
 export function useAmountOff(): (amount: number) => string {
   const rtl = useLang((s) => s.rtl);
-  return (amount) => (rtl ? `\u2066−${money(amount)}\u2069` : `−${money(amount)}`);
+  return (amount) => (rtl ? `\u200E−${money(amount)}` : `−${money(amount)}`);
 }
