@@ -150,7 +150,7 @@ export type Adjustment = {
 };
 
 /** A promotion a cart or an order carries; `limit` and `used` only for one with a usage limit. */
-export type Promotion = {
+type Promotion = {
   id: string;
   code?: string | null;
   is_automatic?: boolean | null;
