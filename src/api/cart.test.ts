@@ -26,7 +26,7 @@ import type { Address } from './types';
 const lb = withLoopback();
 
 const CART_FIELDS_Q =
-  'id%2Cregion_id%2Cemail%2Ccurrency_code%2Ctotal%2Citem_subtotal%2Cshipping_total%2Ctax_total%2Ccompleted_at%2C*items%2C*shipping_address%2C*shipping_methods%2C%2Bshipping_methods.name%2C*payment_collection%2C*payment_collection.payment_sessions';
+  'id%2Cregion_id%2Cemail%2Ccurrency_code%2Ctotal%2Citem_subtotal%2Cshipping_total%2Ctax_total%2Cdiscount_total%2Coriginal_item_total%2Ccompleted_at%2C*items%2C*items.adjustments%2C*promotions%2C*shipping_address%2C*shipping_methods%2C%2Bshipping_methods.name%2C*payment_collection%2C*payment_collection.payment_sessions';
 // A write asks for the same fields as a read: its reply is the cart as it now stands.
 const F = `?fields=${CART_FIELDS_Q}`;
 const TOKEN = 'tok';

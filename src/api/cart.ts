@@ -9,14 +9,14 @@ import type { Address, Cart, CompletionResult, ShippingOption } from './types';
  * sessions one that a provider has been paid for.
  */
 export const CART_FIELDS =
-  'id,region_id,email,currency_code,total,item_subtotal,shipping_total,tax_total,completed_at,*items,*shipping_address,*shipping_methods,+shipping_methods.name,*payment_collection,*payment_collection.payment_sessions';
+  'id,region_id,email,currency_code,total,item_subtotal,shipping_total,tax_total,discount_total,original_item_total,completed_at,*items,*items.adjustments,*promotions,*shipping_address,*shipping_methods,+shipping_methods.name,*payment_collection,*payment_collection.payment_sessions';
 const post = (body?: unknown) => ({
   method: 'POST' as const,
   body: body === undefined ? undefined : JSON.stringify(body),
 });
 
 /** The cart a reply carries under `key`; without one the caller would hold no cart at all. */
-function cartOf(reply: unknown, key = 'cart'): Cart {
+export function cartOf(reply: unknown, key = 'cart'): Cart {
   const cart = recordField<Cart>(reply, key);
   if (typeof cart.id !== 'string' || cart.id === '') throw new MalformedReply(`${key}.id`);
   // No lines means an empty cart, so every reader can count them.
@@ -25,7 +25,7 @@ function cartOf(reply: unknown, key = 'cart'): Cart {
 }
 
 // Every write asks for the fields a read would: its reply is the cart as it now stands, and nothing reads it back.
-const withFields = (path: string) => `${path}?fields=${encodeValue(CART_FIELDS)}`;
+export const withFields = (path: string) => `${path}?fields=${encodeValue(CART_FIELDS)}`;
 
 /** A new cart in the region of the country; a signed-in shopper's token makes it the customer's. */
 export async function createCart(country: string, token: string | null): Promise<Cart> {

@@ -70,7 +70,7 @@ describe('the orders list and one order', () => {
     {
       name: 'getOrder with the given token',
       call: () => getOrder('order_1', 'customer-tok'),
-      url: `/store/orders/order_1?fields=${ORDER_FIELDS},region_id,*items.detail,*shipping_address,*shipping_methods,*payment_collections.payments`,
+      url: `/store/orders/order_1?fields=${ORDER_FIELDS},region_id,discount_total,*items.detail,*items.adjustments,*promotions,*shipping_address,*shipping_methods,*payment_collections.payments`,
       reply: { order: { id: 'order_1' } },
       result: { id: 'order_1' },
     },

@@ -10,7 +10,7 @@ const ORDER_FIELDS =
  * The order fields of one order: also its region, delivery address and method, its payments with their providers,
  * and where each line's units stand (sent, asked back, back at the shop).
  */
-const ORDER_DETAIL_FIELDS = `${ORDER_FIELDS},region_id,*items.detail,*shipping_address,*shipping_methods,*payment_collections.payments`;
+const ORDER_DETAIL_FIELDS = `${ORDER_FIELDS},region_id,discount_total,*items.detail,*items.adjustments,*promotions,*shipping_address,*shipping_methods,*payment_collections.payments`;
 
 /** The order fields that a look back over the history needs. */
 const HISTORY_FIELDS = 'id,created_at,status,*items';

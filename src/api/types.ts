@@ -131,6 +131,31 @@ export type LineItem = {
   tax_lines?: { rate?: number | null }[] | null;
   /** Where an order line's units stand; orders carry it when asked for `*items.detail`. */
   detail?: LineDetail | null;
+  /** What each promotion takes off the line. */
+  adjustments?: Adjustment[] | null;
+};
+
+/**
+ * A promotion's share of one line. `amount` is with VAT only when `is_tax_inclusive`; `total` (with VAT) and
+ * `subtotal` (without) come when the adjustments are asked for whole.
+ */
+export type Adjustment = {
+  id?: string;
+  code?: string | null;
+  promotion_id?: string | null;
+  amount?: number | null;
+  is_tax_inclusive?: boolean | null;
+  subtotal?: number | null;
+  total?: number | null;
+};
+
+/** A promotion a cart or an order carries; `limit` and `used` only for one with a usage limit. */
+type Promotion = {
+  id: string;
+  code?: string | null;
+  is_automatic?: boolean | null;
+  limit?: number | null;
+  used?: number | null;
 };
 
 /** An order line's units by state: sent, asked back, back at the shop, let go. */
@@ -182,7 +207,12 @@ export type Cart = {
   item_subtotal?: number;
   shipping_total?: number;
   tax_total?: number;
+  /** What the promotions take off, VAT included. */
+  discount_total?: number;
+  /** The goods as the shelf prices them: VAT included, before any promotion. */
+  original_item_total?: number;
   items?: LineItem[] | null;
+  promotions?: Promotion[] | null;
   shipping_address?: Partial<Address> | null;
   shipping_methods?: ShippingMethod[] | null;
   customer_id?: string | null;
@@ -214,6 +244,9 @@ export type Order = {
   /** The sales region the order was placed in. */
   region_id?: string | null;
   total: number;
+  /** What the promotions took off, VAT included. */
+  discount_total?: number;
+  promotions?: Promotion[] | null;
   /** "pending", "completed", "canceled", … as the backend keeps them. */
   status?: string | null;
   /** "not_paid", "awaiting", "authorized", "captured", "canceled", "refunded", … */

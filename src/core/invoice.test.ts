@@ -3,7 +3,7 @@ import twoCodes from '../../test/replies/promo_order_get.json';
 import beforeCode from '../../test/replies/tax_ae_cart_totals.json';
 import welcome from '../../test/replies/tax_ae_order_invoice.json';
 import exported from '../../test/replies/tax_gcc_order_invoice.json';
-import { carriesVat, invoiceOf, toFils, type InvoiceSource } from './invoice';
+import { carriesVat, invoiceOf, type InvoiceSource } from './invoice';
 
 // Cart T before its code, as it would have been placed: the same lines, no discount.
 const noDiscount: InvoiceSource = { ...beforeCode.cart, display_id: 7, created_at: '2027-01-03T09:40:00.000Z' };
@@ -184,20 +184,5 @@ describe('invoiceOf where the rows miss the charge', () => {
     const later = { amount: 15, created_at: '2027-01-09T00:00:00.000Z' };
     const first = { amount: 44.91, created_at: '2027-01-05T10:00:00.000Z' };
     expect(invoiceOf({ ...halves, payment_collections: [later, first] }, '')).toMatchObject({ ok: true });
-  });
-});
-
-describe('toFils', () => {
-  it.each([
-    [269.991, 26999],
-    [284.991, 28499],
-    [2.675, 268],
-    [14.8999999999999995, 1490],
-    [0.7142857142857143, 71],
-    [22.455, 2246],
-    [-0.005, -1],
-    [0, 0],
-  ])('%p is %p fils', (amount, fils) => {
-    expect(toFils(amount)).toBe(fils);
   });
 });

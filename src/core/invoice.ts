@@ -2,6 +2,8 @@
 // discounts and VAT rate, and its outbound delivery. The order's running totals are never read: a return changes
 // them afterwards, while the invoice must keep saying what was sold and charged.
 
+import { toFils } from './money';
+
 /** A tax line of an order line or delivery; only its rate counts here. */
 type PlacedTax = { rate?: number | null };
 
@@ -113,15 +115,6 @@ export type Invoice = {
 export type NoInvoice = 'canceled' | 'empty' | 'unmatched';
 
 export type InvoiceResult = { ok: true; invoice: Invoice } | { ok: false; reason: NoInvoice };
-
-/**
- * Dirhams as whole fils, half away from zero. The backend's amounts are long decimals sent as doubles
- * (14.8999999999999995 for 14.90): the float noise is dropped first, so that 2.675 rounds up as written.
- */
-export function toFils(amount: number): number {
-  const hundredths = Number((amount * 100).toPrecision(12));
-  return Math.sign(hundredths) * Math.round(Math.abs(hundredths)) || 0;
-}
 
 const rateOf = (taxes: PlacedTax[] | null | undefined) =>
   (taxes ?? []).reduce((sum, t) => sum + (typeof t.rate === 'number' && Number.isFinite(t.rate) ? t.rate : 0), 0);

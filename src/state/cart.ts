@@ -10,6 +10,15 @@ import {
   updateLine,
 } from '@/api/cart';
 import { standingOf } from '@/api/cartStanding';
+import {
+  addCode,
+  codesOn,
+  isUnknownCode,
+  outcomeOf,
+  removeCode,
+  usedUpCodes,
+  type CodeOutcome,
+} from '@/api/promotions';
 import { isRecord } from '@/api/reply';
 import type { Address, Cart, CompletionResult, LineItem, Order } from '@/api/types';
 import { isRefusal } from '@/core/queryClient';
@@ -43,6 +52,8 @@ export type CartFields = {
   moving: Promise<unknown> | null;
   /** Completions of paid carts under way, by cart id, so that each order is found and shown once. */
   settling: Readonly<Record<string, Promise<void>>>;
+  /** Codes the basket had and lost on a change of its lines or region: the shopper is told each. */
+  codeNotes: readonly string[];
 };
 
 export const INITIAL_CART: CartFields = {
@@ -55,6 +66,7 @@ export const INITIAL_CART: CartFields = {
   fresh: null,
   moving: null,
   settling: {},
+  codeNotes: [],
 };
 
 export type CartActions = {
@@ -73,6 +85,18 @@ export type CartActions = {
   openPayment(cartId: string, providerId: string, returnUrl: string | undefined): Promise<unknown>;
   /** Completes the cart; the caller forgets a placed one once the shopper has it. */
   complete(cartId: string): Promise<CompletionResult>;
+  /**
+   * Sends one code, trimmed and otherwise as typed (codes are case-sensitive), and says whether the backend took
+   * it. A code the shop has is remembered for the basket even when refused, to be tried again when it grows.
+   */
+  applyCode(code: string): Promise<CodeOutcome>;
+  /** Takes a code off the basket and out of what the device remembers. */
+  removeCode(code: string): Promise<void>;
+  /**
+   * After a completion refused for a code used up elsewhere: takes that code off (which ends the cart's payment
+   * sessions) and answers the codes taken off and the cart as it now stands.
+   */
+  dropUsedUpCodes(cartId: string): Promise<{ codes: string[]; cart: Cart }>;
 };
 
 /** Units in a cart; a line without a quantity counts 0. */
@@ -108,6 +132,27 @@ export async function carryLines(
 
 const ignore = () => undefined;
 
+/** The codes the shopper typed for one cart, as the device keeps them. */
+type Entered = { cart: string; codes: string[] };
+
+const parseEntered = (raw: string | null): Entered | null => {
+  try {
+    const v: unknown = raw ? JSON.parse(raw) : null;
+    if (!isRecord(v) || typeof v.cart !== 'string' || !Array.isArray(v.codes)) return null;
+    return { cart: v.cart, codes: v.codes.filter((c): c is string => typeof c === 'string' && c !== '') };
+  } catch {
+    return null;
+  }
+};
+
+/** The goods before VAT and discounts, which a promotion's minimum is compared with; units when it is missing. */
+const goodsOf = (cart: Cart) => (typeof cart.item_subtotal === 'number' ? cart.item_subtotal : count(cart));
+
+// A promotion write refreshes the payment collection: never behind a session the shopper has opened.
+const hasSessions = (cart: Cart) => (cart.payment_collection?.payment_sessions?.length ?? 0) > 0;
+
+const without = (list: readonly string[], gone: readonly string[]) => list.filter((c) => !gone.includes(c));
+
 /** The cart's actions, and the steps the session's start, sign-in, sign-out and change of country take with it. */
 export function cartPart({ set, get, subscribe }: Part<CartFields>) {
   const token = () => get().token;
@@ -139,14 +184,67 @@ export function cartPart({ set, get, subscribe }: Part<CartFields>) {
 
   // The store forgets first: a device key that cannot be removed must not keep a completed cart on show.
   const forget = async () => {
-    set({ cartId: null, cart: null });
+    set({ cartId: null, cart: null, codeNotes: [] });
     await keyValue.remove(KEYS.cart);
+    await keyValue.remove(KEYS.codes);
   };
 
   /** A cart that is now the basket: kept on the device, then on show. */
   const adopt = async (cart: Cart) => {
     await keyValue.set(KEYS.cart, cart.id);
-    set({ cartId: cart.id, cart });
+    set({ cartId: cart.id, cart, codeNotes: [] });
+  };
+
+  const enteredFor = async (cartId: string): Promise<string[]> => {
+    const kept = parseEntered(await keyValue.get(KEYS.codes).catch(() => null));
+    return kept?.cart === cartId ? kept.codes : [];
+  };
+  const keepEntered = (cartId: string, codes: readonly string[]) =>
+    keyValue.set(KEYS.codes, JSON.stringify({ cart: cartId, codes: [...new Set(codes)] }));
+
+  /** Tells the shopper of the remembered codes `before` carried and `after` does not. */
+  const noteDropped = (entered: readonly string[], before: Cart | null, after: Cart) => {
+    const was = codesOn(before);
+    const now = codesOn(after);
+    const dropped = entered.filter((c) => was.has(c) && !now.has(c));
+    const notes = without(get().codeNotes, [...now]);
+    set({ codeNotes: [...new Set([...notes, ...dropped])] });
+  };
+
+  /**
+   * Sends each remembered code the cart lacks once more, each on its own, and answers the cart as it then
+   * stands. The backend does not take back a code it dropped, however the cart grows: only a new send does.
+   * A send that fails leaves the code remembered and says nothing, since the shopper was told already.
+   */
+  const resend = async (codes: readonly string[], cart: Cart): Promise<Cart> => {
+    let now = cart;
+    for (const code of codes) {
+      if (codesOn(now).has(code)) continue;
+      now = await addCode(now.id, code, token()).catch(() => now);
+    }
+    return now;
+  };
+
+  /** After a change of the basket's lines: its dropped codes are told, and tried again when it has grown. */
+  const afterLines = async (cartId: string, before: Cart | null, after: Cart) => {
+    const entered = await enteredFor(cartId);
+    if (entered.length === 0 || get().cartId !== cartId) return;
+    noteDropped(entered, before, after);
+    if (!before || goodsOf(after) <= goodsOf(before) || hasSessions(after)) return;
+    const now = await resend(entered, after);
+    if (now === after) return;
+    await keep(cartId, now);
+    noteDropped(entered, before, now);
+  };
+
+  /** The codes of a basket moved into another region's cart: sent to the new cart, and remembered for it. */
+  const carryCodes = async (fromId: string, before: Cart | null, to: Cart): Promise<Cart> => {
+    const entered = await enteredFor(fromId);
+    if (entered.length === 0) return to;
+    const now = await resend(entered, to);
+    await keepEntered(to.id, entered);
+    noteDropped(entered, before, now);
+    return now;
   };
 
   const settled = (cartId: string) => {
@@ -290,7 +388,10 @@ export function cartPart({ set, get, subscribe }: Part<CartFields>) {
         try {
           const cartId = await get().ensureCart();
           try {
-            await keep(cartId, await addLine(cartId, variantId, quantity, token()));
+            const before = get().cart;
+            const after = await addLine(cartId, variantId, quantity, token());
+            await keep(cartId, after);
+            await afterLines(cartId, before, after);
           } catch (error) {
             if (!(await wasOrdered(cartId, error))) throw error;
             // The basket went through as an order: this line starts the next one.
@@ -309,12 +410,13 @@ export function cartPart({ set, get, subscribe }: Part<CartFields>) {
       if (!cartId) return;
       await writing(async () => {
         try {
-          await keep(
-            cartId,
+          const before = get().cart;
+          const after =
             quantity <= 0
               ? await removeLine(cartId, lineId, token())
-              : await updateLine(cartId, lineId, quantity, token()),
-          );
+              : await updateLine(cartId, lineId, quantity, token());
+          await keep(cartId, after);
+          await afterLines(cartId, before, after);
         } catch (error) {
           // A line of a basket that went through as an order is gone with it.
           if (!(await wasOrdered(cartId, error))) throw error;
@@ -352,7 +454,45 @@ export function cartPart({ set, get, subscribe }: Part<CartFields>) {
 
     // A refused completion changes nothing: the cart stays as it is on show.
     complete: (cartId) => completeCart(cartId, token()),
+
+    applyCode: (typed) =>
+      writing(async () => {
+        const code = typed.trim();
+        const cartId = await get().ensureCart();
+        let cart: Cart;
+        try {
+          cart = await addCode(cartId, code, token());
+        } catch (error) {
+          if (isUnknownCode(error)) return { kind: 'unknown' } as const;
+          throw error;
+        }
+        await keep(cartId, cart);
+        await keepEntered(cartId, [...(await enteredFor(cartId)), code]);
+        set({ codeNotes: without(get().codeNotes, [code]) });
+        return outcomeOf(code, cart);
+      }),
+
+    removeCode: (code) =>
+      writing(async () => {
+        const cartId = get().cartId;
+        if (!cartId) return;
+        const cart = await removeCode(cartId, code, token());
+        await keep(cartId, cart);
+        await keepEntered(cartId, without(await enteredFor(cartId), [code]));
+        set({ codeNotes: without(get().codeNotes, [code]) });
+      }),
+
+    dropUsedUpCodes: (cartId) =>
+      writing(async () => {
+        let cart = await getCart(cartId, token());
+        const codes = usedUpCodes(cart);
+        for (const code of codes) cart = await removeCode(cartId, code, token());
+        await keep(cartId, cart);
+        // Used up for good: trying it again would only be refused at the next completion.
+        if (get().cartId === cartId) await keepEntered(cartId, without(await enteredFor(cartId), codes));
+        return { codes, cart };
+      }),
   };
 
-  return { actions, forget, adopt, keep, boot, writing, untilIdle };
+  return { actions, forget, adopt, keep, boot, writing, untilIdle, carryCodes };
 }

@@ -1,6 +1,8 @@
 /** What the app keeps on the device between runs. */
 export const KEYS = {
   cart: 'ysp.cart',
+  // The codes the shopper typed for the basket, so a code the cart dropped can be tried again.
+  codes: 'ysp.codes',
   country: 'ysp.country',
   token: 'ysp.token',
   // The prices a start asks for before the account's tier has been read again.

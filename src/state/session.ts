@@ -121,8 +121,10 @@ export const useSession = create<Session>()((set, get, store) => {
     cart.writing(async () => {
       const { cartId, cart: held } = get();
       if (!cartId) return { cartId: null, left: [] };
-      const lines = (held ?? (await getCart(cartId, get().token))).items ?? [];
-      const { moved, left } = await carryLines(lines, country, get().token);
+      const from = held ?? (await getCart(cartId, get().token));
+      const carried = await carryLines(from.items ?? [], country, get().token);
+      const { left } = carried;
+      const moved = await cart.carryCodes(cartId, from, carried.moved);
       await keyValue.set(KEYS.cart, moved.id);
       await keepCountry(country);
       stopRetrying(CART_RETRY);

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { discountOf } from '@/api/promotions';
 import { payProvidersQuery } from '@/api/queries';
 import { cartFailureText } from '@/i18n/failureText';
 import { useLang } from '@/i18n/lang';
@@ -18,8 +19,11 @@ import { SUMMARY_W, SummaryPanel } from '@/ui/layout/SummaryPanel';
 import { TwoPane } from '@/ui/layout/TwoPane';
 import { useWindowSize } from '@/platform/windowSize';
 
-import { linesOf, subtotalOf } from './cartRules';
+import { freeDeliveryGap, goodsTotalOf, linesOf, subtotalOf } from './cartRules';
+import { FreeDeliveryLine } from './FreeDeliveryLine';
 import { LineCard } from './LineCard';
+import { PromoBox } from './PromoBox';
+import { useAmountOff } from './texts';
 
 /** The cart tab: the session's lines with their steppers, the trust row and a footer leading to the checkout. */
 export default function CartScreen() {
@@ -37,6 +41,11 @@ export default function CartScreen() {
   const subtotal = useMemo(() => subtotalOf(lines), [lines]);
   // The backend's total decides which ways to pay the checkout offers; the lines' sum until it is known.
   const total = typeof cart?.total === 'number' ? cart.total : subtotal;
+  const discount = discountOf(cart);
+  const off = useAmountOff();
+  // What the goods come to after the codes, before a delivery is chosen.
+  const goods = goodsTotalOf(cart);
+  const freeGap = freeDeliveryGap(country, cart);
 
   // Once per creation; from then on every cart action keeps the session's cart current. A remembered cart that
   // could not be read says so, with a retry, rather than wait for ever.
@@ -93,26 +102,27 @@ export default function CartScreen() {
     );
   }
 
+  /** One line of the totals: its name at the start, its figure at the end. */
+  const line = (label: string, value: string, look: 'amount' | 'saved' | 'note') => (
+    <View style={styles.row}>
+      <Text variant="body" style={styles.label}>
+        {label}
+      </Text>
+      <Text variant={look === 'amount' ? 'lead' : look === 'note' ? 'small' : 'body'} style={styles[look]}>
+        {value}
+      </Text>
+    </View>
+  );
+
   const totals = (
     <>
-      <View style={styles.row}>
-        <Text variant="body" style={styles.label}>
-          {t('subtotal')}
-        </Text>
-        <Text variant="lead" style={styles.amount}>
-          {money(subtotal)}
-        </Text>
-      </View>
-      {/* Split from the subtotal above it: a delivery price chosen at an earlier checkout is not shown here. */}
-      <InstalmentLine providerIds={providers.data} amount={subtotal} style={styles.instalments} />
-      <View style={styles.row}>
-        <Text variant="body" style={styles.label}>
-          {t('shipping')}
-        </Text>
-        <Text variant="small" style={styles.note}>
-          {t('calculatedAtCheckout')}
-        </Text>
-      </View>
+      {line(t('subtotal'), money(subtotal), 'amount')}
+      <FreeDeliveryLine gap={freeGap} />
+      {discount > 0 ? line(t('discount'), off(discount), 'saved') : null}
+      {discount > 0 ? line(t('total'), money(goods), 'amount') : null}
+      {/* Split from the goods above it: a delivery price chosen at an earlier checkout is not shown here. */}
+      <InstalmentLine providerIds={providers.data} amount={goods} style={styles.instalments} />
+      {line(t('shipping'), t('calculatedAtCheckout'), 'note')}
       <Button label={t('checkout')} onPress={() => router.push('/checkout')} style={styles.cta} />
     </>
   );
@@ -133,6 +143,7 @@ export default function CartScreen() {
           {lines.map((line) => (
             <LineCard key={line.id} line={line} busy={busy} onQty={changeQty} />
           ))}
+          <PromoBox />
           <TrustRow providerIds={providers.data} total={total} />
         </TwoPane>
       </ScrollView>
@@ -164,6 +175,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: S.xs },
   label: { color: C.text2 },
   amount: { fontWeight: '800', color: C.ink },
+  saved: { fontWeight: '700', color: C.okInk },
   note: { color: C.mutInk },
   instalments: { marginTop: 0, marginBottom: S.sm },
   cta: { marginTop: S.sm },

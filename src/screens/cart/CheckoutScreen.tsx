@@ -71,7 +71,13 @@ export default function CheckoutScreen() {
           sideWidth={SUMMARY_W}
           side={
             large ? (
-              <OrderSummary lines={c.lines} subtotal={c.subtotal} shipping={c.summaryShipping} total={c.charged} />
+              <OrderSummary
+                lines={c.lines}
+                subtotal={c.subtotal}
+                discount={c.discount}
+                shipping={c.summaryShipping}
+                total={c.charged}
+              />
             ) : null
           }
           style={[styles.column, large && styles.wideColumn]}
@@ -118,7 +124,13 @@ export default function CheckoutScreen() {
               onChoice={c.choosePay}
               problem={c.payProblem}
               onPage={c.onPage}
+              lines={c.lines}
+              shipTo={c.shipTo}
+              delivery={c.delivery}
+              onChange={c.change}
+              codeField={!large}
               subtotal={c.subtotal}
+              discount={c.discount}
               shipping={c.shipping}
               total={c.charged}
               busy={c.busy}

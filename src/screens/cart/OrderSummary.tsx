@@ -6,12 +6,15 @@ import { money, SectionHeader, Text } from '@/ui/kit';
 import { SummaryPanel } from '@/ui/layout/SummaryPanel';
 import { C, S } from '@/ui/theme';
 
+import { PromoBox } from './PromoBox';
 import { Row } from './Row';
-import { useOwnDirection } from './texts';
+import { useAmountOff, useOwnDirection } from './texts';
 
 type Props = {
   lines: readonly LineItem[];
   subtotal: number;
+  /** What the cart's promotions take off, VAT included. */
+  discount: number;
   /** Undefined before a delivery is chosen, null while the chosen one has no price. */
   shipping: number | null | undefined;
   /** What the order will charge with that delivery, as the backend totals it (promotions included). */
@@ -19,9 +22,10 @@ type Props = {
 };
 
 /** What the order holds and costs so far, beside the checkout's steps on a wide window. */
-export function OrderSummary({ lines, subtotal, shipping, total }: Props) {
+export function OrderSummary({ lines, subtotal, discount, shipping, total }: Props) {
   const t = useLang((s) => s.t);
   const own = useOwnDirection();
+  const off = useAmountOff();
   const shipText =
     shipping === undefined ? t('calculatedAtCheckout') : shipping === 0 ? t('shippingFree') : money(shipping);
   return (
@@ -37,9 +41,11 @@ export function OrderSummary({ lines, subtotal, shipping, total }: Props) {
       ))}
       <View style={styles.rule} />
       <Row label={t('subtotal')} value={money(subtotal)} />
+      {discount > 0 ? <Row label={t('discount')} value={off(discount)} /> : null}
       <Row label={t('shipping')} value={shipText} />
       {/* A total only once the delivery has a price: a guess would be a price the backend never gave. */}
       {typeof shipping === 'number' ? <Row label={t('total')} value={money(total)} strong /> : null}
+      <PromoBox />
     </SummaryPanel>
   );
 }

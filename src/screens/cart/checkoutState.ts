@@ -57,6 +57,8 @@ export type CheckoutEvent =
   /** Back from a provider's page on a fresh start: the payment step of the cart as it was left. */
   | { type: 'resumed'; options: readonly PricedOption[]; method: string }
   | { type: 'back' }
+  /** "Change" on the review: back to an earlier step, the choices made after it kept. */
+  | { type: 'goto'; step: Step }
   | { type: 'page'; open: boolean }
   | { type: 'payProblem'; problem: PayProblem }
   | { type: 'turnedDown'; key: string }
@@ -94,6 +96,10 @@ export function checkoutReducer(state: CheckoutState, event: CheckoutEvent): Che
       const at = STEPS.indexOf(state.step);
       return at === 0 ? state : { ...state, step: STEPS[at - 1], error: null };
     }
+    case 'goto':
+      return STEPS.indexOf(event.step) < STEPS.indexOf(state.step)
+        ? { ...state, step: event.step, error: null, payProblem: null }
+        : state;
     case 'page':
       return { ...state, onPage: event.open };
     case 'payProblem':

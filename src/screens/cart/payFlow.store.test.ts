@@ -15,6 +15,7 @@ import {
   setAddress,
 } from '@/api/cart';
 import { getOrder } from '@/api/orders';
+import { addCode } from '@/api/promotions';
 import { APP_RETURN, pageAddress } from '@/core/payments';
 import type { PageEnd } from '@/platform/paymentPage';
 
@@ -226,5 +227,33 @@ describeWithStore('paying on the provider’s page of the demo store', () => {
     const again = placedOrder(await payAndComplete(cartId, 'pp_stripe_stripe', deps(openPage)));
     expect(again?.id).toBe(first?.id);
     expect(openPage).not.toHaveBeenCalled();
+  });
+
+  it('a code used up elsewhere after the page paid: no order, and a new page for the new total once the code is off', async () => {
+    const cartId = await readyCart('ae', 2);
+    await addCode(cartId, 'ONCE20', null);
+    const other = await readyCart('ae');
+    await addCode(other, 'ONCE20', null);
+    expect(placedOrder(await payAndComplete(other, 'pp_system_default', deps(shopper([]))))).not.toBeNull();
+
+    const seen = { pages: [] as string[] };
+    const refused = await payAndComplete(
+      cartId,
+      'pp_stripe_stripe',
+      deps(shopper([{ card: '4242424242424242' }], seen)),
+    );
+    expect(refused).toEqual({ usedUp: { paid: true } });
+    expect((await getCart(cartId, null)).completed_at ?? null).toBeNull();
+
+    const { codes, cart } = await useSession.getState().dropUsedUpCodes(cartId);
+    expect(codes).toEqual(['ONCE20']);
+    // The hold for the old total went with the promotion write.
+    expect(cart.payment_collection?.payment_sessions ?? []).toEqual([]);
+
+    const order = placedOrder(
+      await payAndComplete(cartId, 'pp_stripe_stripe', deps(shopper([{ card: '4242424242424242' }], seen))),
+    );
+    expect(seen.pages).toHaveLength(2);
+    expect((await getOrder(order!.id, null)).total).toBe(cart.total);
   });
 });

@@ -1,16 +1,29 @@
 import { sessionData } from '@/api/cart';
 import { mayOpenSession } from '@/api/cartStanding';
+import { isCodeUsedUp } from '@/api/promotions';
 import type { Cart, CompletionResult, Order } from '@/api/types';
 import { SITE } from '@/core/config';
 import { pageAddress, returnAddress, returnOutcome } from '@/core/payments';
 import { isRefusal } from '@/core/queryClient';
 import type { PageEnd } from '@/platform/paymentPage';
 
-/** Why the payment step stays with the cart kept: the page was cancelled, refused, or left without an answer. */
-export type PayProblem = { kind: 'cancelled' | 'declined' | 'unfinished'; reason: string | null };
+/**
+ * Why the payment step stays with the cart kept: the page was cancelled, refused, or left without an answer; or
+ * a code was used up by another order, taken off, and the new total waits for a new press.
+ */
+export type PayProblem =
+  | { kind: 'cancelled' | 'declined' | 'unfinished'; reason: string | null }
+  | { kind: 'codeGone'; codes: readonly string[]; total: number | null; released: boolean };
 
-/** How one press of "Place order" ended. */
-export type PayResult = { placed: Order } | { problem: PayProblem } | { refused: CompletionResult['error'] | null };
+/**
+ * How one press of "Place order" ended. `usedUp`: the completion was refused for a code another order used up;
+ * `paid` says whether a provider had taken the payment for the old total.
+ */
+export type PayResult =
+  | { placed: Order }
+  | { problem: PayProblem }
+  | { refused: CompletionResult['error'] | null }
+  | { usedUp: { paid: boolean } };
 
 /** The cart as the payment needs it: read as the backend has it now, and written through the session's cart. */
 export type PayCart = {
@@ -42,6 +55,16 @@ function ended(reply: CompletionResult): PayResult {
   return reply.type === 'order' && reply.order ? { placed: reply.order } : { refused: reply.error ?? null };
 }
 
+/** Completes the cart once; a code used up meanwhile is no failure but a change of total to show the shopper. */
+async function completion(cart: PayCart, cartId: string, paid: boolean): Promise<PayResult> {
+  try {
+    return ended(await cart.complete(cartId));
+  } catch (e) {
+    if (isCodeUsedUp(e)) return { usedUp: { paid } };
+    throw e;
+  }
+}
+
 /**
  * Opens the payment session, lets the shopper pay on the provider's page when the session has one, and completes
  * the cart at most once. The page's return only says what the shopper saw: whether the cart was paid is the
@@ -51,24 +74,24 @@ function ended(reply: CompletionResult): PayResult {
  */
 export async function payAndComplete(cartId: string, providerId: string, deps: PayDeps): Promise<PayResult> {
   const { cart } = deps;
-  if (!mayOpenSession(await cart.read(cartId))) return ended(await cart.complete(cartId));
+  if (!mayOpenSession(await cart.read(cartId))) return completion(cart, cartId, true);
   const back = returnAddress(deps.origin);
   let data: unknown;
   try {
     data = sessionData(await cart.openSession(cartId, providerId, back), providerId);
   } catch (e) {
     if (!isRefusal(e) || !(await cart.read(cartId).catch(() => null))?.completed_at) throw e;
-    return ended(await cart.complete(cartId));
+    return completion(cart, cartId, false);
   }
   const page = pageAddress(data, { dev: deps.dev });
-  if (!page) return ended(await cart.complete(cartId));
+  if (!page) return completion(cart, cartId, false);
 
   deps.onPage?.();
   const end = await deps.openPage(page, back);
   const outcome = 'returned' in end ? returnOutcome(end.returned) : null;
   if (outcome?.status === 'cancelled') return { problem: { kind: 'cancelled', reason: null } };
   if (outcome?.status === 'declined') return { problem: { kind: 'declined', reason: outcome.reason } };
-  const result = ended(await cart.complete(cartId));
+  const result = await completion(cart, cartId, true);
   // Closed without a word and not paid: the shopper left the page, which is not a refusal to show.
   if (!outcome && 'refused' in result) return { problem: { kind: 'unfinished', reason: null } };
   return result;

@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect, useReducer, useRef } from 'react';
 
 import { getCart, listShipping } from '@/api/cart';
+import { discountOf } from '@/api/promotions';
 import { payProvidersQuery } from '@/api/queries';
 import type { Order } from '@/api/types';
 import { paymentChoices } from '@/core/payments';
@@ -55,6 +56,7 @@ export function useCheckout({ resumeAt, onPlaced, onLeave }: CheckoutOptions) {
   const chooseDelivery = useSession((s) => s.chooseDelivery);
   const openPayment = useSession((s) => s.openPayment);
   const complete = useSession((s) => s.complete);
+  const dropUsedUpCodes = useSession((s) => s.dropUsedUpCodes);
   const move = useCountryMove();
   const toast = useToast();
   const book = useAddressBook(sessionCountry);
@@ -211,7 +213,13 @@ export function useCheckout({ resumeAt, onPlaced, onLeave }: CheckoutOptions) {
         return;
       }
       if ('problem' in result) dispatch({ type: 'payProblem', problem: result.problem });
-      else
+      else if ('usedUp' in result) {
+        // The code goes, and with it the cart's payment sessions: the shopper sees the new total, and only a new
+        // press opens a session for it. No order is ever placed at a total the shopper was not shown.
+        const { codes, cart: now } = await dropUsedUpCodes(cartId);
+        const total = typeof now.total === 'number' ? now.total : null;
+        dispatch({ type: 'payProblem', problem: { kind: 'codeGone', codes, total, released: result.usedUp.paid } });
+      } else
         dispatch({
           type: 'failed',
           message: failureMessage(result.refused, { t, lang, fallback: t('checkoutOrderFailed') }),
@@ -228,6 +236,11 @@ export function useCheckout({ resumeAt, onPlaced, onLeave }: CheckoutOptions) {
 
   const choose = (event: CheckoutEvent) => dispatch(event);
 
+  // "Change" on the review; not while a step is being sent.
+  const change = (step: (typeof STEPS)[number]) => {
+    if (!running.current) dispatch({ type: 'goto', step });
+  };
+
   return {
     step: state.step,
     /** A remembered cart on its way, or being completed as the order it was paid for: not an empty one. */
@@ -238,6 +251,11 @@ export function useCheckout({ resumeAt, onPlaced, onLeave }: CheckoutOptions) {
     shipping,
     /** What the order will charge; null with `shipping`. */
     charged,
+    /** What the cart's promotions take off, VAT included. */
+    discount: discountOf(state.placed ? null : cart),
+    /** Where the order goes, as the cart holds it, and the delivery chosen: what the review shows. */
+    shipTo: cart?.shipping_address ?? null,
+    delivery: option ? { name: option.name, price: shipping } : null,
     /** The delivery line of the order summary: none before a delivery has been offered. */
     summaryShipping: state.step === 'address' || !option ? undefined : shipping,
     error: state.error,
@@ -260,5 +278,6 @@ export function useCheckout({ resumeAt, onPlaced, onLeave }: CheckoutOptions) {
     retryPrice,
     placeOrder,
     back,
+    change,
   };
 }

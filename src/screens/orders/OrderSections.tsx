@@ -1,10 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
+import { codeChips } from '@/api/promotions';
 import type { Order } from '@/api/types';
-import { useLang } from '@/i18n/lang';
+import { fillIn, useLang } from '@/i18n/lang';
 import { money, Text } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
+import { useAmountOff } from '@/screens/cart/texts';
 import { CARD } from '@/ui/layout/page';
 import { OrderDetails } from './OrderDetails';
 import { LineReturns } from './LineReturns';
@@ -23,8 +25,18 @@ export function OrderSections({ order, tracking }: { order: Order; tracking: str
   );
 }
 
+/** What the order's codes took off, one line each; the backend's discount alone when the codes are not named. */
+function discountLines(order: Order, t: (key: 'discount' | 'discountCode') => string): [string, number][] {
+  const chips = codeChips(order).filter((c) => c.amount > 0);
+  if (chips.length) return chips.map((c) => [fillIn(t('discountCode'), { code: c.code }), c.amount]);
+  const total = order.discount_total ?? 0;
+  return total > 0 ? [[t('discount'), total]] : [];
+}
+
 function OrderCard({ order }: { order: Order }) {
   const lang = useLang((s) => s.lang);
+  const t = useLang((s) => s.t);
+  const off = useAmountOff();
   return (
     <View style={styles.card}>
       <OrderHead order={order} />
@@ -43,6 +55,16 @@ function OrderCard({ order }: { order: Order }) {
           <LineReturns line={line} />
         </View>
       ))}
+      {discountLines(order, t).map(([label, amount]) => (
+        <View key={label} style={styles.row}>
+          <Text variant="label" style={styles.line}>
+            {label}
+          </Text>
+          <Text variant="label" style={styles.saved}>
+            {off(amount)}
+          </Text>
+        </View>
+      ))}
     </View>
   );
 }
@@ -54,4 +76,5 @@ const styles = StyleSheet.create({
   rule: { height: 1, backgroundColor: C.line, marginVertical: S.md },
   line: { flex: 1, color: C.text2 },
   amount: { fontWeight: '700', color: C.ink },
+  saved: { fontWeight: '700', color: C.okInk },
 });

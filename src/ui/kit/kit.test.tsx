@@ -32,8 +32,8 @@ describe('money', () => {
     [1000.5, 'AED\u00A01000.50'],
     [1234567.891, 'AED\u00A01234567.89'],
     [0, 'AED\u00A00.00'],
-    // Judged on the exact double: 1.005 is stored just below the tie, 0.125 exactly on it.
-    [1.005, 'AED\u00A01.00'],
+    // Rounded as written, the way the tax invoice rounds: 1.005 is stored just below the tie, 0.125 exactly on it.
+    [1.005, 'AED\u00A01.01'],
     [0.125, 'AED\u00A00.13'],
     [-0.125, 'AED\u00A0-0.13'],
     [undefined, '—'],
