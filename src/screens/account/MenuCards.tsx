@@ -18,7 +18,7 @@ const GAP = 10;
 export function MenuCards({ ordersCount, inset }: { ordersCount: number; inset: number }) {
   const t = useLang((s) => s.t);
   const { size } = useCardGrid({ inset, gap: GAP });
-  const wished = useWishlist((s) => s.ids.length);
+  const wished = useWishlist((s) => s.items.length);
   const cards: Card[] = [
     {
       icon: '📦',

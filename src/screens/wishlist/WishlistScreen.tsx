@@ -18,7 +18,7 @@ export default function WishlistScreen() {
   const t = useLang((s) => s.t);
   const country = useSession((s) => s.country);
   const tier = useSession((s) => s.tier);
-  const ids = useWishlist((s) => s.ids);
+  const ids = useWishlist((s) => s.items);
   const saved = useQuery(wishlistQuery(country, tier, ids, currentToken));
   // Another device may have changed the account's list since the sign-in.
   useEffect(() => {
