@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { money } from '@/core/money';
 import { readerHidden } from '@/platform/readerHidden';
+import { isSellable } from '@/api/stock';
 import type { Product, Variant } from '@/api/types';
 import { productTitle } from '@/i18n/catalogueText';
 import { cartFailureText } from '@/i18n/failureText';
@@ -22,10 +23,7 @@ import { WishHeart } from './WishHeart';
 /** Card width when the caller gives none. */
 const CARD_W = 152;
 
-/** Can this variant be ordered: back-orders allowed, stock not tracked, or units on hand. */
-export function isSellable(v: Variant): boolean {
-  return v.allow_backorder === true || v.manage_inventory === false || (v.inventory_quantity ?? 0) > 0;
-}
+export { isSellable };
 
 /** The product's first variant when it can be sold; later variants never count. */
 export function buyableVariant(product: Pick<Product, 'variants'>): Variant | null {
