@@ -34,6 +34,8 @@ export type AccountList<T> = AccountListFields<T> & {
    * does. Toggles made meanwhile keep their outcome. A failed read changes nothing.
    */
   refresh(): Promise<void>;
+  /** Waits for the reads and writes under way, so a reader sees the list the session's shopper has. */
+  settled(): Promise<void>;
 };
 
 // Any account counts as one, even a record without an id: a guest's list must never pass for it.
@@ -174,6 +176,8 @@ export function accountListStore<T>(rules: ListOps<T>, deviceKey: string) {
       },
 
       refresh,
+
+      settled: () => queue.then(() => undefined),
     };
   });
 }
