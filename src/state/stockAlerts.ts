@@ -24,9 +24,9 @@ export function useWatching(productId: string | undefined, variantId: string | u
   );
 }
 
-/** The shopper has the product in the basket: its alert has done its work. */
-export function alertDone(productId: string, variantId: string): Promise<void> {
+/** The shopper has the variant in the basket: its alert has done its work. */
+export function alertDone(variantId: string): Promise<void> {
   const { items, toggle } = useStockAlerts.getState();
-  const set = items.find((a) => a.product_id === productId && a.variant_id === variantId);
+  const set = items.find((a) => a.variant_id === variantId);
   return set ? toggle(set) : Promise.resolve();
 }
