@@ -4,7 +4,7 @@ import { listRules } from './accountList';
 import { idEntry } from './wishlist';
 
 /** The customer metadata key that holds the account's alerts. */
-export const STOCK_ALERTS_KEY = 'stock_alerts';
+const STOCK_ALERTS_KEY = 'stock_alerts';
 
 /** As many as one read of the products can check. */
 export const MAX_STOCK_ALERTS = 50;

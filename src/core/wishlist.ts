@@ -2,7 +2,7 @@
 import { listRules } from './accountList';
 
 /** The customer metadata key that holds the account's list. */
-export const WISHLIST_KEY = 'wishlist';
+const WISHLIST_KEY = 'wishlist';
 
 /** Keeps the metadata write well inside what the backend stores for one customer. */
 export const MAX_WISHLIST = 200;

@@ -15,9 +15,9 @@ import { checkStock, watchedProducts } from './stockCheck';
 import { useStockAlerts } from './stockAlerts';
 
 /** The watched variants already announced as back in stock, so each return is told once. */
-export const ANNOUNCED_KEY = 'ysp.stockAnnounced';
+const ANNOUNCED_KEY = 'ysp.stockAnnounced';
 /** The state each of the account's orders was last checked in. */
-export const ORDER_STATES_KEY = 'ysp.orderStates';
+const ORDER_STATES_KEY = 'ysp.orderStates';
 /** Orders whose states are remembered; the account's read holds its 25 newest. */
 const MAX_ORDER_STATES = 100;
 /** Notices the home keeps showing. */
@@ -25,8 +25,7 @@ const MAX_NOTICES = 5;
 
 /** Something the shopper did not ask to see but wants to know: a product back in stock, an order moved on. */
 export type Notice =
-  | { id: string; kind: 'stock'; alert: StockAlert; product: Product }
-  | { id: string; kind: 'order'; move: OrderMove };
+  { id: string; kind: 'stock'; alert: StockAlert; product: Product } | { id: string; kind: 'order'; move: OrderMove };
 
 type NoticesState = {
   /** Newest first, as the home shows them. */
@@ -129,13 +128,4 @@ export function lookForNotices(always = false): Promise<Notice[]> {
     running = null;
   });
   return running;
-}
-
-/** The alert's notice goes once the alert does (added to the basket, or removed). */
-export function dropStockNotices(productId: string, variantId: string): void {
-  const { notices } = useNotices.getState();
-  const left = notices.filter(
-    (n) => n.kind !== 'stock' || n.alert.product_id !== productId || n.alert.variant_id !== variantId,
-  );
-  if (left.length !== notices.length) useNotices.setState({ notices: left });
 }

@@ -3,7 +3,7 @@ import type { Product } from '@/api/types';
 import { alertKey, MAX_STOCK_ALERTS, type StockAlert } from '@/core/stockAlerts';
 
 /** A watched variant that can be bought again, with its product as the read gave it. */
-export type BackInStock = { alert: StockAlert; product: Product };
+type BackInStock = { alert: StockAlert; product: Product };
 
 export type StockCheck = {
   /** The alerts to announce now: back in stock and not yet announced since they were last sold out. */
