@@ -52,62 +52,57 @@ function NoticeRow({ notice }: { notice: Notice }) {
   };
 
   return (
-    <View style={[styles.row, stock ? styles.stock : styles.order]}>
-      <Text style={styles.icon} {...readerHidden}>
-        {stock ? '🔔' : '📦'}
-      </Text>
-      <Pressable
-        accessibilityRole="link"
-        accessibilityLabel={[said.title, said.detail].filter(Boolean).join(', ')}
-        onPress={() => router.push(said.path as never)}
-        style={styles.words}
-      >
-        <Text variant="body" writing="own" style={styles.title}>
-          {said.title}
+    <View style={[styles.box, stock ? styles.stock : styles.order]}>
+      <View style={styles.top}>
+        <Text style={styles.icon} {...readerHidden}>
+          {stock ? '🔔' : '📦'}
         </Text>
-        {said.detail ? (
-          <Text variant="label" style={styles.detail}>
-            {said.detail}
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={[said.title, said.detail].filter(Boolean).join(', ')}
+          onPress={() => router.push(said.path as never)}
+          style={styles.words}
+        >
+          <Text variant="body" writing="own" style={styles.title}>
+            {said.title}
           </Text>
-        ) : null}
-      </Pressable>
+          {said.detail ? (
+            <Text variant="label" style={styles.detail}>
+              {said.detail}
+            </Text>
+          ) : null}
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('noticeDismiss')}
+          hitSlop={8}
+          onPress={() => dismiss(notice.id)}
+          style={styles.close}
+        >
+          <Text style={styles.closeGlyph}>×</Text>
+        </Pressable>
+      </View>
       <Button
         variant={stock ? 'primary' : 'ghost'}
         label={t(stock ? 'addToCart' : 'viewOrder')}
         onPress={() => void onAct()}
         style={styles.act}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('noticeDismiss')}
-        hitSlop={8}
-        onPress={() => dismiss(notice.id)}
-        style={styles.close}
-      >
-        <Text style={styles.closeGlyph}>×</Text>
-      </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   list: { gap: S.sm, paddingHorizontal: S.lg, paddingTop: S.md },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    flexWrap: 'wrap',
-    gap: S.sm,
-    padding: S.md,
-    borderRadius: R.lg,
-    borderWidth: 1,
-  },
+  box: { gap: S.sm, padding: S.md, borderRadius: R.lg, borderWidth: 1 },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: S.sm },
   stock: { backgroundColor: C.mist, borderColor: C.teal },
   order: { backgroundColor: C.ivory, borderColor: C.gold },
   icon: { fontSize: ICON.md },
-  words: { flex: 1, minWidth: 160 },
+  words: { flex: 1 },
   title: { fontWeight: '700', color: C.ink },
   detail: { color: C.slate, marginTop: 2 },
-  act: { minWidth: 120 },
+  act: { alignSelf: 'flex-end', minWidth: 140 },
   close: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   closeGlyph: { fontSize: ICON.md, color: C.ink },
 });
