@@ -76,7 +76,7 @@ export function AlertRow({ alert, product }: { alert: StockAlert; product: Produ
             {title}
           </Text>
           {product?.subtitle ? (
-            <Text variant="small" numberOfLines={1} style={styles.sub}>
+            <Text variant="small" writing="own" numberOfLines={1} style={styles.sub}>
               {product.subtitle}
             </Text>
           ) : null}
