@@ -94,15 +94,24 @@ function NoticeRow({ notice }: { notice: Notice }) {
 
 const styles = StyleSheet.create({
   list: { gap: S.sm, paddingHorizontal: S.lg, paddingTop: S.md },
-  box: { gap: S.sm, padding: S.md, borderRadius: R.lg, borderWidth: 1 },
-  top: { flexDirection: 'row', alignItems: 'flex-start', gap: S.sm },
+  // Wide, the button sits beside the words; narrow, it wraps under them at the end.
+  box: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: S.sm,
+    padding: S.md,
+    borderRadius: R.lg,
+    borderWidth: 1,
+  },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: S.sm, flexGrow: 1, flexShrink: 1, flexBasis: 260 },
   stock: { backgroundColor: C.mist, borderColor: C.teal },
   order: { backgroundColor: C.ivory, borderColor: C.gold },
   icon: { fontSize: ICON.md },
   words: { flex: 1 },
   title: { fontWeight: '700', color: C.ink },
   detail: { color: C.slate, marginTop: 2 },
-  act: { alignSelf: 'flex-end', minWidth: 140 },
+  act: { marginStart: 'auto', minWidth: 140 },
   close: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   closeGlyph: { fontSize: ICON.md, color: C.ink },
 });
