@@ -2,7 +2,7 @@ import { expect, test } from '../lib/fixtures';
 import { awayAndBack, gone, openApp, openTab, see, tap, waitForBadge } from '../lib/app';
 import { inStock, products } from '../lib/catalog';
 import type { StoreHooks } from '../lib/store';
-import { EN, openProduct, ownAdd, placed, toPayment } from '../lib/road';
+import { openProduct, placeGuestOrder } from '../lib/road';
 
 type Shade = {
   id: string;
@@ -89,18 +89,7 @@ test('a guest order the shop ships: the next start says so once, with its tracki
   test.setTimeout(150_000);
   const product = (await products(store)).find(inStock)!;
 
-  const orderId = await test.step('a guest places an order', async () => {
-    await openApp(page);
-    await openProduct(page, product.handle, product.title);
-    await tap(ownAdd(page, EN));
-    await waitForBadge(page, 1);
-    await openTab(page, 2);
-    await tap(page.getByRole('button', { name: EN.checkout, exact: true }));
-    await toPayment(page, EN);
-    await tap(page.getByRole('radio', { name: EN.cod }));
-    await tap(page.getByRole('button', { name: EN.placeOrder }));
-    return placed(page, EN);
-  });
+  const orderId = await placeGuestOrder(page, product);
 
   const shipped = (await store.call('POST', `/__demo/orders/${orderId}/ship`, {})).order as { display_id: number };
   const said = new RegExp(`^Order \\W?#${shipped.display_id}\\W? has shipped`);
