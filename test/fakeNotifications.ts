@@ -10,7 +10,12 @@ export const fakeSystem = {
   asked: 0,
   channels: [] as string[],
   posted: [] as { title: string; body: string; data: unknown; channelId?: string }[],
+  /** The press that started the app, and the listener of presses while it runs. */
+  launchedBy: null as unknown,
+  onPress: null as ((response: unknown) => void) | null,
   reset() {
+    this.launchedBy = null;
+    this.onPress = null;
     this.permission = 'undetermined';
     this.answer = 'granted';
     this.asked = 0;
@@ -44,6 +49,13 @@ export async function scheduleNotificationAsync(request: {
   fakeSystem.posted.push({ ...request.content, channelId: request.trigger?.channelId });
   return `notice_${fakeSystem.posted.length}`;
 }
-export const getLastNotificationResponse = () => null;
-export const clearLastNotificationResponse = () => undefined;
-export const addNotificationResponseReceivedListener = () => ({ remove: () => undefined });
+/** A press on a notice that carries `data`, in the shape the library hands it over. */
+export const pressOf = (data: unknown) => ({ notification: { request: { content: { data } } } });
+export const getLastNotificationResponse = () => fakeSystem.launchedBy;
+export const clearLastNotificationResponse = () => {
+  fakeSystem.launchedBy = null;
+};
+export function addNotificationResponseReceivedListener(listener: (response: unknown) => void) {
+  fakeSystem.onPress = listener;
+  return { remove: () => (fakeSystem.onPress = null) };
+}
