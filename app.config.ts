@@ -51,14 +51,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       backgroundColor: BRAND,
     },
     intentFilters: appLinks(process.env.EXPO_PUBLIC_SITE),
-    // Only the network: no storage, overlay or vibration permissions.
-    permissions: ['android.permission.INTERNET'],
+    // The network, and the notices of stock alerts and order updates (asked at run time from Android 13):
+    // no storage, overlay or vibration permissions.
+    permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.VIBRATE',
       'android.permission.RECORD_AUDIO',
+      // Only for notices scheduled ahead, which the app never makes: each is posted as it is found.
+      'android.permission.RECEIVE_BOOT_COMPLETED',
     ],
   },
   web: { bundler: 'metro', output: 'single' },
@@ -69,6 +72,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     'expo-font',
     'expo-image',
+    // The small icon of the app's notices: Android draws it in one colour, so the monochrome launcher layer.
+    ['expo-notifications', { icon: './assets/adaptive-monochrome.png', color: BRAND }],
     // The development client's own link scheme belongs in development builds only.
     ['expo-dev-client', { addGeneratedScheme: profile === 'development' }],
     './plugins/withReleaseSigning',

@@ -6,7 +6,7 @@ const path = require('node:path');
 
 const { linkPaths } = require('../src/core/settings.js');
 
-const ALLOWED_PERMISSIONS = ['android.permission.INTERNET'];
+const ALLOWED_PERMISSIONS = ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'];
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 // Launchers may show only the central 66 dp circle of a 108 dp adaptive layer; the splash screen
 // shows the central 192 dp circle of its 288 dp logo.

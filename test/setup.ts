@@ -20,5 +20,8 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The system's notifications: a fake that records what the app asked and posted.
+jest.mock('expo-notifications', () => jest.requireActual('./fakeNotifications'));
+
 // Reanimated's worklets run as plain functions under Jest.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));

@@ -36,6 +36,7 @@ beforeEach(() => {
     store.data?.clear();
     store.failWith?.(null);
   }
+  (jest.requireMock('expo-notifications') as typeof import('./fakeNotifications')).fakeSystem.reset();
 });
 
 // React writes its warnings (an update outside act, a missing key) to console.error: any such line fails the

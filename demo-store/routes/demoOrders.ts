@@ -7,8 +7,8 @@ import type { Store } from '../store/context';
 import type { OrderDoc } from '../store/docs';
 
 /**
- * What the shop's staff do to an order by hand: send it (and mark it delivered), and take a returned parcel in.
- * The store API cannot do either.
+ * What the shop's staff do by hand: send an order (and mark it delivered), cancel one not yet sent, take a
+ * returned parcel in, and put a delivery of a variant on the shelf. The store API can do none of these.
  */
 export function demoOrderRoutes(app: FastifyInstance, store: Store) {
   const save = (doc: OrderDoc) =>
@@ -44,6 +44,36 @@ export function demoOrderRoutes(app: FastifyInstance, store: Store) {
       save(doc);
       return { order: store.orderRecord(doc) };
     })();
+  });
+
+  // The shop cancels an order it has not sent: the payment is let go with it.
+  app.post<{ Params: { id: string } }>('/__demo/orders/:id/cancel', (req) => {
+    checkBody(req.body, {});
+    return store.db.transaction(() => {
+      const doc = store.loadOrder(req.params.id);
+      if (doc.fulfillments.length) throw invalid(`Order ${doc.id} was sent already`);
+      if (doc.status !== 'canceled') {
+        const now = new Date().toISOString();
+        doc.status = 'canceled';
+        if (doc.payment.status !== 'captured') {
+          doc.payment.status = 'canceled';
+          doc.payment.canceled_at = now;
+        }
+        doc.updated_at = now;
+        save(doc);
+      }
+      return { order: store.orderRecord(doc) };
+    })();
+  });
+
+  // A delivery in: the variant's shelf holds `quantity` units from now on, so a sold-out shade is back.
+  app.post<{ Params: { id: string } }>('/__demo/variants/:id/stock', (req) => {
+    const b = checkBody<{ quantity: number }>(req.body, {
+      quantity: { kind: 'integer', required: true, min: 0, max: 100_000 },
+    });
+    if (!store.catalog.setStock(req.params.id, b.quantity))
+      throw notFound(`Variant with id: ${req.params.id} was not found`);
+    return { variant: { id: req.params.id, inventory_quantity: b.quantity } };
   });
 
   app.post<{ Params: { id: string } }>('/__demo/returns/:id/receive', (req) => {

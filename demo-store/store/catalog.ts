@@ -268,6 +268,21 @@ export class Catalog {
     this.version++;
   }
 
+  /** Puts a tracked variant's shelf at `quantity` units, as the shop's staff do on a delivery; false for none. */
+  setStock(variantId: string, quantity: number): boolean {
+    const v = this.variants.get(variantId);
+    if (!v) return false;
+    v.stock = quantity;
+    v.manage = true;
+    v.backorder = false;
+    this.db
+      .prepare('UPDATE variants SET stock = ?, manage_inventory = 1, allow_backorder = 0 WHERE id = ?')
+      .run(quantity, v.id);
+    this.json.delete(v.product_id);
+    this.version++;
+    return true;
+  }
+
   takeStock(lines: { variant_id: string; quantity: number }[]): void {
     const upd = this.db.prepare('UPDATE variants SET stock = ? WHERE id = ?');
     for (const l of lines) {

@@ -12,14 +12,19 @@ before(async () => {
 });
 after(() => Promise.all([plain.close(), faulty.close()]));
 
-/** A seeded order the shop can still send, and a seeded return. */
+/** A seeded order the shop can still send, one it has not sent yet, a seeded return and a sold-out variant. */
 function seeded(s: TestStore) {
   const docs = (s.store.db.prepare('SELECT doc FROM orders').all() as { doc: string }[]).map(
     (r) => JSON.parse(r.doc) as OrderDoc,
   );
+  const soldOut = s.store.db
+    .prepare('SELECT id FROM variants WHERE manage_inventory = 1 AND allow_backorder = 0 AND stock = 0')
+    .get() as { id: string };
   return {
     order: docs.find((d) => d.status !== 'canceled')!.id,
+    unsent: docs.find((d) => d.status !== 'canceled' && d.fulfillments.length === 0)!.id,
     ret: docs.flatMap((d) => d.returns ?? [])[0].id,
+    variant: soldOut.id,
   };
 }
 
@@ -32,6 +37,7 @@ const DEMO_HOOKS: Hook[] = [
   ['POST', () => '/__demo/approve', { email: 'wholesale@demo.ysmera.ae' }],
   ['POST', (s) => `/__demo/orders/${seeded(s).order}/ship`, {}],
   ['POST', (s) => `/__demo/returns/${seeded(s).ret}/receive`, {}],
+  ['POST', (s) => `/__demo/variants/${seeded(s).variant}/stock`, { quantity: 0 }],
 ];
 
 const FAULT_HOOKS: Hook[] = [
@@ -69,5 +75,46 @@ describe('the demo hooks and the fault hooks', () => {
       'the refused switch changed nothing',
     );
     assert.equal((await faulty.call('GET', '/store/products?limit=1', { from: '192.168.1.20' })).status, 200);
+  });
+
+  it('puts a sold-out variant back on the shelf, as the store API then reads it', async () => {
+    const { variant } = seeded(plain);
+    const row = plain.store.db.prepare('SELECT product_id FROM variants WHERE id = ?').get(variant) as {
+      product_id: string;
+    };
+    const stockOf = async () => {
+      const r = await plain.call(
+        'GET',
+        `/store/products?id[]=${row.product_id}&fields=id,*variants,+variants.inventory_quantity`,
+      );
+      return r.body.products[0].variants.find((v: { id: string }) => v.id === variant).inventory_quantity;
+    };
+    assert.equal(await stockOf(), 0);
+    assert.equal(
+      (await plain.call('POST', `/__demo/variants/${variant}/stock`, { body: { quantity: 7 } })).status,
+      200,
+    );
+    assert.equal(await stockOf(), 7);
+    for (const [body, status] of [
+      [{ quantity: -1 }, 400],
+      [{ quantity: 1.5 }, 400],
+      [{}, 400],
+    ] as const)
+      assert.equal((await plain.call('POST', `/__demo/variants/${variant}/stock`, { body })).status, status);
+    assert.equal(
+      (await plain.call('POST', '/__demo/variants/variant_none/stock', { body: { quantity: 1 } })).status,
+      404,
+    );
+  });
+
+  it('cancels an order not yet sent, and then the shop can no longer send it', async () => {
+    const { unsent } = seeded(faulty);
+    const r = await faulty.call('POST', `/__demo/orders/${unsent}/cancel`, { body: {} });
+    assert.equal(r.status, 200);
+    assert.equal(r.body.order.status, 'canceled');
+    assert.equal((await faulty.call('POST', `/__demo/orders/${unsent}/ship`, { body: {} })).status, 400);
+    const sent = seeded(faulty).order;
+    await faulty.call('POST', `/__demo/orders/${sent}/ship`, { body: {} });
+    assert.equal((await faulty.call('POST', `/__demo/orders/${sent}/cancel`, { body: {} })).status, 400);
   });
 });

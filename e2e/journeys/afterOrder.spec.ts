@@ -1,8 +1,8 @@
 import { expect, test } from '../lib/fixtures';
-import { openApp, openTab, see, tap, waitForBadge } from '../lib/app';
+import { openApp, openTab, see, tap } from '../lib/app';
 import { inStock, products } from '../lib/catalog';
 import { DEMO_PASSWORD } from '../lib/procs';
-import { EN, openProduct, ownAdd, placed, signIn, toPayment } from '../lib/road';
+import { EN, placeGuestOrder, signIn } from '../lib/road';
 
 type Line = { id: string; title: string; detail?: { return_requested_quantity?: number } };
 type Order = { id: string; display_id: number; fulfillment_status?: string; items: Line[] };
@@ -11,18 +11,7 @@ test('a guest finds the order placed on this device after a reload, and it opens
   test.setTimeout(150_000);
   const product = (await products(store)).find(inStock)!;
 
-  const orderId = await test.step('a guest places an order', async () => {
-    await openApp(page);
-    await openProduct(page, product.handle, product.title);
-    await tap(ownAdd(page, EN));
-    await waitForBadge(page, 1);
-    await openTab(page, 2);
-    await tap(page.getByRole('button', { name: EN.checkout, exact: true }));
-    await toPayment(page, EN);
-    await tap(page.getByRole('radio', { name: EN.cod }));
-    await tap(page.getByRole('button', { name: EN.placeOrder }));
-    return placed(page, EN);
-  });
+  const orderId = await placeGuestOrder(page, product);
   const order = (await store.call('GET', `/store/orders/${orderId}`)).order as Order;
 
   await test.step('after a reload, the account tab lists it', async () => {

@@ -1,21 +1,10 @@
 import { expect, test } from '../lib/fixtures';
-import { money, openApp, openTab, see, stored, tap, until, waitForBadge } from '../lib/app';
+import { awayAndBack, money, openApp, openTab, see, stored, tap, until, waitForBadge } from '../lib/app';
 import { inStock, products, type Item } from '../lib/catalog';
 import { openProduct, SALON, signIn } from '../lib/road';
 
 const CARD = 'Salon / Business, Professional prices and bulk orders, PRO';
 const CODE = /^[A-Z]{2,3}-\d{2,}$/;
-
-/** The app as it goes to the background and back, the way a browser tab is hidden and shown again. */
-async function awayAndBack(page: import('@playwright/test').Page) {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
-      Object.defineProperty(document, 'hidden', { value: s === 'hidden', configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
-}
 
 test('trade application: a retail account applies, the shop approves, and salon prices show', async ({
   page,

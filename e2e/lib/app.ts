@@ -9,6 +9,17 @@ export async function openApp(page: Page, path = '/') {
   await page.locator(SPLASH).waitFor({ state: 'detached', timeout: 30_000 });
 }
 
+/** The app as it goes to the background and back, the way a browser tab is hidden and shown again. */
+export async function awayAndBack(page: Page) {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+      Object.defineProperty(document, 'hidden', { value: s === 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
 /** The first visible match; waits for it. */
 export async function see(loc: Locator, timeout = 15_000): Promise<Locator> {
   const first = loc.filter({ visible: true }).first();

@@ -170,7 +170,8 @@ export async function buildWeb(
   const maps = opts.sourceMaps ? ['--source-maps', 'external'] : [];
   await run(process.execPath, [EXPO, 'export', '-p', 'web', '--output-dir', out, ...maps], {
     cwd,
-    env: { EXPO_PUBLIC_SITE: site, CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: cache },
+    // The journeys look at the watched products and the orders at every start and return, not every 15 minutes.
+    env: { EXPO_PUBLIC_SITE: site, EXPO_PUBLIC_CHECK_MINUTES: '0', CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: cache },
     timeoutMs: 600_000,
   });
   if (!existsSync(join(out, 'index.html'))) throw new Error(`the web export wrote no index.html into ${out}`);

@@ -252,3 +252,19 @@ export async function openProduct(page: Page, handle: string, title: string) {
   await see(page.getByRole('heading', { name: title }));
   expect(page.url(), 'the address of the product opened').toContain(handle);
 }
+
+/** A guest opens the app, buys one of the product and places the order, paid on delivery; gives its id. */
+export function placeGuestOrder(page: Page, product: { handle: string; title: string }): Promise<string> {
+  return test.step('a guest places an order', async () => {
+    await openApp(page);
+    await openProduct(page, product.handle, product.title);
+    await tap(ownAdd(page, EN));
+    await waitForBadge(page, 1);
+    await openTab(page, 2);
+    await tap(page.getByRole('button', { name: EN.checkout, exact: true }));
+    await toPayment(page, EN);
+    await tap(page.getByRole('radio', { name: EN.cod }));
+    await tap(page.getByRole('button', { name: EN.placeOrder }));
+    return placed(page, EN);
+  });
+}

@@ -174,6 +174,11 @@ const TABLE: Record<string, Row> = {
     { country: 'ae', tier: 'retail', ids: ['p1', 'p2'] },
     { country: 'sa', tier: 'wholesale', ids: ['p2', 'p1'] },
   ),
+  stockAlertsQuery: row(
+    (a: Tiered & { ids: string[] }) => queries.stockAlertsQuery(a.country, a.tier, a.ids, GUEST),
+    { country: 'ae', tier: 'retail', ids: ['p1', 'p2'] },
+    { country: 'sa', tier: 'wholesale', ids: ['p2', 'p1'] },
+  ),
 };
 
 const factories = Object.keys(queries).filter((name) => name.endsWith('Query'));

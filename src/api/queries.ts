@@ -290,6 +290,18 @@ export const wishlistQuery = (country: string, tier: Tier, productIds: readonly 
     placeholderData: keepPreviousData,
   });
 
+/**
+ * The watched products as sold now, in one read: the alerts list and the stock check share it, so the check
+ * never asks again for what the list has just read.
+ */
+export const stockAlertsQuery = (country: string, tier: Tier, productIds: readonly string[], token: TokenReader) =>
+  queryOptions({
+    queryKey: ['stock-alerts', country, tier, productIds],
+    queryFn: async () => (await productsByIds(country, productIds, token())).products,
+    enabled: productIds.length > 0,
+    placeholderData: keepPreviousData,
+  });
+
 export const returnReasonsQuery = () =>
   queryOptions({ queryKey: ['return-reasons'], queryFn: returnReasons, staleTime: STALE.returns });
 

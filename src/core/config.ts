@@ -25,6 +25,7 @@ const env = {
   EXPO_PUBLIC_SELLER_ADDRESS: process.env.EXPO_PUBLIC_SELLER_ADDRESS,
   EXPO_PUBLIC_SELLER_TRN: process.env.EXPO_PUBLIC_SELLER_TRN,
   EXPO_PUBLIC_INVOICE_PREFIX: process.env.EXPO_PUBLIC_INVOICE_PREFIX,
+  EXPO_PUBLIC_CHECK_MINUTES: process.env.EXPO_PUBLIC_CHECK_MINUTES,
 };
 assertSettings(env);
 
@@ -41,6 +42,12 @@ export const WHATSAPP = env.EXPO_PUBLIC_WHATSAPP || DEFAULT_WHATSAPP;
 export const PUBLISHABLE_KEY = env.EXPO_PUBLIC_PUBLISHABLE_KEY || DEMO_PUBLISHABLE_KEY;
 /** Origin of the courier's public site; tracking links hang below it. */
 export const COURIER_SITE = env.EXPO_PUBLIC_COURIER_SITE || DEFAULT_COURIER_SITE;
+
+/**
+ * How long after one look at the watched products and the orders the app looks again, at start or back in the
+ * foreground: 15 minutes unless set; 0 looks every time.
+ */
+export const CHECK_EVERY_MS = (env.EXPO_PUBLIC_CHECK_MINUTES ? Number(env.EXPO_PUBLIC_CHECK_MINUTES) : 15) * 60_000;
 
 /** The seller named on tax invoices: legal name, address, TRN and the invoice numbers' prefix. */
 export const SELLER = sellerOf(env);

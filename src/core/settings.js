@@ -31,6 +31,8 @@ const KEY = /^[a-z]{2}_[0-9a-f]{64}$/;
 const TRN = /^[0-9]{15}$/;
 // Kept short and plain: it heads every invoice number and names the shared PDF file.
 const INVOICE_PREFIX = /^[A-Za-z0-9][A-Za-z0-9._/-]{0,15}$/;
+// 0 checks at every start and every return to the foreground; a day is the most that still means anything.
+const CHECK_MINUTES = /^(0|[1-9][0-9]{0,2}|1[0-3][0-9]{2}|14[0-3][0-9]|1440)$/;
 // Control characters would break the document's lines (and a file name).
 const CONTROL = /[\u0000-\u001f\u007f]/;
 
@@ -206,6 +208,13 @@ function checkSettings(env) {
         problem: `must be https for a ${profile} build, which refuses plain HTTP (got "${site}")`,
       });
     }
+  }
+  const every = env.EXPO_PUBLIC_CHECK_MINUTES;
+  if (every !== undefined && every !== '' && !CHECK_MINUTES.test(every)) {
+    problems.push({
+      setting: 'EXPO_PUBLIC_CHECK_MINUTES',
+      problem: `must be a whole number of minutes, 0 to 1440 (got "${every}")`,
+    });
   }
   return problems;
 }

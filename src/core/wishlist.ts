@@ -1,55 +1,32 @@
-// The wishlist's rules: a list of product ids, oldest first, each once. A guest's lives on the device, a signed-in
-// shopper's in the customer's metadata, where the shop's admin or an older app may have left anything.
+// The wishlist's rules: a list of product ids, oldest first, each once.
+import { listRules } from './accountList';
 
 /** The customer metadata key that holds the account's list. */
-export const WISHLIST_KEY = 'wishlist';
+const WISHLIST_KEY = 'wishlist';
 
 /** Keeps the metadata write well inside what the backend stores for one customer. */
 export const MAX_WISHLIST = 200;
 
 const MAX_ID_LENGTH = 100;
 
-const isId = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '' && v.length <= MAX_ID_LENGTH;
+/** A stored value as a product id, or null. */
+export const idEntry = (v: unknown): string | null =>
+  typeof v === 'string' && v.trim() !== '' && v.length <= MAX_ID_LENGTH ? v : null;
+
+export const WISHLIST_RULES = listRules<string>({
+  metadataKey: WISHLIST_KEY,
+  max: MAX_WISHLIST,
+  entry: idEntry,
+  keyOf: (id) => id,
+});
 
 /** The ids of a stored list, each once in its first place; anything that is not an id is left out. */
-export function cleanWishlist(value: unknown): string[] {
-  if (!Array.isArray(value)) return [];
-  const seen = new Set<string>();
-  for (const v of value) {
-    if (!isId(v)) continue;
-    seen.add(v);
-    if (seen.size === MAX_WISHLIST) break;
-  }
-  return [...seen];
-}
-
+export const cleanWishlist = WISHLIST_RULES.clean;
 /** The account's list in the customer's metadata; a list kept as JSON text counts too, anything else is empty. */
-export function readWishlist(metadata: unknown): string[] {
-  if (typeof metadata !== 'object' || metadata === null) return [];
-  let value = (metadata as Record<string, unknown>)[WISHLIST_KEY];
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return [];
-    }
-  }
-  return cleanWishlist(value);
-}
-
+export const readWishlist = WISHLIST_RULES.read;
 /** The account's list with the device's additions after it, in the device's order; none twice. */
-export function mergeWishlists(account: readonly string[], device: readonly string[]): string[] {
-  return cleanWishlist([...account, ...device]);
-}
-
+export const mergeWishlists = WISHLIST_RULES.merge;
 /** Whether another product fits. */
-export function wishlistFull(list: readonly string[]): boolean {
-  return list.length >= MAX_WISHLIST;
-}
-
+export const wishlistFull = WISHLIST_RULES.full;
 /** The list without the product when it is on it, else with it at the end; a full list stays as it is. */
-export function toggleWishlist(list: readonly string[], productId: string): string[] {
-  if (list.includes(productId)) return list.filter((id) => id !== productId);
-  if (!isId(productId) || wishlistFull(list)) return [...list];
-  return [...list, productId];
-}
+export const toggleWishlist = WISHLIST_RULES.toggle;

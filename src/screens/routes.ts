@@ -20,3 +20,4 @@ export { default as Salon } from './salon/SalonScreen';
 export { default as Settings } from './settings/SettingsScreen';
 export { default as Wishlist } from './wishlist/WishlistScreen';
 export { default as Return } from './returns/ReturnScreen';
+export { default as StockAlerts } from './alerts/StockAlertsScreen';

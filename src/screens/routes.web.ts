@@ -31,3 +31,4 @@ export const Salon = idleScreen(() => import('./salon/SalonScreen'));
 export const Settings = idleScreen(() => import('./settings/SettingsScreen'));
 export const Wishlist = idleScreen(() => import('./wishlist/WishlistScreen'));
 export const Return = idleScreen(() => import('./returns/ReturnScreen'));
+export const StockAlerts = idleScreen(() => import('./alerts/StockAlertsScreen'));

@@ -19,6 +19,7 @@ import { C } from '@/ui/theme';
 
 import { useForegroundRecheck } from './accountRecheck';
 import { ErrorBoundary } from './ErrorBoundary';
+import { useNoticeWatch } from './noticeWatch';
 import { PaidOrderLanding } from './PaidOrderLanding';
 import { ScreenGuard } from './ScreenGuard';
 import { Splash } from './Splash';
@@ -52,6 +53,7 @@ export default function RootLayout() {
   const lang = useLang((s) => s.lang);
   const started = useRef(false);
   useForegroundRecheck();
+  useNoticeWatch();
 
   useEffect(() => setPageLang(lang === 'ar' ? 'ar' : 'en', rtl), [lang, rtl]);
 

@@ -2,12 +2,13 @@ import { useEffect } from 'react';
 
 import { onForeground } from '@/platform/foreground';
 import { useSession } from '@/state/session';
+import { useStockAlerts } from '@/state/stockAlerts';
 import { useWishlist } from '@/state/wishlist';
 
 /**
  * The shop approves trade applications by hand, away from the app: back in the foreground, a signed-in
- * shopper's tier is read again, so new prices show without a restart; so is the wishlist, which another device
- * may have changed meanwhile.
+ * shopper's tier is read again, so new prices show without a restart; so are the wishlist and the stock
+ * alerts, which another device may have changed meanwhile.
  */
 export function useForegroundRecheck(): void {
   useEffect(
@@ -17,6 +18,7 @@ export function useForegroundRecheck(): void {
         if (!ready || !token) return;
         void recheckAccount();
         void useWishlist.getState().refresh();
+        void useStockAlerts.getState().refresh();
       }),
     [],
   );

@@ -9,6 +9,8 @@ import { allowRTL } from '@/platform/rtl';
 import { secureValue } from '@/platform/secureValue';
 import { windowSize } from '@/platform/windowSize';
 import { DEFAULT_COUNTRY, KEYS, RETAIL, useSession } from '@/state/session';
+import { useNotifyPrefs } from '@/state/notifyPrefs';
+import { useStockAlerts } from '@/state/stockAlerts';
 import { useWishlist } from '@/state/wishlist';
 
 /** Windows whose shorter side is below this are phones, kept upright. */
@@ -46,6 +48,8 @@ async function settleLanguage(): Promise<void> {
 async function bootSession(): Promise<void> {
   // Follows the boot's sign-in, so the list becomes the account's as soon as the customer is known.
   useWishlist.getState().start();
+  useStockAlerts.getState().start();
+  void useNotifyPrefs.getState().load();
   try {
     await useSession.getState().boot();
   } catch (e) {

@@ -45,7 +45,7 @@ describeWithStore('the wishlist on the demo store', () => {
     useWishlist.setState(INITIAL_WISHLIST);
     stop = wishlist().start();
     await idle();
-    expect(wishlist()).toMatchObject({ owner: null, ids: ['prod_b', 'prod_c'] });
+    expect(wishlist()).toMatchObject({ owner: null, items: ['prod_b', 'prod_c'] });
   });
 
   it("merges the device's list into the account's at sign-in, keeping the account's other metadata", async () => {
@@ -58,7 +58,7 @@ describeWithStore('the wishlist on the demo store', () => {
     await useSession.getState().signIn(email, password);
     await idle();
 
-    expect(wishlist().ids).toEqual(['prod_x', 'prod_b', 'prod_a']);
+    expect(wishlist().items).toEqual(['prod_x', 'prod_b', 'prod_a']);
     const stored = (await me(useSession.getState().token as string)).metadata;
     expect(stored).toMatchObject({ wishlist: ['prod_x', 'prod_b', 'prod_a'], signup_source: 'android_app' });
     // Handed over: the next guest of this device does not start with it, nor merge it into another account.
@@ -66,7 +66,7 @@ describeWithStore('the wishlist on the demo store', () => {
 
     await useSession.getState().signOut();
     await idle();
-    expect(wishlist()).toMatchObject({ owner: null, ids: [] });
+    expect(wishlist()).toMatchObject({ owner: null, items: [] });
   });
 
   it('keeps the device list for a later sign-in when the account cannot take it', async () => {
@@ -78,14 +78,14 @@ describeWithStore('the wishlist on the demo store', () => {
     await useSession.getState().signIn(email, password);
     await idle();
     // Nothing shows as saved that the account does not hold.
-    expect(wishlist().ids).toEqual([]);
+    expect(wishlist().items).toEqual([]);
     expect(JSON.parse(device.data.get(WISHLIST_DEVICE_KEY) ?? 'null')).toEqual(['prod_a']);
 
     write.mockRestore();
     await useSession.getState().signOut();
     await useSession.getState().signIn(email, password);
     await idle();
-    expect(wishlist().ids).toEqual(['prod_a']);
+    expect(wishlist().items).toEqual(['prod_a']);
     expect(await me(useSession.getState().token as string)).toMatchObject({ metadata: { wishlist: ['prod_a'] } });
   });
 
@@ -98,7 +98,7 @@ describeWithStore('the wishlist on the demo store', () => {
     await store.setFaults({ '/store/customers/me': { status: 503 } });
     await expect(wishlist().toggle('prod_b')).rejects.toMatchObject({ status: 503 });
     await expect(wishlist().toggle('prod_a')).rejects.toMatchObject({ status: 503 });
-    expect(wishlist().ids).toEqual(['prod_a']);
+    expect(wishlist().items).toEqual(['prod_a']);
 
     await store.clearFaults();
     expect((await me(useSession.getState().token as string)).metadata).toMatchObject({ wishlist: ['prod_a'] });
@@ -112,7 +112,7 @@ describeWithStore('the wishlist on the demo store', () => {
       await updateMetadata(other, { wishlist: here });
       await useSession.getState().signIn(email, password);
       await idle();
-      expect(wishlist().ids).toEqual(here);
+      expect(wishlist().items).toEqual(here);
       return (list: string[]) => updateMetadata(other, { wishlist: list });
     }
     const stored = async () => (await me(useSession.getState().token as string)).metadata?.wishlist;
@@ -124,7 +124,7 @@ describeWithStore('the wishlist on the demo store', () => {
       const elsewhere = await twoDevices(here);
       await elsewhere(there);
       await wishlist().refresh();
-      expect(wishlist().ids).toEqual(shown);
+      expect(wishlist().items).toEqual(shown);
       await useSession.getState().signOut();
     });
 
@@ -136,7 +136,7 @@ describeWithStore('the wishlist on the demo store', () => {
       const off = wishlist().toggle('prod_a');
       const on = wishlist().toggle('prod_d');
       await read;
-      expect(wishlist().ids).toEqual(['prod_b', 'prod_c', 'prod_d']);
+      expect(wishlist().items).toEqual(['prod_b', 'prod_c', 'prod_d']);
       await Promise.all([off, on]);
       expect(await stored()).toEqual(['prod_b', 'prod_c', 'prod_d']);
       await useSession.getState().signOut();
@@ -147,7 +147,7 @@ describeWithStore('the wishlist on the demo store', () => {
       await elsewhere(['prod_b']);
       await store.setFaults({ '/store/customers/me': { status: 503 } });
       await wishlist().refresh();
-      expect(wishlist().ids).toEqual(['prod_a']);
+      expect(wishlist().items).toEqual(['prod_a']);
       await store.clearFaults();
       await useSession.getState().signOut();
     });

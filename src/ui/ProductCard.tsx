@@ -5,11 +5,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { money } from '@/core/money';
 import { readerHidden } from '@/platform/readerHidden';
+import { isSellable } from '@/api/stock';
 import type { Product, Variant } from '@/api/types';
 import { productTitle } from '@/i18n/catalogueText';
 import { cartFailureText } from '@/i18n/failureText';
 import { useLang } from '@/i18n/lang';
 import { useSession } from '@/state/session';
+import { alertDone } from '@/state/stockAlerts';
 import { Text, type TextWriting } from '@/ui/kit';
 
 import { px, rz } from './image';
@@ -17,15 +19,13 @@ import { Price, isDiscounted } from './kit/Price';
 import { starCount, Stars } from './kit/Stars';
 import { useToast } from './kit/Toast';
 import { C, ICON, R, S, SHADOW } from './theme';
+import { useNotifyToggle } from './NotifyButton';
 import { WishHeart } from './WishHeart';
 
 /** Card width when the caller gives none. */
 const CARD_W = 152;
 
-/** Can this variant be ordered: back-orders allowed, stock not tracked, or units on hand. */
-export function isSellable(v: Variant): boolean {
-  return v.allow_backorder === true || v.manage_inventory === false || (v.inventory_quantity ?? 0) > 0;
-}
+export { isSellable };
 
 /** The product's first variant when it can be sold; later variants never count. */
 export function buyableVariant(product: Pick<Product, 'variants'>): Variant | null {
@@ -53,8 +53,15 @@ const open = (handle: string) => router.push(`/product/${handle}`);
 // The card's buttons are 32 high; their hit area reaches Android's 48.
 const HIT = { top: 8, bottom: 8 };
 
+type Props = {
+  product: Product;
+  width?: number;
+  /** Sold out, the card offers a stock alert in place of its dead add button. */
+  notify?: boolean;
+};
+
 /** A product in a rail or grid: picture, badge, title, rating, price, shipping pill, add and open. */
-export function ProductCard({ product, width = CARD_W }: { product: Product; width?: number }) {
+export function ProductCard({ product, width = CARD_W, notify = false }: Props) {
   const t = useLang((s) => s.t);
   const lang = useLang((s) => s.lang);
   const country = useSession((s) => s.country);
@@ -65,6 +72,8 @@ export function ProductCard({ product, width = CARD_W }: { product: Product; wid
   const addingNow = useRef(false);
 
   const variant = buyableVariant(product);
+  const alert = useNotifyToggle(product);
+  const offersAlert = notify && !variant && alert.can;
   const price = product.variants?.[0]?.calculated_price;
   const now = price?.calculated_amount;
   const was = price?.original_amount;
@@ -77,12 +86,14 @@ export function ProductCard({ product, width = CARD_W }: { product: Product; wid
 
   const onOpen = () => open(product.handle);
   const onAdd = async () => {
+    if (offersAlert) return alert.press();
     if (!variant) return onOpen();
     if (addingNow.current) return;
     addingNow.current = true;
     setAdding(true);
     try {
       await add(variant.id, 1);
+      void alertDone(variant.id).catch(() => undefined);
     } catch (error) {
       toast(cartFailureText(error, { t, lang, action: 'add', stock: countedStock(variant) }));
     } finally {
@@ -110,6 +121,15 @@ export function ProductCard({ product, width = CARD_W }: { product: Product; wid
     badge = { text: `-${discountPercent(now as number, was as number)}%`, ground: C.sale, writing: 'ltr' };
   else if (!variant)
     badge = { text: t(comingSoon ? 'comingSoon' : 'outOfStock'), ground: 'rgba(34,40,46,0.9)', writing: 'layout' };
+
+  const buttonText = offersAlert
+    ? t(alert.watching ? 'alertSetRemove' : 'notifyMeShort')
+    : t(variant ? 'addToCart' : 'outOfStock');
+  const look = variant
+    ? BUTTON_LOOK.add
+    : offersAlert
+      ? BUTTON_LOOK[alert.watching ? 'watching' : 'notify']
+      : BUTTON_LOOK.dead;
 
   return (
     <View style={[styles.card, { width }]}>
@@ -156,14 +176,14 @@ export function ProductCard({ product, width = CARD_W }: { product: Product; wid
           onPress={onAdd}
           disabled={adding}
           accessibilityRole="button"
-          accessibilityLabel={t(variant ? 'addToCart' : 'outOfStock')}
+          accessibilityLabel={buttonText}
           hitSlop={HIT}
           aria-busy={adding}
           aria-disabled={adding}
-          style={[styles.button, styles.add, { backgroundColor: variant ? C.tealFill : C.line }]}
+          style={[styles.button, styles.add, look.box]}
         >
-          <Text variant="tiny" numberOfLines={1} style={[styles.buttonText, { color: variant ? C.white : C.mutInk }]}>
-            {adding ? '…' : t(variant ? 'addToCart' : 'outOfStock')}
+          <Text variant="tiny" numberOfLines={1} style={[styles.buttonText, { color: look.ink }]}>
+            {adding ? '…' : buttonText}
           </Text>
         </Pressable>
         {variant ? (
@@ -183,6 +203,13 @@ export function ProductCard({ product, width = CARD_W }: { product: Product; wid
     </View>
   );
 }
+
+const BUTTON_LOOK = {
+  add: { box: { backgroundColor: C.tealFill }, ink: C.white },
+  notify: { box: { backgroundColor: C.ink }, ink: C.white },
+  watching: { box: { backgroundColor: C.card, borderWidth: 1.5, borderColor: C.teal }, ink: C.tealInk },
+  dead: { box: { backgroundColor: C.line }, ink: C.mutInk },
+};
 
 // The picture's band. Shop photos are square, so one fitted into the band is drawn as wide as the band's
 // shorter side inside the card's border and the band's own bottom line, and that is the width asked for.

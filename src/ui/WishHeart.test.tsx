@@ -42,10 +42,10 @@ describe("the card's heart", () => {
   );
 
   it('says so when the list is full, and saves nothing', async () => {
-    useWishlist.setState({ ids: Array.from({ length: 200 }, (_, i) => `p${i}`) });
+    useWishlist.setState({ items: Array.from({ length: 200 }, (_, i) => `p${i}`) });
     renderWithProviders(<ProductCard product={makeProduct({ id: 'prod_new' })} />);
     fireEvent.press(screen.getByRole('button', { name: 'Save to wishlist' }));
     expect(await screen.findByText('Your wishlist is full. Remove a product to save another.')).toBeTruthy();
-    expect(useWishlist.getState().ids).not.toContain('prod_new');
+    expect(useWishlist.getState().items).not.toContain('prod_new');
   });
 });

@@ -6,6 +6,7 @@ import { WHATSAPP } from '@/core/config';
 import type { MessageKey } from '@/i18n/en';
 import { useLang } from '@/i18n/lang';
 import { openUrl } from '@/platform/openUrl';
+import { useStockAlerts } from '@/state/stockAlerts';
 import { useWishlist } from '@/state/wishlist';
 import { Text, useCardGrid } from '@/ui/kit';
 import { C, ICON, R, S, SHADOW } from '@/ui/theme';
@@ -14,11 +15,12 @@ type Card = { icon: string; title: MessageKey; sub: MessageKey; badge?: string; 
 
 const GAP = 10;
 
-/** The account tab's six entries; the ones without a screen yet have no action. */
+/** The account tab's entries; the ones without a screen yet have no action. */
 export function MenuCards({ ordersCount, inset }: { ordersCount: number; inset: number }) {
   const t = useLang((s) => s.t);
   const { size } = useCardGrid({ inset, gap: GAP });
-  const wished = useWishlist((s) => s.ids.length);
+  const wished = useWishlist((s) => s.items.length);
+  const watched = useStockAlerts((s) => s.items.length);
   const cards: Card[] = [
     {
       icon: '📦',
@@ -38,6 +40,13 @@ export function MenuCards({ ordersCount, inset }: { ordersCount: number; inset: 
     },
     { icon: '✂', title: 'salonB2B', sub: 'salonSub', badge: 'PRO', onPress: () => router.push('/salon') },
     { icon: '💬', title: 'support', sub: 'supportSub', onPress: () => void openUrl(WHATSAPP) },
+    {
+      icon: '🔔',
+      title: 'stockAlerts',
+      sub: 'stockAlertsSub',
+      badge: watched > 0 ? String(watched) : undefined,
+      onPress: () => router.push('/stock-alerts'),
+    },
   ];
 
   return (

@@ -14,6 +14,8 @@ type Props = {
   empty?: ReactElement | null;
   /** Called as the shopper nears the end of the grid, for the next page. */
   onEndReached?: () => void;
+  /** Sold-out cards offer a stock alert (the wishlist's). */
+  notify?: boolean;
 };
 
 /** Products cut into rows of `cols`, in order. */
@@ -29,7 +31,7 @@ export function toRows<T>(items: readonly T[], cols: number): T[][] {
  * which would keep the first product at the left in Arabic. FlashList in the browser too: scrolling a long
  * listing there drops fewer frames than with React Native's own list, which suits the rails better.
  */
-export function ProductGrid({ products, header, footer, empty, onEndReached }: Props) {
+export function ProductGrid({ products, header, footer, empty, onEndReached, notify }: Props) {
   const { cols, size } = useCardGrid();
   const rows = useMemo(() => toRows(products, cols), [products, cols]);
   return (
@@ -41,7 +43,7 @@ export function ProductGrid({ products, header, footer, empty, onEndReached }: P
       renderItem={({ item }) => (
         <View style={styles.row}>
           {item.map((p) => (
-            <ProductCard key={p.id} product={p} width={size} />
+            <ProductCard key={p.id} product={p} width={size} notify={notify} />
           ))}
         </View>
       )}

@@ -24,6 +24,7 @@ import { C, S } from '@/ui/theme';
 
 import { DeptBanners, DeptRail, openCategoriesTab } from './DeptSections';
 import { Hero } from './Hero';
+import { NoticeBanner } from './NoticeBanner';
 import { DeptRow, FeaturedError, FlashSale } from './ProductRails';
 import { GccNote, SalonBanner } from './Promos';
 import { Reviews } from './Reviews';
@@ -84,6 +85,7 @@ export default function HomeScreen() {
         onLayout={lower.onLayout}
         onContentSizeChange={lower.onContentSize}
       >
+        <NoticeBanner />
         <Hero />
         <SectionHeader
           title={t('shopByDept')}

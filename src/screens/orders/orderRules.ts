@@ -2,11 +2,7 @@ import type { Order } from '@/api/types';
 import { COURIER_SITE } from '@/core/config';
 import { encodeValue } from '@/core/req';
 
-/** The courier's shipment number: the first label of the first shipment, or null. */
-export function trackingNumber(order: Pick<Order, 'fulfillments'> | null | undefined): string | null {
-  const n = order?.fulfillments?.[0]?.labels?.[0]?.tracking_number;
-  return typeof n === 'string' && n !== '' ? n : null;
-}
+export { trackingNumber } from '@/api/orderState';
 
 /** The courier's public tracking page for a shipment number. */
 export function trackingLink(number: string): string {

@@ -1,6 +1,9 @@
 import type { Order } from '@/api/types';
 import { isCashProvider, payProvider as knownProvider } from '@/core/payProviders';
+import { orderStage as stage, orderState, type OrderState } from '@/api/orderState';
 import type { MessageKey } from '@/i18n/en';
+
+export { orderState };
 
 /** How an order was paid, named by the provider of its payment. */
 export type PayWay = 'cod' | 'card' | 'tabby' | 'tamara';
@@ -62,23 +65,6 @@ const PAY_STATE_TEXT: Record<PayState, MessageKey> = {
   partlyRefunded: 'payPartlyRefunded',
 };
 
-/** How far the parcel has got, from the order's own status and its shipment status. */
-type Stage = 'placed' | 'shipped' | 'delivered' | 'canceled';
-
-function stage(order: Pick<Order, 'status' | 'fulfillment_status'>): Stage {
-  if (order.status === 'canceled') return 'canceled';
-  switch (order.fulfillment_status) {
-    case 'delivered':
-    case 'partially_delivered':
-      return 'delivered';
-    case 'shipped':
-    case 'partially_shipped':
-      return 'shipped';
-    default:
-      return 'placed';
-  }
-}
-
 /** One step of the order's timeline: reached or still to come; `bad` for a cancellation. */
 export type Step = { text: MessageKey; done: boolean; bad?: boolean; tracking?: string };
 
@@ -109,9 +95,6 @@ export function jointTone(from: Step, to: Step): 'bad' | 'reached' | 'toCome' {
   return from.done && to.done ? 'reached' : 'toCome';
 }
 
-/** An order's state in one word, as the orders list shows it and the device remembers it. */
-export type OrderState = 'canceled' | 'refunded' | 'delivered' | 'shipped' | 'awaiting' | 'placed';
-
 const ORDER_STATE_TEXT: Record<OrderState, MessageKey> = {
   canceled: 'stepCanceled',
   refunded: 'payRefunded',
@@ -120,23 +103,6 @@ const ORDER_STATE_TEXT: Record<OrderState, MessageKey> = {
   awaiting: 'payAwaiting',
   placed: 'stepPlaced',
 };
-
-/** The state from the three the list reply carries: cancelled, refunded, delivered, shipped, awaiting payment, else placed. */
-export function orderState(order: Pick<Order, 'status' | 'payment_status' | 'fulfillment_status'>): OrderState {
-  const at = stage(order);
-  if (at === 'canceled') return 'canceled';
-  if (order.payment_status === 'refunded') return 'refunded';
-  if (at === 'delivered') return 'delivered';
-  if (at === 'shipped') return 'shipped';
-  if (
-    order.payment_status === 'not_paid' ||
-    order.payment_status === 'awaiting' ||
-    order.payment_status === 'requires_action'
-  ) {
-    return 'awaiting';
-  }
-  return 'placed';
-}
 
 /** The words of a state kept from an earlier showing; a value the app does not know gives none. */
 export function orderStateText(state: string | null): MessageKey | null {

@@ -11,12 +11,15 @@ import type { Family, Product, ReviewList } from '@/api/types';
 import { REGIONS, SITE } from '@/core/config';
 import { useLang } from '@/i18n/lang';
 import { shareLink } from '@/platform/share';
+import { keyValue } from '@/platform/keyValue';
 import { INITIAL_SESSION, useSession } from '@/state/session';
+import { INITIAL_STOCK_ALERTS, STOCK_ALERTS_DEVICE_KEY, useStockAlerts } from '@/state/stockAlerts';
 import { money } from '@/ui/kit';
 
 import { makeCart, makeCategory, makeLine, makeProduct, makeVariant } from '../../../test/factories';
 import { held, type Recorded, type Reply } from '../../../test/loopback';
 import { answerRegionPrices, REGION_PRICE } from '../../../test/regionPrices';
+import type { MemoryKeyValue } from '../../../test/memoryKeyValue';
 import { renderRoutes, stub } from '../../../test/renderRoutes';
 import outOfStock from '../../../test/replies/cart_line_add_out_of_stock.json';
 import { withLoopback } from '../../../test/withLoopback';
@@ -101,6 +104,7 @@ beforeEach(() => {
   act(() => {
     useLang.getState().setLang('en');
     useSession.setState({ ...INITIAL_SESSION, country: 'ae' });
+    useStockAlerts.setState(INITIAL_STOCK_ALERTS);
   });
 });
 
@@ -168,12 +172,23 @@ describe('ProductScreen gallery', () => {
 });
 
 describe('ProductScreen facts', () => {
-  it('shows the stock line and disables both buttons when out of stock', async () => {
-    serve(makeProduct({ title: 'Gone', variants: [soldOut()] }));
+  it('offers a stock alert in place of the buy buttons when sold out; a second press takes it off', async () => {
+    const variant = soldOut();
+    serve(makeProduct({ id: 'prod_gone', title: 'Gone', variants: [variant] }));
     await show('Gone');
     expect(screen.getByText('Out of stock')).toBeTruthy();
-    expect(addButton()).toBeDisabled();
-    expect(buyButton()).toBeDisabled();
+    expect(screen.queryByRole('button', { name: /Add to cart/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /Buy now/ })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: "🔔 Notify me when it's back" }));
+    await screen.findByText("We'll tell you when Gone is back.");
+    const stored = () => JSON.parse((keyValue as MemoryKeyValue).data.get(STOCK_ALERTS_DEVICE_KEY) ?? '[]');
+    await waitFor(() => expect(stored()).toMatchObject([{ product_id: 'prod_gone', variant_id: variant.id }]));
+
+    fireEvent.press(screen.getByRole('button', { name: '✓ Alert set · Remove' }));
+    await screen.findByText('Stock alert removed.');
+    await waitFor(() => expect(stored()).toEqual([]));
+    expect(screen.getByRole('button', { name: "🔔 Notify me when it's back" })).toBeTruthy();
   });
 
   it.each([

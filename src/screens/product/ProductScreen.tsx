@@ -16,6 +16,7 @@ import { InstalmentLine } from '@/ui/InstalmentLine';
 import { TrustRow } from '@/ui/TrustRow';
 import { galleryHeight, panes } from '@/ui/layout/panes';
 import { TwoPane } from '@/ui/layout/TwoPane';
+import { NotifyButton } from '@/ui/NotifyButton';
 import { WishHeart } from '@/ui/WishHeart';
 import { px } from '@/ui/image';
 import {
@@ -122,26 +123,34 @@ export default function ProductScreen() {
   }
 
   const title = productTitle(p, lang);
+  // Sold out with nothing to buy instead: the bar offers to say when it is back.
+  const soldOut = !variant && !!p.variants?.[0];
 
   const buyBar = (
     <View
       style={[styles.buyBar, pane.wide && { paddingStart: pane.side + S.lg }, PINNED_BAR]}
       onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}
     >
-      <Button
-        label={cart.added ? `✓ ${t('added')}` : t('addToCart')}
-        busy={cart.adding}
-        disabled={!variant}
-        onPress={cart.add}
-        style={styles.half}
-      />
-      <Button
-        variant="gold"
-        label={`⚡ ${t('buyNow')}`}
-        disabled={!variant}
-        onPress={() => void cart.buyNow()}
-        style={styles.half}
-      />
+      {soldOut ? (
+        <NotifyButton product={p} style={styles.half} />
+      ) : (
+        <>
+          <Button
+            label={cart.added ? `✓ ${t('added')}` : t('addToCart')}
+            busy={cart.adding}
+            disabled={!variant}
+            onPress={cart.add}
+            style={styles.half}
+          />
+          <Button
+            variant="gold"
+            label={`⚡ ${t('buyNow')}`}
+            disabled={!variant}
+            onPress={() => void cart.buyNow()}
+            style={styles.half}
+          />
+        </>
+      )}
     </View>
   );
 

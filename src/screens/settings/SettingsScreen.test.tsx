@@ -5,6 +5,7 @@ import { SITE, WHATSAPP } from '@/core/config';
 import { LANG_KEY, useLang } from '@/i18n/lang';
 import { confirm, inform } from '@/platform/dialog';
 import { openUrl } from '@/platform/openUrl';
+import { NOTIFY_PREFS_KEY, useNotifyPrefs } from '@/state/notifyPrefs';
 import { INITIAL_SESSION, useSession } from '@/state/session';
 
 import { deviceStore as store } from '../../../test/deviceStore';
@@ -15,7 +16,12 @@ jest.mock('@/platform/dialog', () => ({ confirm: jest.fn(), inform: jest.fn() })
 jest.mock('@/platform/openUrl', () => ({ openUrl: jest.fn() }));
 jest.mock('@/platform/appInfo', () => ({ appVersion: () => '1.4.0', runningUpdateId: () => '3f2a9c1d-77aa-4b1e' }));
 
-const open = () => renderRoutes({ settings: SettingsScreen, countries: stub('countries') }, '/settings');
+// The notification rows read the system's permission as the page opens.
+const open = async () => {
+  const view = renderRoutes({ settings: SettingsScreen, countries: stub('countries') }, '/settings');
+  await act(async () => undefined);
+  return view;
+};
 // The version and update id are kept left to right inside either language.
 const ltr = (text: string) => `\u2066${text}\u2069`;
 
@@ -44,9 +50,9 @@ describe('settings', () => {
     ['ar', `الإصدار ${ltr('1.4.0')} (التحديث ${ltr('3f2a9c1d')})`, '🔒 سياسة الخصوصية', '📍 دولة التوصيل, 🇸🇦 السعودية'],
   ])(
     '(%s) names the version and its update in words, and the privacy policy from the tables',
-    (lang, version, privacy, place) => {
+    async (lang, version, privacy, place) => {
       useLang.getState().setLang(lang);
-      open();
+      await open();
       expect(screen.getByText(version)).toBeTruthy();
       expect(screen.queryByText(/OTA/)).toBeNull();
       expect(screen.getByRole('button', { name: place })).toBeTruthy();
@@ -56,7 +62,7 @@ describe('settings', () => {
   );
 
   it('switches the language and keeps the choice; the country row opens the country picker', async () => {
-    open();
+    await open();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '🌐 Language, English' })));
     expect(useLang.getState().lang).toBe('ar');
     expect(store.data.get(LANG_KEY)).toBe('ar');
@@ -64,8 +70,8 @@ describe('settings', () => {
     expect(await screen.findByText('countries screen')).toBeTruthy();
   });
 
-  it('never offers a guest the deletion of an account', () => {
-    open();
+  it('never offers a guest the deletion of an account', async () => {
+    await open();
     expect(screen.queryByRole('button', { name: /Delete/ })).toBeNull();
     expect(screen.queryByText('Delete your account?')).toBeNull();
   });
@@ -77,7 +83,7 @@ describe('deletion request', () => {
   beforeEach(signedIn);
 
   it("names the customer's e-mail in the chat message, signs out and confirms", async () => {
-    open();
+    await open();
     await request();
     expect(confirm).toHaveBeenCalledWith(
       expect.objectContaining({
@@ -99,7 +105,7 @@ describe('deletion request', () => {
     ['ar', 'حسناً'],
   ])('in %s the notice is closed with %s', async (lang, ok) => {
     useLang.getState().setLang(lang);
-    open();
+    await open();
     const deleteRow = screen.getByRole('button', { name: `🗑 ${useLang.getState().t('deleteAccount')}` });
     await act(async () => fireEvent.press(deleteRow));
     expect(inform).toHaveBeenCalledWith(
@@ -109,7 +115,7 @@ describe('deletion request', () => {
 
   it('falls back to the help page when the chat cannot open', async () => {
     jest.mocked(openUrl).mockResolvedValueOnce(false).mockResolvedValueOnce(true);
-    open();
+    await open();
     await request();
     expect(jest.mocked(openUrl).mock.calls).toEqual([[chat], [`${SITE}/ae/help/delete-account`]]);
     expect(signOut).toHaveBeenCalledTimes(1);
@@ -118,7 +124,7 @@ describe('deletion request', () => {
 
   it('stops, still signed in, when neither link opens', async () => {
     jest.mocked(openUrl).mockResolvedValue(false);
-    open();
+    await open();
     await request();
     expect(openUrl).toHaveBeenCalledTimes(2);
     expect(signOut).not.toHaveBeenCalled();
@@ -127,9 +133,35 @@ describe('deletion request', () => {
 
   it('does nothing when the shopper keeps the account', async () => {
     jest.mocked(confirm).mockResolvedValue(false);
-    open();
+    await open();
     await request();
     expect(openUrl).not.toHaveBeenCalled();
     expect(signOut).not.toHaveBeenCalled();
+  });
+});
+
+describe('notifications', () => {
+  const system = () =>
+    (jest.requireMock('expo-notifications') as typeof import('../../../test/fakeNotifications')).fakeSystem;
+  const stockSwitch = () =>
+    screen.getByRole('switch', { name: 'Stock alerts, When a product you watch is back in stock' });
+  beforeEach(() => useNotifyPrefs.setState({ stock: true, orders: true }));
+
+  it.each([
+    ['granted', 'Your phone lets Ysmera send notifications.'],
+    ['denied', /Your phone does not let Ysmera send notifications/],
+  ] as const)('asks the system only when one is turned on; %s, the page says so', async (answer, text) => {
+    system().answer = answer;
+    await open();
+    expect(screen.getByText(/Your phone will ask/)).toBeTruthy();
+    await act(async () => fireEvent.press(stockSwitch()));
+    expect(stockSwitch()).not.toBeChecked();
+    expect(system().asked).toBe(0);
+
+    await act(async () => fireEvent.press(stockSwitch()));
+    expect(stockSwitch()).toBeChecked();
+    expect(system().asked).toBe(1);
+    expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    expect(JSON.parse(store.data.get(NOTIFY_PREFS_KEY) ?? '{}')).toEqual({ stock: true, orders: true });
   });
 });

@@ -10,6 +10,7 @@ import { openUrl } from '@/platform/openUrl';
 import { Row, ROWS } from '@/screens/account/AccountRows';
 import { deletionEmail, requestDeletion } from '@/screens/settings/deletion';
 import { TrnSettings } from '@/screens/invoice/TrnSettings';
+import { NotificationSettings } from '@/screens/settings/NotificationSettings';
 import { MAX_W } from '@/ui/layout/page';
 import { BottomBar } from '@/ui/layout/BottomBar';
 import { useSession } from '@/state/session';
@@ -17,7 +18,10 @@ import { BackBar } from '@/ui/BackBar';
 import { SectionHeader, Text } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
-/** Language, delivery country, the app's version, the privacy policy and, signed in, the deletion request. */
+/**
+ * Language, delivery country, notifications, the app's version, the privacy policy and, signed in, the deletion
+ * request.
+ */
 export default function SettingsScreen() {
   const t = useLang((s) => s.t);
   const lang = useLang((s) => s.lang);
@@ -49,6 +53,7 @@ export default function SettingsScreen() {
           <Row label={`📍 ${t('deliveryCountry')}`} value={placeName} onPress={() => router.push('/countries')} last />
         </View>
         <TrnSettings />
+        <NotificationSettings />
 
         <SectionHeader title={t('aboutApp')} style={styles.section} />
         <View style={ROWS}>

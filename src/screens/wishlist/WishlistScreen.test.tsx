@@ -54,7 +54,7 @@ const open = () =>
 
 describe('the wishlist screen', () => {
   it('shows the saved products in the order saved, with price and stock; a sold-out one says so', async () => {
-    useWishlist.setState({ ids: ['prod_gel', 'prod_lamp'] });
+    useWishlist.setState({ items: ['prod_gel', 'prod_lamp'] });
     open();
     expect(await screen.findByText('Gel polish Coral')).toBeTruthy();
     // A card's name starts with its title, then says its price and stock.
@@ -71,7 +71,7 @@ describe('the wishlist screen', () => {
   });
 
   it('takes a product off at once with its heart, and shows the empty state when none is left', async () => {
-    useWishlist.setState({ ids: ['prod_gel'] });
+    useWishlist.setState({ items: ['prod_gel'] });
     open();
     fireEvent.press(await screen.findByRole('button', { name: 'Remove from wishlist' }));
     expect(await screen.findByRole('header', { name: 'Nothing saved yet' })).toBeTruthy();
@@ -88,13 +88,13 @@ describe('the wishlist screen', () => {
       metadata: { wishlist: ['prod_gel'] },
     };
     useSession.setState({ ready: true, token: 'tok', customer });
-    useWishlist.setState({ owner: 'cus_1', ids: ['prod_gel'] });
+    useWishlist.setState({ owner: 'cus_1', items: ['prod_gel'] });
     lb.on('GET', '/customers/me', {
       json: { customer: { ...customer, metadata: { wishlist: ['prod_gel', 'prod_lamp'] } } },
     });
     open();
     expect(await screen.findByText('UV lamp 48W')).toBeTruthy();
-    expect(useWishlist.getState().ids).toEqual(['prod_gel', 'prod_lamp']);
+    expect(useWishlist.getState().items).toEqual(['prod_gel', 'prod_lamp']);
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   });
 });
@@ -104,7 +104,7 @@ describe("the account's menu cards", () => {
     ['Wishlist, Saved products and shades, 2', 'wishlist screen'],
     ['Addresses, Home, work and drop points', 'addresses screen'],
   ])('%s opens its screen; the wishlist carries its count', async (card, shown) => {
-    useWishlist.setState({ ids: ['prod_gel', 'prod_lamp'] });
+    useWishlist.setState({ items: ['prod_gel', 'prod_lamp'] });
     renderRoutes(
       { '(tabs)/account': Account, wishlist: stub('wishlist'), 'addresses/index': stub('addresses') },
       '/account',

@@ -13,12 +13,15 @@ import { useWishlist } from '@/state/wishlist';
 import { Empty, Loading } from '@/ui/kit';
 import { S } from '@/ui/theme';
 
-/** The saved products and shades as cards, with price, stock and add to cart; the heart takes one off. */
+/**
+ * The saved products and shades as cards, with price, stock and add to cart (or, sold out, a stock alert); the
+ * heart takes one off.
+ */
 export default function WishlistScreen() {
   const t = useLang((s) => s.t);
   const country = useSession((s) => s.country);
   const tier = useSession((s) => s.tier);
-  const ids = useWishlist((s) => s.ids);
+  const ids = useWishlist((s) => s.items);
   const saved = useQuery(wishlistQuery(country, tier, ids, currentToken));
   // Another device may have changed the account's list since the sign-in.
   useEffect(() => {
@@ -43,7 +46,7 @@ export default function WishlistScreen() {
   } else if (saved.isError && !saved.data) {
     body = <QueryError error={saved.error} onRetry={() => void saved.refetch()} />;
   } else {
-    body = <ProductGrid products={shown} header={<View style={styles.top} />} />;
+    body = <ProductGrid products={shown} header={<View style={styles.top} />} notify />;
   }
 
   return <SubPage title={t('wishlist')}>{body}</SubPage>;

@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLang } from '@/i18n/lang';
@@ -8,11 +8,16 @@ import { dirProps, dirStyle } from '@/platform/dirProps';
 import { C, R, S, SHADOW } from '../theme';
 import { Text } from './Text';
 
-/** What a toast says: one line, and a second one in smaller type when there is more to tell. */
-export type ToastMessage = { text: string; detail?: string };
+/**
+ * What a toast says: one line, and a second one in smaller type when there is more to tell; with `action`, one
+ * button that does what the line offers.
+ */
+export type ToastMessage = { text: string; detail?: string; action?: { label: string; onPress: () => void } };
 
 /** How long a toast stays up. */
 export const TOAST_MS = 4000;
+/** A toast with a button stays long enough to reach it. */
+const ACTION_TOAST_MS = 8000;
 
 type Shown = { message: ToastMessage; lift: number; seq: number };
 
@@ -64,9 +69,11 @@ export function ToastHost({ above }: { above: number }) {
   const rtl = useLang((s) => s.rtl);
   const { bottom } = useSafeAreaInsets();
 
+  const action = toast?.message.action;
+
   useEffect(() => {
     if (!toast) return;
-    const timer = setTimeout(() => dismissToast(toast.seq), TOAST_MS);
+    const timer = setTimeout(() => dismissToast(toast.seq), toast.message.action ? ACTION_TOAST_MS : TOAST_MS);
     return () => clearTimeout(timer);
   }, [toast]);
 
@@ -82,7 +89,12 @@ export function ToastHost({ above }: { above: number }) {
       {...dirProps(rtl)}
     >
       {toast ? (
-        <View accessible accessibilityRole="alert" style={styles.toast} testID="toast">
+        <View
+          accessible={!action}
+          accessibilityRole="alert"
+          style={[styles.toast, action ? styles.pressable : styles.untouched]}
+          testID="toast"
+        >
           <Text variant="body" style={styles.text}>
             {toast.message.text}
           </Text>
@@ -91,6 +103,21 @@ export function ToastHost({ above }: { above: number }) {
               {toast.message.detail}
             </Text>
           ) : null}
+          {action ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={action.label}
+              onPress={() => {
+                dismissToast(toast.seq);
+                action.onPress();
+              }}
+              style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+            >
+              <Text variant="label" style={styles.actionText}>
+                {action.label}
+              </Text>
+            </Pressable>
+          ) : null}
         </View>
       ) : null}
     </View>
@@ -98,8 +125,10 @@ export function ToastHost({ above }: { above: number }) {
 }
 
 const styles = StyleSheet.create({
-  // Never in the way of a press: the toast only tells.
-  region: { position: 'absolute', start: S.lg, end: S.lg, alignItems: 'center', pointerEvents: 'none' },
+  // Never in the way of a press: only a toast's own button takes one.
+  region: { position: 'absolute', start: S.lg, end: S.lg, alignItems: 'center', pointerEvents: 'box-none' },
+  untouched: { pointerEvents: 'none' },
+  pressable: { pointerEvents: 'auto' },
   toast: {
     maxWidth: 440,
     backgroundColor: C.ink,
@@ -110,4 +139,15 @@ const styles = StyleSheet.create({
   },
   text: { color: C.white, fontWeight: '700', textAlign: 'center' },
   detail: { color: '#E3E7EA', marginTop: 2, textAlign: 'center' },
+  action: {
+    alignSelf: 'center',
+    marginTop: S.sm,
+    minHeight: 40,
+    justifyContent: 'center',
+    paddingHorizontal: S.lg,
+    borderRadius: R.sm,
+    backgroundColor: C.gold,
+  },
+  pressed: { opacity: 0.8 },
+  actionText: { color: C.ink, fontWeight: '800' },
 });

@@ -1,0 +1,1 @@
+export { StockAlerts as default } from '@/screens/routes';

@@ -1,0 +1,130 @@
+import { Image } from 'expo-image';
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { isSellable } from '@/api/stock';
+import type { Product } from '@/api/types';
+import type { StockAlert } from '@/core/stockAlerts';
+import { productTitle } from '@/i18n/catalogueText';
+import { cartFailureText } from '@/i18n/failureText';
+import { fillIn, useLang } from '@/i18n/lang';
+import { readerHidden } from '@/platform/readerHidden';
+import { orderDate } from '@/screens/orders/orderRules';
+import { useSession } from '@/state/session';
+import { alertDone, useStockAlerts } from '@/state/stockAlerts';
+import { px, rz } from '@/ui/image';
+import { Button, Text, useToast } from '@/ui/kit';
+import { C, ICON, R, S, SHADOW } from '@/ui/theme';
+
+const PICTURE = 72;
+
+type State = 'back' | 'out' | 'gone';
+
+/** One watched product or shade: its picture and name, whether it can be bought again, and what to do. */
+export function AlertRow({ alert, product }: { alert: StockAlert; product: Product | null }) {
+  const t = useLang((s) => s.t);
+  const lang = useLang((s) => s.lang);
+  const toast = useToast();
+  const add = useSession((s) => s.add);
+  const toggle = useStockAlerts((s) => s.toggle);
+  const [adding, setAdding] = useState(false);
+
+  const variant = product?.variants?.find((v) => v?.id === alert.variant_id) ?? null;
+  const state: State = !product || !variant ? 'gone' : isSellable(variant) ? 'back' : 'out';
+  const title = product ? productTitle(product, lang) : t('alertGone');
+  const thumb = rz(product?.thumbnail, px(PICTURE));
+
+  const onAdd = async () => {
+    if (adding) return;
+    setAdding(true);
+    try {
+      await add(alert.variant_id, 1);
+      toast({ text: t('added') });
+      await alertDone(alert.variant_id).catch(() => undefined);
+    } catch (error) {
+      toast(cartFailureText(error, { t, lang, action: 'add' }));
+    } finally {
+      setAdding(false);
+    }
+  };
+  const onRemove = () =>
+    toggle(alert).then(
+      () => toast({ text: t('alertRemovedToast') }),
+      () => toast({ text: t('alertFailed') }),
+    );
+
+  const stateText = t(state === 'back' ? 'alertBack' : state === 'out' ? 'alertStillOut' : 'alertGone');
+  return (
+    <View style={styles.card}>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={`${title}, ${stateText}`}
+        disabled={!product}
+        onPress={() => product && router.push(`/product/${encodeURIComponent(product.handle)}`)}
+        style={styles.opener}
+      >
+        <View style={styles.picture} {...readerHidden}>
+          {thumb ? (
+            <Image source={{ uri: thumb }} style={styles.image} contentFit="contain" accessibilityLabel={title} />
+          ) : (
+            <Text style={styles.noPhoto}>✦</Text>
+          )}
+        </View>
+        <View style={styles.words} {...readerHidden}>
+          <Text variant="body" writing="own" numberOfLines={2} style={styles.title}>
+            {title}
+          </Text>
+          {product?.subtitle ? (
+            <Text variant="small" writing="own" numberOfLines={1} style={styles.sub}>
+              {product.subtitle}
+            </Text>
+          ) : null}
+          <Text variant="label" style={[styles.state, { color: state === 'back' ? C.okInk : C.errInk }]}>
+            {state === 'back' ? `✓ ${stateText}` : stateText}
+          </Text>
+          <Text variant="small" style={styles.sub}>
+            {fillIn(t('alertSince'), { date: orderDate(alert.set_at, lang) })}
+          </Text>
+        </View>
+      </Pressable>
+      <View style={styles.actions}>
+        {state === 'back' ? (
+          <Button label={t('addToCart')} busy={adding} onPress={() => void onAdd()} style={styles.action} />
+        ) : null}
+        <Button variant="ghost" label={t('alertRemove')} onPress={() => void onRemove()} style={styles.action} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: C.card,
+    borderRadius: R.lg,
+    borderWidth: 1,
+    borderColor: C.line,
+    padding: S.md,
+    gap: S.md,
+    ...SHADOW.card,
+  },
+  opener: { flexDirection: 'row', gap: S.md, alignItems: 'center' },
+  picture: {
+    width: PICTURE,
+    height: PICTURE,
+    borderRadius: R.md,
+    borderWidth: 1,
+    borderColor: C.line,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  image: { width: '100%', height: '100%' },
+  noPhoto: { fontSize: ICON.lg, color: C.mutInk },
+  words: { flex: 1, gap: 2 },
+  title: { fontWeight: '700', color: C.ink },
+  sub: { color: C.slate },
+  state: { fontWeight: '700' },
+  actions: { flexDirection: 'row', gap: S.sm, justifyContent: 'flex-end' },
+  action: { minWidth: 120 },
+});
