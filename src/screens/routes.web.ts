@@ -1,12 +1,15 @@
 import { createElement } from 'react';
 
 import { useLang } from '@/i18n/lang';
-import { idleScreen as idle } from '@/platform/idleScreen';
-import { Loading } from '@/ui/kit';
+import { idleScreen as idle, type WaitingProps } from '@/platform/idleScreen';
+import { ErrorState, Loading } from '@/ui/kit';
 
-// A screen opened before its chunk is in says it is loading rather than stay blank.
-function Waiting() {
-  return createElement(Loading, { label: useLang((s) => s.t)('loading') });
+// A screen opened before its chunk is in says it is loading rather than stay blank; one whose chunk could not
+// be fetched says so, with a retry (it is also tried again when the network returns).
+function Waiting({ failed, retry }: WaitingProps) {
+  const t = useLang((s) => s.t);
+  if (failed) return createElement(ErrorState, { message: t('screenUnreachable'), onRetry: retry });
+  return createElement(Loading, { label: t('loading') });
 }
 const idleScreen: typeof idle = (importer) => idle(importer, Waiting);
 
