@@ -1,5 +1,7 @@
-// The screens that are not on the first view. On a device they are all part of the app from the start; in a
-// browser (routes.web.ts) each is a chunk of its own.
+// The screens that are not on the first view, the home: a product and a department too. On a device they are
+// all part of the app from the start; in a browser (routes.web.ts) each is a chunk of its own.
+export { default as Product } from './product/ProductScreen';
+export { default as Category } from './browse/CategoryScreen';
 export { default as Account } from './account/AccountScreen';
 export { default as Countries } from './settings/CountriesScreen';
 export { default as Order } from './orders/OrderScreen';

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 
+import { bothReady } from '@/i18n/both';
 import { useLang } from '@/i18n/lang';
 import { idleScreen as idle, type WaitingProps } from '@/platform/idleScreen';
 import { ErrorState, Loading } from '@/ui/kit';
@@ -14,6 +15,9 @@ function Waiting({ failed, retry }: WaitingProps) {
 const idleScreen: typeof idle = (importer) => idle(importer, Waiting);
 
 // In a browser the screens off the first view load apart from it, each fetched once the page is idle.
+// A link straight into a product or a department fetches its screen when first drawn, loading meanwhile.
+export const Product = idleScreen(() => import('./product/ProductScreen'));
+export const Category = idleScreen(() => import('./browse/CategoryScreen'));
 export const Account = idleScreen(() => import('./account/AccountScreen'));
 export const Countries = idleScreen(() => import('./settings/CountriesScreen'));
 export const Order = idleScreen(() => import('./orders/OrderScreen'));
@@ -25,7 +29,11 @@ export const Addresses = idleScreen(() => import('./addresses/AddressesScreen'))
 export const Categories = idleScreen(() => import('./browse/CategoriesScreen'));
 export const Search = idleScreen(() => import('./browse/SearchScreen'));
 export const Cart = idleScreen(() => import('./cart/CartScreen'));
-export const Invoice = idleScreen(() => import('./invoice/InvoiceScreen'));
+// An invoice prints both languages, so it also waits for the Arabic table.
+export const Invoice = idleScreen(async () => {
+  await bothReady();
+  return import('./invoice/InvoiceScreen');
+});
 export const Checkout = idleScreen(() => import('./cart/CheckoutScreen'));
 export const PayReturn = idleScreen(() => import('./cart/PayReturnScreen'));
 export const ForgotPassword = idleScreen(() => import('./password/ForgotPasswordScreen'));
