@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { money } from '@/core/money';
@@ -53,8 +53,18 @@ const open = (handle: string) => router.push(`/product/${handle}`);
 // The card's buttons are 32 high; their hit area reaches Android's 48.
 const HIT = { top: 8, bottom: 8 };
 
-/** A product in a rail or grid: picture, badge, title, rating, price, shipping pill, add and open. */
-export function ProductCard({ product, width = CARD_W }: { product: Product; width?: number }) {
+/**
+ * A product in a rail or grid: picture, badge, title, rating, price, shipping pill, add and open. Drawn again only
+ * when its product, width or what it reads from the stores changes: a listing that grows by a page keeps the
+ * cards it already has.
+ */
+export const ProductCard = memo(function ProductCard({
+  product,
+  width = CARD_W,
+}: {
+  product: Product;
+  width?: number;
+}) {
   const t = useLang((s) => s.t);
   const lang = useLang((s) => s.lang);
   const country = useSession((s) => s.country);
@@ -182,7 +192,7 @@ export function ProductCard({ product, width = CARD_W }: { product: Product; wid
       </View>
     </View>
   );
-}
+});
 
 // The picture's band. Shop photos are square, so one fitted into the band is drawn as wide as the band's
 // shorter side inside the card's border and the band's own bottom line, and that is the width asked for.

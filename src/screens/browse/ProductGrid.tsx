@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useMemo, type ReactElement } from 'react';
+import { memo, useMemo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Product } from '@/api/types';
@@ -38,13 +38,7 @@ export function ProductGrid({ products, header, footer, empty, onEndReached }: P
       key={`cols-${cols}`}
       data={rows}
       keyExtractor={(row) => row[0].id}
-      renderItem={({ item }) => (
-        <View style={styles.row}>
-          {item.map((p) => (
-            <ProductCard key={p.id} product={p} width={size} />
-          ))}
-        </View>
-      )}
+      renderItem={({ item }) => <Row products={item} width={size} />}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
       ListEmptyComponent={empty}
@@ -55,6 +49,22 @@ export function ProductGrid({ products, header, footer, empty, onEndReached }: P
     />
   );
 }
+
+type RowProps = { products: readonly Product[]; width: number };
+
+// A page that arrives cuts the list into new row arrays; a row whose products are the same ones is not redrawn.
+const sameRow = (a: RowProps, b: RowProps) =>
+  a.width === b.width && a.products.length === b.products.length && a.products.every((p, i) => p === b.products[i]);
+
+const Row = memo(function Row({ products, width }: RowProps) {
+  return (
+    <View style={styles.row}>
+      {products.map((p) => (
+        <ProductCard key={p.id} product={p} width={width} />
+      ))}
+    </View>
+  );
+}, sameRow);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10, paddingHorizontal: S.lg, marginBottom: 10 },
