@@ -38,6 +38,13 @@ export const STALE = {
   returns: 600_000,
 } as const;
 
+/**
+ * How long a product page's reads are kept once no screen shows them (the cache's default is five minutes):
+ * long enough for a return to a product just left, short enough that a run of products opened one after
+ * another does not stay in memory whole.
+ */
+export const PRODUCT_PAGE_GC = 30_000;
+
 const joinIds = (cats: readonly Category[]) => cats.map((c) => c.id).join(',');
 
 // A read with prices carries the country and the price tier in its key: a shopper who signs in or moves asks
@@ -181,13 +188,18 @@ export const codeQuery = (code: string, country: string, tier: Tier, token: Toke
   });
 
 export const productQuery = (handle: string, country: string, tier: Tier, token: TokenReader) =>
-  queryOptions({ queryKey: ['product', handle, country, tier], queryFn: () => getProduct(handle, country, token()) });
+  queryOptions({
+    queryKey: ['product', handle, country, tier],
+    queryFn: () => getProduct(handle, country, token()),
+    gcTime: PRODUCT_PAGE_GC,
+  });
 
 export const familyQuery = (product: Product | null | undefined, country: string, tier: Tier, token: TokenReader) =>
   queryOptions({
     queryKey: ['family', product?.id, country, tier],
     queryFn: () => getFamily(product as Product, country, token()),
     enabled: !!product && !!(product.metadata?.ysp_mother_sku || product.metadata?.ysp_variant_family_id),
+    gcTime: PRODUCT_PAGE_GC,
   });
 
 export const relatedQuery = (categoryId: string | undefined, country: string, tier: Tier, token: TokenReader) =>
@@ -204,11 +216,17 @@ export const productReviewsQuery = (productId: string | undefined) =>
     queryFn: ({ client }) => client.fetchQuery(reviewsQuery(productId as string)).catch(emptyReviews),
     enabled: !!productId,
     staleTime: STALE.productReviews,
+    gcTime: PRODUCT_PAGE_GC,
   });
 
 /** The reviews block's own list: one retry after any failure. */
 export const reviewsQuery = (productId: string) =>
-  queryOptions({ queryKey: ['reviews', productId], queryFn: () => getReviews(productId), retry: 1 });
+  queryOptions({
+    queryKey: ['reviews', productId],
+    queryFn: () => getReviews(productId),
+    retry: 1,
+    gcTime: PRODUCT_PAGE_GC,
+  });
 
 export const payProvidersQuery = (country: string) =>
   queryOptions({
