@@ -15,9 +15,21 @@ export type IdleChunk<M> = {
 
 const inPage = typeof window !== 'undefined' && typeof document !== 'undefined';
 
+// Chunks fetched ahead wait for the first screen, so they do not take the network from its data and pictures.
+let firstViewShown: () => void = () => undefined;
+const firstView = new Promise<void>((res) => (firstViewShown = res));
+/** A first screen that never says it is drawn holds the chunks back no longer than this. */
+const FIRST_VIEW_MS = 15_000;
+
+/** The first screen is drawn (the splash is gone): chunks fetched ahead may start. */
+export function firstViewDrawn(): void {
+  firstViewShown();
+}
+
 /**
- * Wraps a dynamic `import()`. The chunk is fetched once the page has loaded and the browser has a quiet moment,
- * so the screen that needs it rarely waits; where there is no page (a device), only when first drawn.
+ * Wraps a dynamic `import()`. The chunk is fetched once the page has loaded, the first screen is drawn and the
+ * browser has a quiet moment, so the screen that needs it rarely waits; where there is no page (a device), only
+ * when first drawn.
  */
 export function idleChunk<M>(importer: () => Promise<M>): IdleChunk<M> {
   let loaded: M | null = null;
@@ -35,7 +47,8 @@ export function idleChunk<M>(importer: () => Promise<M>): IdleChunk<M> {
   if (inPage) {
     const prefetch = () => {
       const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1));
-      idle(() => void load().catch(() => undefined));
+      const drawn = Promise.race([firstView, new Promise((res) => setTimeout(res, FIRST_VIEW_MS))]);
+      void drawn.then(() => idle(() => void load().catch(() => undefined)));
     };
     if (document.readyState === 'complete') prefetch();
     else window.addEventListener('load', prefetch, { once: true });
