@@ -19,8 +19,6 @@ import {
 import { allOrders, getOrder, myOrders } from './orders';
 import { regionCart, returnOptions, returnProducts, returnReasons } from './returns';
 import { emptyReviews, getReviews, recentReviews } from './reviews';
-import { codeKey, findByCode, searchProducts } from './search';
-import { normalizeQuery } from './searchText';
 import type { Category, DeptSummary, Product, ProductList, Tier } from './types';
 
 /** Stale times beyond the cache's default of one minute. */
@@ -164,27 +162,6 @@ export const facetsQuery = (facetId: string) =>
     queryFn: () => getFacets(facetId),
     enabled: facetId !== '',
     staleTime: STALE.facets,
-  });
-
-/** The shop search's largest page: it takes only a text and a limit, so it cannot page. */
-export const SEARCH_PAGE = 100;
-
-export const searchQuery = (text: string, country: string, tier: Tier, token: TokenReader) => {
-  // Spellings that normalise alike ("أحمر", "احمر") share one answer.
-  const q = normalizeQuery(text).trim();
-  return queryOptions({
-    queryKey: ['search', q, country, tier],
-    queryFn: () => searchProducts({ country, q, limit: SEARCH_PAGE, token: token() }),
-    enabled: q.length >= 2,
-  });
-};
-
-/** The product and variant of one code typed on the quick-order pad, or null for an unknown code. */
-export const codeQuery = (code: string, country: string, tier: Tier, token: TokenReader) =>
-  queryOptions({
-    queryKey: ['code', codeKey(code), country, tier],
-    queryFn: () => findByCode(code, country, token()),
-    staleTime: STALE.code,
   });
 
 export const productQuery = (handle: string, country: string, tier: Tier, token: TokenReader) =>
