@@ -1,3 +1,4 @@
+import { createContext, createElement, useContext, useDeferredValue, type ReactNode } from 'react';
 import { I18nManager } from 'react-native';
 import { create } from 'zustand';
 
@@ -80,8 +81,7 @@ export type LangState = {
   fill: typeof fill;
 };
 
-/** The language store: which table is current, and the lookup into it. Held in memory only. */
-export const useLang = create<LangState>()(() => ({
+const langStore = create<LangState>()(() => ({
   lang: 'en',
   rtl: false,
   t: lookupEn,
@@ -89,6 +89,39 @@ export const useLang = create<LangState>()(() => ({
   fill,
   setLang: (code) => void turnTo(code).catch((e: unknown) => report('language', e, { step: 'table' })),
 }));
+
+// The language a part of the screen shows when it is not the store's own: see `LangInTurn`.
+const HeldLang = createContext<LangState | null>(null);
+const nothing = () => null;
+const whole = (s: LangState) => s;
+
+function useLangHook(): LangState;
+function useLangHook<T>(selector: (s: LangState) => T): T;
+function useLangHook<T>(selector?: (s: LangState) => T): T | LangState {
+  const held = useContext(HeldLang);
+  const pick: (s: LangState) => T | LangState = selector ?? whole;
+  // Inside a held part nothing listens to the store, so a switch does not redraw it until its turn comes.
+  const live = langStore<T | LangState | null>(held ? nothing : pick);
+  return held ? pick(held) : (live as T | LangState);
+}
+
+/** The language store: which table is current, and the lookup into it. Held in memory only. */
+export const useLang = Object.assign(useLangHook, {
+  getState: langStore.getState,
+  setState: langStore.setState,
+  subscribe: langStore.subscribe,
+});
+
+/**
+ * A part of a long screen that takes a language switch in its turn: at once while `inView()` says it is in
+ * view, else after the parts in view have been drawn, in the background. `inView` is asked as the switch is
+ * drawn, so it reads where the part is at that moment.
+ */
+export function LangInTurn({ inView, children }: { inView: () => boolean; children: ReactNode }) {
+  const live = langStore(whole);
+  const late = useDeferredValue(live);
+  return createElement(HeldLang.Provider, { value: inView() ? live : late }, children);
+}
 
 /**
  * Turns to this language: at once when its table is in, else once it has arrived (`pending` meanwhile, the
