@@ -128,6 +128,8 @@ export const ProductCard = memo(function ProductCard({
           {thumb ? (
             <Image
               source={{ uri: thumb }}
+              // A list that recycles the card for another product must not show this one's picture meanwhile.
+              recyclingKey={product.id}
               accessibilityLabel={title}
               style={styles.image}
               contentFit="contain"
