@@ -8,7 +8,7 @@ import type { Tier } from './types';
 // Apart from the other reads: the search's word tables are only for the screens that search.
 
 /** The shop search's largest page: it takes only a text and a limit, so it cannot page. */
-export const SEARCH_PAGE = 100;
+const SEARCH_PAGE = 100;
 
 export const searchQuery = (text: string, country: string, tier: Tier, token: TokenReader) => {
   // Spellings that normalise alike ("أحمر", "احمر") share one answer.

@@ -11,7 +11,10 @@ jest.mock('./arTable', () => ({
     now: () => mockTable,
     load: () =>
       new Promise<typeof ar>((res, rej) => {
-        mockFetches.push({ resolve: () => res((mockTable = jest.requireActual<typeof import('./ar')>('./ar').ar)), reject: rej });
+        mockFetches.push({
+          resolve: () => res((mockTable = jest.requireActual<typeof import('./ar')>('./ar').ar)),
+          reject: rej,
+        });
       }),
   },
 }));

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 /** Where a chunk drawn on screen stands: in (`m`), still on its way, or failed to arrive. */
-export type ChunkState<M> = { m: M | null; failed: boolean; retry: () => void };
+type ChunkState<M> = { m: M | null; failed: boolean; retry: () => void };
 
 /** A part of the app loaded apart from the first screen: fetched once the page is idle, or when first drawn. */
 export type IdleChunk<M> = {
