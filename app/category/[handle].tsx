@@ -1,1 +1,1 @@
-export { default } from '@/screens/browse/CategoryScreen';
+export { Category as default } from '@/screens/routes';

@@ -1,1 +1,1 @@
-export { default } from '@/screens/product/ProductScreen';
+export { Product as default } from '@/screens/routes';

@@ -139,3 +139,26 @@ for (const path of ['///a', '///product/petal-lacquer-rose-silk', '/\\/a']) {
     await see(page.getByRole('heading', { name: 'Flash Sale' }), 20_000);
   });
 }
+
+test('a screen whose code cannot be fetched says so with a retry, and opens by itself once the network returns', async ({
+  page,
+  context,
+}) => {
+  const UNREACHABLE = 'This page could not be loaded. Check your network and try again.';
+  // The screens off the first view come in one chunk of their own; only it is refused.
+  const chunk = '**/_expo/static/js/web/offscreen-*.js';
+  const refuse = (r: Route) => r.abort('internetdisconnected');
+  await context.route(chunk, refuse);
+  await openApp(page, '/settings');
+  await see(page.getByText(UNREACHABLE, { exact: true }), 30_000);
+
+  // Still cut off, a retry says so again rather than loading for ever.
+  await tap(page.getByRole('button', { name: 'Try again', exact: true }));
+  await see(page.getByText(UNREACHABLE, { exact: true }), 30_000);
+
+  await context.unroute(chunk, refuse);
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await see(page.getByRole('heading', { name: 'Settings', exact: true }), 30_000);
+  await gone(page.getByText(UNREACHABLE, { exact: true }));
+});

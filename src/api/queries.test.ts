@@ -9,6 +9,7 @@ import { withLoopback } from '../../test/withLoopback';
 import { resetWasPercentForTests } from './pricing';
 import * as queries from './queries';
 import { MAX_LOOKUP, reorderQuery, wishlistQuery } from './queries';
+import { codeQuery, searchQuery } from './searchQueries';
 
 const lb = withLoopback();
 // A guest's reads carry no token.
@@ -82,26 +83,26 @@ const TABLE: Record<string, Row> = {
   ),
   facetsQuery: row((a: { facet: string }) => queries.facetsQuery(a.facet), { facet: 'c1' }, { facet: 'c2' }),
   searchQuery: row(
-    (a: Tiered & { text: string }) => queries.searchQuery(a.text, a.country, a.tier, GUEST),
+    (a: Tiered & { text: string }) => searchQuery(a.text, a.country, a.tier, GUEST),
     { text: 'gel', country: 'ae', tier: 'retail' },
     { text: 'gel top', country: 'sa', tier: 'salon_gold' },
   ),
   // Spellings the search normalises alike share one answer.
   'searchQuery, spelt two ways': row(
-    (a: Tiered & { text: string }) => queries.searchQuery(a.text, a.country, a.tier, GUEST),
+    (a: Tiered & { text: string }) => searchQuery(a.text, a.country, a.tier, GUEST),
     { text: 'مناكير أحمر', country: 'ae', tier: 'retail' },
     { text: 'مناكير وردي' },
     { text: 'مُناكير احمر' },
   ),
   // A code is looked up however it was typed: "gl 1204" and "GL1204" are the same code.
   codeQuery: row(
-    (a: Tiered & { code: string }) => queries.codeQuery(a.code, a.country, a.tier, GUEST),
+    (a: Tiered & { code: string }) => codeQuery(a.code, a.country, a.tier, GUEST),
     { code: 'GL-1204', country: 'ae', tier: 'retail' },
     { code: 'AC-2103', country: 'sa', tier: 'wholesale' },
     { code: ' gl-1204 ' },
   ),
   'codeQuery, typed on an Arabic keyboard': row(
-    (a: Tiered & { code: string }) => queries.codeQuery(a.code, a.country, a.tier, GUEST),
+    (a: Tiered & { code: string }) => codeQuery(a.code, a.country, a.tier, GUEST),
     { code: 'GL-1204', country: 'ae', tier: 'retail' },
     { code: 'GL-١٢٠٥' },
     { code: 'GL-١٢٠٤' },
@@ -198,7 +199,7 @@ describe('query keys', () => {
   // Keys are kept on the device with the cache: the shopper's token is never one of their parts.
   it.each([
     ['productQuery', (token: string | null) => queries.productQuery('rose-gel', 'ae', 'retail', () => token).queryKey],
-    ['searchQuery', (token: string | null) => queries.searchQuery('gel', 'ae', 'retail', () => token).queryKey],
+    ['searchQuery', (token: string | null) => searchQuery('gel', 'ae', 'retail', () => token).queryKey],
     ['wishlistQuery', (token: string | null) => queries.wishlistQuery('ae', 'retail', ['p1'], () => token).queryKey],
   ])("%s: the shopper's token is no part of the key", (_, key) => {
     expect(hashKey(key('tok-secret'))).toBe(hashKey(key(null)));

@@ -19,8 +19,6 @@ import {
 import { allOrders, getOrder, myOrders } from './orders';
 import { regionCart, returnOptions, returnProducts, returnReasons } from './returns';
 import { emptyReviews, getReviews, recentReviews } from './reviews';
-import { codeKey, findByCode, searchProducts } from './search';
-import { normalizeQuery } from './searchText';
 import type { Category, DeptSummary, Product, ProductList, Tier } from './types';
 
 /** Stale times beyond the cache's default of one minute. */
@@ -37,6 +35,13 @@ export const STALE = {
   // The shop's return reasons, ways back and return marks change with its settings, not with each order.
   returns: 600_000,
 } as const;
+
+/**
+ * How long a product page's reads are kept once no screen shows them (the cache's default is five minutes):
+ * long enough for a return to a product just left, short enough that a run of products opened one after
+ * another does not stay in memory whole.
+ */
+export const PRODUCT_PAGE_GC = 30_000;
 
 const joinIds = (cats: readonly Category[]) => cats.map((c) => c.id).join(',');
 
@@ -159,35 +164,19 @@ export const facetsQuery = (facetId: string) =>
     staleTime: STALE.facets,
   });
 
-/** The shop search's largest page: it takes only a text and a limit, so it cannot page. */
-export const SEARCH_PAGE = 100;
-
-export const searchQuery = (text: string, country: string, tier: Tier, token: TokenReader) => {
-  // Spellings that normalise alike ("أحمر", "احمر") share one answer.
-  const q = normalizeQuery(text).trim();
-  return queryOptions({
-    queryKey: ['search', q, country, tier],
-    queryFn: () => searchProducts({ country, q, limit: SEARCH_PAGE, token: token() }),
-    enabled: q.length >= 2,
-  });
-};
-
-/** The product and variant of one code typed on the quick-order pad, or null for an unknown code. */
-export const codeQuery = (code: string, country: string, tier: Tier, token: TokenReader) =>
-  queryOptions({
-    queryKey: ['code', codeKey(code), country, tier],
-    queryFn: () => findByCode(code, country, token()),
-    staleTime: STALE.code,
-  });
-
 export const productQuery = (handle: string, country: string, tier: Tier, token: TokenReader) =>
-  queryOptions({ queryKey: ['product', handle, country, tier], queryFn: () => getProduct(handle, country, token()) });
+  queryOptions({
+    queryKey: ['product', handle, country, tier],
+    queryFn: () => getProduct(handle, country, token()),
+    gcTime: PRODUCT_PAGE_GC,
+  });
 
 export const familyQuery = (product: Product | null | undefined, country: string, tier: Tier, token: TokenReader) =>
   queryOptions({
     queryKey: ['family', product?.id, country, tier],
     queryFn: () => getFamily(product as Product, country, token()),
     enabled: !!product && !!(product.metadata?.ysp_mother_sku || product.metadata?.ysp_variant_family_id),
+    gcTime: PRODUCT_PAGE_GC,
   });
 
 export const relatedQuery = (categoryId: string | undefined, country: string, tier: Tier, token: TokenReader) =>
@@ -204,11 +193,17 @@ export const productReviewsQuery = (productId: string | undefined) =>
     queryFn: ({ client }) => client.fetchQuery(reviewsQuery(productId as string)).catch(emptyReviews),
     enabled: !!productId,
     staleTime: STALE.productReviews,
+    gcTime: PRODUCT_PAGE_GC,
   });
 
 /** The reviews block's own list: one retry after any failure. */
 export const reviewsQuery = (productId: string) =>
-  queryOptions({ queryKey: ['reviews', productId], queryFn: () => getReviews(productId), retry: 1 });
+  queryOptions({
+    queryKey: ['reviews', productId],
+    queryFn: () => getReviews(productId),
+    retry: 1,
+    gcTime: PRODUCT_PAGE_GC,
+  });
 
 export const payProvidersQuery = (country: string) =>
   queryOptions({

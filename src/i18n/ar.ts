@@ -93,6 +93,7 @@ export const ar: Record<keyof typeof en, string> = {
   retry: 'حاولي مرة أخرى',
   goBack: 'رجوع',
   offline: 'لا يوجد اتصال. تحققي من الشبكة وحاولي مرة أخرى.',
+  screenUnreachable: 'تعذّر تحميل هذه الصفحة. تحققي من الشبكة وحاولي مرة أخرى.',
   nothingHere: 'لا شيء هنا بعد',
   serverError: 'تعذّر التحميل الآن. حاولي مرة أخرى من فضلك.',
   crashTitle: 'حدث خطأ ما',

@@ -89,6 +89,7 @@ export const en = {
   retry: 'Try again',
   goBack: 'Go back',
   offline: 'No connection. Check your network and try again.',
+  screenUnreachable: 'This page could not be loaded. Check your network and try again.',
   // The backend's messages the app knows, in the shopper's words.
   timedOut: 'The shop did not answer in time. Please try again.',
   wrongLogin: 'Invalid email or password',

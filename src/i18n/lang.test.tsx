@@ -4,7 +4,7 @@ import { I18nManager, Text } from 'react-native';
 
 import { ar } from './ar';
 import { en } from './en';
-import { fill, loadLang, nextLang, switchLang, useLang } from './lang';
+import { fill, LangInTurn, loadLang, nextLang, switchLang, useLang } from './lang';
 
 afterEach(() => act(() => useLang.getState().setLang('en')));
 
@@ -98,5 +98,31 @@ describe('the language switch', () => {
     act(() => switchLang());
     await act(async () => undefined);
     expect(useLang.getState().lang).toBe('ar');
+  });
+});
+
+describe('LangInTurn', () => {
+  it('redraws the part in view at once and a part out of view after it, both ending in the new language', () => {
+    const drawn: string[] = [];
+    function Label({ name }: { name: string }) {
+      const t = useLang((s) => s.t);
+      drawn.push(`${name} ${t('cart')}`);
+      return <Text>{`${name} ${t('cart')}`}</Text>;
+    }
+    // The part out of view comes first on the page, so drawn in one pass it would be drawn first.
+    render(
+      <>
+        <LangInTurn inView={() => false}>
+          <Label name="below" />
+        </LangInTurn>
+        <LangInTurn inView={() => true}>
+          <Label name="shown" />
+        </LangInTurn>
+      </>,
+    );
+    drawn.length = 0;
+    act(() => useLang.getState().setLang('ar'));
+    expect(drawn).toEqual([`shown ${ar.cart}`, `below ${ar.cart}`]);
+    expect(screen.getByText(`below ${ar.cart}`)).toBeTruthy();
   });
 });

@@ -1,7 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
-import { idleScreen } from './idleScreen';
+import { idleScreen, type WaitingProps } from './idleScreen';
 
 function Greeting({ name }: { name: string }) {
   return <Text>{`hello ${name}`}</Text>;
@@ -41,5 +41,54 @@ describe('idleScreen', () => {
     await act(async () => undefined);
     expect(screen.getByText('hello Mona')).toBeTruthy();
     expect(importer).toHaveBeenCalledTimes(2);
+  });
+
+  describe('a chunk that cannot be fetched', () => {
+    function Waiting({ failed, retry }: WaitingProps) {
+      if (!failed) return <Text>loading</Text>;
+      return (
+        <Pressable accessibilityRole="button" onPress={retry}>
+          <Text>could not load</Text>
+        </Pressable>
+      );
+    }
+    const offlineThenIn = () =>
+      jest
+        .fn<Promise<{ default: typeof Greeting }>, []>()
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockResolvedValue({ default: Greeting });
+
+    it('says so instead of loading for ever, and fetches again on a retry', async () => {
+      const importer = offlineThenIn();
+      const Lazy = idleScreen(importer, Waiting);
+      render(<Lazy name="Mona" />);
+      await act(async () => undefined);
+      expect(screen.queryByText('loading')).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: 'could not load' }));
+      await act(async () => undefined);
+      expect(screen.getByText('hello Mona')).toBeTruthy();
+      expect(importer).toHaveBeenCalledTimes(2);
+    });
+
+    it('fetches again by itself when the network returns', async () => {
+      const target = new EventTarget();
+      const saved = { add: window.addEventListener, remove: window.removeEventListener };
+      window.addEventListener = target.addEventListener.bind(target) as typeof window.addEventListener;
+      window.removeEventListener = target.removeEventListener.bind(target) as typeof window.removeEventListener;
+      try {
+        const importer = offlineThenIn();
+        const Lazy = idleScreen(importer, Waiting);
+        render(<Lazy name="Sara" />);
+        await act(async () => undefined);
+        expect(screen.getByText('could not load')).toBeTruthy();
+
+        await act(async () => void target.dispatchEvent(new Event('online')));
+        expect(screen.getByText('hello Sara')).toBeTruthy();
+      } finally {
+        window.addEventListener = saved.add;
+        window.removeEventListener = saved.remove;
+      }
+    });
   });
 });

@@ -10,6 +10,7 @@ import { useLang } from '@/i18n/lang';
 import { dirProps, dirStyle } from '@/platform/dirProps';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { setPageLang } from '@/platform/pageLang';
+import { firstViewDrawn } from '@/platform/idleChunk';
 import { keepNativeSplash } from '@/platform/splash';
 import { useSession } from '@/state/session';
 import { DialogHost } from '@/ui/kit/DialogHost';
@@ -64,7 +65,10 @@ export default function RootLayout() {
     void startUp(() => setLangReady(true));
   }, []);
 
-  const hideSplash = useCallback(() => setSplashGone(true), []);
+  const hideSplash = useCallback(() => {
+    setSplashGone(true);
+    firstViewDrawn();
+  }, []);
 
   return (
     <GestureRoot style={styles.fill}>

@@ -1,7 +1,7 @@
 import { qc } from '@/core/queryClient';
 import { persistQueries, restoreQueries } from '@/core/queryCache';
 import { report } from '@/core/report';
-import { loadLang, saveLang, useLang } from '@/i18n/lang';
+import { loadLang, saveLang, turnTo } from '@/i18n/lang';
 import { deviceLanguage } from '@/platform/locale';
 import { lockPortrait } from '@/platform/orientation';
 import { keyValue } from '@/platform/keyValue';
@@ -37,7 +37,7 @@ async function settleLanguage(): Promise<void> {
     const device = deviceLanguage();
     const lang = stored ? stored : device === 'ar' ? 'ar' : 'en';
     allowRTL();
-    useLang.getState().setLang(lang);
+    await turnTo(lang);
     if (!stored) await saveLang(lang);
   } catch (e) {
     report('startup', e, { step: 'language' });

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readerHidden } from '@/platform/readerHidden';
@@ -36,6 +36,8 @@ const HINTS: readonly MessageKey[] = [
 export function Header({ showStrip = true, heading = false }: { showStrip?: boolean; heading?: boolean }) {
   const t = useLang((s) => s.t);
   const lang = useLang((s) => s.lang);
+  // The other language's table is still on its way: the pill shows it is working on the press.
+  const switching = useLang((s) => s.pending !== null);
   const country = useSession((s) => s.country);
   const { top } = useSafeAreaInsets();
   const [tick, setTick] = useState(0);
@@ -69,7 +71,9 @@ export function Header({ showStrip = true, heading = false }: { showStrip?: bool
           style={styles.langPill}
           accessibilityRole="button"
           accessibilityLabel={switchLabel}
+          accessibilityState={{ busy: switching }}
         >
+          {switching ? <ActivityIndicator size="small" color={C.tealInk} /> : null}
           <Text variant="small" style={styles.langText}>
             {switchLabel}
           </Text>
@@ -126,6 +130,9 @@ const styles = StyleSheet.create({
   brand: { fontFamily: SERIF, fontSize: F.lead.fontSize, fontWeight: '700', letterSpacing: 1.6, color: C.ink },
   tagline: { fontWeight: '700', letterSpacing: 3.6, color: C.goldInk },
   langPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: S.xs,
     borderWidth: 1.2,
     borderColor: C.teal,
     borderRadius: R.pill,

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { money } from '@/core/money';
@@ -60,8 +60,12 @@ type Props = {
   notify?: boolean;
 };
 
-/** A product in a rail or grid: picture, badge, title, rating, price, shipping pill, add and open. */
-export function ProductCard({ product, width = CARD_W, notify = false }: Props) {
+/**
+ * A product in a rail or grid: picture, badge, title, rating, price, shipping pill, add and open. Drawn again only
+ * when its product, width or what it reads from the stores changes: a listing that grows by a page keeps the
+ * cards it already has.
+ */
+export const ProductCard = memo(function ProductCard({ product, width = CARD_W, notify = false }: Props) {
   const t = useLang((s) => s.t);
   const lang = useLang((s) => s.lang);
   const country = useSession((s) => s.country);
@@ -138,6 +142,8 @@ export function ProductCard({ product, width = CARD_W, notify = false }: Props) 
           {thumb ? (
             <Image
               source={{ uri: thumb }}
+              // A list that recycles the card for another product must not show this one's picture meanwhile.
+              recyclingKey={product.id}
               accessibilityLabel={title}
               style={styles.image}
               contentFit="contain"
@@ -202,7 +208,7 @@ export function ProductCard({ product, width = CARD_W, notify = false }: Props) 
       </View>
     </View>
   );
-}
+});
 
 const BUTTON_LOOK = {
   add: { box: { backgroundColor: C.tealFill }, ink: C.white },

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useMemo, type ReactElement } from 'react';
+import { memo, useMemo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Product } from '@/api/types';
@@ -40,13 +40,7 @@ export function ProductGrid({ products, header, footer, empty, onEndReached, not
       key={`cols-${cols}`}
       data={rows}
       keyExtractor={(row) => row[0].id}
-      renderItem={({ item }) => (
-        <View style={styles.row}>
-          {item.map((p) => (
-            <ProductCard key={p.id} product={p} width={size} notify={notify} />
-          ))}
-        </View>
-      )}
+      renderItem={({ item }) => <Row products={item} width={size} notify={notify} />}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
       ListEmptyComponent={empty}
@@ -57,6 +51,25 @@ export function ProductGrid({ products, header, footer, empty, onEndReached, not
     />
   );
 }
+
+type RowProps = { products: readonly Product[]; width: number; notify?: boolean };
+
+// A page that arrives cuts the list into new row arrays; a row whose products are the same ones is not redrawn.
+const sameRow = (a: RowProps, b: RowProps) =>
+  a.width === b.width &&
+  a.notify === b.notify &&
+  a.products.length === b.products.length &&
+  a.products.every((p, i) => p === b.products[i]);
+
+const Row = memo(function Row({ products, width, notify }: RowProps) {
+  return (
+    <View style={styles.row}>
+      {products.map((p) => (
+        <ProductCard key={p.id} product={p} width={width} notify={notify} />
+      ))}
+    </View>
+  );
+}, sameRow);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10, paddingHorizontal: S.lg, marginBottom: 10 },

@@ -3,7 +3,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { searchQuery } from '@/api/queries';
+import { searchQuery } from '@/api/searchQueries';
 import type { Product } from '@/api/types';
 import { isolateLtr, useLang } from '@/i18n/lang';
 import { startAlign } from '@/platform/startAlign';

@@ -1,6 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
 import { startTransition, useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import {
   catsQuery,
@@ -24,6 +31,7 @@ import { C, S } from '@/ui/theme';
 
 import { DeptBanners, DeptRail, openCategoriesTab } from './DeptSections';
 import { Hero } from './Hero';
+import { InTurn, useViewport } from './inTurn';
 import { NoticeBanner } from './NoticeBanner';
 import { DeptRow, FeaturedError, FlashSale } from './ProductRails';
 import { GccNote, SalonBanner } from './Promos';
@@ -63,6 +71,16 @@ export default function HomeScreen() {
     <Button key="support" variant="ghost" label={`💬  ${t('support')}`} onPress={openSupport} style={styles.support} />,
   ];
   const lower = useLowerSections(featured.status !== 'pending', below.length);
+  // A language switch on a scrolled home redraws the sections in view first.
+  const viewport = useViewport();
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    viewport.onScroll(e);
+    if (!lower.started) lower.onScroll();
+  };
+  const onLayout = (e: LayoutChangeEvent) => {
+    viewport.onLayout(e);
+    lower.onLayout(e);
+  };
 
   if (cats.isLoading) {
     return (
@@ -80,23 +98,31 @@ export default function HomeScreen() {
         testID="home-scroll"
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.body}
-        onScroll={lower.started ? undefined : lower.onScroll}
+        onScroll={onScroll}
         scrollEventThrottle={100}
-        onLayout={lower.onLayout}
+        onLayout={onLayout}
         onContentSizeChange={lower.onContentSize}
       >
         <NoticeBanner />
-        <Hero />
-        <SectionHeader
-          title={t('shopByDept')}
-          actionLabel={t('allCategories')}
-          onAction={openCategoriesTab}
-          style={styles.pad}
-        />
-        <DeptRail depts={depts} cats={list} />
-        <FlashSale />
-        <UsualRail />
-        {below.slice(0, lower.drawn)}
+        <InTurn view={viewport.view}>
+          <Hero />
+          <SectionHeader
+            title={t('shopByDept')}
+            actionLabel={t('allCategories')}
+            onAction={openCategoriesTab}
+            style={styles.pad}
+          />
+          <DeptRail depts={depts} cats={list} />
+        </InTurn>
+        <InTurn view={viewport.view}>
+          <FlashSale />
+          <UsualRail />
+        </InTurn>
+        {below.slice(0, lower.drawn).map((section) => (
+          <InTurn key={section.key} view={viewport.view}>
+            {section}
+          </InTurn>
+        ))}
         <FeaturedError />
       </ScrollView>
     </View>

@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import pLimit from 'p-limit';
 
-import { codeQuery } from '@/api/queries';
+import { codeQuery } from '@/api/searchQueries';
 import { findByCodes, type CodeAnswer, type CodeMatch, type RunRequest } from '@/api/search';
 import type { Product, Tier, Variant } from '@/api/types';
 import { qc } from '@/core/queryClient';
