@@ -18,7 +18,7 @@ const GAP = 10;
 /** The account tab's entries; the ones without a screen yet have no action. */
 export function MenuCards({ ordersCount, inset }: { ordersCount: number; inset: number }) {
   const t = useLang((s) => s.t);
-  const { size } = useCardGrid({ inset, gap: GAP });
+  const { size, cols } = useCardGrid({ inset, gap: GAP });
   const wished = useWishlist((s) => s.items.length);
   const watched = useStockAlerts((s) => s.items.length);
   const cards: Card[] = [
@@ -49,9 +49,13 @@ export function MenuCards({ ordersCount, inset }: { ordersCount: number; inset: 
     },
   ];
 
+  // A card alone on the last row spans it, rather than leaving a hole beside it.
+  const lastAlone = cols > 1 && cards.length % cols === 1;
+  const widthOf = (i: number) => (lastAlone && i === cards.length - 1 ? size * cols + GAP * (cols - 1) : size);
+
   return (
     <View style={styles.grid}>
-      {cards.map((card) => {
+      {cards.map((card, i) => {
         const label = [t(card.title), t(card.sub), card.badge].filter(Boolean).join(', ');
         const body = (
           <>
@@ -80,7 +84,7 @@ export function MenuCards({ ordersCount, inset }: { ordersCount: number; inset: 
             accessibilityRole="button"
             accessibilityLabel={label}
             onPress={card.onPress}
-            style={({ pressed }) => [styles.card, { width: size }, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.card, { width: widthOf(i) }, pressed && styles.pressed]}
           >
             {body}
           </Pressable>
@@ -90,7 +94,7 @@ export function MenuCards({ ordersCount, inset }: { ordersCount: number; inset: 
             accessible
             accessibilityRole="text"
             accessibilityLabel={label}
-            style={[styles.card, { width: size }]}
+            style={[styles.card, { width: widthOf(i) }]}
           >
             {body}
           </View>
