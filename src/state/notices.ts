@@ -104,6 +104,21 @@ async function orderNotices(): Promise<Notice[]> {
   return moves.map((move) => ({ id: `order ${move.id} ${move.news}`, kind: 'order', move }));
 }
 
+/**
+ * Notes the state an account's order was just shown in, so a later check does not tell the shopper what they have
+ * already seen. A guest's orders keep theirs with the orders kept on the device.
+ */
+export async function orderShown(id: string, state: string): Promise<void> {
+  if (!useSession.getState().token) return;
+  const last = stateMap(await readJson(ORDER_STATES_KEY));
+  if (last[id] === state) return;
+  const { [id]: _was, ...others } = last;
+  await saveJson(
+    ORDER_STATES_KEY,
+    Object.fromEntries(Object.entries({ [id]: state, ...others }).slice(0, MAX_ORDER_STATES)),
+  );
+}
+
 let running: Promise<Notice[]> | null = null;
 let lastLook = -Infinity;
 
