@@ -1,4 +1,5 @@
 import type { MessageKey } from '../i18n/en';
+import { RETURN_PATH } from '../platform/returnPath';
 import { PAY_PROVIDERS, type PayKind, type PayProvider } from './payProviders';
 
 /** One row of the payment step. */
@@ -76,7 +77,6 @@ export function pageAddress(sessionData: unknown, { dev }: { dev: boolean }): st
 }
 
 export const APP_RETURN = 'ysmera://checkout/return';
-const RETURN_PATH = '/checkout/return';
 
 /** The address a provider's page returns to: the app's link on a device, the web app's own page in a browser. */
 export function returnAddress(webOrigin?: string | null): string {

@@ -1,9 +1,7 @@
 import * as WebBrowser from 'expo-web-browser';
 
 import type { PageEnd } from './paymentPage';
-
-// The app's return page, where every provider's page ends.
-const RETURN_PATH = '/checkout/return';
+import { RETURN_PATH } from './returnPath';
 
 export type { PageEnd } from './paymentPage';
 

@@ -7,7 +7,8 @@ import { readerHidden } from '@/platform/readerHidden';
 import { COUNTRIES } from '@/core/config';
 import { FREE_UAE_DELIVERY_FROM } from '@/core/tables';
 import type { MessageKey } from '@/i18n/en';
-import { fill, pick, switchLang, useLang } from '@/i18n/lang';
+import { countryName } from '@/i18n/countryText';
+import { fill, switchLang, useLang } from '@/i18n/lang';
 import { useSession } from '@/state/session';
 import { Text } from '@/ui/kit';
 
@@ -48,8 +49,8 @@ export function Header({ showStrip = true, heading = false }: { showStrip?: bool
   }, []);
 
   const entry = COUNTRIES.find((c) => c.code === country);
-  // A stored code the app never wrote: show it as it is rather than a wrong country.
-  const countryName = entry ? pick(lang, entry) : country.toUpperCase();
+  // A stored code the app never wrote shows as it is rather than as a wrong country.
+  const shownCountry = countryName(country, lang);
   const hint = t(HINTS[tick % HINTS.length]);
   const switchLabel = t('switchLanguage');
   const delivery = deliveryTexts(country);
@@ -84,7 +85,7 @@ export function Header({ showStrip = true, heading = false }: { showStrip?: bool
         onPress={() => router.push('/countries')}
         style={styles.deliver}
         accessibilityRole="button"
-        accessibilityLabel={`${t('deliverTo')} ${countryName}, ${t(delivery.note)}`}
+        accessibilityLabel={`${t('deliverTo')} ${shownCountry}, ${t(delivery.note)}`}
       >
         {entry ? (
           <Text {...readerHidden} style={styles.flag}>
@@ -92,7 +93,7 @@ export function Header({ showStrip = true, heading = false }: { showStrip?: bool
           </Text>
         ) : null}
         <Text variant="small" style={styles.deliverText} numberOfLines={1}>
-          {t('deliverTo')} <Text style={styles.countryName}>{countryName}</Text>
+          {t('deliverTo')} <Text style={styles.countryName}>{shownCountry}</Text>
           {' ▾'}
         </Text>
         <Text variant="tiny" style={styles.sameDay} numberOfLines={1}>{`${delivery.icon} ${t(delivery.note)}`}</Text>
