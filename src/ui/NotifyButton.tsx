@@ -13,8 +13,8 @@ import { Button } from './kit';
 import { useToast } from './kit/Toast';
 
 /**
- * Sets or takes off the stock alert on the product's variant, saying so in a toast. The first alert set is
- * when the system is asked for its permission.
+ * Sets or takes off the stock alert on the product's variant, saying so in a toast. Setting one is when the
+ * system is asked for its permission.
  */
 export function useNotifyToggle(product: Product) {
   const t = useLang((s) => s.t);
@@ -33,8 +33,10 @@ export function useNotifyToggle(product: Product) {
     try {
       await toggle(newAlert(product.id, variant.id));
       const title = productTitle(product, lang);
-      toast({ text: setting ? fillIn(t('alertSetToast'), { title }) : t('alertRemovedToast') });
-      if (setting && useNotifyPrefs.getState().stock) await askNotices(t);
+      const said = setting ? fillIn(t('alertSetToast'), { title }) : t('alertRemovedToast');
+      // One toast per press: a refusal rides under the confirmation rather than replacing it.
+      const refused = setting && useNotifyPrefs.getState().stock && (await askNotices(t)) === 'denied';
+      toast({ text: refused ? `${said}\n${t('notifyDenied')}` : said });
     } catch (error) {
       toast({ text: t(error instanceof ListFull ? 'alertsFull' : 'alertFailed') });
     } finally {

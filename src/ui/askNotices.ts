@@ -1,8 +1,6 @@
 import type { MessageKey } from '@/i18n/en';
 import { askNotificationPermission, type Permission } from '@/platform/notifications';
 
-import { showToast } from './kit/Toast';
-
 /** The channels' names as the system's settings list them. */
 export const channelNames = (t: (key: MessageKey) => string) => ({
   stock: t('notifyStock'),
@@ -10,11 +8,9 @@ export const channelNames = (t: (key: MessageKey) => string) => ({
 });
 
 /**
- * Asks for the system's permission when the shopper first wants a notice from it; a refusal is said once, with
- * the way to allow it later. The in-app notices show either way.
+ * Asks for the system's permission when the shopper first wants a notice from it. The caller says a refusal,
+ * with the way to allow it later, in the toast it shows anyway; the in-app notices show either way.
  */
-export async function askNotices(t: (key: MessageKey) => string, lift = 0): Promise<Permission> {
-  const answer = await askNotificationPermission(channelNames(t));
-  if (answer === 'denied') showToast({ text: t('notifyDenied') }, lift);
-  return answer;
+export function askNotices(t: (key: MessageKey) => string): Promise<Permission> {
+  return askNotificationPermission(channelNames(t));
 }

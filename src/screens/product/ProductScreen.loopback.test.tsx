@@ -191,6 +191,15 @@ describe('ProductScreen facts', () => {
     expect(screen.getByRole('button', { name: "🔔 Notify me when it's back" })).toBeTruthy();
   });
 
+  it('keeps the confirmation when the system refuses notices, with the way to allow them under it', async () => {
+    (jest.requireMock('expo-notifications') as typeof import('../../../test/fakeNotifications')).fakeSystem.answer =
+      'denied';
+    serve(makeProduct({ id: 'prod_gone', title: 'Gone', variants: [soldOut()] }));
+    await show('Gone');
+    fireEvent.press(screen.getByRole('button', { name: "🔔 Notify me when it's back" }));
+    await screen.findByText(/^We'll tell you when Gone is back\.\sYour phone does not let Ysmera send notifications/);
+  });
+
   it.each([
     ['an average of 0 hides the shop rating', { reviews: [], count: 0, average: 0 }, null],
     ['no average shows the shop rating and count', { reviews: [], count: 0, average: null }, '5/5 (9)'],

@@ -8,7 +8,7 @@ import { notificationPermission, type Permission } from '@/platform/notification
 import { ROWS } from '@/screens/account/AccountRows';
 import { type NotifyPrefs, useNotifyPrefs } from '@/state/notifyPrefs';
 import { askNotices } from '@/ui/askNotices';
-import { SectionHeader, SwitchRow, Text } from '@/ui/kit';
+import { SectionHeader, SwitchRow, Text, useToast } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
 const PERMISSION_TEXT: Record<Permission, MessageKey> = {
@@ -21,6 +21,7 @@ const PERMISSION_TEXT: Record<Permission, MessageKey> = {
 /** Whether stock alerts and order updates also come as system notifications, and what the system allows. */
 export function NotificationSettings() {
   const t = useLang((s) => s.t);
+  const toast = useToast();
   const stock = useNotifyPrefs((s) => s.stock);
   const orders = useNotifyPrefs((s) => s.orders);
   const set = useNotifyPrefs((s) => s.set);
@@ -37,7 +38,10 @@ export function NotificationSettings() {
 
   const turn = (which: keyof NotifyPrefs) => async (on: boolean) => {
     await set(which, on);
-    if (on) setPermission(await askNotices(t));
+    if (!on) return;
+    const answer = await askNotices(t);
+    setPermission(answer);
+    if (answer === 'denied') toast({ text: t('notifyDenied') });
   };
 
   const rows: { which: keyof NotifyPrefs; label: MessageKey; hint: MessageKey; value: boolean }[] = [
