@@ -127,7 +127,8 @@ let lastLook = -Infinity;
  * `always`; gives the new notices, which are also put first on the home's list.
  */
 export function lookForNotices(always = false): Promise<Notice[]> {
-  if (running) return running;
+  // A look already under way announces its own notices; one that joins it has nothing new to tell.
+  if (running) return running.then(() => []);
   if (!always && Date.now() - lastLook < CHECK_EVERY_MS) return Promise.resolve([]);
   lastLook = Date.now();
   running = (async () => {

@@ -44,6 +44,14 @@ it.each([
   expect(await orderNews()).toEqual([]);
 });
 
+it('tells a move once when two looks overlap, as a return to the app during the start-up look does', async () => {
+  orders = [placed];
+  await orderNews();
+  orders = [shipped];
+  const [first, second] = await Promise.all([lookForNotices(true), lookForNotices(true)]);
+  expect([...first, ...second]).toMatchObject([{ kind: 'order', move: { id: 'order_a', news: 'shipped' } }]);
+});
+
 it("keeps a guest's shown states out of the account's memory", async () => {
   useSession.setState({ token: null });
   await orderShown('order_a', 'shipped');
