@@ -43,12 +43,15 @@ function NoticeRow({ notice }: { notice: Notice }) {
   const said = noticeText(notice, t, lang);
   const stock = notice.kind === 'stock';
 
+  // An order's news is read once it is opened; a product's stays until it is in the basket.
+  const open = () => {
+    if (notice.kind === 'order') dismiss(notice.id);
+    router.push(said.path as never);
+  };
   const onAct = async () => {
     if (notice.kind === 'stock') {
       if (await addFromNotice(notice)) dismiss(notice.id);
-    } else {
-      router.push(said.path as never);
-    }
+    } else open();
   };
 
   return (
@@ -60,7 +63,7 @@ function NoticeRow({ notice }: { notice: Notice }) {
         <Pressable
           accessibilityRole="link"
           accessibilityLabel={[said.title, said.detail].filter(Boolean).join(', ')}
-          onPress={() => router.push(said.path as never)}
+          onPress={open}
           style={styles.words}
         >
           <Text variant="body" writing="own" style={styles.title}>
