@@ -76,8 +76,6 @@ export const ProductCard = memo(function ProductCard({ product, width = CARD_W, 
   const addingNow = useRef(false);
 
   const variant = buyableVariant(product);
-  const alert = useNotifyToggle(product);
-  const offersAlert = notify && !variant && alert.can;
   const price = product.variants?.[0]?.calculated_price;
   const now = price?.calculated_amount;
   const was = price?.original_amount;
@@ -90,7 +88,6 @@ export const ProductCard = memo(function ProductCard({ product, width = CARD_W, 
 
   const onOpen = () => open(product.handle);
   const onAdd = async () => {
-    if (offersAlert) return alert.press();
     if (!variant) return onOpen();
     if (addingNow.current) return;
     addingNow.current = true;
@@ -125,15 +122,6 @@ export const ProductCard = memo(function ProductCard({ product, width = CARD_W, 
     badge = { text: `-${discountPercent(now as number, was as number)}%`, ground: C.sale, writing: 'ltr' };
   else if (!variant)
     badge = { text: t(comingSoon ? 'comingSoon' : 'outOfStock'), ground: 'rgba(34,40,46,0.9)', writing: 'layout' };
-
-  const buttonText = offersAlert
-    ? t(alert.watching ? 'alertSetRemove' : 'notifyMeShort')
-    : t(variant ? 'addToCart' : 'outOfStock');
-  const look = variant
-    ? BUTTON_LOOK.add
-    : offersAlert
-      ? BUTTON_LOOK[alert.watching ? 'watching' : 'notify']
-      : BUTTON_LOOK.dead;
 
   return (
     <View style={[styles.card, { width }]}>
@@ -178,20 +166,16 @@ export const ProductCard = memo(function ProductCard({ product, width = CARD_W, 
       {/* Beside the opener, not inside it: a button within a link is no control a screen reader can reach. */}
       <WishHeart productId={product.id} style={styles.heart} />
       <View style={styles.buttons}>
-        <Pressable
-          onPress={onAdd}
-          disabled={adding}
-          accessibilityRole="button"
-          accessibilityLabel={buttonText}
-          hitSlop={HIT}
-          aria-busy={adding}
-          aria-disabled={adding}
-          style={[styles.button, styles.add, look.box]}
-        >
-          <Text variant="tiny" numberOfLines={1} style={[styles.buttonText, { color: look.ink }]}>
-            {adding ? '…' : buttonText}
-          </Text>
-        </Pressable>
+        {notify && !variant ? (
+          <AlertAction product={product} onDead={onOpen} />
+        ) : (
+          <CardAction
+            label={t(variant ? 'addToCart' : 'outOfStock')}
+            look={variant ? 'add' : 'dead'}
+            busy={adding}
+            onPress={onAdd}
+          />
+        )}
         {variant ? (
           <Pressable
             onPress={onOpen}
@@ -209,6 +193,43 @@ export const ProductCard = memo(function ProductCard({ product, width = CARD_W, 
     </View>
   );
 });
+
+type ActionProps = { label: string; look: keyof typeof BUTTON_LOOK; busy?: boolean; onPress: () => void };
+
+/** The card's main button: add, or what stands in its place. */
+function CardAction({ label, look, busy = false, onPress }: ActionProps) {
+  const { box, ink } = BUTTON_LOOK[look];
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={busy}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={HIT}
+      aria-busy={busy}
+      aria-disabled={busy}
+      style={[styles.button, styles.add, box]}
+    >
+      <Text variant="tiny" numberOfLines={1} style={[styles.buttonText, { color: ink }]}>
+        {busy ? '…' : label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** A sold-out card's stock alert, set or taken off; only such a card follows the alerts. */
+function AlertAction({ product, onDead }: { product: Product; onDead: () => void }) {
+  const t = useLang((s) => s.t);
+  const alert = useNotifyToggle(product);
+  if (!alert.can) return <CardAction label={t('outOfStock')} look="dead" onPress={onDead} />;
+  return (
+    <CardAction
+      label={t(alert.watching ? 'alertSetRemove' : 'notifyMeShort')}
+      look={alert.watching ? 'watching' : 'notify'}
+      onPress={alert.press}
+    />
+  );
+}
 
 const BUTTON_LOOK = {
   add: { box: { backgroundColor: C.tealFill }, ink: C.white },
