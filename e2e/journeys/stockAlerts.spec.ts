@@ -71,10 +71,10 @@ test('a guest watches a sold-out shade; restocked, the app back in front says so
       await tap(page.getByTestId('toast').getByRole('button', { name: 'Add to cart' }));
       await waitForBadge(page, 1);
       await gone(page.getByRole('link', { name: `${shade.title} is back in stock` }));
+      // With no alert left, a return to the app has nothing to look up, and nothing to tell.
+      await expect.poll(() => page.evaluate(() => window.localStorage.getItem('ysp.stockAlerts'))).toBe('[]');
       await awayAndBack(page);
-      await page.waitForTimeout(1000);
       await gone(page.getByText(`${shade.title} is back in stock`));
-      expect(await page.evaluate(() => window.localStorage.getItem('ysp.stockAlerts'))).toBe('[]');
     });
   } finally {
     // Other journeys count on the seeded sold-out shades.
@@ -104,8 +104,11 @@ test('a guest order the shop ships: the next start says so once, with its tracki
   await test.step('"View order" opens it, and a later start has nothing new to say', async () => {
     await tap(page.getByTestId('toast').getByRole('button', { name: 'View order' }));
     await page.waitForURL(new RegExp(`/order/${orderId}$`));
+    // A shipped order is read again at every start: look once that read has been answered and drawn.
+    const read = page.waitForResponse((r) => r.url().includes(`/store/orders/${orderId}`));
     await openApp(page);
-    await page.waitForTimeout(1500);
+    await read;
+    await page.waitForLoadState('networkidle');
     await gone(page.getByTestId('toast').getByText(said));
   });
 });
