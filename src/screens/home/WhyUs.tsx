@@ -2,17 +2,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/lang';
 import { useWindowSize } from '@/platform/windowSize';
-import { Text } from '@/ui/kit';
 import { SectionHeader } from '@/ui/kit/SectionHeader';
 import { byWidth } from '@/ui/kit/widthClass';
-import { C, ICON, R, S } from '@/ui/theme';
-
-const REASONS = [
-  { icon: '⚡', title: 'whySameDay', line: 'whySameDayNote' },
-  { icon: '🚚', title: 'whyGcc', line: 'whyGccNote' },
-  { icon: '✔', title: 'whyGenuine', line: 'whyGenuineNote' },
-  { icon: '💬', title: 'whyWhatsapp', line: 'whyWhatsappNote' },
-] as const;
+import { REASONS, ReasonCard } from '@/ui/ReasonCard';
+import { S } from '@/ui/theme';
 
 /**
  * Columns and card width of the reasons: two by two on a phone, one row of four from the medium width class,
@@ -32,15 +25,7 @@ export function WhyUs() {
       <SectionHeader title={t('whyUs')} />
       <View style={styles.grid}>
         {REASONS.map((r) => (
-          <View key={r.title} style={[styles.card, { width: size }]}>
-            <Text style={styles.icon}>{r.icon}</Text>
-            <Text variant="label" style={styles.title}>
-              {t(r.title)}
-            </Text>
-            <Text variant="small" style={styles.line}>
-              {t(r.line)}
-            </Text>
-          </View>
+          <ReasonCard key={r.title} reason={r} width={size} />
         ))}
       </View>
     </View>
@@ -50,14 +35,4 @@ export function WhyUs() {
 const styles = StyleSheet.create({
   section: { marginTop: S.xl, paddingHorizontal: S.lg },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  card: {
-    backgroundColor: C.card,
-    borderWidth: 1,
-    borderColor: C.line,
-    borderRadius: R.md,
-    padding: S.md,
-  },
-  icon: { fontSize: ICON.md },
-  title: { marginTop: 6, fontWeight: '700', color: C.ink },
-  line: { marginTop: 2, color: C.mutInk, lineHeight: 16 },
 });
