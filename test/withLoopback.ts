@@ -8,8 +8,9 @@ import { startLoopback, type Loopback } from './loopback';
  */
 export function withLoopback(timeouts: typeof TIMEOUTS = TIMEOUTS): Loopback & { readonly inFlight: number } {
   let inner: Loopback | undefined;
-  // Requests the app has sent whose answer it has not read yet: on a loaded machine a reply can take longer
-  // than any fixed pause, so a test that waits for quiet asks this too.
+  // Requests the app has sent whose reply has not arrived (its headers; a reply that stalls mid-body counts as
+  // arrived): on a loaded machine a reply can take longer than any fixed pause, so a test that waits for quiet
+  // asks this too, and then gives the body a few pauses to be read.
   let inFlight = 0;
   const realFetch = global.fetch;
   const get = (): Loopback => {
