@@ -14,7 +14,7 @@ import { freshPage, type Profile, settle } from './profiles';
 import { openListing, productCards } from './screens';
 
 // The back chevron's spoken name in English (it shows no text of its own).
-const BACK = 'Back';
+const BACK = en.back;
 
 export type HeapReading = { usedBytes: number; domNodes: number; listeners: number };
 export type HeapFigures = {

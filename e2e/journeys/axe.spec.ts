@@ -14,9 +14,9 @@ import { inStock, products, type Item } from '../lib/catalog';
 import { DEMO_PASSWORD } from '../lib/procs';
 import { SALON, textsFor, toPayment } from '../lib/road';
 import type { StoreHooks } from '../lib/store';
+import { DEFAULT_REGION_AE as REGION_AE } from '../../src/core/settings.js';
 
 const RETAIL = 'retail@demo.ysmera.ae';
-const REGION_AE = 'reg_01KWW90PRQ2RJZKPDQCKG6389K';
 
 /** What a screen's address is built from: looked up on the demo store once per screen. */
 type World = {

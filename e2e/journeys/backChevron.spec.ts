@@ -8,8 +8,7 @@ import sharp from 'sharp';
 import { expect, test } from '../lib/fixtures';
 import { openApp } from '../lib/app';
 import { inStock, products } from '../lib/catalog';
-
-const REGION_AE = 'reg_01KWW90PRQ2RJZKPDQCKG6389K';
+import { DEFAULT_REGION_AE as REGION_AE } from '../../src/core/settings.js';
 
 /**
  * Which way the shape inside the control points: its dark strokes reach further to one side in their middle rows

@@ -9,6 +9,7 @@ import { DEMO_PASSWORD } from '../lib/procs';
 import { inStock, products } from '../lib/catalog';
 import { SALON } from '../lib/road';
 import type { StoreHooks } from '../lib/store';
+import { DEFAULT_REGION_AE as REGION_AE } from '../../src/core/settings.js';
 
 // What a development build names as the seller, and the TRN the demo salon gave a month ago.
 const SHOP_TRN = '100000000000003';
@@ -29,8 +30,6 @@ type Placed = {
   items: Taxed[];
   shipping_methods: Taxed[];
 };
-
-const REGION_AE = 'reg_01KWW90PRQ2RJZKPDQCKG6389K';
 
 /**
  * An order of `lines` products, one of each, paid on delivery: placed through the store API, since the invoice
