@@ -16,7 +16,7 @@ import { useSession } from '@/state/session';
 import { useToast } from '@/ui/kit';
 
 import { bookEntryOf, cartAddressOf, keepInBook, useAddressBook } from './addressBook';
-import { linesOf, subtotalOf } from './cartRules';
+import { goodsTotalOf, linesOf, subtotalOf } from './cartRules';
 import { addressOf, FALLBACK_PROVIDERS, priceOne, priceOptions, shippingPrice, STEPS } from './checkoutRules';
 import { checkoutReducer, START, type CheckoutEvent, type Sending } from './checkoutState';
 import { useCountryMove } from './countryMove';
@@ -78,10 +78,8 @@ export function useCheckout({ resumeAt, onPlaced, onLeave }: CheckoutOptions) {
   // longer allows falls back to the first row.
   const total = typeof cart?.total === 'number' ? cart.total : shipping === null ? null : subtotal + shipping;
   // What completing charges: the backend's goods after any promotion, with the delivery chosen on this screen.
-  const goods =
-    typeof cart?.total === 'number' && typeof cart.shipping_total === 'number'
-      ? cart.total - cart.shipping_total
-      : subtotal;
+  // Once placed the cart is forgotten; the order's own lines stand for it.
+  const goods = cart ? goodsTotalOf(cart) : subtotal;
   const charged = shipping === null ? null : goods + shipping;
   const known = providers.data?.length ? providers.data : FALLBACK_PROVIDERS;
   const choices = paymentChoices(known, country, total).filter(
