@@ -152,7 +152,15 @@ export function useCheckout({ resumeAt, onPlaced, onLeave }: CheckoutOptions) {
         const sent = saved ? cartAddressOf(saved) : addressOf(form, country);
         await saveAddress(target, form.email.trim() || customer?.email || '', sent);
         // The order does not wait on the book: a failed save is told, and the checkout goes on.
-        if (entry && book.token && !(await keepInBook(book.token, entry))) toast({ text: t('addrFailed') });
+        if (entry && book.token) {
+          const kept = await keepInBook(book.token, entry, book.saved);
+          if (!kept) toast({ text: t('addrFailed') });
+          else {
+            // Kept once: the step is on that entry now, so going back and on does not keep it again.
+            book.setKeep(false);
+            if (kept.id) book.setPick(kept.id);
+          }
+        }
         const options = await priceOptions(target, await listShipping(target, token), token);
         dispatch({ type: 'addressSaved', options });
       },
