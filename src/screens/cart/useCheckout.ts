@@ -57,6 +57,8 @@ export function useCheckout({ resumeAt, onPlaced, onLeave }: CheckoutOptions) {
   const openPayment = useSession((s) => s.openPayment);
   const complete = useSession((s) => s.complete);
   const dropUsedUpCodes = useSession((s) => s.dropUsedUpCodes);
+  // A cart write of the session's own, such as a code going on: no step is sent over it.
+  const writing = useSession((s) => s.busy);
   const move = useCountryMove();
   const toast = useToast();
   const book = useAddressBook(sessionCountry);
@@ -186,7 +188,8 @@ export function useCheckout({ resumeAt, onPlaced, onLeave }: CheckoutOptions) {
   };
 
   const placeOrder = async () => {
-    if (!cartId || shipping === null || !payment) return;
+    // Not while a code is going on or off: the order would be paid at a total about to change.
+    if (!cartId || shipping === null || !payment || useSession.getState().busy) return;
     const payCart: PayCart = {
       read: (id) => getCart(id, useSession.getState().token),
       openSession: openPayment,
@@ -265,7 +268,8 @@ export function useCheckout({ resumeAt, onPlaced, onLeave }: CheckoutOptions) {
     /** The delivery line of the order summary: none before a delivery has been offered. */
     summaryShipping: state.step === 'address' || !option ? undefined : shipping,
     error: state.error,
-    busy: state.sending !== null,
+    /** A step is being sent, the order placed, or the cart written otherwise: the buttons and the code field wait. */
+    busy: state.sending !== null || writing,
     country,
     sessionCountry,
     book,
