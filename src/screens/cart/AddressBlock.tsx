@@ -41,7 +41,7 @@ export function AddressBlock(props: Props) {
   const typing = book.pick === NEW_ADDRESS;
   const problem = (field: FormField) => {
     const key = problems[field];
-    return key ? t(key).replace('{example}', mobileExample(country)) : undefined;
+    return key ? fillIn(t(key), { example: mobileExample(country) }) : undefined;
   };
   const field = (name: FormField) => ({
     ref: inputs[name],

@@ -148,6 +148,30 @@ describeWithStore("the checkout's address step and the address book", () => {
     expect(await listAddresses(token)).toHaveLength(1);
   });
 
+  it('keeps a new address once, however often the shopper goes back and on', async () => {
+    const token = await shopper();
+    await createAddress(token, DUBAI);
+    open();
+    fireEvent.press(await screen.findByRole('radio', { name: 'A new address' }));
+    type('Full name', 'Huda Al Mansoori');
+    type('Mobile (WhatsApp)', '050 111 2222');
+    type('Street, area', 'Tower 5, Corniche');
+    type('City', 'Abu Dhabi');
+    fireEvent.press(screen.getByLabelText('Save this address'));
+    await toDelivery();
+    await screen.findByRole('header', { name: 'Delivery method' });
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    // Back on the address step, the address just kept is the one chosen.
+    expect(await screen.findByRole('radio', { name: /^Home · Tower 5, Corniche/ })).toBeChecked();
+    await toDelivery();
+    await screen.findByRole('header', { name: 'Delivery method' });
+    expect((await listAddresses(token)).map((a) => a.address_1).sort()).toEqual([
+      'Shop 3, Al Wasl Road',
+      'Tower 5, Corniche',
+    ]);
+    expect((await cartNow()).shipping_address).toMatchObject({ address_1: 'Tower 5, Corniche' });
+  });
+
   it('asks for a mobile number before keeping an address, and sends nothing until then', async () => {
     const token = await shopper();
     open();

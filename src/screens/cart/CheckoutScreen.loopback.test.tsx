@@ -709,6 +709,56 @@ describe('payment step', () => {
   });
 });
 
+describe('discount codes while the order is placed', () => {
+  // The store's answer to a code: the cart as it has it, once the gate opens.
+  const answerCodes = (gate: Promise<void> = Promise.resolve()) =>
+    server.on('POST', '/carts/cart_1/promotions', async () => (await gate, { json: { cart: cartOf('cart_1') } }));
+  const typeCode = (code: string) => fireEvent.changeText(screen.getByLabelText('Discount code'), code);
+
+  it("takes no code while the provider's page is open", async () => {
+    await openWith();
+    sessionWithPage('pp_stripe_stripe', { redirect_url: 'https://pay.example/s/1' });
+    let close!: (end: { returned: string }) => void;
+    openPage.mockReturnValue(new Promise((resolve) => (close = resolve)));
+    answerCodes();
+    await toPayment();
+    await press('Place order');
+    expect(openPage).toHaveBeenCalledTimes(1);
+
+    typeCode('WELCOME10');
+    expect(screen.getByRole('button', { name: 'Apply' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+    fireEvent(screen.getByLabelText('Discount code'), 'submitEditing');
+    await settle();
+    expect(sent('POST', '/carts/cart_1/promotions')).toEqual([]);
+
+    await act(async () => close({ returned: `${APP_RETURN}?status=cancelled&session=ps_1` }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Apply' })).toBeEnabled();
+  });
+
+  it('places no order while a code is going on, and lets it be placed once the code has its answer', async () => {
+    await openWith();
+    const codeReply = held();
+    answerCodes(codeReply.gate);
+    await toPayment();
+    typeCode('WELCOME10');
+    await press('Apply');
+    expect(sent('POST', '/carts/cart_1/promotions')).toHaveLength(1);
+
+    expect(screen.getByRole('button', { name: 'Place order' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Place order' }));
+    await settle();
+    expect(sessionsOpened()).toEqual([]);
+
+    codeReply.release();
+    await settle();
+    await press('Place order');
+    expect(sessionsOpened()).toHaveLength(1);
+    expect(completions()).toHaveLength(1);
+  });
+});
+
 describe('a cart paid for behind the checkout', () => {
   const PAGE = { redirect_url: 'https://pay.example/s/1' };
   /** The cart as the store reads it once the provider has taken its total. */

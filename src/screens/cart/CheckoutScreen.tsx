@@ -77,6 +77,7 @@ export default function CheckoutScreen() {
                 discount={c.discount}
                 shipping={c.summaryShipping}
                 total={c.charged}
+                locked={c.busy}
               />
             ) : null
           }

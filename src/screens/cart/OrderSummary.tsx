@@ -19,10 +19,12 @@ type Props = {
   shipping: number | null | undefined;
   /** What the order will charge with that delivery, as the backend totals it (promotions included). */
   total: number | null;
+  /** The checkout is sending a step or placing the order: the code field waits. */
+  locked: boolean;
 };
 
 /** What the order holds and costs so far, beside the checkout's steps on a wide window. */
-export function OrderSummary({ lines, subtotal, discount, shipping, total }: Props) {
+export function OrderSummary({ lines, subtotal, discount, shipping, total, locked }: Props) {
   const t = useLang((s) => s.t);
   const own = useOwnDirection();
   const off = useAmountOff();
@@ -45,7 +47,7 @@ export function OrderSummary({ lines, subtotal, discount, shipping, total }: Pro
       <Row label={t('shipping')} value={shipText} />
       {/* A total only once the delivery has a price: a guess would be a price the backend never gave. */}
       {typeof shipping === 'number' ? <Row label={t('total')} value={money(total)} strong /> : null}
-      <PromoBox />
+      <PromoBox locked={locked} />
     </SummaryPanel>
   );
 }

@@ -107,7 +107,7 @@ export function PaymentBlock(props: Props) {
         busy={busy}
         onChange={props.onChange}
       />
-      {props.codeField ? <PromoBox /> : null}
+      {props.codeField ? <PromoBox locked={busy} /> : null}
       <View style={styles.totals}>
         <Row label={t('subtotal')} value={money(subtotal)} />
         {props.discount > 0 ? <Row label={t('discount')} value={off(props.discount)} /> : null}

@@ -12,12 +12,17 @@ import { useAmountOff } from './texts';
 /** What the last press of "Apply" ended in, in the shopper's words. */
 type Said = { tone: 'ok' | 'problem'; lines: string[] };
 
+type Props = {
+  /** Something else is changing or paying for the cart: no code goes on or off under it. */
+  locked?: boolean;
+};
+
 /**
  * The code field with the codes the cart carries as chips, each with what it takes off. Every refusal is said:
  * the backend answers most of them with the cart unchanged and no reason, so the sent code is looked for in the
  * cart it answers.
  */
-export function PromoBox() {
+export function PromoBox({ locked = false }: Props) {
   const t = useLang((s) => s.t);
   const cart = useSession((s) => s.cart);
   const busy = useSession((s) => s.busy);
@@ -37,7 +42,7 @@ export function PromoBox() {
 
   const apply = () => {
     const code = typed.trim();
-    if (code === '' || busy) return;
+    if (code === '' || busy || locked) return;
     setSaid(null);
     applyCode(code).then(
       (outcome) => {
@@ -49,6 +54,7 @@ export function PromoBox() {
   };
 
   const remove = (code: string) => {
+    if (busy || locked) return;
     setSaid(null);
     removeCode(code).catch(() => setSaid({ tone: 'problem', lines: [t('promoRemoveFailed')] }));
   };
@@ -69,7 +75,7 @@ export function PromoBox() {
             variant="ghost"
             label={t('promoApply')}
             busy={busy}
-            disabled={typed.trim() === ''}
+            disabled={locked || typed.trim() === ''}
             onPress={apply}
             style={styles.apply}
           />
@@ -111,7 +117,7 @@ export function PromoBox() {
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={fillIn(t('promoRemove'), { code: chip.code })}
-                  disabled={busy}
+                  disabled={busy || locked}
                   hitSlop={touchSlop(24)}
                   onPress={() => remove(chip.code)}
                   style={styles.remove}

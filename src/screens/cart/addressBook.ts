@@ -93,12 +93,22 @@ export function useAddressBook(country: string) {
 
 export type AddressBook = ReturnType<typeof useAddressBook>;
 
-/** Keeps the checkout's new address in the book; false when the backend did not take it. */
-export async function keepInBook(token: string, entry: AddressInput): Promise<boolean> {
+/**
+ * Keeps the checkout's new address in the book: what it was kept as, with the id the book gave it (null when the
+ * reply does not show which one is new), or null when the backend did not take it.
+ */
+export async function keepInBook(
+  token: string,
+  entry: AddressInput,
+  before: readonly CustomerAddress[],
+): Promise<{ id: string | null } | null> {
   try {
-    qc.setQueryData(addressesQuery(token).queryKey, await createAddress(token, entry));
-    return true;
+    const after = await createAddress(token, entry);
+    qc.setQueryData(addressesQuery(token).queryKey, after);
+    const known = new Set(before.map((a) => a.id));
+    const added = after.filter((a) => !known.has(a.id));
+    return { id: added.length === 1 ? added[0].id : null };
   } catch {
-    return false;
+    return null;
   }
 }

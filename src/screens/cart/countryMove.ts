@@ -1,5 +1,3 @@
-import { useCallback } from 'react';
-
 import { countryName } from '@/i18n/countryText';
 import { fillIn, useLang } from '@/i18n/lang';
 import { useSession } from '@/state/session';
@@ -22,23 +20,20 @@ export function useCountryMove(): (to: string) => Promise<MoveEnd> {
   const toast = useToast();
   const setCountry = useSession((s) => s.setCountry);
 
-  return useCallback(
-    async (to: string) => {
-      const name = (code: string) => countryName(code, lang);
-      const from = useSession.getState().country;
-      try {
-        const { cartId, left } = await setCountry(to);
-        if (left.length > 0) {
-          toast({
-            text: fillIn(t('basketLeftOut'), { country: name(to) }),
-            detail: left.map((line) => own(line.title)).join(t('listComma')),
-          });
-        }
-        return { cartId };
-      } catch {
-        return { failed: fillIn(t('basketNotMoved'), { to: name(to), from: name(from) }) };
+  return async (to: string) => {
+    const name = (code: string) => countryName(code, lang);
+    const from = useSession.getState().country;
+    try {
+      const { cartId, left } = await setCountry(to);
+      if (left.length > 0) {
+        toast({
+          text: fillIn(t('basketLeftOut'), { country: name(to) }),
+          detail: left.map((line) => own(line.title)).join(t('listComma')),
+        });
       }
-    },
-    [lang, own, setCountry, t, toast],
-  );
+      return { cartId };
+    } catch {
+      return { failed: fillIn(t('basketNotMoved'), { to: name(to), from: name(from) }) };
+    }
+  };
 }

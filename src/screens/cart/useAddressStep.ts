@@ -3,7 +3,7 @@ import type { TextInput } from 'react-native';
 
 import { isRefusal } from '@/core/queryClient';
 import type { MessageKey } from '@/i18n/en';
-import { useLang } from '@/i18n/lang';
+import { fillIn, useLang } from '@/i18n/lang';
 import { useSession } from '@/state/session';
 
 import type { AddressBook } from './addressBook';
@@ -82,7 +82,7 @@ export function useAddressStep(country: string, book: AddressBook) {
         // Once the step is drawn again, no longer busy.
         setTimeout(() => inputs[field].current?.focus(), 0);
       }
-      return t('addrRefusedField').replace('{field}', t(LABEL[field]));
+      return fillIn(t('addrRefusedField'), { field: t(LABEL[field]) });
     },
   };
 }

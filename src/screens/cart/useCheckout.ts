@@ -16,7 +16,7 @@ import { useSession } from '@/state/session';
 import { useToast } from '@/ui/kit';
 
 import { bookEntryOf, cartAddressOf, keepInBook, useAddressBook } from './addressBook';
-import { linesOf, subtotalOf } from './cartRules';
+import { goodsTotalOf, linesOf, subtotalOf } from './cartRules';
 import { addressOf, FALLBACK_PROVIDERS, priceOne, priceOptions, shippingPrice, STEPS } from './checkoutRules';
 import { checkoutReducer, START, type CheckoutEvent, type Sending } from './checkoutState';
 import { useCountryMove } from './countryMove';
@@ -57,6 +57,8 @@ export function useCheckout({ resumeAt, onPlaced, onLeave }: CheckoutOptions) {
   const openPayment = useSession((s) => s.openPayment);
   const complete = useSession((s) => s.complete);
   const dropUsedUpCodes = useSession((s) => s.dropUsedUpCodes);
+  // A cart write of the session's own, such as a code going on: no step is sent over it.
+  const writing = useSession((s) => s.busy);
   const move = useCountryMove();
   const toast = useToast();
   const book = useAddressBook(sessionCountry);
@@ -78,10 +80,8 @@ export function useCheckout({ resumeAt, onPlaced, onLeave }: CheckoutOptions) {
   // longer allows falls back to the first row.
   const total = typeof cart?.total === 'number' ? cart.total : shipping === null ? null : subtotal + shipping;
   // What completing charges: the backend's goods after any promotion, with the delivery chosen on this screen.
-  const goods =
-    typeof cart?.total === 'number' && typeof cart.shipping_total === 'number'
-      ? cart.total - cart.shipping_total
-      : subtotal;
+  // Once placed the cart is forgotten; the order's own lines stand for it.
+  const goods = cart ? goodsTotalOf(cart) : subtotal;
   const charged = shipping === null ? null : goods + shipping;
   const known = providers.data?.length ? providers.data : FALLBACK_PROVIDERS;
   const choices = paymentChoices(known, country, total).filter(
@@ -154,7 +154,15 @@ export function useCheckout({ resumeAt, onPlaced, onLeave }: CheckoutOptions) {
         const sent = saved ? cartAddressOf(saved) : addressOf(form, country);
         await saveAddress(target, form.email.trim() || customer?.email || '', sent);
         // The order does not wait on the book: a failed save is told, and the checkout goes on.
-        if (entry && book.token && !(await keepInBook(book.token, entry))) toast({ text: t('addrFailed') });
+        if (entry && book.token) {
+          const kept = await keepInBook(book.token, entry, book.saved);
+          if (!kept) toast({ text: t('addrFailed') });
+          else {
+            // Kept once: the step is on that entry now, so going back and on does not keep it again.
+            book.setKeep(false);
+            if (kept.id) book.setPick(kept.id);
+          }
+        }
         const options = await priceOptions(target, await listShipping(target, token), token);
         dispatch({ type: 'addressSaved', options });
       },
@@ -180,7 +188,8 @@ export function useCheckout({ resumeAt, onPlaced, onLeave }: CheckoutOptions) {
   };
 
   const placeOrder = async () => {
-    if (!cartId || shipping === null || !payment) return;
+    // Not while a code is going on or off: the order would be paid at a total about to change.
+    if (!cartId || shipping === null || !payment || useSession.getState().busy) return;
     const payCart: PayCart = {
       read: (id) => getCart(id, useSession.getState().token),
       openSession: openPayment,
@@ -259,7 +268,8 @@ export function useCheckout({ resumeAt, onPlaced, onLeave }: CheckoutOptions) {
     /** The delivery line of the order summary: none before a delivery has been offered. */
     summaryShipping: state.step === 'address' || !option ? undefined : shipping,
     error: state.error,
-    busy: state.sending !== null,
+    /** A step is being sent, the order placed, or the cart written otherwise: the buttons and the code field wait. */
+    busy: state.sending !== null || writing,
     country,
     sessionCountry,
     book,
