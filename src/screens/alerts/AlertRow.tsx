@@ -17,24 +17,30 @@ import { C, ICON, R, S, SHADOW } from '@/ui/theme';
 
 const PICTURE = 72;
 
-type State = 'back' | 'out' | 'gone';
+type State = 'back' | 'out' | 'gone' | 'loading';
 
 const STATE_TEXT = { back: 'alertBack', out: 'alertStillOut', gone: 'alertGone' } as const;
 
-type Props = { alert: StockAlert; product: Product | null };
+type Props = {
+  alert: StockAlert;
+  product: Product | null;
+  /** The products read are of an earlier list: a product missing from them is not known to be gone. */
+  stale?: boolean;
+};
 
 /**
  * One watched product or shade: its picture and name, whether it can be bought again, and what to do. The add
  * ends the alert, and the row with it.
  */
-export function AlertRow({ alert, product }: Props) {
+export function AlertRow({ alert, product, stale = false }: Props) {
   const t = useLang((s) => s.t);
   const lang = useLang((s) => s.lang);
   const toast = useToast();
   const toggle = useStockAlerts((s) => s.toggle);
 
   const variant = product?.variants?.find((v) => v?.id === alert.variant_id) ?? null;
-  const state: State = !product || !variant ? 'gone' : isSellable(variant) ? 'back' : 'out';
+  const state: State =
+    !product && stale ? 'loading' : !product || !variant ? 'gone' : isSellable(variant) ? 'back' : 'out';
   const cart = useAddToCart({
     variant: state === 'back' ? variant : null,
     quantity: 1,
@@ -42,7 +48,7 @@ export function AlertRow({ alert, product }: Props) {
     onBought: () => undefined,
     onAdded: () => toast({ text: t('added') }),
   });
-  const title = product ? productTitle(product, lang) : t('alertGone');
+  const title = product ? productTitle(product, lang) : t(state === 'loading' ? 'loading' : 'alertGone');
   const thumb = rz(product?.thumbnail, px(PICTURE));
   const onRemove = () =>
     toggle(alert).then(
@@ -50,12 +56,12 @@ export function AlertRow({ alert, product }: Props) {
       () => toast({ text: t('alertFailed') }),
     );
 
-  const stateText = t(STATE_TEXT[state]);
+  const stateText = state === 'loading' ? null : t(STATE_TEXT[state]);
   return (
     <View style={styles.card}>
       <Pressable
         accessibilityRole="link"
-        accessibilityLabel={`${title}, ${stateText}`}
+        accessibilityLabel={stateText ? `${title}, ${stateText}` : title}
         disabled={!product}
         onPress={() => product && router.push(`/product/${encodeURIComponent(product.handle)}`)}
         style={styles.opener}
@@ -76,9 +82,11 @@ export function AlertRow({ alert, product }: Props) {
               {product.subtitle}
             </Text>
           ) : null}
-          <Text variant="label" style={[styles.state, { color: state === 'back' ? C.okInk : C.errInk }]}>
-            {state === 'back' ? `✓ ${stateText}` : stateText}
-          </Text>
+          {stateText ? (
+            <Text variant="label" style={[styles.state, { color: state === 'back' ? C.okInk : C.errInk }]}>
+              {state === 'back' ? `✓ ${stateText}` : stateText}
+            </Text>
+          ) : null}
           <Text variant="small" style={styles.sub}>
             {fillIn(t('alertSince'), { date: orderDate(alert.set_at, lang) })}
           </Text>
@@ -88,7 +96,9 @@ export function AlertRow({ alert, product }: Props) {
         {state === 'back' ? (
           <Button label={t('addToCart')} busy={cart.adding} onPress={cart.add} style={styles.action} />
         ) : null}
-        <Button variant="ghost" label={t('alertRemove')} onPress={() => void onRemove()} style={styles.action} />
+        {state === 'loading' ? null : (
+          <Button variant="ghost" label={t('alertRemove')} onPress={() => void onRemove()} style={styles.action} />
+        )}
       </View>
     </View>
   );

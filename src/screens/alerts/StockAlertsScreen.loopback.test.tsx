@@ -4,7 +4,7 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { Product } from '@/api/types';
+import type { Customer, Product } from '@/api/types';
 import type { StockAlert } from '@/core/stockAlerts';
 import { useLang } from '@/i18n/lang';
 import { INITIAL_SESSION, useSession } from '@/state/session';
@@ -20,6 +20,7 @@ import StockAlertsScreen from './StockAlertsScreen';
 const server = withLoopback();
 
 const ROUTES = { '(tabs)/account': stub('account'), 'stock-alerts': StockAlertsScreen };
+const CUSTOMER: Customer = { id: 'cus_1', email: 'a@b.c' } as Customer;
 
 const alertOn = (product: Product): StockAlert => ({
   product_id: product.id,
@@ -95,4 +96,54 @@ it('says how many are left when the store refuses the add, and keeps the alert',
   expect(await screen.findByRole('alert')).toHaveTextContent('Only 2 left');
   expect(useStockAlerts.getState().items).toEqual([alertOn(gel)]);
   expect(screen.getByRole('button', { name: 'Add to cart' })).toBeEnabled();
+});
+
+it('shows an alert set on another device as loading while its product is read, never as no longer sold', async () => {
+  const gel = makeProduct({ id: 'prod_gel', title: 'Gel', variants: [makeVariant({ id: 'var_gel' })] });
+  const polish = makeProduct({
+    id: 'prod_polish',
+    title: 'Polish',
+    variants: [makeVariant({ id: 'var_polish', inventory_quantity: 0 })],
+  });
+  const grown = held();
+  serveProducts(async (ids) => {
+    if (ids.includes(polish.id)) await grown.handler();
+    return listed([gel, polish], ids);
+  });
+  // The account's list as the other device left it: one more alert than this device knows.
+  const fresh = held({
+    json: { customer: { ...CUSTOMER, metadata: { stock_alerts: [alertOn(gel), alertOn(polish)] } } },
+  });
+  server.on('GET', '/customers/me', fresh.handler);
+  act(() => {
+    useSession.setState({ token: 'tok_1', customer: CUSTOMER });
+    useStockAlerts.setState({ items: [alertOn(gel)], owner: 'cus_1' });
+  });
+
+  renderRoutes(ROUTES, '/stock-alerts');
+  expect(await screen.findByText('Back in stock', { exact: false })).toBeTruthy();
+  fresh.release();
+  await waitFor(() => expect(useStockAlerts.getState().items).toHaveLength(2));
+
+  // The read for the grown list is held: the new row is not known yet, and offers nothing to do.
+  expect(screen.queryByText('No longer sold')).toBeNull();
+  expect(screen.getByRole('link', { name: 'Loading' })).toBeTruthy();
+  expect(screen.getAllByRole('button', { name: 'Remove' })).toHaveLength(1);
+
+  grown.release();
+  expect(await screen.findByText('Still sold out')).toBeTruthy();
+  expect(screen.queryByText('No longer sold')).toBeNull();
+  expect(screen.getAllByRole('button', { name: 'Remove' })).toHaveLength(2);
+});
+
+it('shows an alert whose product the store no longer sells as no longer sold, with only Remove', async () => {
+  const gel = makeProduct({ id: 'prod_gel', title: 'Gel', variants: [makeVariant({ id: 'var_gel' })] });
+  serveProducts((ids) => listed([], ids));
+  act(() => useStockAlerts.setState({ items: [alertOn(gel)], owner: null }));
+
+  renderRoutes(ROUTES, '/stock-alerts');
+
+  expect(await screen.findByRole('link', { name: 'No longer sold, No longer sold' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Remove' })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Add to cart' })).toBeNull();
 });
