@@ -1,65 +1,67 @@
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
-import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isSellable } from '@/api/stock';
 import type { Product } from '@/api/types';
 import type { StockAlert } from '@/core/stockAlerts';
 import { productTitle } from '@/i18n/catalogueText';
-import { cartFailureText } from '@/i18n/failureText';
 import { fillIn, useLang } from '@/i18n/lang';
 import { readerHidden } from '@/platform/readerHidden';
 import { orderDate } from '@/screens/orders/orderRules';
-import { useSession } from '@/state/session';
-import { alertDone, useStockAlerts } from '@/state/stockAlerts';
+import { useAddToCart } from '@/screens/product/useAddToCart';
+import { useStockAlerts } from '@/state/stockAlerts';
 import { px, rz } from '@/ui/image';
 import { Button, Text, useToast } from '@/ui/kit';
 import { C, ICON, R, S, SHADOW } from '@/ui/theme';
 
 const PICTURE = 72;
 
-type State = 'back' | 'out' | 'gone';
+type State = 'back' | 'out' | 'gone' | 'loading';
 
-/** One watched product or shade: its picture and name, whether it can be bought again, and what to do. */
-export function AlertRow({ alert, product }: { alert: StockAlert; product: Product | null }) {
+const STATE_TEXT = { back: 'alertBack', out: 'alertStillOut', gone: 'alertGone' } as const;
+
+type Props = {
+  alert: StockAlert;
+  product: Product | null;
+  /** The products read are of an earlier list: a product missing from them is not known to be gone. */
+  stale?: boolean;
+};
+
+/**
+ * One watched product or shade: its picture and name, whether it can be bought again, and what to do. The add
+ * ends the alert, and the row with it.
+ */
+export function AlertRow({ alert, product, stale = false }: Props) {
   const t = useLang((s) => s.t);
   const lang = useLang((s) => s.lang);
   const toast = useToast();
-  const add = useSession((s) => s.add);
   const toggle = useStockAlerts((s) => s.toggle);
-  const [adding, setAdding] = useState(false);
 
   const variant = product?.variants?.find((v) => v?.id === alert.variant_id) ?? null;
-  const state: State = !product || !variant ? 'gone' : isSellable(variant) ? 'back' : 'out';
-  const title = product ? productTitle(product, lang) : t('alertGone');
+  const state: State =
+    !product && stale ? 'loading' : !product || !variant ? 'gone' : isSellable(variant) ? 'back' : 'out';
+  const cart = useAddToCart({
+    variant: state === 'back' ? variant : null,
+    quantity: 1,
+    lift: 0,
+    onBought: () => undefined,
+    onAdded: () => toast({ text: t('added') }),
+  });
+  const title = product ? productTitle(product, lang) : t(state === 'loading' ? 'loading' : 'alertGone');
   const thumb = rz(product?.thumbnail, px(PICTURE));
-
-  const onAdd = async () => {
-    if (adding) return;
-    setAdding(true);
-    try {
-      await add(alert.variant_id, 1);
-      toast({ text: t('added') });
-      await alertDone(alert.variant_id).catch(() => undefined);
-    } catch (error) {
-      toast(cartFailureText(error, { t, lang, action: 'add' }));
-    } finally {
-      setAdding(false);
-    }
-  };
   const onRemove = () =>
     toggle(alert).then(
       () => toast({ text: t('alertRemovedToast') }),
       () => toast({ text: t('alertFailed') }),
     );
 
-  const stateText = t(state === 'back' ? 'alertBack' : state === 'out' ? 'alertStillOut' : 'alertGone');
+  const stateText = state === 'loading' ? null : t(STATE_TEXT[state]);
   return (
     <View style={styles.card}>
       <Pressable
         accessibilityRole="link"
-        accessibilityLabel={`${title}, ${stateText}`}
+        accessibilityLabel={stateText ? `${title}, ${stateText}` : title}
         disabled={!product}
         onPress={() => product && router.push(`/product/${encodeURIComponent(product.handle)}`)}
         style={styles.opener}
@@ -80,9 +82,11 @@ export function AlertRow({ alert, product }: { alert: StockAlert; product: Produ
               {product.subtitle}
             </Text>
           ) : null}
-          <Text variant="label" style={[styles.state, { color: state === 'back' ? C.okInk : C.errInk }]}>
-            {state === 'back' ? `✓ ${stateText}` : stateText}
-          </Text>
+          {stateText ? (
+            <Text variant="label" style={[styles.state, { color: state === 'back' ? C.okInk : C.errInk }]}>
+              {state === 'back' ? `✓ ${stateText}` : stateText}
+            </Text>
+          ) : null}
           <Text variant="small" style={styles.sub}>
             {fillIn(t('alertSince'), { date: orderDate(alert.set_at, lang) })}
           </Text>
@@ -90,9 +94,11 @@ export function AlertRow({ alert, product }: { alert: StockAlert; product: Produ
       </Pressable>
       <View style={styles.actions}>
         {state === 'back' ? (
-          <Button label={t('addToCart')} busy={adding} onPress={() => void onAdd()} style={styles.action} />
+          <Button label={t('addToCart')} busy={cart.adding} onPress={cart.add} style={styles.action} />
         ) : null}
-        <Button variant="ghost" label={t('alertRemove')} onPress={() => void onRemove()} style={styles.action} />
+        {state === 'loading' ? null : (
+          <Button variant="ghost" label={t('alertRemove')} onPress={() => void onRemove()} style={styles.action} />
+        )}
       </View>
     </View>
   );

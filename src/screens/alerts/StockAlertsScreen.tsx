@@ -4,6 +4,7 @@ import { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { stockAlertsQuery } from '@/api/queries';
+import { alertKey } from '@/core/stockAlerts';
 import { useLang } from '@/i18n/lang';
 import { QueryError } from '@/shell/QueryError';
 import { currentToken, useSession } from '@/state/session';
@@ -29,6 +30,7 @@ export default function StockAlertsScreen() {
     void useStockAlerts.getState().refresh();
   }, []);
 
+  // While the read of a changed list runs, the earlier read is shown: an alert set since is not in it.
   const byId = useMemo(() => new Map((read.data ?? []).map((p) => [p.id, p])), [read.data]);
 
   let body;
@@ -50,7 +52,12 @@ export default function StockAlertsScreen() {
       <ScrollView contentContainerStyle={styles.list}>
         {/* Newest first: the one just set is the one looked for. */}
         {[...alerts].reverse().map((a) => (
-          <AlertRow key={`${a.product_id} ${a.variant_id}`} alert={a} product={byId.get(a.product_id) ?? null} />
+          <AlertRow
+            key={alertKey(a)}
+            alert={a}
+            product={byId.get(a.product_id) ?? null}
+            stale={read.isPlaceholderData}
+          />
         ))}
       </ScrollView>
     );

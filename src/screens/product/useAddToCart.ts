@@ -16,6 +16,8 @@ type Options = {
   lift: number;
   /** The line is in the cart after "Buy now": the checkout opens. */
   onBought: () => void;
+  /** The line is in the cart after an add, for a page that says so itself rather than by `added`. */
+  onAdded?: () => void;
 };
 
 /**
@@ -23,7 +25,7 @@ type Options = {
  * during an add waits for it, then adds its own and opens one checkout, however often it is pressed. A failed
  * add is told in a toast, and the buttons are ready again.
  */
-export function useAddToCart({ variant, quantity, lift, onBought }: Options) {
+export function useAddToCart({ variant, quantity, lift, onBought, onAdded }: Options) {
   const t = useLang((s) => s.t);
   const lang = useLang((s) => s.lang);
   const add = useSession((s) => s.add);
@@ -40,6 +42,7 @@ export function useAddToCart({ variant, quantity, lift, onBought }: Options) {
       try {
         await add(variant.id, quantity);
         setAdded(true);
+        onAdded?.();
         void alertDone(variant.id).catch(() => undefined);
         return true;
       } catch (error) {
