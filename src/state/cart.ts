@@ -132,6 +132,15 @@ export async function carryLines(
 
 const ignore = () => undefined;
 
+// Told of each variant put in the basket, once the store has it, whichever screen added it.
+const lineAdded = new Set<(variantId: string) => void>();
+
+/** Calls `listener` with each variant added to the basket; gives the way to stop. */
+export function onLineAdded(listener: (variantId: string) => void): () => void {
+  lineAdded.add(listener);
+  return () => lineAdded.delete(listener);
+}
+
 /** The codes the shopper typed for one cart, as the device keeps them. */
 type Entered = { cart: string; codes: string[] };
 
@@ -398,6 +407,7 @@ export function cartPart({ set, get, subscribe }: Part<CartFields>) {
             const next = await get().ensureCart();
             await keep(next, await addLine(next, variantId, quantity, token()));
           }
+          for (const listener of lineAdded) listener(variantId);
         } catch (error) {
           await dropUnusedCart().catch(ignore);
           throw error;

@@ -1,4 +1,6 @@
 /** Stock alerts on the demo store: the hand-over at sign-in beside the wishlist, the limit, and the stock check. */
+import { waitFor } from '@testing-library/react-native';
+
 import { listProducts } from '@/api/catalogue';
 import { login, me, updateMetadata } from '@/api/account';
 import type { Product } from '@/api/types';
@@ -6,7 +8,7 @@ import { MAX_STOCK_ALERTS } from '@/core/stockAlerts';
 import { keyValue } from '@/platform/keyValue';
 
 import type { MemoryKeyValue } from '../../test/memoryKeyValue';
-import { describeWithStore, newAccount, withDemoStore } from '../../test/withDemoStore';
+import { buyableProduct, describeWithStore, newAccount, withDemoStore } from '../../test/withDemoStore';
 import { ListFull } from './accountList';
 import { lookForNotices, useNotices } from './notices';
 import { useSession } from './session';
@@ -67,6 +69,16 @@ describeWithStore('stock alerts on the demo store', () => {
     await expect(alerts().toggle(alertOn(99))).rejects.toBeInstanceOf(ListFull);
     expect(alerts().items).toHaveLength(MAX_STOCK_ALERTS);
     expect(device.data.has(STOCK_ALERTS_DEVICE_KEY)).toBe(false);
+  });
+
+  it('ends an alert once its variant is in the basket, whatever put it there', async () => {
+    const { product } = await buyableProduct();
+    const variant = product.variants[0].id;
+    await idle();
+    await alerts().toggle(newAlert(product.id, variant));
+    await alerts().toggle(alertOn(1));
+    await useSession.getState().add(variant, 2);
+    await waitFor(() => expect(ids(alerts().items)).toEqual(['prod_1']));
   });
 
   it('tells a return to stock once, again after the next sell-out, and nothing on a failed read', async () => {

@@ -1,6 +1,7 @@
 import { STOCK_ALERT_RULES, type StockAlert } from '@/core/stockAlerts';
 
 import { type AccountListFields, accountListStore } from './accountList';
+import { onLineAdded } from './cart';
 
 /** Where a guest's alerts are kept on the device. */
 export const STOCK_ALERTS_DEVICE_KEY = 'ysp.stockAlerts';
@@ -24,9 +25,11 @@ export function useWatching(productId: string | undefined, variantId: string | u
   );
 }
 
-/** The shopper has the variant in the basket: its alert has done its work. */
-export function alertDone(variantId: string): Promise<void> {
+/** The shopper has put the variant in the basket: its alert has done its work. */
+function alertDone(variantId: string): Promise<void> {
   const { items, toggle } = useStockAlerts.getState();
   const set = items.find((a) => a.variant_id === variantId);
   return set ? toggle(set) : Promise.resolve();
 }
+// Whatever adds it (the product page, a card, a notice, a reorder, the quick-order pad).
+onLineAdded((variantId) => void alertDone(variantId).catch(() => undefined));

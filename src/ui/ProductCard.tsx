@@ -11,7 +11,6 @@ import { productTitle } from '@/i18n/catalogueText';
 import { cartFailureText } from '@/i18n/failureText';
 import { useLang } from '@/i18n/lang';
 import { useSession } from '@/state/session';
-import { alertDone } from '@/state/stockAlerts';
 import { Text, type TextWriting } from '@/ui/kit';
 
 import { px, rz } from './image';
@@ -94,7 +93,6 @@ export const ProductCard = memo(function ProductCard({ product, width = CARD_W, 
     setAdding(true);
     try {
       await add(variant.id, 1);
-      void alertDone(variant.id).catch(() => undefined);
     } catch (error) {
       toast(cartFailureText(error, { t, lang, action: 'add', stock: countedStock(variant) }));
     } finally {

@@ -5,7 +5,6 @@ import { fillIn, useLang } from '@/i18n/lang';
 import type { OrderNews } from '@/state/orderCheck';
 import type { Notice } from '@/state/notices';
 import { useSession } from '@/state/session';
-import { alertDone } from '@/state/stockAlerts';
 
 import { showToast } from './kit/Toast';
 
@@ -48,6 +47,5 @@ export async function addFromNotice(notice: Extract<Notice, { kind: 'stock' }>, 
     return false;
   }
   showToast({ text: t('added') }, lift);
-  await alertDone(notice.alert.variant_id).catch(() => undefined);
   return true;
 }

@@ -4,7 +4,6 @@ import type { Variant } from '@/api/types';
 import { cartFailureText } from '@/i18n/failureText';
 import { useLang } from '@/i18n/lang';
 import { useSession } from '@/state/session';
-import { alertDone } from '@/state/stockAlerts';
 import { countedStock } from '@/ui/ProductCard';
 import { showToast } from '@/ui/kit';
 
@@ -43,7 +42,6 @@ export function useAddToCart({ variant, quantity, lift, onBought, onAdded }: Opt
         await add(variant.id, quantity);
         setAdded(true);
         onAdded?.();
-        void alertDone(variant.id).catch(() => undefined);
         return true;
       } catch (error) {
         showToast(cartFailureText(error, { t, lang, action: 'add', stock: countedStock(variant) }), lift);
