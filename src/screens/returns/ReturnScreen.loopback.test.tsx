@@ -133,9 +133,13 @@ async function chooseAndSend() {
   fireEvent.press(screen.getByRole('button', { name: 'Send return request' }));
 }
 
-describe('a request whose answer never came', () => {
-  it('counts as sent when the order read again shows the units asked back', async () => {
-    server.on('POST', '/returns', { hangUp: true });
+describe('a request whose answer went wrong', () => {
+  it.each([
+    ['the connection dropped', { hangUp: true }],
+    ['a server error after the write', { status: 502, text: 'Bad Gateway' }],
+    ['a success whose body is no return', { status: 200, text: 'OK' }],
+  ])('counts as sent when the order read again shows the units asked back (%s)', async (_, reply) => {
+    server.on('POST', '/returns', reply);
     answer([ORDER, AFTER]);
     renderWithProviders(<ReturnScreen />);
     await chooseAndSend();
