@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Order } from '@/api/types';
 import { chatWith } from '@/core/supportChat';
 import { useLang } from '@/i18n/lang';
+import { orderRef } from '@/i18n/orderText';
 import { openUrl } from '@/platform/openUrl';
 import { afterOrderAction, returnableUnits } from '@/screens/returns/returnRules';
 import { Body, Button, useToast } from '@/ui/kit';
@@ -11,9 +12,6 @@ import { CARD } from '@/ui/layout/page';
 import { S } from '@/ui/theme';
 
 import { useShownState } from './useShownState';
-
-/** The order's number as a message names it, kept together left to right inside an Arabic sentence. */
-export const orderRef = (order: Pick<Order, 'display_id'>) => `\u2066#${order.display_id}\u2069`;
 
 /**
  * What the shopper can do about a placed order: before anything has shipped, ask the shop to cancel it, which
@@ -28,7 +26,7 @@ export function AfterOrder({ order }: { order: Order }) {
 
   if (action === 'cancel') {
     const ask = async () => {
-      const opened = await openUrl(chatWith(t('cancelMessage').replace('{number}', orderRef(order))));
+      const opened = await openUrl(chatWith(t('cancelMessage').replace('{number}', orderRef(order.display_id))));
       if (!opened) toast({ text: t('chatFailed') });
     };
     return (

@@ -126,6 +126,18 @@ it('offers nothing from a copy of the order read earlier while the order cannot 
   expect(await screen.findByRole('button', { name: 'One more: Classic Red Nail Polish' })).toBeTruthy();
 });
 
+it('reads an order the store does not know as not found, not as a failure to retry', async () => {
+  server.on('GET', `/orders/${ORDER.id}`, {
+    status: 404,
+    json: { type: 'not_found', message: `Order with id: ${ORDER.id} was not found` },
+  });
+  renderWithProviders(<ReturnScreen />);
+  expect(await screen.findByRole('header', { name: 'Order not found' })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'My orders' }));
+  expect(router.replace).toHaveBeenLastCalledWith('/orders');
+});
+
 async function chooseAndSend() {
   fireEvent.press(await screen.findByRole('button', { name: 'One more: Classic Red Nail Polish' }));
   fireEvent.press(screen.getByRole('radio', { name: 'Damaged or faulty' }));
