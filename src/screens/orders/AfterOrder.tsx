@@ -11,8 +11,6 @@ import { Body, Button, useToast } from '@/ui/kit';
 import { CARD } from '@/ui/layout/page';
 import { S } from '@/ui/theme';
 
-import { useShownState } from './useShownState';
-
 /**
  * What the shopper can do about a placed order: before anything has shipped, ask the shop to cancel it, which
  * the shop confirms in the support chat (the store API has no cancellation of its own); once something has
@@ -21,7 +19,6 @@ import { useShownState } from './useShownState';
 export function AfterOrder({ order }: { order: Order }) {
   const t = useLang((s) => s.t);
   const toast = useToast();
-  useShownState(order);
   const action = afterOrderAction(order);
 
   if (action === 'cancel') {

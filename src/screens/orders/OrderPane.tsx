@@ -16,12 +16,14 @@ import { AfterOrder } from './AfterOrder';
 import { trackingLink, trackingNumber } from './orderRules';
 import { OrderSections } from './OrderSections';
 import { Reorder } from './Reorder';
+import { useShownState } from './useShownState';
 
 /** The selected order beside the list on a wide window: what its own page shows, without the way home. */
 export function OrderPane({ id }: { id: string }) {
   const t = useLang((s) => s.t);
   const token = useSession((s) => s.token);
   const order = useQuery(orderQuery(id, token));
+  useShownState(order.data);
   const data = order.data;
   if (!data) {
     return order.isError ? (

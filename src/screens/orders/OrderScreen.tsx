@@ -24,6 +24,7 @@ import { isMissing, one, trackingLink, trackingNumber } from './orderRules';
 import { OrderSections } from './OrderSections';
 import { confirmationText } from './orderStatus';
 import { Reorder } from './Reorder';
+import { useShownState } from './useShownState';
 
 /**
  * One order: right after checkout its confirmation, else a bar with its number; then its lines, where it
@@ -37,6 +38,7 @@ export default function OrderScreen() {
   const token = useSession((s) => s.token);
   const { top, bottom } = useSafeAreaInsets();
   const order = useQuery(orderQuery(id, token));
+  useShownState(order.data);
 
   const data = order.data;
   // The checkout passes the number on, so the confirmation names the order even when its read fails.
