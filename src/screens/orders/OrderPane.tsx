@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { trackingNumber } from '@/api/orderState';
 import { orderQuery } from '@/api/queries';
 import { WHATSAPP } from '@/core/config';
 import { useLang } from '@/i18n/lang';
@@ -13,7 +14,7 @@ import { InvoiceButton } from '@/screens/invoice/InvoiceButton';
 import { S } from '@/ui/theme';
 
 import { AfterOrder } from './AfterOrder';
-import { trackingLink, trackingNumber } from './orderRules';
+import { trackingLink } from './orderRules';
 import { OrderSections } from './OrderSections';
 import { Reorder } from './Reorder';
 import { useShownState } from './useShownState';

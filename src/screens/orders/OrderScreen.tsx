@@ -3,6 +3,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { trackingNumber } from '@/api/orderState';
 import { orderQuery } from '@/api/queries';
 import type { Order } from '@/api/types';
 import { WHATSAPP } from '@/core/config';
@@ -20,7 +21,7 @@ import { C, ICON, S } from '@/ui/theme';
 import { CARD, MAX_W } from '@/ui/layout/page';
 import { AfterOrder } from './AfterOrder';
 import { OrderGone } from './OrderGone';
-import { isMissing, one, trackingLink, trackingNumber } from './orderRules';
+import { isMissing, one, trackingLink } from './orderRules';
 import { OrderSections } from './OrderSections';
 import { confirmationText } from './orderStatus';
 import { Reorder } from './Reorder';

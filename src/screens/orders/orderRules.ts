@@ -2,8 +2,6 @@ import type { Order } from '@/api/types';
 import { COURIER_SITE } from '@/core/config';
 import { encodeValue } from '@/core/req';
 
-export { trackingNumber } from '@/api/orderState';
-
 /** A route parameter as one value: the first when a link repeats it. */
 export const one = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v);
 
