@@ -10,6 +10,12 @@ export function countryName(code: string, lang: string): string {
   return c ? pick(lang, c) : code.toUpperCase();
 }
 
+/** A country's name in English and Arabic, as a bilingual document prints it; a code that is none of the six as it is. */
+export function countryBoth(code: string): string {
+  const c = byCode(code);
+  return c ? `${c.en} / ${c.ar}` : code.toUpperCase();
+}
+
 /** The country's name after its flag; a code that is none of the six as it is, with no flag. */
 export function countryWithFlag(code: string, lang: string): string {
   const c = byCode(code);

@@ -3,7 +3,7 @@ import { COUNTRIES, FREE_UAE_DELIVERY_FROM, TOP_CATEGORIES } from '@/core/tables
 
 import { ar } from './ar';
 import { en } from './en';
-import { countryWithFlag } from './countryText';
+import { countryBoth, countryWithFlag } from './countryText';
 import { fill, fillIn, lookupFor, pick } from './lang';
 
 const enKeys = Object.keys(en).sort();
@@ -205,5 +205,13 @@ describe('data rows in both languages', () => {
     ['xx', 'ar', 'XX'],
   ])('%s in %s is named %s', (code, lang, name) => {
     expect(countryWithFlag(code, lang)).toBe(name);
+  });
+
+  it.each([
+    ['ae', 'United Arab Emirates / الإمارات العربية المتحدة'],
+    ['SA', 'Saudi Arabia / السعودية'],
+    ['xx', 'XX'],
+  ])('%s is named in both languages as %s', (code, name) => {
+    expect(countryBoth(code)).toBe(name);
   });
 });

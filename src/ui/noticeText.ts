@@ -2,6 +2,7 @@ import type { MessageKey } from '@/i18n/en';
 import { productTitle } from '@/i18n/catalogueText';
 import { cartFailureText } from '@/i18n/failureText';
 import { fillIn, useLang } from '@/i18n/lang';
+import { orderRef } from '@/i18n/orderText';
 import type { OrderNews } from '@/state/orderCheck';
 import type { Notice } from '@/state/notices';
 import { useSession } from '@/state/session';
@@ -28,8 +29,7 @@ export function noticeText(
     };
   }
   const { move } = notice;
-  // The number reads left to right inside Arabic text too.
-  const number = move.display_id !== null ? `\u2066#${move.display_id}\u2069` : '';
+  const number = move.display_id !== null ? orderRef(move.display_id) : '';
   return {
     title: fillIn(t(NEWS_TEXT[move.news]), { number }).replace(/\s+/g, ' ').trim(),
     detail: move.tracking ? fillIn(t('trackingNews'), { tracking: move.tracking }) : undefined,

@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
+import { trackingNumber } from '@/api/orderState';
 import type { Order } from '@/api/types';
 import { useLang } from '@/i18n/lang';
 import { openUrl } from '@/platform/openUrl';
 import { openOrder } from '@/screens/orders/openOrder';
 import { OrderHead, OrderMeta } from '@/screens/orders/OrderHead';
-import { trackingLink, trackingNumber } from '@/screens/orders/orderRules';
+import { trackingLink } from '@/screens/orders/orderRules';
 import { Button, SectionHeader } from '@/ui/kit';
 import { CARD } from '@/ui/layout/page';
 import { S } from '@/ui/theme';

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,15 +17,14 @@ import { QueryError } from '@/shell/QueryError';
 import { useSession } from '@/state/session';
 import { BackBar } from '@/ui/BackBar';
 import { Button, Empty, PROBLEM_RED, Text } from '@/ui/kit';
+import { OrderGone } from '@/screens/orders/OrderGone';
+import { isMissing, one } from '@/screens/orders/orderRules';
 import { Skeleton } from '@/ui/kit/Skeleton';
 import { C, F, S } from '@/ui/theme';
 
 import { InvoiceDocument } from './InvoiceDocument';
 import { invoiceHtml } from './invoiceHtml';
 import { invoiceView, pdfFileName } from './invoiceView';
-
-const one = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v);
-const isMissing = (error: unknown) => (error as { status?: unknown } | null)?.status === 404;
 
 // The document is as wide as an A4 sheet reads comfortably; the table needs the room on a tablet.
 const DOC_W = 960;
@@ -89,12 +88,7 @@ export default function InvoiceScreen() {
         {order.isPending ? (
           <Skeleton shape="rows" label={t('loading')} />
         ) : order.isError && isMissing(order.error) ? (
-          <Empty
-            title={t('orderGoneTitle')}
-            body={t('orderGoneBody')}
-            cta={t('myOrders')}
-            onCta={() => router.replace('/orders')}
-          />
+          <OrderGone />
         ) : order.isError ? (
           <QueryError error={order.error} onRetry={() => void order.refetch()} />
         ) : (

@@ -1,6 +1,6 @@
 import type { Invoice, InvoiceRow } from '@/core/invoice';
-import { COUNTRIES } from '@/core/tables';
 import { both, type Both } from '@/i18n/both';
+import { countryBoth } from '@/i18n/countryText';
 import type { MessageKey } from '@/i18n/en';
 
 /** The seller as the build settings name it. */
@@ -64,11 +64,6 @@ function figures(r: InvoiceRow): string[] {
   ];
 }
 
-function countryName(code: string | null): string | null {
-  const c = COUNTRIES.find((x) => x.code === code);
-  return c ? `${c.en} / ${c.ar}` : code ? code.toUpperCase() : null;
-}
-
 /** The printed texts of an invoice, its labels in English and Arabic. */
 export function invoiceView(invoice: Invoice, seller: Seller): InvoiceView {
   const heading = both(invoice.taxInvoice ? 'invoiceTaxTitle' : 'invoicePlainTitle');
@@ -88,7 +83,9 @@ export function invoiceView(invoice: Invoice, seller: Seller): InvoiceView {
     buyer: {
       heading: both('invoiceBuyer'),
       name: buyer.name,
-      lines: [buyer.company, ...buyer.lines, countryName(buyer.countryCode)].filter((l): l is string => !!l),
+      lines: [buyer.company, ...buyer.lines, buyer.countryCode ? countryBoth(buyer.countryCode) : null].filter(
+        (l): l is string => !!l,
+      ),
       trn: buyer.trn,
     },
     facts: [

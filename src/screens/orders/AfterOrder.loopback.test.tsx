@@ -14,6 +14,7 @@ import requested from '../../../test/replies/return_order_after.json';
 import received from '../../../test/replies/return_gcc_order_after_receive_now_all_items.json';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { withLoopback } from '../../../test/withLoopback';
+import { OrderPane } from './OrderPane';
 import OrderScreen from './OrderScreen';
 
 jest.mock('@/platform/openUrl', () => ({ openUrl: jest.fn(async () => true) }));
@@ -84,12 +85,21 @@ it.each([
   },
 );
 
-it('notes the state it showed for an order the device keeps', async () => {
+it.each([
+  ['its own page', (order: { id: string }) => open(order)],
+  [
+    'the pane beside the list',
+    (order: { id: string }) => {
+      server.on('GET', `/orders/${order.id}`, { json: { order } });
+      return renderWithProviders(<OrderPane id={order.id} />);
+    },
+  ],
+])('notes the state it showed for an order the device keeps, on %s', async (_, show) => {
   useDeviceOrders.setState({
     loaded: true,
     orders: [{ id: shipped.order.id, display_id: 5, created_at: null, cart_id: 'cart_t', status: 'placed' }],
   });
-  open(shipped.order);
+  show(shipped.order);
   expect(await screen.findByRole('button', { name: 'Request a return' })).toBeTruthy();
   expect(useDeviceOrders.getState().orders[0].status).toBe('shipped');
 });

@@ -4,16 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import type { Order } from '@/api/types';
 import { chatWith } from '@/core/supportChat';
 import { useLang } from '@/i18n/lang';
+import { orderRef } from '@/i18n/orderText';
 import { openUrl } from '@/platform/openUrl';
 import { afterOrderAction, returnableUnits } from '@/screens/returns/returnRules';
 import { Body, Button, useToast } from '@/ui/kit';
 import { CARD } from '@/ui/layout/page';
 import { S } from '@/ui/theme';
-
-import { useShownState } from './useShownState';
-
-/** The order's number as a message names it, kept together left to right inside an Arabic sentence. */
-export const orderRef = (order: Pick<Order, 'display_id'>) => `\u2066#${order.display_id}\u2069`;
 
 /**
  * What the shopper can do about a placed order: before anything has shipped, ask the shop to cancel it, which
@@ -23,12 +19,11 @@ export const orderRef = (order: Pick<Order, 'display_id'>) => `\u2066#${order.di
 export function AfterOrder({ order }: { order: Order }) {
   const t = useLang((s) => s.t);
   const toast = useToast();
-  useShownState(order);
   const action = afterOrderAction(order);
 
   if (action === 'cancel') {
     const ask = async () => {
-      const opened = await openUrl(chatWith(t('cancelMessage').replace('{number}', orderRef(order))));
+      const opened = await openUrl(chatWith(t('cancelMessage').replace('{number}', orderRef(order.display_id))));
       if (!opened) toast({ text: t('chatFailed') });
     };
     return (

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { trackingNumber } from '@/api/orderState';
 import { orderQuery } from '@/api/queries';
 import { WHATSAPP } from '@/core/config';
 import { useLang } from '@/i18n/lang';
@@ -13,15 +14,17 @@ import { InvoiceButton } from '@/screens/invoice/InvoiceButton';
 import { S } from '@/ui/theme';
 
 import { AfterOrder } from './AfterOrder';
-import { trackingLink, trackingNumber } from './orderRules';
+import { trackingLink } from './orderRules';
 import { OrderSections } from './OrderSections';
 import { Reorder } from './Reorder';
+import { useShownState } from './useShownState';
 
 /** The selected order beside the list on a wide window: what its own page shows, without the way home. */
 export function OrderPane({ id }: { id: string }) {
   const t = useLang((s) => s.t);
   const token = useSession((s) => s.token);
   const order = useQuery(orderQuery(id, token));
+  useShownState(order.data);
   const data = order.data;
   if (!data) {
     return order.isError ? (

@@ -3,28 +3,29 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { trackingNumber } from '@/api/orderState';
 import { orderQuery } from '@/api/queries';
 import type { Order } from '@/api/types';
 import { WHATSAPP } from '@/core/config';
 import { useLang } from '@/i18n/lang';
+import { orderRef } from '@/i18n/orderText';
 import { openUrl } from '@/platform/openUrl';
 import { QueryError } from '@/shell/QueryError';
 import { useSession } from '@/state/session';
 import { BackBar } from '@/ui/BackBar';
-import { Body, Button, Empty, H1, money, Text } from '@/ui/kit';
+import { Body, Button, H1, money, Text } from '@/ui/kit';
 import { Skeleton } from '@/ui/kit/Skeleton';
 import { InvoiceButton } from '@/screens/invoice/InvoiceButton';
 import { C, ICON, S } from '@/ui/theme';
 
 import { CARD, MAX_W } from '@/ui/layout/page';
 import { AfterOrder } from './AfterOrder';
-import { trackingLink, trackingNumber } from './orderRules';
+import { OrderGone } from './OrderGone';
+import { isMissing, one, trackingLink } from './orderRules';
 import { OrderSections } from './OrderSections';
 import { confirmationText } from './orderStatus';
 import { Reorder } from './Reorder';
-
-const one = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v);
-const isMissing = (error: unknown) => (error as { status?: unknown } | null)?.status === 404;
+import { useShownState } from './useShownState';
 
 /**
  * One order: right after checkout its confirmation, else a bar with its number; then its lines, where it
@@ -38,13 +39,13 @@ export default function OrderScreen() {
   const token = useSession((s) => s.token);
   const { top, bottom } = useSafeAreaInsets();
   const order = useQuery(orderQuery(id, token));
+  useShownState(order.data);
 
   const data = order.data;
   // The checkout passes the number on, so the confirmation names the order even when its read fails.
   const number = data?.display_id ?? one(params.no);
-  // "#" and the number kept together left to right, so an Arabic heading does not turn it into "2#".
   const title =
-    number !== undefined && number !== '' ? t('orderNo').replace('{number}', `\u2066#${number}\u2069`) : t('myOrders');
+    number !== undefined && number !== '' ? t('orderNo').replace('{number}', orderRef(number)) : t('myOrders');
   const lines = data?.items ?? [];
   const tracking = trackingNumber(data);
 
@@ -57,14 +58,7 @@ export default function OrderScreen() {
         {order.isPending ? (
           <Skeleton shape="rows" label={t('loading')} />
         ) : isMissing(order.error) ? (
-          <Empty
-            title={t('orderGoneTitle')}
-            body={t('orderGoneBody')}
-            cta={t('myOrders')}
-            onCta={() => router.replace('/orders')}
-            alt={t('backHome')}
-            onAlt={() => router.replace('/(tabs)')}
-          />
+          <OrderGone />
         ) : (
           <QueryError error={order.error} onRetry={() => void order.refetch()} />
         )}

@@ -1,7 +1,8 @@
+import { trackingNumber } from '@/api/orderState';
 import { COURIER_SITE } from '@/core/config';
 import { makeLine, makeOrder } from '../../../test/factories';
 
-import { lineCount, orderDate, orderDateTime, trackingLink, trackingNumber } from './orderRules';
+import { lineCount, orderDate, orderDateTime, trackingLink } from './orderRules';
 
 describe('trackingNumber', () => {
   it.each([

@@ -2,7 +2,11 @@ import type { Order } from '@/api/types';
 import { COURIER_SITE } from '@/core/config';
 import { encodeValue } from '@/core/req';
 
-export { trackingNumber } from '@/api/orderState';
+/** A route parameter as one value: the first when a link repeats it. */
+export const one = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v);
+
+/** Whether a read failed because the store does not know the order. */
+export const isMissing = (error: unknown) => (error as { status?: unknown } | null)?.status === 404;
 
 /** The courier's public tracking page for a shipment number. */
 export function trackingLink(number: string): string {

@@ -3,8 +3,6 @@ import { isCashProvider, payProvider as knownProvider } from '@/core/payProvider
 import { orderStage as stage, orderState, type OrderState } from '@/api/orderState';
 import type { MessageKey } from '@/i18n/en';
 
-export { orderState };
-
 /** How an order was paid, named by the provider of its payment. */
 export type PayWay = 'cod' | 'card' | 'tabby' | 'tamara';
 

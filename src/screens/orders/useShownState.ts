@@ -1,10 +1,9 @@
 import { useEffect } from 'react';
 
+import { orderState } from '@/api/orderState';
 import type { Order } from '@/api/types';
 import { useDeviceOrders } from '@/state/deviceOrders';
 import { orderShown } from '@/state/notices';
-
-import { orderState } from './orderStatus';
 
 /** Notes the state an order is shown in: it is the last one the shopper saw, and no notice tells it again. */
 export function useShownState(order: Order | undefined) {

@@ -126,6 +126,18 @@ it('offers nothing from a copy of the order read earlier while the order cannot 
   expect(await screen.findByRole('button', { name: 'One more: Classic Red Nail Polish' })).toBeTruthy();
 });
 
+it('reads an order the store does not know as not found, not as a failure to retry', async () => {
+  server.on('GET', `/orders/${ORDER.id}`, {
+    status: 404,
+    json: { type: 'not_found', message: `Order with id: ${ORDER.id} was not found` },
+  });
+  renderWithProviders(<ReturnScreen />);
+  expect(await screen.findByRole('header', { name: 'Order not found' })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'My orders' }));
+  expect(router.replace).toHaveBeenLastCalledWith('/orders');
+});
+
 async function chooseAndSend() {
   fireEvent.press(await screen.findByRole('button', { name: 'One more: Classic Red Nail Polish' }));
   fireEvent.press(screen.getByRole('radio', { name: 'Damaged or faulty' }));
@@ -133,9 +145,13 @@ async function chooseAndSend() {
   fireEvent.press(screen.getByRole('button', { name: 'Send return request' }));
 }
 
-describe('a request whose answer never came', () => {
-  it('counts as sent when the order read again shows the units asked back', async () => {
-    server.on('POST', '/returns', { hangUp: true });
+describe('a request whose answer went wrong', () => {
+  it.each([
+    ['the connection dropped', { hangUp: true }],
+    ['a server error after the write', { status: 502, text: 'Bad Gateway' }],
+    ['a success whose body is no return', { status: 200, text: 'OK' }],
+  ])('counts as sent when the order read again shows the units asked back (%s)', async (_, reply) => {
+    server.on('POST', '/returns', reply);
     answer([ORDER, AFTER]);
     renderWithProviders(<ReturnScreen />);
     await chooseAndSend();

@@ -10,9 +10,11 @@ import { regionFor } from '@/core/config';
 import { RETURN_POLICY } from '@/core/returnPolicy';
 import { chatWith } from '@/core/supportChat';
 import { pick, useLang } from '@/i18n/lang';
+import { orderRef } from '@/i18n/orderText';
 import { openUrl } from '@/platform/openUrl';
 import { RadioRow } from '@/screens/cart/RadioRow';
-import { orderRef } from '@/screens/orders/AfterOrder';
+import { OrderGone } from '@/screens/orders/OrderGone';
+import { isMissing, one } from '@/screens/orders/orderRules';
 import { QueryError } from '@/shell/QueryError';
 import { useDeviceOrders } from '@/state/deviceOrders';
 import { useSession } from '@/state/session';
@@ -27,7 +29,6 @@ import { ReturnLineRow } from './ReturnLineRow';
 import { chosenLines, isFaulty, needsPledge, reasonLabel, returnRows } from './returnRules';
 import { sendReturn } from './sendReturn';
 
-const one = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v);
 const NOTE_MAX = 1000;
 
 /** The order's region; from its delivery country when the reply leaves the region out. */
@@ -103,14 +104,16 @@ export default function ReturnScreen() {
   const pledge = needsPledge(rows, chosen, reason, RETURN_POLICY);
   const sealedNote = isFaulty(reason, RETURN_POLICY) ? null : pick(lang, RETURN_POLICY.sealedNote);
   const chatAboutReturn = () => {
-    const text = t('returnMessage').replace('{number}', fresh ? orderRef(fresh) : '');
+    const text = t('returnMessage').replace('{number}', fresh ? orderRef(fresh.display_id) : '');
     void openUrl(chatWith(text)).then((opened) => (opened ? undefined : toast({ text: t('chatFailed') })));
   };
 
   if (!fresh) {
     return (
       <Page title={t('returnTitle')} id={id}>
-        {order.isError ? (
+        {order.isError && isMissing(order.error) ? (
+          <OrderGone />
+        ) : order.isError ? (
           <QueryError error={order.error} onRetry={() => void order.refetch()} />
         ) : (
           <Skeleton shape="rows" label={t('loading')} />
@@ -204,7 +207,7 @@ export default function ReturnScreen() {
 
   return (
     <Page title={t('returnTitle')} id={id} bottom={bottom}>
-      <Text style={styles.number}>{t('orderNo').replace('{number}', orderRef(fresh))}</Text>
+      <Text style={styles.number}>{t('orderNo').replace('{number}', orderRef(fresh.display_id))}</Text>
 
       <SectionHeader title={t('returnWhat')} style={styles.section} />
       <View style={styles.card}>

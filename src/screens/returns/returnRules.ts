@@ -152,7 +152,7 @@ export function needsPledge(
 }
 
 /**
- * Whether a request whose answer never came reached the shop: every line it named has at least that many more
+ * Whether a request whose answer failed reached the shop anyway: every line it named has at least that many more
  * units asked back (or already received) in the order as read again.
  */
 export function requestArrived(
