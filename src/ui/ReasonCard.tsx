@@ -2,20 +2,43 @@ import { StyleSheet, View } from 'react-native';
 
 import type { MessageKey } from '@/i18n/en';
 import { useLang } from '@/i18n/lang';
+import { useWindowSize } from '@/platform/windowSize';
 
 import { Text } from './kit';
+import { byWidth } from './kit/widthClass';
 import { C, ICON, R, S } from './theme';
 
 /** Why buy here: the same four reasons on the home and under a listing. */
-export const REASONS: readonly { icon: string; title: MessageKey; line: MessageKey }[] = [
+const REASONS: readonly { icon: string; title: MessageKey; line: MessageKey }[] = [
   { icon: '⚡', title: 'whySameDay', line: 'whySameDayNote' },
   { icon: '🚚', title: 'whyGcc', line: 'whyGccNote' },
   { icon: '✔', title: 'whyGenuine', line: 'whyGenuineNote' },
   { icon: '💬', title: 'whyWhatsapp', line: 'whyWhatsappNote' },
 ];
 
+/**
+ * Columns and card width of the reasons: two by two on a phone, one row of four from the medium width class,
+ * so no reason stands alone in a row.
+ */
+export function reasonGrid(w: number, inset = 32, gap = 10) {
+  const cols = byWidth(w, 4, 4, 2);
+  return { cols, size: Math.floor((w - inset - gap * (cols - 1)) / cols) };
+}
+
+/** The four reasons, in rows that they fill. */
+export function Reasons() {
+  const { size } = reasonGrid(useWindowSize().width);
+  return (
+    <View style={styles.grid}>
+      {REASONS.map((r) => (
+        <ReasonCard key={r.title} reason={r} width={size} />
+      ))}
+    </View>
+  );
+}
+
 /** One reason, as a card `width` wide. */
-export function ReasonCard({ reason, width }: { reason: (typeof REASONS)[number]; width: number }) {
+function ReasonCard({ reason, width }: { reason: (typeof REASONS)[number]; width: number }) {
   const t = useLang((s) => s.t);
   return (
     <View style={[styles.card, { width }]}>
@@ -31,6 +54,7 @@ export function ReasonCard({ reason, width }: { reason: (typeof REASONS)[number]
 }
 
 const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   card: {
     backgroundColor: C.card,
     borderWidth: 1,

@@ -6,22 +6,18 @@ import { pick, useLang } from '@/i18n/lang';
 import { PhotoTile } from '@/ui/kit/PhotoTile';
 import { Rail } from '@/ui/kit/Rail';
 import { SectionHeader } from '@/ui/kit/SectionHeader';
-import { useCardGrid } from '@/ui/kit/useCardGrid';
-import { REASONS, ReasonCard } from '@/ui/ReasonCard';
+import { Reasons } from '@/ui/ReasonCard';
 import { S } from '@/ui/theme';
 
 /** Under the grid: why buy here, and the other departments. */
 export function ListingFooter({ current }: { current: string | undefined }) {
   const t = useLang((s) => s.t);
   const lang = useLang((s) => s.lang);
-  const { size } = useCardGrid();
   return (
     <View style={styles.footer}>
       <SectionHeader title={t('whyUs')} style={styles.pad} />
-      <View style={[styles.trust, styles.pad]}>
-        {REASONS.map((r) => (
-          <ReasonCard key={r.title} reason={r} width={size} />
-        ))}
+      <View style={styles.pad}>
+        <Reasons />
       </View>
       <SectionHeader title={t('exploreMore')} style={[styles.pad, styles.explore]} />
       <Rail style={styles.pad}>
@@ -41,6 +37,5 @@ export function ListingFooter({ current }: { current: string | undefined }) {
 const styles = StyleSheet.create({
   footer: { paddingTop: S.xl, paddingBottom: S.xl },
   pad: { paddingHorizontal: S.lg },
-  trust: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   explore: { marginTop: S.xl },
 });

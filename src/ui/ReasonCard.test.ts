@@ -1,4 +1,4 @@
-import { reasonGrid } from './WhyUs';
+import { reasonGrid } from './ReasonCard';
 
 describe('reasonGrid', () => {
   // The four reasons fill whole rows at every width, and the row fits inside the screen's margins.
