@@ -66,7 +66,10 @@ export class Store {
   readonly outbox: Outbox;
   readonly resets: PasswordResets;
   readonly promotions: Promotions;
+  /** Carts and reviews per address. */
   readonly counters: Counters;
+  /** Sign-in, registration and reset attempts, apart so that a flood of them cannot refuse new carts. */
+  readonly authCounters: Counters;
   private readonly stmt;
 
   constructor(
@@ -75,13 +78,15 @@ export class Store {
     readonly regions: Region[],
     readonly tokens: Tokens,
     readonly limits: WriteLimits = DEFAULT_WRITE_LIMITS,
+    counterKeys?: number,
   ) {
     this.addresses = new AddressBook(db);
     this.outbox = new Outbox(db);
     // The links lead to the shop's site, which the picture addresses name too.
     this.resets = new PasswordResets(db, this.outbox, () => catalog.origin);
     this.promotions = new Promotions(db, catalog);
-    this.counters = new Counters();
+    this.counters = new Counters(counterKeys);
+    this.authCounters = new Counters(counterKeys);
     this.stmt = {
       cart: db.prepare('SELECT doc, touched_at FROM carts WHERE id = ?'),
       // A cart that became an order is never dropped, so it keeps no time of use.
@@ -156,7 +161,7 @@ export class Store {
       this.stmt.dropCollections.run(before);
       return this.stmt.dropCarts.run(before).changes;
     })();
-    return { carts, counters: this.counters.purge(now) };
+    return { carts, counters: this.counters.purge(now) + this.authCounters.purge(now) };
   }
 
   /** Read, change and write one cart as a single transaction, so overlapping requests never mix their writes. */

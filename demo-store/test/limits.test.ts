@@ -170,6 +170,27 @@ describe('writes per address', () => {
   });
 });
 
+describe('a flood of sign-in attempts', () => {
+  it('fills only its own counters: a new shopper still makes a cart', async () => {
+    // Each reset request counts its address and its e-mail: two of them fill four keys.
+    const t = await startStore({ counterKeys: 4 });
+    try {
+      const reset = (n: number) =>
+        t.call('POST', '/store/auth/customer/emailpass/reset-password', {
+          body: { identifier: `flood${n}@example.com` },
+          from: `2001:db8:${n}::1`,
+        });
+      const flood = [];
+      for (const n of [1, 2, 3]) flood.push((await reset(n)).status);
+      assert.deepEqual(flood, [201, 201, 429], 'the sign-in counters are full');
+      const cart = await t.call('POST', '/store/carts', { body: { region_id: AE }, from: '2001:db8:99::1' });
+      assert.equal(cart.status, 200);
+    } finally {
+      await t.close();
+    }
+  });
+});
+
 describe('a refusal past a limit', () => {
   it('answers after a pause, while other requests are answered at once', async () => {
     const t = await startStore({
