@@ -453,6 +453,26 @@ describe('completing a cart paid on a page', () => {
     assert.ok(placed.total > r.total);
   });
 
+  it('gives up an authorised hold when its session is replaced or the region changes, and keeps it on record', async () => {
+    const replace: [string, (r: Ready) => Promise<unknown>][] = [
+      ['a new session', (r) => withPage(r, 'pp_stripe_stripe')],
+      ['another region', (r) => s.call('POST', `/store/carts/${r.cartId}`, { body: { region_id: GCC } })],
+    ];
+    for (const [how, change] of replace) {
+      const r = await cartFor();
+      const page = await withPage(r, 'pp_stripe_stripe');
+      await post(`${page.path}/card`, CARD);
+      await change(r);
+      const pc = s.store.loadCart(r.cartId).payment_collection!;
+      assert.deepEqual(
+        pc.released?.map((h) => [h.session_id, h.provider_id, h.amount]),
+        [[page.id, 'pp_stripe_stripe', r.total]],
+        how,
+      );
+      assert.ok(!pc.sessions.some((x) => x.id === page.id), `${how}: the old session is gone`);
+    }
+  });
+
   it('answers unknown and replaced pages with a page of its own, not a redirect', async () => {
     const r = await cartFor();
     const page = await withPage(r, 'pp_stripe_stripe');
