@@ -44,7 +44,7 @@ export type StoreOptions = {
   faults?: boolean;
   /** Drop the data and seed again. */
   reset?: boolean;
-  /** Secret for signing bearer tokens; without it one is generated and kept in the data folder. */
+  /** Secret for signing bearer tokens and keying address tags; without it one is generated and kept in the data folder. */
   tokenSecret?: string;
   /** Password of the demo accounts when seeding. */
   demoPassword?: string;
@@ -120,13 +120,14 @@ async function assemble(opts: StoreOptions, dataDir: string): Promise<FastifyIns
   await renderPictures(pictureDir, buildProducts().products);
 
   const catalog = new Catalog(db, regions, startMs);
+  const secret = tokenSecret(dataDir, opts.tokenSecret);
   const store = new Store(
     db,
     catalog,
     regions,
-    new Tokens(tokenSecret(dataDir, opts.tokenSecret)),
+    new Tokens(secret),
     { ...DEFAULT_WRITE_LIMITS, ...opts.writeLimits },
-    opts.counterKeys,
+    { secret, counterKeys: opts.counterKeys },
   );
   // Old carts and ended counters go at start and then every ten minutes; the timer never keeps the process running.
   store.sweep();

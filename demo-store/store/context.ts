@@ -20,9 +20,9 @@ import {
   type Totals,
   totalsOf,
 } from './amounts';
-import { Counters } from './counters';
+import { clientTagger, Counters } from './counters';
 import type { AddressDoc, CartDoc, LineDoc, OrderDoc, ShippingMethodDoc } from './docs';
-import { DEFAULT_WRITE_LIMITS, type WriteLimits } from './limits';
+import type { WriteLimits } from './limits';
 import { detailRecord, orderState, stateTotals, summaryRecord } from './orderState';
 import { Outbox } from './outbox';
 import { PasswordResets } from './passwordResets';
@@ -70,6 +70,8 @@ export class Store {
   readonly counters: Counters;
   /** Sign-in, registration and reset attempts, apart so that a flood of them cannot refuse new carts. */
   readonly authCounters: Counters;
+  /** A client's address as rows keep it (see `clientTagger`). */
+  readonly clientTag: (ip: string) => string;
   private readonly stmt;
 
   constructor(
@@ -77,8 +79,8 @@ export class Store {
     readonly catalog: Catalog,
     readonly regions: Region[],
     readonly tokens: Tokens,
-    readonly limits: WriteLimits = DEFAULT_WRITE_LIMITS,
-    counterKeys?: number,
+    readonly limits: WriteLimits,
+    { secret, counterKeys }: { secret: string; counterKeys?: number },
   ) {
     this.addresses = new AddressBook(db);
     this.outbox = new Outbox(db);
@@ -87,6 +89,7 @@ export class Store {
     this.promotions = new Promotions(db, catalog);
     this.counters = new Counters(counterKeys);
     this.authCounters = new Counters(counterKeys);
+    this.clientTag = clientTagger(secret);
     this.stmt = {
       cart: db.prepare('SELECT doc, touched_at FROM carts WHERE id = ?'),
       // A cart that became an order is never dropped, so it keeps no time of use.
