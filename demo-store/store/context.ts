@@ -16,6 +16,7 @@ import {
   cartLineShape,
   methodAmounts,
   orderLineShape,
+  raw,
   taxLineRecord,
   type Totals,
   totalsOf,
@@ -53,7 +54,6 @@ export type FaultRule = {
 export type Switches = { card_declined: boolean; search_degraded: boolean };
 
 const SALES_CHANNEL = seedId('sc', 1);
-const raw = (v: number) => ({ value: String(v), precision: 20 });
 const iso = (ms = Date.now()) => new Date(ms).toISOString();
 const DAY_MS = 86_400_000;
 

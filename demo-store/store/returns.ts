@@ -1,5 +1,5 @@
 import { seedId } from '../lib/ids';
-import { LINE_AMOUNTS, totalsOf } from './amounts';
+import { LINE_AMOUNTS, raw, totalsOf, withRaw } from './amounts';
 import type { OrderDoc, ReturnDoc } from './docs';
 
 export type ReturnReason = { id: string; value: string; label: string; description: string };
@@ -39,12 +39,6 @@ export const reasonRecord = (r: ReturnReason): Record<string, unknown> => ({
   deleted_at: null,
   parent_return_reason: null,
   return_reason_children: [],
-});
-
-const raw = (v: number) => ({ value: String(v), precision: 20 });
-const withTwins = (sums: Record<string, number>) => ({
-  ...sums,
-  ...Object.fromEntries(Object.entries(sums).map(([k, v]) => [`raw_${k}`, raw(v)])),
 });
 
 const ITEM_SUMS = [
@@ -98,7 +92,7 @@ export function returnRecord(
     exchange_id: null,
     claim_id: null,
     refund_amount: null,
-    ...withTwins({
+    ...withRaw({
       ...t,
       ...Object.fromEntries(RETURN_SUMS.map((k) => [k, 0])),
       return_dismissed_total: 0,
@@ -128,7 +122,7 @@ export function returnRecord(
         damaged_quantity: 0,
         detail,
         item,
-        ...withTwins(Object.fromEntries(ITEM_SUMS.map((k) => [k, 0]))),
+        ...withRaw(Object.fromEntries(ITEM_SUMS.map((k) => [k, 0]))),
       };
     }),
     shipping_methods: [method.record],
