@@ -397,6 +397,27 @@ export class Store {
     return out;
   }
 
+  /** One of an order's deliveries; a return's is told apart by its `detail.return_id`. */
+  orderMethodRecord(doc: OrderDoc, m: ShippingMethodDoc, shape = orderLineShape(undefined)): Record<string, unknown> {
+    const { cart_id: _cart, ...rec } = this.methodRecord(m, '', shape);
+    return {
+      ...rec,
+      order_id: doc.id,
+      detail: {
+        id: `ordspmv_${m.id.slice(m.id.indexOf('_') + 1)}`,
+        version: 1,
+        order_id: doc.id,
+        return_id: m.return_id ?? null,
+        exchange_id: null,
+        claim_id: null,
+        created_at: m.created_at,
+        updated_at: m.updated_at,
+        deleted_at: null,
+        shipping_method_id: m.id,
+      },
+    };
+  }
+
   orderRecord(doc: OrderDoc, fieldsText?: string): Record<string, unknown> {
     const { lines, totals: t } = orderState(doc);
     const delivered = doc.fulfillments.some((x) => x.delivered_at);
@@ -467,26 +488,7 @@ export class Store {
       billing_address: () => this.addressRecord(doc.billing_address),
       credit_lines: () => [],
       // A return's delivery is one of the order's, told apart by its `detail.return_id`.
-      shipping_methods: () =>
-        doc.shipping_methods.map((m) => {
-          const { cart_id: _cart, ...rec } = this.methodRecord(m, '', shape);
-          return {
-            ...rec,
-            order_id: doc.id,
-            detail: {
-              id: `ordspmv_${m.id.slice(m.id.indexOf('_') + 1)}`,
-              version: 1,
-              order_id: doc.id,
-              return_id: m.return_id ?? null,
-              exchange_id: null,
-              claim_id: null,
-              created_at: m.created_at,
-              updated_at: m.updated_at,
-              deleted_at: null,
-              shipping_method_id: m.id,
-            },
-          };
-        }),
+      shipping_methods: () => doc.shipping_methods.map((m) => this.orderMethodRecord(doc, m, shape)),
       fulfillments: () =>
         doc.fulfillments.map((x) => ({
           id: x.id,

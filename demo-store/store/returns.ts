@@ -1,6 +1,6 @@
 import { seedId } from '../lib/ids';
-import { LINE_AMOUNTS, raw, totalsOf, withRaw } from './amounts';
-import type { OrderDoc, ReturnDoc } from './docs';
+import { LINE_AMOUNTS, methodAmounts, raw, totalsOf, withRaw } from './amounts';
+import type { OrderDoc, ReturnDoc, ShippingMethodDoc } from './docs';
 
 export type ReturnReason = { id: string; value: string; label: string; description: string };
 
@@ -62,13 +62,10 @@ export function returnRecord(
   ret: ReturnDoc,
   before: OrderDoc,
   order: Record<string, unknown>,
-  method: { amount: number; record: Record<string, unknown> },
+  method: { doc: ShippingMethodDoc; record: Record<string, unknown> },
 ): Record<string, unknown> {
   const lines = (order.items ?? []) as Record<string, unknown>[];
-  const t = totalsOf(
-    [],
-    [{ ...zeroAmounts(), subtotal: method.amount, total: method.amount, original_total: method.amount }],
-  );
+  const t = totalsOf([], [methodAmounts(method.doc)]);
   return {
     id: ret.id,
     order_version: 1,
@@ -140,21 +137,5 @@ export function returnRecord(
       credit_lines: [],
       transactions: [],
     },
-  };
-}
-
-function zeroAmounts() {
-  return {
-    subtotal: 0,
-    total: 0,
-    original_subtotal: 0,
-    original_total: 0,
-    original_tax_total: 0,
-    discount_subtotal: 0,
-    discount_tax_total: 0,
-    discount_total: 0,
-    tax_total: 0,
-    adjustments: [],
-    taxes: [],
   };
 }
