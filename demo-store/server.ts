@@ -44,7 +44,7 @@ export type StoreOptions = {
   faults?: boolean;
   /** Drop the data and seed again. */
   reset?: boolean;
-  /** Secret for signing bearer tokens; without it one is generated and kept in the data folder. */
+  /** Secret for signing bearer tokens and keying address tags; without it one is generated and kept in the data folder. */
   tokenSecret?: string;
   /** Password of the demo accounts when seeding. */
   demoPassword?: string;
@@ -61,6 +61,8 @@ export type StoreOptions = {
   authLimits?: Partial<AuthLimits>;
   /** Carts and reviews per address, lines per cart, days an unused cart is kept (default: `DEFAULT_WRITE_LIMITS`). */
   writeLimits?: Partial<WriteLimits>;
+  /** Keys each table of counters holds at once, beyond which a new one is refused (default 200,000). */
+  counterKeys?: number;
   /** How long a refusal past a limit waits before it answers (default 1000 ms). */
   refusalDelayMs?: number;
   logger?: boolean;
@@ -118,10 +120,15 @@ async function assemble(opts: StoreOptions, dataDir: string): Promise<FastifyIns
   await renderPictures(pictureDir, buildProducts().products);
 
   const catalog = new Catalog(db, regions, startMs);
-  const store = new Store(db, catalog, regions, new Tokens(tokenSecret(dataDir, opts.tokenSecret)), {
-    ...DEFAULT_WRITE_LIMITS,
-    ...opts.writeLimits,
-  });
+  const secret = tokenSecret(dataDir, opts.tokenSecret);
+  const store = new Store(
+    db,
+    catalog,
+    regions,
+    new Tokens(secret),
+    { ...DEFAULT_WRITE_LIMITS, ...opts.writeLimits },
+    { secret, counterKeys: opts.counterKeys },
+  );
   // Old carts and ended counters go at start and then every ten minutes; the timer never keeps the process running.
   store.sweep();
   const sweeper = setInterval(() => store.sweep(), 600_000);

@@ -63,10 +63,10 @@ export function authRoutes(app: FastifyInstance, store: Store, limits: AuthLimit
       { key: `auth-address:${clientKey(req.ip)}`, max: limits.perAddress },
       { key: `auth-email:${emailOf(req)}`, max: limits.perEmail },
     ];
-    enforce(store.counters, reply, counted, timeWindow, 'attempts');
+    enforce(store.authCounters, reply, counted, timeWindow, 'attempts');
     // A sign-in that succeeds gives its slots back: only failures add up.
     return () => {
-      for (const { key } of counted) store.counters.give(key);
+      for (const { key } of counted) store.authCounters.give(key);
     };
   };
 

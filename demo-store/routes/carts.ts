@@ -237,8 +237,9 @@ export function cartRoutes(app: FastifyInstance, store: Store) {
         store.region(b.region_id);
         doc.region_id = b.region_id;
         doc.shipping_methods = [];
-        doc.payment_collection = null;
         reprice(doc);
+        // Prices change with the region: the sessions go, a hold they had given up on record.
+        dropPaymentSessions(doc, store.totals(doc).total, iso());
         if (doc.shipping_address && !b.shipping_address) doc.shipping_address = null;
       }
       if (b.email !== undefined) doc.email = email(b.email);

@@ -8,6 +8,7 @@ import type { CartDoc, OrderDoc, PaymentCollectionDoc, PaymentSessionDoc } from 
 import { mailConfirmation } from '../store/orderMail';
 import { CARD } from '../store/regions';
 import { collectionReply } from '../store/paymentRecords';
+import { dropPaymentSessions } from '../store/paymentSessions';
 import { takeNumber } from '../store/sequences';
 import { DECLINED, HOSTED, openingRefusal, paymentRefusal, returnAllowed, siteReturn } from './pay';
 
@@ -97,9 +98,11 @@ export function checkoutRoutes(
       const pc = doc.payment_collection;
       if (!pc) throw notFound(`Payment collection with id: ${req.params.id} was not found`);
       const now = iso();
-      pc.amount = store.totals(doc).total;
-      const refused = openingRefusal(b.provider_id, pc.amount);
+      const total = store.totals(doc).total;
+      const refused = openingRefusal(b.provider_id, total);
       if (refused) throw invalid(refused);
+      // The replaced session's hold is given up, so paying again never charges twice.
+      dropPaymentSessions(doc, total, now);
       // A new session replaces the old one, so a retried checkout pays with its latest choice.
       const session: PaymentSessionDoc = {
         id: newId('payses'),
@@ -112,7 +115,6 @@ export function checkoutRoutes(
       // Only the page can pay: without a return address it sends the shopper back to the shop's own site.
       if (HOSTED.has(b.provider_id)) session.return_url = typeof back === 'string' ? back : siteReturn(cat.origin);
       pc.sessions = [session];
-      pc.updated_at = now;
     });
     return { payment_collection: collectionRecord(doc.payment_collection as PaymentCollectionDoc) };
   });

@@ -139,12 +139,11 @@ export function returnRoutes(app: FastifyInstance, store: Store) {
     if ('refused' in outcome) throw invalid(outcome.refused);
 
     const { ret, before, after } = outcome.created;
-    const methods = store.orderRecord(after, '*shipping_methods').shipping_methods as Record<string, unknown>[];
     const method = after.shipping_methods.find((m) => m.id === ret.shipping_method_id) as ShippingMethodDoc;
     return {
       return: returnRecord(ret, before, store.orderRecord(before), {
-        amount: method.amount,
-        record: methods.find((m) => m.id === method.id) ?? {},
+        doc: method,
+        record: store.orderMethodRecord(after, method),
       }),
     };
   });

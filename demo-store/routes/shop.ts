@@ -7,7 +7,6 @@ import { enforce } from '../lib/limit';
 import { visibleLength } from '../../src/core/visibleLength';
 import type { CProduct } from '../store/catalog';
 import type { Store } from '../store/context';
-import { clientTag } from '../store/counters';
 import { round1 } from '../store/ratings';
 
 const code = (s: string) => s.toUpperCase().replace(/[^A-Z0-9]/g, '');
@@ -202,7 +201,7 @@ export function shopRoutes(app: FastifyInstance, store: Store) {
     if (visibleLength(name) < 2) throw invalid('Invalid request: The name must be at least 2 characters long');
     if (visibleLength(text) < 5) throw invalid('Invalid request: The review must be at least 5 characters long');
     if (!cat.byId.has(b.product_id)) throw notFound(`Product with id: ${b.product_id} was not found`);
-    const author = clientTag(req.ip);
+    const author = store.clientTag(req.ip);
     if (pendingFrom.get(author, b.product_id))
       throw notAllowed('A review of this product from you is already waiting for approval.');
     const { reviewsPerAddress, windowMinutes } = store.limits;

@@ -11,7 +11,15 @@ import type { Region } from './regions';
  */
 export const exact = (x: number): number => (x === 0 ? 0 : Number(x.toPrecision(15)));
 
-const raw = (v: number) => ({ value: String(v), precision: 20 });
+/** A number as the backend's `raw_` fields carry it. */
+export const raw = (v: number) => ({ value: String(v), precision: 20 });
+
+/** The backend's `raw_` twin of each number, in the order given. */
+export const rawTwins = (sums: Record<string, number>) =>
+  Object.fromEntries(Object.entries(sums).map(([k, v]) => [`raw_${k}`, raw(v)]));
+
+/** Sums with their `raw_` twins after them. */
+export const withRaw = (sums: Record<string, number>) => ({ ...sums, ...rawTwins(sums) });
 
 /** Anything priced: a cart or order line, or a delivery as a line of one. */
 export type Priced = {
@@ -103,10 +111,7 @@ export const LINE_AMOUNTS = [
 
 /** A line's amounts as the backend sends them: each number with its "raw_" twin. */
 export function amountFields(a: Amounts): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const k of LINE_AMOUNTS) out[k] = exact(a[k]);
-  for (const k of LINE_AMOUNTS) out[`raw_${k}`] = raw(exact(a[k]));
-  return out;
+  return withRaw(Object.fromEntries(LINE_AMOUNTS.map((k) => [k, exact(a[k])])));
 }
 
 /** The totals of a cart or an order from its lines' and deliveries' amounts, unrounded. */

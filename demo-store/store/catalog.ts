@@ -1,6 +1,6 @@
 import type { DB } from '../db';
 import { Fields } from '../lib/fields';
-import { exact } from './amounts';
+import { exact, raw } from './amounts';
 import { type Region, UAE_VAT } from './regions';
 
 type CategoryRow = {
@@ -117,7 +117,6 @@ export const PRODUCT_DEFAULTS = [
 ];
 
 const iso = (ms: number) => new Date(ms).toISOString();
-const raw = (v: number) => ({ value: String(v), precision: 20 });
 
 /**
  * The catalogue, held in memory: it changes only by stock, so product records are rendered once per

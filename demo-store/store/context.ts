@@ -16,13 +16,14 @@ import {
   cartLineShape,
   methodAmounts,
   orderLineShape,
+  raw,
   taxLineRecord,
   type Totals,
   totalsOf,
 } from './amounts';
-import { Counters } from './counters';
+import { clientTagger, Counters } from './counters';
 import type { AddressDoc, CartDoc, LineDoc, OrderDoc, ShippingMethodDoc } from './docs';
-import { DEFAULT_WRITE_LIMITS, type WriteLimits } from './limits';
+import type { WriteLimits } from './limits';
 import { detailRecord, orderState, stateTotals, summaryRecord } from './orderState';
 import { Outbox } from './outbox';
 import { PasswordResets } from './passwordResets';
@@ -53,7 +54,6 @@ export type FaultRule = {
 export type Switches = { card_declined: boolean; search_degraded: boolean };
 
 const SALES_CHANNEL = seedId('sc', 1);
-const raw = (v: number) => ({ value: String(v), precision: 20 });
 const iso = (ms = Date.now()) => new Date(ms).toISOString();
 const DAY_MS = 86_400_000;
 
@@ -66,7 +66,12 @@ export class Store {
   readonly outbox: Outbox;
   readonly resets: PasswordResets;
   readonly promotions: Promotions;
+  /** Carts and reviews per address. */
   readonly counters: Counters;
+  /** Sign-in, registration and reset attempts, apart so that a flood of them cannot refuse new carts. */
+  readonly authCounters: Counters;
+  /** A client's address as rows keep it (see `clientTagger`). */
+  readonly clientTag: (ip: string) => string;
   private readonly stmt;
 
   constructor(
@@ -74,14 +79,17 @@ export class Store {
     readonly catalog: Catalog,
     readonly regions: Region[],
     readonly tokens: Tokens,
-    readonly limits: WriteLimits = DEFAULT_WRITE_LIMITS,
+    readonly limits: WriteLimits,
+    { secret, counterKeys }: { secret: string; counterKeys?: number },
   ) {
     this.addresses = new AddressBook(db);
     this.outbox = new Outbox(db);
     // The links lead to the shop's site, which the picture addresses name too.
     this.resets = new PasswordResets(db, this.outbox, () => catalog.origin);
     this.promotions = new Promotions(db, catalog);
-    this.counters = new Counters();
+    this.counters = new Counters(counterKeys);
+    this.authCounters = new Counters(counterKeys);
+    this.clientTag = clientTagger(secret);
     this.stmt = {
       cart: db.prepare('SELECT doc, touched_at FROM carts WHERE id = ?'),
       // A cart that became an order is never dropped, so it keeps no time of use.
@@ -156,7 +164,7 @@ export class Store {
       this.stmt.dropCollections.run(before);
       return this.stmt.dropCarts.run(before).changes;
     })();
-    return { carts, counters: this.counters.purge(now) };
+    return { carts, counters: this.counters.purge(now) + this.authCounters.purge(now) };
   }
 
   /** Read, change and write one cart as a single transaction, so overlapping requests never mix their writes. */
@@ -389,6 +397,27 @@ export class Store {
     return out;
   }
 
+  /** One of an order's deliveries; a return's is told apart by its `detail.return_id`. */
+  orderMethodRecord(doc: OrderDoc, m: ShippingMethodDoc, shape = orderLineShape(undefined)): Record<string, unknown> {
+    const { cart_id: _cart, ...rec } = this.methodRecord(m, '', shape);
+    return {
+      ...rec,
+      order_id: doc.id,
+      detail: {
+        id: `ordspmv_${m.id.slice(m.id.indexOf('_') + 1)}`,
+        version: 1,
+        order_id: doc.id,
+        return_id: m.return_id ?? null,
+        exchange_id: null,
+        claim_id: null,
+        created_at: m.created_at,
+        updated_at: m.updated_at,
+        deleted_at: null,
+        shipping_method_id: m.id,
+      },
+    };
+  }
+
   orderRecord(doc: OrderDoc, fieldsText?: string): Record<string, unknown> {
     const { lines, totals: t } = orderState(doc);
     const delivered = doc.fulfillments.some((x) => x.delivered_at);
@@ -459,26 +488,7 @@ export class Store {
       billing_address: () => this.addressRecord(doc.billing_address),
       credit_lines: () => [],
       // A return's delivery is one of the order's, told apart by its `detail.return_id`.
-      shipping_methods: () =>
-        doc.shipping_methods.map((m) => {
-          const { cart_id: _cart, ...rec } = this.methodRecord(m, '', shape);
-          return {
-            ...rec,
-            order_id: doc.id,
-            detail: {
-              id: `ordspmv_${m.id.slice(m.id.indexOf('_') + 1)}`,
-              version: 1,
-              order_id: doc.id,
-              return_id: m.return_id ?? null,
-              exchange_id: null,
-              claim_id: null,
-              created_at: m.created_at,
-              updated_at: m.updated_at,
-              deleted_at: null,
-              shipping_method_id: m.id,
-            },
-          };
-        }),
+      shipping_methods: () => doc.shipping_methods.map((m) => this.orderMethodRecord(doc, m, shape)),
       fulfillments: () =>
         doc.fulfillments.map((x) => ({
           id: x.id,

@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { createHmac } from 'node:crypto';
 import { isIPv6 } from 'node:net';
 
 /** Whether an attempt may go ahead, and when not, how many seconds until its window ends. */
@@ -61,11 +61,15 @@ export class Counters {
   }
 }
 
-// Rows keep only a hash of the address, never the address itself.
-const digest = (key: string) => createHash('sha256').update(key).digest('base64url');
-
-/** A client's address as rows keep it: hashed, by the key it is counted by. */
-export const clientTag = (ip: string) => digest(clientKey(ip));
+/**
+ * A client's address as rows keep it, by the key it is counted by: never the address itself, and keyed with the
+ * store's secret, since a plain hash of every IPv4 address is quickly made and would undo it.
+ */
+export function clientTagger(secret: string): (ip: string) => string {
+  // A key of its own, so a tag can never stand for anything else signed with the secret.
+  const key = createHmac('sha256', secret).update('client-tag').digest();
+  return (ip) => createHmac('sha256', key).update(clientKey(ip)).digest('base64url');
+}
 
 /**
  * The key a client address is counted by: an IPv4 address as it is (also when mapped into IPv6), an IPv6

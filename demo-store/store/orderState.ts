@@ -1,4 +1,4 @@
-import { amountsOf, type Amounts, exact, methodAmounts, totalsOf } from './amounts';
+import { amountsOf, type Amounts, exact, methodAmounts, rawTwins, totalsOf, withRaw } from './amounts';
 import type { LineDoc, OrderDoc } from './docs';
 
 /** Where an order line's units stand: sent, asked back, back at the shop. */
@@ -55,8 +55,6 @@ export function orderState(doc: OrderDoc) {
   return { lines, totals };
 }
 
-const raw = (v: number) => ({ value: String(v), precision: 20 });
-
 /** The `detail` the backend sends with each order line: its quantities by state. */
 export function detailRecord(doc: OrderDoc, l: LineDoc, s: LineState): Record<string, unknown> {
   const counts = {
@@ -76,7 +74,7 @@ export function detailRecord(doc: OrderDoc, l: LineDoc, s: LineState): Record<st
     order_id: doc.id,
     raw_unit_price: null,
     raw_compare_at_unit_price: null,
-    ...Object.fromEntries(Object.entries(counts).map(([k, v]) => [`raw_${k}`, raw(v)])),
+    ...rawTwins(counts),
     created_at: l.created_at,
     updated_at: doc.updated_at,
     deleted_at: null,
@@ -101,10 +99,7 @@ export function stateTotals(full: Amounts, s: LineState): Record<string, unknown
     refundable_total: each * open,
     refundable_total_per_unit: open > 0 ? each : 0,
   };
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(sums)) out[k] = exact(v);
-  for (const [k, v] of Object.entries(sums)) out[`raw_${k}`] = raw(exact(v));
-  return out;
+  return withRaw(Object.fromEntries(Object.entries(sums).map(([k, v]) => [k, exact(v)])));
 }
 
 /** What the backend sums an order's money up with; `pending_difference` is what is still to be paid. */
@@ -119,5 +114,5 @@ export function summaryRecord(current: number, charged: number, paid: number, re
     current_order_total: current,
     original_order_total: charged,
   };
-  return { ...sums, ...Object.fromEntries(Object.entries(sums).map(([k, v]) => [`raw_${k}`, raw(v)])) };
+  return withRaw(sums);
 }

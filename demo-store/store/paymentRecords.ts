@@ -1,7 +1,6 @@
 import { pageUrl } from '../routes/pay';
+import { raw } from './amounts';
 import type { PaymentCollectionDoc, PaymentSessionDoc } from './docs';
-
-const raw = (v: number) => ({ value: String(v), precision: 20 });
 
 /** One payment session as the store API shows it; one with a return address names its page in `data`. */
 export function sessionRecord(origin: string, pc: PaymentCollectionDoc, s: PaymentSessionDoc): Record<string, unknown> {

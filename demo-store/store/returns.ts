@@ -1,6 +1,6 @@
 import { seedId } from '../lib/ids';
-import { LINE_AMOUNTS, totalsOf } from './amounts';
-import type { OrderDoc, ReturnDoc } from './docs';
+import { LINE_AMOUNTS, methodAmounts, raw, totalsOf, withRaw } from './amounts';
+import type { OrderDoc, ReturnDoc, ShippingMethodDoc } from './docs';
 
 export type ReturnReason = { id: string; value: string; label: string; description: string };
 
@@ -41,12 +41,6 @@ export const reasonRecord = (r: ReturnReason): Record<string, unknown> => ({
   return_reason_children: [],
 });
 
-const raw = (v: number) => ({ value: String(v), precision: 20 });
-const withTwins = (sums: Record<string, number>) => ({
-  ...sums,
-  ...Object.fromEntries(Object.entries(sums).map(([k, v]) => [`raw_${k}`, raw(v)])),
-});
-
 const ITEM_SUMS = [
   ...LINE_AMOUNTS,
   'refundable_total_per_unit',
@@ -68,13 +62,10 @@ export function returnRecord(
   ret: ReturnDoc,
   before: OrderDoc,
   order: Record<string, unknown>,
-  method: { amount: number; record: Record<string, unknown> },
+  method: { doc: ShippingMethodDoc; record: Record<string, unknown> },
 ): Record<string, unknown> {
   const lines = (order.items ?? []) as Record<string, unknown>[];
-  const t = totalsOf(
-    [],
-    [{ ...zeroAmounts(), subtotal: method.amount, total: method.amount, original_total: method.amount }],
-  );
+  const t = totalsOf([], [methodAmounts(method.doc)]);
   return {
     id: ret.id,
     order_version: 1,
@@ -98,7 +89,7 @@ export function returnRecord(
     exchange_id: null,
     claim_id: null,
     refund_amount: null,
-    ...withTwins({
+    ...withRaw({
       ...t,
       ...Object.fromEntries(RETURN_SUMS.map((k) => [k, 0])),
       return_dismissed_total: 0,
@@ -128,7 +119,7 @@ export function returnRecord(
         damaged_quantity: 0,
         detail,
         item,
-        ...withTwins(Object.fromEntries(ITEM_SUMS.map((k) => [k, 0]))),
+        ...withRaw(Object.fromEntries(ITEM_SUMS.map((k) => [k, 0]))),
       };
     }),
     shipping_methods: [method.record],
@@ -146,21 +137,5 @@ export function returnRecord(
       credit_lines: [],
       transactions: [],
     },
-  };
-}
-
-function zeroAmounts() {
-  return {
-    subtotal: 0,
-    total: 0,
-    original_subtotal: 0,
-    original_total: 0,
-    original_tax_total: 0,
-    discount_subtotal: 0,
-    discount_tax_total: 0,
-    discount_total: 0,
-    tax_total: 0,
-    adjustments: [],
-    taxes: [],
   };
 }

@@ -949,7 +949,7 @@ describe('promotion replies', () => {
     const carts = [(await newCart([[POLISH, 1]])).id, (await newCart([[POLISH, 1]])).id];
     for (const id of carts) await promos(id, ['ONCE20']);
     await checkoutReady(carts[0]);
-    const pc = await checkoutReady(carts[1]);
+    await checkoutReady(carts[1]);
     assert.equal((await s.call('POST', `/store/carts/${carts[0]}/complete`)).body.type, 'order');
     const refused = await s.call('POST', `/store/carts/${carts[1]}/complete`);
     assert.deepEqual(
@@ -978,7 +978,6 @@ describe('promotion replies', () => {
         recorded('promo_once20_second_cart_complete_after_remove.json'),
       ],
     );
-    assert.ok(pc);
     const third = await newCart([[POLISH, 1]]);
     assert.deepEqual(
       codesOf((await promos(third.id, ['ONCE20'])).body),

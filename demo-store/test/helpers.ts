@@ -124,6 +124,13 @@ export async function checkoutCart(s: TestStore, region = AE, handle = 'mirror-s
   return { cartId: cart.id as string, collectionId: pc.id as string, total: withMethod.total as number };
 }
 
+/** A card expiry `offset` months from now, as MM/YY: a fixed date would run out one day. */
+export const month = (offset: number) => {
+  const d = new Date();
+  const at = new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth() + offset, 1));
+  return `${String(at.getUTCMonth() + 1).padStart(2, '0')}/${String(at.getUTCFullYear()).slice(2)}`;
+};
+
 /**
  * Opens a session of the provider on the cart and, for a provider with a page, pays on the page as a shopper
  * would (the card that pays, or the plan approved); only then can the cart be completed.
@@ -139,7 +146,7 @@ export async function payCart(s: TestStore, cartId: string, provider: string): P
   if (!page) return;
   const form: Record<string, string> =
     provider === 'pp_stripe_stripe'
-      ? { number: '4242424242424242', exp: '12/39', cvc: '123' }
+      ? { number: '4242424242424242', exp: month(12), cvc: '123' }
       : { decision: 'approve' };
   const path = `${new URL(page).pathname}/${provider === 'pp_stripe_stripe' ? 'card' : 'plan'}`;
   const paid = await s.call('POST', path, {

@@ -12,6 +12,7 @@ import {
   checkoutCart,
   GCC,
   KEY,
+  month,
   PASSWORD,
   PICTURES,
   startStore,
@@ -354,7 +355,7 @@ describe('attacks on payments, limits and stored data', () => {
     return new URL(r.body.payment_collection.payment_sessions[0].data.redirect_url).pathname;
   };
   const complete = (cartId: string) => h.call('POST', `/store/carts/${cartId}/complete`);
-  const CARD = { exp: '12/39', cvc: '123' };
+  const CARD = { exp: month(12), cvc: '123' };
   const signIn = (email: string, password: string, from: string) =>
     h.call('POST', '/store/auth/customer/emailpass', { body: { email, password }, from });
   const review = (product_id: string, text: string, from: string) =>

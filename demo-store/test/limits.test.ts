@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { rmSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
 import { clientKey, Counters } from '../store/counters';
@@ -167,6 +169,59 @@ describe('writes per address', () => {
     await t.call('POST', '/__demo/reviews/approve');
     // Approved, the first no longer waits; the address is still over its limit.
     assert.equal((await send(p.id, '10.3.0.1')).status, 429);
+  });
+});
+
+describe('the author kept with a review', () => {
+  it('is keyed with the data folder’s secret: no plain hash of the address, the same after a restart', async () => {
+    const ip = '10.6.0.1';
+    const a = await startStore();
+    const product = a.store.catalog.products[0].id;
+    const send = (t: TestStore) =>
+      t.call('POST', '/store/ysp-reviews', {
+        body: { product_id: product, name: 'Noor', text: 'Smooth and lasting.', rating: 5 },
+        from: ip,
+      });
+    const sent = await send(a);
+    assert.equal(sent.status, 200);
+    const { author } = a.store.db.prepare('SELECT author FROM reviews WHERE id = ?').get(sent.body.review.id) as {
+      author: string;
+    };
+    const dir = a.dataDir;
+    await a.app.close();
+    const b = await startStore({}, dir);
+    const other = await startStore();
+    try {
+      assert.notEqual(author, createHash('sha256').update(ip).digest('base64url'));
+      assert.equal(author, b.store.clientTag(`::ffff:${ip}`), 'the same address, the same tag');
+      assert.notEqual(other.store.clientTag(ip), author, 'another secret, another tag');
+      assert.equal((await send(b)).body.message, 'A review of this product from you is already waiting for approval.');
+    } finally {
+      await b.close();
+      await other.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('a flood of sign-in attempts', () => {
+  it('fills only its own counters: a new shopper still makes a cart', async () => {
+    // Each reset request counts its address and its e-mail: two of them fill four keys.
+    const t = await startStore({ counterKeys: 4 });
+    try {
+      const reset = (n: number) =>
+        t.call('POST', '/store/auth/customer/emailpass/reset-password', {
+          body: { identifier: `flood${n}@example.com` },
+          from: `2001:db8:${n}::1`,
+        });
+      const flood = [];
+      for (const n of [1, 2, 3]) flood.push((await reset(n)).status);
+      assert.deepEqual(flood, [201, 201, 429], 'the sign-in counters are full');
+      const cart = await t.call('POST', '/store/carts', { body: { region_id: AE }, from: '2001:db8:99::1' });
+      assert.equal(cart.status, 200);
+    } finally {
+      await t.close();
+    }
   });
 });
 

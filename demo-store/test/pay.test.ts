@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { instalments } from '../../src/core/payments';
 import { expiryProblem, luhn, openingRefusal, planDates } from '../routes/pay';
-import { AE, checkoutCart, GCC, startStore, type Reply, type TestStore } from './helpers';
+import { AE, checkoutCart, GCC, month, startStore, type Reply, type TestStore } from './helpers';
 
 const WEB = 'http://127.0.0.1:8081/checkout/return';
 const SHOP = 'https://shop.example';
@@ -40,11 +40,6 @@ const post = (path: string, form: Record<string, string>) =>
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
   });
 const complete = (r: Ready) => s.call('POST', `/store/carts/${r.cartId}/complete`);
-const month = (offset: number) => {
-  const d = new Date();
-  const at = new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth() + offset, 1));
-  return `${String(at.getUTCMonth() + 1).padStart(2, '0')}/${String(at.getUTCFullYear()).slice(2)}`;
-};
 const CARD = { number: '4242 4242 4242 4242', exp: month(12), cvc: '123' };
 
 /** Where a finished page sends the shopper, read back into its parts. */
@@ -451,6 +446,26 @@ describe('completing a cart paid on a page', () => {
     await post(`${again.path}/card`, CARD);
     const placed = await order(r);
     assert.ok(placed.total > r.total);
+  });
+
+  it('gives up an authorised hold when its session is replaced or the region changes, and keeps it on record', async () => {
+    const replace: [string, (r: Ready) => Promise<unknown>][] = [
+      ['a new session', (r) => withPage(r, 'pp_stripe_stripe')],
+      ['another region', (r) => s.call('POST', `/store/carts/${r.cartId}`, { body: { region_id: GCC } })],
+    ];
+    for (const [how, change] of replace) {
+      const r = await cartFor();
+      const page = await withPage(r, 'pp_stripe_stripe');
+      await post(`${page.path}/card`, CARD);
+      await change(r);
+      const pc = s.store.loadCart(r.cartId).payment_collection!;
+      assert.deepEqual(
+        pc.released?.map((h) => [h.session_id, h.provider_id, h.amount]),
+        [[page.id, 'pp_stripe_stripe', r.total]],
+        how,
+      );
+      assert.ok(!pc.sessions.some((x) => x.id === page.id), `${how}: the old session is gone`);
+    }
   });
 
   it('answers unknown and replaced pages with a page of its own, not a redirect', async () => {

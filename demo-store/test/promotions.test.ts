@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { ADDRESS, AE, GCC, startStore, type TestStore } from './helpers';
+import { ADDRESS, AE, GCC, month, startStore, type TestStore } from './helpers';
 
 let s: TestStore;
 before(async () => {
@@ -181,8 +181,7 @@ describe('promotion writes and payment', () => {
     ).body.payment_collection.payment_sessions[0];
     const page = new URL(card.data.redirect_url).pathname;
     await s.call('GET', page);
-    const month = new Date().getUTCMonth() + 1;
-    const exp = `${String(month).padStart(2, '0')}/${String(new Date().getUTCFullYear() + 2).slice(2)}`;
+    const exp = month(24);
     const paid = await s.call('POST', `${page}/card`, {
       raw: new URLSearchParams({ number: '4242424242424242', exp, cvc: '123' }).toString(),
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
