@@ -5,6 +5,7 @@ import type { Customer } from '@/api/types';
 import type { ListOps } from '@/core/accountList';
 import { keyValue } from '@/platform/keyValue';
 
+import { readJson } from './deviceJson';
 import { useSession } from './session';
 
 /** A toggle turned away because the list holds as many entries as it may. */
@@ -49,15 +50,7 @@ const ownerOf = (customer: Customer | null): string | null =>
 export function accountListStore<T>(rules: ListOps<T>, deviceKey: string) {
   const { keyOf } = rules;
 
-  const readDevice = async (): Promise<T[]> => {
-    const raw = await keyValue.get(deviceKey).catch(() => null);
-    if (!raw) return [];
-    try {
-      return rules.clean(JSON.parse(raw));
-    } catch {
-      return [];
-    }
-  };
+  const readDevice = async (): Promise<T[]> => rules.clean(await readJson(deviceKey));
 
   /** `list` with the changes made from `before` to `now` applied on top: removals taken out, additions at the end. */
   const keepToggles = (list: T[], before: readonly T[], now: readonly T[]): T[] => {
