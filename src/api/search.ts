@@ -24,12 +24,18 @@ async function shopSearch(
   limit: number,
   token: string | null,
 ): Promise<{ products: Product[]; more: boolean } | null> {
-  const reply = await req<unknown>(`/ysp-search?q=${encodeValue(text)}&limit=${limit}`, {}, token);
-  if (!isRecord(reply) || reply.degraded || !Array.isArray(reply.ids) || reply.ids.length === 0) return null;
-  const ids = (reply.ids as unknown[]).map(String);
+  const ids = await shopIds(text, limit, token);
+  if (!ids) return null;
   const { products } = await listProducts({ country, ids, limit: ids.length, token });
   const byId = new Map(products.map((p) => [String(p.id), p]));
   return { products: ids.flatMap((id) => byId.get(id) ?? []), more: ids.length >= limit };
+}
+
+/** The ids the shop's search ranks for a text, or null when it runs degraded, finds nothing or fails. */
+async function shopIds(text: string, limit: number, token: string | null): Promise<string[] | null> {
+  const reply = await req<unknown>(`/ysp-search?q=${encodeValue(text)}&limit=${limit}`, {}, token).catch(() => null);
+  if (!isRecord(reply) || reply.degraded || !Array.isArray(reply.ids) || reply.ids.length === 0) return null;
+  return (reply.ids as unknown[]).map(String);
 }
 
 const escapeRegExp = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -100,15 +106,6 @@ const CODE_LIMIT = 12;
 /** Most products one listing of a batch asks for, which keeps its address short. */
 export const LISTED_IDS = 50;
 
-/** The ids the shop's search ranks for a code, or null when it runs degraded, finds nothing or fails. */
-async function shopIds(code: string, token: string | null): Promise<string[] | null> {
-  const reply = await req<unknown>(`/ysp-search?q=${encodeValue(code)}&limit=${CODE_LIMIT}`, {}, token).catch(
-    () => null,
-  );
-  if (!isRecord(reply) || reply.degraded || !Array.isArray(reply.ids) || reply.ids.length === 0) return null;
-  return (reply.ids as unknown[]).map(String);
-}
-
 function matchOf(products: readonly Product[], code: string): CodeMatch | null {
   const key = codeKey(code);
   for (const product of products) {
@@ -133,7 +130,9 @@ export async function findByCodes(
   run: RunRequest = (request) => request(),
 ): Promise<CodeAnswer[]> {
   const searched = await Promise.all(
-    codes.map((code) => (codeKey(code) === '' ? null : run(() => shopIds(normalizeQuery(code).trim(), token)))),
+    codes.map((code) =>
+      codeKey(code) === '' ? null : run(() => shopIds(normalizeQuery(code).trim(), CODE_LIMIT, token)),
+    ),
   );
   const ids = [...new Set(searched.flatMap((found) => found ?? []))];
   const parts: string[][] = [];

@@ -10,7 +10,7 @@ jest.mock('@/platform/foreground', () => ({ onForeground: jest.fn() }));
 const listen = jest.mocked(onForeground);
 
 describe('back in the foreground', () => {
-  const recheckAccount = jest.fn(async () => undefined);
+  const recheckAccount = jest.fn(async () => null);
   const refresh = jest.fn(async () => undefined);
   const stop = jest.fn();
 

@@ -16,9 +16,10 @@ export function useForegroundRecheck(): void {
       onForeground(() => {
         const { ready, token, recheckAccount } = useSession.getState();
         if (!ready || !token) return;
-        void recheckAccount();
-        void useWishlist.getState().refresh();
-        void useStockAlerts.getState().refresh();
+        // One read of the account serves the tier and both lists.
+        const fresh = recheckAccount();
+        void useWishlist.getState().refresh(fresh);
+        void useStockAlerts.getState().refresh(fresh);
       }),
     [],
   );

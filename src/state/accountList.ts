@@ -5,6 +5,7 @@ import type { Customer } from '@/api/types';
 import type { ListOps } from '@/core/accountList';
 import { keyValue } from '@/platform/keyValue';
 
+import { readJson } from './deviceJson';
 import { useSession } from './session';
 
 /** A toggle turned away because the list holds as many entries as it may. */
@@ -31,9 +32,10 @@ export type AccountList<T> = AccountListFields<T> & {
   toggle(entry: T): Promise<void>;
   /**
    * Reads the signed-in account's list again, for changes made on another device, and merges as a sign-in
-   * does. Toggles made meanwhile keep their outcome. A failed read changes nothing.
+   * does. Toggles made meanwhile keep their outcome. A failed read changes nothing. `fresh` is a read of the
+   * account sent just now by someone else, taken instead of one of its own.
    */
-  refresh(): Promise<void>;
+  refresh(fresh?: Promise<Customer | null>): Promise<void>;
   /** Waits for the reads and writes under way, so a reader sees the list the session's shopper has. */
   settled(): Promise<void>;
 };
@@ -49,15 +51,7 @@ const ownerOf = (customer: Customer | null): string | null =>
 export function accountListStore<T>(rules: ListOps<T>, deviceKey: string) {
   const { keyOf } = rules;
 
-  const readDevice = async (): Promise<T[]> => {
-    const raw = await keyValue.get(deviceKey).catch(() => null);
-    if (!raw) return [];
-    try {
-      return rules.clean(JSON.parse(raw));
-    } catch {
-      return [];
-    }
-  };
+  const readDevice = async (): Promise<T[]> => rules.clean(await readJson(deviceKey));
 
   /** `list` with the changes made from `before` to `now` applied on top: removals taken out, additions at the end. */
   const keepToggles = (list: T[], before: readonly T[], now: readonly T[]): T[] => {
@@ -73,8 +67,10 @@ export function accountListStore<T>(rules: ListOps<T>, deviceKey: string) {
     // One write at a time, each sending the list as it stands when its turn comes, so a later toggle never
     // lands before an earlier one and a reverted entry is not sent again.
     let queue: Promise<unknown> = Promise.resolve();
+    let waiting = 0;
     const inTurn = <R>(work: () => Promise<R>): Promise<R> => {
-      const turn = queue.then(work);
+      waiting++;
+      const turn = queue.then(work).finally(() => waiting--);
       queue = turn.catch(() => undefined);
       return turn;
     };
@@ -114,14 +110,16 @@ export function accountListStore<T>(rules: ListOps<T>, deviceKey: string) {
       await keyValue.remove(deviceKey).catch(() => undefined);
     };
 
-    const refresh = () => {
+    const refresh = (given?: Promise<Customer | null>) => {
       // Toggles from here on are written after this read: they are what the account's answer cannot know yet.
       const seen = get().items;
+      // A read sent while writes of this list were still on their way may not hold them: then it reads its own.
+      const shared = waiting === 0 ? given : undefined;
       return inTurn(async () => {
         const { token, customer } = useSession.getState();
         const owner = ownerOf(customer);
         if (!token || !customer || get().owner !== owner) return;
-        const fresh = await me(token).catch(() => null);
+        const fresh = await (shared ?? me(token)).catch(() => null);
         if (!fresh || useSession.getState().token !== token || get().owner !== owner) return;
         await take(customer, () => keepToggles(rules.read(fresh.metadata), seen, get().items));
       });

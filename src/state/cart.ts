@@ -25,6 +25,7 @@ import { isRefusal } from '@/core/queryClient';
 import { keyValue } from '@/platform/keyValue';
 import { isPaymentWindow } from '@/platform/paymentPage';
 
+import { readJson } from './deviceJson';
 import { KEYS } from './keys';
 import type { Part } from './part';
 import { CART_RETRY, untilAnswered } from './untilAnswered';
@@ -144,14 +145,9 @@ export function onLineAdded(listener: (variantId: string) => void): () => void {
 /** The codes the shopper typed for one cart, as the device keeps them. */
 type Entered = { cart: string; codes: string[] };
 
-const parseEntered = (raw: string | null): Entered | null => {
-  try {
-    const v: unknown = raw ? JSON.parse(raw) : null;
-    if (!isRecord(v) || typeof v.cart !== 'string' || !Array.isArray(v.codes)) return null;
-    return { cart: v.cart, codes: v.codes.filter((c): c is string => typeof c === 'string' && c !== '') };
-  } catch {
-    return null;
-  }
+const cleanEntered = (v: unknown): Entered | null => {
+  if (!isRecord(v) || typeof v.cart !== 'string' || !Array.isArray(v.codes)) return null;
+  return { cart: v.cart, codes: v.codes.filter((c): c is string => typeof c === 'string' && c !== '') };
 };
 
 /** The goods before VAT and discounts, which a promotion's minimum is compared with; units when it is missing. */
@@ -205,7 +201,7 @@ export function cartPart({ set, get, subscribe }: Part<CartFields>) {
   };
 
   const enteredFor = async (cartId: string): Promise<string[]> => {
-    const kept = parseEntered(await keyValue.get(KEYS.codes).catch(() => null));
+    const kept = cleanEntered(await readJson(KEYS.codes));
     return kept?.cart === cartId ? kept.codes : [];
   };
   const keepEntered = (cartId: string, codes: readonly string[]) =>

@@ -3,6 +3,8 @@ import { create } from 'zustand';
 import type { Order } from '@/api/types';
 import { keyValue } from '@/platform/keyValue';
 
+import { readJson } from './deviceJson';
+
 /** Where the orders placed on this device as a guest are kept. */
 export const DEVICE_ORDERS_KEY = 'ysp.deviceOrders';
 /** How many the device keeps: the newest. */
@@ -88,13 +90,8 @@ export const useDeviceOrders = create<DeviceOrdersState>()((set, get) => {
     load() {
       if (get().loaded) return Promise.resolve();
       reading ??= (async () => {
-        const raw = await keyValue.get(DEVICE_ORDERS_KEY).catch(() => null);
-        let stored: DeviceOrder[] = [];
-        try {
-          stored = raw ? cleanDeviceOrders(JSON.parse(raw)) : [];
-        } catch {
-          // An unreadable list is no list.
-        }
+        // An unreadable list is no list.
+        const stored = cleanDeviceOrders(await readJson(DEVICE_ORDERS_KEY));
         // An empty list stays the same list, so nothing that shows it draws again for it.
         set({ orders: stored.length || get().orders.length ? stored : get().orders, loaded: true });
       })().finally(() => {

@@ -8,6 +8,7 @@ import { qc } from '@/core/queryClient';
 import type { StockAlert } from '@/core/stockAlerts';
 import { keyValue } from '@/platform/keyValue';
 
+import { readJson } from './deviceJson';
 import { useDeviceOrders } from './deviceOrders';
 import { orderMoves, type OrderMove } from './orderCheck';
 import { currentToken, useSession } from './session';
@@ -38,14 +39,6 @@ export const useNotices = create<NoticesState>()((set, get) => ({
   dismiss: (id) => set({ notices: get().notices.filter((n) => n.id !== id) }),
 }));
 
-const readJson = async (key: string): Promise<unknown> => {
-  const raw = await keyValue.get(key).catch(() => null);
-  try {
-    return raw ? JSON.parse(raw) : null;
-  } catch {
-    return null;
-  }
-};
 const saveJson = (key: string, value: unknown) => keyValue.set(key, JSON.stringify(value)).catch(() => undefined);
 
 const strings = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x) => typeof x === 'string') : []);

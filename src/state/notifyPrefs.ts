@@ -1,6 +1,9 @@
 import { create } from 'zustand';
 
+import { isRecord } from '@/api/reply';
 import { keyValue } from '@/platform/keyValue';
+
+import { readJson } from './deviceJson';
 
 /** Where the notification switches are kept on the device. */
 export const NOTIFY_PREFS_KEY = 'ysp.notifyPrefs';
@@ -18,16 +21,13 @@ const DEFAULTS: NotifyPrefs = { stock: true, orders: true };
 export const useNotifyPrefs = create<NotifyPrefsState>()((set, get) => ({
   ...DEFAULTS,
   async load() {
-    const raw = await keyValue.get(NOTIFY_PREFS_KEY).catch(() => null);
-    try {
-      const stored = raw ? (JSON.parse(raw) as Record<string, unknown>) : {};
-      set({
-        stock: typeof stored.stock === 'boolean' ? stored.stock : DEFAULTS.stock,
-        orders: typeof stored.orders === 'boolean' ? stored.orders : DEFAULTS.orders,
-      });
-    } catch {
-      // An unreadable setting is the default.
-    }
+    const kept = await readJson(NOTIFY_PREFS_KEY);
+    // An unreadable setting is the default.
+    const stored = isRecord(kept) ? kept : {};
+    set({
+      stock: typeof stored.stock === 'boolean' ? stored.stock : DEFAULTS.stock,
+      orders: typeof stored.orders === 'boolean' ? stored.orders : DEFAULTS.orders,
+    });
   },
   async set(which, on) {
     set({ [which]: on } as Partial<NotifyPrefs>);

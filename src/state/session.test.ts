@@ -696,7 +696,7 @@ describe('the price tier', () => {
   });
 
   const signedIn = { token: 'tok', customer: shopper };
-  it.each<[string, Partial<typeof INITIAL_SESSION>, string, () => Promise<void>]>([
+  it.each<[string, Partial<typeof INITIAL_SESSION>, string, () => Promise<unknown>]>([
     [
       'a sign-in',
       { tier: 'retail' },

@@ -37,9 +37,10 @@ type SessionSteps = {
   setCountry(country: string): Promise<CountryMove>;
   /**
    * Reads the customer and the tier again (the shop may have changed them from elsewhere); a new tier drops
-   * the cached prices and reads the cart at them. A failed read changes nothing.
+   * the cached prices and reads the cart at them. A failed read changes nothing. Gives the customer read, or null
+   * when it failed or the shopper changed meanwhile, so others who want the account need not read it again.
    */
-  recheckAccount(): Promise<void>;
+  recheckAccount(): Promise<Customer | null>;
   signIn(email: string, password: string): Promise<void>;
   signUp(data: SignUpData): Promise<void>;
   signOut(): Promise<void>;
@@ -187,16 +188,17 @@ export const useSession = create<Session>()((set, get, store) => {
 
     async recheckAccount() {
       const token = get().token;
-      if (!token) return;
+      if (!token) return null;
       const [customer, info] = await Promise.all([me(token).catch(() => null), getMyTier(token)]);
       // A sign-out or another sign-in meanwhile has its own customer and tier.
-      if (get().token !== token) return;
+      if (get().token !== token) return null;
       if (customer) set({ customer });
-      if (!info || info.tier === get().tier) return;
+      if (!info || info.tier === get().tier) return customer;
       account.keepTier(info.tier);
       await get()
         .refreshCart()
         .catch(() => undefined);
+      return customer;
     },
 
     async signIn(email, password) {
