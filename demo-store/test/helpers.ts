@@ -106,22 +106,67 @@ export const ADDRESS = {
   phone: '+971500000000',
 };
 
+export type Line = [handle: string, quantity: number];
+
+/** A new cart of the region holding the lines (each product's first variant); its id. */
+export async function cartOf(s: TestStore, lines: Line[], region = AE): Promise<string> {
+  const id = (await s.call('POST', '/store/carts', { body: { region_id: region } })).body.cart.id as string;
+  for (const [handle, quantity] of lines) {
+    const variant = s.store.catalog.byHandle.get(handle)!.variants[0];
+    await s.call('POST', `/store/carts/${id}/line-items`, { body: { variant_id: variant.id, quantity } });
+  }
+  return id;
+}
+
+export const addressIn = (region: string) =>
+  region === AE ? ADDRESS : { ...ADDRESS, city: 'Riyadh', country_code: 'sa' };
+
+export type DeliveryOptions = {
+  region?: string;
+  email?: string;
+  /** The shipping address given as the billing one too. */
+  billing?: boolean;
+};
+
+/** The e-mail, an address in the region and the region's first flat-rate delivery; the cart as it is then priced. */
+export async function deliverTo(s: TestStore, cartId: string, o: DeliveryOptions = {}) {
+  const address = addressIn(o.region ?? AE);
+  await s.call('POST', `/store/carts/${cartId}`, {
+    body: {
+      email: o.email ?? 'buyer@example.com',
+      shipping_address: address,
+      ...(o.billing ? { billing_address: address } : {}),
+    },
+  });
+  const option = (await s.call('GET', `/store/shipping-options?cart_id=${cartId}`)).body.shipping_options.find(
+    (x: { price_type: string }) => x.price_type === 'flat',
+  );
+  return (await s.call('POST', `/store/carts/${cartId}/shipping-methods`, { body: { option_id: option.id } })).body
+    .cart;
+}
+
+/**
+ * Delivery as `deliverTo` gives it, then the payment collection and, when `session` names a provider without a
+ * page, its session opened: then the cart can be completed.
+ */
+export async function readyToPay(s: TestStore, cartId: string, o: DeliveryOptions & { session?: string } = {}) {
+  const cart = await deliverTo(s, cartId, o);
+  const pc = (await s.call('POST', '/store/payment-collections', { body: { cart_id: cartId } })).body
+    .payment_collection;
+  if (o.session) {
+    const opened = await s.call('POST', `/store/payment-collections/${pc.id}/payment-sessions`, {
+      body: { provider_id: o.session },
+    });
+    if (opened.status !== 200) throw new Error(`session refused: ${opened.text}`);
+  }
+  return { collectionId: pc.id as string, cart };
+}
+
 /** A cart ready to pay: one line, the e-mail, an address in the region, flat-rate delivery and its collection. */
 export async function checkoutCart(s: TestStore, region = AE, handle = 'mirror-shine-top-coat', qty = 2) {
-  const cart = (await s.call('POST', '/store/carts', { body: { region_id: region } })).body.cart;
-  const variant = s.store.catalog.byHandle.get(handle)!.variants[0];
-  await s.call('POST', `/store/carts/${cart.id}/line-items`, { body: { variant_id: variant.id, quantity: qty } });
-  const address = region === AE ? ADDRESS : { ...ADDRESS, city: 'Riyadh', country_code: 'sa' };
-  await s.call('POST', `/store/carts/${cart.id}`, { body: { email: 'buyer@example.com', shipping_address: address } });
-  const option = (await s.call('GET', `/store/shipping-options?cart_id=${cart.id}`)).body.shipping_options.find(
-    (o: { price_type: string }) => o.price_type === 'flat',
-  );
-  const withMethod = (
-    await s.call('POST', `/store/carts/${cart.id}/shipping-methods`, { body: { option_id: option.id } })
-  ).body.cart;
-  const pc = (await s.call('POST', '/store/payment-collections', { body: { cart_id: cart.id } })).body
-    .payment_collection;
-  return { cartId: cart.id as string, collectionId: pc.id as string, total: withMethod.total as number };
+  const cartId = await cartOf(s, [[handle, qty]], region);
+  const { collectionId, cart } = await readyToPay(s, cartId, { region });
+  return { cartId, collectionId, total: cart.total as number };
 }
 
 /** A card expiry `offset` months from now, as MM/YY: a fixed date would run out one day. */
