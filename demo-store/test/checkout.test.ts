@@ -2,7 +2,19 @@ import assert from 'node:assert/strict';
 import { rmSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
-import { ADDRESS, AE, CART_FIELDS, GCC, ORDER_FIELDS, PASSWORD, payCart, startStore, type TestStore } from './helpers';
+import {
+  ADDRESS,
+  AE,
+  CART_FIELDS,
+  cartOf,
+  GCC,
+  ORDER_FIELDS,
+  PASSWORD,
+  payCart,
+  readyToPay,
+  startStore,
+  type TestStore,
+} from './helpers';
 
 let s: TestStore;
 before(async () => {
@@ -24,17 +36,10 @@ const getCart = async (id: string) =>
 
 /** Address, delivery and a paid payment session: everything completion needs. */
 async function readyCart(region = AE, provider = 'pp_stripe_stripe', handle = 'mirror-shine-top-coat', qty = 2) {
-  const cart = await newCart(region);
-  await add(cart.id, variantOf(handle).id, qty);
-  const address = region === AE ? ADDRESS : { ...ADDRESS, city: 'Riyadh', country_code: 'sa' };
-  await s.call('POST', `/store/carts/${cart.id}`, {
-    body: { email: 'buyer@example.com', shipping_address: address, billing_address: address },
-  });
-  const options = (await s.call('GET', `/store/shipping-options?cart_id=${cart.id}`)).body.shipping_options;
-  const flat = options.find((o: any) => o.price_type === 'flat');
-  await s.call('POST', `/store/carts/${cart.id}/shipping-methods`, { body: { option_id: flat.id } });
-  await payCart(s, cart.id, provider);
-  return cart.id as string;
+  const id = await cartOf(s, [[handle, qty]], region);
+  await readyToPay(s, id, { region, billing: true });
+  await payCart(s, id, provider);
+  return id;
 }
 
 describe('cart lines', () => {

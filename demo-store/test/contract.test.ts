@@ -3,7 +3,19 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { ADDRESS, AE, CART_FIELDS, FULL, GCC, ORDER_FIELDS, payCart, startStore, type TestStore } from './helpers';
+import {
+  ADDRESS,
+  AE,
+  CART_FIELDS,
+  cartOf,
+  FULL,
+  GCC,
+  ORDER_FIELDS,
+  payCart,
+  readyToPay,
+  startStore,
+  type TestStore,
+} from './helpers';
 
 // Replies recorded from a real server of the same kind (see recorded/README.md); the demo store must answer in the same shape.
 const DIR = join(__dirname, 'recorded');
@@ -776,38 +788,25 @@ const near = (a: unknown, b: unknown): boolean =>
       ? a.length === b.length && a.every((x, i) => near(x, b[i]))
       : a === b;
 
-async function newCart(lines: [string, number][], region = AE) {
-  const id = (await s.call('POST', '/store/carts', { body: { region_id: region } })).body.cart.id as string;
-  let last: any;
-  for (const [h, quantity] of lines)
-    last = (await s.call('POST', `/store/carts/${id}/line-items`, { body: { variant_id: variant(h), quantity } })).body;
-  return { id, last };
-}
 const promos = (id: string, promo_codes: string[], method = 'POST', fields = '') =>
   s.call(method, `/store/carts/${id}/promotions${fields ? `?fields=${enc(fields)}` : ''}`, { body: { promo_codes } });
 const getCart = async (id: string, fields: string) =>
   (await s.call('GET', `/store/carts/${id}?fields=${enc(fields)}`)).body;
-/** Address, the first delivery option and a session: cash on delivery in the UAE, a card (no page) in the Gulf. */
+/** Delivery and a session: cash on delivery in the UAE, a card paid on its page in the Gulf. */
 async function checkoutReady(id: string, region = AE) {
-  const address = region === AE ? ADDRESS : { ...ADDRESS, city: 'Riyadh', country_code: 'sa' };
-  await s.call('POST', `/store/carts/${id}`, {
-    body: { email: 'contract.vat@example.com', shipping_address: address },
+  const { collectionId } = await readyToPay(s, id, {
+    region,
+    email: 'contract.vat@example.com',
+    session: region === AE ? 'pp_system_default' : undefined,
   });
-  const option = (await s.call('GET', `/store/shipping-options?cart_id=${id}`)).body.shipping_options[0];
-  await s.call('POST', `/store/carts/${id}/shipping-methods`, { body: { option_id: option.id } });
-  const pc = (await s.call('POST', '/store/payment-collections', { body: { cart_id: id } })).body.payment_collection;
   // A card session pays only through its page.
-  if (region === AE)
-    await s.call('POST', `/store/payment-collections/${pc.id}/payment-sessions`, {
-      body: { provider_id: 'pp_system_default' },
-    });
-  else await payCart(s, id, 'pp_stripe_stripe');
-  return pc.id as string;
+  if (region !== AE) await payCart(s, id, 'pp_stripe_stripe');
+  return collectionId;
 }
 
 describe('promotion replies', () => {
   it('apply, refuse, recompute and remove codes on cart A', async () => {
-    const { id } = await newCart([
+    const id = await cartOf(s, [
       [POLISH, 2],
       [CREAM, 1],
     ]);
@@ -863,20 +862,20 @@ describe('promotion replies', () => {
       );
     }
 
-    const other = await newCart([[POLISH, 1]]);
-    const mixed = await promos(other.id, ['WELCOME10', 'NOPE10']);
+    const other = await cartOf(s, [[POLISH, 1]]);
+    const mixed = await promos(other, ['WELCOME10', 'NOPE10']);
     assert.deepEqual(
       [mixed.status, mixed.body],
       [STATUS.get('promo_valid_and_unknown_code.json'), recorded('promo_valid_and_unknown_code.json')],
     );
     assert.deepEqual(
-      codesOf(await getCart(other.id, PROMO_CART_F)),
+      codesOf(await getCart(other, PROMO_CART_F)),
       codesOf(recorded('promo_valid_and_unknown_code_cart.json')),
     );
   });
 
   it('read a selector of promotions as the backend does', async () => {
-    const { id } = await newCart([['polygel-starter-kit', 2]]);
+    const id = await cartOf(s, [['polygel-starter-kit', 2]]);
     await promos(id, ['WELCOME10', 'SALON50']);
     const star = await getCart(id, 'id,*promotions,*promotions.application_method');
     const realStar = recorded('promo_cart_fields_star_application_method.json');
@@ -909,7 +908,7 @@ describe('promotion replies', () => {
   });
 
   it('apply an automatic promotion to its department only and keep it on DELETE', async () => {
-    const { id } = await newCart([[POLISH, 1]]);
+    const id = await cartOf(s, [[POLISH, 1]]);
     const added = (
       await s.call('POST', `/store/carts/${id}/line-items`, {
         body: { variant_id: variant('pink-pepper-body-mist'), quantity: 1 },
@@ -929,7 +928,7 @@ describe('promotion replies', () => {
   });
 
   it('work a code out again when the cart moves to the Gulf region', async () => {
-    const { id } = await newCart([[POLISH, 2]]);
+    const id = await cartOf(s, [[POLISH, 2]]);
     await promos(id, ['WELCOME10']);
     const before = await getCart(id, CART_F);
     sameAmounts(recorded('promo_region_before.json'), before, 'cart', TOTALS, 'promo_region_before');
@@ -946,7 +945,7 @@ describe('promotion replies', () => {
 
   it('refuse a used-up code at completion, and ask for a new session once it is removed', async () => {
     const fields = `${PROMO_CART_F},completed_at`;
-    const carts = [(await newCart([[POLISH, 1]])).id, (await newCart([[POLISH, 1]])).id];
+    const carts = [await cartOf(s, [[POLISH, 1]]), await cartOf(s, [[POLISH, 1]])];
     for (const id of carts) await promos(id, ['ONCE20']);
     await checkoutReady(carts[0]);
     await checkoutReady(carts[1]);
@@ -978,15 +977,12 @@ describe('promotion replies', () => {
         recorded('promo_once20_second_cart_complete_after_remove.json'),
       ],
     );
-    const third = await newCart([[POLISH, 1]]);
-    assert.deepEqual(
-      codesOf((await promos(third.id, ['ONCE20'])).body),
-      codesOf(recorded('promo_once20_after_use.json')),
-    );
+    const third = await cartOf(s, [[POLISH, 1]]);
+    assert.deepEqual(codesOf((await promos(third, ['ONCE20'])).body), codesOf(recorded('promo_once20_after_use.json')));
   });
 
   it('keep two codes on the order, read whole or field by field', async () => {
-    const { id } = await newCart([['polygel-starter-kit', 2]]);
+    const id = await cartOf(s, [['polygel-starter-kit', 2]]);
     await promos(id, ['WELCOME10', 'SALON50']);
     await checkoutReady(id);
     const order = (await s.call('POST', `/store/carts/${id}/complete`)).body.order;
@@ -1040,7 +1036,8 @@ describe('VAT replies', () => {
       [AE, 'tax_ae_cart_totals.json', 'tax_ae_order_invoice.json'],
       [GCC, 'tax_gcc_cart_totals.json', 'tax_gcc_order_invoice.json'],
     ] as const) {
-      const { id } = await newCart(
+      const id = await cartOf(
+        s,
         [
           [POLISH, 2],
           [CREAM, 1],
@@ -1090,7 +1087,7 @@ describe('VAT replies', () => {
   });
 
   it('list delivery options with their VAT, return options apart', async () => {
-    const { id } = await newCart([
+    const id = await cartOf(s, [
       [POLISH, 2],
       [CREAM, 1],
     ]);
@@ -1105,8 +1102,8 @@ describe('VAT replies', () => {
       ['return_shipping_options.json', AE],
       ['return_shipping_options_gcc.json', GCC],
     ] as const) {
-      const c = await newCart([[POLISH, 1]], region);
-      const back = (await s.call('GET', `/store/shipping-options?cart_id=${c.id}&is_return=true`)).body;
+      const c = await cartOf(s, [[POLISH, 1]], region);
+      const back = (await s.call('GET', `/store/shipping-options?cart_id=${c}&is_return=true`)).body;
       const realBack = recorded(file);
       coversKeys(realBack, back, 'shipping_options[]', file, ['service_zone', 'prices']);
       const seen = (r: any) => r.shipping_options.map((o: any) => [o.name, o.amount, o.is_tax_inclusive, o.rules]);
@@ -1128,7 +1125,7 @@ describe('return replies', () => {
   });
 
   it('take return requests for order T, refuse what is not left, and move its total', async () => {
-    const { id } = await newCart([
+    const id = await cartOf(s, [
       [POLISH, 2],
       [CREAM, 1],
     ]);

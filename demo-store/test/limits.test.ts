@@ -4,7 +4,7 @@ import { rmSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
 import { clientKey, Counters } from '../store/counters';
-import { ADDRESS, AE, payCart, startStore, type TestStore } from './helpers';
+import { AE, cartOf, deliverTo, payCart, startStore, type TestStore } from './helpers';
 
 const DAY = 86_400_000;
 
@@ -294,27 +294,14 @@ describe('old carts', () => {
     s.store.db.prepare('UPDATE carts SET touched_at = ? WHERE id = ?').run(at, id);
 
   it('are dropped after 30 days unused, a look counting as use, never once they became an order', async () => {
-    const variant = s.store.catalog.byHandle.get('mirror-shine-top-coat')!.variants[0].id;
-    const cart = async () => {
-      const id = (await s.call('POST', '/store/carts', { body: { region_id: AE } })).body.cart.id as string;
-      await s.call('POST', `/store/carts/${id}/line-items`, {
-        body: { variant_id: variant, quantity: 1 },
-      });
-      return id;
-    };
+    const cart = () => cartOf(s, [['mirror-shine-top-coat', 1]]);
     const [fresh, looked, left, ordered] = [await cart(), await cart(), await cart(), await cart()];
     const pc = (
       await s.call('POST', '/store/payment-collections', {
         body: { cart_id: left },
       })
     ).body;
-    await s.call('POST', `/store/carts/${ordered}`, {
-      body: { email: 'old@example.com', shipping_address: ADDRESS },
-    });
-    const option = (await s.call('GET', `/store/shipping-options?cart_id=${ordered}`)).body.shipping_options[0];
-    await s.call('POST', `/store/carts/${ordered}/shipping-methods`, {
-      body: { option_id: option.id },
-    });
+    await deliverTo(s, ordered, { email: 'old@example.com' });
     await payCart(s, ordered, 'pp_system_default');
     assert.equal((await s.call('POST', `/store/carts/${ordered}/complete`)).body.type, 'order');
     const now = Date.now();

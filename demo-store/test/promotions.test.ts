@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { ADDRESS, AE, GCC, month, startStore, type TestStore } from './helpers';
+import { cartOf, GCC, type Line, month, readyToPay, startStore, type TestStore } from './helpers';
 
 let s: TestStore;
 before(async () => {
@@ -21,12 +21,7 @@ const LACQUER = 'petal-lacquer-rose-velvet';
 const KIT = 'polygel-starter-kit';
 const MIST = 'pink-pepper-body-mist';
 
-async function cart(lines: [string, number][], region = AE) {
-  const id = (await s.call('POST', '/store/carts', { body: { region_id: region } })).body.cart.id as string;
-  for (const [h, quantity] of lines)
-    await s.call('POST', `/store/carts/${id}/line-items`, { body: { variant_id: variant(h), quantity } });
-  return id;
-}
+const cart = (lines: Line[]) => cartOf(s, lines);
 const get = async (id: string) => (await s.call('GET', `/store/carts/${id}?fields=${FIELDS}`)).body.cart;
 const codes = (c: { promotions?: { code: string }[] }) => (c.promotions ?? []).map((p) => p.code);
 const apply = (id: string, promo_codes: string[]) =>
@@ -40,14 +35,8 @@ const setQty = async (id: string, handle: string, quantity: number) => {
 const near = (a: number, b: number, what: string) => assert.ok(Math.abs(a - b) < 1e-9, `${what}: ${a} is not ${b}`);
 
 /** Address, UAE Standard and a cash-on-delivery session: what completion needs. */
-async function ready(id: string, provider_id = 'pp_system_default') {
-  await s.call('POST', `/store/carts/${id}`, { body: { email: 'promo@example.com', shipping_address: ADDRESS } });
-  const option = (await s.call('GET', `/store/shipping-options?cart_id=${id}`)).body.shipping_options[0];
-  await s.call('POST', `/store/carts/${id}/shipping-methods`, { body: { option_id: option.id } });
-  const pc = (await s.call('POST', '/store/payment-collections', { body: { cart_id: id } })).body.payment_collection;
-  await s.call('POST', `/store/payment-collections/${pc.id}/payment-sessions`, { body: { provider_id } });
-  return pc.id as string;
-}
+const ready = async (id: string) =>
+  (await readyToPay(s, id, { email: 'promo@example.com', session: 'pp_system_default' })).collectionId;
 
 describe('promotion codes', () => {
   it('refuse an unknown code with a 400 and every other misfit silently, changing nothing', async () => {

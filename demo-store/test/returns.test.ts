@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { ADDRESS, AE, startStore, type TestStore } from './helpers';
+import { cartOf, readyToPay, startStore, type TestStore } from './helpers';
 
 let s: TestStore;
 before(async () => {
@@ -11,28 +11,19 @@ after(() => s.close());
 
 const enc = encodeURIComponent;
 const RET_F = enc('id,display_id,status,fulfillment_status,total,summary,*items,*items.detail');
-const variant = (handle: string) => s.store.catalog.byHandle.get(handle)!.variants[0].id;
 
 /** The recorded order T: 2 × 25 and 149 with WELCOME10, UAE Standard, cash on delivery: 194.10. */
 async function placeOrder() {
-  const id = (await s.call('POST', '/store/carts', { body: { region_id: AE } })).body.cart.id;
-  for (const [h, quantity] of [
+  const id = await cartOf(s, [
     ['pure-acetone-remover', 2],
     ['bond-repair-additive', 1],
-  ] as const)
-    await s.call('POST', `/store/carts/${id}/line-items`, { body: { variant_id: variant(h), quantity } });
+  ]);
   await s.call('POST', `/store/carts/${id}/promotions`, { body: { promo_codes: ['WELCOME10'] } });
-  await s.call('POST', `/store/carts/${id}`, { body: { email: 'returns@example.com', shipping_address: ADDRESS } });
-  const option = (await s.call('GET', `/store/shipping-options?cart_id=${id}`)).body.shipping_options[0];
-  await s.call('POST', `/store/carts/${id}/shipping-methods`, { body: { option_id: option.id } });
-  const pc = (await s.call('POST', '/store/payment-collections', { body: { cart_id: id } })).body.payment_collection;
-  await s.call('POST', `/store/payment-collections/${pc.id}/payment-sessions`, {
-    body: { provider_id: 'pp_system_default' },
-  });
+  await readyToPay(s, id, { email: 'returns@example.com', session: 'pp_system_default' });
   const order = (await s.call('POST', `/store/carts/${id}/complete`)).body.order;
   const lineOf = (title: string) => order.items.find((l: any) => l.product_handle === title).id as string;
   return {
-    cartId: id as string,
+    cartId: id,
     id: order.id as string,
     polish: lineOf('pure-acetone-remover'),
     cream: lineOf('bond-repair-additive'),

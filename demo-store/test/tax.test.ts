@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { FREE_UAE_DELIVERY_FROM } from '../../src/core/tables';
-import { ADDRESS, AE, GCC, startStore, type TestStore } from './helpers';
+import { AE, cartOf, deliverTo, GCC, type Line, readyToPay, startStore, type TestStore } from './helpers';
 
 let s: TestStore;
 before(async () => {
@@ -16,22 +16,11 @@ const TOTALS =
 const FIELDS = enc(
   `id,${TOTALS},*items,*items.tax_lines,*items.adjustments,*shipping_methods,*shipping_methods.tax_lines`,
 );
-const variant = (handle: string) => s.store.catalog.byHandle.get(handle)!.variants[0].id;
 const POLISH = 'pure-acetone-remover'; // 25
 const CREAM = 'bond-repair-additive'; // 149
 
-async function cart(region: string, lines: [string, number][]) {
-  const id = (await s.call('POST', '/store/carts', { body: { region_id: region } })).body.cart.id as string;
-  for (const [h, quantity] of lines)
-    await s.call('POST', `/store/carts/${id}/line-items`, { body: { variant_id: variant(h), quantity } });
-  return id;
-}
-const address = (region: string) => (region === AE ? ADDRESS : { ...ADDRESS, city: 'Riyadh', country_code: 'sa' });
-async function withDelivery(id: string, region: string) {
-  await s.call('POST', `/store/carts/${id}`, { body: { email: 'vat@example.com', shipping_address: address(region) } });
-  const option = (await s.call('GET', `/store/shipping-options?cart_id=${id}`)).body.shipping_options[0];
-  return (await s.call('POST', `/store/carts/${id}/shipping-methods`, { body: { option_id: option.id } })).body.cart;
-}
+const cart = (region: string, lines: Line[]) => cartOf(s, lines, region);
+const withDelivery = (id: string, region: string) => deliverTo(s, id, { region, email: 'vat@example.com' });
 const near = (got: Record<string, number>, want: Record<string, number>, what: string) => {
   for (const [k, v] of Object.entries(want))
     assert.ok(Math.abs(got[k] - v) < 1e-9, `${what} ${k}: ${got[k]} is not ${v}`);
@@ -129,11 +118,7 @@ describe('VAT', () => {
       [CREAM, 1],
     ]);
     await s.call('POST', `/store/carts/${id}/promotions`, { body: { promo_codes: ['WELCOME10'] } });
-    const priced = await withDelivery(id, AE);
-    const pc = (await s.call('POST', '/store/payment-collections', { body: { cart_id: id } })).body.payment_collection;
-    await s.call('POST', `/store/payment-collections/${pc.id}/payment-sessions`, {
-      body: { provider_id: 'pp_system_default' },
-    });
+    const priced = (await readyToPay(s, id, { email: 'vat@example.com', session: 'pp_system_default' })).cart;
     const placed = (await s.call('POST', `/store/carts/${id}/complete`)).body.order;
     const order = (await s.call('GET', `/store/orders/${placed.id}?fields=${FIELDS}`)).body.order;
     assert.equal(priced.total, 194.1);
